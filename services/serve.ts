@@ -51,4 +51,7 @@ async function main(): Promise<void> {
   process.on("SIGTERM", stop);
 }
 
-void main();
+main().catch((fault) => {
+  console.error(fault);
+  process.exit(1);
+});

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { readMeta, SCHEMA_VERSION, writeMeta } from "./db";
 import { MAX_BODY_BYTES, type RunningServices, startServices } from "./server";
 
@@ -88,6 +88,19 @@ describe("routes", () => {
     expect(atCap.status).toBe(200);
     expect(JSON.parse(atCap.text).body).toHaveLength(MAX_BODY_BYTES);
     expect((await raw(services, "GET", "/health")).status).toBe(200);
+  });
+
+  it("answers a handler's fault with a 500 record and goes on serving", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const answer = await raw(services, "GET", "/test/fault");
+      expect(answer.status).toBe(500);
+      errorRecord(answer);
+      expect(logged).toHaveBeenCalledOnce();
+      expect((await raw(services, "GET", "/health")).status).toBe(200);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("hands a JSON route the parsed body", async () => {

@@ -61,6 +61,9 @@ function registerTestRoutes(router: Router): void {
   router.get("/test/echo", echo);
   router.post("/test/echo", echo);
   router.post("/test/json", ({ json }) => ({ json: { received: json } }), { json: true });
+  router.get("/test/fault", () => {
+    throw new Error("a handler's own fault");
+  });
 }
 
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {

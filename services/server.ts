@@ -1,0 +1,265 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { type Db, openDatabase, SCHEMA_VERSION } from "./db";
+import {
+  errorAnswer,
+  parseQuery,
+  type RouteAnswer,
+  type RouteMethod,
+  type RouteRequest,
+  Router,
+} from "./router";
+import { StaticFiles } from "./static";
+
+export type ServicesMode = "local" | "test";
+
+export interface ServicesOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Loopback only; the services are never reachable from other machines. */
+  host?: "127.0.0.1";
+  /** A file, or ":memory:" (the default) for a store that ends with the server. */
+  dbPath?: string;
+  /** "test" adds the routes tests use to provoke slow answers and to see what arrived. */
+  mode?: ServicesMode;
+  /** A folder served as static files for paths no route takes. */
+  staticDir?: string;
+}
+
+export interface RunningServices {
+  /** "http://127.0.0.1:PORT", without a trailing "/". */
+  url: string;
+  port: number;
+  db: Db;
+  /** Closes every connection, then the store. Safe to call more than once. */
+  stop(): Promise<void>;
+}
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+const SLOWEST_TEST_ANSWER_MS = 10_000;
+const HOST = "127.0.0.1";
+
+/** Every route of the services, in one place; later features add theirs here. */
+function registerRoutes(router: Router, mode: ServicesMode): void {
+  router.get("/health", ({ db }) => {
+    db.prepare("SELECT 1").get();
+    return { json: { code: 1, msg: "ok", schema: SCHEMA_VERSION } };
+  });
+  if (mode === "test") registerTestRoutes(router);
+}
+
+function registerTestRoutes(router: Router): void {
+  router.get("/test/slow", ({ query }) => {
+    const ms = Math.min(Math.max(Number(query.ms) || 0, 0), SLOWEST_TEST_ANSWER_MS);
+    return new Promise<RouteAnswer>((resolve) => {
+      setTimeout(() => resolve({ text: "slow" }), ms);
+    });
+  });
+  const echo = ({ method, query, body, headers }: RouteRequest): RouteAnswer => ({
+    json: { method, query, body, headers },
+  });
+  router.get("/test/echo", echo);
+  router.post("/test/echo", echo);
+  router.post("/test/json", ({ json }) => ({ json: { received: json } }), { json: true });
+  router.get("/test/fault", () => {
+    throw new Error("a handler's own fault");
+  });
+}
+
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const db = openDatabase(options.dbPath ?? ":memory:");
+  const router = new Router();
+  registerRoutes(router, options.mode ?? "local");
+  const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
+  const server = http.createServer((req, res) => {
+    handle(req, res, router, files, db).catch((fault) => {
+      console.error("services: request failed", fault);
+      if (!res.headersSent) send(res, errorAnswer(500, "internal error"));
+      else res.destroy();
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, HOST, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+  } catch (fault) {
+    db.close();
+    throw fault;
+  }
+
+  const { port } = server.address() as AddressInfo;
+  let stopping: Promise<void> | null = null;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    db,
+    stop: () =>
+      (stopping ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      })),
+  };
+}
+
+async function handle(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  router: Router,
+  files: StaticFiles | null,
+  db: Db,
+): Promise<void> {
+  allowLoopbackPages(req, res);
+  const method = req.method ?? "";
+  if (method === "OPTIONS") {
+    res.writeHead(204).end();
+    return;
+  }
+
+  const target = req.url ?? "";
+  if (!target.startsWith("/")) return send(res, errorAnswer(400, "bad request target"));
+  const mark = target.indexOf("?");
+  const rawPath = mark < 0 ? target : target.slice(0, mark);
+  const rawQuery = mark < 0 ? "" : target.slice(mark + 1);
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return send(res, errorAnswer(400, "bad percent-encoding in path"));
+  }
+  const query = parseQuery(rawQuery);
+  if (!query) return send(res, errorAnswer(400, "bad percent-encoding in query"));
+  if (method !== "GET" && method !== "POST") {
+    return send(res, errorAnswer(405, "method not allowed"), { allow: "GET, POST, OPTIONS" });
+  }
+
+  const read = await readBody(req);
+  if (read === "aborted") return;
+  if (read === "too-large") return send(res, errorAnswer(413, `body larger than ${MAX_BODY_BYTES} bytes`));
+  let body: string;
+  try {
+    body = new TextDecoder("utf-8", { fatal: true }).decode(read);
+  } catch {
+    return send(res, errorAnswer(400, "body is not UTF-8 text"));
+  }
+
+  const match = router.match(method, path);
+  if (match && "allowed" in match) {
+    return send(res, errorAnswer(405, "method not allowed"), { allow: match.allowed.join(", ") });
+  }
+  if (match) {
+    let json: unknown;
+    if (match.route.options.json) {
+      try {
+        json = JSON.parse(body);
+      } catch {
+        return send(res, errorAnswer(400, "body is not JSON"));
+      }
+    }
+    const request: RouteRequest = {
+      method: method as RouteMethod,
+      path,
+      query,
+      rawQuery,
+      body,
+      json,
+      headers: req.headers,
+      db,
+    };
+    return send(res, await match.route.handler(request));
+  }
+
+  if (files && method === "GET") {
+    const file = await files.read(rawPath);
+    if (file.kind === "refused") return send(res, errorAnswer(400, "bad path"));
+    if (file.kind === "file") {
+      res.writeHead(200, {
+        "content-type": file.contentType,
+        "content-length": file.bytes.length,
+        "cache-control": "no-cache",
+        "x-content-type-options": "nosniff",
+      });
+      res.end(file.bytes);
+      return;
+    }
+  }
+  return send(res, errorAnswer(404, `no such route: ${path}`));
+}
+
+function send(
+  res: http.ServerResponse,
+  answer: RouteAnswer,
+  extraHeaders: Record<string, string> = {},
+): void {
+  // A client that went away (a time-out, an abort) leaves nothing to answer.
+  if (res.destroyed || res.writableEnded) return;
+  const headers = { ...extraHeaders, ...answer.headers };
+  let payload: string;
+  if ("json" in answer) {
+    payload = JSON.stringify(answer.json) ?? "null";
+    headers["content-type"] = "application/json; charset=utf-8";
+  } else {
+    payload = answer.text;
+    headers["content-type"] = answer.contentType ?? "text/plain; charset=utf-8";
+  }
+  headers["content-length"] = String(Buffer.byteLength(payload));
+  res.writeHead(answer.status ?? 200, headers);
+  res.end(payload);
+}
+
+/** Reads the whole body up to the cap; a longer one is drained and refused. */
+function readBody(req: http.IncomingMessage): Promise<Buffer | "too-large" | "aborted"> {
+  return new Promise((resolve) => {
+    const declared = Number(req.headers["content-length"] ?? 0);
+    let over = declared > MAX_BODY_BYTES;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        over = true;
+        chunks.length = 0;
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(over ? "too-large" : Buffer.concat(chunks)));
+    req.on("error", () => resolve("aborted"));
+    req.on("close", () => resolve("aborted"));
+  });
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+const HEADER_LIST = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+(\s*,\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+)*$/;
+
+/**
+ * Lets the page call the services from another loopback port (the dev server). Pages of other
+ * sites get no CORS grant, so they cannot read the local player's data through the browser.
+ */
+function allowLoopbackPages(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader("vary", "Origin");
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return;
+  }
+  if (url.origin !== origin || !/^https?:$/.test(url.protocol) || !LOOPBACK_HOSTS.has(url.hostname)) return;
+  res.setHeader("access-control-allow-origin", origin);
+  if (req.method === "OPTIONS") {
+    res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+    const asked = req.headers["access-control-request-headers"];
+    if (asked && HEADER_LIST.test(asked)) res.setHeader("access-control-allow-headers", asked);
+    res.setHeader("access-control-max-age", "600");
+  }
+}

@@ -1,0 +1,18 @@
+export { type Action, TIME_EPSILON } from "./action";
+export { Blink } from "./blink";
+export * from "./build";
+export { Delay } from "./delay";
+export { Ease } from "./ease";
+export { type Easing, type EasingName, easing } from "./easing";
+export { FadeTo, OPAQUE } from "./fade";
+export { Call, Instant, RemoveSelf, SetActive } from "./instant";
+export { JumpBy, JumpTo } from "./jump";
+export { ActionManager } from "./manager";
+export { MoveBy, MoveTo } from "./move";
+export { Repeat } from "./repeat";
+export { RotateBy, RotateTo } from "./rotate";
+export { ScaleBy, ScaleTo } from "./scale";
+export { Sequence } from "./sequence";
+export { Spawn } from "./spawn";
+export type { ActionTarget } from "./target";
+export { Tween } from "./tween";

@@ -1,0 +1,171 @@
+import type { Action, ActionTarget } from "./actions";
+import type { Component } from "./component";
+import { Emitter } from "./emitter";
+import { Node } from "./node";
+import { Scheduler } from "./scheduler";
+
+/** What the director needs of the action layer. */
+export interface ActionRunner {
+  add(action: Action, target: ActionTarget): void;
+  remove(action: Action): void;
+  removeAllFromTarget(target: ActionTarget): void;
+  pauseTarget(target: ActionTarget): void;
+  resumeTarget(target: ActionTarget): void;
+  countFor(target: ActionTarget): number;
+  update(dt: number): void;
+}
+
+/** The root of a scene's tree; it is live while the director runs it. */
+export class Scene extends Node {
+  /** @internal */
+  _running = false;
+
+  protected override isLiveRoot(): boolean {
+    return this._running;
+  }
+}
+
+export type SceneBuilder = (scene: Scene) => void;
+
+/**
+ * Owns the clock, the running scene and the nodes kept across scenes. `step(dt)` is the only source
+ * of time: it starts new components, runs updates, timers and actions, in that order.
+ */
+export class Director {
+  readonly scheduler = new Scheduler();
+  /** Frame events: "beforeupdate", "afterupdate", "scenelaunched" (scene name), "beforescenechange". */
+  readonly events = new Emitter();
+  scene: Scene | null = null;
+  totalTime = 0;
+  frames = 0;
+
+  private builders = new Map<string, SceneBuilder>();
+  private kept = new Set<Node>();
+  private updating: Component[] = [];
+  private updatingDirty = false;
+  private tracked = new Set<Component>();
+  private toStart: Component[] = [];
+  private nextFrameQueue: (() => void)[] = [];
+  private pendingScene: { name: string; done?: (err: Error | null, scene?: Scene) => void } | null = null;
+
+  constructor(readonly actions: ActionRunner) {}
+
+  defineScene(name: string, build: SceneBuilder): void {
+    this.builders.set(name, build);
+  }
+
+  hasScene(name: string): boolean {
+    return this.builders.has(name);
+  }
+
+  /**
+   * Replaces the running scene on the next step. Kept nodes move into the new scene with their
+   * timers and actions; everything else of the old scene is destroyed. An unknown name answers an error.
+   */
+  loadScene(name: string, done?: (err: Error | null, scene?: Scene) => void): boolean {
+    if (!this.builders.has(name)) {
+      const err = new Error(`no scene named "${name}"`);
+      this.nextFrame(() => done?.(err));
+      return false;
+    }
+    this.pendingScene = { name, done };
+    return true;
+  }
+
+  /** Runs a scene now (used at boot and by loadScene). */
+  runScene(name: string): Scene {
+    const build = this.builders.get(name);
+    if (!build) throw new Error(`no scene named "${name}"`);
+    this.events.emit("beforescenechange", name);
+    const old = this.scene;
+    const kept = [...this.kept].filter((n) => n.isValid);
+    for (const n of kept) n.removeFromParent();
+    if (old) {
+      old._running = false;
+      old._refreshLive();
+      old.destroy();
+    }
+    const scene = new Scene(name);
+    build(scene);
+    this.scene = scene;
+    for (const n of kept) scene.addChild(n);
+    scene._running = true;
+    scene._refreshLive();
+    this.events.emit("scenelaunched", name);
+    return scene;
+  }
+
+  /** Keeps a root-level node of the running scene alive across scene changes. */
+  keep(node: Node): void {
+    if (!node.isValid) return;
+    if (this.scene && node.parent !== this.scene) this.scene.addChild(node);
+    this.kept.add(node);
+  }
+
+  release(node: Node): void {
+    this.kept.delete(node);
+  }
+
+  isKept(node: Node): boolean {
+    return this.kept.has(node);
+  }
+
+  /** Calls fn at the start of the next step, before components update. */
+  nextFrame(fn: () => void): void {
+    this.nextFrameQueue.push(fn);
+  }
+
+  step(dt: number): void {
+    this.frames++;
+    this.totalTime += dt;
+    if (this.pendingScene) {
+      const { name, done } = this.pendingScene;
+      this.pendingScene = null;
+      const scene = this.runScene(name);
+      done?.(null, scene);
+    }
+    if (this.nextFrameQueue.length) {
+      const queue = this.nextFrameQueue;
+      this.nextFrameQueue = [];
+      for (const fn of queue) fn();
+    }
+    this.events.emit("beforeupdate", dt);
+    if (this.toStart.length) {
+      const starting = this.toStart;
+      this.toStart = [];
+      for (const c of starting) {
+        if (c._live && !c._started) {
+          c._started = true;
+          c.start?.();
+        }
+      }
+    }
+    if (this.updatingDirty) {
+      this.updating = [...this.tracked].filter((c) => c.update || c.lateUpdate);
+      this.updatingDirty = false;
+    }
+    const list = this.updating;
+    for (const c of list) if (c._live && c._started && c.update) c.update(dt);
+    this.scheduler.update(dt);
+    this.actions.update(dt);
+    for (const c of list) if (c._live && c._started && c.lateUpdate) c.lateUpdate(dt);
+    this.events.emit("afterupdate", dt);
+  }
+
+  /** @internal a component started running */
+  _track(c: Component): void {
+    this.tracked.add(c);
+    this.updatingDirty = true;
+    if (!c._started) this.toStart.push(c);
+  }
+
+  /** @internal a component stopped running */
+  _untrack(c: Component): void {
+    if (this.tracked.delete(c)) this.updatingDirty = true;
+  }
+
+  /** @internal a node was destroyed */
+  _forget(node: Node): void {
+    this.kept.delete(node);
+  }
+}

@@ -1,0 +1,134 @@
+import type { Director } from "./director";
+import { Affine, type Vec2 } from "./math";
+import type { Node } from "./node";
+
+export interface Touch {
+  id: number;
+  /** world position now */
+  location: Vec2;
+  previous: Vec2;
+  start: Vec2;
+}
+
+export class TouchEvent {
+  currentTarget: Node;
+  private stopped = false;
+
+  constructor(
+    readonly type: string,
+    readonly touch: Touch,
+    readonly target: Node,
+  ) {
+    this.currentTarget = target;
+  }
+
+  get location(): Vec2 {
+    return this.touch.location;
+  }
+
+  get delta(): Vec2 {
+    return {
+      x: this.touch.location.x - this.touch.previous.x,
+      y: this.touch.location.y - this.touch.previous.y,
+    };
+  }
+
+  stopPropagation(): void {
+    this.stopped = true;
+  }
+
+  get propagationStopped(): boolean {
+    return this.stopped;
+  }
+}
+
+const scratch = new Affine();
+const inverse = new Affine();
+
+/** True when the world point is inside the node's box and inside every clipping ancestor's box. */
+export function hitTest(node: Node, world: Vec2): boolean {
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (n !== node && !n.clipsChildren) continue;
+    n.worldMatrix(scratch).invert(inverse);
+    const p = inverse.apply(world.x, world.y);
+    const b = n.localBox();
+    if (!(p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height)) return false;
+  }
+  return true;
+}
+
+/** The top-most node, in drawing order, that takes touches at the world point. */
+export function pickNode(root: Node, world: Vec2): Node | null {
+  if (!root.activeInHierarchy) return null;
+  const kids = root.orderedChildren();
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const k = kids[i];
+    if (!k.activeInHierarchy) continue;
+    const hit = pickNode(k, world);
+    if (hit) return hit;
+  }
+  return root.takesTouches && hitTest(root, world) ? root : null;
+}
+
+/**
+ * Routes pointer input: the top-most touch-taking node under a new touch receives it and keeps it
+ * until it ends; events bubble up through the ancestors that listen unless one stops them.
+ */
+export class TouchRouter {
+  private touches = new Map<number, { touch: Touch; node: Node }>();
+  enabled = true;
+
+  constructor(private readonly director: Director) {}
+
+  down(id: number, world: Vec2): Node | null {
+    const scene = this.director.scene;
+    if (!this.enabled || !scene) return null;
+    const node = pickNode(scene, world);
+    if (!node) return null;
+    const touch: Touch = { id, location: { ...world }, previous: { ...world }, start: { ...world } };
+    this.touches.set(id, { touch, node });
+    this.dispatch("touchstart", touch, node);
+    return node;
+  }
+
+  move(id: number, world: Vec2): void {
+    const t = this.touches.get(id);
+    if (!t) return;
+    t.touch.previous = t.touch.location;
+    t.touch.location = { ...world };
+    if (!t.node.isValid) return void this.touches.delete(id);
+    this.dispatch("touchmove", t.touch, t.node);
+  }
+
+  up(id: number, world: Vec2): void {
+    const t = this.touches.get(id);
+    if (!t) return;
+    this.touches.delete(id);
+    t.touch.previous = t.touch.location;
+    t.touch.location = { ...world };
+    if (!t.node.isValid) return;
+    const inside = t.node.activeInHierarchy && hitTest(t.node, world);
+    this.dispatch(inside ? "touchend" : "touchcancel", t.touch, t.node);
+  }
+
+  cancel(id: number): void {
+    const t = this.touches.get(id);
+    if (!t) return;
+    this.touches.delete(id);
+    if (t.node.isValid) this.dispatch("touchcancel", t.touch, t.node);
+  }
+
+  cancelAll(): void {
+    for (const id of [...this.touches.keys()]) this.cancel(id);
+  }
+
+  private dispatch(type: string, touch: Touch, target: Node): void {
+    const ev = new TouchEvent(type, touch, target);
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (!n.isValid) break;
+      ev.currentTarget = n;
+      n.emit(type, ev);
+      if (ev.propagationStopped) break;
+    }
+  }
+}

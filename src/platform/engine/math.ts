@@ -1,0 +1,109 @@
+export interface Vec2 {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class Color {
+  constructor(
+    public r = 255,
+    public g = 255,
+    public b = 255,
+    public a = 255,
+  ) {}
+
+  static readonly WHITE = Object.freeze(new Color(255, 255, 255, 255)) as Color;
+  static readonly BLACK = Object.freeze(new Color(0, 0, 0, 255)) as Color;
+
+  /** Reads "#rgb", "#rrggbb" or "#rrggbbaa"; anything else gives white. */
+  static fromHex(hex: string): Color {
+    let h = hex.trim().replace(/^#/, "");
+    if (h.length === 3) h = [...h].map((c) => c + c).join("");
+    if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(h)) return new Color();
+    const n = (i: number) => Number.parseInt(h.slice(i, i + 2), 16);
+    return new Color(n(0), n(2), n(4), h.length === 8 ? n(6) : 255);
+  }
+
+  equals(o: Color): boolean {
+    return this.r === o.r && this.g === o.g && this.b === o.b && this.a === o.a;
+  }
+
+  clone(): Color {
+    return new Color(this.r, this.g, this.b, this.a);
+  }
+
+  toCss(alpha = this.a / 255): string {
+    return `rgba(${this.r},${this.g},${this.b},${alpha})`;
+  }
+}
+
+/** 2D affine transform [a c tx; b d ty] mapping local points to the parent's (y up). */
+export class Affine {
+  constructor(
+    public a = 1,
+    public b = 0,
+    public c = 0,
+    public d = 1,
+    public tx = 0,
+    public ty = 0,
+  ) {}
+
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
+  }
+
+  copy(m: Affine): this {
+    return this.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /** this = p × l (apply l first, then p). Safe when the output is one of the inputs. */
+  multiplyOf(p: Affine, l: Affine): this {
+    return this.set(
+      p.a * l.a + p.c * l.b,
+      p.b * l.a + p.d * l.b,
+      p.a * l.c + p.c * l.d,
+      p.b * l.c + p.d * l.d,
+      p.a * l.tx + p.c * l.ty + p.tx,
+      p.b * l.tx + p.d * l.ty + p.ty,
+    );
+  }
+
+  apply(x: number, y: number, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    out.x = this.a * x + this.c * y + this.tx;
+    out.y = this.b * x + this.d * y + this.ty;
+    return out;
+  }
+
+  /** Inverse; a degenerate transform (zero scale) inverts to one that maps everything far away. */
+  invert(out: Affine = new Affine()): Affine {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0) return out.set(0, 0, 0, 0, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+    const { a, b, c, d, tx, ty } = this;
+    return out.set(d / det, -b / det, -c / det, a / det, (c * ty - d * tx) / det, (b * tx - a * ty) / det);
+  }
+}
+
+export function rectContains(r: Rect, x: number, y: number): boolean {
+  return x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
+}
+
+export function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : Math.min(v, hi);
+}

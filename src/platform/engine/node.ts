@@ -1,0 +1,534 @@
+import type { Action } from "./actions";
+import { type Component, type ComponentClass, componentHasName } from "./component";
+import { currentDirector } from "./context";
+import { Emitter, type Listener } from "./emitter";
+import { Affine, Color, type Rect, type Size, type Vec2 } from "./math";
+
+let arrivals = 0;
+
+export const TOUCH_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
+
+/**
+ * A node of the scene tree. Position is relative to the parent's anchor point, y grows upward,
+ * angle is in degrees counter-clockwise; the node's own box spans its size around its anchor.
+ */
+export class Node {
+  name: string;
+  parent: Node | null = null;
+  readonly children: Node[] = [];
+  readonly components: Component[] = [];
+  /** Drawn and hit-tested only inside its own box (set by masks). */
+  clipsChildren = false;
+  /** Takes touches inside its box even without listeners, so nothing under it receives them. */
+  blocksInput = false;
+  /** Set while a blink action hides the node. */
+  blinkHidden = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _zIndex = 0;
+  private _active = true;
+  private _live = false;
+  private _valid = true;
+  private _arrival = arrivals++;
+  private _sorted: Node[] | null = null;
+  private _local = new Affine();
+  private _localDirty = true;
+  private _emitter: Emitter | null = null;
+  readonly color = new Color();
+
+  constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  // ---- transform ----------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x !== v) {
+      this._x = v;
+      this._localDirty = true;
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y !== v) {
+      this._y = v;
+      this._localDirty = true;
+    }
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX !== v) {
+      this._scaleX = v;
+      this._localDirty = true;
+    }
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY !== v) {
+      this._scaleY = v;
+      this._localDirty = true;
+    }
+  }
+  /** Uniform scale; reads scaleX. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.scaleX = v;
+    this.scaleY = v;
+  }
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle !== v) {
+      this._angle = v;
+      this._localDirty = true;
+    }
+  }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width !== v) {
+      this._width = v;
+      this._emitter?.emit("sizechanged");
+    }
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height !== v) {
+      this._height = v;
+      this._emitter?.emit("sizechanged");
+    }
+  }
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = v < 0 ? 0 : Math.min(v, 255);
+  }
+
+  get position(): Vec2 {
+    return { x: this._x, y: this._y };
+  }
+  setPosition(x: number | Vec2, y?: number): this {
+    if (typeof x === "object") {
+      this.x = x.x;
+      this.y = x.y;
+    } else {
+      this.x = x;
+      this.y = y ?? this._y;
+    }
+    return this;
+  }
+  setScale(sx: number, sy = sx): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+  setAnchor(ax: number, ay: number): this {
+    this._anchorX = ax;
+    this._anchorY = ay;
+    return this;
+  }
+  get size(): Size {
+    return { width: this._width, height: this._height };
+  }
+  setSize(w: number | Size, h?: number): this {
+    if (typeof w === "object") {
+      this.width = w.width;
+      this.height = w.height;
+    } else {
+      this.width = w;
+      this.height = h ?? this._height;
+    }
+    return this;
+  }
+  setColor(c: Color | string): this {
+    const v = typeof c === "string" ? Color.fromHex(c) : c;
+    this.color.r = v.r;
+    this.color.g = v.g;
+    this.color.b = v.b;
+    this.color.a = v.a;
+    return this;
+  }
+
+  /** The node's transform into its parent's space (parent's anchor at the origin). */
+  localMatrix(): Affine {
+    if (this._localDirty) {
+      const rad = (this._angle * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      this._local.set(
+        cos * this._scaleX,
+        sin * this._scaleX,
+        -sin * this._scaleY,
+        cos * this._scaleY,
+        this._x,
+        this._y,
+      );
+      this._localDirty = false;
+    }
+    return this._local;
+  }
+
+  /** The node's transform into world (design) space. */
+  worldMatrix(out: Affine = new Affine()): Affine {
+    out.copy(this.localMatrix());
+    for (let p = this.parent; p; p = p.parent) out.multiplyOf(p.localMatrix(), out);
+    return out;
+  }
+
+  /** The node's own box in its own space. */
+  localBox(): Rect {
+    return {
+      x: -this._anchorX * this._width,
+      y: -this._anchorY * this._height,
+      width: this._width,
+      height: this._height,
+    };
+  }
+
+  toWorld(local: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return this.worldMatrix().apply(local.x, local.y);
+  }
+
+  /** A world point in this node's space (anchor at the origin). */
+  toLocal(world: Vec2): Vec2 {
+    return this.worldMatrix().invert().apply(world.x, world.y);
+  }
+
+  /** The axis-aligned world box around the node's own box. */
+  worldBox(): Rect {
+    const m = this.worldMatrix();
+    const b = this.localBox();
+    const pts = [
+      m.apply(b.x, b.y),
+      m.apply(b.x + b.width, b.y),
+      m.apply(b.x, b.y + b.height),
+      m.apply(b.x + b.width, b.y + b.height),
+    ];
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** Opacity multiplied down the tree, 0..1. */
+  worldOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this.parent; p; p = p.parent) o *= p._opacity / 255;
+    return o;
+  }
+
+  // ---- tree ---------------------------------------------------------------------------------
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (this._zIndex !== v) {
+      this._zIndex = v;
+      if (this.parent) this.parent._sorted = null;
+    }
+  }
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): this {
+    if (!this._valid || !child._valid || child === this) return this;
+    for (let p: Node | null = this; p; p = p.parent) if (p === child) return this; // no cycles
+    if (child.parent) child.removeFromParent();
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    child.parent = this;
+    child._arrival = arrivals++;
+    this.children.push(child);
+    this._sorted = null;
+    child._refreshLive();
+    return this;
+  }
+
+  removeFromParent(): void {
+    const p = this.parent;
+    if (!p) return;
+    const i = p.children.indexOf(this);
+    if (i >= 0) p.children.splice(i, 1);
+    p._sorted = null;
+    this.parent = null;
+    this._refreshLive();
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this.children]) c.removeFromParent();
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this.children]) c.destroy();
+  }
+
+  /** Children in drawing order: by z, then by the order they were added. */
+  orderedChildren(): readonly Node[] {
+    if (!this._sorted) {
+      this._sorted = this.children.slice().sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival);
+    }
+    return this._sorted;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this.children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** A descendant by a path of names separated by "/". */
+  find(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/")) {
+      if (!part) continue;
+      n = n.getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** The node's path of names from its root, e.g. "Canvas/popNode/panel". */
+  get path(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n?.parent; n = n.parent) names.unshift(n.name);
+    return names.join("/");
+  }
+
+  walk(visit: (n: Node) => void): void {
+    visit(this);
+    for (const c of this.children) c.walk(visit);
+  }
+
+  root(): Node {
+    let n: Node = this;
+    while (n.parent) n = n.parent;
+    return n;
+  }
+
+  // ---- activity and lifecycle -----------------------------------------------------------------
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === v) return;
+    this._active = v;
+    this._refreshLive();
+  }
+
+  /** Active itself, with all its ancestors, in the running scene. */
+  get activeInHierarchy(): boolean {
+    return this._live;
+  }
+
+  /** @internal whether this node is the root of the running scene */
+  protected isLiveRoot(): boolean {
+    return false;
+  }
+
+  /** @internal */
+  _refreshLive(): void {
+    const p = this.parent;
+    const live = this._valid && this._active && (p ? p._live : this.isLiveRoot());
+    if (live === this._live) return;
+    this._live = live;
+    const director = currentDirector();
+    if (live) {
+      for (const c of this.components.slice()) if (c.node === this) this._refreshComponent(c);
+      director.actions.resumeTarget(this);
+    } else {
+      for (const c of this.components.slice()) this._refreshComponent(c);
+      director.actions.pauseTarget(this);
+    }
+    for (const child of this.children.slice()) if (child.parent === this) child._refreshLive();
+  }
+
+  /** @internal runs the hooks that bring a component in line with its node's state */
+  _refreshComponent(c: Component): void {
+    if (c._destroyed) return;
+    const director = currentDirector();
+    if (this._live && !c._loaded) {
+      c._loaded = true;
+      c.onLoad?.();
+      if (c._destroyed || !this._live) return;
+    }
+    const shouldRun = this._live && c.enabled && c._loaded;
+    if (shouldRun === c._live) return;
+    c._live = shouldRun;
+    if (shouldRun) {
+      director.scheduler.resume(c);
+      director._track(c);
+      c.onEnable?.();
+    } else {
+      director.scheduler.pause(c);
+      director._untrack(c);
+      c.onDisable?.();
+    }
+  }
+
+  addComponent<T extends Component>(type: ComponentClass<T> | T): T {
+    const c = typeof type === "function" ? new type() : type;
+    c.node = this;
+    this.components.push(c);
+    if (this._live) this._refreshComponent(c);
+    return c;
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+    for (const c of this.components) {
+      if (typeof type === "string" ? componentHasName(c, type) : c instanceof type) return c as T;
+    }
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
+    return this.components.filter((c) =>
+      typeof type === "string" ? componentHasName(c, type) : c instanceof type,
+    ) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
+    for (const child of this.children) {
+      const c = child.getComponent(type) ?? child.getComponentInChildren(type);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  removeComponent(c: Component): void {
+    const i = this.components.indexOf(c);
+    if (i < 0 || c._destroyed) return;
+    this.destroyComponent(c);
+    this.components.splice(i, 1);
+  }
+
+  private destroyComponent(c: Component): void {
+    if (c._live) {
+      c._live = false;
+      currentDirector()._untrack(c);
+      c.onDisable?.();
+    }
+    c._destroyed = true;
+    currentDirector().scheduler.cancelAll(c);
+    if (c._loaded) c.onDestroy?.();
+  }
+
+  /**
+   * Destroys the node and its subtree now: components are disabled and destroyed (children first),
+   * timers and actions stop, listeners go, and the node leaves its parent.
+   */
+  destroy(): void {
+    if (!this._valid) return;
+    const director = currentDirector();
+    this._valid = false;
+    this._refreshLive();
+    for (const child of this.children.slice()) child.destroy();
+    for (const c of this.components.slice()) this.destroyComponent(c);
+    director.actions.removeAllFromTarget(this);
+    director._forget(this);
+    this.removeFromParent();
+    this._emitter?.clear();
+    this._emitter = null;
+  }
+
+  // ---- events --------------------------------------------------------------------------------
+
+  on<F extends Listener>(type: string, fn: F, target?: unknown): F {
+    if (!this._valid) return fn;
+    if (!this._emitter) this._emitter = new Emitter();
+    this._emitter.on(type, fn, target);
+    return fn;
+  }
+
+  once<F extends Listener>(type: string, fn: F, target?: unknown): F {
+    if (!this._valid) return fn;
+    if (!this._emitter) this._emitter = new Emitter();
+    this._emitter.once(type, fn, target);
+    return fn;
+  }
+
+  off(type: string, fn?: Listener, target?: unknown): void {
+    this._emitter?.off(type, fn, target);
+  }
+
+  /** Removes every listener that was registered with the given target. */
+  offTarget(target: unknown): void {
+    this._emitter?.offTarget(target);
+  }
+
+  emit(type: string, ...args: unknown[]): boolean {
+    return this._emitter?.emit(type, ...args) ?? false;
+  }
+
+  hasListener(type: string): boolean {
+    return this._emitter?.has(type) ?? false;
+  }
+
+  /** True when the node listens for touches or blocks them. */
+  get takesTouches(): boolean {
+    const e = this._emitter;
+    return this.blocksInput || (!!e && TOUCH_EVENTS.some((t) => e.has(t)));
+  }
+
+  // ---- actions -------------------------------------------------------------------------------
+
+  runAction<A extends Action>(action: A): A {
+    if (this._valid) {
+      currentDirector().actions.add(action, this);
+      if (!this._live) currentDirector().actions.pauseTarget(this);
+    }
+    return action;
+  }
+
+  stopAction(action: Action): void {
+    currentDirector().actions.remove(action);
+  }
+
+  stopAllActions(): void {
+    currentDirector().actions.removeAllFromTarget(this);
+  }
+
+  numberOfRunningActions(): number {
+    return currentDirector().actions.countFor(this);
+  }
+}

@@ -1,0 +1,86 @@
+import type { Director } from "./director";
+
+export type LoadCallback<T = unknown> = (err: Error | null, asset: T | null) => void;
+
+/** Loads a picture from a web address; the browser backend uses an image element. */
+export type RemoteLoader = (url: string, done: LoadCallback) => void;
+
+type Entry = { asset: unknown } | { make: () => unknown };
+
+/**
+ * Assets by resource path. Everything the app ships (prefab builders, sprite frames, data) is
+ * defined here under its path; a load answers on a later frame, as a real load would.
+ */
+export class Resources {
+  private entries = new Map<string, Entry>();
+  private made = new Map<string, unknown>();
+  remoteLoader: RemoteLoader = (url, done) => done(new Error(`no network for ${url}`), null);
+
+  constructor(private readonly director: Director) {}
+
+  /** Defines the asset of a path, or a function that makes it on first load. */
+  define(path: string, asset: unknown): void {
+    this.entries.set(path, { asset });
+    this.made.delete(path);
+  }
+
+  defineLazy(path: string, make: () => unknown): void {
+    this.entries.set(path, { make });
+    this.made.delete(path);
+  }
+
+  has(path: string): boolean {
+    return this.entries.has(path);
+  }
+
+  /** The asset of a path now, or null. */
+  get<T>(path: string, type?: abstract new (...args: any[]) => T): T | null {
+    const entry = this.entries.get(path);
+    if (!entry) return null;
+    let asset: unknown;
+    if ("asset" in entry) asset = entry.asset;
+    else {
+      if (!this.made.has(path)) this.made.set(path, entry.make());
+      asset = this.made.get(path);
+    }
+    if (type && !(asset instanceof type)) return null;
+    return asset as T;
+  }
+
+  /**
+   * Loads a path on the next frame. A missing path, an asset of another type than asked, or a
+   * builder that fails answers with an error; the callback is never skipped and never throws out.
+   */
+  load<T>(path: string, type: (abstract new (...args: any[]) => T) | undefined, done: LoadCallback<T>): void {
+    this.director.nextFrame(() => {
+      let asset: T | null = null;
+      let err: Error | null = null;
+      try {
+        if (!this.entries.has(path)) err = new Error(`no resource at "${path}"`);
+        else {
+          asset = this.get<T>(path, type);
+          if (asset === null) err = new Error(`resource at "${path}" is not of the asked type`);
+        }
+      } catch (e) {
+        err = e instanceof Error ? e : new Error(String(e));
+        asset = null;
+      }
+      done(err, err ? null : asset);
+    });
+  }
+
+  /** Loads a picture from a web address. */
+  loadRemote(url: string, done: LoadCallback): void {
+    let answered = false;
+    const once: LoadCallback = (err, asset) => {
+      if (answered) return;
+      answered = true;
+      done(err, asset);
+    };
+    try {
+      this.remoteLoader(url, once);
+    } catch (e) {
+      once(e instanceof Error ? e : new Error(String(e)), null);
+    }
+  }
+}

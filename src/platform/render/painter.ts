@@ -1,0 +1,88 @@
+import type { Affine } from "../engine/math";
+
+/**
+ * What widgets draw with. Coordinates are the node's own space (design units, y up, the anchor at
+ * the origin); the renderer sets the node's world transform and opacity before a widget draws, and
+ * the painter maps them to its surface. The Canvas painter draws; the headless one records.
+ */
+export interface Painter {
+  /** The node's world transform; the painter skips the call when it has not changed. */
+  setTransform(m: Affine): void;
+  /** 0..1, the product of the opacities down the tree. */
+  setAlpha(alpha: number): void;
+
+  /** Colours are CSS texts ("#rrggbb", "rgba(...)"). */
+  fillRect(x: number, y: number, width: number, height: number, color: string): void;
+  /** A rounded box; `fill` or `stroke` may be null. */
+  roundRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    radius: number,
+    fill: string | null,
+    stroke?: Stroke,
+  ): void;
+  ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void;
+  /** A closed polygon from flat x, y pairs. */
+  polygon(points: readonly number[], fill: string | null, stroke?: Stroke): void;
+  /** An open line from flat x, y pairs. */
+  polyline(points: readonly number[], stroke: Stroke): void;
+
+  /** One line of text; `x`, `y` is where `style.align` and the middle of the line meet. */
+  text(text: string, x: number, y: number, style: TextStyle): void;
+  /** Advance width of a line in design units. */
+  measureText(text: string, style: TextStyle): number;
+
+  /** Part of a texture (source pixels) into a box of the node's space. */
+  image(
+    texture: TextureSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
+
+  /** Clips what follows to a box of the current space, until the matching `popClip`. */
+  pushClip(x: number, y: number, width: number, height: number): void;
+  popClip(): void;
+}
+
+export interface Stroke {
+  color: string;
+  width: number;
+}
+
+export interface TextStyle {
+  /** Design units. */
+  size: number;
+  color: string;
+  bold?: boolean;
+  align?: "left" | "center" | "right";
+  outline?: Stroke;
+  font?: string;
+}
+
+/**
+ * Pixels a painter can draw from: a canvas or bitmap in the browser, a bare size headless. Textures
+ * made by procedural drawing or by rendering a node carry their own surface.
+ */
+export interface TextureSource {
+  readonly width: number;
+  readonly height: number;
+  /** The drawable surface in the browser (a canvas or image); absent headless. */
+  readonly surface?: unknown;
+}
+
+/** A component that draws its node implements this; the renderer calls it in tree order. */
+export interface Drawable {
+  draw(painter: Painter): void;
+}
+
+export function isDrawable(value: object): value is Drawable {
+  return typeof (value as Partial<Drawable>).draw === "function";
+}

@@ -34,7 +34,10 @@ export interface Painter {
   /** Advance width of a line in design units. */
   measureText(text: string, style: TextStyle): number;
 
-  /** Part of a texture (source pixels) into a box of the node's space. */
+  /**
+   * Part of a texture (source pixels) into a box of the node's space; `tint` (CSS colour) multiplies
+   * the picture's colours, absent leaves them as they are.
+   */
   image(
     texture: TextureSource,
     sx: number,
@@ -45,6 +48,7 @@ export interface Painter {
     dy: number,
     dw: number,
     dh: number,
+    tint?: string,
   ): void;
 
   /** Clips what follows to a box of the current space, until the matching `popClip`. */

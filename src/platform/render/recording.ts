@@ -74,8 +74,9 @@ export class RecordingPainter implements Painter {
     dy: number,
     dw: number,
     dh: number,
+    tint?: string,
   ): void {
-    this.push("image", [t, sx, sy, sw, sh, dx, dy, dw, dh]);
+    this.push("image", [t, sx, sy, sw, sh, dx, dy, dw, dh, tint]);
   }
   pushClip(x: number, y: number, width: number, height: number): void {
     this.push("pushClip", [x, y, width, height]);

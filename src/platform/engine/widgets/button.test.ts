@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { Node } from "../node";
+import { addCanvas } from "../screen";
+import { Button } from "./button";
+import { Sprite } from "./sprite";
+import { SpriteFrame } from "./sprite-frame";
+
+let t: TestEngine;
+let canvas: Node;
+
+beforeEach(() => {
+  t = bootEngine();
+  t.engine.director.defineScene("s", (s) => {
+    canvas = addCanvas(s);
+  });
+  t.engine.director.runScene("s");
+});
+
+/** A 100 x 60 button at the Canvas centre (world 360, 640) counting its clicks. */
+function makeButton(setup?: (b: Button) => void): { button: Button; clicks: () => number } {
+  const node = new Node("btn").setSize(100, 60);
+  const button = node.addComponent(Button);
+  setup?.(button);
+  canvas.addChild(node);
+  let n = 0;
+  node.on("click", () => n++);
+  return { button, clicks: () => n };
+}
+
+const inside = { x: 360, y: 640 };
+const outside = { x: 360, y: 800 };
+
+describe("Button clicks", () => {
+  it.each([
+    [
+      "down and up inside",
+      [
+        ["down", inside],
+        ["up", inside],
+      ],
+      1,
+    ],
+    [
+      "down inside, up outside",
+      [
+        ["down", inside],
+        ["up", outside],
+      ],
+      0,
+    ],
+    [
+      "down inside, out and back, up inside",
+      [
+        ["down", inside],
+        ["move", outside],
+        ["move", inside],
+        ["up", inside],
+      ],
+      1,
+    ],
+    [
+      "down outside, up inside",
+      [
+        ["down", outside],
+        ["up", inside],
+      ],
+      0,
+    ],
+    [
+      "cancelled touch",
+      [
+        ["down", inside],
+        ["cancel", inside],
+      ],
+      0,
+    ],
+  ] as const)("%s", (_name, steps, expected) => {
+    const { clicks } = makeButton();
+    for (const [kind, p] of steps) {
+      if (kind === "down") t.engine.input.down(1, p);
+      else if (kind === "move") t.engine.input.move(1, p);
+      else if (kind === "up") t.engine.input.up(1, p);
+      else t.engine.input.cancel(1);
+    }
+    expect(clicks()).toBe(expected);
+  });
+
+  it("fires the click handlers in order after the node event, only while interactable", () => {
+    const log: string[] = [];
+    const { button } = makeButton((b) => {
+      b.clickEvents.push(
+        () => log.push("first"),
+        (btn) => log.push(`second:${btn === b}`),
+      );
+    });
+    button.node.on("click", () => log.push("event"));
+    t.tapAt(inside);
+    expect(log).toEqual(["event", "first", "second:true"]);
+    button.interactable = false;
+    t.tapAt(inside);
+    button.enabled = false;
+    button.interactable = true;
+    t.tapAt(inside);
+    expect(log).toHaveLength(3);
+  });
+
+  it("keeps its touches from the nodes below and behind it", () => {
+    let parentHeard = 0;
+    canvas.on("touchend", () => parentHeard++);
+    const { clicks } = makeButton();
+    t.tapAt(inside);
+    expect(clicks()).toBe(1);
+    expect(parentHeard).toBe(0);
+  });
+
+  it("a press that turns not interactable gives no click", () => {
+    const { button, clicks } = makeButton();
+    t.engine.input.down(1, inside);
+    button.interactable = false;
+    t.engine.input.up(1, inside);
+    expect(clicks()).toBe(0);
+  });
+});
+
+describe("Button pressed scale", () => {
+  it("grows by the zoom over its duration and comes back to the scale it had", () => {
+    const { button } = makeButton((b) => {
+      b.zoomScale = 1.2;
+      b.duration = 0.1;
+    });
+    button.node.scale = 0.5;
+    t.engine.input.down(1, inside);
+    t.advance(50);
+    expect(button.node.scale).toBeGreaterThan(0.5);
+    expect(button.node.scale).toBeLessThan(0.6);
+    t.advance(100);
+    expect(button.node.scale).toBeCloseTo(0.6);
+    t.engine.input.move(1, outside);
+    t.advance(150);
+    expect(button.node.scale).toBe(0.5);
+    t.engine.input.move(1, inside);
+    t.advance(150);
+    t.engine.input.up(1, inside);
+    t.advance(150);
+    expect(button.node.scale).toBe(0.5);
+  });
+
+  it.each([
+    [
+      "made not interactable",
+      (b: Button) => {
+        b.interactable = false;
+      },
+    ],
+    [
+      "disabled",
+      (b: Button) => {
+        b.enabled = false;
+      },
+    ],
+  ])("restores the scale at once when %s while pressed", (_name, act) => {
+    const { button } = makeButton();
+    t.engine.input.down(1, inside);
+    t.advance(200);
+    expect(button.node.scale).toBeCloseTo(1.1);
+    act(button);
+    expect(button.node.scale).toBe(1);
+  });
+
+  it("a quick second press does not ratchet the scale up", () => {
+    const { button } = makeButton();
+    t.tapAt(inside);
+    t.advance(20);
+    t.tapAt(inside);
+    t.advance(500);
+    expect(button.node.scale).toBe(1);
+  });
+});
+
+describe("Button disabled look", () => {
+  it("greys its sprites while not interactable when asked to", () => {
+    const { button } = makeButton((b) => {
+      b.enableAutoGrayEffect = true;
+    });
+    const sprite = button.node.addComponent(Sprite);
+    sprite.spriteFrame = SpriteFrame.procedural("bg", 100, 60, () => {});
+    button.interactable = false;
+    expect(sprite.grayscale).toBe(true);
+    button.interactable = true;
+    expect(sprite.grayscale).toBe(false);
+  });
+
+  it("takes the state's colour in the colour transition", () => {
+    const { button } = makeButton((b) => {
+      b.transition = "color";
+    });
+    t.engine.input.down(1, inside);
+    expect(button.node.color).toMatchObject(button.pressedColor);
+    t.engine.input.up(1, inside);
+    expect(button.node.color).toMatchObject(button.normalColor);
+    button.interactable = false;
+    expect(button.node.color).toMatchObject(button.disabledColor);
+  });
+});

@@ -1,0 +1,196 @@
+import type { Drawable, Painter, Stroke, TextStyle } from "../../render/painter";
+import { Component, defineComponent } from "../component";
+import { colorHex } from "./color-text";
+import { measureText, wrapParagraph } from "./text-metrics";
+
+export type HorizontalAlign = "left" | "center" | "right";
+export type VerticalAlign = "top" | "center" | "bottom";
+/**
+ * "none": the node takes the text's size; "clamp": text outside the box is cut; "shrink": the font
+ * shrinks until the text fits the box; "resize-height": lines wrap at the node's width and the
+ * height follows.
+ */
+export type Overflow = "none" | "clamp" | "shrink" | "resize-height";
+
+/** Shrinking stops at this font size, so a long text stays a (cut) line rather than vanishing. */
+const MIN_SHRINK_SIZE = 1;
+
+export interface TextLayout {
+  lines: string[];
+  /** Font size and line height after shrinking. */
+  fontSize: number;
+  lineHeight: number;
+}
+
+/** One-style text in the node's colour. */
+export class Label extends Component implements Drawable {
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _overflow: Overflow = "none";
+  private _wrap = true;
+  private _bold = false;
+  private _font: string | undefined = undefined;
+  horizontalAlign: HorizontalAlign = "center";
+  verticalAlign: VerticalAlign = "center";
+  /** An outline around the glyphs, or null. */
+  outline: Stroke | null = null;
+  private cached: TextLayout | null = null;
+  private cachedFor = "";
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = v === undefined || v === null ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.relayout();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.relayout();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.relayout();
+  }
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this._overflow = v;
+    this.relayout();
+  }
+  /** Whether lines wrap at the node's width (clamp, shrink and resize-height). */
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = v;
+    this.relayout();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.relayout();
+  }
+  get font(): string | undefined {
+    return this._font;
+  }
+  set font(v: string | undefined) {
+    this._font = v;
+    this.relayout();
+  }
+
+  override onLoad(): void {
+    this.relayout();
+  }
+
+  style(size = this._fontSize): TextStyle {
+    return {
+      size,
+      color: colorHex(this.node.color),
+      bold: this._bold,
+      align: this.horizontalAlign,
+      outline: this.outline ?? undefined,
+      font: this._font,
+    };
+  }
+
+  /** The lines and sizes the text is drawn with, for the node's current size. */
+  layout(): TextLayout {
+    const key = `${this._string}\u0000${this._fontSize}|${this._lineHeight}|${this._overflow}|${this._wrap}|${this._bold}|${this._font}|${this.node.width}|${this.node.height}`;
+    if (this.cached && key === this.cachedFor) return this.cached;
+    this.cached = this.computeLayout();
+    this.cachedFor = key;
+    return this.cached;
+  }
+
+  private computeLayout(): TextLayout {
+    const paragraphs = this._string.split(/\r?\n/);
+    const width = this.node.width;
+    const wraps = this._overflow !== "none" && this._wrap;
+    const linesAt = (size: number) =>
+      paragraphs.flatMap((p) => (wraps ? wrapParagraph(p, width, this.style(size)) : [p]));
+    const ratio = this._fontSize > 0 ? this._lineHeight / this._fontSize : 1;
+    if (this._overflow !== "shrink") {
+      return { lines: linesAt(this._fontSize), fontSize: this._fontSize, lineHeight: this._lineHeight };
+    }
+    const fits = (size: number) => {
+      const lines = linesAt(size);
+      const style = this.style(size);
+      const tall = lines.length * size * ratio <= this.node.height + 1e-6;
+      return tall && lines.every((l) => measureText(l, style) <= width + 1e-6);
+    };
+    let size = this._fontSize;
+    if (!fits(size)) {
+      let lo = MIN_SHRINK_SIZE;
+      let hi = size;
+      while (hi - lo > 0.25) {
+        const mid = (lo + hi) / 2;
+        if (fits(mid)) lo = mid;
+        else hi = mid;
+      }
+      size = lo;
+    }
+    return { lines: linesAt(size), fontSize: size, lineHeight: size * ratio };
+  }
+
+  /** Width of the widest line at the drawn size. */
+  textWidth(): number {
+    const l = this.layout();
+    const style = this.style(l.fontSize);
+    return Math.max(0, ...l.lines.map((line) => measureText(line, style)));
+  }
+
+  private relayout(): void {
+    if (!this.node) return;
+    if (this._overflow === "none") {
+      const lines = this._string.split(/\r?\n/);
+      const style = this.style();
+      this.node.setSize(
+        Math.max(0, ...lines.map((l) => measureText(l, style))),
+        lines.length * this._lineHeight,
+      );
+    } else if (this._overflow === "resize-height") {
+      const l = this.layout();
+      this.node.height = l.lines.length * l.lineHeight;
+    }
+  }
+
+  draw(painter: Painter): void {
+    if (this._string === "") return;
+    const { lines, fontSize, lineHeight } = this.layout();
+    const box = this.node.localBox();
+    const style = this.style(fontSize);
+    const block = lines.length * lineHeight;
+    const top =
+      this.verticalAlign === "top"
+        ? box.y + box.height
+        : this.verticalAlign === "bottom"
+          ? box.y + block
+          : box.y + box.height / 2 + block / 2;
+    const x =
+      this.horizontalAlign === "left"
+        ? box.x
+        : this.horizontalAlign === "right"
+          ? box.x + box.width
+          : box.x + box.width / 2;
+    const clip = this._overflow === "clamp";
+    if (clip) painter.pushClip(box.x, box.y, box.width, box.height);
+    lines.forEach((line, i) => {
+      if (line !== "") painter.text(line, x, top - (i + 0.5) * lineHeight, style);
+    });
+    if (clip) painter.popClip();
+  }
+}
+defineComponent("Label", Label);

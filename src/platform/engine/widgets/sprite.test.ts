@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootEngine } from "../../../testing/engine";
+import { paintNode } from "../../../testing/paint";
+import type { TextureSource } from "../../render/painter";
+import { Node } from "../node";
+import { Sprite } from "./sprite";
+import { type FrameDrawing, SpriteAtlas, SpriteFrame } from "./sprite-frame";
+
+const sheet: TextureSource = { width: 200, height: 100 };
+
+beforeEach(() => {
+  bootEngine();
+});
+
+function spriteNode(frame: SpriteFrame | null, setup?: (s: Sprite) => void): { node: Node; sprite: Sprite } {
+  const node = new Node("sp");
+  const sprite = node.addComponent(Sprite);
+  setup?.(sprite);
+  sprite.spriteFrame = frame;
+  return { node, sprite };
+}
+
+describe("Sprite", () => {
+  it("takes the frame's size in trimmed mode and keeps its own in custom mode", () => {
+    const frame = SpriteFrame.fromTexture("a", sheet, { x: 10, y: 20, width: 50, height: 40 });
+    expect(spriteNode(frame).node.size).toEqual({ width: 50, height: 40 });
+    const custom = spriteNode(null, (s) => {
+      s.sizeMode = "custom";
+      s.node.setSize(7, 9);
+    });
+    custom.sprite.spriteFrame = frame;
+    expect(custom.node.size).toEqual({ width: 7, height: 9 });
+  });
+
+  it("draws a procedural frame into the node's box with the node's colour", () => {
+    const seen: Omit<FrameDrawing, "painter">[] = [];
+    const frame = SpriteFrame.procedural("tile", 60, 40, ({ box, tint, gray }) =>
+      seen.push({ box, tint, gray }),
+    );
+    const { node } = spriteNode(frame);
+    node.setAnchor(0.25, 1).setColor("#ff8000");
+    paintNode(node);
+    expect(seen).toEqual([{ box: { x: -15, y: -40, width: 60, height: 40 }, tint: "#ff8000", gray: false }]);
+  });
+
+  it.each([
+    // fill type, start, range, source rect (x, y, w, h), destination rect (x, y, w, h)
+    ["whole picture", "horizontal", 0, 1, [10, 20, 100, 50], [-50, -25, 100, 50]],
+    ["left quarter", "horizontal", 0, 0.25, [10, 20, 25, 50], [-50, -25, 25, 50]],
+    ["middle from 0.5", "horizontal", 0.5, 0.25, [60, 20, 25, 50], [0, -25, 25, 50]],
+    ["bottom fifth: the texture's last rows", "vertical", 0, 0.2, [10, 60, 100, 10], [-50, -25, 100, 10]],
+    ["range past the end stops at the end", "horizontal", 0.75, 1, [85, 20, 25, 50], [25, -25, 25, 50]],
+  ] as const)("filled sprite shows the %s", (_name, fillType, fillStart, fillRange, src, dst) => {
+    const frame = SpriteFrame.fromTexture("bar", sheet, { x: 10, y: 20, width: 100, height: 50 });
+    const { node } = spriteNode(frame, (s) => {
+      s.type = "filled";
+      s.fillType = fillType;
+      s.fillStart = fillStart;
+      s.fillRange = fillRange;
+    });
+    const [op] = paintNode(node).ops;
+    expect(op.op).toBe("image");
+    expect(op.args.slice(1, 9)).toEqual([...src, ...dst]);
+    expect(op.args[9]).toBeUndefined();
+  });
+
+  it("draws nothing for an empty fill and clamps bad ranges", () => {
+    const frame = SpriteFrame.fromTexture("bar", sheet);
+    const { node, sprite } = spriteNode(frame, (s) => {
+      s.type = "filled";
+    });
+    sprite.fillRange = 0;
+    expect(paintNode(node).ops).toEqual([]);
+    sprite.fillRange = Number.NaN;
+    expect(sprite.fillRange).toBe(0);
+    sprite.fillRange = 3;
+    expect(sprite.fillRange).toBe(1);
+  });
+
+  it("tints texture pictures by the node's colour and greys them in the disabled look", () => {
+    const { node, sprite } = spriteNode(SpriteFrame.fromTexture("t", sheet));
+    node.setColor("#00ff00");
+    expect(paintNode(node).ops[0].args[9]).toBe("#00ff00");
+    sprite.grayscale = true;
+    expect(paintNode(node).ops[0].args[9]).toBe("#8c8c8c");
+  });
+});
+
+describe("SpriteAtlas", () => {
+  it("finds frames by name and answers null for a missing one", () => {
+    const a = SpriteFrame.fromTexture("0", sheet, { x: 0, y: 0, width: 20, height: 20 });
+    const b = SpriteFrame.fromTexture("1", sheet, { x: 20, y: 0, width: 20, height: 20 });
+    const atlas = new SpriteAtlas("digits", [a, b]);
+    expect(atlas.getSpriteFrame("1")).toBe(b);
+    expect(atlas.getSpriteFrame("7")).toBeNull();
+    expect(atlas.getSpriteFrames()).toEqual([a, b]);
+  });
+});

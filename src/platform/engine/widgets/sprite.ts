@@ -1,0 +1,67 @@
+import type { Drawable, Painter } from "../../render/painter";
+import { Component, defineComponent } from "../component";
+import { clamp, type Rect } from "../math";
+import { colorHex } from "./color-text";
+import type { SpriteFrame } from "./sprite-frame";
+
+export type SpriteType = "simple" | "filled";
+/** "trimmed": a new frame gives the node the frame's size; "custom": the node keeps its size. */
+export type SizeMode = "trimmed" | "custom";
+export type FillType = "horizontal" | "vertical";
+
+/** Shows a sprite frame over its node's box, tinted by the node's colour. */
+export class Sprite extends Component implements Drawable {
+  type: SpriteType = "simple";
+  sizeMode: SizeMode = "trimmed";
+  fillType: FillType = "horizontal";
+  /** Where the filled share starts, 0..1 along the fill axis. */
+  fillStart = 0;
+  /** Drawn in the disabled look (a button that is not interactable sets it). */
+  grayscale = false;
+  private _frame: SpriteFrame | null = null;
+  private _fillRange = 1;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+
+  set spriteFrame(frame: SpriteFrame | null) {
+    this._frame = frame;
+    if (frame && this.sizeMode === "trimmed" && this.node) this.node.setSize(frame.width, frame.height);
+  }
+
+  /** The filled share, 0..1. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+
+  set fillRange(v: number) {
+    this._fillRange = clamp(Number.isFinite(v) ? v : 0, 0, 1);
+  }
+
+  override onLoad(): void {
+    // A frame given before the sprite joined a node sizes the node now.
+    if (this._frame && this.sizeMode === "trimmed" && this.node.width === 0 && this.node.height === 0) {
+      this.node.setSize(this._frame.width, this._frame.height);
+    }
+  }
+
+  /** The share of the picture shown, as fractions of its box (y up), or undefined for all of it. */
+  filledPart(): Rect | undefined {
+    if (this.type !== "filled") return undefined;
+    const start = clamp(this.fillStart, 0, 1);
+    const len = Math.min(this._fillRange, 1 - start);
+    return this.fillType === "horizontal"
+      ? { x: start, y: 0, width: len, height: 1 }
+      : { x: 0, y: start, width: 1, height: len };
+  }
+
+  draw(painter: Painter): void {
+    const frame = this._frame;
+    if (!frame) return;
+    const part = this.filledPart();
+    if (part && (part.width <= 0 || part.height <= 0)) return;
+    frame.drawInto(painter, this.node.localBox(), colorHex(this.node.color), this.grayscale, part);
+  }
+}
+defineComponent("Sprite", Sprite);

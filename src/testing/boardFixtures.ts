@@ -1,3 +1,4 @@
+import type { BallTile, BaskectBallManager } from "../game/board/BaskectBallManager";
 import type { BoardSavedData, BoardSwitchReader } from "../game/board/boardSettings";
 import { type Board, createGridTile, type GridTile } from "../game/board/gridTile";
 
@@ -102,4 +103,86 @@ export function boardShapeFaults(board: Board): string[] {
     });
   });
   return faults;
+}
+
+/** Loads colours, one array a column from the bottom up, into the flat-grid model as if just compacted. */
+export function loadBallBoard(manager: BaskectBallManager, columns: number[][]): void {
+  manager.grid = new Array<BallTile | undefined>(100);
+  manager.wall = columns.map((colours, c) => {
+    colours.forEach((clr, r) => {
+      const index = r * 10 + c;
+      manager.grid[index] = { originIndex: index, index, clr, score: 0, removed: false };
+    });
+    const start = colours.length - 1;
+    return { count: colours.length, start, end: 0, pitCount: 0, topPit: -1, bottomPit: start };
+  });
+  manager.updatedColSet = [];
+  manager.tileCount = columns.flat().length;
+}
+
+/** Colours of the flat-grid model by current column, bottom up, read from the cells. */
+export function ballColumns(manager: BaskectBallManager): number[][] {
+  return manager.wall.map((column, c) => {
+    const colours: number[] = [];
+    for (let r = column.end; r <= column.start; r++) colours.push(manager.grid[r * 10 + c]?.clr ?? -1);
+    return colours;
+  });
+}
+
+/** What breaks the flat-grid model after a compaction: stray cells, holes, stale records or indices. */
+export function ballFaults(manager: BaskectBallManager): string[] {
+  const faults: string[] = [];
+  let tiles = 0;
+  for (let index = 0; index < 100; index++) {
+    const tile = manager.grid[index];
+    if (tile === undefined) continue;
+    tiles++;
+    const c = index % 10;
+    const r = Math.floor(index / 10);
+    const column = manager.wall[c];
+    if (tile.index !== index) faults.push(`tile at ${index} says ${tile.index}`);
+    if (column === undefined || r > column.start) faults.push(`stray tile at ${index}`);
+  }
+  manager.wall.forEach((column, c) => {
+    if (column.count === 0 || column.count !== column.start + 1 || column.end !== 0) {
+      faults.push(`column ${c}: count ${column.count}, rows ${column.end}..${column.start}`);
+    }
+    for (let r = 0; r <= column.start; r++)
+      if (manager.grid[r * 10 + c] === undefined) faults.push(`hole at ${r * 10 + c}`);
+    if (column.pitCount !== 0 || column.topPit !== -1) faults.push(`column ${c} keeps pits`);
+  });
+  if (tiles !== manager.tileCount) faults.push(`${tiles} tiles, count says ${manager.tileCount}`);
+  if (manager.updatedColSet.length > 0) faults.push("columns still listed as touched");
+  return faults;
+}
+
+/** Same-colour group of a cell by repeated passes over the 10 × 10 cells. */
+export function bruteBallGroup(manager: BaskectBallManager, start: number): Set<number> {
+  const clr = manager.grid[start]?.clr;
+  const group = new Set<number>([start]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (let index = 0; index < 100; index++) {
+      if (group.has(index) || manager.grid[index]?.clr !== clr) continue;
+      for (const m of group) {
+        if (Math.abs((m % 10) - (index % 10)) + Math.abs(Math.floor(m / 10) - Math.floor(index / 10)) === 1) {
+          group.add(index);
+          grew = true;
+          break;
+        }
+      }
+    }
+  }
+  return group;
+}
+
+export function bruteBallHasPair(manager: BaskectBallManager): boolean {
+  for (let index = 0; index < 100; index++) {
+    const clr = manager.grid[index]?.clr;
+    if (clr === undefined) continue;
+    if (index % 10 < 9 && manager.grid[index + 1]?.clr === clr) return true;
+    if (manager.grid[index + 10]?.clr === clr) return true;
+  }
+  return false;
 }

@@ -131,7 +131,7 @@ export class BaskectBallManager {
     for (let h = count - 1; h >= 0; h--) {
       if (upper > h * lower - sum) hi = h * lower - sum;
       if (lower > h * upper + sum) lo = -sum - h * upper;
-      let value = h > 0 ? lo + this.random.getRandom() * (hi - lo + 1) : -sum;
+      let value = h > 0 ? lo + this.random.getRandom() * (hi - lo + 1) : 0 - sum;
       if (whole) value = Math.floor(value);
       sum += value;
       values.push(value);

@@ -16,6 +16,34 @@ const MIGRATIONS: readonly Migration[] = [
       db.exec("CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)");
     },
   },
+  {
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE TABLE game_sessions (user_id INTEGER PRIMARY KEY, token TEXT NOT NULL);
+        CREATE TABLE game_user_params (user_id INTEGER PRIMARY KEY, parameter TEXT NOT NULL);
+        CREATE TABLE game_user_data (
+          user_id INTEGER NOT NULL, play_id INTEGER NOT NULL, data TEXT NOT NULL,
+          PRIMARY KEY (user_id, play_id)
+        );
+        CREATE TABLE game_rank_values (
+          user_id INTEGER PRIMARY KEY, palt_coin INTEGER NOT NULL, share_num INTEGER NOT NULL
+        );
+        CREATE TABLE game_wallet (
+          user_id INTEGER NOT NULL, kind TEXT NOT NULL, amount INTEGER NOT NULL,
+          PRIMARY KEY (user_id, kind)
+        );
+        CREATE TABLE game_ledger (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, kind TEXT NOT NULL,
+          change INTEGER NOT NULL, reason TEXT NOT NULL, created INTEGER NOT NULL
+        );
+        CREATE TABLE game_invites (
+          invitee INTEGER NOT NULL, campaign TEXT NOT NULL, inviter INTEGER NOT NULL, created INTEGER NOT NULL,
+          PRIMARY KEY (invitee, campaign)
+        );
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

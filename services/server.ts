@@ -1,6 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { type Db, openDatabase, SCHEMA_VERSION } from "./db";
+import { registerGameServices } from "./game";
 import {
   errorAnswer,
   parseQuery,
@@ -24,6 +25,13 @@ export interface ServicesOptions {
   mode?: ServicesMode;
   /** A folder served as static files for paths no route takes. */
   staticDir?: string;
+  /**
+   * Whether the game's services take the fixed development player with the empty token. Only local
+   * play and tests may; it defaults to true in those modes.
+   */
+  acceptDevUser?: boolean;
+  /** The server's clock in milliseconds (tests pin it); `Date.now` by default. */
+  clock?: () => number;
 }
 
 export interface RunningServices {
@@ -40,10 +48,15 @@ const SLOWEST_TEST_ANSWER_MS = 10_000;
 const HOST = "127.0.0.1";
 
 /** Every route of the services, in one place; later features add theirs here. */
-function registerRoutes(router: Router, mode: ServicesMode): void {
+function registerRoutes(router: Router, mode: ServicesMode, options: ServicesOptions): void {
   router.get("/health", ({ db }) => {
     db.prepare("SELECT 1").get();
     return { json: { code: 1, msg: "ok", schema: SCHEMA_VERSION } };
+  });
+  const clock = options.clock ?? Date.now;
+  registerGameServices(router, {
+    acceptDevUser: options.acceptDevUser ?? (mode === "local" || mode === "test"),
+    nowSeconds: () => Math.floor(clock() / 1000),
   });
   if (mode === "test") registerTestRoutes(router);
 }
@@ -69,7 +82,7 @@ function registerTestRoutes(router: Router): void {
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const db = openDatabase(options.dbPath ?? ":memory:");
   const router = new Router();
-  registerRoutes(router, options.mode ?? "local");
+  registerRoutes(router, options.mode ?? "local", options);
   const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
   const server = http.createServer((req, res) => {
     handle(req, res, router, files, db).catch((fault) => {

@@ -1,0 +1,80 @@
+import type { Db } from "../db";
+
+/** The game's per-player state in the services' store; every amount here is the server's own. */
+
+export function readUserParams(db: Db, userId: number): Record<string, unknown> {
+  const row = db.prepare("SELECT parameter FROM game_user_params WHERE user_id = ?").get(userId) as
+    | { parameter: string }
+    | undefined;
+  return row ? (JSON.parse(row.parameter) as Record<string, unknown>) : {};
+}
+
+export function writeUserParams(db: Db, userId: number, parameter: Record<string, unknown>): void {
+  db.prepare(
+    "INSERT INTO game_user_params (user_id, parameter) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET parameter = excluded.parameter",
+  ).run(userId, JSON.stringify(parameter));
+}
+
+export function readUserData(db: Db, userId: number, playId: number): Record<string, unknown> | null {
+  const row = db
+    .prepare("SELECT data FROM game_user_data WHERE user_id = ? AND play_id = ?")
+    .get(userId, playId) as { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as Record<string, unknown>) : null;
+}
+
+export function allUserData(db: Db, userId: number): { playId: number; userData: Record<string, unknown> }[] {
+  const rows = db
+    .prepare("SELECT play_id, data FROM game_user_data WHERE user_id = ? ORDER BY play_id")
+    .all(userId) as { play_id: number; data: string }[];
+  return rows.map((r) => ({ playId: r.play_id, userData: JSON.parse(r.data) as Record<string, unknown> }));
+}
+
+/** Members given replace the stored ones; the others stay. */
+export function mergeUserData(
+  db: Db,
+  userId: number,
+  playId: number,
+  members: Record<string, unknown>,
+): void {
+  const merged = { ...(readUserData(db, userId, playId) ?? {}), ...members };
+  db.prepare(
+    "INSERT INTO game_user_data (user_id, play_id, data) VALUES (?, ?, ?) ON CONFLICT(user_id, play_id) DO UPDATE SET data = excluded.data",
+  ).run(userId, playId, JSON.stringify(merged));
+}
+
+export type WalletKind = "hb" | "gold" | "goldHistory" | "daE";
+
+export function balance(db: Db, userId: number, kind: WalletKind): number {
+  const row = db.prepare("SELECT amount FROM game_wallet WHERE user_id = ? AND kind = ?").get(userId, kind) as
+    | { amount: number }
+    | undefined;
+  return row?.amount ?? 0;
+}
+
+/** Moves an amount and writes the ledger line; call inside a transaction with the check it depends on. */
+export function credit(
+  db: Db,
+  userId: number,
+  kind: WalletKind,
+  change: number,
+  reason: string,
+  at: number,
+): void {
+  db.prepare(
+    "INSERT INTO game_wallet (user_id, kind, amount) VALUES (?, ?, ?) ON CONFLICT(user_id, kind) DO UPDATE SET amount = amount + excluded.amount",
+  ).run(userId, kind, change);
+  db.prepare("INSERT INTO game_ledger (user_id, kind, change, reason, created) VALUES (?, ?, ?, ?, ?)").run(
+    userId,
+    kind,
+    change,
+    reason,
+    at,
+  );
+}
+
+export function invitedCount(db: Db, inviter: number, campaign: "normal" | "daE"): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM game_invites WHERE inviter = ? AND campaign = ?")
+    .get(inviter, campaign) as { n: number };
+  return row.n;
+}

@@ -1,9 +1,13 @@
 import { defineConfig } from "vitest/config";
 
+// Calendar texts are pinned to one zone; set before anything reads a date.
+process.env.TZ = "Asia/Shanghai";
+
 export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "services/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    env: { TZ: "Asia/Shanghai" },
   },
 });

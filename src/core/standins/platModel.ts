@@ -1,0 +1,22 @@
+import { exitGame } from "../plat/exitGame";
+import { neutral } from "./neutral";
+
+/** The platform bridge until it is built: the exit and the host actions it passes to the SDK. */
+export function createPlatModelStandIn() {
+  const doAction = (code: number, text = ""): unknown => globalThis.QVSDK?.doAction?.(code, text);
+  return neutral({
+    doAction,
+    getPlatIsIOS: (): boolean => globalThis.g_tarvo_debuge?.platName === "ios",
+    exitGame(force?: boolean): void {
+      exitGame(
+        {
+          group: globalThis.g_wxTarvoGroup,
+          sendBackLobby: () => globalThis.g_oEvent.dispatchEvent(globalThis.g_tEvent.BACK_LOBBY),
+          doAction,
+          codes: globalThis.g_platDef as { HANDLE_EXIT: number; EXIT_GAME: number },
+        },
+        force,
+      );
+    },
+  });
+}

@@ -1,0 +1,43 @@
+import { type BindOptions, bindGlobals } from "../core/globals";
+import { addAppRoot } from "../core/lifecycle/appRoot";
+import type { DeviceInfo, Node } from "../platform/engine";
+import { MemoryStorage, setStorage } from "../platform/storage";
+import { bootEngine, type TestEngine } from "./engine";
+
+export const BOOT_SCENE = "bootScene";
+
+export interface AppOptions {
+  device?: Partial<DeviceInfo>;
+  storage?: MemoryStorage;
+  settings?: BindOptions["settings"];
+  /** runs a first scene holding the persistent root and lifecycle node */
+  root?: boolean;
+}
+
+export interface TestApp extends TestEngine {
+  storage: MemoryStorage;
+  /** the persistent root and lifecycle node, when booted with `root` */
+  root: Node | null;
+  /** unbinds every global this boot bound */
+  teardown(): void;
+}
+
+/**
+ * A fresh app: engine, memory storage and every global bound anew. Call `vi.useFakeTimers()` first
+ * when the code under test reads the device clock; call `teardown` after each test.
+ */
+export function bootApp(options: AppOptions = {}): TestApp {
+  const test = bootEngine(options.device);
+  const storage = options.storage ?? new MemoryStorage();
+  setStorage(storage);
+  const unbind = bindGlobals({ engine: test.engine, storage, settings: options.settings });
+  let root: Node | null = null;
+  if (options.root) {
+    const director = test.engine.director;
+    director.defineScene(BOOT_SCENE, (scene) => {
+      root = addAppRoot(scene);
+    });
+    director.runScene(BOOT_SCENE);
+  }
+  return { ...test, storage, root, teardown: unbind };
+}

@@ -48,9 +48,14 @@ const inverse = new Affine();
 /** True when the world point is inside the node's box and inside every clipping ancestor's box. */
 export function hitTest(node: Node, world: Vec2): boolean {
   for (let n: Node | null = node; n; n = n.parent) {
-    if (n !== node && !n.clipsChildren) continue;
+    const shaped = n !== node && n.clipTest;
+    if (n !== node && !n.clipsChildren && !shaped) continue;
     n.worldMatrix(scratch).invert(inverse);
     const p = inverse.apply(world.x, world.y);
+    if (shaped) {
+      if (!shaped(p)) return false;
+      continue;
+    }
     const b = n.localBox();
     if (!(p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height)) return false;
   }

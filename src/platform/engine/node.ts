@@ -19,6 +19,11 @@ export class Node {
   readonly components: Component[] = [];
   /** Drawn and hit-tested only inside its own box (set by masks). */
   clipsChildren = false;
+  /**
+   * Set by shaped masks: whether a point of the node's space is inside its clip; its children are
+   * hit only there.
+   */
+  clipTest: ((local: Vec2) => boolean) | null = null;
   /** Takes touches inside its box even without listeners, so nothing under it receives them. */
   blocksInput = false;
   /** Set while a blink action hides the node. */

@@ -53,8 +53,17 @@ export interface Painter {
 
   /** Clips what follows to a box of the current space, until the matching `popClip`. */
   pushClip(x: number, y: number, width: number, height: number): void;
+  /**
+   * Clips what follows to the union of shapes of the current space, or with `inverted` to all but
+   * them, until the matching `popClip`.
+   */
+  pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void;
   popClip(): void;
 }
+
+export type ClipShape =
+  | { kind: "rect"; x: number; y: number; width: number; height: number }
+  | { kind: "ellipse"; cx: number; cy: number; rx: number; ry: number };
 
 export interface Stroke {
   color: string;
@@ -82,9 +91,13 @@ export interface TextureSource {
   readonly surface?: unknown;
 }
 
-/** A component that draws its node implements this; the renderer calls it in tree order. */
+/**
+ * A component that draws its node implements this; the renderer calls `draw` in tree order and
+ * `afterChildren`, when present, once the node's children have drawn (a mask closes its clip there).
+ */
 export interface Drawable {
   draw(painter: Painter): void;
+  afterChildren?(painter: Painter): void;
 }
 
 export function isDrawable(value: object): value is Drawable {

@@ -1,5 +1,5 @@
 import type { Affine } from "../engine/math";
-import type { Painter, Stroke, TextStyle, TextureSource } from "./painter";
+import type { ClipShape, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 
 /** One recorded painter call: its name and arguments. */
 export interface PaintOp {
@@ -80,6 +80,9 @@ export class RecordingPainter implements Painter {
   }
   pushClip(x: number, y: number, width: number, height: number): void {
     this.push("pushClip", [x, y, width, height]);
+  }
+  pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void {
+    this.push("pushClipShapes", [shapes, inverted]);
   }
   popClip(): void {
     this.push("popClip", []);

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootEngine } from "../../../testing/engine";
+import { paintNode } from "../../../testing/paint";
+import { Node } from "../node";
+import { RichText } from "./rich-text";
+import { parseRichText } from "./rich-text-markup";
+
+beforeEach(() => {
+  bootEngine();
+});
+
+describe("rich text markup", () => {
+  it.each([
+    ["plain", "abc", [{ text: "abc" }]],
+    [
+      "colour runs",
+      "a<color=#ff0000>red</color>b",
+      [{ text: "a" }, { text: "red", color: "#ff0000" }, { text: "b" }],
+    ],
+    [
+      "a shortened close closes the tags opened after it",
+      "<color=#e9e809><b>5连消 125分</c>!",
+      [{ text: "5连消 125分", color: "#e9e809", bold: true }, { text: "!" }],
+    ],
+    [
+      "nested size inside colour",
+      "<color=#00ff00>x<size=30>y</size></color>",
+      [
+        { text: "x", color: "#00ff00" },
+        { text: "y", color: "#00ff00", size: 30 },
+      ],
+    ],
+    [
+      "tags left open run to the end",
+      "<size=10>a<b>b",
+      [
+        { text: "a", size: 10 },
+        { text: "b", size: 10, bold: true },
+      ],
+    ],
+    ["line break", "a<br/>b", [{ text: "a\nb" }]],
+    [
+      "outline with attributes",
+      "<outline color=#ffffff width=2>o</outline>",
+      [{ text: "o", outline: { color: "#ffffff", width: 2 } }],
+    ],
+    ["not markup stays text", "1 < 2 <foo>x</foo> <size=abc>", [{ text: "1 < 2 <foo>x</foo> <size=abc>" }]],
+    ["a stray close stays text", "a</color>", [{ text: "a</color>" }]],
+  ])("%s", (_name, markup, runs) => {
+    expect(parseRichText(markup)).toEqual(runs);
+  });
+});
+
+function rich(markup: string, setup?: (r: RichText) => void): RichText {
+  const node = new Node("rt");
+  const r = node.addComponent(RichText);
+  r.fontSize = 20;
+  r.lineHeight = 30;
+  setup?.(r);
+  r.string = markup;
+  return r;
+}
+
+describe("RichText", () => {
+  it("lays runs side by side and takes their size", () => {
+    const r = rich("ab<color=#ff0000>cd</color><size=40>e</size>");
+    expect(r.node.size).toEqual({ width: 4 * 12 + 24, height: 30 });
+    const texts = paintNode(r.node).ops.filter((o) => o.op === "text");
+    expect(texts.map((o) => [o.args[0], o.args[1]])).toEqual([
+      ["ab", -36],
+      ["cd", -12],
+      ["e", 12],
+    ]);
+    expect(texts.map((o) => (o.args[3] as { color: string }).color)).toEqual([
+      "#ffffff",
+      "#ff0000",
+      "#ffffff",
+    ]);
+  });
+
+  it("wraps at the max width and keeps that width", () => {
+    const r = rich("aaa bbb <color=#ff0000>ccc</color>", (x) => {
+      x.maxWidth = 90;
+    });
+    expect(r.layoutLines.map((l) => l.segments.map((s) => s.text).join(""))).toEqual(["aaa bbb", "ccc"]);
+    expect(r.node.size).toEqual({ width: 90, height: 60 });
+  });
+
+  it("draws bold when set bold and in the node's colour where no tag colours it", () => {
+    const r = rich("x", (x) => {
+      x.bold = true;
+    });
+    r.node.setColor("#123456");
+    const [op] = paintNode(r.node).ops;
+    expect(op.args[3]).toMatchObject({ bold: true, color: "#123456" });
+    expect(r.plainText).toBe("x");
+  });
+});

@@ -1,0 +1,154 @@
+import type { Drawable, Painter, TextStyle } from "../../render/painter";
+import { Component, defineComponent } from "../component";
+import { colorHex } from "./color-text";
+import type { HorizontalAlign } from "./label";
+import { parseRichText, type TextRun } from "./rich-text-markup";
+import { breakPieces, measureText } from "./text-metrics";
+
+/** A piece of one line: its text, style and left edge from the line's start. */
+export interface RichSegment {
+  text: string;
+  style: TextStyle;
+  x: number;
+  width: number;
+}
+
+export interface RichLine {
+  segments: RichSegment[];
+  width: number;
+}
+
+/**
+ * Text with inline styles from markup (colour, size, bold, italic, underline, outline). The node
+ * takes the size of the laid-out text; with `maxWidth` above 0 lines wrap at that width.
+ */
+export class RichText extends Component implements Drawable {
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _maxWidth = 0;
+  private _bold = false;
+  horizontalAlign: HorizontalAlign = "left";
+  font: string | undefined = undefined;
+  private lines: RichLine[] = [];
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = v === undefined || v === null ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.relayout();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.relayout();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.relayout();
+  }
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    this._maxWidth = v;
+    this.relayout();
+  }
+  /** Every run bold, as the level banners are set. */
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.relayout();
+  }
+
+  override onLoad(): void {
+    this.relayout();
+  }
+
+  /** The laid-out lines (for reading what shows). */
+  get layoutLines(): readonly RichLine[] {
+    return this.lines;
+  }
+
+  /** The text without its markup. */
+  get plainText(): string {
+    return parseRichText(this._string)
+      .map((r) => r.text)
+      .join("");
+  }
+
+  private styleOf(run: TextRun): TextStyle {
+    return {
+      size: run.size ?? this._fontSize,
+      // Empty: the node's colour at the time of drawing.
+      color: run.color ?? "",
+      bold: this._bold || !!run.bold,
+      align: "left",
+      outline: run.outline,
+      font: this.font,
+    };
+  }
+
+  private relayout(): void {
+    if (!this.node) return;
+    const lines: RichLine[] = [{ segments: [], width: 0 }];
+    const max = this._maxWidth;
+    const place = (text: string, style: TextStyle) => {
+      const line = lines[lines.length - 1];
+      const width = measureText(text, style);
+      const blank = /^\s+$/.test(text);
+      if (max > 0 && line.width > 0 && line.width + width > max + 1e-6) {
+        if (blank) return;
+        lines.push({ segments: [], width: 0 });
+      }
+      const target = lines[lines.length - 1];
+      const last = target.segments[target.segments.length - 1];
+      if (last && last.style === style) {
+        last.text += text;
+        last.width += width;
+      } else target.segments.push({ text, style, x: target.width, width });
+      target.width += width;
+    };
+    for (const run of parseRichText(this._string)) {
+      const style = this.styleOf(run);
+      run.text.split("\n").forEach((part, k) => {
+        if (k > 0) lines.push({ segments: [], width: 0 });
+        for (const piece of breakPieces(part)) {
+          if (max > 0 && measureText(piece, style) > max) for (const ch of piece) place(ch, style);
+          else place(piece, style);
+        }
+      });
+    }
+    this.lines = lines;
+    const widest = Math.max(0, ...lines.map((l) => l.width));
+    this.node.setSize(max > 0 ? max : widest, lines.length * this._lineHeight);
+  }
+
+  draw(painter: Painter): void {
+    if (this._string === "") return;
+    const box = this.node.localBox();
+    const top = box.y + box.height;
+    this.lines.forEach((line, i) => {
+      const free = box.width - line.width;
+      const start =
+        box.x + (this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? free : free / 2);
+      const y = top - (i + 0.5) * this._lineHeight;
+      for (const s of line.segments) {
+        if (s.text.trim() === "") continue;
+        const style = s.style.color ? s.style : { ...s.style, color: colorHex(this.node.color) };
+        painter.text(s.text, start + s.x, y, style);
+      }
+    });
+  }
+}
+defineComponent("RichText", RichText);

@@ -1,0 +1,879 @@
+import { decodeBoard, encodeBoard, type SavedBoard, type SavedTile } from "./boardText";
+import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
+import type { SavedDeps } from "./deps";
+import { DiamondChangeReason } from "./diamondReasons";
+import { VideoGates } from "./gates";
+import { type GoalFormula, goalOfLevel, levelOfScore } from "./goals";
+import { emptyHistory, type HistoryRecord, loadHistory, placeRun } from "./history";
+import { LEVEL_GOAL_DONE, NEWER_MARK, SavedKey } from "./keys";
+import { RecordStore } from "./recordStore";
+import {
+  type CycleLimitRecord,
+  DAILY_VIDEO_BUDGET,
+  type DiamondRecord,
+  type ItemCounts,
+  isLost,
+  isRecord,
+  loadDiamondRecord,
+  loadHelpSteps,
+  loadItemCounts,
+  loadPropRecord,
+  loadRunRecord,
+  newDiamondRecord,
+  newRunRecord,
+  numberOr,
+  type OwnedPropId,
+  PROP_FIELDS,
+  type PropRecord,
+  type RunRecord,
+  type TodayRunsRecord,
+  VIDEO_DIAMONDS,
+} from "./records";
+
+const EVENT = {
+  diamonds: "UPDATEDIAMON",
+  authNews: "UPDATE_AUTHENTICATION_NEWS",
+  refreshUi: "REFRESH_UI",
+} as const;
+
+/** Levels above this are recomputed once under the current goal rule. */
+const MIGRATE_ABOVE_LEVEL = 10;
+/** The real-name play-time limit in seconds. */
+const PLAY_TIME_LIMIT = 3600;
+
+/** The server's record of play id 0, as far as the merge reads it. */
+export interface ServerPlayRecord {
+  point?: unknown;
+  maxLv?: unknown;
+  haspaynotad?: unknown;
+  starCount?: unknown;
+  PicUrl?: unknown;
+}
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+/**
+ * The player's saved data. Each record lives in memory and under its key as one whole JSON text; a
+ * change is written first and kept in memory only once the store took it, so memory and storage
+ * never part.
+ */
+export class LocalData {
+  private run: RunRecord = newRunRecord(0);
+  private board: SavedBoard = [];
+  private history: HistoryRecord[] = [];
+  private todayRuns: TodayRunsRecord = { count: 1, cdate: 0 };
+  private music = 0;
+  private diamonds: DiamondRecord = newDiamondRecord();
+  private props: PropRecord = loadPropRecord(undefined);
+  private pauseInfo = { count: 0 };
+  private payNotAd = 0;
+  private items: ItemCounts = {};
+  private auth: unknown = false;
+  private nickname: string | null = null;
+  private headImg: string | null = null;
+  private grade = { hasget: 0 };
+  private helpSteps = [0, 0, 0];
+
+  /** Diamond changes since start-up or since the last merge that read the server's count. */
+  private pendingDiamonds = 0;
+  private firstLaunch = false;
+  private previousBest = 0;
+  private reviving = false;
+  private cycleRunning = false;
+  private cycleDay = 0;
+  private usedTime = 0;
+  private counting = true;
+  private armed = false;
+  private exitOnAuthFail = false;
+  private fromHighestRecord = false;
+  private readonly gates: VideoGates;
+  private readonly store: RecordStore;
+  /** Set by the invitation campaign once it asked for its invited list. */
+  yaoQingMgrData = false;
+
+  constructor(private readonly deps: SavedDeps) {
+    this.store = new RecordStore(deps.storage);
+    this.gates = new VideoGates(() => deps.switches, deps.random);
+  }
+
+  // ---- store -------------------------------------------------------------------------------
+
+  getItem(key: string, fallback: unknown = ""): unknown {
+    return this.store.getItem(key, fallback);
+  }
+
+  setItem(key: string, value: unknown): boolean {
+    return this.store.setItem(key, value);
+  }
+
+  private today(): number {
+    return dayOfMonth(this.deps.now());
+  }
+
+  // ---- start-up ----------------------------------------------------------------------------
+
+  _init(): void {
+    this.loadPlayTime();
+    this.loadRun();
+    this.loadHelp();
+    this.loadHistoryList();
+    this.loadTodayRuns();
+    this.music = this.getItem(SavedKey.music, 0) === 1 ? 1 : 0;
+    this.migrateLevels();
+    this.loadDiamonds();
+    this.pendingDiamonds = 0;
+    this.props = loadPropRecord(this.getItem(SavedKey.props, null));
+    this.firstLaunch = this.store.getText(SavedKey.newer) === null;
+    if (this.firstLaunch) this.setItem(SavedKey.newer, NEWER_MARK);
+    const pause = this.getItem(SavedKey.pauseInfo, null);
+    this.pauseInfo = { count: isRecord(pause) && pause.count === 1 ? 1 : 0 };
+    this.payNotAd = this.getItem(SavedKey.payNotAd, 0) === 1 ? 1 : 0;
+    this.loadCycleLimit();
+    this.items = loadItemCounts(this.getItem(SavedKey.items, null));
+    this.auth = this.getItem(SavedKey.auth, false) === true;
+    this.nickname = this.store.getText(SavedKey.nickname);
+    this.headImg = this.store.getText(SavedKey.headImg);
+    this.loadGrade();
+  }
+
+  private loadPlayTime(): void {
+    const now = this.deps.now();
+    let start = numberOr(this.getItem(SavedKey.experienceDate, null), Number.NaN);
+    if (Number.isNaN(start)) {
+      start = now;
+      this.setItem(SavedKey.experienceDate, String(now));
+    }
+    let used = numberOr(this.getItem(SavedKey.experienceTime, null), Number.NaN);
+    if (now - start > PLAY_TIME_CYCLE_MS) {
+      used = 0;
+      this.setItem(SavedKey.experienceTime, "0");
+      this.setItem(SavedKey.experienceDate, String(now));
+    } else if (Number.isNaN(used)) {
+      used = 0;
+      this.setItem(SavedKey.experienceTime, "0");
+    }
+    this.usedTime = used;
+    this.armed = true;
+  }
+
+  private loadRun(): void {
+    const stored = this.getItem(SavedKey.run, null);
+    if (isRecord(stored)) {
+      const { run, board, maxLv } = loadRunRecord(stored);
+      this.run = run;
+      this.board = board;
+      if (maxLv === undefined) this.setPlayMaxLv(run.curLv);
+      this.previousBest = run.histroyTotal;
+    } else {
+      this.run = newRunRecord(this.getUserIsAorB());
+      this.board = [];
+      this.previousBest = 0;
+    }
+  }
+
+  private loadHelp(): void {
+    this.helpSteps = loadHelpSteps(this.getItem(SavedKey.helpSteps, null));
+    this.setItem(SavedKey.helpSteps, this.helpSteps);
+  }
+
+  private loadHistoryList(): void {
+    const loaded = loadHistory(this.getItem(SavedKey.history, null));
+    if (loaded) {
+      this.history = loaded;
+      this.setItem(SavedKey.history, loaded);
+    } else {
+      this.history = emptyHistory(this.getUserIsAorB());
+    }
+  }
+
+  private loadTodayRuns(): void {
+    const stored = this.getItem(SavedKey.todayRuns, null);
+    const from = isRecord(stored) ? stored : {};
+    const today = this.today();
+    const cdate = numberOr(from.cdate, 0);
+    const count = cdate && cdate !== today ? 1 : numberOr(from.count, 1);
+    this.todayRuns = { count, cdate: today };
+    this.setItem(SavedKey.todayRuns, this.todayRuns);
+  }
+
+  private migrateLevels(): void {
+    if (this.getItem(SavedKey.levelGoal, null) === LEVEL_GOAL_DONE) return;
+    this.setItem(SavedKey.levelGoal, LEVEL_GOAL_DONE);
+    if (this.run.curLv <= MIGRATE_ABOVE_LEVEL) return;
+    const next = {
+      ...copy(this.run),
+      curLv: levelOfScore(isLost(this.run.fail), this.run.curLv, this.run.total),
+      grids: [],
+    };
+    if (this.commitRun(next)) this.board = [];
+  }
+
+  private loadDiamonds(): void {
+    const today = this.today();
+    const stored = this.getItem(SavedKey.diamonds, null);
+    if (isRecord(stored)) {
+      this.diamonds = loadDiamondRecord(stored, today);
+      this.deps.bus.dispatchEvent(EVENT.diamonds, 0);
+    } else {
+      this.diamonds = newDiamondRecord();
+    }
+    // A new day renews the video budget; it is written with the next diamond change.
+    if (this.diamonds.shareTime && this.diamonds.shareTime !== today) {
+      this.diamonds.shareStars = DAILY_VIDEO_BUDGET;
+      this.diamonds.shareTime = today;
+      this.diamonds.use = false;
+    }
+  }
+
+  private loadCycleLimit(): void {
+    const stored = this.getItem(SavedKey.cycleLimit, null);
+    this.cycleRunning = false;
+    if (!isRecord(stored)) return;
+    const cycle = numberOr(stored.cycle, 0);
+    const time = numberOr(stored.time, 0);
+    if (cycle && time && wholeSeconds(this.deps.now()) < cycle * DAY_SECONDS + time) {
+      this.cycleRunning = true;
+      this.cycleDay = numberOr(stored.cday, 0);
+    }
+  }
+
+  private loadGrade(): void {
+    const stored = this.getItem(SavedKey.grade, null);
+    if (isRecord(stored) && (stored.hasget === 0 || stored.hasget === 1)) {
+      this.grade = { hasget: stored.hasget };
+      return;
+    }
+    this.grade = { hasget: this.run.histroyTotal > 0 ? 1 : 0 };
+    this.setItem(SavedKey.grade, this.grade);
+  }
+
+  isFristIn(): boolean {
+    return this.firstLaunch;
+  }
+
+  setIfHighestRecordIn(flag: boolean): void {
+    this.fromHighestRecord = flag;
+  }
+
+  getIfHighestRecordIn(): boolean {
+    const mark = this.fromHighestRecord;
+    this.fromHighestRecord = false;
+    return mark;
+  }
+
+  // ---- server merge ------------------------------------------------------------------------
+
+  saveLocalWithServer(server: ServerPlayRecord | null | undefined): void {
+    if (!isRecord(server)) return;
+    const point = numberOr(server.point, 0);
+    const maxLv = numberOr(server.maxLv, 0);
+    const next = copy(this.run);
+    let changed = false;
+    if (point > 0 && point > next.histroyTotal) {
+      next.histroyTotal = point;
+      changed = true;
+    }
+    if (maxLv > 0 && maxLv > next.maxLv) {
+      next.maxLv = maxLv;
+      changed = true;
+    }
+    if (changed) this.commitRun(next);
+
+    const paid = server.haspaynotad;
+    if (paid === undefined || paid === null || paid === "") this.setIfHasPayNotAd(this.payNotAd);
+    else this.payNotAd = Number(paid) === 1 ? 1 : 0;
+
+    const serverStars = server.starCount;
+    if (typeof serverStars === "number" && Number.isFinite(serverStars)) {
+      // Either way the server has now been read: changes it had seen must not be added again.
+      if (serverStars !== this.diamonds.stars) {
+        const stars = { ...this.diamonds, stars: serverStars + this.pendingDiamonds };
+        if (this.commit(SavedKey.diamonds, stars)) this.diamonds = stars;
+      }
+      this.pendingDiamonds = 0;
+    }
+
+    const picUrl = server.PicUrl;
+    if (!this.headImg && typeof picUrl === "string" && picUrl !== "") {
+      if (this.commit(SavedKey.headImg, picUrl)) this.headImg = picUrl;
+    }
+  }
+
+  // ---- diamonds ----------------------------------------------------------------------------
+
+  getStars(): number {
+    return this.diamonds.stars || 0;
+  }
+
+  /**
+   * Applies a signed change; answers whether it was applied. Spending more than is held is refused,
+   * and so is a change the store could not keep.
+   */
+  saveStarCount(change?: number, reason?: string): boolean {
+    const delta = typeof change === "number" && Number.isFinite(change) ? change : 0;
+    this.deps.log(`necessary  >>>   save star count ${delta}`);
+    if (delta === 0) return true;
+    const old = this.getStars();
+    if (old + delta < 0) return false;
+    return this.applyDiamonds({ ...this.diamonds, stars: old + delta }, old, delta, reason ?? "");
+  }
+
+  private applyDiamonds(next: DiamondRecord, old: number, delta: number, reason: string): boolean {
+    if (!this.commit(SavedKey.diamonds, next)) return false;
+    this.diamonds = next;
+    this.pendingDiamonds += delta;
+    this.deps.poster.onPostUserInfo_public({ starCount: next.stars });
+    this.deps.bus.dispatchEvent(EVENT.diamonds);
+    this.deps.reporter.reportDiamondChange({ currMoney: old, changeMoney: delta, desc: reason });
+    return true;
+  }
+
+  canShareGetStar(): boolean {
+    return this.diamonds.shareStars > 1;
+  }
+
+  /** Pays a watched diamond video from today's budget; answers whether it paid. */
+  saveShareStar(): boolean {
+    if (this.diamonds.shareStars <= 1) return false;
+    const old = this.getStars();
+    const next: DiamondRecord = {
+      ...this.diamonds,
+      shareStars: this.diamonds.shareStars - VIDEO_DIAMONDS,
+      shareTime: this.today(),
+      use: true,
+      stars: old + VIDEO_DIAMONDS,
+    };
+    return this.applyDiamonds(next, old, VIDEO_DIAMONDS, DiamondChangeReason.watchVideo);
+  }
+
+  // ---- props and items ---------------------------------------------------------------------
+
+  getDaojuDatas(): PropRecord {
+    return this.props;
+  }
+
+  private propFields(id: number) {
+    return PROP_FIELDS[id as OwnedPropId];
+  }
+
+  addDaoju(id: number, count: number, todayOnly?: boolean): boolean {
+    const fields = this.propFields(id);
+    if (!fields) return false;
+    const next = { ...this.props };
+    if (todayOnly) {
+      const now = this.deps.now();
+      if (isSameDayAndMonth(next[fields.time], now)) next[fields.today] += 1;
+      else {
+        next[fields.time] = now;
+        next[fields.today] = 1;
+      }
+    } else {
+      next[fields.count] += numberOr(count, 0);
+    }
+    return this.commitProps(next);
+  }
+
+  getXSDaoju(id: number): number {
+    const fields = this.propFields(id);
+    if (!fields) return 0;
+    return isSameDayAndMonth(this.props[fields.time], this.deps.now()) ? this.props[fields.today] : 0;
+  }
+
+  private owns(id: OwnedPropId): boolean {
+    return this.getXSDaoju(id) > 0 || this.props[PROP_FIELDS[id].count] > 0;
+  }
+
+  canUserChongzhi(): boolean {
+    return this.owns(0);
+  }
+
+  canUserChuiZi(): boolean {
+    return this.owns(1);
+  }
+
+  canUsePen(): boolean {
+    return this.owns(2);
+  }
+
+  userChongzhi(): boolean {
+    return this.spendProp(0);
+  }
+
+  userChuiZi(): boolean {
+    return this.spendProp(1);
+  }
+
+  userPen(): boolean {
+    return this.spendProp(2);
+  }
+
+  /** Today-only first, then permanent; answers whether one was spent. */
+  private spendProp(id: OwnedPropId): boolean {
+    const fields = PROP_FIELDS[id];
+    const next = { ...this.props };
+    let spent = true;
+    if (this.getXSDaoju(id) > 0) {
+      next[fields.today] -= 1;
+      if (next[fields.today] <= 0) next[fields.time] = 0;
+    } else if (next[fields.count] > 0) {
+      next[fields.count] -= 1;
+    } else {
+      spent = false;
+    }
+    return this.commitProps(next) && spent;
+  }
+
+  private commitProps(next: PropRecord): boolean {
+    if (!this.commit(SavedKey.props, next)) return false;
+    this.props = next;
+    return true;
+  }
+
+  changeItemCount(name: string, change: number): boolean {
+    const next = { ...this.items, [name]: (this.items[name] ?? 0) + numberOr(change, 0) };
+    if (!this.commit(SavedKey.items, next)) return false;
+    this.items = next;
+    return true;
+  }
+
+  getItemCountByName(name: string): number {
+    return this.items[name] ?? 0;
+  }
+
+  // ---- ad-free state -----------------------------------------------------------------------
+
+  setIfHasPayNotAd(value: number): boolean {
+    const flag = value === 1 ? 1 : 0;
+    if (!this.commit(SavedKey.payNotAd, flag)) return false;
+    this.payNotAd = flag;
+    this.deps.poster.onPostUserInfo_public({ paynotad: flag });
+    return true;
+  }
+
+  getIfHasPayNotAd(): number {
+    return this.payNotAd;
+  }
+
+  setCycleLimitItem(days: number): boolean {
+    const now = this.deps.now();
+    const record: CycleLimitRecord = { cycle: days, time: wholeSeconds(now), cday: dayOfMonth(now) };
+    if (!this.commit(SavedKey.cycleLimit, record)) return false;
+    this.cycleRunning = days > 0;
+    this.cycleDay = record.cday;
+    return true;
+  }
+
+  getCycleTimeIn(): boolean {
+    return this.cycleRunning;
+  }
+
+  /** The day of month the running timed removal began. */
+  getCycleStartDay(): number {
+    return this.cycleDay;
+  }
+
+  getIfHideAdvert(): boolean {
+    return this.payNotAd === 1 || this.cycleRunning;
+  }
+
+  // ---- settings, help steps, identity ------------------------------------------------------
+
+  getMusicSwitch(): number {
+    return this.music;
+  }
+
+  setMusicSwitch(): boolean {
+    const next = this.music === 0 ? 1 : 0;
+    if (!this.commit(SavedKey.music, next)) return false;
+    this.music = next;
+    return true;
+  }
+
+  setNewerHelp(step?: number, value?: number): boolean {
+    const next = [...this.helpSteps];
+    if (step !== undefined && value !== undefined && step >= 0 && step < next.length)
+      next[step] = value ? 1 : 0;
+    if (!this.commit(SavedKey.helpSteps, next)) return false;
+    this.helpSteps = next;
+    return true;
+  }
+
+  getNeedXcHelp(): boolean {
+    return this.helpSteps[0] !== 1 || this.helpSteps[1] !== 1;
+  }
+
+  getXcHelpStep(): number {
+    return this.helpSteps[0] + this.helpSteps[1];
+  }
+
+  getUserNickName(): string {
+    return this.nickname || this.deps.names.getNickName() || "";
+  }
+
+  setUserNickName(name: string, fromServer?: boolean): boolean {
+    if (!this.commit(SavedKey.nickname, name)) return false;
+    this.nickname = name;
+    if (!fromServer) this.deps.poster.onpostUserInfo_Rank({});
+    return true;
+  }
+
+  getUserHeadImgid(): string {
+    return this.headImg || this.deps.names.getHeadUrl() || "";
+  }
+
+  setUserHeadImgid(url: string): boolean {
+    if (!this.commit(SavedKey.headImg, url)) return false;
+    this.headImg = url;
+    this.deps.poster.onpostUserInfo_Rank({ headimg: url });
+    return true;
+  }
+
+  getIosGradepzt(): boolean {
+    return this.grade.hasget !== 1;
+  }
+
+  setIosGradepzt(): boolean {
+    const next = { hasget: 1 };
+    if (!this.commit(SavedKey.grade, next)) return false;
+    this.grade = next;
+    return true;
+  }
+
+  // ---- real name and play time -------------------------------------------------------------
+
+  getAuthentication(): boolean {
+    return !!this.auth && this.auth !== "false";
+  }
+
+  setAuthentication(state: boolean): boolean {
+    if (!this.commit(SavedKey.auth, state)) return false;
+    this.auth = state;
+    return true;
+  }
+
+  setAuthenSucAndReward(): void {
+    this.setAuthentication(true);
+    const { bus, switches } = this.deps;
+    bus.dispatchEvent(EVENT.authNews);
+    const reward = switches.getPztAuthRewards();
+    if (reward.star > 0 && this.saveStarCount(reward.star, DiamondChangeReason.realNameReward)) {
+      bus.dispatchEvent(EVENT.diamonds, reward.star);
+    }
+    if (reward.chuizi > 0) {
+      bus.dispatchEvent(EVENT.refreshUi, { id: 1, num: reward.chuizi, isXs: false });
+      this.addDaoju(1, reward.chuizi, false);
+    }
+    if (reward.hb > 0) {
+      bus.dispatchEvent(EVENT.refreshUi, { id: 2, num: reward.hb, isXs: false });
+      this.addDaoju(2, reward.hb, false);
+    }
+  }
+
+  /** One second of unverified play; the real-name settings are off, so it counts only if they turn on. */
+  updateTimeOnce(): void {
+    if (!this.armed || !this.counting || this.getAuthentication()) return;
+    if (!this.deps.switches.getPztAuthOpen()) return;
+    if (this.usedTime >= PLAY_TIME_LIMIT) {
+      this.counting = false;
+      return;
+    }
+    this.usedTime += 1;
+  }
+
+  getUsedTime(): number {
+    return this.usedTime;
+  }
+
+  setIsNeedCountTime(on: boolean): void {
+    this.counting = on;
+  }
+
+  setExperienceTime(seconds?: number): boolean {
+    return this.setItem(SavedKey.experienceTime, String(seconds ?? this.usedTime));
+  }
+
+  setExperienceDate(ms: number): boolean {
+    return this.setItem(SavedKey.experienceDate, String(ms));
+  }
+
+  setIfExit(flag: boolean): void {
+    this.exitOnAuthFail = flag;
+  }
+
+  getIfExit(): boolean {
+    return this.exitOnAuthFail;
+  }
+
+  setAuthTestData(kind: number): void {
+    if (kind === 1) this.usedTime = 3270;
+    else if (kind === 2) {
+      this.setExperienceTime(0);
+      this.setExperienceDate(this.deps.now());
+      this.usedTime = 0;
+    }
+  }
+
+  // ---- run record --------------------------------------------------------------------------
+
+  getUserIsAorB(): number {
+    const calculation = this.deps.switches.getCalculationUsed_pzt();
+    if (calculation === undefined || calculation === null) return 0;
+    if (calculation === 0 || calculation === false) return 1;
+    return this.deps.switches.getUserABtype_pzthj();
+  }
+
+  getCurGameAorB(): number {
+    return this.run.AorB;
+  }
+
+  getGameData(): RunRecord {
+    return this.run;
+  }
+
+  getTotal(): number {
+    return this.run.total;
+  }
+
+  getFuhuoNumber(): number {
+    return this.run.yifuhuo;
+  }
+
+  getUserDataLevel(): number {
+    return this.run.curLv;
+  }
+
+  getPlayMaxLv(): number {
+    return this.run.maxLv || 1;
+  }
+
+  /** Raises the highest level in memory (stored with the run) and tells the reward managers. */
+  setPlayMaxLv(level: number): void {
+    if (!(level > this.getPlayMaxLv())) return;
+    this.run.maxLv = level;
+    for (const listener of this.deps.levelListeners()) listener.checkSendToServer({ gameLev: level });
+  }
+
+  getLobbyLiShiJl(): number {
+    return Math.max(this.run.histroyTotal || 0, this.run.total || 0);
+  }
+
+  getIfHightChange(): boolean {
+    if (this.run.histroyTotal > this.previousBest) {
+      this.previousBest = this.run.histroyTotal;
+      return true;
+    }
+    return false;
+  }
+
+  getGrids(): SavedBoard {
+    return isLost(this.run.fail) ? [] : this.board;
+  }
+
+  isNewer(): boolean {
+    return this.board.length === 0 && !isLost(this.run.fail) && this.run.curLv === 1;
+  }
+
+  canJixu(): boolean {
+    return !isLost(this.run.fail);
+  }
+
+  getIsFuhuoGame(): boolean {
+    return this.reviving;
+  }
+
+  setIsFuhuoGame(): void {
+    this.reviving = false;
+  }
+
+  /** Saves the run: left mid-level (no flag, the live board), passed (false) or lost (true). */
+  saveUserData(
+    level: number,
+    total: number,
+    board: readonly (readonly (SavedTile | null)[])[],
+    lost?: boolean,
+  ): boolean {
+    const next = copy(this.run);
+    if (lost === undefined) {
+      next.grids = encodeBoard(board);
+      next.total = total;
+      next.fail = 0;
+    } else if (lost) {
+      next.total = next.curTotal;
+      next.fail = true;
+      next.grids = "[]";
+    } else {
+      next.histroyTotal = Math.max(next.histroyTotal, total);
+      next.curTotal = total;
+      next.total = total;
+      next.fail = false;
+      next.grids = "[]";
+    }
+    next.curLv = level;
+    if (next.AorB === 0) next.AorB = this.getUserIsAorB();
+    const risen = level > (next.maxLv || 1);
+    if (risen) next.maxLv = level;
+    if (!this.commitRun(next)) return false;
+    this.board = lost === undefined ? decodeBoard(next.grids) : [];
+    if (risen) for (const l of this.deps.levelListeners()) l.checkSendToServer({ gameLev: level });
+    this.updateHistory();
+    return true;
+  }
+
+  restartGame(): boolean {
+    const next: RunRecord = {
+      ...copy(this.run),
+      total: 0,
+      curTotal: 0,
+      curLv: 1,
+      fail: 0,
+      yifuhuo: 0,
+      grids: [],
+      breakTime: this.run.breakTime + 1,
+      curBreak: this.run.breakTime + 1,
+      AorB: this.getUserIsAorB(),
+    };
+    if (!this.commitRun(next)) return false;
+    this.board = [];
+    const runs = { count: this.todayRuns.count + 1, cdate: this.todayRuns.cdate };
+    if (this.commit(SavedKey.todayRuns, runs)) this.todayRuns = runs;
+    return true;
+  }
+
+  fuhuoGame(): boolean {
+    return this.revive(1);
+  }
+
+  fuhuoGameUseD(): boolean {
+    return this.revive(0);
+  }
+
+  private revive(videoRevives: number): boolean {
+    const next: RunRecord = {
+      ...copy(this.run),
+      total: this.run.curTotal,
+      fail: 0,
+      grids: [],
+      yifuhuo: this.run.yifuhuo + videoRevives,
+    };
+    if (!this.commitRun(next)) return false;
+    this.board = [];
+    this.reviving = true;
+    return true;
+  }
+
+  jixuGameWithJiLu(index: number): boolean {
+    return this.resumeHistory(index, false);
+  }
+
+  fuhuaGameWithJiLu(index: number): boolean {
+    return this.resumeHistory(index, true);
+  }
+
+  private historyAt(index: number): HistoryRecord | undefined {
+    if (!Number.isInteger(index) || index < 1) return undefined;
+    return this.history[index - 1];
+  }
+
+  private resumeHistory(index: number, revive: boolean): boolean {
+    const record = this.historyAt(index);
+    if (!record) return false;
+    const grids = !revive && typeof record.grids === "string" ? record.grids : [];
+    const next: RunRecord = {
+      ...copy(this.run),
+      total: record.score,
+      curTotal: record.startScore,
+      curLv: record.level,
+      fail: 0,
+      yifuhuo: record.yifuhuo || 0,
+      curBreak: record.bTime,
+      AorB: record.AorB,
+      grids,
+    };
+    if (!this.commitRun(next)) return false;
+    this.board = decodeBoard(grids);
+    if (revive) this.reviving = true;
+    return true;
+  }
+
+  getHistroyDatas(): HistoryRecord[] {
+    return this.history;
+  }
+
+  resetHistroyFuhuo(index: number): boolean {
+    const record = this.historyAt(index);
+    if (!record) return false;
+    const next = copy(this.history);
+    next[index - 1].yifuhuo += 1;
+    return this.commitHistory(next);
+  }
+
+  private updateHistory(): void {
+    const next = placeRun(this.history, this.run, () => this.getUserIsAorB());
+    if (next) this.commitHistory(next);
+  }
+
+  private commitHistory(next: HistoryRecord[]): boolean {
+    if (!this.commit(SavedKey.history, next)) return false;
+    this.history = next;
+    return true;
+  }
+
+  getTodayGameTime(): number {
+    return this.todayRuns.count || 1;
+  }
+
+  // ---- goals -------------------------------------------------------------------------------
+
+  getScoreByLevel(level: number, type: unknown = 0): number {
+    const formula: GoalFormula = type && this.run.AorB === 2 ? "B" : "A";
+    return goalOfLevel(level, formula);
+  }
+
+  checkLevelResult(lost: unknown, level: number, score: number): number {
+    return levelOfScore(isLost(lost), level, score);
+  }
+
+  // ---- gates -------------------------------------------------------------------------------
+
+  getPassNeedShare(level: number): boolean {
+    return this.gates.getPassNeedShare(level);
+  }
+
+  getPassInsertVideoRate(): boolean {
+    return this.gates.getPassInsertVideoRate();
+  }
+
+  getOverNeedShareAD(): boolean {
+    return this.gates.getOverNeedShareAD();
+  }
+
+  getOverInsertVideoRate(): boolean {
+    return this.gates.getOverInsertVideoRate();
+  }
+
+  getPauseIsFirst(): boolean {
+    return this.pauseInfo.count === 0;
+  }
+
+  getPauseInsertShow(): boolean {
+    if (this.deps.switches.getNotVedio()) return false;
+    if (this.pauseInfo.count === 0) {
+      const next = { count: 1 };
+      if (this.commit(SavedKey.pauseInfo, next)) this.pauseInfo = next;
+      return true;
+    }
+    return this.gates.pauseDraw();
+  }
+
+  // ---- writes ------------------------------------------------------------------------------
+
+  private commit(key: string, record: unknown): boolean {
+    return this.store.setItem(key, record);
+  }
+
+  private commitRun(next: RunRecord): boolean {
+    if (!this.commit(SavedKey.run, next)) return false;
+    this.run = next;
+    return true;
+  }
+}

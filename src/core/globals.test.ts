@@ -1,8 +1,10 @@
+import { inspect } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, Node } from "../platform/engine";
 import { MemoryStorage } from "../platform/storage";
 import { bootApp, type TestApp } from "../testing/app";
 import { type CallRecord, callLines, recorder } from "../testing/recorder";
+import { loadSettings } from "./config/settings";
 import { GLOBAL_ORDER } from "./globals";
 
 const host = globalThis as Record<string, any>;
@@ -135,6 +137,40 @@ describe("globals", () => {
     ]);
     app.advance(20);
     expect(director.scene?.name).toBe("lobbyScene");
+  });
+});
+
+describe("start-up with bad storage and secrets", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("goes on when the store refuses every write, reporting each in the log", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    app = bootApp({ storage: new MemoryStorage({ quotaBytes: 0 }), root: true });
+    expect(() => host.g_payLogic.setAutoOpenAds(0)).not.toThrow();
+    expect(warn.mock.calls.map((c) => c.join(" "))).toEqual([expect.stringContaining("pztpt_shopAuto")]);
+    app.advance(1000);
+    expect(host.g_Tool.getLocalStorge("pztpt_shopAuto", "none")).toBe("none");
+  });
+
+  it("never writes the appkey into a log line", () => {
+    const key = "abcdefabcdefabcdefabcdefabcdef12";
+    const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    app = bootApp({ settings: { ...loadSettings(), appkey: key }, root: true });
+    console.log(host.g_tarvo_debuge);
+    console.info("config", JSON.stringify(host.g_tarvo_debuge));
+    host.g_Tool.debugInfo("config", host.g_tarvo_debuge);
+    host.g_oEvent.dispatchEvent("nobody");
+    app.engine.hide();
+    app.advance(1500);
+    app.engine.show();
+    const logged = spies.flatMap((s) =>
+      s.mock.calls.map((c) => c.map((a) => inspect(a, { depth: 5 })).join(" ")),
+    );
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line).not.toContain(key);
+    expect(host.g_tarvo_debuge.appkey).toBe(key);
   });
 });
 

@@ -39,5 +39,9 @@ export function bootApp(options: AppOptions = {}): TestApp {
     });
     director.runScene(BOOT_SCENE);
   }
-  return { ...test, storage, root, teardown: unbind };
+  const teardown = () => {
+    unbind();
+    setStorage(new MemoryStorage());
+  };
+  return { ...test, storage, root, teardown };
 }

@@ -46,7 +46,7 @@ describe("build configuration", () => {
   it("keeps the file and the defaults in step", () => {
     expect(settingsFile).toEqual(DEFAULT_SETTINGS);
     expect(DEFAULT_SETTINGS.appkey).toMatch(/^[0-9a-f]{32}$/);
-    expect(DEFAULT_SETTINGS.hosts.rewardPlatform).toMatch(/custom\/vupo\/$/);
+    expect(DEFAULT_SETTINGS.hosts.rewardService).toMatch(/custom\/vupo\/$/);
   });
 
   it("leaves the appkey out of any dump of the table", () => {

@@ -10,7 +10,7 @@ export interface Settings {
   CustomerService: string;
   hosts: {
     userService: string;
-    rewardPlatform: string;
+    rewardService: string;
     payService: string;
     gameCentre: string;
     sdkDomain: string;
@@ -26,10 +26,10 @@ export const DEFAULT_SETTINGS: Settings = {
   wxAppId: "wx5d1c3b7a9e2f4068",
   CustomerService: "400-820-1035",
   hosts: {
-    userService: "http://localhost:8080/user/",
-    rewardPlatform: "http://localhost:8080/custom/vupo/",
-    payService: "http://localhost:8080/pay/",
-    gameCentre: "http://localhost:8080/gamecentre/",
+    userService: "http://localhost:8080/",
+    rewardService: "http://localhost:8080/custom/vupo/",
+    payService: "http://localhost:8080/",
+    gameCentre: "http://localhost:8080/",
     sdkDomain: "localhost:8080",
     sharePictures: "http://localhost:8080/share/",
   },

@@ -1,0 +1,269 @@
+import { call, delay, type Engine, instantiate, type Node, Prefab, sequence } from "../platform/engine";
+import { LoadingView } from "./loadingView";
+import {
+  NODE,
+  type NodePlacement,
+  PANEL_FAILED,
+  type PanelCallback,
+  type PanelResult,
+  Z,
+} from "./panelTypes";
+import { resPath } from "./resDefine";
+
+type Answerable = { callback?: PanelCallback; setInfo?(info: unknown): void };
+
+/**
+ * Loads prefabs by resource name, opens panels and widget nodes with their opener's data, caches
+ * sprite frames and shows the app's one busy indicator. Every load answers on a later frame, and
+ * every answer, failed or not, removes the busy indicator.
+ */
+export class ResLoad {
+  private loadingShown = false;
+  private loadingPre: Prefab | null = null;
+  private loadingPreRequested = false;
+  private wantLayer = true;
+  private readonly spriteFrameCache = new Map<string, unknown>();
+  /** The resource name each created node came from, for the open-once guard. */
+  private readonly origin = new WeakMap<Node, string>();
+
+  constructor(private readonly engine: Engine) {}
+
+  /** The running scene's root node "Canvas", or null. */
+  canvas(): Node | null {
+    const c = this.engine.director.scene?.getChildByName(NODE.canvas);
+    return c?.isValid ? c : null;
+  }
+
+  loadRes(path: string, onPrefab?: (prefab: Prefab) => void, onFail?: () => void, showBusy?: boolean): void {
+    if (showBusy) this.showLoading(undefined, true);
+    this.engine.resources.load(path, Prefab, (err, prefab) => {
+      this.removeIndicator();
+      if (prefab) guard(() => onPrefab?.(prefab));
+      else {
+        console.warn(`load failed: ${path}: ${err?.message ?? "not a prefab"}`);
+        guard(() => onFail?.());
+      }
+    });
+  }
+
+  addPrefab(
+    name: string,
+    onPrefab?: (prefab: Prefab) => void,
+    onFail?: () => void,
+    showBusy?: boolean,
+  ): void {
+    const path = resPath(name);
+    if (path !== undefined) {
+      this.loadRes(path, onPrefab, onFail, showBusy);
+      return;
+    }
+    if (showBusy) this.showLoading(undefined, true);
+    this.engine.director.nextFrame(() => {
+      this.removeIndicator();
+      console.warn(`load failed: no resource named "${name}"`);
+      guard(() => onFail?.());
+    });
+  }
+
+  addSound(name: string, cb?: (asset: unknown) => void): void {
+    const path = resPath(name);
+    this.engine.resources.load(path ?? "", undefined, (_err, asset) => guard(() => cb?.(asset ?? undefined)));
+  }
+
+  /** Shows the busy indicator unless one shows; with `seconds`, it goes by itself after that long. */
+  showLoading(seconds?: number, withLayer = false): void {
+    if (this.loadingShown) return;
+    const canvas = this.canvas();
+    if (!canvas) return;
+    this.loadingShown = true;
+    this.wantLayer = withLayer;
+    if (seconds && seconds > 0)
+      canvas.runAction(
+        sequence(
+          delay(seconds),
+          call(() => this.hideLoading()),
+        ),
+      );
+    if (this.loadingPre) {
+      this.addIndicator();
+      return;
+    }
+    if (this.loadingPreRequested) return;
+    this.loadingPreRequested = true;
+    // A plain load: the answer of the busy prefab itself must not clear the flag it serves.
+    this.engine.resources.load(resPath("loading") ?? "", Prefab, (_err, prefab) => {
+      this.loadingPreRequested = false;
+      if (!prefab) {
+        this.loadingShown = false;
+        return;
+      }
+      this.loadingPre = prefab;
+      if (this.loadingShown) this.addIndicator();
+    });
+  }
+
+  hideLoading(): void {
+    this.removeIndicator();
+  }
+
+  /** True while a busy indicator shows or waits for its prefab. */
+  get isLoadingShown(): boolean {
+    return this.loadingShown;
+  }
+
+  createPanel(
+    name: string,
+    data?: unknown,
+    showBusy?: boolean,
+    parent?: Node | null,
+    componentName?: string,
+    cb?: PanelCallback,
+  ): void {
+    if (!name) return;
+    const initData = data ?? {};
+    let target = parent ?? null;
+    if (!target) {
+      const canvas = this.canvas();
+      const pop = canvas?.getChildByName(NODE.popNode);
+      if (pop?.isValid) {
+        pop.zIndex = Z.panel;
+        target = pop;
+      } else target = canvas;
+    }
+    const answer = (r: PanelResult) => guard(() => cb?.(r));
+    this.addPrefab(
+      name,
+      (prefab) => {
+        if (!target?.isValid) return answer({ ...PANEL_FAILED });
+        if (this.holds(target, name)) return;
+        const node = this.place(prefab, name, target, Z.panel, (n) => {
+          n.emit("init", initData);
+          if (componentName && cb) {
+            const comp = n.getComponent(componentName) as Answerable | null;
+            if (comp) comp.callback = (r) => cb(r);
+          }
+        });
+        if (!node) answer({ ...PANEL_FAILED });
+      },
+      () => answer({ ...PANEL_FAILED }),
+      showBusy,
+    );
+  }
+
+  createNode(
+    name: string,
+    parent: Node | null | undefined,
+    info?: unknown,
+    placement?: NodePlacement | null,
+    componentName?: string,
+    cb?: PanelCallback,
+  ): void {
+    if (!name) return;
+    const answer = (r: PanelResult) => guard(() => cb?.(r));
+    if (!parent?.isValid) {
+      this.engine.director.nextFrame(() => answer({ ...PANEL_FAILED }));
+      return;
+    }
+    this.addPrefab(
+      name,
+      (prefab) => {
+        if (!parent.isValid) return answer({ ...PANEL_FAILED });
+        if (this.holds(parent, name)) return;
+        const node = this.place(prefab, name, parent, 0, (n) => {
+          if (placement) {
+            if (typeof placement.x === "number") n.x = placement.x;
+            if (typeof placement.y === "number") n.y = placement.y;
+            if (typeof placement.sc === "number") n.scale = placement.sc;
+          }
+          const comp = componentName ? (n.getComponent(componentName) as Answerable | null) : null;
+          if (comp) {
+            comp.setInfo?.(info ?? {});
+            comp.callback = (r) => cb?.(r);
+          }
+        });
+        if (!node) answer({ ...PANEL_FAILED });
+      },
+      () => answer({ ...PANEL_FAILED }),
+      false,
+    );
+  }
+
+  /** A child by name of the parent, which defaults to "popNode" when valid, else the Canvas. */
+  getChildByName(name: string, parent?: Node | null): Node | null {
+    let p = parent ?? null;
+    if (!p) {
+      const canvas = this.canvas();
+      const pop = canvas?.getChildByName(NODE.popNode);
+      p = pop?.isValid ? pop : canvas;
+    }
+    if (!p?.isValid) return null;
+    return p.getChildByName(name);
+  }
+
+  /** The resource name a node was created from, if the loader made it. */
+  resourceNameOf(node: Node): string | undefined {
+    return this.origin.get(node);
+  }
+
+  /** @internal for the sprite-frame loader */
+  get frames(): Map<string, unknown> {
+    return this.spriteFrameCache;
+  }
+
+  private holds(parent: Node, name: string): boolean {
+    return parent.children.some((c) => c.isValid && this.origin.get(c) === name);
+  }
+
+  /** Instantiates and adds a prefab; a builder or a start-up hook that fails leaves no node behind. */
+  private place(
+    prefab: Prefab,
+    name: string,
+    parent: Node,
+    z: number,
+    after: (n: Node) => void,
+  ): Node | null {
+    let node: Node | null = null;
+    try {
+      node = instantiate(prefab);
+      this.origin.set(node, name);
+      parent.addChild(node, z);
+      after(node);
+      return node;
+    } catch (e) {
+      console.error(`cannot open "${name}":`, e);
+      node?.destroy();
+      return null;
+    }
+  }
+
+  private addIndicator(): void {
+    const canvas = this.canvas();
+    if (!canvas || !this.loadingPre) {
+      this.loadingShown = false;
+      return;
+    }
+    canvas.getChildByName(NODE.busy)?.destroy();
+    try {
+      const node = instantiate(this.loadingPre);
+      canvas.addChild(node, Z.busy, NODE.busy);
+      node.getComponent(LoadingView)?.setLayerActive(this.wantLayer);
+    } catch (e) {
+      console.error("cannot show the busy indicator:", e);
+      this.loadingShown = false;
+    }
+  }
+
+  private removeIndicator(): void {
+    this.loadingShown = false;
+    this.canvas()?.getChildByName(NODE.busy)?.destroy();
+  }
+}
+
+/** Runs a caller's callback; a fault in it is logged so that the frame goes on. */
+function guard(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
+  }
+}

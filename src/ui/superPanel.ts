@@ -1,0 +1,140 @@
+import { Component, defineComponent, type Node } from "../platform/engine";
+import { bus, UI_EVENT } from "./env";
+import { NODE, type PanelCallback, type PanelResult } from "./panelTypes";
+
+/**
+ * The base of every panel: it takes its opener's data from the node event "init", keeps its bus
+ * listeners and drops them on destroy, may close on a tap on its child "mask", answers its opener
+ * through `callback` and announces its destruction on the bus.
+ *
+ * The base start-up and clean-up run even when a panel redefines `onLoad` or `onDestroy` without
+ * calling the base, so no panel can lose its clean-up; a redefinition that does call the base is
+ * not run twice.
+ */
+export class superPanel extends Component {
+  maskClick = false;
+  handles: number[] = [];
+  callback?: PanelCallback;
+  private panelLoaded = false;
+  private panelDestroyed = false;
+  private maskNode: Node | null = null;
+
+  constructor() {
+    super();
+    this.onLoad = runPanelLoad;
+    this.onDestroy = runPanelDestroy;
+  }
+
+  override onLoad(): void {
+    this.panelLoad();
+  }
+
+  override onDestroy(): void {
+    this.panelDestroy();
+  }
+
+  onCustomEvent(): void {
+    this.node.on("init", this._initInfo, this);
+  }
+
+  removeCustomEvent(): void {
+    this.node.off("init", this._initInfo, this);
+  }
+
+  AddMaskListen(): void {
+    const mask = this.node.getChildByName(NODE.mask);
+    if (!mask) return;
+    this.maskNode = mask;
+    mask.on("touchend", this.onMaskClose, this);
+  }
+
+  RemoveMaskListen(): void {
+    this.maskNode?.off("touchend", this.onMaskClose, this);
+    this.maskNode = null;
+  }
+
+  onMaskClose(): void {
+    if (this.maskClick) this.onCloseClick();
+  }
+
+  RemoveEvent(): void {
+    const b = bus();
+    for (const id of this.handles) b?.removeEventListener(id);
+    this.handles = [];
+  }
+
+  _initInfo(data: unknown): void {
+    this.onInit(data);
+  }
+
+  override onEnable(): void {}
+  override onDisable(): void {}
+
+  onCloseClick(): void {
+    if (this.node?.isValid) this.node.destroy();
+  }
+
+  onBtnEvent(record: PanelResult): void {
+    bus()?.dispatchEvent(UI_EVENT.CHANGE_VIEW, record);
+  }
+
+  SetMaskClick(): void {
+    this.maskClick = true;
+  }
+
+  AddEvent(name: string, fn: (...args: any[]) => void): void {
+    const id = bus()?.addEventListener(name, fn, this);
+    if (typeof id === "number" && id >= 0) this.handles.push(id);
+  }
+
+  AddListen(): void {}
+  removeListen(): void {}
+  onMessageEvent(): void {}
+  refreshBack(): void {}
+  onInit(_data: unknown): void {}
+  onBegine(): void {}
+
+  /** @internal the base start-up, once */
+  panelLoad(): void {
+    if (this.panelLoaded) return;
+    this.panelLoaded = true;
+    this.maskClick = false;
+    this.handles = [];
+    this.onCustomEvent();
+    this.onMessageEvent();
+    this.AddListen();
+    this.AddMaskListen();
+    this.onBegine();
+  }
+
+  /** @internal the base clean-up, once */
+  panelDestroy(): void {
+    if (this.panelDestroyed) return;
+    this.panelDestroyed = true;
+    this.RemoveEvent();
+    this.RemoveMaskListen();
+    this.removeCustomEvent();
+    this.removeListen();
+    this.onBtnEvent({ ret: -1 });
+  }
+}
+defineComponent("superPanel", superPanel);
+
+/** The subclass's own hook, when it redefines the base one. */
+function ownHook(panel: superPanel, hook: "onLoad" | "onDestroy"): (() => void) | null {
+  const fn = Object.getPrototypeOf(panel)[hook] as (() => void) | undefined;
+  return fn && fn !== superPanel.prototype[hook] ? fn : null;
+}
+
+function runPanelLoad(this: superPanel): void {
+  this.panelLoad();
+  ownHook(this, "onLoad")?.call(this);
+}
+
+function runPanelDestroy(this: superPanel): void {
+  try {
+    ownHook(this, "onDestroy")?.call(this);
+  } finally {
+    this.panelDestroy();
+  }
+}

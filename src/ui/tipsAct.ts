@@ -1,0 +1,70 @@
+import {
+  Component,
+  call,
+  defineComponent,
+  fadeIn,
+  fadeOut,
+  moveTo,
+  type Node,
+  sequence,
+} from "../platform/engine";
+
+/** The toast's timing and look. */
+export const TOAST = {
+  fadeIn: 0.5,
+  defaultSeconds: 0.8,
+  fadeOut: 0.4,
+  startY: 100,
+  endY: 300,
+  minWidth: 236,
+  padX: 40,
+  padY: 32,
+} as const;
+
+type TextHolder = { string: string };
+
+/** The toast view: fades in, rises while shown, fades out, then waits hidden for the next text. */
+export class tipsAct extends Component {
+  private label: Node | null = null;
+
+  override onLoad(): void {
+    this.label = this.node.getChildByName("lab_desc");
+    this.label?.on("sizechanged", this.fitBackground, this);
+  }
+
+  override onDestroy(): void {
+    this.label?.off("sizechanged", this.fitBackground, this);
+  }
+
+  showTips(text?: string, seconds?: number, done?: () => void): void {
+    const shown = seconds || TOAST.defaultSeconds;
+    const holder = this.label?.getComponent("Label") as TextHolder | null | undefined;
+    if (holder) holder.string = text ?? "";
+    this.fitBackground();
+    const node = this.node;
+    node.active = true;
+    node.stopAllActions();
+    node.opacity = 0;
+    node.setPosition(0, TOAST.startY);
+    node.runAction(
+      sequence(
+        fadeIn(TOAST.fadeIn),
+        moveTo(shown, 0, TOAST.endY),
+        fadeOut(TOAST.fadeOut),
+        call(() => {
+          node.setPosition(0, TOAST.startY);
+          node.active = false;
+          done?.();
+        }),
+      ),
+    );
+  }
+
+  private fitBackground(): void {
+    const bg = this.node.getChildByName("bg");
+    const label = this.label;
+    if (!bg || !label) return;
+    bg.setSize(Math.max(label.width + TOAST.padX, TOAST.minWidth), label.height + TOAST.padY);
+  }
+}
+defineComponent("tipsAct", tipsAct);

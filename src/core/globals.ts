@@ -10,6 +10,8 @@ import { createCardsStandIn } from "../rewards/cardsManager";
 import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
 import { createRedpackStandIn } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
+import { createResLoad, createTips } from "../ui/boot";
+import { resDefine } from "../ui/resDefine";
 import { createDebugeConfig, type DebugeConfig } from "./config/debugeConfig";
 import { ItemConfig } from "./config/itemConfig";
 import { loadSettings, type Settings } from "./config/settings";
@@ -20,7 +22,6 @@ import { eventDefine } from "./event/eventDefine";
 import { createEmptyStandIn, createEmptyTable } from "./standins/empty";
 import { createPlatDefineStandIn } from "./standins/platDefine";
 import { createPlatModelStandIn } from "./standins/platModel";
-import { createResLoadStandIn } from "./standins/resLoad";
 import { createSwitchStandIn } from "./standins/switchCfg";
 import { ToolFunction } from "./tool/toolFunction";
 import { isNull as isNullValue } from "./validity";
@@ -91,7 +92,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("isNull", () => isNullValue),
   bind("g_tarvo_debuge", (ctx) => createDebugeConfig(ctx.settings)),
   bind("g_tarvo_const", () => tarvoConst),
-  bind("g_tarvo_resDefine", createEmptyTable),
+  bind("g_tarvo_resDefine", () => resDefine),
   bind(
     "g_gameItemCfg",
     () =>
@@ -110,7 +111,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_payLogic", createPayLogicStandIn),
   bind("g_tarvo_plat", createPlatModelStandIn),
   bind("g_popMgr", createEmptyStandIn),
-  bind("g_resLoad", createResLoadStandIn),
+  bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
   bind("g_downMgr", createDownMgrStandIn),
   bind("g_tarvo_report", createEmptyStandIn),
   bind("g_tarvo_http", createEmptyStandIn),
@@ -136,7 +137,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   member("yaoqingMgr", createYaoQingStandIn),
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
   bind("QVSDK", createEmptyStandIn),
-  bind("Tips", createEmptyStandIn),
+  bind("Tips", createTips),
   bind("g_publisher", createEmptyStandIn),
 ];
 

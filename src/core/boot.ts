@@ -1,0 +1,8 @@
+import type { Engine } from "../platform/engine";
+import { getStorage } from "../platform/storage";
+import { bindGlobals } from "./globals";
+
+/** Binds the app's globals for the page: the page's own store, settings from the build. */
+export function bootGlobals(engine: Engine): () => void {
+  return bindGlobals({ engine, storage: getStorage() });
+}

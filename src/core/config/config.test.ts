@@ -49,6 +49,12 @@ describe("build configuration", () => {
     expect(DEFAULT_SETTINGS.hosts.rewardService).toMatch(/custom\/vupo\/$/);
   });
 
+  it("builds another platform's table on request, keeping the rest", () => {
+    const c = createDebugeConfig(loadSettings(), { platName: "ios" });
+    expect([c.platName, c.platClass, c.versionCode]).toEqual(["ios", "Native", 210000]);
+    expect(Object.isFrozen(c)).toBe(true);
+  });
+
   it("leaves the appkey out of any dump of the table", () => {
     const key = "0123456789abcdef0123456789abcdef";
     const c = createDebugeConfig(loadSettings({ appkey: key }));
@@ -77,6 +83,15 @@ describe("goods and gift look-ups", () => {
     const found = boot(plat).getGoodInfoByItemid(id);
     if (expected === null) expect(found).toBeNull();
     else expect(found).toMatchObject(expected);
+  });
+
+  it("follows the build's platform name through the bridge", () => {
+    app = bootApp();
+    const cfg = globalThis.g_gameItemCfg;
+    expect(cfg.getGoodInfoByItemid(1005)?.price).toBe(20);
+    globalThis.g_tarvo_debuge = createDebugeConfig(loadSettings(), { platName: "ios" });
+    expect(cfg.getGoodInfoByItemid(1005)).toBeNull();
+    expect(cfg.getGoodInfoByItemid(2005)?.price).toBe(18);
   });
 
   it("lists each platform's goods in table order", () => {

@@ -36,7 +36,11 @@ export interface DebugeConfig extends Released {
   yybYKlogin?: unknown;
 }
 
-export function createDebugeConfig(settings: Settings = loadSettings()): DebugeConfig {
+/** `overrides` lets a test run as another build (an iOS build, say) without touching the table. */
+export function createDebugeConfig(
+  settings: Settings = loadSettings(),
+  overrides: Partial<Omit<DebugeConfig, "appkey">> = {},
+): DebugeConfig {
   const released = Object.fromEntries(
     Object.entries(PAIRED).map(([name, pair]) => [name, pair.release]),
   ) as unknown as Released;
@@ -55,6 +59,7 @@ export function createDebugeConfig(settings: Settings = loadSettings()): DebugeC
     channelUsed233: 0,
     CustomerService: settings.CustomerService,
     xzHasReward: 0,
+    ...overrides,
   } as DebugeConfig;
   // Not enumerable: a dump of the table to the log or to JSON leaves the key out.
   Object.defineProperty(config, "appkey", { value: settings.appkey, enumerable: false });

@@ -1,3 +1,4 @@
+import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
 import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
@@ -133,7 +134,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine)),
   member("guildMgr", createGuildMgrStandIn),
   member("guildDef", createGuildDefineStandIn),
-  bind("g_brivel_locData", createEmptyStandIn),
+  bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
   member("yaoqingMgr", createYaoQingStandIn),
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
   bind("QVSDK", createEmptyStandIn),

@@ -1,11 +1,13 @@
 /** A board tile as saved: the board model's tile record with its sprite reference written as null. */
-export type SavedTile = { [field: string]: unknown; sp?: unknown };
+export type SavedTile = Record<string, unknown>;
 /** Columns left to right, each from row 0 (the bottom); an empty cell is null. */
 export type SavedBoard = (SavedTile | null)[][];
+/** What a save takes: the board model's columns of tiles. */
+export type LiveBoard = readonly (readonly (object | null | undefined)[])[];
 
 const EMPTY_CELL = "null";
 
-function cellText(tile: SavedTile | null | undefined): string {
+function cellText(tile: object | null | undefined): string {
   if (!tile || typeof tile !== "object") return EMPTY_CELL;
   try {
     // A copy, so the live tile keeps its sprite.
@@ -16,7 +18,7 @@ function cellText(tile: SavedTile | null | undefined): string {
 }
 
 /** Three nested JSON texts: the board, each column, each cell. */
-export function encodeBoard(board: readonly (readonly (SavedTile | null | undefined)[])[]): string {
+export function encodeBoard(board: LiveBoard): string {
   return JSON.stringify(board.map((column) => JSON.stringify(column.map(cellText))));
 }
 

@@ -1,4 +1,4 @@
-import { decodeBoard, encodeBoard, type SavedBoard, type SavedTile } from "./boardText";
+import { decodeBoard, encodeBoard, type LiveBoard, type SavedBoard } from "./boardText";
 import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
 import type { SavedDeps } from "./deps";
 import { DiamondChangeReason } from "./diamondReasons";
@@ -555,17 +555,20 @@ export class LocalData {
     this.setAuthentication(true);
     const { bus, switches } = this.deps;
     bus.dispatchEvent(EVENT.authNews);
-    const reward = switches.getPztAuthRewards();
-    if (reward.star > 0 && this.saveStarCount(reward.star, DiamondChangeReason.realNameReward)) {
-      bus.dispatchEvent(EVENT.diamonds, reward.star);
+    const reward: Record<string, unknown> = switches.getPztAuthRewards() ?? {};
+    const star = numberOr(reward.star, 0);
+    const hammers = numberOr(reward.chuizi, 0);
+    const brushes = numberOr(reward.hb, 0);
+    if (star > 0 && this.saveStarCount(star, DiamondChangeReason.realNameReward)) {
+      bus.dispatchEvent(EVENT.diamonds, star);
     }
-    if (reward.chuizi > 0) {
-      bus.dispatchEvent(EVENT.refreshUi, { id: 1, num: reward.chuizi, isXs: false });
-      this.addDaoju(1, reward.chuizi, false);
+    if (hammers > 0) {
+      bus.dispatchEvent(EVENT.refreshUi, { id: 1, num: hammers, isXs: false });
+      this.addDaoju(1, hammers, false);
     }
-    if (reward.hb > 0) {
-      bus.dispatchEvent(EVENT.refreshUi, { id: 2, num: reward.hb, isXs: false });
-      this.addDaoju(2, reward.hb, false);
+    if (brushes > 0) {
+      bus.dispatchEvent(EVENT.refreshUi, { id: 2, num: brushes, isXs: false });
+      this.addDaoju(2, brushes, false);
     }
   }
 
@@ -686,12 +689,7 @@ export class LocalData {
   }
 
   /** Saves the run: left mid-level (no flag, the live board), passed (false) or lost (true). */
-  saveUserData(
-    level: number,
-    total: number,
-    board: readonly (readonly (SavedTile | null)[])[],
-    lost?: boolean,
-  ): boolean {
+  saveUserData(level: number, total: number, board: LiveBoard, lost?: boolean): boolean {
     const next = copy(this.run);
     if (lost === undefined) {
       next.grids = encodeBoard(board);

@@ -42,6 +42,12 @@ export class TouchEvent {
   }
 }
 
+/**
+ * Prefix of the capture phase: before a touch event reaches its target, the target's ancestors and
+ * then the target hear "capture:" + the event's type, root first (a scroll view watches drags there).
+ */
+export const CAPTURE = "capture:";
+
 const scratch = new Affine();
 const inverse = new Affine();
 
@@ -127,8 +133,41 @@ export class TouchRouter {
     for (const id of [...this.touches.keys()]) this.cancel(id);
   }
 
+  /**
+   * Gives a running touch to another node, an ancestor of its holder: the holder and the nodes up to
+   * the new one hear "touchcancel", and the rest of the touch goes to the new holder.
+   */
+  handOver(id: number, node: Node): void {
+    const t = this.touches.get(id);
+    if (!t || t.node === node) return;
+    const old = t.node;
+    t.node = node;
+    if (!old.isValid) return;
+    const ev = new TouchEvent("touchcancel", t.touch, old);
+    for (let n: Node | null = old; n && n !== node; n = n.parent) {
+      if (!n.isValid) break;
+      ev.currentTarget = n;
+      n.emit("touchcancel", ev);
+      if (ev.propagationStopped) break;
+    }
+  }
+
+  /** The node that holds a running touch, or null. */
+  holder(id: number): Node | null {
+    return this.touches.get(id)?.node ?? null;
+  }
+
   private dispatch(type: string, touch: Touch, target: Node): void {
     const ev = new TouchEvent(type, touch, target);
+    const path: Node[] = [];
+    for (let n: Node | null = target; n; n = n.parent) path.push(n);
+    for (let i = path.length - 1; i >= 0; i--) {
+      const n = path[i];
+      if (!n.isValid) continue;
+      ev.currentTarget = n;
+      n.emit(CAPTURE + type, ev);
+      if (ev.propagationStopped) return;
+    }
     for (let n: Node | null = target; n; n = n.parent) {
       if (!n.isValid) break;
       ev.currentTarget = n;

@@ -6,6 +6,7 @@ export * from "./mask";
 export * from "./progress-bar";
 export * from "./rich-text";
 export * from "./rich-text-markup";
+export * from "./scroll-view";
 export * from "./sprite";
 export * from "./sprite-frame";
 export * from "./text-metrics";

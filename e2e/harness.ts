@@ -1,0 +1,103 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { type RunningServices, startServices } from "../services/server";
+import { CHROMIUM_ARGS, ensureChromium } from "./chromium";
+
+export const OUTPUT_DIR = fileURLToPath(new URL("../test-output/e2e", import.meta.url));
+const DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
+/** A phone's page size in CSS pixels. */
+export const PHONE = { width: 360, height: 640 };
+
+export interface OpenedPage {
+  page: Page;
+  url: string;
+  services: RunningServices;
+  /** console errors and page errors seen so far */
+  errors: string[];
+  /** Waits until the page has drawn `n` more frames. */
+  frames(n?: number): Promise<void>;
+  /** The centre of a node of the running scene, by path, in page pixels; null when not shown. */
+  centre(path: string): Promise<{ x: number; y: number } | null>;
+  /** Clicks the centre of a node by path through the page's real pointer events. */
+  tap(path: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  }
+  return browser;
+}
+
+/**
+ * Serves the built page (dist/) with the local services on a free loopback port and opens it in
+ * headless Chromium, at a phone's size unless told otherwise. The page is opened with "?e2e" so that
+ * it answers the harness's questions about its scene.
+ */
+export async function openPage(options: { query?: string; size?: typeof PHONE } = {}): Promise<OpenedPage> {
+  const services = await startServices({ port: 0, dbPath: ":memory:", mode: "test", staticDir: DIST_DIR });
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: options.size ?? PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const url = `${services.url}/?e2e${options.query ? `&${options.query}` : ""}`;
+  await page.goto(url);
+  await page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+
+  const opened: OpenedPage = {
+    page,
+    url,
+    services,
+    errors,
+    async frames(n = 2) {
+      const start = await page.evaluate(() => window.__probe!.frames());
+      await page.waitForFunction((until) => window.__probe!.frames() >= until, start + n);
+    },
+    centre: (path) => page.evaluate((p) => window.__probe!.centre(p), path),
+    async tap(path) {
+      const at = await opened.centre(path);
+      if (!at)
+        throw new Error(`no node shown at "${path}"\n${await page.evaluate(() => window.__probe!.tree())}`);
+      await page.mouse.click(at.x, at.y);
+    },
+    async screenshot(name) {
+      const path = join(OUTPUT_DIR, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await context.close();
+      await services.stop();
+    },
+  };
+  return opened;
+}
+
+/** The colour of a page pixel of the game canvas, as [r, g, b]. */
+export function canvasPixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([px, py]) => {
+      const canvas = document.getElementById("game") as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const ctx = canvas.getContext("2d")!;
+      return [...ctx.getImageData(Math.floor(px * ratio), Math.floor(py * ratio), 1, 1).data.slice(0, 3)];
+    },
+    [x, y],
+  );
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}

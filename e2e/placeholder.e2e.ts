@@ -1,0 +1,56 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { canvasPixel, closeBrowser, type OpenedPage, openPage } from "./harness";
+
+const BUTTON = "Canvas/startBtn";
+const BUTTON_GREEN = [0x3f, 0xa3, 0x4d];
+
+describe("the page", () => {
+  let opened: OpenedPage | null = null;
+  afterEach(async () => {
+    await opened?.close();
+    opened = null;
+  });
+  afterAll(closeBrowser);
+
+  it("loads and draws the first scene without a console error", async () => {
+    opened = await openPage();
+    await opened.frames(5);
+    const at = await opened.centre(BUTTON);
+    expect(at).not.toBeNull();
+    // the button stands below the middle of a design-shaped page
+    expect(at!.x).toBeCloseTo(180, 0);
+    expect(at!.y).toBeCloseTo(380, 0);
+    expect(await canvasPixel(opened.page, at!.x - 60, at!.y)).toEqual(BUTTON_GREEN);
+    const shot = await opened.screenshot("placeholder");
+    expect(shot).toMatch(/test-output[/\\]e2e[/\\]placeholder\.png$/);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("answers a tap on the button, and only on the button", async () => {
+    opened = await openPage();
+    const taps = () => opened!.page.evaluate(() => document.body.dataset.taps ?? "0");
+    await opened.page.mouse.click(20, 20);
+    await opened.frames();
+    expect(await taps()).toBe("0");
+    await opened.tap(BUTTON);
+    await opened.page.waitForFunction(() => document.body.dataset.taps === "1");
+    await opened.tap(BUTTON);
+    await opened.page.waitForFunction(() => document.body.dataset.taps === "2");
+    await opened.frames(20);
+    await opened.screenshot("placeholder-tapped");
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("follows a window resize: the scene is drawn and tapped at its new place", async () => {
+    opened = await openPage({ size: { width: 800, height: 600 } });
+    const before = await opened.centre(BUTTON);
+    await opened.page.setViewportSize({ width: 400, height: 900 });
+    await opened.frames();
+    const after = await opened.centre(BUTTON);
+    expect(after).not.toEqual(before);
+    expect(await canvasPixel(opened.page, after!.x - 40, after!.y)).toEqual(BUTTON_GREEN);
+    await opened.tap(BUTTON);
+    await opened.page.waitForFunction(() => document.body.dataset.taps === "1");
+    await opened.screenshot("placeholder-resized");
+  });
+});

@@ -1,0 +1,15 @@
+import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
+import { browserDevice } from "./platform/browser/device";
+import { BrowserHost } from "./platform/browser/host";
+import { installProbe } from "./platform/browser/probe";
+import { createEngine } from "./platform/engine";
+
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+const engine = createEngine({ device: browserDevice() });
+definePlaceholder(engine, (taps) => {
+  document.body.dataset.taps = String(taps);
+});
+engine.director.runScene(PLACEHOLDER_SCENE);
+const host = new BrowserHost(engine, canvas);
+host.start();
+if (new URLSearchParams(location.search).has("e2e")) installProbe(host);

@@ -1,0 +1,161 @@
+import type { Engine } from "../engine/engine";
+import { Affine } from "../engine/math";
+import { CanvasPainter, type Context2D } from "../render/canvas-painter";
+import { CanvasSnapshots } from "../render/canvas-snapshot";
+import { Renderer } from "../render/renderer";
+import { setSnapshotBackend } from "../render/snapshot";
+import { canvasBase, clientToWorld } from "./fit";
+import { createCanvasSurface } from "./surface";
+
+/** Longest step of the clock: after a stall the game slows down instead of jumping ahead. */
+export const MAX_STEP_SECONDS = 0.1;
+const BACK_KEYS = new Set(["Escape", "Backspace"]);
+const CLEAR_COLOR = "#000000";
+const WORLD = Object.freeze(new Affine()) as Affine;
+
+function isTextField(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable === true);
+}
+
+/**
+ * Runs an engine in a page: sizes the canvas to the window, steps the director and draws the running
+ * scene on every animation frame, and turns DOM pointer, key and visibility events into the
+ * engine's touches, back key and hide/show events.
+ */
+export class BrowserHost {
+  readonly painter: CanvasPainter;
+  readonly renderer = new Renderer();
+  /** frames drawn so far */
+  frames = 0;
+  private raf = 0;
+  private last = -1;
+  private hidden = false;
+  private pixelRatio = 1;
+  private faults = 0;
+  private readonly off: (() => void)[] = [];
+
+  constructor(
+    readonly engine: Engine,
+    readonly canvas: HTMLCanvasElement,
+    private readonly win: Window = window,
+  ) {
+    const ctx = canvas.getContext("2d", { alpha: false });
+    if (!ctx) throw new Error("this browser gives no Canvas 2D context");
+    this.painter = new CanvasPainter(ctx as Context2D, createCanvasSurface);
+  }
+
+  start(): void {
+    setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
+    this.fitToWindow();
+    this.listen(this.win, "resize", () => this.fitToWindow());
+    this.listenPointers();
+    this.listenKeys();
+    const doc = this.win.document;
+    this.hidden = doc.hidden;
+    this.listen(doc, "visibilitychange", () => this.visibilityChanged(doc.hidden));
+    this.raf = this.win.requestAnimationFrame(this.tick);
+  }
+
+  stop(): void {
+    this.win.cancelAnimationFrame(this.raf);
+    for (const off of this.off.splice(0)) off();
+  }
+
+  private listen(target: EventTarget, type: string, fn: (e: any) => void, options?: AddEventListenerOptions) {
+    target.addEventListener(type, fn, options);
+    this.off.push(() => target.removeEventListener(type, fn, options));
+  }
+
+  private readonly tick = (now: number): void => {
+    this.raf = this.win.requestAnimationFrame(this.tick);
+    const dt = this.last < 0 ? 0 : Math.min(Math.max((now - this.last) / 1000, 0), MAX_STEP_SECONDS);
+    this.last = now;
+    try {
+      this.engine.director.step(dt);
+      this.draw();
+    } catch (fault) {
+      // keep the loop alive, but say it once per kind of trouble rather than sixty times a second
+      if (this.faults++ < 3) console.error("frame failed", fault);
+    }
+  };
+
+  /** Draws the running scene now. */
+  draw(): void {
+    const scene = this.engine.director.scene;
+    const ctx = this.painter.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = CLEAR_COLOR;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    if (!scene) return;
+    const view = this.engine.view;
+    const base = canvasBase(view, this.pixelRatio);
+    const visible = view.visibleSize;
+    const painter = this.painter;
+    painter.beginFrame(base.k, base.bx, base.by);
+    painter.setTransform(WORLD);
+    painter.pushClip(0, 0, visible.width, visible.height);
+    try {
+      this.renderer.render(scene, painter);
+    } finally {
+      painter.endFrame();
+    }
+    if (this.frames++ === 0) performance.mark("first-frame");
+  }
+
+  /** Window size -> frame size and canvas backing store. */
+  fitToWindow(): void {
+    const w = Math.max(1, this.win.innerWidth);
+    const h = Math.max(1, this.win.innerHeight);
+    this.pixelRatio = this.win.devicePixelRatio || 1;
+    const style = this.canvas.style;
+    style.width = `${w}px`;
+    style.height = `${h}px`;
+    const pw = Math.round(w * this.pixelRatio);
+    const ph = Math.round(h * this.pixelRatio);
+    if (this.canvas.width !== pw) this.canvas.width = pw;
+    if (this.canvas.height !== ph) this.canvas.height = ph;
+    this.engine.view.setFrameSize(w, h);
+  }
+
+  private listenPointers(): void {
+    const canvas = this.canvas;
+    const input = this.engine.input;
+    const at = (e: PointerEvent) =>
+      clientToWorld(this.engine.view, canvas.getBoundingClientRect(), e.clientX, e.clientY);
+    this.listen(canvas, "pointerdown", (e: PointerEvent) => {
+      if (e.button > 0) return;
+      e.preventDefault();
+      canvas.setPointerCapture?.(e.pointerId);
+      input.down(e.pointerId, at(e));
+    });
+    this.listen(canvas, "pointermove", (e: PointerEvent) => input.move(e.pointerId, at(e)));
+    this.listen(canvas, "pointerup", (e: PointerEvent) => input.up(e.pointerId, at(e)));
+    this.listen(canvas, "pointercancel", (e: PointerEvent) => input.cancel(e.pointerId));
+    this.listen(canvas, "contextmenu", (e: Event) => e.preventDefault());
+  }
+
+  private listenKeys(): void {
+    const keys = this.engine.keys;
+    const back = (e: KeyboardEvent) => BACK_KEYS.has(e.key) && !isTextField(e.target);
+    this.listen(this.win, "keydown", (e: KeyboardEvent) => {
+      if (!back(e)) return;
+      e.preventDefault();
+      if (!e.repeat) keys.emit("keydown", { key: "back" });
+    });
+    this.listen(this.win, "keyup", (e: KeyboardEvent) => {
+      if (back(e)) keys.emit("keyup", { key: "back" });
+    });
+  }
+
+  private visibilityChanged(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    if (hidden) this.engine.hide();
+    else {
+      this.last = -1; // the time away is not one long frame
+      this.engine.show();
+    }
+  }
+}

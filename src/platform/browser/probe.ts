@@ -1,0 +1,46 @@
+import type { Node } from "../engine/node";
+import type { BrowserHost } from "./host";
+
+/** What browser tests may ask the page; installed only when the page is opened with "?e2e". */
+export interface PageProbe {
+  /** frames drawn so far */
+  frames(): number;
+  /** the centre of a node of the running scene (by path) in page pixels, or null */
+  centre(path: string): { x: number; y: number } | null;
+  /** the running scene's tree as indented names ("-" marks inactive nodes) */
+  tree(): string;
+}
+
+declare global {
+  interface Window {
+    __probe?: PageProbe;
+  }
+}
+
+export function installProbe(host: BrowserHost): void {
+  const { engine, canvas } = host;
+  const find = (path: string): Node | null => engine.director.scene?.find(path) ?? null;
+  window.__probe = {
+    frames: () => host.frames,
+    centre(path) {
+      const node = find(path);
+      if (!node?.activeInHierarchy) return null;
+      const b = node.localBox();
+      const world = node.toWorld({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      const frame = engine.view.worldToFrame(world.x, world.y);
+      const r = canvas.getBoundingClientRect();
+      const f = engine.view.frameSize;
+      return { x: r.left + (frame.x * r.width) / f.width, y: r.top + (frame.y * r.height) / f.height };
+    },
+    tree() {
+      const lines: string[] = [];
+      const visit = (n: Node, depth: number) => {
+        lines.push(`${"  ".repeat(depth)}${n.active ? "" : "-"}${n.name}`);
+        for (const c of n.orderedChildren()) visit(c, depth + 1);
+      };
+      const scene = engine.director.scene;
+      if (scene) visit(scene, 0);
+      return lines.join("\n");
+    },
+  };
+}

@@ -1,0 +1,270 @@
+import { describe, expect, it } from "vitest";
+import { type ContextCall, FakeContext, fakeSurfaces } from "../../testing/fake-context";
+import { Affine } from "../engine/math";
+import { CanvasPainter } from "./canvas-painter";
+
+// base: 2 canvas pixels per design unit, the design origin at pixel (10, 500), y up
+const K = 2;
+const BX = 10;
+const BY = 500;
+const expectedPixel = (m: Affine, x: number, y: number): [number, number] => {
+  const w = m.apply(x, y);
+  return [BX + K * w.x, BY - K * w.y];
+};
+
+function setup(withSurfaces = false) {
+  const fake = new FakeContext();
+  const surfaces = fakeSurfaces();
+  const painter = new CanvasPainter(fake.context, withSurfaces ? surfaces.create : null);
+  painter.beginFrame(K, BX, BY);
+  return { fake, painter, surfaces };
+}
+
+const sortCorners = (pts: [number, number][]) =>
+  pts
+    .map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000])
+    .sort((p, q) => p[0] - q[0] || p[1] - q[1]);
+
+function rectCorners(call: ContextCall): [number, number][] {
+  const [u, v, w, h] = call.args.slice(-4) as number[];
+  return [
+    FakeContext.toPixels(call, u, v),
+    FakeContext.toPixels(call, u + w, v),
+    FakeContext.toPixels(call, u, v + h),
+    FakeContext.toPixels(call, u + w, v + h),
+  ];
+}
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+const MATRICES: [string, Affine][] = [
+  ["identity", new Affine()],
+  ["translation", new Affine(1, 0, 0, 1, 30, 40)],
+  ["rotation by 90", new Affine(0, 1, -1, 0, 30, 40)],
+  [
+    "rotation by 30",
+    new Affine(Math.cos(rad(30)), Math.sin(rad(30)), -Math.sin(rad(30)), Math.cos(rad(30)), 7, 9),
+  ],
+  ["scale 2 by 0.5", new Affine(2, 0, 0, 0.5, -30, 12)],
+  ["mirror", new Affine(-1, 0, 0, 1, 100, 0)],
+];
+
+describe("CanvasPainter transforms", () => {
+  it.each(MATRICES)("puts a box where the world transform says (%s)", (_, m) => {
+    const { fake, painter } = setup();
+    painter.setTransform(m);
+    painter.fillRect(5, 6, 10, 20, "#ff0000");
+    const drawn = sortCorners(rectCorners(fake.named("fillRect")[0]));
+    const want = sortCorners([
+      expectedPixel(m, 5, 6),
+      expectedPixel(m, 15, 6),
+      expectedPixel(m, 5, 26),
+      expectedPixel(m, 15, 26),
+    ]);
+    expect(drawn).toEqual(want);
+  });
+
+  it.each(MATRICES)("draws pictures upright: the texture's top left at the box's top left (%s)", (_, m) => {
+    const { fake, painter } = setup();
+    painter.setTransform(m);
+    painter.image({ width: 8, height: 8, surface: {} }, 0, 0, 8, 8, -20, -10, 40, 20);
+    const call = fake.named("drawImage")[0];
+    const [u, v, w, h] = call.args.slice(5) as number[];
+    const close = (p: [number, number], q: [number, number]) => {
+      expect(p[0]).toBeCloseTo(q[0], 6);
+      expect(p[1]).toBeCloseTo(q[1], 6);
+    };
+    close(FakeContext.toPixels(call, u, v), expectedPixel(m, -20, 10));
+    close(FakeContext.toPixels(call, u + w, v + h), expectedPixel(m, 20, -10));
+  });
+
+  it.each(MATRICES)("anchors a line of text at its point (%s)", (_, m) => {
+    const { fake, painter } = setup();
+    painter.setTransform(m);
+    painter.text("abc", 12, -4, { size: 20, color: "#fff" });
+    const call = fake.named("fillText")[0];
+    const [, u, v] = call.args as [string, number, number];
+    const p = FakeContext.toPixels(call, u, v);
+    const q = expectedPixel(m, 12, -4);
+    expect(p[0]).toBeCloseTo(q[0], 6);
+    expect(p[1]).toBeCloseTo(q[1], 6);
+    // upright: the text's x runs along the node's x, and its downward y against the node's y
+    const along = FakeContext.toPixels(call, u + 1, v);
+    const down = FakeContext.toPixels(call, u, v + 1);
+    const wantAlong = expectedPixel(m, 13, -4);
+    const wantDown = expectedPixel(m, 12, -5);
+    expect(along[0]).toBeCloseTo(wantAlong[0], 6);
+    expect(along[1]).toBeCloseTo(wantAlong[1], 6);
+    expect(down[0]).toBeCloseTo(wantDown[0], 6);
+    expect(down[1]).toBeCloseTo(wantDown[1], 6);
+  });
+});
+
+describe("CanvasPainter state", () => {
+  it("sets the transform once for a run of unrotated, unscaled items", () => {
+    const { fake, painter } = setup();
+    for (let i = 0; i < 20; i++) {
+      painter.setTransform(new Affine(1, 0, 0, 1, i * 10, i * 5));
+      painter.fillRect(0, 0, 4, 4, "#00ff00");
+    }
+    expect(fake.count("setTransform")).toBe(1);
+    expect(fake.count("fillStyle=")).toBe(1);
+  });
+
+  it("changes the transform only when a rotated item differs from the last", () => {
+    const { fake, painter } = setup();
+    const turned = new Affine(0, 1, -1, 0, 5, 5);
+    const sequence = [turned, turned, new Affine(1, 0, 0, 1, 3, 3), new Affine(1, 0, 0, 1, 9, 9), turned];
+    for (const m of sequence) {
+      painter.setTransform(m);
+      painter.ellipse(0, 0, 3, 3, "#123456");
+    }
+    // turned, translation mode, turned
+    expect(fake.count("setTransform")).toBe(3);
+  });
+
+  it("writes alpha and colours only when they change, and draws nothing at alpha 0", () => {
+    const { fake, painter } = setup();
+    painter.setAlpha(0.5);
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    painter.fillRect(0, 0, 1, 1, "#222222");
+    painter.setAlpha(0);
+    painter.fillRect(0, 0, 1, 1, "#333333");
+    painter.setAlpha(0.5);
+    painter.fillRect(0, 0, 1, 1, "#222222");
+    expect(fake.named("globalAlpha=").map((c) => c.args[0])).toEqual([0.5]);
+    expect(fake.named("fillStyle=").map((c) => c.args[0])).toEqual(["#111111", "#222222"]);
+    expect(fake.count("fillRect")).toBe(4);
+  });
+
+  it("forgets the context state at each frame, since other code may have changed it", () => {
+    const { fake, painter } = setup();
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    painter.beginFrame(K, BX, BY);
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    expect(fake.count("fillStyle=")).toBe(2);
+    expect(fake.count("setTransform")).toBe(2);
+  });
+
+  it("measures a text once per font", () => {
+    const { fake, painter } = setup();
+    const style = { size: 20, color: "#fff" };
+    expect(painter.measureText("abcd", style)).toBe(40);
+    painter.measureText("abcd", style);
+    painter.measureText("abcd", { ...style, bold: true });
+    expect(fake.count("measureText")).toBe(2);
+  });
+});
+
+describe("CanvasPainter clips", () => {
+  it("balances save and restore, and re-sets state that the restore took back", () => {
+    const { fake, painter } = setup();
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    painter.pushClip(0, 0, 50, 50);
+    painter.fillRect(0, 0, 1, 1, "#222222");
+    painter.pushClip(10, 10, 5, 5);
+    painter.popClip();
+    painter.popClip();
+    painter.fillRect(0, 0, 1, 1, "#222222");
+    expect(fake.count("save")).toBe(2);
+    expect(fake.count("restore")).toBe(2);
+    expect(fake.depth).toBe(0);
+    expect(fake.named("fillStyle=").map((c) => c.args[0])).toEqual(["#111111", "#222222", "#222222"]);
+  });
+
+  it("clips to the box in the current space", () => {
+    const { fake, painter } = setup();
+    const m = new Affine(1, 0, 0, 1, 100, 200);
+    painter.setTransform(m);
+    painter.pushClip(-10, -20, 20, 40);
+    const drawn = sortCorners(rectCorners(fake.named("rect")[0]));
+    expect(drawn).toEqual(
+      sortCorners([
+        expectedPixel(m, -10, -20),
+        expectedPixel(m, 10, -20),
+        expectedPixel(m, -10, 20),
+        expectedPixel(m, 10, 20),
+      ]),
+    );
+    expect(fake.count("clip")).toBe(1);
+  });
+
+  it("ignores a pop without a push and closes clips a faulty draw left open", () => {
+    const { fake, painter } = setup();
+    painter.popClip();
+    expect(fake.count("restore")).toBe(0);
+    painter.pushClip(0, 0, 1, 1);
+    painter.pushClip(0, 0, 1, 1);
+    painter.endFrame();
+    expect(fake.depth).toBe(0);
+  });
+});
+
+describe("CanvasPainter text and picture caches", () => {
+  const style = { size: 24, color: "#ffffff", outline: { color: "#000000", width: 2 } };
+
+  it("draws a repeated text from one offscreen bitmap", () => {
+    const { fake, painter, surfaces } = setup(true);
+    for (let frame = 0; frame < 5; frame++) painter.text("Score", 0, 0, style);
+    expect(fake.count("fillText")).toBe(1); // the first sight is drawn directly
+    expect(fake.count("drawImage")).toBe(4);
+    expect(surfaces.made).toHaveLength(1);
+    const bitmap = surfaces.made[0].fake;
+    expect(bitmap.calls.map((c) => c.name).filter((n) => n.endsWith("Text"))).toEqual([
+      "strokeText",
+      "fillText",
+    ]);
+    expect(fake.named("drawImage").every((c) => c.args[0] === surfaces.made[0])).toBe(true);
+  });
+
+  it("never rasterises a text that changes every frame", () => {
+    const { fake, painter, surfaces } = setup(true);
+    for (let frame = 0; frame < 5; frame++) painter.text(String(frame * 37), 0, 0, style);
+    expect(surfaces.made).toHaveLength(0);
+    expect(fake.count("fillText")).toBe(5);
+  });
+
+  it("places the bitmap where the direct text would stand", () => {
+    for (const align of ["left", "center", "right"] as const) {
+      const direct = setup();
+      direct.painter.text("Hello", 30, 40, { ...style, align });
+      const left = { left: 30, center: 30 - 25, right: 30 - 50 }[align]; // 5 chars × 10
+      const cached = setup(true);
+      cached.painter.text("Hello", 30, 40, { ...style, align });
+      cached.painter.text("Hello", 30, 40, { ...style, align });
+      const call = cached.fake.named("drawImage")[0];
+      const [, u, v, w, h] = call.args as [unknown, number, number, number, number];
+      // the bitmap's left padding and middle line map back onto the text's start and middle
+      const bitmap = cached.surfaces.made[0];
+      const r = 2;
+      expect(w).toBeCloseTo(bitmap.width / r);
+      expect(h).toBeCloseTo(bitmap.height / r);
+      const pad = 2 + style.outline.width;
+      expect(u + pad).toBeCloseTo(left);
+      const lineHeight = 24 * 1.4 + 2 * style.outline.width;
+      expect(v + lineHeight / 2).toBeCloseTo(-40);
+      expect(direct.fake.named("fillText")[0].args.slice(1)).toEqual([30, -40]);
+      expect(direct.fake.named("textAlign=")[0].args[0]).toBe(align);
+    }
+  });
+
+  it("tints a picture once per colour and leaves white alone", () => {
+    const { fake, painter, surfaces } = setup(true);
+    const texture = { width: 16, height: 16, surface: { id: "tex" } };
+    for (let i = 0; i < 3; i++) painter.image(texture, 0, 0, 16, 16, 0, 0, 16, 16, "#ff0000");
+    painter.image(texture, 0, 0, 16, 16, 0, 0, 16, 16, "#ffffff");
+    expect(surfaces.made).toHaveLength(1);
+    const sources = fake.named("drawImage").map((c) => c.args[0]);
+    expect(sources).toEqual([surfaces.made[0], surfaces.made[0], surfaces.made[0], texture.surface]);
+    expect(surfaces.made[0].fake.named("globalCompositeOperation=").map((c) => c.args[0])).toEqual([
+      "multiply",
+      "destination-in",
+    ]);
+  });
+
+  it("skips a texture without pixels (headless textures)", () => {
+    const { fake, painter } = setup();
+    painter.image({ width: 4, height: 4 }, 0, 0, 4, 4, 0, 0, 4, 4);
+    expect(fake.count("drawImage")).toBe(0);
+  });
+});

@@ -1,0 +1,416 @@
+import type { Affine } from "../engine/math";
+import type { Painter, Stroke, TextStyle, TextureSource } from "./painter";
+import { TextCache } from "./text-cache";
+
+/** The part of CanvasRenderingContext2D the painter uses, so tests can hand in a fake. */
+export type Context2D = Pick<
+  CanvasRenderingContext2D,
+  | "setTransform"
+  | "save"
+  | "restore"
+  | "beginPath"
+  | "closePath"
+  | "moveTo"
+  | "lineTo"
+  | "rect"
+  | "roundRect"
+  | "ellipse"
+  | "fill"
+  | "stroke"
+  | "clip"
+  | "fillRect"
+  | "clearRect"
+  | "fillText"
+  | "strokeText"
+  | "measureText"
+  | "drawImage"
+  | "globalAlpha"
+  | "globalCompositeOperation"
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+  | "lineJoin"
+  | "font"
+  | "textAlign"
+  | "textBaseline"
+>;
+
+/** An offscreen drawing surface (a canvas element in the browser). */
+export interface Surface {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): Context2D | null;
+}
+
+export type SurfaceFactory = (width: number, height: number) => Surface;
+
+export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
+const TINTS_PER_TEXTURE = 16;
+
+interface CachedState {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+  alpha: number;
+  fill: string;
+  stroke: string;
+  lineWidth: number;
+  font: string;
+  align: CanvasTextAlign | "";
+  /** text baseline and line join set for direct text */
+  textReady: boolean;
+}
+
+function freshState(): CachedState {
+  // NaN never equals anything, so the first use of every field is always set on the context.
+  return {
+    a: Number.NaN,
+    b: Number.NaN,
+    c: Number.NaN,
+    d: Number.NaN,
+    e: Number.NaN,
+    f: Number.NaN,
+    alpha: Number.NaN,
+    fill: "",
+    stroke: "",
+    lineWidth: Number.NaN,
+    font: "",
+    align: "",
+    textReady: false,
+  };
+}
+
+export function fontOf(style: TextStyle): string {
+  return `${style.bold ? "bold " : ""}${style.size}px ${style.font ?? DEFAULT_FONT}`;
+}
+
+/**
+ * Draws the painter calls on a Canvas 2D context. The frame's base maps design units (y up) to
+ * canvas pixels; the painter keeps its own copy of the context's state and writes only what
+ * changed, because every setter of the 2D context costs (colour texts are parsed each time).
+ * Items whose world transform is a pure translation share the base transform and are drawn at
+ * offset coordinates, so a scene of unrotated sprites needs no transform change at all.
+ */
+export class CanvasPainter implements Painter {
+  readonly texts = new TextCache();
+  private state = freshState();
+  private saved: CachedState[] = [];
+  // the base: pixel = (bx + k·x, by − k·y)
+  private k = 1;
+  private bx = 0;
+  private by = 0;
+  // the wanted context transform and the offsets added to local coordinates
+  private wa = 1;
+  private wb = 0;
+  private wc = 0;
+  private wd = 1;
+  private we = 0;
+  private wf = 0;
+  private ox = 0;
+  private oy = 0;
+  /** pixels per local unit of the current transform (for text rasterising) */
+  private unitPixels = 1;
+  private alpha = 1;
+  private tints = new WeakMap<object, Map<string, Surface>>();
+
+  constructor(
+    readonly ctx: Context2D,
+    private readonly createSurface: SurfaceFactory | null = null,
+  ) {}
+
+  /**
+   * Starts a frame: `k` canvas pixels per design unit, the design origin at canvas pixel
+   * (bx, by) with y growing upward. Forgets the context state, which outside code may have changed.
+   */
+  beginFrame(k: number, bx: number, by: number): void {
+    while (this.saved.length) this.popClip();
+    this.state = freshState();
+    this.k = k;
+    this.bx = bx;
+    this.by = by;
+    this.alpha = 1;
+    this.setTranslation(0, 0);
+  }
+
+  /** Closes clips a faulty draw left open, so the next frame starts from a clean context. */
+  endFrame(): void {
+    while (this.saved.length) this.popClip();
+  }
+
+  setTransform(m: Affine): void {
+    if (m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1) {
+      this.setTranslation(m.tx, m.ty);
+      return;
+    }
+    const k = this.k;
+    this.wa = k * m.a;
+    this.wb = -k * m.b;
+    this.wc = -k * m.c;
+    this.wd = k * m.d;
+    this.we = this.bx + k * m.tx;
+    this.wf = this.by - k * m.ty;
+    this.ox = 0;
+    this.oy = 0;
+    this.unitPixels = k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  }
+
+  private setTranslation(tx: number, ty: number): void {
+    const k = this.k;
+    this.wa = k;
+    this.wb = 0;
+    this.wc = 0;
+    this.wd = k;
+    this.we = this.bx;
+    this.wf = this.by;
+    this.ox = tx;
+    this.oy = ty;
+    this.unitPixels = k;
+  }
+
+  setAlpha(alpha: number): void {
+    this.alpha = alpha < 0 ? 0 : Math.min(alpha, 1);
+  }
+
+  /** Brings the context's transform and alpha to the wanted ones; false when nothing would show. */
+  private sync(): boolean {
+    const s = this.state;
+    if (this.alpha <= 0) return false;
+    if (s.alpha !== this.alpha) {
+      s.alpha = this.alpha;
+      this.ctx.globalAlpha = this.alpha;
+    }
+    if (
+      s.a !== this.wa ||
+      s.b !== this.wb ||
+      s.c !== this.wc ||
+      s.d !== this.wd ||
+      s.e !== this.we ||
+      s.f !== this.wf
+    ) {
+      s.a = this.wa;
+      s.b = this.wb;
+      s.c = this.wc;
+      s.d = this.wd;
+      s.e = this.we;
+      s.f = this.wf;
+      this.ctx.setTransform(this.wa, this.wb, this.wc, this.wd, this.we, this.wf);
+    }
+    return true;
+  }
+
+  private fillStyle(color: string): void {
+    if (this.state.fill !== color) {
+      this.state.fill = color;
+      this.ctx.fillStyle = color;
+    }
+  }
+
+  private strokeStyle(stroke: Stroke): void {
+    const s = this.state;
+    if (s.stroke !== stroke.color) {
+      s.stroke = stroke.color;
+      this.ctx.strokeStyle = stroke.color;
+    }
+    if (s.lineWidth !== stroke.width) {
+      s.lineWidth = stroke.width;
+      this.ctx.lineWidth = stroke.width;
+    }
+  }
+
+  private font(font: string): void {
+    if (this.state.font !== font) {
+      this.state.font = font;
+      this.ctx.font = font;
+    }
+  }
+
+  private paint(fill: string | null, stroke: Stroke | undefined): void {
+    if (fill) {
+      this.fillStyle(fill);
+      this.ctx.fill();
+    }
+    if (stroke && stroke.width > 0) {
+      this.strokeStyle(stroke);
+      this.ctx.stroke();
+    }
+  }
+
+  fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    if (!this.sync()) return;
+    this.fillStyle(color);
+    this.ctx.fillRect(x + this.ox, -(y + height + this.oy), width, height);
+  }
+
+  roundRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    radius: number,
+    fill: string | null,
+    stroke?: Stroke,
+  ): void {
+    if (!this.sync()) return;
+    const r = Math.max(0, Math.min(radius, Math.abs(width) / 2, Math.abs(height) / 2));
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.roundRect(x + this.ox, -(y + height + this.oy), width, height, r);
+    this.paint(fill, stroke);
+  }
+
+  ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void {
+    if (!this.sync() || rx <= 0 || ry <= 0) return;
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.ellipse(cx + this.ox, -(cy + this.oy), rx, ry, 0, 0, Math.PI * 2);
+    this.paint(fill, stroke);
+  }
+
+  private path(points: readonly number[]): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.moveTo(points[0] + this.ox, -(points[1] + this.oy));
+    for (let i = 2; i + 1 < points.length; i += 2)
+      ctx.lineTo(points[i] + this.ox, -(points[i + 1] + this.oy));
+  }
+
+  polygon(points: readonly number[], fill: string | null, stroke?: Stroke): void {
+    if (points.length < 6 || !this.sync()) return;
+    this.path(points);
+    this.ctx.closePath();
+    this.paint(fill, stroke);
+  }
+
+  polyline(points: readonly number[], stroke: Stroke): void {
+    if (points.length < 4 || !this.sync()) return;
+    this.path(points);
+    this.paint(null, stroke);
+  }
+
+  measureText(text: string, style: TextStyle): number {
+    const font = fontOf(style);
+    return this.texts.measure(font, text, () => {
+      this.font(font);
+      return this.ctx.measureText(text).width;
+    });
+  }
+
+  text(text: string, x: number, y: number, style: TextStyle): void {
+    if (!text || !this.sync()) return;
+    const font = fontOf(style);
+    const align = style.align ?? "center";
+    const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
+    if (this.createSurface) {
+      const width = this.measureText(text, style);
+      const bitmap = this.texts.bitmap(
+        text,
+        font,
+        style,
+        outline,
+        width,
+        this.unitPixels,
+        this.createSurface,
+      );
+      if (bitmap) {
+        const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
+        const r = bitmap.pixelsPerUnit;
+        this.ctx.drawImage(
+          bitmap.surface as unknown as CanvasImageSource,
+          left + this.ox - bitmap.padLeft,
+          -(y + this.oy) - bitmap.halfHeight,
+          bitmap.surface.width / r,
+          bitmap.surface.height / r,
+        );
+        return;
+      }
+    }
+    const ctx = this.ctx;
+    this.font(font);
+    if (this.state.align !== align) {
+      this.state.align = align;
+      ctx.textAlign = align;
+    }
+    if (!this.state.textReady) {
+      this.state.textReady = true;
+      ctx.textBaseline = "middle";
+      ctx.lineJoin = "round";
+    }
+    const u = x + this.ox;
+    const v = -(y + this.oy);
+    if (outline) {
+      this.strokeStyle({ color: outline.color, width: outline.width * 2 });
+      ctx.strokeText(text, u, v);
+    }
+    this.fillStyle(style.color);
+    ctx.fillText(text, u, v);
+  }
+
+  image(
+    texture: TextureSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    tint?: string,
+  ): void {
+    const surface = texture.surface as CanvasImageSource | undefined;
+    if (!surface || sw <= 0 || sh <= 0 || !this.sync()) return;
+    const source = tint && !isWhite(tint) ? this.tinted(surface, texture, tint) : surface;
+    this.ctx.drawImage(source, sx, sy, sw, sh, dx + this.ox, -(dy + dh + this.oy), dw, dh);
+  }
+
+  /** The texture multiplied by a colour, made once per texture and colour. */
+  private tinted(surface: CanvasImageSource, texture: TextureSource, tint: string): CanvasImageSource {
+    if (!this.createSurface) return surface;
+    let byColor = this.tints.get(surface as object);
+    if (!byColor) this.tints.set(surface as object, (byColor = new Map()));
+    let out = byColor.get(tint);
+    if (!out) {
+      out = this.createSurface(texture.width, texture.height);
+      const c = out.getContext("2d");
+      if (!c) return surface;
+      c.drawImage(surface, 0, 0);
+      c.globalCompositeOperation = "multiply";
+      c.fillStyle = tint;
+      c.fillRect(0, 0, texture.width, texture.height);
+      c.globalCompositeOperation = "destination-in";
+      c.drawImage(surface, 0, 0);
+      if (byColor.size >= TINTS_PER_TEXTURE) byColor.delete(byColor.keys().next().value as string);
+      byColor.set(tint, out);
+    }
+    return out as unknown as CanvasImageSource;
+  }
+
+  pushClip(x: number, y: number, width: number, height: number): void {
+    // the clip applies even to an invisible node's children, so sync the transform without alpha
+    const alpha = this.alpha;
+    this.alpha = 1;
+    this.sync();
+    this.alpha = alpha;
+    const ctx = this.ctx;
+    ctx.save();
+    this.saved.push({ ...this.state });
+    ctx.beginPath();
+    ctx.rect(x + this.ox, -(y + height + this.oy), width, height);
+    ctx.clip();
+  }
+
+  popClip(): void {
+    const back = this.saved.pop();
+    if (!back) return;
+    this.ctx.restore();
+    this.state = back;
+  }
+}
+
+function isWhite(color: string): boolean {
+  const c = color.toLowerCase();
+  return c === "#fff" || c === "#ffffff" || c === "#ffffffff" || c === "white";
+}

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootEngine } from "../../testing/engine";
+import { Component, Node } from "../engine";
+import type { Drawable, Painter } from "./painter";
+import { RecordingPainter } from "./recording";
+import { Renderer } from "./renderer";
+import { HeadlessSnapshots, renderNodeToTexture, setSnapshotBackend } from "./snapshot";
+
+/** Draws its node's name as a text, so the recorded texts show the order. */
+class Marker extends Component implements Drawable {
+  draw(painter: Painter): void {
+    painter.text(this.node.name, 0, 0, { size: 10, color: "#fff" });
+  }
+}
+
+class Faulty extends Component implements Drawable {
+  draw(): void {
+    throw new Error("draw failed");
+  }
+}
+
+function marked(name: string, setup: (n: Node) => void = () => {}): Node {
+  const n = new Node(name);
+  n.addComponent(Marker);
+  setup(n);
+  return n;
+}
+
+/** The transform and alpha in force at each recorded text. */
+function drawnState(painter: RecordingPainter) {
+  const out: Record<string, { m: number[]; alpha: number }> = {};
+  let m: number[] = [];
+  let alpha = 1;
+  for (const op of painter.ops) {
+    if (op.op === "setTransform") m = op.args as number[];
+    else if (op.op === "setAlpha") alpha = op.args[0] as number;
+    else if (op.op === "text") out[op.args[0] as string] = { m, alpha };
+  }
+  return out;
+}
+
+describe("Renderer", () => {
+  let root: Node;
+  let painter: RecordingPainter;
+  const renderer = new Renderer();
+
+  beforeEach(() => {
+    bootEngine();
+    root = new Node("root");
+    painter = new RecordingPainter();
+  });
+
+  it("draws a node before its children, children by z and then by arrival", () => {
+    const a = marked("a");
+    root.addChild(marked("top", (n) => (n.zIndex = 5)));
+    root.addChild(a);
+    root.addChild(marked("back", (n) => (n.zIndex = -1)));
+    root.addChild(marked("b"));
+    a.addChild(marked("a1"));
+    renderer.render(root, painter);
+    expect(painter.texts()).toEqual(["back", "a", "a1", "b", "top"]);
+  });
+
+  it("redraws in the new order after a z change", () => {
+    const a = marked("a");
+    root.addChild(a);
+    root.addChild(marked("b"));
+    renderer.render(root, painter);
+    a.zIndex = 2;
+    painter.clear();
+    renderer.render(root, painter);
+    expect(painter.texts()).toEqual(["b", "a"]);
+  });
+
+  it("leaves out inactive, blinked-out and transparent subtrees and disabled drawables", () => {
+    const gone = [
+      marked("inactive", (n) => (n.active = false)),
+      marked("blinked", (n) => (n.blinkHidden = true)),
+      marked("clear", (n) => (n.opacity = 0)),
+    ];
+    for (const n of gone) {
+      n.addChild(marked(`${n.name}-child`));
+      root.addChild(n);
+    }
+    const off = marked("disabled", (n) => (n.getComponent(Marker)!.enabled = false));
+    off.addChild(marked("under-disabled"));
+    root.addChild(off);
+    renderer.render(root, painter);
+    expect(painter.texts()).toEqual(["under-disabled"]);
+  });
+
+  it("multiplies opacity down the tree", () => {
+    const half = marked("half", (n) => (n.opacity = 127.5));
+    const quarter = marked("quarter", (n) => (n.opacity = 127.5));
+    half.addChild(quarter);
+    root.addChild(half);
+    root.addChild(marked("full"));
+    renderer.render(root, painter);
+    const s = drawnState(painter);
+    expect(s.half.alpha).toBeCloseTo(0.5);
+    expect(s.quarter.alpha).toBeCloseTo(0.25);
+    expect(s.full.alpha).toBe(1);
+  });
+
+  it("composes world transforms through rotated, scaled and plain parents", () => {
+    const turned = marked("turned", (n) => n.setPosition(100, 50).setScale(2));
+    turned.angle = 90;
+    const inner = marked("inner", (n) => n.setPosition(10, 0));
+    const innermost = marked("innermost", (n) => n.setPosition(1, 2));
+    turned.addChild(inner);
+    inner.addChild(innermost);
+    root.addChild(turned);
+    renderer.render(root, painter);
+    const s = drawnState(painter);
+    for (const node of [turned, inner, innermost]) {
+      const w = node.worldMatrix();
+      const got = s[node.name].m;
+      const want = [w.a, w.b, w.c, w.d, w.tx, w.ty];
+      for (const [i, v] of got.entries()) expect(v).toBeCloseTo(want[i], 9);
+    }
+    // innermost: (1, 2) in inner -> (11, 2) in turned -> rotated 90° and doubled -> (-4, 22) + (100, 50)
+    expect(s.innermost.m[4]).toBeCloseTo(96);
+    expect(s.innermost.m[5]).toBeCloseTo(72);
+  });
+
+  it("clips a masking node's children to its box, not the node itself", () => {
+    const mask = marked("mask", (n) => {
+      n.setSize(40, 20);
+      n.clipsChildren = true;
+    });
+    mask.addChild(marked("inside"));
+    root.addChild(mask);
+    root.addChild(marked("after"));
+    renderer.render(root, painter);
+    expect(
+      painter.ops
+        .filter((o) => ["text", "pushClip", "popClip"].includes(o.op))
+        .map((o) => (o.op === "text" ? o.args[0] : o.op)),
+    ).toEqual(["mask", "pushClip", "inside", "popClip", "after"]);
+    expect(painter.ops.find((o) => o.op === "pushClip")!.args).toEqual([-20, -10, 40, 20]);
+  });
+
+  it("keeps clips balanced when a drawable throws", () => {
+    const mask = marked("mask", (n) => {
+      n.setSize(10, 10);
+      n.clipsChildren = true;
+    });
+    const bad = new Node("bad");
+    bad.addComponent(Faulty);
+    mask.addChild(bad);
+    root.addChild(mask);
+    expect(() => renderer.render(root, painter)).toThrow("draw failed");
+    const pushes = painter.ops.filter((o) => o.op === "pushClip").length;
+    const pops = painter.ops.filter((o) => o.op === "popClip").length;
+    expect([pushes, pops]).toEqual([1, 1]);
+  });
+
+  it("counts what it drew", () => {
+    root.addChild(marked("a"));
+    root.addChild(new Node("plain"));
+    renderer.render(root, painter);
+    expect([renderer.nodes, renderer.draws]).toEqual([3, 1]);
+  });
+});
+
+describe("renderNodeToTexture", () => {
+  it("draws the node alone, in its own space, at the size of its box", () => {
+    bootEngine();
+    const backend = new HeadlessSnapshots();
+    setSnapshotBackend(backend);
+    const parent = new Node("parent");
+    parent.opacity = 0;
+    const card = marked("card", (n) => n.setSize(300, 200).setPosition(500, 500).setScale(3));
+    card.angle = 45;
+    card.addChild(marked("line", (n) => n.setPosition(0, 50)));
+    parent.addChild(card);
+    const shot = renderNodeToTexture(card, 2);
+    expect([shot.width, shot.height]).toEqual([600, 400]);
+    expect(shot.pixels()).toHaveLength(600 * 400 * 4);
+    const s = drawnState(backend.painter);
+    expect(s.card).toEqual({ m: [1, 0, 0, 1, 0, 0], alpha: 1 });
+    expect(s.line.m).toEqual([1, 0, 0, 1, 0, 50]);
+  });
+});

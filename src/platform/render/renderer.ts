@@ -1,0 +1,97 @@
+import { Affine } from "../engine/math";
+import type { Node } from "../engine/node";
+import { isDrawable, type Painter } from "./painter";
+
+const IDENTITY = Object.freeze(new Affine()) as Affine;
+
+/**
+ * Walks a node tree in drawing order (a node, then its children by z and arrival), composing world
+ * transforms and opacity, and lets each enabled drawable component draw. Inactive, blinked-out and
+ * fully transparent subtrees are skipped; a node that clips its children clips them to its box.
+ */
+export class Renderer {
+  /** one matrix per depth, reused from frame to frame */
+  private matrices: Affine[] = [];
+  /** figures of the last render */
+  nodes = 0;
+  draws = 0;
+
+  /** Draws a scene (or any tree) in world space. */
+  render(root: Node, painter: Painter): void {
+    this.nodes = 0;
+    this.draws = 0;
+    this.visit(root, IDENTITY, root.localMatrix(), 1, 0, painter);
+  }
+
+  /** Draws a node and its subtree in the node's own space, as if it stood alone at the origin. */
+  renderAlone(node: Node, painter: Painter): void {
+    this.nodes = 0;
+    this.draws = 0;
+    this.visit(node, IDENTITY, IDENTITY, 1, 0, painter);
+  }
+
+  private matrix(depth: number): Affine {
+    let m = this.matrices[depth];
+    if (!m) this.matrices[depth] = m = new Affine();
+    return m;
+  }
+
+  private visit(
+    node: Node,
+    parent: Affine,
+    local: Affine,
+    parentAlpha: number,
+    depth: number,
+    painter: Painter,
+  ): void {
+    if (!node.active || node.blinkHidden) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    this.nodes++;
+    const world = this.matrix(depth);
+    if (local.a === 1 && local.b === 0 && local.c === 0 && local.d === 1) {
+      // unrotated, unscaled: only the offset moves
+      world.copy(parent);
+      world.tx += parent.a * local.tx + parent.c * local.ty;
+      world.ty += parent.b * local.tx + parent.d * local.ty;
+    } else {
+      world.multiplyOf(parent, local);
+    }
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) {
+      const c = components[i];
+      if (!c.enabled || !isDrawable(c)) continue;
+      painter.setTransform(world);
+      painter.setAlpha(alpha);
+      c.draw(painter);
+      this.draws++;
+    }
+    const children = node.children.length ? node.orderedChildren() : null;
+    if (!children) return;
+    if (node.clipsChildren) {
+      const box = node.localBox();
+      painter.setTransform(world);
+      painter.pushClip(box.x, box.y, box.width, box.height);
+      try {
+        this.visitChildren(children, world, alpha, depth, painter);
+      } finally {
+        painter.popClip();
+      }
+    } else {
+      this.visitChildren(children, world, alpha, depth, painter);
+    }
+  }
+
+  private visitChildren(
+    children: readonly Node[],
+    world: Affine,
+    alpha: number,
+    depth: number,
+    painter: Painter,
+  ): void {
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      this.visit(child, world, child.localMatrix(), alpha, depth + 1, painter);
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import type { Surface, SurfaceFactory } from "./canvas-painter";
+import type { Stroke, TextStyle } from "./painter";
+
+/** A line of text drawn once into its own surface. */
+export interface TextBitmap {
+  surface: Surface;
+  pixelsPerUnit: number;
+  /** design units from the surface's left edge to where the text starts */
+  padLeft: number;
+  /** half the surface's height in design units (the text's middle line) */
+  halfHeight: number;
+}
+
+interface Entry {
+  /** null until the same text is drawn a second time: one-off texts are never rasterised */
+  bitmap: TextBitmap | null;
+}
+
+const MAX_BITMAPS = 256;
+const MAX_MEASURES = 2048;
+const MAX_BITMAP_PIXELS = 2048;
+const LINE_HEIGHT = 1.4;
+const PAD = 2;
+
+/**
+ * Static texts drawn into offscreen surfaces and reused: a bitmap copy costs far less than laying
+ * out and stroking glyphs every frame. A text that changes every frame (a rolling counter) is drawn
+ * directly, because it is rasterised only on its second appearance. Least recently used first out.
+ */
+export class TextCache {
+  private entries = new Map<string, Entry>();
+  private widths = new Map<string, number>();
+  rasterised = 0;
+
+  measure(font: string, text: string, measure: () => number): number {
+    const key = `${font}\n${text}`;
+    let w = this.widths.get(key);
+    if (w === undefined) {
+      if (this.widths.size >= MAX_MEASURES) this.widths.clear();
+      w = measure();
+      this.widths.set(key, w);
+    }
+    return w;
+  }
+
+  /** The bitmap of a text at a resolution near `pixelsPerUnit`, or null to draw it directly. */
+  bitmap(
+    text: string,
+    font: string,
+    style: TextStyle,
+    outline: Stroke | undefined,
+    width: number,
+    pixelsPerUnit: number,
+    createSurface: SurfaceFactory,
+  ): TextBitmap | null {
+    // quarter steps of resolution, so a text being scaled by an action does not make a bitmap per frame
+    const r = Math.max(0.25, Math.round(pixelsPerUnit * 4) / 4);
+    const key = `${r}|${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}|${text}`;
+    const entry = this.entries.get(key);
+    if (!entry) {
+      if (this.entries.size >= MAX_BITMAPS) this.entries.delete(this.entries.keys().next().value as string);
+      this.entries.set(key, { bitmap: null });
+      return null;
+    }
+    // move to the young end
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    if (entry.bitmap) return entry.bitmap;
+    const ow = outline ? outline.width : 0;
+    const padLeft = PAD + ow;
+    const w = width + 2 * padLeft;
+    const h = style.size * LINE_HEIGHT + 2 * ow;
+    const pw = Math.ceil(w * r);
+    const ph = Math.ceil(h * r);
+    if (pw > MAX_BITMAP_PIXELS || ph > MAX_BITMAP_PIXELS || pw <= 0 || ph <= 0) return null;
+    const surface = createSurface(pw, ph);
+    const c = surface.getContext("2d");
+    if (!c) return null;
+    c.setTransform(r, 0, 0, r, 0, 0);
+    c.font = font;
+    c.textAlign = "left";
+    c.textBaseline = "middle";
+    if (outline) {
+      c.lineJoin = "round";
+      c.strokeStyle = outline.color;
+      c.lineWidth = outline.width * 2;
+      c.strokeText(text, padLeft, h / 2);
+    }
+    c.fillStyle = style.color;
+    c.fillText(text, padLeft, h / 2);
+    this.rasterised++;
+    entry.bitmap = { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2 };
+    return entry.bitmap;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}

@@ -189,6 +189,28 @@ describe("CanvasPainter clips", () => {
     expect(fake.count("clip")).toBe(1);
   });
 
+  it.each([
+    [false, []],
+    [true, ["evenodd"]],
+  ])("clips to shapes, inverted %s, and pops back", (inverted, clipArgs) => {
+    const { fake, painter } = setup();
+    painter.pushClipShapes(
+      [
+        { kind: "rect", x: 0, y: 0, width: 10, height: 10 },
+        { kind: "ellipse", cx: 30, cy: 0, rx: 5, ry: 8 },
+      ],
+      inverted,
+    );
+    expect(fake.count("rect")).toBe(inverted ? 2 : 1);
+    expect(fake.count("ellipse")).toBe(1);
+    expect(fake.named("clip")[0].args).toEqual(clipArgs);
+    // the ellipse is its own closed figure, not joined to the rect by a line
+    const names = fake.calls.map((c) => c.name);
+    expect(names[names.indexOf("ellipse") - 1]).toBe("moveTo");
+    painter.popClip();
+    expect(fake.depth).toBe(0);
+  });
+
   it("ignores a pop without a push and closes clips a faulty draw left open", () => {
     const { fake, painter } = setup();
     painter.popClip();

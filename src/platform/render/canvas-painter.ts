@@ -1,5 +1,5 @@
 import type { Affine } from "../engine/math";
-import type { Painter, Stroke, TextStyle, TextureSource } from "./painter";
+import type { ClipShape, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 import { TextCache } from "./text-cache";
 
 /** The part of CanvasRenderingContext2D the painter uses, so tests can hand in a fake. */
@@ -46,6 +46,8 @@ export type SurfaceFactory = (width: number, height: number) => Surface;
 
 export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
 const TINTS_PER_TEXTURE = 16;
+/** Reaches past any canvas from any local space an inverted clip is drawn in. */
+const FAR = 1e7;
 
 interface CachedState {
   a: number;
@@ -388,18 +390,47 @@ export class CanvasPainter implements Painter {
     return out as unknown as CanvasImageSource;
   }
 
-  pushClip(x: number, y: number, width: number, height: number): void {
-    // the clip applies even to an invisible node's children, so sync the transform without alpha
+  /** Saves the context and starts the clip's path in the current space. */
+  private beginClip(): void {
+    // the clip holds whatever the alpha, so only the transform is brought up to date
     const alpha = this.alpha;
     this.alpha = 1;
     this.sync();
     this.alpha = alpha;
-    const ctx = this.ctx;
-    ctx.save();
+    this.ctx.save();
     this.saved.push({ ...this.state });
-    ctx.beginPath();
-    ctx.rect(x + this.ox, -(y + height + this.oy), width, height);
-    ctx.clip();
+    this.ctx.beginPath();
+  }
+
+  pushClip(x: number, y: number, width: number, height: number): void {
+    this.beginClip();
+    this.ctx.rect(x + this.ox, -(y + height + this.oy), width, height);
+    this.ctx.clip();
+  }
+
+  /**
+   * The union of the shapes, or everything but them. The inverted form uses the even-odd rule, so
+   * where two shapes overlap the overlap shows again; masks' shapes do not overlap.
+   */
+  pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void {
+    this.beginClip();
+    const ctx = this.ctx;
+    for (const s of shapes) {
+      if (s.kind === "rect") {
+        ctx.rect(s.x + this.ox, -(s.y + s.height + this.oy), s.width, s.height);
+      } else if (s.rx > 0 && s.ry > 0) {
+        const cx = s.cx + this.ox;
+        const cy = -(s.cy + this.oy);
+        ctx.moveTo(cx + s.rx, cy);
+        ctx.ellipse(cx, cy, s.rx, s.ry, 0, 0, Math.PI * 2);
+      }
+    }
+    if (inverted) {
+      ctx.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
+      ctx.clip("evenodd");
+    } else {
+      ctx.clip();
+    }
   }
 
   popClip(): void {

@@ -13,6 +13,16 @@ class Marker extends Component implements Drawable {
   }
 }
 
+/** Opens a clip in draw and closes it after the children, as a shaped mask does. */
+class Opener extends Component implements Drawable {
+  draw(painter: Painter): void {
+    painter.pushClipShapes([{ kind: "ellipse", cx: 0, cy: 0, rx: 5, ry: 5 }], false);
+  }
+  afterChildren(painter: Painter): void {
+    painter.popClip();
+  }
+}
+
 class Faulty extends Component implements Drawable {
   draw(): void {
     throw new Error("draw failed");
@@ -153,6 +163,26 @@ describe("Renderer", () => {
     const pushes = painter.ops.filter((o) => o.op === "pushClip").length;
     const pops = painter.ops.filter((o) => o.op === "popClip").length;
     expect([pushes, pops]).toEqual([1, 1]);
+  });
+
+  it("lets a drawable close what it opened once the children have drawn, even after a fault", () => {
+    const masked = marked("masked");
+    masked.addComponent(Opener);
+    masked.addChild(marked("inside"));
+    root.addChild(masked);
+    root.addChild(marked("after"));
+    renderer.render(root, painter);
+    const order = painter.ops
+      .filter((o) => ["text", "pushClipShapes", "popClip"].includes(o.op))
+      .map((o) => (o.op === "text" ? o.args[0] : o.op));
+    expect(order).toEqual(["masked", "pushClipShapes", "inside", "popClip", "after"]);
+
+    const bad = new Node("bad");
+    bad.addComponent(Faulty);
+    masked.addChild(bad);
+    painter.clear();
+    expect(() => renderer.render(root, painter)).toThrow("draw failed");
+    expect(painter.ops.filter((o) => o.op === "popClip")).toHaveLength(1);
   });
 
   it("counts what it drew", () => {

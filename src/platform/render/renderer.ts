@@ -1,8 +1,10 @@
+import type { Component } from "../engine/component";
 import { Affine } from "../engine/math";
 import type { Node } from "../engine/node";
 import { isDrawable, type Painter } from "./painter";
 
 const IDENTITY = Object.freeze(new Affine()) as Affine;
+const EMPTY: readonly Node[] = [];
 
 /**
  * Walks a node tree in drawing order (a node, then its children by z and arrival), composing world
@@ -58,6 +60,7 @@ export class Renderer {
       world.multiplyOf(parent, local);
     }
     const components = node.components;
+    let closing = false;
     for (let i = 0; i < components.length; i++) {
       const c = components[i];
       if (!c.enabled || !isDrawable(c)) continue;
@@ -65,20 +68,40 @@ export class Renderer {
       painter.setAlpha(alpha);
       c.draw(painter);
       this.draws++;
+      if (c.afterChildren) closing = true;
     }
-    const children = node.children.length ? node.orderedChildren() : null;
-    if (!children) return;
-    if (node.clipsChildren) {
+    const children = node.children.length ? node.orderedChildren() : EMPTY;
+    const clips = node.clipsChildren && children.length > 0;
+    if (!clips && !closing) {
+      this.visitChildren(children, world, alpha, depth, painter);
+      return;
+    }
+    if (clips) {
       const box = node.localBox();
       painter.setTransform(world);
       painter.pushClip(box.x, box.y, box.width, box.height);
-      try {
-        this.visitChildren(children, world, alpha, depth, painter);
-      } finally {
-        painter.popClip();
-      }
-    } else {
+    }
+    try {
       this.visitChildren(children, world, alpha, depth, painter);
+    } finally {
+      if (clips) painter.popClip();
+      // a drawable that opened something in draw (a shaped mask's clip) closes it even after a fault
+      if (closing) this.closeDrawables(components, world, alpha, painter);
+    }
+  }
+
+  private closeDrawables(
+    components: readonly Component[],
+    world: Affine,
+    alpha: number,
+    painter: Painter,
+  ): void {
+    for (let i = components.length - 1; i >= 0; i--) {
+      const c = components[i];
+      if (!c.enabled || !isDrawable(c) || !c.afterChildren) continue;
+      painter.setTransform(world);
+      painter.setAlpha(alpha);
+      c.afterChildren(painter);
     }
   }
 

@@ -1,3 +1,4 @@
+import { bootGlobals } from "./core/boot";
 import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
 import { BrowserHost } from "./platform/browser/host";
@@ -6,6 +7,7 @@ import { createEngine } from "./platform/engine";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const engine = createEngine({ device: browserDevice() });
+bootGlobals(engine);
 definePlaceholder(engine, (taps) => {
   document.body.dataset.taps = String(taps);
 });

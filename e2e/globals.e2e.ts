@@ -1,0 +1,47 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { GLOBAL_ORDER } from "../src/core/globals";
+import { closeBrowser, type OpenedPage, openPage } from "./harness";
+
+const NAMES = GLOBAL_ORDER.filter((b) => !b.member).map((b) => b.name);
+
+describe("the page's globals", () => {
+  let opened: OpenedPage | null = null;
+  afterEach(async () => {
+    await opened?.close();
+    opened = null;
+  });
+  afterAll(closeBrowser);
+
+  it("binds every global before the first scene, with no console error", async () => {
+    opened = await openPage();
+    await opened.frames(3);
+    const missing = await opened.page.evaluate(
+      (names) => names.filter((n) => (globalThis as Record<string, unknown>)[n] === undefined),
+      NAMES,
+    );
+    expect(missing).toEqual([]);
+    const state = await opened.page.evaluate(() => {
+      const g = globalThis as any;
+      return {
+        platName: g.g_tarvo_debuge.platName,
+        backToLobby: typeof g.g_wxTarvoGroup.backToLobby,
+        ids: [
+          g.g_oEvent.addEventListener("SWITCH_BACK", () => {}),
+          g.g_oEvent.addEventListener("X", () => {}),
+        ],
+      };
+    });
+    expect(state).toEqual({ platName: "android", backToLobby: "function", ids: [1, 2] });
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("keeps local records in the page's storage across a reload", async () => {
+    opened = await openPage();
+    await opened.page.evaluate(() => (globalThis as any).g_Tool.setLocalStorge("e2e_rec", { a: [1, 0] }));
+    await opened.page.reload();
+    await opened.frames(2);
+    const back = await opened.page.evaluate(() => (globalThis as any).g_Tool.getLocalStorge("e2e_rec", null));
+    expect(back).toEqual({ a: [1, 0] });
+    expect(opened.errors).toEqual([]);
+  });
+});

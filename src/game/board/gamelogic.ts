@@ -490,13 +490,16 @@ export class gamelogic {
       if (!this.xcCols.includes(c)) continue;
       const column = this.grids[c];
       if (column === undefined) continue;
+      // Rows up to the last donor are all marked by now, so the next search starts above it.
+      let searchFrom = 0;
       for (let r = 0; r < column.length; r++) {
         const tile = column[r]!;
         if (!tile.xc) {
           tile.row = r;
           continue;
         }
-        const donor = this.getUpGrid(column, r);
+        const donorRow = this.getUpGrid(column, Math.max(r + 1, searchFrom));
+        const donor = donorRow < 0 ? null : column[donorRow]!;
         if (donor === null) {
           if (r === 0) this.kongcol.push(c);
           break;
@@ -510,6 +513,7 @@ export class gamelogic {
         tile.find = false;
         tile.xc = false;
         donor.xc = true;
+        searchFrom = donorRow + 1;
         moved = true;
       }
     }
@@ -517,19 +521,20 @@ export class gamelogic {
     return moved;
   }
 
-  /** The lowest tile above the row that is not marked removed. */
-  private getUpGrid(column: GridTile[], row: number): GridTile | null {
-    for (let r = row + 1; r < column.length; r++) {
-      if (!column[r]!.xc) return column[r]!;
+  /** Row of the lowest tile from `from` upward that is not marked removed, or −1. */
+  private getUpGrid(column: GridTile[], from: number): number {
+    for (let r = from; r < column.length; r++) {
+      if (!column[r]!.xc) return r;
     }
-    return null;
+    return -1;
   }
 
   private cleanXC(): void {
     for (let c = this.grids.length - 1; c >= 0; c--) {
       const column = this.grids[c]!;
-      let kept = 0;
-      for (let r = 0; r < column.length; r++) {
+      let kept = column.findIndex((tile) => tile.xc);
+      if (kept < 0) continue;
+      for (let r = kept + 1; r < column.length; r++) {
         const tile = column[r]!;
         if (!tile.xc) column[kept++] = tile;
       }

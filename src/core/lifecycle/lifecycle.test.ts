@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Node, Prefab } from "../../platform/engine";
-import { bootApp, type TestApp } from "../../testing/app";
+import { BOOT_SCENE, bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { APP_ROOT_NAME, addAppRoot } from "./appRoot";
 import { ExitLogic } from "./ExitLogic";
@@ -174,6 +174,16 @@ describe("persistent root", () => {
     expect(ticks).toHaveLength(8);
     expect(director.scene!.name).toBe("other");
     expect(director.scene!.getChildByName(app.root!.name)).toBe(app.root);
+  });
+
+  it("is made once even when the scene that places it runs again", () => {
+    boot();
+    let ticks = 0;
+    globalThis.g_tarvo_userModel = { updateTimeOnce: () => ticks++ };
+    app.engine.director.loadScene(BOOT_SCENE);
+    app.advance(3000);
+    expect(ticks).toBe(3);
+    expect(app.engine.director.scene!.children.filter((c) => c.name === APP_ROOT_NAME)).toHaveLength(1);
   });
 
   it.each([

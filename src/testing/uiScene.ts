@@ -26,5 +26,14 @@ export function bootUi(scene: "lobby" | "game" = "lobby"): UiFixture {
   t.engine.director.runScene(scene);
   const loader = new ResLoad(t.engine);
   const tips = new TipsService(loader, () => globals.platform.native);
+  const g = globalThis as Record<string, unknown>;
+  const saved = { g_resLoad: g.g_resLoad, Tips: g.Tips };
+  g.g_resLoad = loader;
+  g.Tips = tips;
+  const restore = globals.restore;
+  globals.restore = () => {
+    Object.assign(g, saved);
+    restore();
+  };
   return { ...t, loader, tips, globals, frame: () => t.advance(FRAME_MS) };
 }

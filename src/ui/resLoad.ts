@@ -1,4 +1,6 @@
 import { call, delay, type Engine, instantiate, type Node, Prefab, sequence } from "../platform/engine";
+import { SpriteFrame } from "../platform/engine/widgets";
+import type { TextureSource } from "../platform/render/painter";
 import { LoadingView } from "./loadingView";
 import {
   NODE,
@@ -22,7 +24,7 @@ export class ResLoad {
   private loadingPre: Prefab | null = null;
   private loadingPreRequested = false;
   private wantLayer = true;
-  private readonly spriteFrameCache = new Map<string, unknown>();
+  private readonly spriteFrameCache = new Map<string, SpriteFrame>();
   /** The resource name each created node came from, for the open-once guard. */
   private readonly origin = new WeakMap<Node, string>();
 
@@ -205,9 +207,35 @@ export class ResLoad {
     return this.origin.get(node);
   }
 
-  /** @internal for the sprite-frame loader */
-  get frames(): Map<string, unknown> {
-    return this.spriteFrameCache;
+  /**
+   * A sprite frame from the resources or, with `remote`, from a web address; cached for the process.
+   * An empty path, a failed load or a fault answers nothing (null) and is not cached.
+   */
+  createSpriteFrame(pathOrAddress: string, remote: boolean, cb: (frame: SpriteFrame | null) => void): void {
+    const answer = (f: SpriteFrame | null) => guard(() => cb(f));
+    const cached = typeof pathOrAddress === "string" ? this.spriteFrameCache.get(pathOrAddress) : undefined;
+    if (cached || typeof pathOrAddress !== "string" || pathOrAddress === "") {
+      answer(cached ?? null);
+      return;
+    }
+    const keep = (frame: SpriteFrame | null) => {
+      if (frame) this.spriteFrameCache.set(pathOrAddress, frame);
+      answer(frame);
+    };
+    try {
+      if (remote) {
+        this.engine.resources.loadRemote(pathOrAddress, (err, texture) =>
+          keep(!err && isTexture(texture) ? SpriteFrame.fromTexture(pathOrAddress, texture) : null),
+        );
+      } else {
+        // A query only marks the kind of picture; the resource lies at the bare path.
+        const path = pathOrAddress.split("?")[0];
+        this.engine.resources.load(path, SpriteFrame, (_err, frame) => keep(frame));
+      }
+    } catch (e) {
+      console.error(`cannot load picture "${pathOrAddress}":`, e);
+      answer(null);
+    }
   }
 
   private holds(parent: Node, name: string): boolean {
@@ -266,4 +294,9 @@ function guard(fn: () => void): void {
   } catch (e) {
     console.error(e);
   }
+}
+
+function isTexture(v: unknown): v is TextureSource {
+  const t = v as TextureSource | null;
+  return !!t && typeof t === "object" && t.width > 0 && t.height > 0;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Component, defineComponent, Node, Prefab } from "../platform/engine";
+import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import { DialogState } from "./dialogState";
 import { prefabName, resPath } from "./resDefine";
@@ -146,6 +147,17 @@ describe("DialogState", () => {
 describe("BindWXPanel", () => {
   const zhuYe = () => t.globals.bus.sentOf("ZHU_YE_BTN");
 
+  it("shows its text and closes on its back button", () => {
+    const node = open(t, "bindwxnode");
+    expect(t.find("Canvas/popNode/bindwxnode/box/lab_desc")!.getComponent(Label)!.string).toBe(
+      "请先绑定微信",
+    );
+    t.tap("Canvas/popNode/bindwxnode/box/btn_back");
+    expect(node.isValid).toBe(false);
+    expect(zhuYe()).toEqual([[false], [true]]);
+    expect(t.globals.platform.actions).toEqual([]);
+  });
+
   it("hides the tab bar on open and closes on any mask tap, showing it again", () => {
     const node = open(t, "bindwxnode");
     expect(zhuYe()).toEqual([[false]]);
@@ -156,7 +168,7 @@ describe("BindWXPanel", () => {
 
   it("asks the shell to bind WeChat (action 93, empty text), then goes back", () => {
     const node = open(t, "bindwxnode");
-    (node.getComponent("BindWXPanel") as unknown as { onClickBindWx(): void }).onClickBindWx();
+    expect(t.tap("Canvas/popNode/bindwxnode/box/btn_bind")).toBe(true);
     expect(t.globals.platform.actions).toEqual([[93, ""]]);
     expect(node.isValid).toBe(false);
     expect(zhuYe()).toEqual([[false], [true]]);

@@ -75,6 +75,16 @@ describe("toast", () => {
     expect(toast()!.getChildByName("bg")!.size).toEqual({ width: bw, height: bh });
   });
 
+  it("sizes the background from the shown text: 236 wide at least, label width + 40 above", () => {
+    primeToast();
+    const bg = () => toast()!.getChildByName("bg")!;
+    const label = () => toast()!.getChildByName("lab_desc")!;
+    expect(bg().width).toBe(236);
+    t.tips.showToast("这是一条比较长的提示文字，用来撑开背景");
+    expect(label().width).toBeGreaterThan(196);
+    expect(bg().size).toEqual({ width: label().width + 40, height: label().height + 32 });
+  });
+
   it("makes a new toast node in a new scene once the old one is forgotten", () => {
     t.tips.showToast("a");
     t.frame();

@@ -8,6 +8,7 @@ import {
   type Node,
   sequence,
 } from "../platform/engine";
+import { Label } from "../platform/engine/widgets";
 
 /** The toast's timing and look. */
 export const TOAST = {
@@ -20,8 +21,6 @@ export const TOAST = {
   padX: 40,
   padY: 32,
 } as const;
-
-type TextHolder = { string: string };
 
 /** The toast view: fades in, rises while shown, fades out, then waits hidden for the next text. */
 export class tipsAct extends Component {
@@ -38,8 +37,8 @@ export class tipsAct extends Component {
 
   showTips(text?: string, seconds?: number, done?: () => void): void {
     const shown = seconds || TOAST.defaultSeconds;
-    const holder = this.label?.getComponent("Label") as TextHolder | null | undefined;
-    if (holder) holder.string = text ?? "";
+    const label = this.label?.getComponent(Label);
+    if (label) label.string = text ?? "";
     this.fitBackground();
     const node = this.node;
     node.active = true;

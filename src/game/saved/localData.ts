@@ -123,7 +123,8 @@ export class LocalData {
     this.loadDiamonds();
     this.pendingDiamonds = 0;
     this.props = loadPropRecord(this.getItem(SavedKey.props, null));
-    this.firstLaunch = this.store.getText(SavedKey.newer) === null;
+    // Only the mark itself tells of an earlier launch; anything else there is as good as missing.
+    this.firstLaunch = this.store.getText(SavedKey.newer) !== NEWER_MARK;
     if (this.firstLaunch) this.setItem(SavedKey.newer, NEWER_MARK);
     const pause = this.getItem(SavedKey.pauseInfo, null);
     this.pauseInfo = { count: isRecord(pause) && pause.count === 1 ? 1 : 0 };

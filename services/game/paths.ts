@@ -1,9 +1,9 @@
 /** Where the local services mount the game's web services; the page's service bases point here. */
 export const GAME_SERVICE_PREFIX = {
-  userService: "/ugs/",
-  rewardService: "/vupo/custom/vupo/",
-  payService: "/pay/",
-  gameCentre: "/gc/",
+  userService: "/",
+  rewardService: "/custom/vupo/",
+  payService: "/",
+  gameCentre: "/",
 } as const;
 
 /** The four service bases for the services listening at `origin` ("http://127.0.0.1:PORT"). */

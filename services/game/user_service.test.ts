@@ -108,11 +108,11 @@ describe("user service through the game's client", () => {
   });
 
   it.each<[string, string, number]>([
-    ["a missing user id", "/ugs/base/h5GetUGInfo?playId=0", 400],
-    ["a malformed user id", "/ugs/base/h5GetUGInfo?userId=1e3", 400],
-    ["a user id that is not the player's", "/ugs/base/h5GetUGInfo?userId=99&token=", 401],
-    ["a play id that is not a number", `/ugs/base/h5GetUGInfo?userId=${DEV_USER_ID}&playId=x`, 400],
-    ["a name check without a name", `/ugs/user/rename?userId=${DEV_USER_ID}`, 400],
+    ["a missing user id", "/base/h5GetUGInfo?playId=0", 400],
+    ["a malformed user id", "/base/h5GetUGInfo?userId=1e3", 400],
+    ["a user id that is not the player's", "/base/h5GetUGInfo?userId=99&token=", 401],
+    ["a play id that is not a number", `/base/h5GetUGInfo?userId=${DEV_USER_ID}&playId=x`, 400],
+    ["a name check without a name", `/user/rename?userId=${DEV_USER_ID}`, 400],
   ])("refuses %s with an error record", async (_name, target, status) => {
     const answer = await rawGet(rig, target);
     expect(answer.status).toBe(status);
@@ -141,7 +141,7 @@ describe("user service through the game's client", () => {
           host: "127.0.0.1",
           port: rig.services.port,
           method: "POST",
-          path: `/ugs/base/h5SetUGInfo?userId=${DEV_USER_ID}&${query}`,
+          path: `/base/h5SetUGInfo?userId=${DEV_USER_ID}&${query}`,
         },
         (res) => {
           res.resume();

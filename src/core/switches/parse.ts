@@ -1,13 +1,3 @@
-/** True for a non-empty text that parses to an object, list, null, number or boolean. */
-export function checkIsJson(value: unknown): value is string {
-  if (typeof value !== "string" || value === "") return false;
-  try {
-    return typeof JSON.parse(value) !== "string";
-  } catch {
-    return false;
-  }
-}
-
 const HTML_ENTITIES: Readonly<Record<string, string>> = { lt: "<", gt: ">", nbsp: " ", amp: "&", quot: '"' };
 
 /** Undoes the five named entities the switch server writes, the name in any letter case. */

@@ -1,4 +1,5 @@
-import { checkIsJson, isNumber, member, present, unescapeHtml } from "./parse";
+import { checkIsJson } from "../tool/localStorage";
+import { isNumber, member, present, unescapeHtml } from "./parse";
 
 /** What the reader asks of the SDK facade. */
 export interface SwitchSdk {
@@ -85,11 +86,11 @@ export class SwitchCfg {
       if (slot === "video") {
         // The server writes this one HTML-escaped; only this game's member is kept.
         const text = typeof raw === "string" ? unescapeHtml(raw) : raw;
-        const pzthj = member(checkIsJson(text) ? JSON.parse(text) : text, "pzthj");
+        const pzthj = member(checkIsJson(text) ? JSON.parse(text as string) : text, "pzthj");
         if (present(pzthj)) this.kept.set(slot, pzthj);
         continue;
       }
-      this.kept.set(slot, checkIsJson(raw) ? JSON.parse(raw) : raw);
+      this.kept.set(slot, checkIsJson(raw) ? JSON.parse(raw as string) : raw);
     }
     if (!this.switchReadySent && !this.getGmConfigFiled()) {
       this.switchReadySent = true;

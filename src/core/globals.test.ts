@@ -191,7 +191,7 @@ describe("stand-ins of managers not built yet", () => {
     ["g_payLogic", "setHasInGame", [], undefined],
     ["g_tarvo_switch", "getDebugCountLimit", [], null],
     ["g_tarvo_switch", "getNotVedio", [], true],
-    ["g_tarvo_switch", "getSomethingNotYetBuilt", [], undefined],
+    ["g_tarvo_switch", "getMoneyOrPhone", [], 1],
     ["g_tarvo_userModel", "updateTimeOnce", [], undefined],
     ["g_brivel_locData", "setIsNeedCountTime", [true], undefined],
     ["g_shareMgr", "doHomeBackEvent", [4], undefined],

@@ -20,10 +20,17 @@ import { type TarvoConst, tarvoConst } from "./config/tarvoConst";
 import { dw_base64 } from "./dw_base64";
 import { EventBus } from "./event/dw_Event";
 import { eventDefine } from "./event/eventDefine";
+import {
+  createHttpClient,
+  createHttpUtil,
+  createReportUtil,
+  createSwitchCfg,
+  createUserModel,
+} from "./net/globals";
+import { createQvsdkStandIn } from "./net/qvsdkStandIn";
 import { createEmptyStandIn, createEmptyTable } from "./standins/empty";
 import { createPlatDefineStandIn } from "./standins/platDefine";
 import { createPlatModelStandIn } from "./standins/platModel";
-import { createSwitchStandIn } from "./standins/switchCfg";
 import { ToolFunction } from "./tool/toolFunction";
 import { isNull as isNullValue } from "./validity";
 import { createWxTarvoGroup, type WxTarvoGroup } from "./wxTarvoGroup";
@@ -88,7 +95,7 @@ const member = (name: keyof WxTarvoGroup, make: Make): Binding => ({ name, membe
  * built replaces its stand-in here, in its own line.
  */
 export const GLOBAL_ORDER: readonly Binding[] = [
-  bind("g_oHttp", createEmptyStandIn),
+  bind("g_oHttp", createHttpClient),
   bind("base64", () => dw_base64),
   bind("isNull", () => isNullValue),
   bind("g_tarvo_debuge", (ctx) => createDebugeConfig(ctx.settings)),
@@ -105,8 +112,8 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_platDef", createPlatDefineStandIn),
   bind("g_videoCfg", createEmptyTable),
   bind("g_tEvent", () => eventDefine),
-  bind("g_tarvo_switch", createSwitchStandIn),
-  bind("g_tarvo_userModel", createEmptyStandIn),
+  bind("g_tarvo_switch", createSwitchCfg),
+  bind("g_tarvo_userModel", createUserModel),
   bind("g_redpackMgr", createRedpackStandIn),
   bind("g_goldCoinMgr", createGoldCoinStandIn),
   bind("g_payLogic", createPayLogicStandIn),
@@ -114,8 +121,8 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_popMgr", createEmptyStandIn),
   bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
   bind("g_downMgr", createDownMgrStandIn),
-  bind("g_tarvo_report", createEmptyStandIn),
-  bind("g_tarvo_http", createEmptyStandIn),
+  bind("g_tarvo_report", createReportUtil),
+  bind("g_tarvo_http", createHttpUtil),
   bind("g_oEvent", () => new EventBus()),
   bind(
     "g_Tool",
@@ -137,7 +144,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
   member("yaoqingMgr", createYaoQingStandIn),
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
-  bind("QVSDK", createEmptyStandIn),
+  bind("QVSDK", createQvsdkStandIn),
   bind("Tips", createTips),
   bind("g_publisher", createEmptyStandIn),
 ];

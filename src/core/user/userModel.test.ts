@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { recordingLog } from "../../testing/net";
-import { type RankRow, type UserNeighbours, UserModel } from "./userModel";
+import { type RankRow, UserModel, type UserNeighbours } from "./userModel";
 
 type Ok = ((v: unknown) => void) | undefined;
 
@@ -9,8 +9,10 @@ function rig(userId = 42) {
   const pending: { name: string; ok: Ok; args: unknown[] }[] = [];
   const posts: { userData: unknown; parameter: unknown; playId: unknown }[] = [];
   const http = {
-    sendGetUserInfo: (ok: Ok, _f: unknown, _t: unknown, playId?: number) => pending.push({ name: "info", ok, args: [playId] }),
-    sendPostUserInfo: (userData: unknown, parameter: unknown, playId?: number) => posts.push({ userData, parameter, playId }),
+    sendGetUserInfo: (ok: Ok, _f: unknown, _t: unknown, playId?: number) =>
+      pending.push({ name: "info", ok, args: [playId] }),
+    sendPostUserInfo: (userData: unknown, parameter: unknown, playId?: number) =>
+      posts.push({ userData, parameter, playId }),
     sendGetRank: (ok: Ok) => pending.push({ name: "rank", ok, args: [] }),
     getPlatRankInfo: (ok: Ok) => pending.push({ name: "plat", ok, args: [] }),
     updatePlatRankInfo: (ok: Ok, record?: unknown) => pending.push({ name: "upload", ok, args: [record] }),
@@ -32,7 +34,10 @@ function rig(userId = 42) {
     yaoqingDaE: { saveSeverData: spy("daE.saveSeverData") },
     gold: { checkSavePlayGame: spy("checkSavePlayGame"), getHistroyGold: () => 1500 },
     redpack: { checkHbSavePlayGame: spy("checkHbSavePlayGame"), updateNextDay: spy("updateNextDay") },
-    tasks: { checkTaskSavePlayGame: spy("checkTaskSavePlayGame"), updateTaskNextDay: spy("updateTaskNextDay") },
+    tasks: {
+      checkTaskSavePlayGame: spy("checkTaskSavePlayGame"),
+      updateTaskNextDay: spy("updateTaskNextDay"),
+    },
     pay: { setAutoOpenAds: spy("setAutoOpenAds") },
   };
   const rankUpdata = { updateTime: 0 };
@@ -55,8 +60,10 @@ function rig(userId = 42) {
 }
 
 /** Local (Asia/Shanghai) wall-clock time in unix seconds. */
-const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime() / 1000;
-const rows = (n: number, from = 1000): RankRow[] => Array.from({ length: n }, (_, i) => ({ UserID: from + i, rankVal: n - i }));
+const local = (y: number, m: number, d: number, h: number, min: number) =>
+  new Date(y, m - 1, d, h, min).getTime() / 1000;
+const rows = (n: number, from = 1000): RankRow[] =>
+  Array.from({ length: n }, (_, i) => ({ UserID: from + i, rankVal: n - i }));
 
 describe("applying the user record", () => {
   const today = local(2026, 12, 30, 0, 1);
@@ -94,10 +101,14 @@ describe("applying the user record", () => {
     const { model, calls, answer, posts } = rig();
     model.sendGetUserData();
     answer("info", { time: today, parameter: { dayFirstLogin } });
-    const resets = calls.filter((c) => ["setAutoOpenAds(0)", "updateNextDay()", "updateTaskNextDay()"].includes(c));
+    const resets = calls.filter((c) =>
+      ["setAutoOpenAds(0)", "updateNextDay()", "updateTaskNextDay()"].includes(c),
+    );
     if (newDay) {
       expect(resets).toEqual(["setAutoOpenAds(0)", "updateNextDay()", "updateTaskNextDay()"]);
-      expect(posts).toEqual([{ userData: {}, parameter: { nickname: "小明", dayFirstLogin: today }, playId: 0 }]);
+      expect(posts).toEqual([
+        { userData: {}, parameter: { nickname: "小明", dayFirstLogin: today }, playId: 0 },
+      ]);
     } else {
       expect(resets).toEqual([]);
       expect(posts).toEqual([]);

@@ -43,7 +43,10 @@ export interface UserNeighbours {
 }
 
 export interface UserModelDeps {
-  http: Pick<HttpUtil, "sendGetUserInfo" | "sendPostUserInfo" | "sendGetRank" | "getPlatRankInfo" | "updatePlatRankInfo">;
+  http: Pick<
+    HttpUtil,
+    "sendGetUserInfo" | "sendPostUserInfo" | "sendGetRank" | "getPlatRankInfo" | "updatePlatRankInfo"
+  >;
   sdk: { getUserId(): number };
   /** Read at each use, so neighbours bound later are found. */
   neighbours: () => UserNeighbours;
@@ -97,7 +100,12 @@ export class UserModel {
   }
 
   sendGetUserData(): void {
-    this.deps.http.sendGetUserInfo((answer) => this.applyUserInfo(answer), undefined, undefined, ALL_PLAY_IDS);
+    this.deps.http.sendGetUserInfo(
+      (answer) => this.applyUserInfo(answer),
+      undefined,
+      undefined,
+      ALL_PLAY_IDS,
+    );
   }
 
   getServerTime(): number | undefined {

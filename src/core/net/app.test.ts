@@ -1,0 +1,50 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { gameServiceHosts } from "../../../services/game/paths";
+import { type RunningServices, startServices } from "../../../services/server";
+import { bootApp, type TestApp } from "../../testing/app";
+import { loadSettings } from "../config/settings";
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) await turn();
+  expect(condition()).toBe(true);
+}
+
+const SERVER_NOW_MS = 1_767_000_000_000;
+
+describe("the bound network managers against the local services", () => {
+  let services: RunningServices;
+  let app: TestApp;
+  beforeAll(async () => {
+    services = await startServices({ mode: "test", clock: () => SERVER_NOW_MS });
+  });
+  afterAll(() => services.stop());
+  afterEach(() => app.teardown());
+
+  const boot = () => {
+    app = bootApp({
+      root: true,
+      settings: loadSettings({ hosts: { ...loadSettings().hosts, ...gameServiceHosts(services.url) } }),
+    });
+    return globalThis as Record<string, any>;
+  };
+
+  it("fetches the user record after a post, then the one-second tick moves the server clock", async () => {
+    const g = boot();
+    g.g_tarvo_userModel.onPostUserInfo({ point: 1234, curLv: 5 }, 0);
+    await until(
+      () => (services.db.prepare("SELECT COUNT(*) AS n FROM game_user_data").get() as { n: number }).n > 0,
+    );
+    g.g_tarvo_userModel.sendGetUserData();
+    await until(() => g.g_tarvo_userModel.getServerTime() !== undefined);
+    expect(g.g_tarvo_userModel.getServerTime()).toBe(SERVER_NOW_MS / 1000);
+    app.advance(3000);
+    expect(g.g_tarvo_userModel.getServerTime()).toBe(SERVER_NOW_MS / 1000 + 3);
+  });
+
+  it("answers the switch defaults and report texts with the least SDK facade", () => {
+    const g = boot();
+    expect([g.g_tarvo_switch.getNotVedio(), g.g_tarvo_switch.getUserABtype_pzthj()]).toEqual([true, 0]);
+    expect(() => g.g_tarvo_report.report_pzt_StartLevel(1)).not.toThrow();
+  });
+});

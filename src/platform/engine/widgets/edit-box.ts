@@ -1,0 +1,152 @@
+import type { Drawable, Painter, TextStyle } from "../../render/painter";
+import { Component, defineComponent } from "../component";
+
+/** What the typed text may hold; "any" alone keeps line breaks. */
+export type InputMode = "any" | "singleline" | "numeric" | "decimal" | "phone" | "email" | "url";
+export type InputFlag = "default" | "password";
+
+/**
+ * Where typing comes from. The browser backend attaches a DOM input over the box while it edits
+ * and feeds what is typed back through `applyInput`; headless there is none and tests type
+ * through `applyInput` directly.
+ */
+export interface EditHost {
+  begin(box: EditBox): void;
+  end(box: EditBox): void;
+}
+
+let host: EditHost | null = null;
+
+export function setEditHost(h: EditHost | null): void {
+  host = h;
+}
+
+const PASSWORD_DOT = "●";
+
+const FILTERS: Record<InputMode, (s: string) => string> = {
+  any: (s) => s,
+  singleline: (s) => s.replace(/[\r\n]/g, ""),
+  numeric: (s) => s.replace(/[^0-9]/g, ""),
+  decimal: (s) => {
+    const kept = s.replace(/[^0-9.]/g, "");
+    const dot = kept.indexOf(".");
+    return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, "");
+  },
+  phone: (s) => s.replace(/[^0-9+\-() ]/g, ""),
+  email: (s) => s.replace(/[\s]/g, ""),
+  url: (s) => s.replace(/[\s]/g, ""),
+};
+
+/**
+ * A one-box text input. Events on the node: "editing-did-began", "text-changed" (the text),
+ * "editing-did-ended", "editing-return"; each also reaches the matching handler list.
+ */
+export class EditBox extends Component implements Drawable {
+  placeholder = "";
+  /** Characters kept at most; below 0 any number. */
+  maxLength = -1;
+  inputMode: InputMode = "singleline";
+  inputFlag: InputFlag = "default";
+  fontSize = 20;
+  lineHeight = 40;
+  fontColor = "#ffffff";
+  placeholderFontColor = "#bbbbbb";
+  readonly editingDidBegan: ((box: EditBox) => void)[] = [];
+  readonly textChanged: ((text: string, box: EditBox) => void)[] = [];
+  readonly editingDidEnded: ((box: EditBox) => void)[] = [];
+  readonly editingReturn: ((box: EditBox) => void)[] = [];
+  private _string = "";
+  private editing = false;
+
+  get string(): string {
+    return this._string;
+  }
+  /** Set in code: filtered and cut to the max length, with no "text-changed". */
+  set string(v: string) {
+    this._string = this.clean(v === undefined || v === null ? "" : String(v));
+  }
+
+  private clean(s: string): string {
+    const filtered = FILTERS[this.inputMode](s);
+    if (this.maxLength < 0) return filtered;
+    return [...filtered].slice(0, this.maxLength).join("");
+  }
+
+  override onEnable(): void {
+    this.node.on("touchend", this.onTap, this);
+  }
+
+  override onDisable(): void {
+    this.node.offTarget(this);
+    this.blur();
+  }
+
+  private onTap(): void {
+    this.focus();
+  }
+
+  isFocused(): boolean {
+    return this.editing;
+  }
+
+  focus(): void {
+    if (this.editing || !this.enabledInHierarchy) return;
+    this.editing = true;
+    this.node.emit("editing-did-began", this);
+    for (const h of this.editingDidBegan.slice()) h(this);
+    host?.begin(this);
+  }
+
+  blur(): void {
+    if (!this.editing) return;
+    this.editing = false;
+    host?.end(this);
+    this.node.emit("editing-did-ended", this);
+    for (const h of this.editingDidEnded.slice()) h(this);
+  }
+
+  /** The whole text as the typist now has it; answers the text kept after filtering. */
+  applyInput(text: string): string {
+    if (!this.editing) return this._string;
+    const next = this.clean(text);
+    if (next !== this._string) {
+      this._string = next;
+      this.node.emit("text-changed", next, this);
+      for (const h of this.textChanged.slice()) h(next, this);
+    }
+    return this._string;
+  }
+
+  /** The return key: one-line boxes end their editing. */
+  pressReturn(): void {
+    if (!this.editing) return;
+    this.node.emit("editing-return", this);
+    for (const h of this.editingReturn.slice()) h(this);
+    if (this.inputMode !== "any") this.blur();
+  }
+
+  /** What the box shows: the text (dots for a password) or, when empty, the placeholder. */
+  get shownText(): string {
+    if (this._string === "") return this.placeholder;
+    return this.inputFlag === "password" ? PASSWORD_DOT.repeat([...this._string].length) : this._string;
+  }
+
+  draw(painter: Painter): void {
+    const text = this.shownText;
+    if (text === "") return;
+    const box = this.node.localBox();
+    const style: TextStyle = {
+      size: this.fontSize,
+      color: this._string === "" ? this.placeholderFontColor : this.fontColor,
+      align: "left",
+    };
+    painter.pushClip(box.x, box.y, box.width, box.height);
+    const lines = this.inputMode === "any" ? text.split("\n") : [text];
+    const top = box.y + box.height / 2 + (lines.length * this.lineHeight) / 2;
+    lines.forEach((line, i) => {
+      painter.text(line, box.x, top - (i + 0.5) * this.lineHeight, style);
+    });
+    painter.popClip();
+  }
+}
+defineComponent("EditBox", EditBox);

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { paintNode } from "../../../testing/paint";
+import { Node } from "../node";
+import { NodePool } from "../pool";
+import { instantiate } from "../prefab";
+import { addCanvas } from "../screen";
+import { ParticleSystem } from "./particle-system";
+
+let t: TestEngine;
+let canvas: Node;
+
+beforeEach(() => {
+  t = bootEngine();
+  t.engine.director.defineScene("s", (s) => {
+    canvas = addCanvas(s);
+  });
+  t.engine.director.runScene("s");
+});
+
+/** A fixed sequence, so a run is the same every time. */
+function seeded(seed = 7): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 16807) % 2147483647;
+    return (s - 1) / 2147483646;
+  };
+}
+
+function system(setup: (p: ParticleSystem) => void): ParticleSystem {
+  const node = new Node("burst");
+  const ps = node.addComponent(ParticleSystem);
+  ps.random = seeded();
+  setup(ps);
+  canvas.addChild(node);
+  return ps;
+}
+
+describe("ParticleSystem", () => {
+  it("never holds more than its total, and ends once emission stopped and the last one died", () => {
+    const ps = system((p) => {
+      p.duration = 0.5;
+      p.emissionRate = 1000;
+      p.totalParticles = 30;
+      p.life = 0.3;
+      p.lifeVar = 0.1;
+    });
+    let finished = 0;
+    ps.node.on("finished", () => finished++);
+    let most = 0;
+    for (let i = 0; i < 30; i++) {
+      t.advance(1000 / 60);
+      most = Math.max(most, ps.particleCount);
+    }
+    expect(most).toBe(30);
+    expect(ps.active).toBe(false);
+    expect(finished).toBe(0);
+    t.advance(400);
+    expect(ps.stopped).toBe(true);
+    expect(finished).toBe(1);
+    t.advance(1000);
+    expect(finished).toBe(1);
+  });
+
+  it("emits at its rate for its duration", () => {
+    const ps = system((p) => {
+      p.duration = 1;
+      p.emissionRate = 60;
+      p.life = 10;
+    });
+    t.advance(2000);
+    expect(ps.particleCount).toBe(60);
+  });
+
+  it("removes its node at the end when asked", () => {
+    const ps = system((p) => {
+      p.duration = 0.1;
+      p.emissionRate = 100;
+      p.life = 0.2;
+      p.autoRemoveOnFinish = true;
+    });
+    t.advance(400);
+    expect(ps.node.isValid).toBe(false);
+    expect(canvas.getChildByName("burst")).toBeNull();
+  });
+
+  it("stopSystem lets the particles alive play out; resetSystem starts again", () => {
+    const ps = system((p) => {
+      p.emissionRate = 100;
+      p.life = 0.5;
+    });
+    t.advance(200);
+    const alive = ps.particleCount;
+    expect(alive).toBeGreaterThan(10);
+    ps.stopSystem();
+    t.advance(100);
+    expect(ps.particleCount).toBeLessThanOrEqual(alive);
+    expect(ps.particleCount).toBeGreaterThan(0);
+    t.advance(500);
+    expect(ps.stopped).toBe(true);
+    ps.resetSystem();
+    t.advance(100);
+    expect(ps.particleCount).toBeGreaterThan(0);
+  });
+
+  it("is the same run for the same random numbers, and gravity pulls", () => {
+    const run = () => {
+      const ps = system((p) => {
+        p.emissionRate = 20;
+        p.life = 5;
+        p.speed = 0;
+        p.gravity = { x: 0, y: -100 };
+      });
+      t.advance(500);
+      return paintNode(ps.node).ops.map((o) => o.args.slice(0, 2));
+    };
+    const a = run();
+    expect(a).toEqual(run());
+    expect(a.every(([, y]) => (y as number) <= 0)).toBe(true);
+    expect(a.filter(([, y]) => (y as number) < -1).length).toBeGreaterThan(5);
+  });
+
+  it("a copy of a running template starts empty and on its own", () => {
+    const ps = system((p) => {
+      p.emissionRate = 100;
+      p.life = 1;
+      p.playOnLoad = false;
+    });
+    ps.resetSystem();
+    t.advance(200);
+    const pool = new NodePool();
+    const copy = instantiate(ps.node);
+    pool.put(copy);
+    const got = pool.get()!;
+    const cps = got.getComponent(ParticleSystem)!;
+    expect(cps.particleCount).toBe(0);
+    canvas.addChild(got);
+    cps.resetSystem();
+    t.advance(100);
+    expect(ps.particleCount).not.toBe(cps.particleCount);
+  });
+});

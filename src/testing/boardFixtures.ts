@@ -59,8 +59,8 @@ export interface SwitchValues {
   lv?: unknown;
   gkjg?: unknown;
   jggl?: unknown;
-  adbox?: { ks: number; rate: number; crate: number; climit: number } | null;
-  freeBox?: { ks: number; left: number; rate: number; crate: number; climit: number } | null;
+  adbox?: unknown;
+  freeBox?: unknown;
 }
 
 /** A switch reader over fixed values, answering the reader's defaults for what is missing. */

@@ -52,8 +52,10 @@ export interface BoardSwitchReader {
   getpztGameGkJg(): unknown;
   /** `jggl`: weighted picks of the interval rule. */
   getpztGameJgGl(): unknown;
-  getTreasureBox(): TreasureBox | null;
-  getFreeBoxCfg(): FreeBoxCfg | null;
+  /** The gift-tile odds record, its members as the server sent them. */
+  getTreasureBox(): unknown;
+  /** The free-box odds record, its members as the server sent them. */
+  getFreeBoxCfg(): unknown;
 }
 
 /** The saved-data readers the board asks. */
@@ -104,4 +106,35 @@ export function readSkin(value: unknown): number {
     if (Number.isFinite(skin)) return skin;
   }
   return 1;
+}
+
+/** A member that is not a finite number reads 0; a `climit` of 0 reads −1 (no limit). */
+function oddsMember(record: Record<string, unknown>, key: string): number {
+  const value = Number(record[key]);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function readClimit(record: Record<string, unknown>): number {
+  return oddsMember(record, "climit") || -1;
+}
+
+export function readTreasureBox(value: unknown): TreasureBox | null {
+  if (!isRecord(value)) return null;
+  return {
+    ks: oddsMember(value, "ks"),
+    rate: oddsMember(value, "rate"),
+    crate: oddsMember(value, "crate"),
+    climit: readClimit(value),
+  };
+}
+
+export function readFreeBoxCfg(value: unknown): FreeBoxCfg | null {
+  if (!isRecord(value)) return null;
+  return {
+    ks: oddsMember(value, "ks"),
+    left: oddsMember(value, "left"),
+    rate: oddsMember(value, "rate"),
+    crate: oddsMember(value, "crate"),
+    climit: readClimit(value),
+  };
 }

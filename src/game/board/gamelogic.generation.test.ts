@@ -459,6 +459,24 @@ describe("box odds", () => {
     expect(logic.getCanHasAdbox(1)).toBe(expected);
   });
 
+  it.each([
+    ["members sent as texts", { ks: "3", rate: "0.5", crate: "0.9", climit: "2" }, 0.8, true],
+    ["a climit of 0 is no limit", { ks: 3, rate: 0.5, crate: 0.9, climit: 0 }, 0.8, false],
+    ["a missing climit is no limit", { ks: 3, rate: 0.5, crate: 0.9 }, 0.8, false],
+    ["unreadable odds read 0", { ks: 3, rate: "x", crate: null, climit: 2 }, 0, true],
+    [
+      "unreadable odds read 0, a draw above refused",
+      { ks: 3, rate: "x", crate: null, climit: -1 },
+      0.01,
+      false,
+    ],
+  ])("gift tile odds with %s", (_name, adbox, draw, expected) => {
+    const logic = logicWith(scriptedRandom({ reals: [draw] }), { adbox }, { todayRuns: 5 });
+    logic.setAdboxCloseTime(1);
+    logic.setAdboxCloseTime(1);
+    expect(logic.getCanHasAdbox(3)).toBe(expected);
+  });
+
   it("gift tile without its switch is refused without a draw", () => {
     const random = scriptedRandom();
     expect(logicWith(random).getCanHasAdbox(5)).toBe(false);

@@ -5,10 +5,12 @@ import {
   type BoardSwitchReader,
   type FreeBoxCfg,
   readBoardCfgList,
+  readFreeBoxCfg,
   readInterval,
   readIntervalWeights,
   readLevelPicks,
   readSkin,
+  readTreasureBox,
   type StarCountWeight,
   type StarWeightAsset,
 } from "./boardSettings";
@@ -315,7 +317,7 @@ export class gamelogic {
   }
 
   private readFreeBoxCfg(): FreeBoxCfg | null {
-    if (this._freeboxcfg === null) this._freeboxcfg = this.switches.getFreeBoxCfg() ?? null;
+    if (this._freeboxcfg === null) this._freeboxcfg = readFreeBoxCfg(this.switches.getFreeBoxCfg());
     return this._freeboxcfg;
   }
 
@@ -323,7 +325,7 @@ export class gamelogic {
 
   /** Whether a new board gets a gift tile; one random draw whenever the switch record exists. */
   getCanHasAdbox(level: number): boolean {
-    const box = this.switches.getTreasureBox();
+    const box = readTreasureBox(this.switches.getTreasureBox());
     if (!box) return false;
     const odds = box.climit > 0 && this.boxclicktime >= box.climit ? box.crate : box.rate;
     const draw = this.random.getRandom();

@@ -9,10 +9,11 @@ export interface SavedSwitches {
   getCalculationUsed_pzt(): unknown;
   getUserABtype_pzthj(): number;
   getPztAuthOpen(): boolean;
-  getPztAuthRewards(): { star: number; chuizi: number; hb: number; cz: number };
+  getPztAuthRewards(): { star: unknown; chuizi: unknown; hb: unknown; cz: unknown };
   getNotVedio(): boolean;
-  getPassShareAD(): { start: number; invalgk: number; rate: number } | null;
-  getGameOverSharead(): { rate: number; time: number } | null;
+  /** Server values, numbers or numeric texts. */
+  getPassShareAD(): { start: unknown; invalgk: unknown; rate: unknown } | null;
+  getGameOverSharead(): { rate: unknown; time: unknown } | null;
   getOverInsertRate(): unknown;
   getPassInsertRate(): unknown;
   getPauseADrate(): unknown;

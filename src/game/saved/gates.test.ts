@@ -34,6 +34,14 @@ describe("the pass video", () => {
     ]);
   });
 
+  it("reads the server's numbers when they come as texts", () => {
+    const gate = gates(
+      { getPassShareAD: () => ({ start: "5", invalgk: "2", rate: "0.5" }) },
+      draws(0.4, 0.6),
+    );
+    expect([5, 6, 7].map((level) => gate.getPassNeedShare(level))).toEqual([true, false, false]);
+  });
+
   it.each([
     ["no record", { getPassShareAD: () => null }],
     ["a start of 0", { getPassShareAD: () => ({ start: 0, invalgk: 1, rate: 1 }) }],

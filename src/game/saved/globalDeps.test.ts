@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../platform/storage";
 import { bootApp, type TestApp } from "../../testing/app";
 import { DiamondChangeReason } from "./diamondReasons";
 
 let app: TestApp | null = null;
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   app?.teardown();
   app = null;
   vi.useRealTimers();

@@ -1,14 +1,5 @@
+import { checkIsJson } from "../../core/tool/localStorage";
 import type { KeyValueStorage } from "../../platform/storage";
-
-/** True for a non-empty text whose JSON is an object, a list, null, a number or a boolean. */
-function readsAsJson(text: string): boolean {
-  if (text === "") return false;
-  try {
-    return typeof JSON.parse(text) !== "string";
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The saved data's reads and writes. Each write stores one whole record as one text, and answers
@@ -32,7 +23,7 @@ export class RecordStore {
   getItem(key: string, fallback: unknown = ""): unknown {
     const text = this.getText(key);
     if (text === null) return fallback;
-    return readsAsJson(text) ? JSON.parse(text) : text;
+    return checkIsJson(text) ? JSON.parse(text) : text;
   }
 
   /** Texts as they are, anything else as JSON text (0 and false included); a missing value is not written. */

@@ -108,6 +108,13 @@ describe("saving the run", () => {
     rig.clock.ms = new Date(2026, 6, 5, 0, 1).getTime();
     expect(rig.reboot().data.getTodayGameTime()).toBe(1);
   });
+
+  it("today's run count goes on when only the month changed (day of month compared)", () => {
+    const rig = bootSaved({ at: new Date(2026, 6, 4, 10, 0) });
+    rig.data.restartGame();
+    rig.clock.ms = new Date(2026, 7, 4, 10, 0).getTime();
+    expect(rig.reboot().data.getTodayGameTime()).toBe(2);
+  });
 });
 
 describe("resuming from the best three", () => {

@@ -1,3 +1,4 @@
+export * from "./audio-source";
 export * from "./button";
 export * from "./color-text";
 export * from "./edit-box";

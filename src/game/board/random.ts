@@ -35,5 +35,3 @@ export function mulberry32(seed: number): () => number {
 export function createSeededRandom(seed: number): RandomSource {
   return randomFromUnit(mulberry32(seed));
 }
-
-export const systemRandom: RandomSource = randomFromUnit(Math.random);

@@ -1,18 +1,8 @@
 import type { SavedSwitches } from "./deps";
+import { looseNumber as switchNumber } from "./records";
 
 /** Candidates in a row that may pass without a forced video; the next one is forced. */
 const PASS_MISSES_ALLOWED = 2;
-
-/** A switch value as a number: numbers and numeric texts; anything else is absent. */
-function switchNumber(value: unknown): number | undefined {
-  const n =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && value.trim() !== ""
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
 
 interface PassRule {
   start: number;

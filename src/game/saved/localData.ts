@@ -19,6 +19,7 @@ import {
   loadItemCounts,
   loadPropRecord,
   loadRunRecord,
+  looseNumber,
   newDiamondRecord,
   newRunRecord,
   numberOr,
@@ -266,8 +267,8 @@ export class LocalData {
 
   saveLocalWithServer(server: ServerPlayRecord | null | undefined): void {
     if (!isRecord(server)) return;
-    const point = numberOr(server.point, 0);
-    const maxLv = numberOr(server.maxLv, 0);
+    const point = looseNumber(server.point) ?? 0;
+    const maxLv = looseNumber(server.maxLv) ?? 0;
     const next = copy(this.run);
     let changed = false;
     if (point > 0 && point > next.histroyTotal) {
@@ -284,11 +285,12 @@ export class LocalData {
     if (paid === undefined || paid === null || paid === "") this.setIfHasPayNotAd(this.payNotAd);
     else this.payNotAd = Number(paid) === 1 ? 1 : 0;
 
-    const serverStars = server.starCount;
-    if (typeof serverStars === "number" && Number.isFinite(serverStars)) {
+    const serverStars = looseNumber(server.starCount);
+    if (serverStars !== undefined) {
       // Either way the server has now been read: changes it had seen must not be added again.
       if (serverStars !== this.diamonds.stars) {
-        const stars = { ...this.diamonds, stars: serverStars + this.pendingDiamonds };
+        // Spending from a count the server never had must not leave the player owing diamonds.
+        const stars = { ...this.diamonds, stars: Math.max(0, serverStars + this.pendingDiamonds) };
         if (this.commit(SavedKey.diamonds, stars)) this.diamonds = stars;
       }
       this.pendingDiamonds = 0;

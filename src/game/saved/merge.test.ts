@@ -25,10 +25,14 @@ describe("merge with the server's record after login", () => {
   it.each([
     ["a stale server count with diamonds gained before the answer", 10, { starCount: 50 }, 60],
     ["a server count of 0", 10, { starCount: 0 }, 10],
-    ["no server count", 10, {}, 10],
-    ["a server count that is not a number", 10, { starCount: "x" }, 10],
+    ["no server count", 10, {}, 30],
+    ["a server count that is not a number", 10, { starCount: "x" }, 30],
+    ["a server count sent as text", 10, { starCount: "50" }, 60],
+    ["a server count below what was spent since", -10, { starCount: 5 }, 0],
   ])("%s", (_name, gained, server, expected) => {
     const { data } = bootSaved();
+    data.saveStarCount(20, DiamondChangeReason.purchase);
+    data.saveLocalWithServer({ starCount: 20 });
     data.saveStarCount(gained, DiamondChangeReason.gameDownload);
     data.saveLocalWithServer(server);
     expect(data.getStars()).toBe(expected);

@@ -76,6 +76,17 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const numberOr = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
+/** A value from the server or the switches as a number: numbers and numeric texts; else undefined. */
+export function looseNumber(value: unknown): number | undefined {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** Lost is stored as 0/1 or false/true; anything else counts as not lost. */
 export const failOr = (value: unknown): number | boolean =>
   value === true || value === false || value === 1 || value === 0 ? value : 0;

@@ -180,3 +180,41 @@ describe("new boards over random seeds and levels", () => {
     );
   });
 });
+
+describe("a run from its seed and taps", () => {
+  /** Plays the scene's order of a move until the board is dead; taps pick among the tiles left. */
+  function play(seed: number, taps: number[]): { score: number; left: number; board: number[][] } {
+    const logic = new gamelogic({
+      random: createSeededRandom(seed),
+      switches: switchesOf(),
+      savedData: savedDataOf({ helpStep: 0 }),
+    });
+    logic.initGame(1, [], 0, null, true);
+    let score = 0;
+    for (let k = 0; logic.check(); k++) {
+      const tiles = logic.grids.flat();
+      const picked = tiles[(taps[k % taps.length] ?? 0) % tiles.length]!;
+      logic.startFindSame(picked);
+      // A lone tile is left alone by the scene; the player then takes the hint.
+      if (logic.getXCGrids().length < 2) logic.startFindSame(logic.getMoreClearList()[0]!);
+      for (const t of scoreGroup(logic.getXCGrids())) {
+        t.xc = true;
+        score += t.score;
+      }
+      logic.startDown();
+      logic.startLeftMove();
+    }
+    const left = logic.grids.flat().length;
+    expect(bruteHasPair(logic.grids)).toBe(false);
+    return { score: score + getJiangli(left), left, board: logic.grids.map((c) => c.map((t) => t.id)) };
+  }
+
+  it("replays to the same score and board, and ends dead", () => {
+    fc.assert(
+      fc.property(fc.integer(), fc.array(fc.nat(), { minLength: 1, maxLength: 20 }), (seed, taps) => {
+        expect(play(seed, taps)).toEqual(play(seed, taps));
+      }),
+      { numRuns: 40 },
+    );
+  });
+});

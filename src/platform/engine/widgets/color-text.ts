@@ -5,7 +5,17 @@ const hex2 = (v: number) =>
     .toString(16)
     .padStart(2, "0");
 
+// Drawing asks for the same few colours every frame; keep their texts.
+const cache = new Map<number, string>();
+
 /** "#rrggbb" of a colour, without its alpha (opacity is the node's). */
 export function colorHex(c: Color): string {
-  return `#${hex2(c.r)}${hex2(c.g)}${hex2(c.b)}`;
+  const key = ((Math.round(c.r) & 255) << 16) | ((Math.round(c.g) & 255) << 8) | (Math.round(c.b) & 255);
+  let s = cache.get(key);
+  if (s === undefined) {
+    s = `#${hex2(c.r)}${hex2(c.g)}${hex2(c.b)}`;
+    if (cache.size > 4096) cache.clear();
+    cache.set(key, s);
+  }
+  return s;
 }

@@ -36,7 +36,8 @@ export class Label extends Component implements Drawable {
   /** An outline around the glyphs, or null. */
   outline: Stroke | null = null;
   private cached: TextLayout | null = null;
-  private cachedFor = "";
+  private cachedWidth = -1;
+  private cachedHeight = -1;
 
   get string(): string {
     return this._string;
@@ -108,10 +109,11 @@ export class Label extends Component implements Drawable {
 
   /** The lines and sizes the text is drawn with, for the node's current size. */
   layout(): TextLayout {
-    const key = `${this._string}\u0000${this._fontSize}|${this._lineHeight}|${this._overflow}|${this._wrap}|${this._bold}|${this._font}|${this.node.width}|${this.node.height}`;
-    if (this.cached && key === this.cachedFor) return this.cached;
+    const { width, height } = this.node;
+    if (this.cached && width === this.cachedWidth && height === this.cachedHeight) return this.cached;
     this.cached = this.computeLayout();
-    this.cachedFor = key;
+    this.cachedWidth = width;
+    this.cachedHeight = height;
     return this.cached;
   }
 
@@ -153,6 +155,7 @@ export class Label extends Component implements Drawable {
   }
 
   private relayout(): void {
+    this.cached = null;
     if (!this.node) return;
     if (this._overflow === "none") {
       const lines = this._string.split(/\r?\n/);

@@ -18,6 +18,7 @@ beforeEach(() => {
 type Setup = Partial<
   Pick<
     Layout,
+    | "startAxis"
     | "type"
     | "resizeMode"
     | "paddingLeft"
@@ -135,6 +136,22 @@ describe("Layout positions", () => {
         [-80, -35],
       ],
       [240, 150],
+    ],
+    [
+      "grid by columns wraps at the height, width grows",
+      { type: "grid", startAxis: "vertical", resizeMode: "container", spacingX: 10, spacingY: 10 },
+      [0, 130],
+      [
+        [60, 60],
+        [60, 60],
+        [60, 60],
+      ],
+      [
+        [-35, 35],
+        [-35, -35],
+        [35, 35],
+      ],
+      [130, 130],
     ],
   ] as const)("%s", (_name, setup, size, kids, expected, after) => {
     const { node } = container(

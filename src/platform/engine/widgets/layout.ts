@@ -6,10 +6,12 @@ export type LayoutType = "none" | "horizontal" | "vertical" | "grid";
 export type ResizeMode = "none" | "container";
 export type HorizontalDirection = "left-to-right" | "right-to-left";
 export type VerticalDirection = "top-to-bottom" | "bottom-to-top";
+/** The axis a grid fills first: "horizontal" rows wrap at the node's width, "vertical" columns at its height. */
+export type StartAxis = "horizontal" | "vertical";
 
 /**
- * Places its node's active children in a row, a column or a grid (rows filled first, wrapping at
- * the node's width), and with resize "container" sizes the node around them. It lays out again at
+ * Places its node's active children in a row, a column or a grid, and with resize "container"
+ * sizes the node around them (a grid grows across its start axis). It lays out again at
  * the end of any frame in which a child came, went, showed, hid or changed size.
  */
 export class Layout extends Component {
@@ -23,6 +25,7 @@ export class Layout extends Component {
   spacingY = 0;
   horizontalDirection: HorizontalDirection = "left-to-right";
   verticalDirection: VerticalDirection = "top-to-bottom";
+  startAxis: StartAxis = "horizontal";
   private signature = "";
 
   override onEnable(): void {
@@ -35,7 +38,7 @@ export class Layout extends Component {
 
   private currentSignature(): string {
     const n = this.node;
-    let s = `${this.type}|${this.resizeMode}|${n.width}x${n.height}|${n.anchorX},${n.anchorY}|${this.paddingLeft},${this.paddingRight},${this.paddingTop},${this.paddingBottom},${this.spacingX},${this.spacingY}|${this.horizontalDirection}|${this.verticalDirection}`;
+    let s = `${this.type}|${this.resizeMode}|${n.width}x${n.height}|${n.anchorX},${n.anchorY}|${this.paddingLeft},${this.paddingRight},${this.paddingTop},${this.paddingBottom},${this.spacingX},${this.spacingY}|${this.horizontalDirection}|${this.verticalDirection}|${this.startAxis}`;
     for (const c of n.children) s += `;${c.active ? 1 : 0}:${c.width}x${c.height}@${c.scaleX},${c.scaleY}`;
     return s;
   }
@@ -45,6 +48,7 @@ export class Layout extends Component {
     const kids = this.node.children.filter((c) => c.active);
     if (this.type === "horizontal") this.row(kids);
     else if (this.type === "vertical") this.column(kids);
+    else if (this.type === "grid" && this.startAxis === "vertical") this.gridByColumns(kids);
     else if (this.type === "grid") this.grid(kids);
     this.signature = this.currentSignature();
   }
@@ -86,20 +90,7 @@ export class Layout extends Component {
     const ltr = this.horizontalDirection === "left-to-right";
     const ttb = this.verticalDirection === "top-to-bottom";
     const inner = n.width - this.paddingLeft - this.paddingRight;
-    // Rows: a child that would pass the inner width starts a new row (a row holds at least one).
-    const rows: Node[][] = [];
-    let used = 0;
-    for (const c of kids) {
-      const w = outerWidth(c);
-      const row = rows[rows.length - 1];
-      if (!row || (row.length > 0 && used + this.spacingX + w > inner + 1e-6)) {
-        rows.push([c]);
-        used = w;
-      } else {
-        row.push(c);
-        used += this.spacingX + w;
-      }
-    }
+    const rows = wrap(kids, outerWidth, this.spacingX, inner);
     const rowHeights = rows.map((r) => Math.max(...r.map(outerHeight)));
     if (this.resizeMode === "container" && rows.length > 0) {
       n.height = this.paddingTop + this.paddingBottom + sum(rowHeights) + this.spacingY * (rows.length - 1);
@@ -120,8 +111,53 @@ export class Layout extends Component {
       y += (ttb ? -1 : 1) * (h + this.spacingY);
     });
   }
+
+  private gridByColumns(kids: Node[]): void {
+    const n = this.node;
+    const ltr = this.horizontalDirection === "left-to-right";
+    const ttb = this.verticalDirection === "top-to-bottom";
+    const inner = n.height - this.paddingTop - this.paddingBottom;
+    const cols = wrap(kids, outerHeight, this.spacingY, inner);
+    const colWidths = cols.map((c) => Math.max(...c.map(outerWidth)));
+    if (this.resizeMode === "container" && cols.length > 0) {
+      n.width = this.paddingLeft + this.paddingRight + sum(colWidths) + this.spacingX * (cols.length - 1);
+    }
+    const left = -n.anchorX * n.width;
+    const bottom = -n.anchorY * n.height;
+    let x = ltr ? left + this.paddingLeft : left + n.width - this.paddingRight;
+    cols.forEach((col, k) => {
+      const w = colWidths[k];
+      let y = ttb ? bottom + n.height - this.paddingTop : bottom + this.paddingBottom;
+      for (const c of col) {
+        const cw = outerWidth(c);
+        const ch = outerHeight(c);
+        c.x = ltr ? x + c.anchorX * cw : x - (1 - c.anchorX) * cw;
+        c.y = ttb ? y - (1 - c.anchorY) * ch : y + c.anchorY * ch;
+        y += (ttb ? -1 : 1) * (ch + this.spacingY);
+      }
+      x += (ltr ? 1 : -1) * (w + this.spacingX);
+    });
+  }
 }
 defineComponent("Layout", Layout);
+
+/** Splits children into lines along one axis; a line holds at least one child. */
+function wrap(kids: Node[], size: (c: Node) => number, spacing: number, room: number): Node[][] {
+  const lines: Node[][] = [];
+  let used = 0;
+  for (const c of kids) {
+    const s = size(c);
+    const line = lines[lines.length - 1];
+    if (!line || used + spacing + s > room + 1e-6) {
+      lines.push([c]);
+      used = s;
+    } else {
+      line.push(c);
+      used += spacing + s;
+    }
+  }
+  return lines;
+}
 
 const outerWidth = (c: Node) => c.width * Math.abs(c.scaleX);
 const outerHeight = (c: Node) => c.height * Math.abs(c.scaleY);

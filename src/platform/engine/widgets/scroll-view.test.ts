@@ -190,11 +190,19 @@ describe("ScrollView in code", () => {
     expect(sv.getScrollOffset().y).toBe(stopped);
   });
 
-  it("puts content built out of range at the nearest edge", () => {
-    const { sv, content } = scroller();
+  it("puts content built out of range at the nearest edge, announcing only the move", () => {
+    const { sv, node, content, events } = scroller();
+    let scrolled = 0;
+    node.on("scrolling", () => scrolled++);
     content.y = -400;
     t.advance(17);
     expect(sv.getScrollOffset().y).toBe(0);
+    expect(scrolled).toBe(1);
+    expect(events).toEqual([]);
+    content.height = 200;
+    content.y = 150;
+    t.advance(17);
+    expect(scrolled).toBe(1);
   });
 });
 

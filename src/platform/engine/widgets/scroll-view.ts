@@ -244,8 +244,10 @@ export class ScrollView extends Component {
     if (this.glide) this.stepGlide(dt);
     else if (this.velocity.x !== 0 || this.velocity.y !== 0) this.stepFling(dt);
     else if (this.touchId === null && !this.moving && this.content && this.view && this.outOfBounds()) {
-      // Content placed or resized out of its range, with nothing moving it, goes to the nearest edge.
+      // Content placed or resized out of its range, with nothing moving it, goes to the nearest edge;
+      // rows that follow the content hear "scrolling", but no edge was reached by scrolling.
       this.setOffset(this.clampOffset(this.getScrollOffset()));
+      this.node.emit("scrolling", this);
     }
   }
 

@@ -76,6 +76,16 @@ describe("Skeleton", () => {
     expect(log.at(-1)).toBe("end:combo_ku");
   });
 
+  it("setting the animation plays it on track 0 with the loop flag", () => {
+    const { sk, log } = skeleton();
+    sk.loop = false;
+    sk.animation = "combo_ku";
+    t.advance(1200, 100);
+    expect(log).toEqual(["start:combo_ku", "complete:combo_ku@0.5"]);
+    sk.animation = "";
+    expect(sk.getCurrent(0)).toBeNull();
+  });
+
   it("a queued animation follows the first pass", () => {
     const { sk, log } = skeleton();
     sk.setAnimation(0, "combo_ku", false);

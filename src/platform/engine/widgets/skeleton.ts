@@ -58,9 +58,13 @@ export class Skeleton extends Component implements Drawable {
     return d === undefined ? null : { name, duration: d };
   }
 
-  /** The name playing on track 0, or "". */
+  /** The name playing on track 0, or ""; setting it plays that name on track 0 with `loop`. */
   get animation(): string {
     return this.tracks[0]?.animation.name ?? "";
+  }
+  set animation(name: string) {
+    if (name) this.setAnimation(0, name, this.loop);
+    else this.clearTrack(0);
   }
 
   /** Replaces what a track plays; an unknown name changes nothing and answers null. */

@@ -1,0 +1,133 @@
+import { createCanvasSurface } from "../../src/platform/browser/surface";
+import { createEngine, type Scene } from "../../src/platform/engine";
+import { CanvasPainter, type Context2D, fontOf } from "../../src/platform/render/canvas-painter";
+import { Renderer } from "../../src/platform/render/renderer";
+import {
+  type BusyScene,
+  buildBusyScene,
+  LABEL_STYLE,
+  makeWorld,
+  moveAll,
+  PARTICLE_COLOR,
+  placeNodes,
+  resetWorld,
+  STAR,
+  TILE,
+  TILE_COLORS,
+} from "./busy-scene";
+
+// The bench page: draws the busy scene with our renderer or with a plain loop of Canvas calls and
+// times each frame inside requestAnimationFrame.
+
+const W = 720;
+const H = 1280;
+const STEP = 1 / 60;
+const canvas = document.getElementById("bench") as HTMLCanvasElement;
+const ctx = canvas.getContext("2d", { alpha: false })!;
+const engine = createEngine({ device: { isBrowser: true } });
+engine.view.setFrameSize(W, H);
+const world = makeWorld();
+let busy: BusyScene | null = null;
+engine.director.defineScene("busy", (scene) => {
+  busy = buildBusyScene(scene, world);
+});
+const scene: Scene = engine.director.runScene("busy");
+engine.director.step(0);
+const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface);
+const renderer = new Renderer();
+
+function clear(): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = "#000000";
+  ctx.fillRect(0, 0, W, H);
+}
+
+function drawOurs(): void {
+  clear();
+  painter.beginFrame(1, 0, H);
+  renderer.render(scene, painter);
+  painter.endFrame();
+}
+
+const LABEL_FONT = fontOf(LABEL_STYLE);
+
+function drawPlain(): void {
+  clear();
+  for (const t of world.tiles) {
+    ctx.setTransform(1, 0, 0, 1, t.x, H - t.y);
+    ctx.fillStyle = TILE_COLORS[t.color];
+    ctx.beginPath();
+    ctx.roundRect(-TILE / 2, -TILE / 2, TILE, TILE, 12);
+    ctx.fill();
+    ctx.fillStyle = "#ffffff";
+    ctx.beginPath();
+    ctx.moveTo(STAR[0], -STAR[1]);
+    for (let i = 2; i < STAR.length; i += 2) ctx.lineTo(STAR[i], -STAR[i + 1]);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.fillStyle = PARTICLE_COLOR;
+  for (const p of world.particles) {
+    ctx.setTransform(1, 0, 0, 1, p.x, H - p.y);
+    ctx.globalAlpha = Math.max(0, p.life);
+    ctx.beginPath();
+    ctx.ellipse(0, 0, 4, 4, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  for (const l of world.labels) {
+    ctx.setTransform(1, 0, 0, 1, l.x, H - l.y);
+    ctx.font = LABEL_FONT;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.lineJoin = "round";
+    ctx.strokeStyle = LABEL_STYLE.outline.color;
+    ctx.lineWidth = LABEL_STYLE.outline.width * 2;
+    ctx.strokeText(l.text, 0, 0);
+    ctx.fillStyle = LABEL_STYLE.color;
+    ctx.fillText(l.text, 0, 0);
+  }
+}
+
+export type BenchKind = "ours" | "plain";
+
+/**
+ * Draws `warmup` + `frames` frames, one per animation frame, and answers the time of each measured
+ * draw in ms; with `forcePaint` the time includes reading back one pixel, which waits for the
+ * drawing to reach the canvas.
+ */
+function runBench(kind: BenchKind, forcePaint: boolean, warmup: number, frames: number): Promise<number[]> {
+  resetWorld(world);
+  const draw = kind === "ours" ? drawOurs : drawPlain;
+  const times: number[] = [];
+  let i = 0;
+  return new Promise((resolve) => {
+    const tick = () => {
+      moveAll(world.tiles, STEP, false);
+      moveAll(world.particles, STEP, true);
+      if (kind === "ours" && busy) placeNodes(busy);
+      const t0 = performance.now();
+      draw();
+      if (forcePaint) ctx.getImageData(0, 0, 1, 1);
+      const t1 = performance.now();
+      if (i >= warmup) times.push(t1 - t0);
+      if (++i < warmup + frames) requestAnimationFrame(tick);
+      else resolve(times);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+declare global {
+  interface Window {
+    runBench?: typeof runBench;
+    benchFigures?: () => { nodes: number; draws: number; textBitmaps: number };
+  }
+}
+window.runBench = runBench;
+window.benchFigures = () => ({
+  nodes: renderer.nodes,
+  draws: renderer.draws,
+  textBitmaps: painter.texts.rasterised,
+});

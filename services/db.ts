@@ -44,6 +44,40 @@ const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      db.exec(`
+        CREATE TABLE game_users (user_id INTEGER PRIMARY KEY, created_ms INTEGER NOT NULL);
+        CREATE TABLE game_signin (user_id INTEGER PRIMARY KEY, sign_num INTEGER NOT NULL, sign_time INTEGER NOT NULL);
+        CREATE TABLE game_task_awards (
+          user_id INTEGER NOT NULL, activeid INTEGER NOT NULL, taskid INTEGER NOT NULL, day INTEGER NOT NULL,
+          times INTEGER NOT NULL, PRIMARY KEY (user_id, activeid, taskid, day)
+        );
+        CREATE TABLE game_extracts (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, kind TEXT NOT NULL,
+          fen INTEGER NOT NULL, created INTEGER NOT NULL, friend INTEGER
+        );
+        CREATE TABLE game_thresholds (
+          user_id INTEGER NOT NULL, name TEXT NOT NULL, value INTEGER NOT NULL, PRIMARY KEY (user_id, name)
+        );
+        CREATE TABLE game_invite_codes (user_id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE);
+        CREATE TABLE game_invite_play (
+          invitee INTEGER NOT NULL, campaign TEXT NOT NULL, game_time INTEGER NOT NULL, game_lev INTEGER NOT NULL,
+          rewarded INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (invitee, campaign)
+        );
+        CREATE TABLE game_cards (
+          user_id INTEGER NOT NULL, day INTEGER NOT NULL, card_type INTEGER NOT NULL, main_done INTEGER NOT NULL,
+          again_done INTEGER NOT NULL, PRIMARY KEY (user_id, day, card_type)
+        );
+        ALTER TABLE game_invites ADD COLUMN profile TEXT NOT NULL DEFAULT '{}';
+        CREATE TABLE game_diamond_reports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, curr INTEGER NOT NULL,
+          change INTEGER NOT NULL, reason TEXT NOT NULL, created INTEGER NOT NULL
+        );
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

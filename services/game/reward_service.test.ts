@@ -1,0 +1,300 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEV_USER_ID } from "../../src/core/net/dev_user";
+import type { HttpUtil } from "../../src/core/net/senders";
+import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
+import { issueToken } from "./auth";
+import { CARD_AGAIN_GOLD, CARD_MAIN_GOLD, DAE_FIRST_FEN, SIGN_IN_GOLD, TASKS } from "./rules";
+import { balance, credit } from "./store";
+
+type Send = (ok: (v: unknown) => void, fail: (v: unknown) => void) => void;
+const ask = async (send: Send) => answerOf(send);
+const value = async (send: Send) => {
+  const answer = await answerOf(send);
+  expect(answer.ok, JSON.stringify(answer.value)).toBe(true);
+  return answer.value as Record<string, any>;
+};
+
+/** 2026-12-30 10:00 in Asia/Shanghai. */
+const START = new Date(2026, 11, 30, 10, 0).getTime();
+
+describe("reward platform through the game's client", () => {
+  let rig: NetRig;
+  let now = START;
+  let me: HttpUtil;
+  let friend: HttpUtil;
+  const FRIEND = 2002;
+  beforeAll(async () => {
+    rig = await startNetRig({ clock: () => now });
+    me = rig.util();
+    friend = rig.util(fakeSdk({ getUserId: () => FRIEND, token: issueToken(rig.services.db, FRIEND) }));
+  });
+  afterAll(() => rig.stop());
+  const db = () => rig.services.db;
+
+  it("cashes out red packets only up to the server's balance, in fen, and lists the record in yuan", async () => {
+    credit(db(), DEV_USER_ID, "hb", 80, "test", 0);
+    const tooMuch = await value((o, f) => me.sendGetExtractHB([{ key: "extMoney", value: 0.9 }], o, f, 1));
+    expect(tooMuch).toMatchObject({ ret: 0, msg: "余额不足" });
+    expect(balance(db(), DEV_USER_ID, "hb")).toBe(80);
+    const ok = await value((o, f) => me.sendGetExtractHB([{ key: "extMoney", value: 0.3 }], o, f, 1));
+    expect(ok).toMatchObject({ ret: 1, data: 30 });
+    expect(balance(db(), DEV_USER_ID, "hb")).toBe(50);
+    const records = await value((o, f) => me.sendGetRecordHB(o, f, 1, 0));
+    expect(records).toEqual({ ret: 1, data: { history: [{ money: 0.3, time: START / 1000 }] } });
+  });
+
+  it.each<[string, string]>([
+    ["a text", "abc"],
+    ["a negative amount", "-1"],
+    ["three decimals", "0.001"],
+    ["zero", "0"],
+    ["a huge amount", "1".repeat(40)],
+  ])("refuses a cash-out of %s with an error record and moves nothing", async (_name, amount) => {
+    credit(db(), DEV_USER_ID, "gold", 1_000_000, "test", 0);
+    const before = balance(db(), DEV_USER_ID, "gold");
+    expect(
+      await ask((o, f) => me.sendGetExtractPlatCash(o, f, [{ key: "extMoney", value: amount }])),
+    ).toEqual({
+      ok: false,
+      value: "",
+    });
+    expect(balance(db(), DEV_USER_ID, "gold")).toBe(before);
+  });
+
+  it("cashes out gold at the gold ratio", async () => {
+    const before = balance(db(), DEV_USER_ID, "gold");
+    expect(
+      await value((o, f) => me.sendGetExtractPlatCash(o, f, [{ key: "extMoney", value: 0.3 }])),
+    ).toMatchObject({ ret: 1 });
+    expect(balance(db(), DEV_USER_ID, "gold")).toBe(before - 30_000);
+  });
+
+  it("signs in once a local day with the server's amount", async () => {
+    const first = await value((o, f) => me.sendUserSignIn(o, f));
+    expect(first).toMatchObject({ code: 1, addGold: SIGN_IN_GOLD[0], signNum: 1 });
+    expect(await value((o, f) => me.sendUserSignIn(o, f))).toMatchObject({ code: 0 });
+    now = new Date(2026, 11, 31, 0, 1).getTime();
+    expect(await value((o, f) => me.sendUserSignIn(o, f))).toMatchObject({
+      code: 1,
+      addGold: SIGN_IN_GOLD[1],
+      signNum: 2,
+    });
+    const cfg = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
+    expect(cfg.gameplatUserinfo).toMatchObject({ signNum: 2, signTime: now / 1000 });
+    now = START;
+  });
+
+  it("pays a task the server's coins, as often as the task allows", async () => {
+    const before = balance(db(), DEV_USER_ID, "gold");
+    const task = [{ key: "activeid", value: 1 }];
+    expect(
+      await value((o, f) => me.sendGetSignInTaskGet(o, f, [...task, { key: "taskid", value: 13 }])),
+    ).toMatchObject({
+      ret: 1,
+      money: TASKS[13][1],
+    });
+    expect(
+      await value((o, f) => me.sendGetSignInTaskGet(o, f, [...task, { key: "taskid", value: 13 }])),
+    ).toMatchObject({ ret: 0 });
+    expect(
+      await value((o, f) => me.sendGetSignInTaskGet(o, f, [...task, { key: "taskid", value: 99 }])),
+    ).toMatchObject({ ret: 0 });
+    expect(balance(db(), DEV_USER_ID, "gold")).toBe(before + TASKS[13][1]);
+    const shown = await value((o, f) => me.sendGetSignInTaskShow(o, f, [...task]));
+    expect(shown.taskInfo).toContainEqual({ taskType: 1, taskId: 13, activeId: 1, getAwardNum: 1 });
+  });
+
+  it("draws scratch cards on the server, main draw before once more, once a day each", async () => {
+    expect(await value((o, f) => me.reqCardData(o, f))).toMatchObject({ code: -1, newUser: 1 });
+    const card = (again: number) => [
+      { key: "cardType", value: 2 },
+      { key: "againType", value: again },
+    ];
+    expect(await value((o, f) => me.reqUseCard(o, f, card(1)))).toMatchObject({ code: 0 });
+    const before = balance(db(), DEV_USER_ID, "goldHistory");
+    const main = await value((o, f) => me.reqUseCard(o, f, card(0)));
+    expect(main.code).toBe(1);
+    expect(main.cardData.money).toBe(CARD_MAIN_GOLD[main.cardData.rateIndex]);
+    const again = await value((o, f) => me.reqUseCard(o, f, card(1)));
+    expect(again.cardData.money).toBeGreaterThanOrEqual(CARD_AGAIN_GOLD[0]);
+    expect(again.cardData.money).toBeLessThanOrEqual(CARD_AGAIN_GOLD[1]);
+    expect(await value((o, f) => me.reqUseCard(o, f, card(0)))).toMatchObject({ code: 0 });
+    expect(balance(db(), DEV_USER_ID, "goldHistory")).toBe(
+      before + main.cardData.money + again.cardData.money,
+    );
+    const info = await value((o, f) => me.reqCardData(o, f));
+    expect(info).toMatchObject({ code: 1, data: { hisCardNum: 1, dayCardType1: "[2]" } });
+  });
+
+  it("takes an inviter's code once, lists the friend, and pays the friend reward once at the server's amount", async () => {
+    const { shareCode } = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
+    expect(shareCode).toMatch(/^[A-Z2-9]{6}$/);
+    const enter = (util: HttpUtil, code: string) =>
+      value((o, f) =>
+        util.sendInvited(o, f, [
+          { key: "shareCode", value: code },
+          { key: "nickName", value: "a&b#c%" },
+          { key: "wxAppId", value: "wx0test" },
+          { key: "picUrl", value: "http://pic/x.png?a=1&b=2" },
+        ]),
+      );
+    expect(await enter(me, shareCode)).toMatchObject({ code: 0 });
+    expect(await enter(friend, "NOSUCH")).toMatchObject({ code: 0 });
+    expect(await enter(friend, shareCode.toLowerCase())).toMatchObject({ code: 1 });
+    expect(await enter(friend, shareCode)).toMatchObject({ code: 0 });
+
+    const list = await value((o, f) => me.sendInvitedList(o, f, [{ key: "wxAppId", value: "wx0test" }]));
+    expect(list.data.inviteUserData).toEqual([
+      {
+        inviterUserId: FRIEND,
+        inviterData: JSON.stringify({ nickName: "a&b#c%", picUrl: "http://pic/x.png?a=1&b=2" }),
+        money: 0,
+        gameTime: 0,
+        continueDay: 0,
+      },
+    ]);
+    const cash = (amount: number) =>
+      value((o, f) =>
+        me.sendYQTX(o, f, [
+          { key: "shareCode", value: shareCode },
+          { key: "extMoney", value: amount },
+          { key: "inviterUserId", value: FRIEND },
+        ]),
+      );
+    expect(await cash(5)).toMatchObject({ ret: 0, msg: "金额不符" });
+    expect(await cash(1)).toMatchObject({ ret: 1, data: 100 });
+    expect(await cash(1)).toMatchObject({ ret: 0 });
+    const bigPrize = await value((o, f) =>
+      me.sendYQTX(o, f, [
+        { key: "shareCode", value: shareCode },
+        { key: "extMoney", value: 20 },
+        { key: "inviterUserId", value: 0 },
+      ]),
+    );
+    expect(bigPrize).toMatchObject({ ret: 0, msg: "邀请人数不足" });
+  });
+
+  it("runs the big-amount campaign: first red packet once, a friend's level pays the inviter", async () => {
+    const app = [{ key: "wxAppId", value: "wx0test" }];
+    expect(await value((o, f) => me.sendDaEFrist(o, f, [...app]))).toMatchObject({
+      code: 1,
+      money: DAE_FIRST_FEN,
+    });
+    expect(await value((o, f) => me.sendDaEFrist(o, f, [...app]))).toMatchObject({ code: 0 });
+    const { shareCode } = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
+    await value((o, f) =>
+      friend.sendDaEInvited(o, f, [
+        { key: "shareCode", value: shareCode },
+        { key: "nickName", value: "友" },
+        ...app,
+        { key: "picUrl", value: "" },
+      ]),
+    );
+    const play = (level: number) =>
+      value((o, f) =>
+        friend.sendDaEPlay(o, f, [
+          ...app,
+          { key: "shareUserId", value: shareCode },
+          { key: "userData", value: JSON.stringify({ gameLev: level }) },
+          { key: "gameTime", value: 12 },
+        ]),
+      );
+    await play(9);
+    await play(10);
+    await play(11);
+    const list = await value((o, f) => me.sendDaEList(o, f, [...app]));
+    expect(list).toMatchObject({ ret: 1, money: DAE_FIRST_FEN + 100, getMoney: 0 });
+    expect(list.data.inviteUserData).toHaveLength(1);
+    expect(await value((o, f) => me.sendDaEYQTX(o, f, [{ key: "extMoney", value: 89 }]))).toMatchObject({
+      ret: 1,
+      data: 8900,
+    });
+    expect(await value((o, f) => me.sendDaEYQTX(o, f, [{ key: "extMoney", value: 0.01 }]))).toMatchObject({
+      ret: 0,
+    });
+  });
+
+  it("keeps the highest threshold reached and refuses a malformed one", async () => {
+    const sync = (text: string) =>
+      ask((o, f) => me.sendUserUpdateData(o, f, undefined, [{ key: "userData", value: text }]));
+    expect(await sync(JSON.stringify({ gameLev: 12 }))).toEqual({ ok: true, value: { code: 1, msg: "ok" } });
+    await sync(JSON.stringify({ gameLev: 3 }));
+    expect(
+      db()
+        .prepare("SELECT value FROM game_thresholds WHERE user_id = ? AND name = 'gameLev'")
+        .get(DEV_USER_ID),
+    ).toEqual({
+      value: 12,
+    });
+    for (const bad of [
+      "{",
+      "[1]",
+      JSON.stringify({ a: 1, b: 2 }),
+      JSON.stringify({ gameLev: -1 }),
+      JSON.stringify({ gameLev: "x" }),
+    ]) {
+      expect(await sync(bad)).toEqual({ ok: false, value: "" });
+    }
+  });
+
+  it("answers the recommended item, and false when there is none", async () => {
+    expect(
+      await ask((o, f) => me.sendGetRecommendItem({ paysceneid: 100301, subid: 1, extra: "" }, o, f)),
+    ).toEqual({
+      ok: true,
+      value: { ret: 1, item: { itemId: 1101, money: 10 } },
+    });
+    expect(await ask((o, f) => me.sendGetRecommendItem({}, o, f))).toEqual({ ok: false, value: false });
+  });
+
+  it("records a diamond report with its reason", async () => {
+    me.reportDiamondChange([
+      { key: "currMoney", value: 120 },
+      { key: "changeMoney", value: -30 },
+      { key: "desc", value: "钻石消耗-复活&再来" },
+    ]);
+    for (let i = 0; i < 2000; i++) {
+      if (db().prepare("SELECT 1 FROM game_diamond_reports").get()) break;
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(db().prepare("SELECT curr, change, reason FROM game_diamond_reports").all()).toEqual([
+      { curr: 120, change: -30, reason: "钻石消耗-复活&再来" },
+    ]);
+  });
+});
+
+describe("a service that is down", () => {
+  it("answers every sender's failure callback once", async () => {
+    const rig = await startNetRig();
+    const util = rig.util();
+    await rig.stop();
+    const senders: [string, Send][] = [
+      ["sendGetUserInfo", (o, f) => util.sendGetUserInfo(o, f, undefined, -1)],
+      ["sendGetRank", (o, f) => util.sendGetRank(o, f)],
+      ["getPlatRankInfo", (o, f) => util.getPlatRankInfo(o, f)],
+      ["sendSensitiveWordsCheck", (o, f) => util.sendSensitiveWordsCheck("x", o, f)],
+      ["sendGetExtractHB", (o, f) => util.sendGetExtractHB([], o, f)],
+      ["sendUserSignIn", (o, f) => util.sendUserSignIn(o, f)],
+      ["reqUseCard", (o, f) => util.reqUseCard(o, f)],
+      ["sendDaEList", (o, f) => util.sendDaEList(o, f)],
+      ["sendGetAllGameCfg", (o, f) => util.sendGetAllGameCfg(o, f)],
+    ];
+    for (const [name, send] of senders) {
+      const calls: unknown[] = [];
+      await new Promise<void>((resolve) =>
+        send(
+          (v) => {
+            calls.push(["ok", v]);
+            resolve();
+          },
+          (v) => {
+            calls.push(["fail", v]);
+            resolve();
+          },
+        ),
+      );
+      await new Promise((r) => setImmediate(r));
+      expect(calls, name).toEqual([["fail", ""]]);
+    }
+  });
+});

@@ -1,0 +1,524 @@
+import { randomInt } from "node:crypto";
+import type { Db } from "../db";
+import type { Query, RouteRequest, Router } from "../router";
+import { authenticate } from "./auth";
+import { GAME_SERVICE_PREFIX } from "./paths";
+import {
+  BIG_PRIZE_FEN,
+  BIG_PRIZE_FRIENDS,
+  CARD_AGAIN_GOLD,
+  CARD_MAIN_GOLD,
+  CARD_TYPES,
+  CODE_ALPHABET,
+  DAE_FIRST_FEN,
+  DAE_FRIEND_FEN,
+  DAE_FRIEND_LEVEL,
+  GOLD_LEVELS,
+  GOLD_PER_YUAN,
+  RED_LEVELS,
+  SHARE_MONEY_FEN,
+  SIGN_IN_GOLD,
+  TASK_CAMPAIGN,
+  TASK_TEXT,
+  TASKS,
+  WELFARE_FEN,
+} from "./rules";
+import { balance, credit, invitedCount, type WalletKind } from "./store";
+import type { GameRouteOptions } from "./user_service";
+import {
+  BadRequest,
+  encodedJson,
+  guarded,
+  optionalText,
+  requireInt,
+  requireJsonRecord,
+  requireText,
+} from "./wire";
+
+type Campaign = "normal" | "daE";
+
+interface Ctx {
+  db: Db;
+  q: Query;
+  userId: number;
+  now: number;
+}
+
+const YUAN = /^\d{1,7}(\.\d{1,2})?$/;
+
+/** A positive amount in yuan, at most two decimals, as whole fen. */
+function requireYuan(q: Query, name: string): number {
+  const text = requireText(q, name, 16);
+  if (!YUAN.test(text)) throw new BadRequest(`not an amount in yuan: ${name}`);
+  const fen = Math.round(Number(text) * 100);
+  if (fen <= 0) throw new BadRequest(`amount must be above 0: ${name}`);
+  return fen;
+}
+
+/** Local midnight of the server's day, in unix seconds. */
+function dayOf(seconds: number): number {
+  const d = new Date(seconds * 1000);
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+const yuan = (fen: number) => fen / 100;
+const refused = (key: "ret" | "code", msg: string) => ({ [key]: 0, msg });
+
+function ensureUser(db: Db, userId: number, now: number): number {
+  db.prepare("INSERT OR IGNORE INTO game_users (user_id, created_ms) VALUES (?, ?)").run(userId, now * 1000);
+  return (
+    db.prepare("SELECT created_ms FROM game_users WHERE user_id = ?").get(userId) as { created_ms: number }
+  ).created_ms;
+}
+
+function inviteCode(db: Db, userId: number): string {
+  const row = db.prepare("SELECT code FROM game_invite_codes WHERE user_id = ?").get(userId) as
+    | { code: string }
+    | undefined;
+  if (row) return row.code;
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join("");
+    const taken = db.prepare("SELECT 1 FROM game_invite_codes WHERE code = ?").get(code);
+    if (taken) continue;
+    db.prepare("INSERT INTO game_invite_codes (user_id, code) VALUES (?, ?)").run(userId, code);
+    return code;
+  }
+}
+
+function codeOwner(db: Db, code: string): number | null {
+  const row = db
+    .prepare("SELECT user_id FROM game_invite_codes WHERE code = ?")
+    .get(code.trim().toUpperCase()) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+function inviterOf(db: Db, invitee: number, campaign: Campaign): { inviter: number; created: number } | null {
+  return (
+    (db
+      .prepare("SELECT inviter, created FROM game_invites WHERE invitee = ? AND campaign = ?")
+      .get(invitee, campaign) as { inviter: number; created: number } | undefined) ?? null
+  );
+}
+
+function extracted(db: Db, userId: number, kind: string, friend?: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(fen), 0) AS fen FROM game_extracts WHERE user_id = ? AND kind = ?${friend === undefined ? "" : " AND friend = ?"}`,
+    )
+    .get(...(friend === undefined ? [userId, kind] : [userId, kind, friend])) as { fen: number };
+  return row.fen;
+}
+
+function recordExtract(ctx: Ctx, kind: string, fen: number, friend: number | null = null): void {
+  ctx.db
+    .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, friend) VALUES (?, ?, ?, ?, ?)")
+    .run(ctx.userId, kind, fen, ctx.now, friend);
+}
+
+function friendRows(ctx: Ctx, campaign: Campaign) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT i.invitee, i.profile, COALESCE(p.game_time, 0) AS game_time FROM game_invites i
+       LEFT JOIN game_invite_play p ON p.invitee = i.invitee AND p.campaign = i.campaign
+       WHERE i.inviter = ? AND i.campaign = ? ORDER BY i.created, i.invitee`,
+    )
+    .all(ctx.userId, campaign) as { invitee: number; profile: string; game_time: number }[];
+  return rows.map((r) => ({
+    inviterUserId: r.invitee,
+    inviterData: r.profile,
+    money: campaign === "normal" ? extracted(ctx.db, ctx.userId, "friend", r.invitee) : 0,
+    gameTime: r.game_time,
+    continueDay: 0,
+  }));
+}
+
+function gameplatUserinfo(ctx: Ctx) {
+  const sign = ctx.db
+    .prepare("SELECT sign_num, sign_time FROM game_signin WHERE user_id = ?")
+    .get(ctx.userId) as { sign_num: number; sign_time: number } | undefined;
+  return {
+    goldCoin: balance(ctx.db, ctx.userId, "gold"),
+    hisCoin: balance(ctx.db, ctx.userId, "goldHistory"),
+    signNum: sign?.sign_num ?? 0,
+    signTime: sign?.sign_time ?? 0,
+  };
+}
+
+function addGold(ctx: Ctx, coins: number, reason: string): void {
+  credit(ctx.db, ctx.userId, "gold", coins, reason, ctx.now);
+  credit(ctx.db, ctx.userId, "goldHistory", coins, reason, ctx.now);
+}
+
+/** Enters an inviter's code once per campaign; one's own code and unknown codes are refused. */
+function enterCode(ctx: Ctx, campaign: Campaign) {
+  const code = requireText(ctx.q, "shareCode", 32);
+  requireText(ctx.q, "wxAppId", 64);
+  const profile = JSON.stringify({
+    nickName: optionalText(ctx.q, "nickName", 64),
+    picUrl: optionalText(ctx.q, "picUrl", 512),
+  });
+  const inviter = codeOwner(ctx.db, code);
+  if (inviter === null) return refused("code", "邀请码不存在");
+  if (inviter === ctx.userId) return refused("code", "不能填写自己的邀请码");
+  if (inviterOf(ctx.db, ctx.userId, campaign)) return refused("code", "已经填写过邀请码");
+  ctx.db
+    .prepare("INSERT INTO game_invites (invitee, campaign, inviter, created, profile) VALUES (?, ?, ?, ?, ?)")
+    .run(ctx.userId, campaign, inviter, ctx.now, profile);
+  return { code: 1, msg: "邀请码填写成功" };
+}
+
+/** Cash-out from a balance the server holds: never more than it holds. */
+function cashOut(ctx: Ctx, wallet: WalletKind, unitsPerFen: number, kind: string, key: "ret") {
+  const fen = requireYuan(ctx.q, "extMoney");
+  requireText(ctx.q, "wxAppId", 64);
+  const units = fen * unitsPerFen;
+  if (balance(ctx.db, ctx.userId, wallet) < units) return refused(key, "余额不足");
+  credit(ctx.db, ctx.userId, wallet, -units, kind, ctx.now);
+  recordExtract(ctx, kind, fen);
+  return { ret: 1, msg: "提现成功", data: fen, money: balance(ctx.db, ctx.userId, wallet) };
+}
+
+type Handler = (ctx: Ctx) => unknown;
+
+const HANDLERS: Readonly<Record<string, Handler>> = {
+  getVupoUserInfo: (ctx) => {
+    const createDate = ensureUser(ctx.db, ctx.userId, ctx.now);
+    const invited = inviterOf(ctx.db, ctx.userId, "normal");
+    return {
+      code: 1,
+      createDate,
+      shareCode: inviteCode(ctx.db, ctx.userId),
+      eachRedSwitchCfg: RED_LEVELS,
+      gamePlatRedCfg: GOLD_LEVELS,
+      commUserShareCfg: {
+        shareMoney: SHARE_MONEY_FEN,
+        totalShareNum: BIG_PRIZE_FRIENDS,
+        money: BIG_PRIZE_FEN,
+      },
+      inviterFriendUserData: invited
+        ? {
+            inviterTime: invited.created,
+            inviterLoginNum: 0,
+            money: extracted(ctx.db, ctx.userId, "welfare"),
+          }
+        : null,
+      gameplatUserinfo: gameplatUserinfo(ctx),
+      gamePlatTaskCfg: Object.entries(TASKS).map(([taskid, [activeType, coins, times]]) => ({
+        activeType,
+        taskid: Number(taskid),
+        activeid: TASK_CAMPAIGN,
+        activeDesc: TASK_TEXT[Number(taskid)],
+        activeAward: [coins],
+        activeMaxNum: times,
+      })),
+      scratchCardCfg: { cardTypes: CARD_TYPES, mainGold: CARD_MAIN_GOLD },
+    };
+  },
+
+  extract: (ctx) => ctx.db.transaction(() => cashOut(ctx, "hb", 1, "hb", "ret"))(),
+
+  gameplatExtract: (ctx) =>
+    ctx.db.transaction(() => cashOut(ctx, "gold", GOLD_PER_YUAN / 100, "gold", "ret"))(),
+
+  getExtractHistory: (ctx) => {
+    const plat = requireInt(ctx.q, "gamePlat", 0, 1);
+    const rows = ctx.db
+      .prepare(
+        "SELECT fen, created FROM game_extracts WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT 100",
+      )
+      .all(ctx.userId, plat === 1 ? "gold" : "hb") as { fen: number; created: number }[];
+    return { ret: 1, data: { history: rows.map((r) => ({ money: yuan(r.fen), time: r.created })) } };
+  },
+
+  clientUpdateData: (ctx) => {
+    const data = requireJsonRecord(ctx.q, "userData");
+    const entries = Object.entries(data);
+    if (entries.length !== 1) throw new BadRequest("userData must hold exactly one counter");
+    const [name, value] = entries[0];
+    if (!/^[A-Za-z]\w{0,31}$/.test(name)) throw new BadRequest("userData counter name is malformed");
+    if (typeof value !== "number" || !Number.isInteger(value) || value < 0) {
+      throw new BadRequest("userData counter must be a whole number of 0 or more");
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO game_thresholds (user_id, name, value) VALUES (?, ?, ?)
+         ON CONFLICT(user_id, name) DO UPDATE SET value = MAX(value, excluded.value)`,
+      )
+      .run(ctx.userId, name, value);
+    return { code: 1, msg: "ok" };
+  },
+
+  userSign: (ctx) =>
+    ctx.db.transaction(() => {
+      const info = gameplatUserinfo(ctx);
+      if (info.signTime > 0 && dayOf(info.signTime) === dayOf(ctx.now))
+        return refused("code", "今天已经签到过了");
+      const coins = SIGN_IN_GOLD[info.signNum % SIGN_IN_GOLD.length];
+      addGold(ctx, coins, "sign-in");
+      ctx.db
+        .prepare(
+          `INSERT INTO game_signin (user_id, sign_num, sign_time) VALUES (?, 1, ?)
+           ON CONFLICT(user_id) DO UPDATE SET sign_num = sign_num + 1, sign_time = excluded.sign_time`,
+        )
+        .run(ctx.userId, ctx.now);
+      return { code: 1, msg: "签到成功", addGold: coins, signNum: info.signNum + 1, signTime: ctx.now };
+    })(),
+
+  showGamePlatTask: (ctx) => {
+    const activeid = requireInt(ctx.q, "activeid", 0, 1_000_000);
+    const today = dayOf(ctx.now);
+    const taskInfo = Object.entries(TASKS).map(([taskid, [activeType]]) => {
+      const row = ctx.db
+        .prepare(
+          "SELECT times FROM game_task_awards WHERE user_id = ? AND activeid = ? AND taskid = ? AND day = ?",
+        )
+        .get(ctx.userId, activeid, Number(taskid), activeType === 0 ? 0 : today) as
+        | { times: number }
+        | undefined;
+      return {
+        taskType: activeType,
+        taskId: Number(taskid),
+        activeId: activeid,
+        getAwardNum: row?.times ?? 0,
+      };
+    });
+    return { ret: 1, taskInfo };
+  },
+
+  workGamePlatTask: (ctx) =>
+    ctx.db.transaction(() => {
+      const activeid = requireInt(ctx.q, "activeid", 0, 1_000_000);
+      const taskid = requireInt(ctx.q, "taskid", 0, 1_000_000);
+      const task = activeid === TASK_CAMPAIGN ? TASKS[taskid] : undefined;
+      if (!task) return refused("ret", "没有这个任务");
+      const [activeType, coins, times] = task;
+      // A newcomer task pays once for good; a daily task so many times a day.
+      const day = activeType === 0 ? 0 : dayOf(ctx.now);
+      const row = ctx.db
+        .prepare(
+          "SELECT times FROM game_task_awards WHERE user_id = ? AND activeid = ? AND taskid = ? AND day = ?",
+        )
+        .get(ctx.userId, activeid, taskid, day) as { times: number } | undefined;
+      if ((row?.times ?? 0) >= times) return refused("ret", "奖励已经领取过了");
+      ctx.db
+        .prepare(
+          `INSERT INTO game_task_awards (user_id, activeid, taskid, day, times) VALUES (?, ?, ?, ?, 1)
+           ON CONFLICT(user_id, activeid, taskid, day) DO UPDATE SET times = times + 1`,
+        )
+        .run(ctx.userId, activeid, taskid, day);
+      addGold(ctx, coins, `task ${taskid}`);
+      return { ret: 1, money: coins, msg: "领取成功" };
+    })(),
+
+  showUserScratchCardInfo: (ctx) => {
+    const used = ctx.db.prepare("SELECT COUNT(*) AS n FROM game_cards WHERE user_id = ?").get(ctx.userId) as {
+      n: number;
+    };
+    if (used.n === 0) return { code: -1, newUser: 1, data: {} };
+    const today = ctx.db
+      .prepare("SELECT card_type FROM game_cards WHERE user_id = ? AND day = ? ORDER BY card_type")
+      .all(ctx.userId, dayOf(ctx.now)) as { card_type: number }[];
+    return {
+      code: 1,
+      newUser: 0,
+      data: {
+        userId: String(ctx.userId),
+        hisCardNum: used.n,
+        hisCoin: String(balance(ctx.db, ctx.userId, "goldHistory")),
+        dayCardType1: JSON.stringify(today.map((r) => r.card_type)),
+        dayCardType2: "[]",
+      },
+    };
+  },
+
+  scratchCard: (ctx) =>
+    ctx.db.transaction(() => {
+      const cardType = requireInt(ctx.q, "cardType", 1, CARD_TYPES.length);
+      const againType = requireInt(ctx.q, "againType", 0, 1);
+      const day = dayOf(ctx.now);
+      const row = ctx.db
+        .prepare(
+          "SELECT main_done, again_done FROM game_cards WHERE user_id = ? AND day = ? AND card_type = ?",
+        )
+        .get(ctx.userId, day, cardType) as { main_done: number; again_done: number } | undefined;
+      if (againType === 0) {
+        if (row?.main_done) return refused("code", "今天已经刮过这张卡了");
+        const rateIndex = randomInt(CARD_MAIN_GOLD.length);
+        const money = CARD_MAIN_GOLD[rateIndex];
+        ctx.db
+          .prepare(
+            "INSERT INTO game_cards (user_id, day, card_type, main_done, again_done) VALUES (?, ?, ?, 1, 0)",
+          )
+          .run(ctx.userId, day, cardType);
+        addGold(ctx, money, `card ${cardType}`);
+        return { code: 1, msg: "ok", cardData: { rateIndex, money } };
+      }
+      if (!row?.main_done) return refused("code", "请先刮开这张卡");
+      if (row.again_done) return refused("code", "今天已经刮过这张卡了");
+      const money = randomInt(CARD_AGAIN_GOLD[0], CARD_AGAIN_GOLD[1] + 1);
+      ctx.db
+        .prepare("UPDATE game_cards SET again_done = 1 WHERE user_id = ? AND day = ? AND card_type = ?")
+        .run(ctx.userId, day, cardType);
+      addGold(ctx, money, `card ${cardType} again`);
+      return { code: 1, msg: "ok", cardData: { money } };
+    })(),
+
+  clientReportGameLog: (ctx) => {
+    const curr = requireInt(ctx.q, "currMoney", 0);
+    const change = requireInt(ctx.q, "changeMoney");
+    const reason = requireText(ctx.q, "desc", 128);
+    ctx.db
+      .prepare(
+        "INSERT INTO game_diamond_reports (user_id, curr, change, reason, created) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(ctx.userId, curr, change, reason, ctx.now);
+    return { code: 1, msg: "ok" };
+  },
+
+  inputInviteCode: (ctx) => ctx.db.transaction(() => enterCode(ctx, "normal"))(),
+
+  getUserShareInfo: (ctx) => {
+    requireText(ctx.q, "wxAppId", 64);
+    const inviteUserData = friendRows(ctx, "normal");
+    return {
+      ret: 1,
+      data: { inviteUserData, total: extracted(ctx.db, ctx.userId, "friend") },
+      shareData: {
+        getMoney: extracted(ctx.db, ctx.userId, "bigPrize"),
+        shareCode: inviteCode(ctx.db, ctx.userId),
+      },
+    };
+  },
+
+  userShareGame: (ctx) => {
+    const code = requireText(ctx.q, "shareCode", 32);
+    requireText(ctx.q, "wxAppId", 64);
+    return codeOwner(ctx.db, code) === ctx.userId
+      ? { code: 1, msg: "ok" }
+      : refused("code", "不是你的邀请码");
+  },
+
+  shareUserExtract: (ctx) =>
+    ctx.db.transaction(() => {
+      const fen = requireYuan(ctx.q, "extMoney");
+      const friend = requireInt(ctx.q, "inviterUserId", 0);
+      requireText(ctx.q, "wxAppId", 64);
+      if (ctx.q.inviterAwardType !== undefined) {
+        if (!inviterOf(ctx.db, ctx.userId, "normal")) return refused("code", "没有邀请人");
+        if (extracted(ctx.db, ctx.userId, "welfare") > 0) return refused("code", "福利已经领取过了");
+        if (fen !== WELFARE_FEN) return refused("code", "金额不符");
+        recordExtract(ctx, "welfare", fen);
+        return { code: 1, msg: "提现成功", data: fen };
+      }
+      if (friend === 0) {
+        if (invitedCount(ctx.db, ctx.userId, "normal") < BIG_PRIZE_FRIENDS)
+          return refused("ret", "邀请人数不足");
+        if (extracted(ctx.db, ctx.userId, "bigPrize") > 0) return refused("ret", "大奖已经领取过了");
+        if (fen !== BIG_PRIZE_FEN) return refused("ret", "金额不符");
+        recordExtract(ctx, "bigPrize", fen);
+        return { ret: 1, msg: "提现成功", data: fen };
+      }
+      if (inviterOf(ctx.db, friend, "normal")?.inviter !== ctx.userId)
+        return refused("ret", "不是你邀请的好友");
+      if (extracted(ctx.db, ctx.userId, "friend", friend) > 0) return refused("ret", "奖励已经领取过了");
+      if (fen !== SHARE_MONEY_FEN) return refused("ret", "金额不符");
+      recordExtract(ctx, "friend", fen, friend);
+      return { ret: 1, msg: "提现成功", data: fen };
+    })(),
+
+  clientSynData: (ctx) => playReport(ctx, "normal", 0),
+
+  getAllBigRedUserShareInfo: (ctx) => {
+    requireText(ctx.q, "wxAppId", 64);
+    return {
+      ret: 1,
+      data: { inviteUserData: friendRows(ctx, "daE") },
+      money: balance(ctx.db, ctx.userId, "daE"),
+      getMoney: extracted(ctx.db, ctx.userId, "daE"),
+    };
+  },
+
+  bigRedInputInviteCode: (ctx) => ctx.db.transaction(() => enterCode(ctx, "daE"))(),
+
+  userActExtract: (ctx) => ctx.db.transaction(() => cashOut(ctx, "daE", 1, "daE", "ret"))(),
+
+  firstProdRedMoney: (ctx) =>
+    ctx.db.transaction(() => {
+      requireText(ctx.q, "wxAppId", 64);
+      const given = ctx.db
+        .prepare(
+          "SELECT 1 FROM game_ledger WHERE user_id = ? AND kind = 'daE' AND reason = 'first red packet'",
+        )
+        .get(ctx.userId);
+      if (given) return refused("code", "已经领取过了");
+      credit(ctx.db, ctx.userId, "daE", DAE_FIRST_FEN, "first red packet", ctx.now);
+      return { code: 1, msg: "ok", money: DAE_FIRST_FEN };
+    })(),
+
+  upDateBigRedInviteInfo: (ctx) => {
+    const data = requireJsonRecord(ctx.q, "userData");
+    const level = data.gameLev;
+    if (typeof level !== "number" || !Number.isInteger(level) || level < 0) {
+      throw new BadRequest("userData.gameLev must be a whole number");
+    }
+    return playReport(ctx, "daE", level);
+  },
+};
+
+/** An invitee's play (minutes, level) under the inviter whose code it names. */
+function playReport(ctx: Ctx, campaign: Campaign, level: number) {
+  const code = requireText(ctx.q, "shareUserId", 32);
+  const minutes = requireInt(ctx.q, "gameTime", 0, 1_000_000);
+  requireText(ctx.q, "wxAppId", 64);
+  return ctx.db.transaction(() => {
+    const invited = inviterOf(ctx.db, ctx.userId, campaign);
+    if (!invited || invited.inviter !== codeOwner(ctx.db, code)) return refused("code", "没有这个邀请关系");
+    ctx.db
+      .prepare(
+        `INSERT INTO game_invite_play (invitee, campaign, game_time, game_lev) VALUES (?, ?, ?, ?)
+         ON CONFLICT(invitee, campaign) DO UPDATE SET game_time = MAX(game_time, excluded.game_time),
+         game_lev = MAX(game_lev, excluded.game_lev)`,
+      )
+      .run(ctx.userId, campaign, minutes, level);
+    const play = ctx.db
+      .prepare("SELECT game_lev, rewarded FROM game_invite_play WHERE invitee = ? AND campaign = ?")
+      .get(ctx.userId, campaign) as { game_lev: number; rewarded: number };
+    if (campaign === "daE" && !play.rewarded && play.game_lev >= DAE_FRIEND_LEVEL) {
+      credit(ctx.db, invited.inviter, "daE", DAE_FRIEND_FEN, `friend ${ctx.userId} reached level`, ctx.now);
+      ctx.db
+        .prepare("UPDATE game_invite_play SET rewarded = 1 WHERE invitee = ? AND campaign = ?")
+        .run(ctx.userId, campaign);
+    }
+    return { code: 1, msg: "ok" };
+  })();
+}
+
+/** Pay scene id -> the item it recommends. */
+const RECOMMENDED_ITEMS: Readonly<Record<string, { itemId: number; money: number }>> = {
+  "100101": { itemId: 1101, money: 10 },
+  "100201": { itemId: 1101, money: 10 },
+  "100301": { itemId: 1101, money: 10 },
+};
+
+/** The reward platform, the pay service's recommended item and the game centre's list. */
+export function registerRewardService(router: Router, options: GameRouteOptions): void {
+  const run = (req: RouteRequest, handler: Handler) =>
+    guarded(() => {
+      const userId = authenticate(req.db, req.query, options);
+      return encodedJson(handler({ db: req.db, q: req.query, userId, now: options.nowSeconds() }));
+    });
+  for (const [path, handler] of Object.entries(HANDLERS)) {
+    router.get(`${GAME_SERVICE_PREFIX.rewardService}${path}`, (req) => run(req, handler));
+  }
+  router.get(`${GAME_SERVICE_PREFIX.payService}pay/common/getRecomItem`, (req) =>
+    run(req, (ctx) => {
+      const scene = requireText(ctx.q, "paySceneId", 16);
+      const item = RECOMMENDED_ITEMS[scene];
+      return item ? { ret: 1, item } : refused("ret", "没有推荐商品");
+    }),
+  );
+  router.get(`${GAME_SERVICE_PREFIX.gameCentre}game/mobile/gameCenter/getGameCenterAllCfg`, (req) =>
+    run(req, () => ({ ret: 1, data: { gc_gamemanage: { data: [] } } })),
+  );
+}

@@ -55,6 +55,16 @@ describe("user service through the game's client", () => {
     });
   });
 
+  it("reads a posted body whose Base64 holds + and /", async () => {
+    const token = issueToken(rig.services.db, 888);
+    const util = rig.util(fakeSdk({ getUserId: () => 888, token }));
+    const note = ">>>???~~~";
+    expect(Buffer.from(JSON.stringify({ note })).toString("base64")).toMatch(/[+/]/);
+    await post(util, { note }, {});
+    const { value } = await answerOf((o, f) => util.sendGetUserInfo(o, f, undefined, 0));
+    expect((value as { playId_0: unknown }).playId_0).toEqual({ playId: 0, userData: { note } });
+  });
+
   it("answers the name check with the accepted name as text", async () => {
     const util = rig.util();
     expect(await answerOf((o, f) => util.sendSensitiveWordsCheck("  管理员 小明 & co ", o, f))).toEqual({

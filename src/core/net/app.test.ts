@@ -42,6 +42,28 @@ describe("the bound network managers against the local services", () => {
     expect(g.g_tarvo_userModel.getServerTime()).toBe(SERVER_NOW_MS / 1000 + 3);
   });
 
+  it("restores the server's record into the saved data and opens the new day once", async () => {
+    const g = boot();
+    g.g_tarvo_http.sendPostUserInfo(
+      { point: 777, PicUrl: "http://pic/server.png", starCount: 40 },
+      { nickname: "服务器名", dayFirstLogin: 1 },
+      0,
+    );
+    await until(
+      () => (services.db.prepare("SELECT COUNT(*) AS n FROM game_user_data").get() as { n: number }).n > 0,
+    );
+    g.g_tarvo_userModel.sendGetUserData();
+    await until(() => g.g_brivel_locData.getUserNickName() === "服务器名");
+    expect(g.g_brivel_locData.getUserHeadImgid()).toBe("http://pic/server.png");
+    // dayFirstLogin 1 is long ago: the new day posts the server time back as the day's first login.
+    await until(() => {
+      const row = services.db.prepare("SELECT parameter FROM game_user_params").get() as {
+        parameter: string;
+      };
+      return JSON.parse(row.parameter).dayFirstLogin === SERVER_NOW_MS / 1000;
+    });
+  });
+
   it("answers the switch defaults and report texts with the least SDK facade", () => {
     const g = boot();
     expect([g.g_tarvo_switch.getNotVedio(), g.g_tarvo_switch.getUserABtype_pzthj()]).toEqual([true, 0]);

@@ -173,6 +173,20 @@ describe("ScrollView in code", () => {
     expect(sv.getMaxScrollOffset()).toEqual({ x: 0, y: 700 });
   });
 
+  it("scroll handlers hear each event with its name, after the node's listeners", () => {
+    const { sv, events } = scroller();
+    const heard: string[] = [];
+    sv.scrollEvents.push((view, e) => heard.push(`${view === sv}:${e}`));
+    sv.scrollToBottom();
+    expect(heard).toEqual([
+      "true:scroll-began",
+      "true:scrolling",
+      "true:scroll-to-bottom",
+      "true:scroll-ended",
+    ]);
+    expect(events).toEqual(["scroll-to-bottom", "scroll-ended"]);
+  });
+
   it("a timed scroll arrives at its time on the director's clock", () => {
     const { sv } = scroller();
     sv.scrollToOffset({ x: 0, y: 400 }, 0.5);

@@ -17,6 +17,9 @@ const EPS = 1e-3;
 
 type Edge = "top" | "bottom" | "left" | "right";
 
+/** Hears every event of a scroll view, with the event's name. */
+export type ScrollHandler = (view: ScrollView, event: string) => void;
+
 interface Glide {
   from: Vec2;
   to: Vec2;
@@ -46,6 +49,8 @@ export class ScrollView extends Component {
   bounceDuration = 0.23;
   /** A drag takes the touch from the row or button it started on. */
   cancelInnerEvents = true;
+  /** Called with each event after the node's own listeners. */
+  readonly scrollEvents: ScrollHandler[] = [];
 
   private touchId: number | null = null;
   private dragging = false;
@@ -214,7 +219,7 @@ export class ScrollView extends Component {
   private onUp(ev: TouchEvent): void {
     if (ev.touch.id !== this.touchId) return;
     this.touchId = null;
-    this.node.emit("touch-up", this);
+    this.announce("touch-up");
     if (!this.dragging) return;
     this.dragging = false;
     const now = this.now();
@@ -247,7 +252,7 @@ export class ScrollView extends Component {
       // Content placed or resized out of its range, with nothing moving it, goes to the nearest edge;
       // rows that follow the content hear "scrolling", but no edge was reached by scrolling.
       this.setOffset(this.clampOffset(this.getScrollOffset()));
-      this.node.emit("scrolling", this);
+      this.announce("scrolling");
     }
   }
 
@@ -259,7 +264,7 @@ export class ScrollView extends Component {
     this.moveTo({ x: g.from.x + (g.to.x - g.from.x) * k, y: g.from.y + (g.to.y - g.from.y) * k });
     if (t < 1) return;
     this.glide = null;
-    for (const e of g.bounce) this.node.emit(`bounce-${e}`, this);
+    for (const e of g.bounce) this.announce(`bounce-${e}`);
     this.endMotion();
   }
 
@@ -296,16 +301,21 @@ export class ScrollView extends Component {
     this.glide = { from: o, to, duration: Math.max(this.bounceDuration, 1e-3), elapsed: 0, bounce };
   }
 
+  private announce(event: string): void {
+    this.node.emit(event, this);
+    for (const h of this.scrollEvents.slice()) h(this, event);
+  }
+
   private beginMotion(): void {
     if (this.moving) return;
     this.moving = true;
-    this.node.emit("scroll-began", this);
+    this.announce("scroll-began");
   }
 
   private endMotion(): void {
     if (!this.moving) return;
     this.moving = false;
-    this.node.emit("scroll-ended", this);
+    this.announce("scroll-ended");
   }
 
   private moveTo(o: Vec2): void {
@@ -313,7 +323,7 @@ export class ScrollView extends Component {
     this.setOffset(o);
     const now = this.getScrollOffset();
     if (Math.abs(now.x - before.x) < 1e-9 && Math.abs(now.y - before.y) < 1e-9) return;
-    this.node.emit("scrolling", this);
+    this.announce("scrolling");
     const max = this.getMaxScrollOffset();
     const reached: [Edge, boolean][] = [
       ["top", this.vertical && now.y <= EPS],
@@ -324,7 +334,7 @@ export class ScrollView extends Component {
     for (const [edge, at] of reached) {
       if (at && !this.atEdge.has(edge)) {
         this.atEdge.add(edge);
-        this.node.emit(`scroll-to-${edge}`, this);
+        this.announce(`scroll-to-${edge}`);
       } else if (!at) this.atEdge.delete(edge);
     }
   }

@@ -246,6 +246,26 @@ describe("CanvasPainter text and picture caches", () => {
     expect(fake.count("fillText")).toBe(5);
   });
 
+  it("keeps a scaling text sharp with few bitmaps", () => {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create);
+    painter.beginFrame(0.5, 0, 640); // a small phone screen: half a pixel per design unit
+    const steps = 60;
+    for (let i = 0; i <= steps; i++) {
+      const s = 1 + (0.3 * i) / steps; // a button press growing the text by 30 %
+      for (let again = 0; again < 2; again++) {
+        painter.setTransform(new Affine(s, 0, 0, s, 0, 0));
+        painter.text("Start", 0, 0, style);
+      }
+      const bitmap = surfaces.made.at(-1)!;
+      const needed = 0.5 * s;
+      const drawnAt = bitmap.width / (fake.named("drawImage").at(-1)!.args[3] as number);
+      expect(Math.abs(drawnAt / needed - 1)).toBeLessThan(0.05);
+    }
+    expect(surfaces.made.length).toBeLessThanOrEqual(5);
+  });
+
   it("places the bitmap where the direct text would stand", () => {
     for (const align of ["left", "center", "right"] as const) {
       const direct = setup();

@@ -21,6 +21,8 @@ const MAX_MEASURES = 2048;
 const MAX_BITMAP_PIXELS = 2048;
 const LINE_HEIGHT = 1.4;
 const PAD = 2;
+/** resolution steps per doubling */
+const RESOLUTION_STEPS = 8;
 
 /**
  * Static texts drawn into offscreen surfaces and reused: a bitmap copy costs far less than laying
@@ -53,8 +55,10 @@ export class TextCache {
     pixelsPerUnit: number,
     createSurface: SurfaceFactory,
   ): TextBitmap | null {
-    // quarter steps of resolution, so a text being scaled by an action does not make a bitmap per frame
-    const r = Math.max(0.25, Math.round(pixelsPerUnit * 4) / 4);
+    // resolution in steps of about 9 %, so a text being scaled by an action does not make a bitmap
+    // per frame, yet is never drawn from a bitmap much coarser than the screen
+    if (!(pixelsPerUnit > 0)) return null;
+    const r = 2 ** (Math.round(Math.log2(pixelsPerUnit) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
     const key = `${r}|${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}|${text}`;
     const entry = this.entries.get(key);
     if (!entry) {

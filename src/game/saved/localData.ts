@@ -1,35 +1,25 @@
-import { decodeBoard, encodeBoard, type LiveBoard, type SavedBoard } from "./boardText";
 import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
-import type { SavedDeps } from "./deps";
 import { DiamondChangeReason } from "./diamondReasons";
-import { VideoGates } from "./gates";
-import { type GoalFormula, goalOfLevel, levelOfScore } from "./goals";
-import { emptyHistory, type HistoryRecord, loadHistory, placeRun } from "./history";
-import { LEVEL_GOAL_DONE, NEWER_MARK, SavedKey } from "./keys";
-import { RecordStore } from "./recordStore";
+import { NEWER_MARK, SavedKey } from "./keys";
 import {
   type CycleLimitRecord,
   DAILY_VIDEO_BUDGET,
   type DiamondRecord,
   type ItemCounts,
-  isLost,
   isRecord,
   loadDiamondRecord,
   loadHelpSteps,
   loadItemCounts,
   loadPropRecord,
-  loadRunRecord,
   looseNumber,
   newDiamondRecord,
-  newRunRecord,
   numberOr,
   type OwnedPropId,
   PROP_FIELDS,
   type PropRecord,
-  type RunRecord,
-  type TodayRunsRecord,
   VIDEO_DIAMONDS,
 } from "./records";
+import { RunBook } from "./runBook";
 
 const EVENT = {
   diamonds: "UPDATEDIAMON",
@@ -37,8 +27,6 @@ const EVENT = {
   refreshUi: "REFRESH_UI",
 } as const;
 
-/** Levels above this are recomputed once under the current goal rule. */
-const MIGRATE_ABOVE_LEVEL = 10;
 /** The real-name play-time limit in seconds. */
 const PLAY_TIME_LIMIT = 3600;
 
@@ -54,19 +42,13 @@ export interface ServerPlayRecord {
 const copy = <T>(value: T): T => structuredClone(value);
 
 /**
- * The player's saved data. Each record lives in memory and under its key as one whole JSON text; a
- * change is written first and kept in memory only once the store took it, so memory and storage
- * never part.
+ * The player's saved data: the run half (RunBook) and the player's possessions, settings and
+ * identity. Each record lives in memory and under its key as one whole JSON text.
  */
-export class LocalData {
-  private run: RunRecord = newRunRecord(0);
-  private board: SavedBoard = [];
-  private history: HistoryRecord[] = [];
-  private todayRuns: TodayRunsRecord = { count: 1, cdate: 0 };
+export class LocalData extends RunBook {
   private music = 0;
   private diamonds: DiamondRecord = newDiamondRecord();
   private props: PropRecord = loadPropRecord(undefined);
-  private pauseInfo = { count: 0 };
   private payNotAd = 0;
   private items: ItemCounts = {};
   private auth: unknown = false;
@@ -78,8 +60,6 @@ export class LocalData {
   /** Diamond changes since start-up or since the last merge that read the server's count. */
   private pendingDiamonds = 0;
   private firstLaunch = false;
-  private previousBest = 0;
-  private reviving = false;
   private cycleRunning = false;
   private cycleDay = 0;
   private usedTime = 0;
@@ -87,29 +67,8 @@ export class LocalData {
   private armed = false;
   private exitOnAuthFail = false;
   private fromHighestRecord = false;
-  private readonly gates: VideoGates;
-  private readonly store: RecordStore;
   /** Set by the invitation campaign once it asked for its invited list. */
   yaoQingMgrData = false;
-
-  constructor(private readonly deps: SavedDeps) {
-    this.store = new RecordStore(deps.storage);
-    this.gates = new VideoGates(() => deps.switches, deps.random);
-  }
-
-  // ---- store -------------------------------------------------------------------------------
-
-  getItem(key: string, fallback: unknown = ""): unknown {
-    return this.store.getItem(key, fallback);
-  }
-
-  setItem(key: string, value: unknown): boolean {
-    return this.store.setItem(key, value);
-  }
-
-  private today(): number {
-    return dayOfMonth(this.deps.now());
-  }
 
   // ---- start-up ----------------------------------------------------------------------------
 
@@ -127,8 +86,7 @@ export class LocalData {
     // Only the mark itself tells of an earlier launch; anything else there is as good as missing.
     this.firstLaunch = this.store.getText(SavedKey.newer) !== NEWER_MARK;
     if (this.firstLaunch) this.setItem(SavedKey.newer, NEWER_MARK);
-    const pause = this.getItem(SavedKey.pauseInfo, null);
-    this.pauseInfo = { count: isRecord(pause) && pause.count === 1 ? 1 : 0 };
+    this.loadPauseInfo();
     this.payNotAd = this.getItem(SavedKey.payNotAd, 0) === 1 ? 1 : 0;
     this.loadCycleLimit();
     this.items = loadItemCounts(this.getItem(SavedKey.items, null));
@@ -158,56 +116,9 @@ export class LocalData {
     this.armed = true;
   }
 
-  private loadRun(): void {
-    const stored = this.getItem(SavedKey.run, null);
-    if (isRecord(stored)) {
-      const { run, board, maxLv } = loadRunRecord(stored);
-      this.run = run;
-      this.board = board;
-      if (maxLv === undefined) this.setPlayMaxLv(run.curLv);
-      this.previousBest = run.histroyTotal;
-    } else {
-      this.run = newRunRecord(this.getUserIsAorB());
-      this.board = [];
-      this.previousBest = 0;
-    }
-  }
-
   private loadHelp(): void {
     this.helpSteps = loadHelpSteps(this.getItem(SavedKey.helpSteps, null));
     this.setItem(SavedKey.helpSteps, this.helpSteps);
-  }
-
-  private loadHistoryList(): void {
-    const loaded = loadHistory(this.getItem(SavedKey.history, null));
-    if (loaded) {
-      this.history = loaded;
-      this.setItem(SavedKey.history, loaded);
-    } else {
-      this.history = emptyHistory(this.getUserIsAorB());
-    }
-  }
-
-  private loadTodayRuns(): void {
-    const stored = this.getItem(SavedKey.todayRuns, null);
-    const from = isRecord(stored) ? stored : {};
-    const today = this.today();
-    const cdate = numberOr(from.cdate, 0);
-    const count = cdate && cdate !== today ? 1 : numberOr(from.count, 1);
-    this.todayRuns = { count, cdate: today };
-    this.setItem(SavedKey.todayRuns, this.todayRuns);
-  }
-
-  private migrateLevels(): void {
-    if (this.getItem(SavedKey.levelGoal, null) === LEVEL_GOAL_DONE) return;
-    this.setItem(SavedKey.levelGoal, LEVEL_GOAL_DONE);
-    if (this.run.curLv <= MIGRATE_ABOVE_LEVEL) return;
-    const next = {
-      ...copy(this.run),
-      curLv: levelOfScore(isLost(this.run.fail), this.run.curLv, this.run.total),
-      grids: [],
-    };
-    if (this.commitRun(next)) this.board = [];
   }
 
   private loadDiamonds(): void {
@@ -617,264 +528,5 @@ export class LocalData {
       this.setExperienceDate(this.deps.now());
       this.usedTime = 0;
     }
-  }
-
-  // ---- run record --------------------------------------------------------------------------
-
-  getUserIsAorB(): number {
-    const calculation = this.deps.switches.getCalculationUsed_pzt();
-    if (calculation === undefined || calculation === null) return 0;
-    if (calculation === 0 || calculation === false) return 1;
-    return this.deps.switches.getUserABtype_pzthj();
-  }
-
-  getCurGameAorB(): number {
-    return this.run.AorB;
-  }
-
-  getGameData(): RunRecord {
-    return this.run;
-  }
-
-  getTotal(): number {
-    return this.run.total;
-  }
-
-  getFuhuoNumber(): number {
-    return this.run.yifuhuo;
-  }
-
-  getUserDataLevel(): number {
-    return this.run.curLv;
-  }
-
-  getPlayMaxLv(): number {
-    return this.run.maxLv || 1;
-  }
-
-  /** Raises the highest level in memory (stored with the run) and tells the reward managers. */
-  setPlayMaxLv(level: number): void {
-    if (!(level > this.getPlayMaxLv())) return;
-    this.run.maxLv = level;
-    for (const listener of this.deps.levelListeners()) listener.checkSendToServer({ gameLev: level });
-  }
-
-  getLobbyLiShiJl(): number {
-    return Math.max(this.run.histroyTotal || 0, this.run.total || 0);
-  }
-
-  getIfHightChange(): boolean {
-    if (this.run.histroyTotal > this.previousBest) {
-      this.previousBest = this.run.histroyTotal;
-      return true;
-    }
-    return false;
-  }
-
-  getGrids(): SavedBoard {
-    return isLost(this.run.fail) ? [] : this.board;
-  }
-
-  isNewer(): boolean {
-    return this.board.length === 0 && !isLost(this.run.fail) && this.run.curLv === 1;
-  }
-
-  canJixu(): boolean {
-    return !isLost(this.run.fail);
-  }
-
-  getIsFuhuoGame(): boolean {
-    return this.reviving;
-  }
-
-  setIsFuhuoGame(): void {
-    this.reviving = false;
-  }
-
-  /** Saves the run: left mid-level (no flag, the live board), passed (false) or lost (true). */
-  saveUserData(level: number, total: number, board: LiveBoard, lost?: boolean): boolean {
-    const next = copy(this.run);
-    if (lost === undefined) {
-      next.grids = encodeBoard(board);
-      next.total = total;
-      next.fail = 0;
-    } else if (lost) {
-      next.total = next.curTotal;
-      next.fail = true;
-      next.grids = "[]";
-    } else {
-      next.histroyTotal = Math.max(next.histroyTotal, total);
-      next.curTotal = total;
-      next.total = total;
-      next.fail = false;
-      next.grids = "[]";
-    }
-    next.curLv = level;
-    if (next.AorB === 0) next.AorB = this.getUserIsAorB();
-    const risen = level > (next.maxLv || 1);
-    if (risen) next.maxLv = level;
-    if (!this.commitRun(next)) return false;
-    this.board = lost === undefined ? decodeBoard(next.grids) : [];
-    if (risen) for (const l of this.deps.levelListeners()) l.checkSendToServer({ gameLev: level });
-    this.updateHistory();
-    return true;
-  }
-
-  restartGame(): boolean {
-    const next: RunRecord = {
-      ...copy(this.run),
-      total: 0,
-      curTotal: 0,
-      curLv: 1,
-      fail: 0,
-      yifuhuo: 0,
-      grids: [],
-      breakTime: this.run.breakTime + 1,
-      curBreak: this.run.breakTime + 1,
-      AorB: this.getUserIsAorB(),
-    };
-    if (!this.commitRun(next)) return false;
-    this.board = [];
-    const runs = { count: this.todayRuns.count + 1, cdate: this.todayRuns.cdate };
-    if (this.commit(SavedKey.todayRuns, runs)) this.todayRuns = runs;
-    return true;
-  }
-
-  fuhuoGame(): boolean {
-    return this.revive(1);
-  }
-
-  fuhuoGameUseD(): boolean {
-    return this.revive(0);
-  }
-
-  private revive(videoRevives: number): boolean {
-    const next: RunRecord = {
-      ...copy(this.run),
-      total: this.run.curTotal,
-      fail: 0,
-      grids: [],
-      yifuhuo: this.run.yifuhuo + videoRevives,
-    };
-    if (!this.commitRun(next)) return false;
-    this.board = [];
-    this.reviving = true;
-    return true;
-  }
-
-  jixuGameWithJiLu(index: number): boolean {
-    return this.resumeHistory(index, false);
-  }
-
-  fuhuaGameWithJiLu(index: number): boolean {
-    return this.resumeHistory(index, true);
-  }
-
-  private historyAt(index: number): HistoryRecord | undefined {
-    if (!Number.isInteger(index) || index < 1) return undefined;
-    return this.history[index - 1];
-  }
-
-  private resumeHistory(index: number, revive: boolean): boolean {
-    const record = this.historyAt(index);
-    if (!record) return false;
-    const grids = !revive && typeof record.grids === "string" ? record.grids : [];
-    const next: RunRecord = {
-      ...copy(this.run),
-      total: record.score,
-      curTotal: record.startScore,
-      curLv: record.level,
-      fail: 0,
-      yifuhuo: record.yifuhuo || 0,
-      curBreak: record.bTime,
-      AorB: record.AorB,
-      grids,
-    };
-    if (!this.commitRun(next)) return false;
-    this.board = decodeBoard(grids);
-    if (revive) this.reviving = true;
-    return true;
-  }
-
-  getHistroyDatas(): HistoryRecord[] {
-    return this.history;
-  }
-
-  resetHistroyFuhuo(index: number): boolean {
-    const record = this.historyAt(index);
-    if (!record) return false;
-    const next = copy(this.history);
-    next[index - 1].yifuhuo += 1;
-    return this.commitHistory(next);
-  }
-
-  private updateHistory(): void {
-    const next = placeRun(this.history, this.run, () => this.getUserIsAorB());
-    if (next) this.commitHistory(next);
-  }
-
-  private commitHistory(next: HistoryRecord[]): boolean {
-    if (!this.commit(SavedKey.history, next)) return false;
-    this.history = next;
-    return true;
-  }
-
-  getTodayGameTime(): number {
-    return this.todayRuns.count || 1;
-  }
-
-  // ---- goals -------------------------------------------------------------------------------
-
-  getScoreByLevel(level: number, type: unknown = 0): number {
-    const formula: GoalFormula = type && this.run.AorB === 2 ? "B" : "A";
-    return goalOfLevel(level, formula);
-  }
-
-  checkLevelResult(lost: unknown, level: number, score: number): number {
-    return levelOfScore(isLost(lost), level, score);
-  }
-
-  // ---- gates -------------------------------------------------------------------------------
-
-  getPassNeedShare(level: number): boolean {
-    return this.gates.getPassNeedShare(level);
-  }
-
-  getPassInsertVideoRate(): boolean {
-    return this.gates.getPassInsertVideoRate();
-  }
-
-  getOverNeedShareAD(): boolean {
-    return this.gates.getOverNeedShareAD();
-  }
-
-  getOverInsertVideoRate(): boolean {
-    return this.gates.getOverInsertVideoRate();
-  }
-
-  getPauseIsFirst(): boolean {
-    return this.pauseInfo.count === 0;
-  }
-
-  getPauseInsertShow(): boolean {
-    if (this.deps.switches.getNotVedio()) return false;
-    if (this.pauseInfo.count === 0) {
-      const next = { count: 1 };
-      if (this.commit(SavedKey.pauseInfo, next)) this.pauseInfo = next;
-      return true;
-    }
-    return this.gates.pauseDraw();
-  }
-
-  // ---- writes ------------------------------------------------------------------------------
-
-  private commit(key: string, record: unknown): boolean {
-    return this.store.setItem(key, record);
-  }
-
-  private commitRun(next: RunRecord): boolean {
-    if (!this.commit(SavedKey.run, next)) return false;
-    this.run = next;
-    return true;
   }
 }

@@ -53,6 +53,12 @@ export class Button extends Component {
     return this.target ?? this.node;
   }
 
+  override onCopied(): void {
+    this.pressed = false;
+    this.hovered = false;
+    this.baseScale = null;
+  }
+
   override onEnable(): void {
     this.node.on("touchstart", this.onDown, this);
     this.node.on("touchmove", this.onMove, this);

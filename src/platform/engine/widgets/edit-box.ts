@@ -72,6 +72,10 @@ export class EditBox extends Component implements Drawable {
     return [...filtered].slice(0, this.maxLength).join("");
   }
 
+  override onCopied(): void {
+    this.editing = false;
+  }
+
   override onEnable(): void {
     this.node.on("touchend", this.onTap, this);
   }

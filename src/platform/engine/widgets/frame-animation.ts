@@ -37,6 +37,10 @@ export class FrameAnimation extends Component {
   private time = 0;
   private paused = false;
 
+  override onCopied(): void {
+    this.clips = new Map(this.clips);
+  }
+
   addClip(clip: AnimationClip): this {
     this.clips.set(clip.name, clip);
     if (this.defaultClip === null) this.defaultClip = clip.name;

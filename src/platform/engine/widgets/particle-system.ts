@@ -72,6 +72,8 @@ export class ParticleSystem extends Component implements Drawable {
   }
 
   override onCopied(): void {
+    this.gravity = { ...this.gravity };
+    this.posVar = { ...this.posVar };
     this.particles = [];
     this.emitting = false;
     this.running = false;

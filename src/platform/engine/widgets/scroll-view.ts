@@ -69,6 +69,16 @@ export class ScrollView extends Component {
     n.on(`${CAPTURE}touchcancel`, this.onUp, this);
   }
 
+  override onCopied(): void {
+    this.touchId = null;
+    this.dragging = false;
+    this.samples = [];
+    this.velocity = { x: 0, y: 0 };
+    this.glide = null;
+    this.atEdge = new Set();
+    this.moving = false;
+  }
+
   override onDisable(): void {
     this.node.offTarget(this);
     this.node.blocksInput = false;

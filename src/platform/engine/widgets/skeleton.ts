@@ -49,6 +49,11 @@ export class Skeleton extends Component implements Drawable {
   private onComplete: TrackListener | null = null;
   private onEnd: TrackListener | null = null;
 
+  override onCopied(): void {
+    this.tracks = this.tracks.map((e) => (e ? { ...e, animation: { ...e.animation } } : null));
+    this.queues = this.queues.map((q) => (q ? q.map((x) => ({ ...x })) : []));
+  }
+
   override onLoad(): void {
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }

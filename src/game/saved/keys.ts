@@ -19,6 +19,7 @@ export const SavedKey = {
   experienceTime: "experienceTime",
   experienceDate: "experienceDate",
   helpSteps: "NewerHelpStep",
+  loginDate: "loginDate",
 } as const;
 
 export type SavedKeyName = (typeof SavedKey)[keyof typeof SavedKey];

@@ -316,6 +316,17 @@ describe("posts of the ad-free state and names", () => {
   });
 });
 
+describe("the login date of the daily real-name prompt", () => {
+  it("is a new day only once a login date of another day is held", () => {
+    const rig = bootSaved({ at: new Date(2026, 8, 1, 9, 0) });
+    expect(rig.data.isFristInToday()).toBe(false);
+    rig.data.setLoginDate("2026-09-01");
+    expect(rig.reboot().data.isFristInToday()).toBe(false);
+    rig.clock.ms = new Date(2026, 8, 2, 0, 0, 1).getTime();
+    expect(rig.reboot().data.isFristInToday()).toBe(true);
+  });
+});
+
 describe("storage that refuses writes", () => {
   it("keeps memory equal to what is stored and sends nothing for a refused change", () => {
     const storage = new RefusingStorage();

@@ -1,3 +1,4 @@
+import { getNowFormatDate } from "../../core/tool/calendar";
 import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
 import { DiamondChangeReason } from "./diamondReasons";
 import { NEWER_MARK, SavedKey } from "./keys";
@@ -56,6 +57,7 @@ export class LocalData extends RunBook {
   private headImg: string | null = null;
   private grade = { hasget: 0 };
   private helpSteps = [0, 0, 0];
+  private loginDate: string | null = null;
 
   /** Diamond changes since start-up or since the last merge that read the server's count. */
   private pendingDiamonds = 0;
@@ -94,6 +96,7 @@ export class LocalData extends RunBook {
     this.nickname = this.store.getText(SavedKey.nickname);
     this.headImg = this.store.getText(SavedKey.headImg);
     this.loadGrade();
+    this.loginDate = this.store.getText(SavedKey.loginDate);
   }
 
   private loadPlayTime(): void {
@@ -451,6 +454,18 @@ export class LocalData extends RunBook {
     if (!this.commit(SavedKey.grade, next)) return false;
     this.grade = next;
     return true;
+  }
+
+  /** Keeps the day of a login ("YYYY-MM-DD") for the lobby's daily real-name prompt. */
+  setLoginDate(date: string): boolean {
+    if (!this.commit(SavedKey.loginDate, date)) return false;
+    this.loginDate = date;
+    return true;
+  }
+
+  isFristInToday(): boolean {
+    const today = getNowFormatDate(this.deps.now);
+    return (this.loginDate ?? today) !== today;
   }
 
   // ---- real name and play time -------------------------------------------------------------

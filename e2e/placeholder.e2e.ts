@@ -41,6 +41,32 @@ describe("the page", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it("renders a node into a texture, upright, and hands out its pixels", async () => {
+    opened = await openPage();
+    // the whole screen at a quarter: the button (x 200..520, y 700..820 from the top) lands at
+    // x 50..130, y 175..205; upside down it would stand at y 115..145
+    const shot = await opened.page.evaluate(() =>
+      window.__probe!.snapshot("Canvas", 0.25, [
+        [60, 190],
+        [60, 130],
+      ]),
+    );
+    expect(shot).not.toBeNull();
+    expect([shot!.width, shot!.height]).toEqual([180, 320]);
+    expect(shot!.pixels[0]).toEqual([...BUTTON_GREEN, 255]);
+    expect(shot!.pixels[1]).toEqual([0x1b, 0x2a, 0x4a, 255]);
+    // outside the rounded corner of the button alone, the texture is transparent
+    const button = await opened.page.evaluate(() =>
+      window.__probe!.snapshot("Canvas/startBtn", 1, [
+        [1, 1],
+        [20, 60],
+      ]),
+    );
+    expect(button!.pixels[0][3]).toBe(0);
+    expect(button!.pixels[1]).toEqual([...BUTTON_GREEN, 255]);
+    expect(opened.errors).toEqual([]);
+  });
+
   it("follows a window resize: the scene is drawn and tapped at its new place", async () => {
     opened = await openPage({ size: { width: 800, height: 600 } });
     const before = await opened.centre(BUTTON);

@@ -1,4 +1,5 @@
 import type { Node } from "../engine/node";
+import { renderNodeToTexture } from "../render/snapshot";
 import type { BrowserHost } from "./host";
 
 /** What browser tests may ask the page; installed only when the page is opened with "?e2e". */
@@ -9,6 +10,12 @@ export interface PageProbe {
   centre(path: string): { x: number; y: number } | null;
   /** the running scene's tree as indented names ("-" marks inactive nodes) */
   tree(): string;
+  /** renders a node into a texture and reads its size and the RGBA of some of its pixels */
+  snapshot(
+    path: string,
+    scale: number,
+    points: [number, number][],
+  ): { width: number; height: number; pixels: number[][] } | null;
 }
 
 declare global {
@@ -31,6 +38,16 @@ export function installProbe(host: BrowserHost): void {
       const r = canvas.getBoundingClientRect();
       const f = engine.view.frameSize;
       return { x: r.left + (frame.x * r.width) / f.width, y: r.top + (frame.y * r.height) / f.height };
+    },
+    snapshot(path, scale, points) {
+      const node = find(path);
+      if (!node) return null;
+      const shot = renderNodeToTexture(node, scale);
+      const data = shot.pixels();
+      const pixels = points.map(([x, y]) => [
+        ...data.slice((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 4),
+      ]);
+      return { width: shot.width, height: shot.height, pixels };
     },
     tree() {
       const lines: string[] = [];

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bootEngine, type TestEngine } from "../../testing/engine";
+import { FakeContext } from "../../testing/fake-context";
+import { Node } from "../engine";
+import { BrowserHost, MAX_STEP_SECONDS } from "./host";
+
+type Listener = (e: any) => void;
+
+class FakeTarget {
+  listeners = new Map<string, Set<Listener>>();
+  addEventListener(type: string, fn: Listener): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(fn);
+  }
+  removeEventListener(type: string, fn: Listener): void {
+    this.listeners.get(type)?.delete(fn);
+  }
+  fire(type: string, event: Record<string, unknown> = {}): { prevented: boolean } {
+    const e = { type, prevented: false, preventDefault: () => (e.prevented = true), ...event };
+    for (const fn of [...(this.listeners.get(type) ?? [])]) fn(e);
+    return e;
+  }
+  count(): number {
+    let n = 0;
+    for (const s of this.listeners.values()) n += s.size;
+    return n;
+  }
+}
+
+/** Just enough of a window, its document and a canvas for the host, with a hand-driven frame clock. */
+function fakePage(width: number, height: number, ratio = 1) {
+  const ctx = new FakeContext();
+  const canvas = Object.assign(new FakeTarget(), {
+    width: 0,
+    height: 0,
+    style: {} as Record<string, string>,
+    getContext: () => ctx,
+    getBoundingClientRect: () => ({ left: 0, top: 0, width: win.innerWidth, height: win.innerHeight }),
+    setPointerCapture: () => {},
+  });
+  const document = Object.assign(new FakeTarget(), { hidden: false });
+  const frames: ((t: number) => void)[] = [];
+  const win = Object.assign(new FakeTarget(), {
+    innerWidth: width,
+    innerHeight: height,
+    devicePixelRatio: ratio,
+    document,
+    requestAnimationFrame: (fn: (t: number) => void) => frames.push(fn),
+    cancelAnimationFrame: () => frames.splice(0),
+  });
+  /** Runs the pending animation frame at time `t` (ms). */
+  const frame = (t: number) => {
+    const due = frames.splice(0);
+    for (const fn of due) fn(t);
+  };
+  return { ctx, canvas, document, win, frame };
+}
+
+describe("BrowserHost", () => {
+  let t: TestEngine;
+  let page: ReturnType<typeof fakePage>;
+  let host: BrowserHost;
+
+  function start(width = 360, height = 640, ratio = 1): void {
+    page = fakePage(width, height, ratio);
+    host = new BrowserHost(
+      t.engine,
+      page.canvas as unknown as HTMLCanvasElement,
+      page.win as unknown as Window,
+    );
+    host.start();
+  }
+
+  beforeEach(() => {
+    t = bootEngine();
+    t.engine.director.defineScene("s", () => {});
+    t.engine.director.runScene("s");
+  });
+  afterEach(() => host?.stop());
+
+  it("sizes the canvas to the window and its pixel ratio, and follows resizes", () => {
+    start(360, 640, 2);
+    expect([page.canvas.width, page.canvas.height]).toEqual([720, 1280]);
+    expect(page.canvas.style.width).toBe("360px");
+    expect(t.engine.view.frameSize).toEqual({ width: 360, height: 640 });
+    page.win.innerWidth = 500;
+    page.win.innerHeight = 800;
+    page.win.fire("resize");
+    expect([page.canvas.width, page.canvas.height]).toEqual([1000, 1600]);
+    expect(t.engine.view.frameSize).toEqual({ width: 500, height: 800 });
+  });
+
+  it("steps the director by the frame times, a stall counting as one short step", () => {
+    start();
+    const steps: number[] = [];
+    t.engine.director.events.on("beforeupdate", (dt: unknown) => steps.push(dt as number));
+    page.frame(1000);
+    page.frame(1016);
+    page.frame(1050);
+    page.frame(6050); // five seconds without a frame
+    expect(steps[0]).toBe(0);
+    expect(steps[1]).toBeCloseTo(0.016);
+    expect(steps[2]).toBeCloseTo(0.034);
+    expect(steps[3]).toBe(MAX_STEP_SECONDS);
+    expect(host.frames).toBe(4);
+  });
+
+  it("turns pointer events into touches of the node under them", () => {
+    start();
+    const button = new Node("button").setSize(100, 100).setPosition(360, 640);
+    const seen: string[] = [];
+    for (const type of ["touchstart", "touchmove", "touchend", "touchcancel"])
+      button.on(type, () => seen.push(type));
+    t.engine.director.scene!.addChild(button);
+    // the page centre is the design centre (fit height on a design-shaped window)
+    page.canvas.fire("pointerdown", { pointerId: 7, button: 0, clientX: 180, clientY: 320 });
+    page.canvas.fire("pointermove", { pointerId: 7, clientX: 185, clientY: 320 });
+    page.canvas.fire("pointerup", { pointerId: 7, clientX: 185, clientY: 320 });
+    page.canvas.fire("pointerdown", { pointerId: 8, button: 0, clientX: 180, clientY: 320 });
+    page.canvas.fire("pointercancel", { pointerId: 8 });
+    page.canvas.fire("pointerdown", { pointerId: 9, button: 0, clientX: 10, clientY: 10 });
+    page.canvas.fire("pointerup", { pointerId: 9, clientX: 10, clientY: 10 });
+    page.canvas.fire("pointerdown", { pointerId: 10, button: 2, clientX: 180, clientY: 320 });
+    expect(seen).toEqual(["touchstart", "touchmove", "touchend", "touchstart", "touchcancel"]);
+  });
+
+  it("hands Escape and Backspace to the app as the back key, but not from a text field", () => {
+    start();
+    const keys: string[] = [];
+    t.engine.keys.on("keydown", (e: unknown) => keys.push(`down ${(e as { key: string }).key}`));
+    t.engine.keys.on("keyup", (e: unknown) => keys.push(`up ${(e as { key: string }).key}`));
+    const escapeKey = page.win.fire("keydown", { key: "Escape", target: { tagName: "CANVAS" } });
+    page.win.fire("keyup", { key: "Escape", target: { tagName: "CANVAS" } });
+    page.win.fire("keydown", { key: "Backspace", target: { tagName: "BODY" } });
+    page.win.fire("keydown", { key: "Backspace", target: { tagName: "BODY" }, repeat: true });
+    page.win.fire("keydown", { key: "Backspace", target: { tagName: "INPUT" } });
+    page.win.fire("keydown", { key: "a", target: { tagName: "BODY" } });
+    expect(escapeKey.prevented).toBe(true);
+    expect(keys).toEqual(["down back", "up back", "down back"]);
+  });
+
+  it("fires hide and show once each as the page is hidden and shown", () => {
+    start();
+    const events: string[] = [];
+    t.engine.app.on("hide", () => events.push("hide"));
+    t.engine.app.on("show", () => events.push("show"));
+    const steps: number[] = [];
+    t.engine.director.events.on("beforeupdate", (dt: unknown) => steps.push(dt as number));
+    page.frame(0);
+    page.frame(16);
+    for (const hidden of [true, true, false, false]) {
+      page.document.hidden = hidden;
+      page.document.fire("visibilitychange");
+    }
+    page.frame(60_000);
+    expect(events).toEqual(["hide", "show"]);
+    // the time away is not stepped as a frame
+    expect(steps.at(-1)).toBe(0);
+  });
+
+  it("leaves no listener behind when stopped", () => {
+    start();
+    host.stop();
+    expect(page.win.count() + page.document.count() + page.canvas.count()).toBe(0);
+  });
+
+  it("clears the canvas and draws the scene inside the visible area", () => {
+    start(360, 640);
+    page.ctx.clear();
+    host.draw();
+    const clips = page.ctx.named("rect");
+    expect(clips).toHaveLength(1);
+    // the clip spans the whole 360 × 640 canvas: half a pixel per design unit
+    const [u, v, w, h] = clips[0].args as number[];
+    expect(FakeContext.toPixels(clips[0], u, v)).toEqual([0, 0]);
+    expect(FakeContext.toPixels(clips[0], u + w, v + h)).toEqual([360, 640]);
+    expect(page.ctx.depth).toBe(0);
+  });
+});

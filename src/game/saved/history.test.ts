@@ -120,12 +120,15 @@ describe("placing a run in the best three", () => {
 
 describe("loading the stored history", () => {
   it("rebuilds each record, numbering those without a run id and migrating old levels", () => {
-    const loaded = loadHistory([
-      { level: 20, score: 30750, fail: 0 },
-      { level: 18, score: 21050, fail: 1, checkmask: 1, grids: "[]", startScore: 21050, bTime: 9 },
-      { level: 17, score: 21050, fail: 1, grids: "[]" },
-      { level: 4, score: 6000, extra: "x" },
-    ])!;
+    const loaded = loadHistory(
+      [
+        { level: 20, score: 30750, fail: 0 },
+        { level: 18, score: 21050, fail: 1, checkmask: 1, grids: "[]", startScore: 21050, bTime: 9 },
+        { level: 17, score: 21050, fail: 1, grids: "[]" },
+        { level: 4, score: 6000, extra: "x" },
+      ],
+      1,
+    )!;
     expect(loaded).toHaveLength(3);
     expect(loaded.map((r) => [r.level, r.bTime, r.startScore, r.checkmask, r.AorB])).toEqual([
       // 30750 reaches the goal of 15, so the run stands at 16.
@@ -141,6 +144,17 @@ describe("loading the stored history", () => {
     ["a text", "x"],
     ["nothing", null],
   ])("gives nothing for %s", (_n, stored) => {
-    expect(loadHistory(stored)).toBeNull();
+    expect(loadHistory(stored, 1)).toBeNull();
+  });
+
+  it("fills a short list up to three empty records, so a later run still finds a place", () => {
+    const loaded = loadHistory([{ level: 2, score: 1200, bTime: 1, grids: [] }], 2)!;
+    expect(loaded.map((r) => [r.bTime, r.score, r.AorB])).toEqual([
+      [1, 1200, 1],
+      [0, 0, 2],
+      [0, 0, 2],
+    ]);
+    expect(loadHistory([], 1)!.map((r) => r.score)).toEqual([0, 0, 0]);
+    expect(placeRun(loadHistory([], 1)!, run(4, 0), () => 1)).not.toBeNull();
   });
 });

@@ -36,11 +36,14 @@ export function emptyHistory(aOrB: number): HistoryRecord[] {
   return Array.from({ length: HISTORY_SIZE }, () => emptyHistoryRecord(aOrB));
 }
 
-/** The stored list rebuilt field by field; null when nothing usable is stored. */
-export function loadHistory(stored: unknown): HistoryRecord[] | null {
+/**
+ * The stored list rebuilt field by field, filled up to three with empty records so that a later run
+ * always finds a place; null when nothing usable is stored.
+ */
+export function loadHistory(stored: unknown, aOrB: number): HistoryRecord[] | null {
   if (!Array.isArray(stored)) return null;
   let unnumbered = 0;
-  return stored.slice(0, HISTORY_SIZE).map((entry) => {
+  const loaded = stored.slice(0, HISTORY_SIZE).map((entry): HistoryRecord => {
     const from = isRecord(entry) ? entry : {};
     const score = numberOr(from.score, 0);
     const fail = failOr(from.fail);
@@ -60,6 +63,8 @@ export function loadHistory(stored: unknown): HistoryRecord[] | null {
       checkmask: 1,
     };
   });
+  while (loaded.length < HISTORY_SIZE) loaded.push(emptyHistoryRecord(aOrB));
+  return loaded;
 }
 
 /**

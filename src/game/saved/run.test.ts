@@ -159,6 +159,7 @@ describe("resuming from the best three", () => {
     expect(data.getHistroyDatas().map((r) => [r.bTime, r.score])).toEqual([
       [3, 9500],
       [2, 4000],
+      [0, 0],
     ]);
   });
 
@@ -177,7 +178,7 @@ describe("resuming from the best three", () => {
     expect([data.getGrids(), data.getIsFuhuoGame()]).toEqual([[], true]);
   });
 
-  it.each([0, 3, -1, 1.5, Number.NaN])("index %s changes nothing", (index) => {
+  it.each([0, 3, 4, -1, 1.5, Number.NaN])("index %s (none, or an empty record) changes nothing", (index) => {
     const { data, storage } = bootWith({ [SavedKey.history]: HISTORY });
     const before = storage.read(SavedKey.run);
     expect(data.jixuGameWithJiLu(index)).toBe(false);

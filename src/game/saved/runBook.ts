@@ -77,7 +77,7 @@ export class RunBook {
   }
 
   protected loadHistoryList(): void {
-    const loaded = loadHistory(this.getItem(SavedKey.history, null));
+    const loaded = loadHistory(this.getItem(SavedKey.history, null), this.getUserIsAorB());
     if (loaded) {
       this.history = loaded;
       this.setItem(SavedKey.history, loaded);
@@ -261,7 +261,9 @@ export class RunBook {
 
   private historyAt(index: number): HistoryRecord | undefined {
     if (!Number.isInteger(index) || index < 1) return undefined;
-    return this.history[index - 1];
+    const record = this.history[index - 1];
+    // An empty record holds no run to go on with.
+    return record && record.level >= 1 ? record : undefined;
   }
 
   private resumeHistory(index: number, revive: boolean): boolean {

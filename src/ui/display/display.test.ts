@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../../platform/engine";
-import { Sprite, SpriteAtlas, SpriteFrame } from "../../platform/engine/widgets";
+import { Skeleton, SkeletonData, Sprite, SpriteAtlas, SpriteFrame } from "../../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../../testing/uiScene";
+import { liuxing_move } from "./liuxing_move";
 import { loadPng } from "./loadPng";
 import { PngLabel, TextureLabel } from "./PngLabel";
 import { pictureAddress } from "./pictureAddress";
@@ -52,6 +53,26 @@ describe("uiAct_turn", () => {
     expect(n.angle - start).toBeCloseTo(180, 0);
     t.advance(1500, 5);
     expect(n.angle - start).toBeCloseTo(360, 0);
+  });
+});
+
+describe("liuxing_move", () => {
+  it("crosses at a random height, hides when done, waits 10 x r seconds (at most 10), and crosses again", () => {
+    const draws = [0.5, 0.3, 0, 0.25];
+    const parent = onCanvas();
+    const meteor = new Node("meteor");
+    const sk = meteor.addComponent(Skeleton);
+    sk.skeletonData = new SkeletonData("liuxing", { KLST_liuxing: 1 });
+    meteor.addComponent(liuxing_move).random = () => draws.shift() ?? 0.9;
+    parent.addChild(meteor);
+    expect([meteor.active, meteor.x, meteor.y]).toEqual([true, 0, 230]);
+    expect(sk.getCurrent(0)?.animation.name).toBe("KLST_liuxing");
+    t.advance(1010, 10);
+    expect(meteor.active).toBe(false);
+    t.advance(2950, 10);
+    expect(meteor.active).toBe(false);
+    t.advance(100, 10);
+    expect([meteor.active, meteor.y]).toEqual([true, -200]);
   });
 });
 

@@ -174,6 +174,16 @@ describe("recycling list", () => {
     expect(() => c.scrollView!.scrollToBottom()).not.toThrow();
   });
 
+  it("shows a list given before its node loaded once it has", () => {
+    const n = new Node("list");
+    n.setSize(720, VIEW);
+    const c = n.addComponent(ScrollViewComponent);
+    c.item = rowPrefab;
+    c.createList(records(5));
+    t.find("Canvas")!.addChild(n);
+    expect(liveRows(c).map((r) => r.getComponent(RowProbe)!.record)).toEqual(records(5));
+  });
+
   it("is reached through its scroll view", () => {
     const c = list();
     (c.scrollView as unknown as { createList(r: unknown[]): void }).createList(records(2));

@@ -39,6 +39,8 @@ export class ScrollViewComponent extends Component {
   _isInitConfig = false;
   _djItemNum = 0;
   djItem: Node | null = null;
+  /** A list given before the node loaded, shown once it has. */
+  private pending: { records: readonly unknown[] | null | undefined; cb?: (() => void) | null } | null = null;
 
   override onLoad(): void {
     const node = this.node;
@@ -81,6 +83,9 @@ export class ScrollViewComponent extends Component {
     });
     this.scrollView = scroll;
     this.showTip();
+    const pending = this.pending;
+    this.pending = null;
+    if (pending) this.createList(pending.records, pending.cb);
   }
 
   override start(): void {
@@ -106,7 +111,10 @@ export class ScrollViewComponent extends Component {
   /** Shows a list of records; the bottom callback runs whenever the list is scrolled to its end. */
   createList(records: readonly unknown[] | null | undefined, bottomCallback?: (() => void) | null): void {
     const content = this.content;
-    if (!content) return;
+    if (!content) {
+      this.pending = { records, cb: bottomCallback };
+      return;
+    }
     this.hideTip();
     const data = Array.isArray(records) ? records.slice() : [];
     this.initConfig(data.length);

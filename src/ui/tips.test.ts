@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, Prefab } from "../platform/engine";
+import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import { resPath } from "./resDefine";
 
@@ -35,6 +36,17 @@ describe("toast", () => {
     expect([node.active, done]).toEqual([true, []]);
     t.advance(100);
     expect([node.active, node.y, done]).toEqual([false, 100, ["done"]]);
+  });
+
+  it("shows the text of the very first toast, whose prefab had to load", () => {
+    t.tips.showToast("你好");
+    t.frame();
+    const label = toast()!.getChildByName("lab_desc")!;
+    expect(label.getComponent(Label)!.string).toBe("你好");
+    expect(toast()!.getChildByName("bg")!.size).toEqual({
+      width: Math.max(label.width + 40, 236),
+      height: label.height + 32,
+    });
   });
 
   it("shows 0.8 s when no time or 0 is given", () => {

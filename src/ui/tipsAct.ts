@@ -24,15 +24,21 @@ export const TOAST = {
 
 /** The toast view: fades in, rises while shown, fades out, then waits hidden for the next text. */
 export class tipsAct extends Component {
-  private label: Node | null = null;
+  private watched: Node | null = null;
 
-  override onLoad(): void {
-    this.label = this.node.getChildByName("lab_desc");
-    this.label?.on("sizechanged", this.fitBackground, this);
+  /** The label, found when asked: a toast is shown before its hidden node has ever loaded. */
+  private get label(): Node | null {
+    const label = this.node.getChildByName("lab_desc");
+    if (label && label !== this.watched) {
+      this.watched?.off("sizechanged", this.fitBackground, this);
+      label.on("sizechanged", this.fitBackground, this);
+      this.watched = label;
+    }
+    return label;
   }
 
   override onDestroy(): void {
-    this.label?.off("sizechanged", this.fitBackground, this);
+    this.watched?.off("sizechanged", this.fitBackground, this);
   }
 
   showTips(text?: string, seconds?: number, done?: () => void): void {

@@ -44,6 +44,19 @@ describe("the gallery", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it("keeps its title bar at the top edge of the visible area as the window changes shape", async () => {
+    opened = await openPage({ query: "scene=gallery" });
+    await opened.frames(3);
+    const titleY = async () => (await opened!.centre("Canvas/topBar/title"))!.y;
+    // The title stands 60 design units below the top edge: 60 x (page width / 720) pixels.
+    expect(await titleY()).toBeCloseTo(60 * (360 / 720), 0);
+    await opened.page.setViewportSize({ width: 400, height: 900 });
+    await opened.frames(3);
+    expect(await titleY()).toBeCloseTo(60 * (400 / 720), 0);
+    await opened.screenshot("gallery-tall");
+    expect(opened.errors).toEqual([]);
+  });
+
   it("scrolls the 200-row list to its last record", async () => {
     opened = await openPage({ query: "scene=gallery" });
     await opened.frames(3);

@@ -308,6 +308,16 @@ describe("busy indicator", () => {
     expect(t.loader.isLoadingShown).toBe(false);
   });
 
+  it("shows again in a new scene after the old scene took its indicator away", () => {
+    t.loader.showLoading();
+    t.frame();
+    t.engine.director.loadScene("game");
+    t.frame();
+    expect(busy()).toBeNull();
+    t.loader.showLoading();
+    expect(busy()).not.toBeNull();
+  });
+
   it("goes by itself after its time limit", () => {
     t.loader.showLoading(1, true);
     t.advance(900);

@@ -74,9 +74,10 @@ export class ResLoad {
 
   /** Shows the busy indicator unless one shows; with `seconds`, it goes by itself after that long. */
   showLoading(seconds?: number, withLayer = false): void {
-    if (this.loadingShown) return;
     const canvas = this.canvas();
     if (!canvas) return;
+    // The flag alone can outlive its indicator, which goes with its scene.
+    if (this.loadingShown && (this.loadingPreRequested || canvas.getChildByName(NODE.busy)?.isValid)) return;
     this.loadingShown = true;
     this.wantLayer = withLayer;
     if (seconds && seconds > 0)

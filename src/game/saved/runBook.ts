@@ -181,10 +181,11 @@ export class RunBook {
   }
 
   /** Saves the run: left mid-level (no flag, the live board), passed (false) or lost (true). */
-  saveUserData(level: number, total: number, board: LiveBoard, lost?: boolean): boolean {
+  saveUserData(level: number, total: number, board: LiveBoard, lost?: boolean | null): boolean {
     const next = copy(this.run);
-    if (lost === undefined) {
-      next.grids = encodeBoard(board);
+    const leaving = lost === undefined || lost === null;
+    if (leaving) {
+      next.grids = encodeBoard(Array.isArray(board) ? board : []);
       next.total = total;
       next.fail = 0;
     } else if (lost) {
@@ -203,7 +204,7 @@ export class RunBook {
     const risen = level > (next.maxLv || 1);
     if (risen) next.maxLv = level;
     if (!this.commitRun(next)) return false;
-    this.board = lost === undefined ? decodeBoard(next.grids) : [];
+    this.board = leaving ? decodeBoard(next.grids) : [];
     if (risen) for (const l of this.deps.levelListeners()) l.checkSendToServer({ gameLev: level });
     this.updateHistory();
     return true;

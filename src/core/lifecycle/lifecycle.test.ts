@@ -81,6 +81,7 @@ describe("time spent away", () => {
   it.each([
     ["the whole trip", true, true],
     ["a trip that became an ad's before the return", false, true],
+    ["an ad's trip whose removal cleared the flag before the return", true, false],
   ])("does not count %s while notHomeKeyUp is set", (_label, atHide, atShow) => {
     boot();
     at(10);
@@ -159,6 +160,8 @@ describe("back key", () => {
 describe("persistent root", () => {
   it("ticks once a second across scene changes, never twice", () => {
     boot();
+    // the first run comes one second after start, not at start
+    expect(callLines(calls).filter((l) => l.endsWith("updateTimeOnce()"))).toEqual([]);
     const ticks: string[] = [];
     globalThis.g_tarvo_userModel = { updateTimeOnce: () => ticks.push("user") };
     globalThis.g_brivel_locData = { updateTimeOnce: () => ticks.push("saved") };

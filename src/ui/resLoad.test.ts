@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineComponent, Node, Prefab } from "../platform/engine";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import type { PanelResult } from "./panelTypes";
@@ -169,6 +169,10 @@ describe("createPanel", () => {
       },
     ],
   ])("answers {ret: -1} for %s and removes the busy indicator", (_what, name, setup) => {
+    const logged = [
+      vi.spyOn(console, "warn").mockImplementation(() => {}),
+      vi.spyOn(console, "error").mockImplementation(() => {}),
+    ];
     setup(t);
     const answers: PanelResult[] = [];
     t.loader.createPanel(name, {}, true, null, "ProbePanel", (r) => answers.push(r));
@@ -177,6 +181,9 @@ describe("createPanel", () => {
     expect(t.find("Canvas/jzzqNode")).toBeNull();
     expect(t.loader.isLoadingShown).toBe(false);
     expect(t.find("Canvas/popNode")!.children).toHaveLength(0);
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((c) => String(c[0])));
+    expect(lines.some((l) => l.includes(name))).toBe(true);
+    for (const spy of logged) spy.mockRestore();
   });
 
   it("answers {ret: -1} and creates nothing when the parent was destroyed before the prefab arrived", () => {

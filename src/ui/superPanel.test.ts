@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Component, defineComponent, Node, Prefab } from "../platform/engine";
+import { type Component, defineComponent, instantiate, Node, Prefab } from "../platform/engine";
 import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import { DialogState } from "./dialogState";
@@ -95,6 +95,18 @@ describe("superPanel", () => {
     panelPrefab(t, "rankPrefab", DutifulPanel);
     open(t, "rankPrefab");
     expect(log).toEqual(["onBegine", "own onLoad"]);
+  });
+
+  it("a copy of an open panel starts up and cleans up on its own", () => {
+    panelPrefab(t, "rankPrefab", ForgetfulPanel);
+    const node = open(t, "rankPrefab");
+    log.length = 0;
+    const copy = instantiate(node);
+    t.find("Canvas")!.addChild(copy);
+    expect(log).toEqual(["onMessageEvent", "onBegine", "own onLoad"]);
+    expect(t.globals.bus.listenerCount()).toBe(2);
+    copy.destroy();
+    expect(t.globals.bus.listenerCount()).toBe(1);
   });
 
   it("closes on a tap on its mask only after SetMaskClick", () => {

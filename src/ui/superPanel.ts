@@ -33,6 +33,15 @@ export class superPanel extends Component {
     this.panelDestroy();
   }
 
+  /** A copy of a live panel is a new panel: it starts up, and ends, on its own. */
+  override onCopied(): void {
+    this.panelLoaded = false;
+    this.panelDestroyed = false;
+    this.handles = [];
+    this.maskNode = null;
+    this.callback = undefined;
+  }
+
   onCustomEvent(): void {
     this.node.on("init", this._initInfo, this);
   }

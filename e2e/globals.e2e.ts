@@ -13,7 +13,7 @@ describe("the page's globals", () => {
   afterAll(closeBrowser);
 
   it("binds every global before the first scene, with no console error", async () => {
-    opened = await openPage();
+    opened = await openPage({ query: "scene=placeholder" });
     await opened.frames(3);
     const missing = await opened.page.evaluate(
       (names) => names.filter((n) => (globalThis as Record<string, unknown>)[n] === undefined),

@@ -13,7 +13,7 @@ describe("the page", () => {
   afterAll(closeBrowser);
 
   it("loads and draws the first scene without a console error", async () => {
-    opened = await openPage();
+    opened = await openPage({ query: "scene=placeholder" });
     await opened.frames(5);
     const at = await opened.centre(BUTTON);
     expect(at).not.toBeNull();
@@ -27,7 +27,7 @@ describe("the page", () => {
   });
 
   it("answers a tap on the button, and only on the button", async () => {
-    opened = await openPage();
+    opened = await openPage({ query: "scene=placeholder" });
     const taps = () => opened!.page.evaluate(() => document.body.dataset.taps ?? "0");
     await opened.page.mouse.click(20, 20);
     await opened.frames();
@@ -68,7 +68,7 @@ describe("the page", () => {
   });
 
   it("follows a window resize: the scene is drawn and tapped at its new place", async () => {
-    opened = await openPage({ size: { width: 800, height: 600 } });
+    opened = await openPage({ query: "scene=placeholder", size: { width: 800, height: 600 } });
     const before = await opened.centre(BUTTON);
     await opened.page.setViewportSize({ width: 400, height: 900 });
     await opened.frames();

@@ -1,0 +1,87 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { closeBrowser, type OpenedPage, openPage } from "./harness";
+
+type Tile = { col: number; row: number; colour: number; x: number; y: number };
+
+/** A tile with a same-coloured neighbour, so that tapping it clears a group. */
+function tileOfGroup(tiles: Tile[]): Tile | null {
+  const at = new Map(tiles.map((t) => [`${t.col},${t.row}`, t]));
+  for (const t of tiles) {
+    for (const [dc, dr] of [
+      [1, 0],
+      [0, 1],
+    ]) {
+      const n = at.get(`${t.col + dc},${t.row + dr}`);
+      if (n && n.colour === t.colour) return t;
+    }
+  }
+  return null;
+}
+
+/** Waits until the board takes touches: idle, or the first run's tutorial mask waiting for its tap. */
+async function boardReady(opened: OpenedPage): Promise<void> {
+  await opened.page.waitForFunction(
+    () => {
+      const s = window.__game?.state();
+      return !!s && (s.idle || s.tutorial) && window.__game!.tiles().length > 0;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  // the tutorial mask takes touches once it has faded in
+  await opened.frames(30);
+}
+
+describe("the game page", () => {
+  let opened: OpenedPage | null = null;
+  afterEach(async () => {
+    await opened?.close();
+    opened = null;
+  });
+  afterAll(closeBrowser);
+
+  it("opens on the board, clears a tapped group through the canvas and counts the score", async () => {
+    opened = await openPage();
+    const page = opened.page;
+    await boardReady(opened);
+    const tiles = await page.evaluate(() => window.__game!.tiles());
+    expect(tiles.length).toBe(100);
+    await opened.screenshot("game-board");
+    const state = await page.evaluate(() => window.__game!.state()!);
+    // A first run points at the top tiles of columns 3 and 4, a pair of one colour.
+    const target = state.tutorial ? tiles.find((t) => t.col === 3 && t.row === 9)! : tileOfGroup(tiles);
+    expect(target).toBeTruthy();
+    await page.mouse.click(target!.x, target!.y);
+    await page.waitForFunction((b) => window.__game!.state()!.totalText !== b, state.totalText, {
+      timeout: 10_000,
+    });
+    expect(await page.evaluate(() => window.__game!.tiles().length)).toBeLessThan(100);
+    await opened.screenshot("game-after-tap");
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("plays a stored two-tile board to the pass screen", async () => {
+    opened = await openPage();
+    const page = opened.page;
+    await page.evaluate(() => {
+      const d = (globalThis as any).g_brivel_locData;
+      d.setNewerHelp(0, 1);
+      d.setNewerHelp(1, 1);
+      d.saveUserData(1, 0, [[{ id: 2 }, { id: 2 }]]);
+    });
+    await page.reload();
+    await page.waitForFunction(() => !!window.__probe?.centre("Canvas/startTip/panel/jixu"));
+    await opened.tap("Canvas/startTip/panel/jixu");
+    await boardReady(opened);
+    const [tile] = await page.evaluate(() => window.__game!.tiles());
+    await page.mouse.click(tile!.x, tile!.y);
+    await page.waitForFunction(() => !!window.__probe?.centre("Canvas/gamePass/panel"), undefined, {
+      timeout: 15_000,
+    });
+    await opened.frames(20);
+    expect(await page.evaluate(() => window.__game!.state()!.total)).toBe(2020);
+    await opened.screenshot("game-pass");
+    // The reward managers report the new level to a service address this page does not serve.
+    expect(opened.errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED"))).toEqual([]);
+  });
+});

@@ -1,0 +1,101 @@
+import { Node } from "../../platform/engine";
+import { Button, Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { UI_COLOURS } from "./palette";
+import { RoundBox } from "./shapes";
+
+// Small builders for the procedural screens of the game: every picture is a shape or a text.
+
+export function node(name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  return new Node(name).setPosition(x, y).setSize(w, h);
+}
+
+export function box(
+  name: string,
+  w: number,
+  h: number,
+  fill: string | null,
+  radius = 0,
+  stroke?: { color: string; width: number },
+): Node {
+  const n = node(name, 0, 0, w, h);
+  const b = n.addComponent(RoundBox);
+  b.fill = fill;
+  b.radius = radius;
+  b.stroke = stroke;
+  return n;
+}
+
+export function text(
+  name: string,
+  value: string,
+  size: number,
+  colour: string = UI_COLOURS.text,
+  bold = false,
+): Node {
+  const n = node(name);
+  n.setColor(colour);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.25);
+  l.bold = bold;
+  l.string = value;
+  return n;
+}
+
+export function sprite(name: string, frame: SpriteFrame): Node {
+  const n = node(name);
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}
+
+/** A rounded button with a centred label; the click goes to `onClick`. */
+export function button(
+  name: string,
+  caption: string,
+  fill: string = UI_COLOURS.buttonGreen,
+  w = 300,
+  h = 96,
+  onClick?: () => void,
+): Node {
+  const n = box(name, w, h, fill, 24, { color: "#ffffff", width: 4 });
+  const t = text("Label", caption, 38, UI_COLOURS.textLight, true);
+  n.addChild(t);
+  n.addComponent(Button);
+  if (onClick) n.on("click", onClick);
+  return n;
+}
+
+/** The label of a button made by `button`. */
+export function buttonLabel(n: Node | null): Label | null {
+  return n?.getChildByName("Label")?.getComponent(Label) ?? null;
+}
+
+/** A dimmed layer over the whole screen that keeps touches from what is under it. */
+export function blocker(name = "mask"): Node {
+  const n = box(name, 2000, 3000, UI_COLOURS.dim);
+  n.blocksInput = true;
+  return n;
+}
+
+/** A dialog's root: the dim blocker and a panel, returned together. */
+export function dialogFrame(name: string, w: number, h: number, title?: string): { root: Node; panel: Node } {
+  const root = node(name, 0, 0, 2000, 3000);
+  root.blocksInput = true;
+  root.addChild(blocker());
+  const panel = box("panel", w, h, UI_COLOURS.panel, 36, { color: UI_COLOURS.panelEdge, width: 8 });
+  root.addChild(panel);
+  if (title) {
+    const t = text("title", title, 52, UI_COLOURS.panelTitle, true);
+    t.y = h / 2 - 70;
+    panel.addChild(t);
+  }
+  return { root, panel };
+}
+
+/** A picture that is a button. */
+export function iconButton(name: string, frame: SpriteFrame, onClick: () => void): Node {
+  const n = sprite(name, frame);
+  n.addComponent(Button);
+  n.on("click", onClick);
+  return n;
+}

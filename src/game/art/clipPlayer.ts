@@ -1,0 +1,114 @@
+import {
+  Component,
+  call,
+  defineComponent,
+  delay,
+  fadeIn,
+  fadeOut,
+  scaleTo,
+  sequence,
+  spawn,
+} from "../../platform/engine";
+import type { Drawable, Painter } from "../../platform/render/painter";
+import { TILE_COLOURS } from "./palette";
+
+interface ClipLook {
+  seconds: number;
+  colour: string;
+  /** a text drawn in the middle, for praise and the goal animation */
+  caption?: string;
+}
+
+/** The procedural stand-ins of the game's frame and skeletal animations, by animation name. */
+export const CLIPS: Record<string, ClipLook> = {
+  blue: { seconds: 0.5, colour: TILE_COLOURS[0].light },
+  green: { seconds: 0.5, colour: TILE_COLOURS[1].light },
+  zi: { seconds: 0.5, colour: TILE_COLOURS[2].light },
+  red: { seconds: 0.5, colour: TILE_COLOURS[3].light },
+  yellow: { seconds: 0.5, colour: TILE_COLOURS[4].light },
+  xiaomiedonghua_light: { seconds: 0.6, colour: "rgba(255,255,220,0.8)" },
+  combo_ku: { seconds: 1.2, colour: "#ffd54a", caption: "酷！" },
+  combo_taibangle: { seconds: 1.2, colour: "#ffb347", caption: "太棒了！" },
+  combo_jingcai: { seconds: 1.3, colour: "#ff7a45", caption: "精彩！" },
+  combo_tingbuxialai: { seconds: 1.4, colour: "#ff4f7a", caption: "停不下来！" },
+  KLST_gongxiguoguan: { seconds: 1.6, colour: "#ffd54a", caption: "恭喜过关" },
+};
+
+/**
+ * Plays one named animation on its node: a ring or a caption that grows and fades. "finished"
+ * goes out on the node when an animation ends, as a skeletal or frame animation would signal.
+ */
+export class ClipPlayer extends Component implements Drawable {
+  current: string | null = null;
+
+  play(name: string): void {
+    const look = CLIPS[name];
+    this.current = name;
+    this.node.stopAllActions();
+    if (!look) {
+      this.node.emit("finished", name);
+      return;
+    }
+    this.node.opacity = 255;
+    this.node.scale = 0.4;
+    this.node.runAction(
+      sequence(
+        spawn(scaleTo(look.seconds * 0.4, 1.1), fadeIn(look.seconds * 0.2)),
+        delay(look.seconds * 0.3),
+        fadeOut(look.seconds * 0.3),
+        call(() => {
+          this.current = null;
+          this.node.emit("finished", name);
+        }),
+      ),
+    );
+  }
+
+  draw(painter: Painter): void {
+    const look = this.current ? CLIPS[this.current] : undefined;
+    if (!look) return;
+    if (look.caption) {
+      painter.text(look.caption, 0, 0, {
+        size: 72,
+        color: look.colour,
+        bold: true,
+        outline: { color: "#7a3b00", width: 6 },
+      });
+    } else {
+      painter.ellipse(0, 0, 40, 40, null, { color: look.colour, width: 8 });
+    }
+  }
+}
+defineComponent("ClipPlayer", ClipPlayer);
+
+/** A burst of particles where a tile blows up: a few sparks flying out and fading. */
+export class Burst extends Component implements Drawable {
+  colour = "#ffffff";
+  private age = 1;
+  lifetime = 0.5;
+
+  /** Stops and starts the burst again from its first frame. */
+  resetSystem(): void {
+    this.age = 0;
+  }
+
+  stopSystem(): void {
+    this.age = this.lifetime;
+  }
+
+  override update(dt: number): void {
+    if (this.age < this.lifetime) this.age += dt;
+  }
+
+  draw(painter: Painter): void {
+    if (this.age >= this.lifetime) return;
+    const p = this.age / this.lifetime;
+    const r = 10 + 50 * p;
+    const size = 6 * (1 - p) + 1;
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      painter.fillRect(Math.cos(a) * r - size / 2, Math.sin(a) * r - size / 2, size, size, this.colour);
+    }
+  }
+}
+defineComponent("Burst", Burst);

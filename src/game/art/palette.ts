@@ -1,0 +1,37 @@
+/** Tile colours by index: 0 blue, 1 green, 2 purple, 3 red, 4 yellow. */
+export const TILE_COLOURS = [
+  { fill: "#3d8bff", light: "#9cc6ff", dark: "#1d4fa8" },
+  { fill: "#3fc24f", light: "#a4ee9c", dark: "#1c7a2b" },
+  { fill: "#a552e8", light: "#d9a8ff", dark: "#63259a" },
+  { fill: "#f04848", light: "#ffa8a0", dark: "#9e1f24" },
+  { fill: "#f6c530", light: "#fff09a", dark: "#a9780b" },
+] as const;
+
+/** Animation names of the explosion by tile colour. */
+export const EXPLOSION_CLIPS = ["blue", "green", "zi", "red", "yellow"] as const;
+
+/** Glow prefab names by tile colour. */
+export const GLOW_NAMES = [
+  "klst_glow_blue",
+  "klst_glow_green",
+  "klst_glow_zi",
+  "klst_glow_red",
+  "klst_glow_yellow",
+] as const;
+
+export const UI_COLOURS = {
+  background: "#1b2547",
+  backgroundLow: "#2c1f4f",
+  boardBack: "rgba(8,12,34,0.55)",
+  panel: "#fff4dc",
+  panelEdge: "#d58a2e",
+  panelTitle: "#b4501a",
+  text: "#5a3413",
+  textLight: "#ffffff",
+  buttonGreen: "#45b649",
+  buttonOrange: "#f39a1e",
+  buttonBlue: "#3a8ee8",
+  buttonGray: "#9a9a9a",
+  gold: "#ffd54a",
+  dim: "rgba(0,0,0,0.6)",
+} as const;

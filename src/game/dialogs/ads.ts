@@ -1,0 +1,53 @@
+/** The ads manager's video entry, quiet when the manager is absent. */
+export function askVideo(
+  key: string,
+  kind: number,
+  ok?: () => void,
+  fail?: () => void,
+  failWhenNoAd = false,
+  silent = false,
+  skipCooldown = false,
+): void {
+  globalThis.g_shareMgr?.shareVideoBack?.(key, kind, ok, fail, failWhenNoAd, silent, skipCooldown);
+}
+
+/** An interstitial: kind 2, no callbacks, quiet. */
+export function askInterstitial(key: string, skipCooldown = false): void {
+  askVideo(key, 2, undefined, undefined, false, true, skipCooldown);
+}
+
+export function shareAdType(): number {
+  return Number(globalThis.g_shareMgr?.getShareAdType?.()) || 0;
+}
+
+export function sdkCanPlayAd(): boolean {
+  return !!globalThis.QVSDK?.canPlayAd?.();
+}
+
+export function addNativeAd(name: string, parent: unknown): void {
+  globalThis.g_shareMgr?.addNativeVideo?.(name, parent);
+}
+
+export function removeNativeAd(name: string): void {
+  globalThis.g_shareMgr?.removeVideoWithName?.(name);
+}
+
+/** A gate that lets the first of several answers through and drops the rest. */
+export class ActOnce {
+  private used = false;
+
+  reset(): void {
+    this.used = false;
+  }
+
+  /** Runs fn unless something already went through since the last reset. */
+  run(fn: () => void): void {
+    if (this.used) return;
+    this.used = true;
+    fn();
+  }
+
+  get done(): boolean {
+    return this.used;
+  }
+}

@@ -1,0 +1,122 @@
+import { Component, call, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
+import type { Label, Sprite } from "../../platform/engine/widgets";
+import { ICONS } from "../art/icons";
+import {
+  ActOnce,
+  addNativeAd,
+  askInterstitial,
+  askVideo,
+  removeNativeAd,
+  sdkCanPlayAd,
+  shareAdType,
+} from "./ads";
+import { beatenLine, PASS_TEXT } from "./texts";
+
+const NATIVE_AD = "ys_pzt_pass";
+const REWARD_KINDS = 6;
+
+/** The level-passed screen: one node kept for the scene and reopened level after level. */
+export class gamePass extends Component {
+  panel: Node | null = null;
+  rewardView: Node | null = null;
+  noRewardView: Node | null = null;
+  totalLabel: Label | null = null;
+  beatLabel: Label | null = null;
+  rewardIcon: Sprite | null = null;
+  rewardCount: Label | null = null;
+  getIcon: Sprite | null = null;
+  /** The reward drawn for this opening, −1 for none. */
+  index = -1;
+  /** How the reward is earned: 0 no video, 1 share, 2 video. */
+  kind = 0;
+  passVideoDue = false;
+  random: () => number = Math.random;
+  private readonly once = new ActOnce();
+
+  callBack: ((index: number) => void) | null = null;
+  callBackOut: (() => void) | null = null;
+  callBackNoThank: (() => void) | null = null;
+
+  onOpen(): void {
+    this.once.reset();
+    if (this.panel) {
+      this.panel.stopAllActions();
+      this.panel.scale = 1;
+    }
+    if (this.rewardView) this.rewardView.active = false;
+    if (this.noRewardView) this.noRewardView.active = false;
+  }
+
+  setConfig(level: number, total: string, reward: boolean): void {
+    addNativeAd(NATIVE_AD, this.node);
+    if (this.totalLabel) this.totalLabel.string = total;
+    this.index = -1;
+    if (reward) {
+      if (this.rewardView) this.rewardView.active = true;
+      this.index = Math.min(REWARD_KINDS - 1, Math.floor(this.random() * REWARD_KINDS));
+      this.showReward(this.index);
+      this.kind = shareAdType();
+      if (this.getIcon) {
+        this.getIcon.node.active = this.kind !== 0;
+        this.getIcon.spriteFrame = this.kind === 1 ? ICONS.frame_fx : ICONS.frame_ad;
+      }
+    } else if (this.noRewardView) this.noRewardView.active = true;
+    if (this.beatLabel) this.beatLabel.string = beatenLine(level);
+    const data = globalThis.g_brivel_locData;
+    this.passVideoDue = !!data?.getPassNeedShare?.(level);
+    if (sdkCanPlayAd() && level > 1 && !this.passVideoDue && data?.getPassInsertVideoRate?.()) {
+      askInterstitial("pzt_gamepass");
+    }
+  }
+
+  private showReward(i: number): void {
+    if (this.rewardIcon) this.rewardIcon.spriteFrame = i <= 2 ? ICONS.props[i]! : ICONS.diamond;
+    if (this.rewardCount)
+      this.rewardCount.string = i <= 2 ? PASS_TEXT.todayOnly : PASS_TEXT.diamondCounts[i - 3]!;
+  }
+
+  onGet(): void {
+    this.once.run(() => {
+      const finish = (i: number) => this.shrinkThen(() => this.callBack?.(i));
+      if (this.kind === 0) return finish(this.index);
+      const index = this.index;
+      askVideo(
+        "pzt_passHasReward",
+        this.kind,
+        () => finish(index),
+        () => finish(-1),
+      );
+    });
+  }
+
+  onNext(): void {
+    this.once.run(() => {
+      const close = () => {
+        removeNativeAd(NATIVE_AD);
+        this.callBackNoThank?.();
+      };
+      if (sdkCanPlayAd() && this.passVideoDue) {
+        const answered = new ActOnce();
+        const once = () => answered.run(close);
+        askVideo("pzt_passNoreward", this.kind || shareAdType(), once, once, true, true);
+      } else close();
+    });
+  }
+
+  onBack(): void {
+    this.once.run(() => this.shrinkThen(() => this.callBackOut?.()));
+  }
+
+  private shrinkThen(then: () => void): void {
+    const done = () => {
+      removeNativeAd(NATIVE_AD);
+      then();
+    };
+    if (!this.panel) {
+      done();
+      return;
+    }
+    this.panel.runAction(sequence(scaleTo(0.2, 0.2), call(done)));
+  }
+}
+defineComponent("gamePass", gamePass);

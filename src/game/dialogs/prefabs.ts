@@ -1,0 +1,172 @@
+import type { Node } from "../../platform/engine";
+import { Button, Label, Sprite } from "../../platform/engine/widgets";
+import { DialogState } from "../../ui/dialogState";
+import { button, dialogFrame, iconButton, node, sprite, text } from "../art/build";
+import { ICONS } from "../art/icons";
+import { UI_COLOURS } from "../art/palette";
+import { gameOvermore } from "./gameOvermore";
+import { gamePass } from "./gamePass";
+import { pzt_gameOver } from "./pzt_gameOver";
+import { pzt_pause } from "./pzt_pause";
+import { FINAL_TEXT, PASS_TEXT, PAUSE_TEXT, REVIVE_TEXT } from "./texts";
+
+const labelOf = (n: Node): Label | null => n.getComponent(Label);
+
+export function buildGamePass(): Node {
+  const { root, panel } = dialogFrame("gamePass", 600, 760, PASS_TEXT.title);
+  root.addComponent(DialogState);
+  const c = root.addComponent(gamePass);
+  c.panel = panel;
+  const total = text("total", "0", 64, UI_COLOURS.panelTitle, true);
+  total.y = 200;
+  panel.addChild(total);
+  c.totalLabel = labelOf(total);
+  const beat = text("beat", "", 30, UI_COLOURS.text);
+  beat.y = 130;
+  panel.addChild(beat);
+  c.beatLabel = labelOf(beat);
+
+  const reward = node("rewardView");
+  const icon = sprite("icon", ICONS.diamond);
+  icon.y = 20;
+  reward.addChild(icon);
+  c.rewardIcon = icon.getComponent(Sprite);
+  const count = text("count", "", 30, UI_COLOURS.text, true);
+  count.setPosition(70, -10);
+  reward.addChild(count);
+  c.rewardCount = labelOf(count);
+  const get = button("getBtn", PASS_TEXT.get, UI_COLOURS.buttonOrange, 320, 96, () => c.onGet());
+  get.y = -120;
+  const getIcon = sprite("icon", ICONS.frame_ad);
+  getIcon.x = -110;
+  get.addChild(getIcon);
+  c.getIcon = getIcon.getComponent(Sprite);
+  reward.addChild(get);
+  panel.addChild(reward);
+  c.rewardView = reward;
+
+  const noReward = node("noRewardView");
+  const next = button("nextBtn", PASS_TEXT.next, UI_COLOURS.buttonGreen, 320, 96, () => c.onNext());
+  next.y = -60;
+  noReward.addChild(next);
+  panel.addChild(noReward);
+  c.noRewardView = noReward;
+
+  const back = button("backBtn", PASS_TEXT.back, UI_COLOURS.buttonGray, 220, 80, () => c.onBack());
+  back.y = -300;
+  panel.addChild(back);
+  return root;
+}
+
+export function buildGameOver(): Node {
+  const { root, panel } = dialogFrame("gameover", 600, 760, REVIVE_TEXT.header);
+  root.addComponent(DialogState);
+  const c = root.addComponent(pzt_gameOver);
+  const count = text("countdown", "10", 72, UI_COLOURS.panelTitle, true);
+  count.y = 200;
+  panel.addChild(count);
+  c.countLabel = labelOf(count);
+
+  const ad = button("fuhuoAd", REVIVE_TEXT.revive, UI_COLOURS.buttonBlue, 360, 96, () => c.onVideoRevive());
+  ad.y = 60;
+  const adIcon = sprite("icon", ICONS.frame_ad);
+  adIcon.x = -130;
+  ad.addChild(adIcon);
+  panel.addChild(ad);
+  c.btnFhAd = ad;
+  c.fhAdLabel = labelOf(ad.getChildByName("Label")!);
+  c.fhAdIcon = adIcon.getComponent(Sprite);
+
+  const dia = button("fuhuoDiamond", REVIVE_TEXT.revive, UI_COLOURS.buttonOrange, 360, 96, () =>
+    c.onDiamondRevive(),
+  );
+  dia.y = -60;
+  const price = text("price", REVIVE_TEXT.price, 30, UI_COLOURS.textLight, true);
+  price.x = 120;
+  dia.addChild(price);
+  panel.addChild(dia);
+  c.btnFhDiamond = dia;
+
+  const free = button("fuhuoFree", REVIVE_TEXT.revive, UI_COLOURS.buttonGreen, 360, 96, () =>
+    c.onFreeRevive(),
+  );
+  free.y = -60;
+  const freeCount = text("count", "0", 30, UI_COLOURS.textLight, true);
+  freeCount.x = 130;
+  free.addChild(freeCount);
+  panel.addChild(free);
+  c.btnFhFree = free;
+  c.freeCount = labelOf(freeCount);
+
+  const boxNode = node("diamondVideo");
+  boxNode.y = -170;
+  const claim = button("claim", REVIVE_TEXT.claim, UI_COLOURS.buttonBlue, 240, 80, () => c.onDiamondVideo());
+  boxNode.addChild(claim);
+  const plus = text("plus", REVIVE_TEXT.diamondVideo, 30, UI_COLOURS.text, true);
+  plus.x = -180;
+  boxNode.addChild(plus);
+  panel.addChild(boxNode);
+  c.diamondVideoBox = boxNode;
+
+  const tip = text("tip", "", 28, "#e25b45", true);
+  tip.y = 130;
+  tip.active = false;
+  panel.addChild(tip);
+  c.tipLabel = labelOf(tip);
+
+  const leave = text("leave", REVIVE_TEXT.leave, 32, UI_COLOURS.text);
+  leave.y = -300;
+  leave.setSize(240, 60);
+  leave.addComponent(Button);
+  leave.on("click", () => c.onLeave());
+  panel.addChild(leave);
+  return root;
+}
+
+export function buildGameOverMore(): Node {
+  const { root, panel } = dialogFrame("gameovermore", 600, 640, FINAL_TEXT.score);
+  root.addComponent(DialogState);
+  const c = root.addComponent(gameOvermore);
+  const score = text("score", "0", 72, UI_COLOURS.panelTitle, true);
+  score.y = 120;
+  panel.addChild(score);
+  c.scoreLabel = labelOf(score);
+  const again = button("again", FINAL_TEXT.again, UI_COLOURS.buttonGreen, 320, 96, () => c.onAgainClick());
+  again.y = -40;
+  panel.addChild(again);
+  const back = button("back", FINAL_TEXT.back, UI_COLOURS.buttonGray, 320, 96, () => c.onBackClick());
+  back.y = -170;
+  panel.addChild(back);
+  const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
+  music.setPosition(-230, 250);
+  panel.addChild(music);
+  c.musicImg = music.getComponent(Sprite);
+  return root;
+}
+
+export function buildPause(): Node {
+  const { root, panel } = dialogFrame("pzt_pausePre", 560, 600, PAUSE_TEXT.title);
+  root.addComponent(DialogState);
+  const c = root.addComponent(pzt_pause);
+  const go = button("continue", PAUSE_TEXT.continue, UI_COLOURS.buttonGreen, 320, 96, () => c.onContinue());
+  go.y = 60;
+  panel.addChild(go);
+  const again = button("restart", PAUSE_TEXT.restart, UI_COLOURS.buttonOrange, 320, 96, () => c.onRestart());
+  again.y = -70;
+  panel.addChild(again);
+  const close = button("close", "×", "#e25b45", 72, 72, () => c.onClose());
+  close.setPosition(250, 270);
+  panel.addChild(close);
+  const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
+  music.setPosition(0, -200);
+  panel.addChild(music);
+  c.musicImg = music.getComponent(Sprite);
+  return root;
+}
+
+export const DIALOG_PREFABS: [string, () => Node][] = [
+  ["Games/brivel/pzt_prefabs/gamePass", buildGamePass],
+  ["Games/brivel/pzt_prefabs/gameover", buildGameOver],
+  ["Games/brivel/pzt_prefabs/gameovermore", buildGameOverMore],
+  ["Games/brivel/pzt_prefabs/pzt_pausePre", buildPause],
+];

@@ -1,0 +1,204 @@
+import { Component, defineComponent, type Node } from "../../platform/engine";
+import type { Label, Sprite } from "../../platform/engine/widgets";
+import { ICONS } from "../art/icons";
+import { netIsDown } from "../widgets/startTip";
+import { ActOnce, askVideo, sdkCanPlayAd, shareAdType } from "./ads";
+import {
+  DIAMOND_REASON,
+  REVIVE_ITEM,
+  REVIVE_PRICE,
+  REVIVE_TEXT,
+  reviveLabel,
+  SHOP_ENTRY,
+  TOAST,
+} from "./texts";
+
+const DEFAULT_COUNTDOWN = 10;
+
+/** The countdown switch [seconds, leave at 0]: 10 s when missing or 0; leaving is on unless the second value says otherwise. */
+export function readCountdown(value: unknown): { seconds: number; autoLeave: boolean } {
+  const list = Array.isArray(value) ? value : [];
+  const seconds = Number(list[0]) || DEFAULT_COUNTDOWN;
+  const autoLeave = list.length < 2 || Number(list[1]) === 1;
+  return { seconds, autoLeave };
+}
+
+/** The revive dialog after a lost level: paid, free or video revive, +10 diamonds by video, or leave. */
+export class pzt_gameOver extends Component {
+  btnFhAd: Node | null = null;
+  fhAdLabel: Label | null = null;
+  fhAdIcon: Sprite | null = null;
+  btnFhDiamond: Node | null = null;
+  btnFhFree: Node | null = null;
+  freeCount: Label | null = null;
+  diamondVideoBox: Node | null = null;
+  countLabel: Label | null = null;
+  tipLabel: Label | null = null;
+  seconds = DEFAULT_COUNTDOWN;
+  autoLeave = true;
+  paused = false;
+  private ticking = false;
+  private readonly once = new ActOnce();
+
+  callBack: ((watchedLeaveVideo: boolean) => void) | null = null;
+  callBackFH: (() => void) | null = null;
+  callBackFhAd: (() => void) | null = null;
+  callBackAd: (() => void) | null = null;
+
+  setBtnState(limit: number): void {
+    const data = globalThis.g_brivel_locData;
+    const used = Number(data?.getFuhuoNumber?.()) || 0;
+    const canAd = sdkCanPlayAd();
+    if (this.btnFhAd) this.btnFhAd.active = canAd;
+    if (this.diamondVideoBox) this.diamondVideoBox.active = false;
+    if (limit === -1 || used < limit) {
+      if (this.fhAdLabel) this.fhAdLabel.string = reviveLabel(limit, used);
+      this.showAdIcon(this.fhAdIcon);
+    } else {
+      if (this.btnFhAd) this.btnFhAd.active = false;
+      const videosOn = !globalThis.g_tarvo_switch?.getNotVedio?.();
+      if (this.diamondVideoBox) this.diamondVideoBox.active = videosOn && canAd;
+    }
+    this.choosePaid();
+    this.startCountdown();
+  }
+
+  private showAdIcon(icon: Sprite | null): void {
+    if (icon) icon.spriteFrame = globalThis.g_shareMgr?.getIfCanShare?.() ? ICONS.frame_fx : ICONS.frame_ad;
+  }
+
+  /** The free revive with the item count, or the diamond revive. */
+  choosePaid(): void {
+    const items = Number(globalThis.g_brivel_locData?.getItemCountByName?.(REVIVE_ITEM)) || 0;
+    if (this.btnFhFree) this.btnFhFree.active = items > 0;
+    if (this.btnFhDiamond) this.btnFhDiamond.active = items <= 0;
+    if (this.freeCount) this.freeCount.string = String(items);
+  }
+
+  private startCountdown(): void {
+    const cd = readCountdown(globalThis.g_tarvo_switch?.getGameoverCountdown?.());
+    this.seconds = cd.seconds;
+    this.autoLeave = cd.autoLeave;
+    this.showSeconds();
+    if (this.seconds <= 0) return;
+    this.ticking = true;
+    this.every(1, this.tick);
+  }
+
+  private readonly tick = (): void => {
+    if (this.paused) return;
+    this.seconds--;
+    this.showSeconds();
+    if (this.seconds > 0) return;
+    this.stopTick();
+    if (this.autoLeave) this.onLeave();
+  };
+
+  private stopTick(): void {
+    if (this.ticking) this.cancel(this.tick);
+    this.ticking = false;
+  }
+
+  private showSeconds(): void {
+    if (this.countLabel) this.countLabel.string = String(Math.max(0, this.seconds));
+  }
+
+  onLeave(): void {
+    this.once.run(() => {
+      this.stopTick();
+      if (globalThis.g_brivel_locData?.getOverNeedShareAD?.()) {
+        const answered = new ActOnce();
+        askVideo(
+          "pzt_gameoverBack",
+          shareAdType(),
+          () => answered.run(() => this.callBack?.(true)),
+          () => answered.run(() => this.callBack?.(false)),
+          true,
+          true,
+        );
+      } else this.callBack?.(false);
+    });
+  }
+
+  onFreeRevive(): void {
+    const data = globalThis.g_brivel_locData;
+    if (!((Number(data?.getItemCountByName?.(REVIVE_ITEM)) || 0) > 0)) return;
+    this.once.run(() => {
+      this.stopTick();
+      data.changeItemCount(REVIVE_ITEM, -1);
+      this.callBackFH?.();
+    });
+  }
+
+  onDiamondRevive(): void {
+    if (this.once.done) return;
+    const data = globalThis.g_brivel_locData;
+    if ((Number(data?.getStars?.()) || 0) >= REVIVE_PRICE) {
+      if (netIsDown()) {
+        globalThis.Tips?.showToast?.(TOAST.badNetwork);
+        return;
+      }
+      this.once.run(() => {
+        this.stopTick();
+        data.saveStarCount(-REVIVE_PRICE, DIAMOND_REASON.overRevive);
+        this.callBackFH?.();
+      });
+      return;
+    }
+    this.autoLeave = false;
+    globalThis.g_oEvent?.dispatchEvent(
+      globalThis.g_tEvent.SHOW_SHOP,
+      SHOP_ENTRY.over,
+      SHOP_ENTRY.overPayScene,
+      2,
+      () => {
+        if (this.isValid) this.choosePaid();
+      },
+    );
+  }
+
+  onVideoRevive(): void {
+    if (this.once.done) return;
+    const kind = shareAdType();
+    if (kind === 0) return;
+    this.paused = true;
+    askVideo(
+      "pzt_gamefuhuo",
+      kind,
+      () =>
+        this.once.run(() => {
+          this.paused = false;
+          this.stopTick();
+          this.callBackFhAd?.();
+        }),
+      () => this.showAdIcon(this.fhAdIcon),
+    );
+  }
+
+  onDiamondVideo(): void {
+    const data = globalThis.g_brivel_locData;
+    if (!data?.canShareGetStar?.()) {
+      if (this.tipLabel) {
+        this.tipLabel.string = REVIVE_TEXT.noFreeDiamonds;
+        this.tipLabel.node.active = true;
+      }
+      return;
+    }
+    this.paused = true;
+    askVideo(
+      "pzt_huozuanshi",
+      shareAdType(),
+      () => {
+        data.saveShareStar();
+        this.callBackAd?.();
+        this.paused = false;
+      },
+      () => this.showAdIcon(this.fhAdIcon),
+    );
+  }
+
+  override onDestroy(): void {
+    this.stopTick();
+  }
+}
+defineComponent("pzt_gameOver", pzt_gameOver);

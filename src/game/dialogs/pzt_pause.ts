@@ -1,0 +1,56 @@
+import { Component, defineComponent } from "../../platform/engine";
+import type { Sprite } from "../../platform/engine/widgets";
+import { ICONS } from "../art/icons";
+import { ActOnce, addNativeAd, askInterstitial, removeNativeAd } from "./ads";
+
+const NATIVE_AD = "ys_pzt_pause";
+
+/** The pause dialog: continue, restart or back to the lobby, and the music switch. */
+export class pzt_pause extends Component {
+  musicImg: Sprite | null = null;
+  private readonly once = new ActOnce();
+
+  callBackjx: (() => void) | null = null;
+  callBackNew: (() => void) | null = null;
+  backtoLobby: (() => void) | null = null;
+  musicBtnClick: (() => void) | null = null;
+
+  override onLoad(): void {
+    addNativeAd(NATIVE_AD, this.node);
+    const data = globalThis.g_brivel_locData;
+    const first = !!data?.getPauseIsFirst?.();
+    if (data?.getPauseInsertShow?.()) askInterstitial("pzt_gamePause", first);
+    this.showMusic();
+  }
+
+  private close(fn: () => void): void {
+    this.once.run(() => {
+      removeNativeAd(NATIVE_AD);
+      fn();
+    });
+  }
+
+  onContinue(): void {
+    this.close(() => this.callBackjx?.());
+  }
+
+  onRestart(): void {
+    this.close(() => this.callBackNew?.());
+  }
+
+  onClose(): void {
+    this.close(() => this.backtoLobby?.());
+  }
+
+  onMusicClick(): void {
+    globalThis.g_brivel_locData?.setMusicSwitch?.();
+    this.showMusic();
+    this.musicBtnClick?.();
+  }
+
+  private showMusic(): void {
+    const muted = Number(globalThis.g_brivel_locData?.getMusicSwitch?.()) === 1;
+    if (this.musicImg) this.musicImg.spriteFrame = muted ? ICONS.musicOff : ICONS.musicOn;
+  }
+}
+defineComponent("pzt_pause", pzt_pause);

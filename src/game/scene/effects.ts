@@ -1,0 +1,138 @@
+import { engine, instantiate, type Node, NodePool, Prefab } from "../../platform/engine";
+import { Burst, ClipPlayer } from "../art/clipPlayer";
+import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
+import type { GameView } from "./GameView";
+
+export const GLOW_FOLDER = "Games/brivel/KLST_xiaochuLight/";
+const BURST_SECONDS = 1.5;
+const LIGHT_SECONDS = 2;
+const LIGHT_CLIP = "xiaomiedonghua_light";
+
+/**
+ * The pooled effects of a blow-up: a particle burst, a glow light of the tile's colour and an
+ * explosion. Bursts and lights go back to their pools oldest first after a fixed time.
+ */
+export class EffectPools {
+  liziAnim0: Node | null = null;
+  readonly liziList: Node[] = [];
+  readonly lightAnims: { node: Node; colour: number }[] = [];
+  readonly starLight: (Prefab | null)[] = [null, null, null, null, null];
+  private burstPool: NodePool | null = null;
+  private readonly lightPools: (NodePool | null)[] = [null, null, null, null, null];
+  private explosionPool: NodePool | null = null;
+  private explosionPrefab: Prefab | null = null;
+
+  constructor(private readonly view: GameView) {}
+
+  preload(): void {
+    this.view.loadPrefab(
+      "pzt_xiaomiedonghua",
+      (p) => {
+        this.explosionPrefab = p;
+      },
+      () => {},
+    );
+    if (this.starLight.some((p) => p !== null)) return;
+    for (const name of GLOW_NAMES) {
+      engine().resources.load(GLOW_FOLDER + name, Prefab, (err, prefab) => {
+        if (!prefab) {
+          console.log(`加载${err?.message ?? ""}有误`);
+          return;
+        }
+        const colour = GLOW_NAMES.indexOf(prefab.name as (typeof GLOW_NAMES)[number]);
+        if (colour >= 0) this.starLight[colour] = prefab;
+      });
+    }
+  }
+
+  /** The three effects of one blown-up tile at a point of the effects layer. */
+  blowUp(pos: { x: number; y: number }, colour: number): void {
+    const layer = this.view.m_area_star;
+    const burst = this.takeBurst();
+    if (burst) {
+      burst.setPosition(pos.x, pos.y);
+      layer.addChild(burst);
+      this.restartBurst(burst);
+      this.liziList.push(burst);
+      this.view.runFcEnd(BURST_SECONDS, () => {
+        const oldest = this.liziList.shift();
+        if (oldest) this.burstPool?.put(oldest);
+      });
+    }
+    const light = this.takeLight(colour);
+    if (light) {
+      light.setPosition(pos.x, pos.y);
+      layer.addChild(light);
+      this.playClip(light, LIGHT_CLIP);
+      this.lightAnims.push({ node: light, colour });
+      this.view.runFcEnd(LIGHT_SECONDS, () => {
+        const oldest = this.lightAnims.shift();
+        if (oldest) this.lightPools[oldest.colour]?.put(oldest.node);
+      });
+    }
+    const boom = this.takeExplosion();
+    if (boom) {
+      boom.setPosition(pos.x, pos.y);
+      boom.active = true;
+      layer.addChild(boom);
+      this.playClip(boom, EXPLOSION_CLIPS[colour] ?? EXPLOSION_CLIPS[0], () => {
+        boom.active = false;
+        this.explosionPool?.put(boom);
+      });
+    }
+  }
+
+  private takeBurst(): Node | null {
+    if (!this.liziAnim0) return null;
+    this.burstPool ??= new NodePool();
+    const n = this.burstPool.get() ?? instantiate(this.liziAnim0);
+    n.active = true;
+    return n;
+  }
+
+  private takeLight(colour: number): Node | null {
+    const prefab = this.starLight[colour];
+    if (!prefab) return null;
+    const pool = (this.lightPools[colour] ??= new NodePool());
+    return pool.get() ?? instantiate(prefab);
+  }
+
+  private takeExplosion(): Node | null {
+    if (!this.explosionPrefab) return null;
+    this.explosionPool ??= new NodePool();
+    return this.explosionPool.get() ?? instantiate(this.explosionPrefab);
+  }
+
+  restartBurst(node: Node): void {
+    const b = node.getComponent(Burst);
+    b?.stopSystem();
+    b?.resetSystem();
+  }
+
+  /** Plays a named animation on a node; `done` once it completes (the node stops listening then). */
+  playClip(node: Node, clip: string, done?: () => void): void {
+    const player = node.getComponent(ClipPlayer);
+    if (!player) {
+      done?.();
+      return;
+    }
+    node.off("finished");
+    if (done) node.once("finished", done);
+    player.play(clip);
+  }
+
+  /** Sizes of the pools, for checks that nothing grows without end. */
+  poolSizes(): { bursts: number; lights: number; explosions: number } {
+    return {
+      bursts: this.burstPool?.size() ?? 0,
+      lights: this.lightPools.reduce((s, p) => s + (p?.size() ?? 0), 0),
+      explosions: this.explosionPool?.size() ?? 0,
+    };
+  }
+
+  clear(): void {
+    this.burstPool?.clear();
+    for (const p of this.lightPools) p?.clear();
+    this.explosionPool?.clear();
+  }
+}

@@ -1,0 +1,189 @@
+import { type Engine, Node, type Scene } from "../../platform/engine";
+import { addCanvas } from "../../platform/engine/screen";
+import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { box, button, node, text } from "../art/build";
+import { ClipPlayer } from "../art/clipPlayer";
+import { UI_COLOURS } from "../art/palette";
+import { makeTileSkins } from "../art/tileFrames";
+import { gamelogic } from "../board/gamelogic";
+import { createSeededRandom, type RandomSource } from "../board/random";
+import { skillManager } from "../board/skillManager";
+import { XIAOCHU_CLIP } from "../sound/clips";
+import { BgmSource, soundManager } from "../sound/soundManager";
+import { gameovertip } from "../widgets/gameovertip";
+import { guankatip } from "../widgets/guankatip";
+import { burstNode } from "./effectPrefabs";
+import { GameView } from "./GameView";
+import { registerGameResources } from "./registerGame";
+
+export const GAME_SCENE = "pzt_gameScene";
+
+/** The board node's box: touches map to cells from its lower-left corner, sprites stand from its centre. */
+export const BOARD_SIZE = { width: 720, height: 1240 } as const;
+const BOARD_Y = -40;
+
+export interface GameSceneOptions {
+  /** The source of every random choice of the board; seeded from the clock when not given. */
+  random?: () => RandomSource;
+}
+
+const BAR_FRAME = SpriteFrame.procedural("goalBar", 560, 26, ({ painter, box: b }) => {
+  painter.roundRect(b.x, b.y, b.width, b.height, 13, "#ffcf3a");
+});
+
+function label(n: Node): Label {
+  return n.getComponent(Label)!;
+}
+
+/** Builds the game scene: its layers, labels, widgets and the controller. */
+export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): GameView {
+  const canvas = addCanvas(scene);
+  canvas.addChild(box("bg", 2000, 3000, UI_COLOURS.background));
+  const layer = node("gamelayer");
+  canvas.addChild(layer);
+
+  const skins = makeTileSkins();
+  const frame = box("boardBack", 700, 714, UI_COLOURS.boardBack, 24);
+  frame.y = BOARD_Y - 135;
+  layer.addChild(frame);
+  const board = node("gameBoard", 0, BOARD_Y, BOARD_SIZE.width, BOARD_SIZE.height);
+  layer.addChild(board);
+  const stars = node("m_area_star", 0, BOARD_Y);
+  layer.addChild(stars);
+
+  const top = node("topBar", 0, 470);
+  layer.addChild(top);
+  const lv = text("m_level", "", 34, UI_COLOURS.textLight, true);
+  lv.setPosition(-220, 100);
+  top.addChild(lv);
+  const goal = text("m_goal", "", 34, UI_COLOURS.gold, true);
+  goal.setPosition(60, 100);
+  top.addChild(goal);
+  const total = text("m_total", "0", 64, UI_COLOURS.textLight, true);
+  total.y = 20;
+  top.addChild(total);
+  const barBack = box("goalBack", 564, 30, "rgba(255,255,255,0.2)", 15);
+  barBack.y = -50;
+  top.addChild(barBack);
+  const bar = node("goalPecent", 0, -50, 560, 26);
+  const fill = bar.addComponent(Sprite);
+  fill.sizeMode = "custom";
+  fill.type = "filled";
+  fill.spriteFrame = BAR_FRAME;
+  top.addChild(bar);
+  const ggTips = text("ggTips", "★", 40, UI_COLOURS.gold, true);
+  ggTips.setPosition(305, -50);
+  ggTips.active = false;
+  top.addChild(ggTips);
+
+  const lxts = text("lxts", "", 40, "#e9e809", true);
+  lxts.y = 300;
+  lxts.opacity = 0;
+  layer.addChild(lxts);
+
+  const taibangle = node("m_taibangle", 0, 120);
+  taibangle.active = false;
+  layer.addChild(taibangle);
+  const lizi0 = burstNode("liziAnim0");
+  const lizi1 = burstNode("liziAnim1", "#ffd54a");
+  lizi1.y = 120;
+  lizi1.active = false;
+  layer.addChild(lizi1);
+  const guoguan = node("guoguan", 0, 160, 300, 120);
+  guoguan.addComponent(ClipPlayer);
+  guoguan.active = false;
+  layer.addChild(guoguan);
+
+  const bannerNode = node("guankatipNode", 0, 100);
+  const bannerBack = box("bg", 720, 220, "rgba(0,0,0,0.45)");
+  bannerNode.addChild(bannerBack);
+  const bLv = text("lv", "", 60, UI_COLOURS.textLight, true);
+  bLv.y = 40;
+  const bGoal = text("goal", "", 48, UI_COLOURS.gold, true);
+  bGoal.y = -40;
+  bannerNode.addChild(bLv);
+  bannerNode.addChild(bGoal);
+  const banner = bannerNode.addComponent(guankatip);
+  banner.lv = bLv;
+  banner.goal = bGoal;
+  banner.topGoal = goal;
+  bannerNode.active = false;
+  layer.addChild(bannerNode);
+
+  const endNode = node("gameOverTipNode", 0, 330);
+  const jl = text("jianglifen", "", 44, UI_COLOURS.gold, true);
+  const sy = text("shengyugeshu", "", 34, UI_COLOURS.textLight, true);
+  sy.y = -56;
+  endNode.addChild(jl);
+  endNode.addChild(sy);
+  const endTip = endNode.addComponent(gameovertip);
+  endTip.jianglifen = jl;
+  endTip.shengyugeshu = sy;
+  endNode.active = false;
+  layer.addChild(endNode);
+
+  const bonus = text("jiangliScore", "", 56, UI_COLOURS.gold, true);
+  bonus.active = false;
+  layer.addChild(bonus);
+
+  const pause = button("pauseBtn", "II", UI_COLOURS.buttonBlue, 84, 84);
+  pause.setPosition(300, 580);
+  layer.addChild(pause);
+
+  const soundNode = node("soundNode");
+  soundNode.active = false;
+  const sound = soundNode.addComponent(soundManager);
+  sound.xiachu_sound = { name: XIAOCHU_CLIP };
+  const bgm = node("pzt_bgm");
+  bgm.addComponent(BgmSource).clip = { name: "Games/brivel/pzt_sound/bgm" };
+  bgm.active = false;
+  soundNode.addChild(bgm);
+  sound.pzt_bgm = bgm;
+  canvas.addChild(soundNode);
+
+  const random = options.random?.() ?? createSeededRandom(Date.now() >>> 0);
+  const view = new GameView();
+  Object.assign(view, {
+    gamelayer: layer,
+    gameBoard: board,
+    m_area_star: stars,
+    m_level: label(lv),
+    m_goal: label(goal),
+    goalPecent: fill,
+    m_total: label(total),
+    guankatipNode: bannerNode,
+    jiangliScore: label(bonus),
+    m_taibangle: taibangle,
+    guoguan,
+    ggTips,
+    gameOverTipNode: endNode,
+    soundNode,
+    lxts,
+    liziAnim1: lizi1,
+    tileTextures: skins.first,
+    tileTexturesMore: skins.second,
+    logic: new gamelogic({
+      random,
+      switches: globalThis.g_tarvo_switch,
+      savedData: globalThis.g_brivel_locData,
+    }),
+    skills: new skillManager(random),
+    sound,
+    banner,
+    endTip,
+  });
+  view.effects.liziAnim0 = lizi0;
+  pause.on("click", () => view.onbtnBackClick());
+  canvas.addComponent(view);
+  return view;
+}
+
+/** Defines the game scene and registers its resources on the engine. */
+export function defineGameScene(engine: Engine, options: GameSceneOptions = {}): void {
+  registerGameResources(engine.resources);
+  engine.director.defineScene(GAME_SCENE, (scene) => {
+    buildGameScene(scene, options);
+  });
+}
+
+export { Node };

@@ -42,7 +42,7 @@ describe("the page", () => {
   });
 
   it("renders a node into a texture, upright, and hands out its pixels", async () => {
-    opened = await openPage();
+    opened = await openPage({ query: "scene=placeholder" });
     // the whole screen at a quarter: the button (x 200..520, y 700..820 from the top) lands at
     // x 50..130, y 175..205; upside down it would stand at y 115..145
     const shot = await opened.page.evaluate(() =>

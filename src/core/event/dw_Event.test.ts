@@ -116,11 +116,18 @@ describe("event bus", () => {
     expect(log.mock.calls).toEqual([[line]]);
   });
 
-  it("logs an entry without a function and does not count it", () => {
+  it.each([
+    ["no function", undefined],
+    ["a text in place of a function", "onHeight"],
+  ])("logs an entry with %s and does not count it", (_label, listener) => {
     const { bus, log } = makeBus();
-    bus.addEventListener("HOME_HEIGHT", undefined as never);
+    const after = vi.fn();
+    bus.addEventListener("HOME_HEIGHT", listener as never);
     expect(bus.dispatchEvent("HOME_HEIGHT")).toBe(false);
     expect(log).toHaveBeenCalledWith("listener is null = HOME_HEIGHT");
+    bus.addEventListener("HOME_HEIGHT", after);
+    expect(bus.dispatchEvent("HOME_HEIGHT")).toBe(true);
+    expect(after).toHaveBeenCalledTimes(1);
   });
 
   it("lets a failing listener end the dispatch and reach the sender", () => {

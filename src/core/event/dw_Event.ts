@@ -43,7 +43,7 @@ export class EventBus {
     const last = this.listenerIdCounter;
     for (const [id, entry] of entries) {
       if (id > last) break;
-      if (!entry.listener) {
+      if (typeof entry.listener !== "function") {
         this.log(`listener is null = ${name}`);
         continue;
       }

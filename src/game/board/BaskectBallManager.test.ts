@@ -43,6 +43,17 @@ describe("deal", () => {
       { numRuns: 60 },
     );
   });
+  it("keeps a deal whose pair search answers cell 0", () => {
+    // Offsets 1, 1, 0, −1, −1 and shuffle draws that swap nothing: cells 0 to 20 hold colour 0.
+    const noSwaps = Array.from({ length: 100 }, (_, k) => 99 - k);
+    const random = scriptedRandom({ reals: [0.5, 0.5, 0.5, 0.5], ints: [...noSwaps, 0, 0] });
+    const manager = new BaskectBallManager(random);
+    manager.init();
+    expect(random.intsLeft()).toBe(0);
+    expect(random.realsLeft()).toBe(0);
+    expect(colourCounts(manager)).toEqual([21, 21, 20, 19, 19]);
+    expect(manager.grid.slice(0, 21).every((t) => t!.clr === 0)).toBe(true);
+  });
 });
 
 describe("zero-sum offsets", () => {

@@ -133,6 +133,61 @@ describe("mode A: boards from the server configuration", () => {
       const logic = logicWith(scriptedRandom({ reals: [0.2] }), { cfg, gkjg: 2, jggl: [{ gl: 1, pz: 8 }] });
       expect(logic.checkCfg(4, 0)).toEqual(cfg[1]);
     });
+
+    it.each([
+      ["a revive draws from 1 to 3", { cfg }, true, ["int 1 4 = 1"]],
+      [
+        "the interval rule without weights draws an index below the number of entries",
+        { cfg, gkjg: 3 },
+        false,
+        ["int 0 3 = 1"],
+      ],
+    ])("%s", (_name, switches, revive, calls) => {
+      const random = scriptedRandom({ ints: [1] });
+      const logic = logicWith(random, switches);
+      logic._isFuhuo = revive;
+      expect(logic.checkCfg(9, 0)).toEqual(cfg[1]);
+      expect(random.calls).toEqual(calls);
+    });
+  });
+
+  describe("server values that cannot be read", () => {
+    // Level 9, total 0: the score gap is 9000 here.
+    it.each([
+      ["a cfg that is text", { cfg: "[{gl:[1]}]" }, null],
+      ["a cfg that is a record without entries", { cfg: { gzType: 2 } }, null],
+      [
+        "a hole before an entry keeps the entry's index",
+        { cfg: [null, cfg[2]], lv: [{ lv: 9, pz: 1 }] },
+        cfg[2],
+      ],
+      [
+        "a text entry before an entry keeps the entry's index",
+        { cfg: ["x", cfg[1]], lv: [{ lv: 9, pz: 1 }] },
+        cfg[1],
+      ],
+      [
+        "counts sent as texts",
+        { cfg: [{ gl: ["40", "30", "20", "10", "0"], sub: "-1" }] },
+        { gl: [40, 30, 20, 10, 0], sub: -1 },
+      ],
+      ["a missing sub is never chosen by the score gap", { cfg: [{ gl: [20, 20, 20, 20, 20] }] }, null],
+      ["lv that is a record", { cfg, lv: { lv: 9, pz: 0 } }, cfg[2]],
+      ["lv entries that are not records", { cfg, lv: [null, 9, "x", { lv: "9", pz: "1" }] }, cfg[1]],
+      ["a gkjg that is text", { cfg, gkjg: "every" }, cfg[2]],
+      [
+        "jggl entries that are not records",
+        { cfg, gkjg: 1, jggl: [null, "x", 3, { gl: "2", pz: "0" }] },
+        cfg[0],
+      ],
+    ] as const)("%s: no crash, and what can be read is used", (_name, switches, expected) => {
+      const random = steeredRandom({ reals: [0.5] });
+      const logic = logicWith(random, switches, { goal: () => 9000 });
+      expect(logic.checkCfg(9, 0)).toEqual(expected);
+      logic.initGame(9, [], 0, false, true);
+      expect(logic.grids.flat()).toHaveLength(100);
+      expect(boardShapeFaults(logic.grids)).toEqual([]);
+    });
   });
 
   it("deals exactly the configured counts to random colours", () => {
@@ -276,6 +331,18 @@ describe("new boards", () => {
     for (const t of logic.grids.flat()) {
       expect(t).toMatchObject({ x: -1, y: -1, sp: null, move: false, xc: false, score: 0 });
     }
+  });
+
+  it("puts the gift marker on the tile created at the drawn cell 10·col + row, then shuffles it along", () => {
+    // Shuffle draws of i − 1 swap nothing, so the deal mirrors the board: cell (c, r) goes to (9 − c, 9 − r).
+    const noSwaps = (n: number) => Array.from({ length: n }, (_, k) => n - 1 - k);
+    const random = scriptedRandom({ reals: [0], ints: [37, ...noSwaps(100), ...noSwaps(10)] });
+    const logic = logicWith(random, { adbox: { ks: 1, rate: 1, crate: 0, climit: -1 } });
+    logic.initGame(4, [], 0, false, true);
+    expect(random.calls.slice(0, 2)).toEqual(["real = 0", "int 0 100 = 37"]);
+    expect(random.intsLeft()).toBe(0);
+    const gifted = logic.grids.flat().filter((t) => t.skill);
+    expect(gifted.map((t) => [t.start, t.col, t.row])).toEqual([[3, 6, 2]]);
   });
 
   it.each([
@@ -516,6 +583,21 @@ describe("box odds", () => {
     const logic = logicWith(random, { freeBox });
     expect(logic.getCanPopFreeBox(level, left)).toBe(false);
     expect(random.calls).toEqual([]);
+  });
+
+  it.each([
+    ["below the odds", 0.49, 0, true],
+    ["at the odds", 0.5, 0, false],
+    ["at the other odds after enough refusals", 0.8, 3, false],
+    ["below the other odds after enough refusals", 0.79, 3, true],
+    ["one refusal short of the limit", 0.6, 2, false],
+  ])("a free-box draw %s", (_name, draw, refusals, expected) => {
+    const random = scriptedRandom({ reals: [draw] });
+    const logic = logicWith(random, { freeBox: { ...freeBox, rate: 0.5, crate: 0.8 } });
+    for (let i = 0; i < refusals; i++) logic.setFreeBoxCloseTime(1);
+    expect(logic.getCanPopFreeBox(4, 30)).toBe(expected);
+    expect(random.calls).toHaveLength(1);
+    expect(logic.lianxuCount).toBe(expected ? 0 : 1);
   });
 
   it("takes the other free-box odds after enough refusals", () => {

@@ -213,6 +213,16 @@ describe("left shift", () => {
     expect(moved.every((t) => t.start !== t.col)).toBe(true);
   });
 
+  it("keeps every live column when asked to shift again before the next fall", () => {
+    const logic = logicOn([[1], [0, 0], [2], [3]]);
+    logic.startFindSame(logic.getGrid(0, 1)!);
+    markGroupRemoved(logic);
+    logic.startDown();
+    expect(logic.startLeftMove()).toBe(true);
+    expect(logic.startLeftMove()).toBe(false);
+    expect(coloursOf(logic.grids)).toEqual([[1], [2], [3]]);
+  });
+
   it("changes nothing without an emptied column", () => {
     const logic = logicOn([[1], [2]]);
     expect(logic.startLeftMove()).toBe(false);

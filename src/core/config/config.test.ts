@@ -3,6 +3,7 @@ import settingsFile from "../../config/settings.json";
 import { bootApp, type TestApp } from "../../testing/app";
 import { createDebugeConfig } from "./debugeConfig";
 import { DEFAULT_SETTINGS, loadSettings } from "./settings";
+import { tarvoConst } from "./tarvoConst";
 
 let app: TestApp | null = null;
 afterEach(() => {
@@ -26,7 +27,37 @@ describe("build configuration", () => {
       210000,
       34,
     ]);
+    expect(c).toMatchObject({
+      debug_open: 0,
+      isOpenFreeInstall: 1,
+      needgnTest: false,
+      channelUsed233: 0,
+      xzHasReward: 0,
+    });
     expect(c.yybLoginType).toBeUndefined();
+    expect(c.yybYKlogin).toBeUndefined();
+  });
+
+  it("holds the constants the app reads", () => {
+    expect(tarvoConst).toMatchObject({
+      gamePlayId_0: 0,
+      cycleTime: 86400,
+      authCycle: 15,
+      zyxName: "pzt_gameScene",
+      zyxChineseName: "掌上碎方块",
+      goldRatio: 100000,
+      cardPage: 4,
+      cashCondit6: 6,
+      xzyxGetDiamond: 5,
+      nqTypeWeb: 3,
+      taskCondit4: 4,
+      taskCondit14: 14,
+      goldMaxRank: 100,
+      inviteMaxRank: 100,
+      goldGameTime: 180,
+      hbGameTime: 180,
+    });
+    expect(Object.isFrozen(tarvoConst)).toBe(true);
   });
 
   it("takes every setting from the settings source", () => {

@@ -65,6 +65,18 @@ describe("user service through the game's client", () => {
     expect((value as { playId_0: unknown }).playId_0).toEqual({ playId: 0, userData: { note } });
   });
 
+  it("keeps the posted user data when the nickname runs long, storing the nickname clipped", async () => {
+    const token = issueToken(rig.services.db, 889);
+    const util = rig.util(fakeSdk({ getUserId: () => 889, token }));
+    const nickname = `${"长".repeat(30)}😀😀😀`;
+    await post(util, { curLv: 7 }, { nickname });
+    const { value } = await answerOf((o, f) => util.sendGetUserInfo(o, f, undefined, -1));
+    expect(value).toMatchObject({
+      parameter: { nickname: `${"长".repeat(30)}😀😀` },
+      playId_0: { playId: 0, userData: { curLv: 7 } },
+    });
+  });
+
   it("answers the name check with the accepted name as text", async () => {
     const util = rig.util();
     expect(await answerOf((o, f) => util.sendSensitiveWordsCheck("  管理员 小明 & co ", o, f))).toEqual({

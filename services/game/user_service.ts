@@ -89,10 +89,9 @@ function platRank(db: Db, column: "palt_coin" | "share_num"): RankRow[] {
 function checkedParameter(record: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (record.nickname !== undefined) {
-    if (typeof record.nickname !== "string" || record.nickname.length > NICKNAME_MAX) {
-      throw new BadRequest("parameter.nickname must be a text of at most 32 characters");
-    }
-    out.nickname = record.nickname;
+    if (typeof record.nickname !== "string") throw new BadRequest("parameter.nickname must be a text");
+    // A platform nickname may run long; refusing it would drop the whole post's user data.
+    out.nickname = [...record.nickname].slice(0, NICKNAME_MAX).join("");
   }
   if (record.dayFirstLogin !== undefined && record.dayFirstLogin !== null) {
     if (

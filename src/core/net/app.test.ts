@@ -70,3 +70,45 @@ describe("the bound network managers against the local services", () => {
     expect(() => g.g_tarvo_report.report_pzt_StartLevel(1)).not.toThrow();
   });
 });
+
+describe("the bound switch reader and reports over the SDK facade", () => {
+  let app: TestApp;
+  afterEach(() => app.teardown());
+
+  it("reads the SDK's table once it reports in, sends SWITCH_BACK on the bus once and groups the reports", () => {
+    app = bootApp();
+    const g = globalThis as Record<string, any>;
+    const table: Record<string, string> = {
+      WFMTSwitch: JSON.stringify({ hjPublic: { closeVedio: 0, userTypeAB: 12 } }),
+      functionClose: JSON.stringify({ lobbyfun: { zsGetHide: 0 } }),
+      VideoShareSwitch: JSON.stringify({ pzthj: { cd: 30 }, tip: "a&b" })
+        .replaceAll("&", "&amp;")
+        .replaceAll('"', "&quot;"),
+      hallLayout: "[]",
+    };
+    const events: string[] = [];
+    const sent: [number, string][] = [];
+    g.QVSDK.getSwitchByKey = (key: string) => table[key];
+    g.QVSDK.sendCustomEvent = (id: number, text: string) => sent.push([id, text]);
+    g.g_oEvent.addEventListener("SWITCH_BACK", () => events.push("SWITCH_BACK"));
+
+    g.g_tarvo_report.report_pzt_StartLevel(3);
+    g.g_tarvo_switch.checkSwitchBack();
+    expect(events).toEqual([]);
+    table.GameParticulars = "{}";
+    expect(g.g_tarvo_switch.getGameParticulars()).toEqual({});
+    g.g_tarvo_switch.checkSwitchBack();
+    g.g_tarvo_switch.getHallLayoutCfg();
+    expect(events).toEqual(["SWITCH_BACK"]);
+
+    expect(g.g_tarvo_switch.getNotVedio()).toBe(false);
+    expect(g.g_tarvo_switch.getZSbtnShow()).toBe(true);
+    expect(g.g_tarvo_switch.getVideoHjCfg()).toEqual({ cd: 30 });
+    // The development player 10001 is odd: group A under userTypeAB 12.
+    g.g_tarvo_report.report_pzt_StartLevel(4);
+    expect(sent).toEqual([
+      [20000, "3|null|null|null"],
+      [20000, "4|null|null|A"],
+    ]);
+  });
+});

@@ -106,6 +106,10 @@ describe("zero-sum offsets", () => {
     expect(manager.waveaverage(5, 3, 1)[0]).toBe(first);
   });
 
+  it.each([-1, 2.5, Number.NaN])("answers an empty list for a count of %d", (count) => {
+    expect(new BaskectBallManager(scriptedRandom()).waveaverage(count, 3, 1)).toEqual([]);
+  });
+
   it("uses the defaults 5 values, upper 4 and lower 4", () => {
     const offsets = new BaskectBallManager(scriptedRandom({ reals: [0.999, 0.999, 0, 0] })).waveaverage();
     expect(offsets).toEqual([4, 4, -4, -4, 0]);

@@ -123,6 +123,7 @@ export class BaskectBallManager {
    * come can bring the sum back. A list of n empty entries when the bounds cannot be met.
    */
   waveaverage(count = 5, upper = 4, lower = 4, whole = true): (number | undefined)[] {
+    if (!Number.isInteger(count) || count < 0) return [];
     if (upper > (count - 1) * lower || lower > (count - 1) * upper) return new Array(count).fill(undefined);
     let hi = upper;
     let lo = -lower;

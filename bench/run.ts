@@ -15,6 +15,9 @@ import { buildPage, launchChromium, median, ms, percentile, ROOT, serve } from "
 
 const WARMUP_FRAMES = 300;
 const MEASURED_FRAMES = 600;
+const ROUNDS = 6;
+const ROUND_WARMUP = 20;
+const KINDS = ["ours", "plain"] as const;
 const FIRST_FRAME_RUNS = 7;
 const VIEWPORT = { width: 720, height: 1280 };
 const DIST = join(ROOT, "dist");
@@ -64,21 +67,23 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => typeof window.runBench === "function");
   console.log(
-    `\nRender: 100 moving tile sprites, 200 fading particles, 30 outlined labels on a 720×1280 canvas; ${WARMUP_FRAMES} warm-up frames, then ${MEASURED_FRAMES} timed`,
+    `\nRender: 100 moving tile sprites, 200 fading particles, 30 outlined labels on a 720×1280 canvas; ${WARMUP_FRAMES} warm-up frames each, then ${MEASURED_FRAMES} timed in ${ROUNDS} alternating rounds`,
   );
   for (const forcePaint of [true, false]) {
-    const results: Record<string, number[]> = {};
-    // alternate the two, so a drift of the machine's speed falls on both
-    for (const round of [0, 1]) {
-      for (const kind of ["ours", "plain"] as const) {
-        const times = await page.evaluate(([k, f, w, n]) => window.runBench!(k, f, w, n), [
-          kind,
-          forcePaint,
-          round === 0 ? WARMUP_FRAMES : 30,
-          MEASURED_FRAMES / 2,
-        ] as const);
-        results[kind] = [...(results[kind] ?? []), ...times];
-      }
+    const results: Record<string, number[]> = { ours: [], plain: [] };
+    const measure = (kind: string, warmup: number, frames: number) =>
+      page.evaluate(([k, f, w, n]) => window.runBench!(k as "ours" | "plain", f, w, n), [
+        kind,
+        forcePaint,
+        warmup,
+        frames,
+      ] as const);
+    for (const kind of KINDS) await measure(kind, WARMUP_FRAMES, 0);
+    // short rounds in alternating order, so a drift of the machine's speed falls on both alike
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? KINDS : [...KINDS].reverse();
+      for (const kind of order)
+        results[kind].push(...(await measure(kind, ROUND_WARMUP, MEASURED_FRAMES / ROUNDS)));
     }
     const what = forcePaint
       ? "per frame, paint forced (one pixel read back)"

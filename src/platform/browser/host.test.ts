@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
 import { FakeContext } from "../../testing/fake-context";
 import { Node } from "../engine";
+import { estimateTextWidth, measureText } from "../engine/widgets/text-metrics";
 import { BrowserHost, MAX_STEP_SECONDS } from "./host";
 
 type Listener = (e: any) => void;
@@ -162,6 +163,14 @@ describe("BrowserHost", () => {
     start();
     host.stop();
     expect(page.win.count() + page.document.count() + page.canvas.count()).toBe(0);
+  });
+
+  it("lays labels out with the canvas's text widths while it runs", () => {
+    const style = { size: 20, color: "#fff" };
+    start();
+    expect(measureText("abcd", style)).toBe(40); // the fake canvas: 10 px a character
+    host.stop();
+    expect(measureText("abcd", style)).toBe(estimateTextWidth("abcd", style));
   });
 
   it("clears the canvas and draws the scene inside the visible area", () => {

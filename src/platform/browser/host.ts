@@ -1,5 +1,6 @@
 import type { Engine } from "../engine/engine";
 import { Affine } from "../engine/math";
+import { setTextMeasurer } from "../engine/widgets/text-metrics";
 import { CanvasPainter, type Context2D } from "../render/canvas-painter";
 import { CanvasSnapshots } from "../render/canvas-snapshot";
 import { Renderer } from "../render/renderer";
@@ -47,6 +48,8 @@ export class BrowserHost {
 
   start(): void {
     setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
+    // labels lay out with the widths the canvas will draw, not the headless estimate
+    setTextMeasurer((text, style) => this.painter.measureText(text, style));
     this.fitToWindow();
     this.listen(this.win, "resize", () => this.fitToWindow());
     this.listenPointers();
@@ -60,6 +63,7 @@ export class BrowserHost {
   stop(): void {
     this.win.cancelAnimationFrame(this.raf);
     for (const off of this.off.splice(0)) off();
+    setTextMeasurer(null);
   }
 
   private listen(target: EventTarget, type: string, fn: (e: any) => void, options?: AddEventListenerOptions) {

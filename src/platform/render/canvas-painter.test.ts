@@ -246,6 +246,27 @@ describe("CanvasPainter text and picture caches", () => {
     expect(fake.count("fillText")).toBe(5);
   });
 
+  it("copies an unscaled text's bitmap onto whole canvas pixels at the screen's resolution", () => {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create);
+    painter.beginFrame(0.7, 3.3, 900.6);
+    for (let i = 0; i < 2; i++) {
+      painter.setTransform(new Affine(1, 0, 0, 1, 10.37, 20.11));
+      painter.text("Hello", 1.5, 2.25, style);
+    }
+    const call = fake.named("drawImage")[0];
+    const [, u, v, w, h] = call.args as number[];
+    const [px, py] = FakeContext.toPixels(call, u, v);
+    expect(px).toBeCloseTo(Math.round(px), 9);
+    expect(py).toBeCloseTo(Math.round(py), 9);
+    expect(w * 0.7).toBeCloseTo(surfaces.made[0].width, 9);
+    expect(h * 0.7).toBeCloseTo(surfaces.made[0].height, 9);
+    // within half a pixel of where the text belongs
+    const wantLeft = 3.3 + 0.7 * (10.37 + 1.5 - 25 - (2 + style.outline.width));
+    expect(Math.abs(px - wantLeft)).toBeLessThanOrEqual(0.5);
+  });
+
   it("keeps a scaling text sharp with few bitmaps", () => {
     const fake = new FakeContext();
     const surfaces = fakeSurfaces();
@@ -282,9 +303,10 @@ describe("CanvasPainter text and picture caches", () => {
       expect(w).toBeCloseTo(bitmap.width / r);
       expect(h).toBeCloseTo(bitmap.height / r);
       const pad = 2 + style.outline.width;
-      expect(u + pad).toBeCloseTo(left);
+      // snapped to whole pixels: within half a pixel (1 / (2K) units)
+      expect(Math.abs(u + pad - left)).toBeLessThanOrEqual(0.5 / K);
       const lineHeight = 24 * 1.4 + 2 * style.outline.width;
-      expect(v + lineHeight / 2).toBeCloseTo(-40);
+      expect(Math.abs(v + lineHeight / 2 + 40)).toBeLessThanOrEqual(0.5 / K);
       expect(direct.fake.named("fillText")[0].args.slice(1)).toEqual([30, -40]);
       expect(direct.fake.named("textAlign=")[0].args[0]).toBe(align);
     }
@@ -304,9 +326,25 @@ describe("CanvasPainter text and picture caches", () => {
     ]);
   });
 
-  it("skips a texture without pixels (headless textures)", () => {
+  it("skips textures it cannot draw: headless, broken or still loading pictures", () => {
     const { fake, painter } = setup();
     painter.image({ width: 4, height: 4 }, 0, 0, 4, 4, 0, 0, 4, 4);
+    for (const complete of [true, false]) {
+      const picture = { naturalWidth: 0, complete };
+      painter.image({ width: 4, height: 4, surface: picture }, 0, 0, 4, 4, 0, 0, 4, 4);
+    }
     expect(fake.count("drawImage")).toBe(0);
+    painter.image(
+      { width: 4, height: 4, surface: { naturalWidth: 4, complete: true } },
+      0,
+      0,
+      4,
+      4,
+      0,
+      0,
+      4,
+      4,
+    );
+    expect(fake.count("drawImage")).toBe(1);
   });
 });

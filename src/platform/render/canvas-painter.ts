@@ -307,6 +307,7 @@ export class CanvasPainter implements Painter {
     const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
     if (this.createSurface) {
       const width = this.measureText(text, style);
+      const plain = this.wb === 0 && this.wc === 0 && this.wa === this.k && this.wd === this.k;
       const bitmap = this.texts.bitmap(
         text,
         font,
@@ -315,14 +316,23 @@ export class CanvasPainter implements Painter {
         width,
         this.unitPixels,
         this.createSurface,
+        plain,
       );
       if (bitmap) {
         const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
         const r = bitmap.pixelsPerUnit;
+        let u = left + this.ox - bitmap.padLeft;
+        let v = -(y + this.oy) - bitmap.halfHeight;
+        if (plain) {
+          // whole canvas pixels: the bitmap is copied one to one, without resampling
+          const k = this.k;
+          u = (Math.round(this.we + k * u) - this.we) / k;
+          v = (Math.round(this.wf + k * v) - this.wf) / k;
+        }
         this.ctx.drawImage(
           bitmap.surface as unknown as CanvasImageSource,
-          left + this.ox - bitmap.padLeft,
-          -(y + this.oy) - bitmap.halfHeight,
+          u,
+          v,
           bitmap.surface.width / r,
           bitmap.surface.height / r,
         );
@@ -363,7 +373,7 @@ export class CanvasPainter implements Painter {
     tint?: string,
   ): void {
     const surface = texture.surface as CanvasImageSource | undefined;
-    if (!surface || sw <= 0 || sh <= 0 || !this.sync()) return;
+    if (!surface || sw <= 0 || sh <= 0 || unusable(surface) || !this.sync()) return;
     const source = tint && !isWhite(tint) ? this.tinted(surface, texture, tint) : surface;
     this.ctx.drawImage(source, sx, sy, sw, sh, dx + this.ox, -(dy + dh + this.oy), dw, dh);
   }
@@ -439,6 +449,12 @@ export class CanvasPainter implements Painter {
     this.ctx.restore();
     this.state = back;
   }
+}
+
+/** A picture that failed to load (drawImage would throw) or has not loaded yet. */
+function unusable(surface: CanvasImageSource): boolean {
+  const img = surface as { naturalWidth?: number; complete?: boolean };
+  return img.naturalWidth === 0 && img.complete !== undefined;
 }
 
 function isWhite(color: string): boolean {

@@ -54,11 +54,15 @@ export class TextCache {
     width: number,
     pixelsPerUnit: number,
     createSurface: SurfaceFactory,
+    /** drawn at exactly `pixelsPerUnit` (an unscaled, unrotated text) */
+    exact = false,
   ): TextBitmap | null {
-    // resolution in steps of about 9 %, so a text being scaled by an action does not make a bitmap
-    // per frame, yet is never drawn from a bitmap much coarser than the screen
     if (!(pixelsPerUnit > 0)) return null;
-    const r = 2 ** (Math.round(Math.log2(pixelsPerUnit) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
+    // a scaled text gets a resolution in steps of about 9 %, so one being scaled by an action does
+    // not make a bitmap per frame, yet is never drawn from a bitmap much coarser than the screen
+    const r = exact
+      ? pixelsPerUnit
+      : 2 ** (Math.round(Math.log2(pixelsPerUnit) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
     const key = `${r}|${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}|${text}`;
     const entry = this.entries.get(key);
     if (!entry) {

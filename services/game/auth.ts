@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { DEV_USER_ID, DEV_USER_TOKEN } from "../../src/core/net/dev_user";
 import type { Db } from "../db";
 import type { Query } from "../router";
@@ -18,6 +18,13 @@ export function issueToken(db: Db, userId: number): string {
   return token;
 }
 
+/** Compares in time that does not depend on where the texts differ. */
+function sameToken(given: string, issued: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(issued);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /**
  * The player a request speaks for: its `userId` must be a positive whole number whose token (the
  * base query's `token`) matches the one issued, or the development player where allowed.
@@ -31,7 +38,7 @@ export function authenticate(db: Db, query: Query, options: AuthOptions): number
     | { token: string }
     | undefined;
   if (row) {
-    if (token !== "" && token === row.token) return userId;
+    if (token !== "" && sameToken(token, row.token)) return userId;
     throw new BadRequest("token does not match the user", 401);
   }
   if (options.acceptDevUser && userId === DEV_USER_ID && token === DEV_USER_TOKEN) return userId;

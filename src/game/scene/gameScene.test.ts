@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
+import { getGridPos } from "../board/geometry";
+import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
 
 let rig: GameRig;
 
@@ -9,6 +11,7 @@ beforeEach(() => {
 
 afterEach(() => {
   rig?.teardown();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -21,38 +24,404 @@ const BOARD = [
   [4, 4, 2, 2],
 ];
 
-describe("a level from the start dialog to the first move", () => {
-  it("continues a stored board, drops it in and scores a group of four", () => {
-    rig = bootGame({ board: BOARD, level: 2, total: 100 });
+/** One pair and nothing else: its clear empties the board. */
+const PAIR = [[2, 2]];
+
+/** One pair, then fifteen lone tiles that no move can join: 20 points and no end bonus. */
+const PAIR_AND_TWELVE = [
+  [2, 2, 0, 1, 0],
+  [1, 0, 1, 4],
+  [0, 1, 0, 1],
+  [3, 4, 3, 4],
+];
+
+const settled = (r: GameRig) => () => {
+  const v = r.view();
+  return v._idle && !v.downing && !v.lefting && !v.bombLock && v.bombList.length === 0;
+};
+
+/** Answers the start dialog with "continue" and waits until the board takes touches. */
+function continueAndDrop(r: GameRig): void {
+  r.advance(50);
+  expect(r.tap("Canvas/startTip/panel/jixu")).toBe(true);
+  expect(r.until(settled(r))).toBeGreaterThan(0);
+}
+
+function bonusOf(r: GameRig): number {
+  return r.view().bounty;
+}
+
+describe("the start of the scene", () => {
+  it.each([
+    ["a new player", {}, false, false],
+    ["a player who left a level", { board: BOARD, level: 2 }, true, false],
+    ["a lost run", { board: BOARD, lost: true }, false, true],
+  ])(
+    "%s: start dialog %s",
+    (_name, opts: { board?: number[][]; level?: number; lost?: boolean }, jixu, revive) => {
+      rig = bootGame({
+        board: opts.board,
+        level: opts.level,
+        before: () => {
+          if (opts.lost) globalThis.g_brivel_locData.saveUserData(3, 500, [], true);
+        },
+      });
+      rig.advance(50);
+      const dialog = rig.find("Canvas/startTip");
+      if (!jixu && !revive) {
+        expect(dialog).toBeNull();
+        return;
+      }
+      expect(dialog).not.toBeNull();
+      expect(rig.find("Canvas/startTip/panel/jixu")!.active).toBe(jixu);
+      expect(rig.find("Canvas/startTip/panel/fuhuBtn")!.active).toBe(revive);
+      expect(rig.view().gamelayer.opacity).toBe(0);
+    },
+  );
+
+  it("skips the dialog when the start comes from the best-runs panel", () => {
+    rig = bootGame({ board: BOARD, before: () => globalThis.g_brivel_locData.setIfHighestRecordIn(true) });
     rig.advance(50);
-    expect(rig.find("Canvas/startTip")).not.toBeNull();
-    expect(rig.tap("Canvas/startTip/panel/jixu")).toBe(true);
-    rig.advance(20);
-    const v = rig.view();
     expect(rig.find("Canvas/startTip")).toBeNull();
-    expect(v.m_level.string).toBe("关卡： 2");
-    expect(v.total).toBe(100);
+    expect(rig.view().gamelayer.opacity).toBe(255);
+  });
+
+  it("restarts from level 1 on a fresh board", () => {
+    rig = bootGame({ board: BOARD, level: 4, total: 900 });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/restartBtn");
+    rig.until(settled(rig));
+    const v = rig.view();
+    expect(v.curLevel).toBe(1);
+    expect(v.total).toBe(0);
+    expect(v.gameBoard.children.length).toBe(100);
+  });
+
+  it("a paid revive with an item grants one today-only prop and starts the level fresh", () => {
+    rig = bootGame({
+      before: () => {
+        const d = globalThis.g_brivel_locData;
+        d.saveUserData(3, 400, [], true);
+        d.changeItemCount("revive", 1);
+      },
+    });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/fuhuBtn");
+    rig.until(settled(rig));
+    const d = globalThis.g_brivel_locData;
+    expect(d.getItemCountByName("revive")).toBe(0);
+    expect([0, 1, 2].map((id) => d.getXSDaoju(id)).reduce((a: number, b: number) => a + b, 0)).toBe(1);
+    expect(rig.view().curLevel).toBe(3);
+    expect(rig.view().gameBoard.children.length).toBe(100);
+  });
+
+  it("closing the dialog goes back to the lobby with the music stopped and nothing saved", () => {
+    rig = bootGame({ board: BOARD, level: 2 });
+    rig.advance(50);
+    expect(rig.audio.isMusicPlaying()).toBe(true);
+    const before = rig.storage.read("userData");
+    rig.tap("Canvas/startTip/panel/btnclose");
+    rig.advance(50);
+    expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
+    expect(rig.audio.isMusicPlaying()).toBe(false);
+    expect(rig.storage.read("userData")).toBe(before);
+  });
+});
+
+describe("a level's start and its first move", () => {
+  it("shows the banner for 2.4 s and drops the board in, the last tile landing at 0.983 s", () => {
+    rig = bootGame({ seed: 3 });
+    const v = rig.view();
     const banner = rig.until(() => v.logic.grids[0]?.[0]?.sp != null);
     expect(banner).toBeGreaterThan(2380);
     expect(banner).toBeLessThan(2460);
-    rig.advance(1000);
-    expect(v._idle).toBe(true);
+    const tiles = () => v.logic.grids.flat();
+    expect(tiles().length).toBe(100);
+    const touchable = rig.until(() => v._idle);
+    expect(touchable).toBeGreaterThan(780);
+    expect(touchable).toBeLessThan(840);
+    const atCell = (t: typeof tiles extends () => (infer T)[] ? T : never) => {
+      const sp = t.sp as { y: number };
+      return sp.y === getGridPos(t.col, t.row).y;
+    };
+    const landed = rig.until(() => tiles().every(atCell));
+    expect(touchable + landed).toBeGreaterThan(960);
+    expect(touchable + landed).toBeLessThan(1020);
+    const top = v.logic.grids[0]![9]!.sp as { x: number; y: number };
+    expect(top).toMatchObject(getGridPos(0, 9));
+  });
+
+  it("clears a group of four for 80 points and is idle again after 0.87 s, fallen and shifted", () => {
+    rig = bootGame({ board: BOARD, level: 2, total: 100 });
+    continueAndDrop(rig);
+    const v = rig.view();
+    expect(v.m_level.string).toBe("关卡： 2");
     rig.tapCell(0, 0);
     expect(v._idle).toBe(false);
-    const idle = rig.until(
-      () => v._idle && !v.downing && !v.lefting && v.bombList.length === 0 && !v.bombLock,
-    );
-    expect(idle).toBeGreaterThan(800);
-    expect(idle).toBeLessThan(950);
+    const idle = rig.until(settled(rig));
+    expect(idle).toBeGreaterThan(850);
+    expect(idle).toBeLessThan(940);
     expect(v.saveTotal).toBe(180);
+    expect(v.total).toBe(100);
     expect(rig.colours()).toEqual([
       [0, 1, 0],
       [1, 0, 1, 0],
       [4, 4, 2, 2],
     ]);
+    for (const column of v.logic.grids) {
+      for (const t of column)
+        expect((t.sp as { position: object }).position).toEqual(getGridPos(t.col, t.row));
+    }
     rig.advance(2000);
     expect(v.total).toBe(180);
     expect(v.m_total.string).toBe("180");
-    void LOBBY_SCENE;
+  });
+
+  it("a tap on a lone tile changes nothing and leaves the board idle after its pulse", () => {
+    rig = bootGame({ board: BOARD });
+    continueAndDrop(rig);
+    rig.tapCell(2, 0);
+    rig.advance(150);
+    expect(rig.view()._idle).toBe(true);
+    expect(rig.colours()).toEqual(BOARD);
+    expect(rig.view().saveTotal).toBe(0);
+  });
+
+  it("takes no second group while a move, the drop-in or a dialog is under way", () => {
+    rig = bootGame({ board: BOARD, level: 2 });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/jixu");
+    const v = rig.view();
+    rig.until(() => v.logic.grids[0]?.[0]?.sp != null);
+    rig.advance(300);
+    rig.tapCell(3, 0);
+    expect(v.saveTotal).toBe(0);
+    rig.until(settled(rig));
+    rig.tapCell(0, 0);
+    rig.tapCell(3, 0);
+    rig.advance(200);
+    rig.tapCell(2, 0);
+    rig.until(settled(rig));
+    expect(v.saveTotal).toBe(80);
+    v.onbtnBackClick();
+    rig.advance(50);
+    expect(rig.find("Canvas/pzt_pausePre")).not.toBeNull();
+    v.touchStart({
+      location: (v.logic.getGrid(0, 2)!.sp as { toWorld(): { x: number; y: number } }).toWorld(),
+    } as never);
+    rig.advance(1000);
+    expect(v.saveTotal).toBe(80);
+  });
+
+  it("ignores taps outside the board and on empty cells", () => {
+    rig = bootGame({ board: BOARD });
+    continueAndDrop(rig);
+    const v = rig.view();
+    // below the first row, above the top of the board node, and many at once in one frame
+    rig.tapAt({ x: 5, y: 5 });
+    rig.tapAt({ x: 715, y: 1275 });
+    const empty = v.gameBoard.toWorld({ x: getGridPos(8, 8).x, y: getGridPos(8, 8).y });
+    for (let i = 0; i < 5; i++) rig.tapAt(empty);
+    rig.advance(200);
+    expect(v._idle).toBe(true);
+    expect(rig.colours()).toEqual(BOARD);
+  });
+
+  it("finishes a move cut by the app going to the background once it comes back", () => {
+    rig = bootGame({ board: BOARD, total: 100 });
+    continueAndDrop(rig);
+    rig.tapCell(0, 0);
+    rig.advance(150);
+    rig.engine.hide();
+    rig.engine.show();
+    rig.until(settled(rig));
+    rig.advance(2000);
+    expect(rig.view().total).toBe(180);
+    expect(rig.colours().length).toBe(3);
+  });
+
+  it("starts a new level when the stored run cannot be read", () => {
+    const storage = bootGame().storage;
+    rig.teardown();
+    storage.write("userData", "{not json");
+    rig = bootGame({ storage });
+    rig.until(settled(rig));
+    expect(rig.view().curLevel).toBe(1);
+    expect(rig.view().gameBoard.children.length).toBe(100);
+  });
+});
+
+describe("the end of a level", () => {
+  it("an emptied board earns 2000 and passes to the pass screen; a diamond reward with no shop icon starts the next level", () => {
+    rig = bootGame({ board: PAIR });
+    continueAndDrop(rig);
+    const v = rig.view();
+    vi.spyOn(Math, "random").mockReturnValue(0.55);
+    rig.tapCell(0, 0);
+    const shown = rig.until(() => rig.find("Canvas/gamePass")?.active === true);
+    expect(shown).toBeGreaterThan(0);
+    expect(v.total).toBe(2020);
+    expect(bonusOf(rig)).toBe(2000);
+    const d = globalThis.g_brivel_locData;
+    expect(d.getGameData()).toMatchObject({ curLv: 2, total: 2020, curTotal: 2020 });
+    rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
+    rig.until(settled(rig));
+    expect(d.getStars()).toBe(2);
+    expect(v.curLevel).toBe(2);
+    expect(v.total).toBe(2020);
+    expect(rig.find("Canvas/gamePass")!.active).toBe(false);
+  });
+
+  it("counts the bonus down while three tiles blow up and passes through the bonus alone", () => {
+    rig = bootGame({ board: [[2, 2, 0], [1], [4]], before: () => undefined });
+    continueAndDrop(rig);
+    const v = rig.view();
+    const shown: string[] = [];
+    const jl = v.endTip.jianglifen!;
+    rig.tapCell(0, 0);
+    rig.until(() => v.isCheckGameEnd);
+    rig.until(() => {
+      const s = jl.getComponent("Label") as { string: string } | null;
+      if (s?.string && shown[shown.length - 1] !== s.string) shown.push(s.string);
+      return v._endFlag;
+    });
+    expect(shown).toEqual(["奖励：2000 ", "奖励：1980 ", "奖励：1920 ", "奖励：1820 "]);
+    rig.until(() => rig.find("Canvas/gamePass")?.active === true);
+    expect(v.total).toBe(20 + 1820);
+  });
+
+  it("a lost level offers the revive; a free revive starts the same level fresh from its start score", () => {
+    rig = bootGame({ board: PAIR_AND_TWELVE, level: 2, total: 300 });
+    continueAndDrop(rig);
+    const v = rig.view();
+    const d = globalThis.g_brivel_locData;
+    rig.tapCell(0, 0);
+    expect(rig.until(() => rig.find("Canvas/gameover") !== null)).toBeGreaterThan(0);
+    expect(bonusOf(rig)).toBe(0);
+    expect(d.canJixu()).toBe(false);
+    d.changeItemCount("revive", 1);
+    (rig.find("Canvas/gameover")!.getComponent("pzt_gameOver") as pzt_gameOver).choosePaid();
+    rig.tap("Canvas/gameover/panel/fuhuoFree");
+    rig.until(settled(rig));
+    expect(rig.find("Canvas/gameover")).toBeNull();
+    expect(v.curLevel).toBe(2);
+    expect(v.total).toBe(d.getGameData().curTotal);
+    expect(v.gameBoard.children.length).toBe(100);
+    expect(d.canJixu()).toBe(true);
+  });
+
+  it("leaving the revive dialog shows the final screen; its back button returns to the lobby with the run lost", () => {
+    rig = bootGame({ board: PAIR_AND_TWELVE, level: 2, total: 300 });
+    continueAndDrop(rig);
+    rig.tapCell(0, 0);
+    rig.until(() => rig.find("Canvas/gameover") !== null);
+    rig.tap("Canvas/gameover/panel/leave");
+    rig.advance(50);
+    expect(rig.find("Canvas/gameover")).toBeNull();
+    expect(rig.find("Canvas/gameovermore")).not.toBeNull();
+    rig.tap("Canvas/gameovermore/panel/back");
+    rig.tap("Canvas/gameovermore/panel/again");
+    rig.advance(700);
+    expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
+    const d = globalThis.g_brivel_locData;
+    expect(d.canJixu()).toBe(false);
+    expect(d.getGameData().curLv).toBe(2);
+    expect(rig.audio.isMusicPlaying()).toBe(false);
+  });
+
+  it("the revive dialog leaves by itself when its countdown runs out", () => {
+    rig = bootGame({ board: PAIR_AND_TWELVE });
+    continueAndDrop(rig);
+    rig.tapCell(0, 0);
+    rig.until(() => rig.find("Canvas/gameover") !== null);
+    rig.advance(9500);
+    expect(rig.find("Canvas/gameover")).not.toBeNull();
+    rig.advance(1000);
+    expect(rig.find("Canvas/gameover")).toBeNull();
+    expect(rig.find("Canvas/gameovermore")).not.toBeNull();
+  });
+});
+
+describe("pause and leaving", () => {
+  it("saves the live board when leaving from the pause dialog, and resumes it on the next entry", () => {
+    rig = bootGame({ board: BOARD, level: 2, total: 100 });
+    continueAndDrop(rig);
+    rig.tapCell(0, 0);
+    rig.until(settled(rig));
+    rig.advance(2000);
+    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.advance(50);
+    rig.tap("Canvas/pzt_pausePre/panel/close");
+    rig.advance(200);
+    expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
+    const d = globalThis.g_brivel_locData;
+    expect(d.getGameData()).toMatchObject({ curLv: 2, total: 180 });
+    expect(rig.tap("Canvas/playBtn")).toBe(true);
+    rig.advance(100);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled(rig));
+    expect(rig.colours()).toEqual([
+      [0, 1, 0],
+      [1, 0, 1, 0],
+      [4, 4, 2, 2],
+    ]);
+    expect(rig.view().total).toBe(180);
+  });
+
+  it("the pause button does nothing during a move", () => {
+    rig = bootGame({ board: BOARD });
+    continueAndDrop(rig);
+    rig.tapCell(0, 0);
+    rig.advance(150);
+    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.advance(50);
+    expect(rig.find("Canvas/pzt_pausePre")).toBeNull();
+  });
+
+  it("returns its effects to their pools and keeps its bus listeners level over many moves", () => {
+    rig = bootGame({ seed: 11 });
+    rig.until(settled(rig));
+    const bus = globalThis.g_oEvent as unknown as { listenerTable: Map<string, Map<number, unknown>> };
+    const listeners = () => [...bus.listenerTable.values()].reduce((n, m) => n + m.size, 0);
+    const atStart = listeners();
+    let moves = 0;
+    let biggest = 0;
+    for (let step = 0; step < 400 && moves < 40; step++) {
+      if (rig.find("Canvas/gamePass")?.active) {
+        if (!rig.tap("Canvas/gamePass/panel/noRewardView/nextBtn"))
+          rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
+      } else if (rig.find("Canvas/gameover")) rig.tap("Canvas/gameover/panel/leave");
+      else if (rig.find("Canvas/gameovermore")) rig.tap("Canvas/gameovermore/panel/again");
+      else if (settled(rig)()) {
+        const v = rig.view();
+        const lg = v.logic;
+        const t = lg.grids
+          .flat()
+          .find(
+            (a) => lg.getGrid(a.row + 1, a.col)?.id === a.id || lg.getGrid(a.row, a.col + 1)?.id === a.id,
+          );
+        if (t) {
+          rig.tapCell(t.col, t.row);
+          rig.advance(150);
+          biggest = Math.max(biggest, v.count || v._touchclean);
+          moves++;
+          rig.advance(3000);
+          // an end cascade may have begun meanwhile, with effects of its own
+          if (!v.isCheckGameEnd)
+            expect(rig.find("Canvas/gamelayer/m_area_star")!.children.map((c) => c.name)).toEqual([]);
+          const p = v.effects.poolSizes();
+          expect(p.bursts).toBeLessThanOrEqual(Math.max(biggest, 22));
+          expect(p.explosions).toBeLessThanOrEqual(Math.max(biggest, 22));
+        }
+      }
+      rig.advance(500);
+    }
+    expect(moves).toBe(40);
+    rig.view().onBack();
+    rig.advance(200);
+    expect(listeners()).toBe(atStart - 5);
+    rig.tap("Canvas/playBtn");
+    rig.advance(100);
+    expect(listeners()).toBe(atStart);
   });
 });

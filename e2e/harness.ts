@@ -22,6 +22,8 @@ export interface OpenedPage {
   centre(path: string): Promise<{ x: number; y: number } | null>;
   /** Clicks the centre of a node by path through the page's real pointer events. */
   tap(path: string): Promise<void>;
+  /** Clicks a point of a node's own space (anchor at the origin, y up), e.g. a board cell. */
+  tapAt(path: string, local: { x: number; y: number }): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -69,6 +71,15 @@ export async function openPage(options: { query?: string; size?: typeof PHONE } 
       const at = await opened.centre(path);
       if (!at)
         throw new Error(`no node shown at "${path}"\n${await page.evaluate(() => window.__probe!.tree())}`);
+      await page.mouse.click(at.x, at.y);
+    },
+    async tapAt(path, local) {
+      const at = await page.evaluate(([p, x, y]) => window.__probe!.point(p, x, y), [
+        path,
+        local.x,
+        local.y,
+      ] as const);
+      if (!at) throw new Error(`no node shown at "${path}"`);
       await page.mouse.click(at.x, at.y);
     },
     async screenshot(name) {

@@ -34,8 +34,11 @@ describe("the page", () => {
     expect(await taps()).toBe("0");
     await opened.tap(BUTTON);
     await opened.page.waitForFunction(() => document.body.dataset.taps === "1");
-    await opened.tap(BUTTON);
+    await opened.tapAt(BUTTON, { x: 150, y: 50 }); // near its top right corner
     await opened.page.waitForFunction(() => document.body.dataset.taps === "2");
+    await opened.tapAt(BUTTON, { x: 170, y: 0 }); // just right of it
+    await opened.frames();
+    expect(await taps()).toBe("2");
     await opened.frames(20);
     await opened.screenshot("placeholder-tapped");
     expect(opened.errors).toEqual([]);

@@ -8,6 +8,8 @@ export interface PageProbe {
   frames(): number;
   /** the centre of a node of the running scene (by path) in page pixels, or null */
   centre(path: string): { x: number; y: number } | null;
+  /** a point of a node's own space (anchor at the origin, y up) in page pixels, or null */
+  point(path: string, x: number, y: number): { x: number; y: number } | null;
   /** the running scene's tree as indented names ("-" marks inactive nodes) */
   tree(): string;
   /** renders a node into a texture and reads its size and the RGBA of some of its pixels */
@@ -31,9 +33,14 @@ export function installProbe(host: BrowserHost): void {
     frames: () => host.frames,
     centre(path) {
       const node = find(path);
-      if (!node?.activeInHierarchy) return null;
+      if (!node) return null;
       const b = node.localBox();
-      const world = node.toWorld({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      return this.point(path, b.x + b.width / 2, b.y + b.height / 2);
+    },
+    point(path, x, y) {
+      const node = find(path);
+      if (!node?.activeInHierarchy) return null;
+      const world = node.toWorld({ x, y });
       const frame = engine.view.worldToFrame(world.x, world.y);
       const r = canvas.getBoundingClientRect();
       const f = engine.view.frameSize;

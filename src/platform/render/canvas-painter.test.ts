@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type ContextCall, FakeContext, fakeSurfaces } from "../../testing/fake-context";
 import { Affine } from "../engine/math";
 import { CanvasPainter } from "./canvas-painter";
+import { MAX_CACHED_PIXELS } from "./text-cache";
 
 // base: 2 canvas pixels per design unit, the design origin at pixel (10, 500), y up
 const K = 2;
@@ -239,6 +240,24 @@ describe("CanvasPainter text and picture caches", () => {
     expect(fake.named("drawImage").every((c) => c.args[0] === surfaces.made[0])).toBe(true);
   });
 
+  it("keeps its bitmaps within a pixel budget, dropping the least recently drawn", () => {
+    const { painter } = setup(true);
+    const big = { size: 200, color: "#fff" };
+    const draw = (t: string) => {
+      painter.text(t, 0, 0, big);
+      painter.text(t, 0, 0, big);
+    };
+    for (let i = 0; i < 100; i++) draw(`row ${i}`);
+    const cache = painter.texts;
+    expect(cache.cachedPixels).toBeGreaterThan(MAX_CACHED_PIXELS / 2);
+    expect(cache.cachedPixels).toBeLessThanOrEqual(MAX_CACHED_PIXELS);
+    const made = cache.rasterised;
+    draw("row 99"); // still held
+    expect(cache.rasterised).toBe(made);
+    draw("row 0"); // dropped long ago: drawn directly, then made again
+    expect(cache.rasterised).toBe(made + 1);
+  });
+
   it("never rasterises a text that changes every frame", () => {
     const { fake, painter, surfaces } = setup(true);
     for (let frame = 0; frame < 5; frame++) painter.text(String(frame * 37), 0, 0, style);
@@ -315,9 +334,12 @@ describe("CanvasPainter text and picture caches", () => {
   it("tints a picture once per colour and leaves white alone", () => {
     const { fake, painter, surfaces } = setup(true);
     const texture = { width: 16, height: 16, surface: { id: "tex" } };
-    for (let i = 0; i < 3; i++) painter.image(texture, 0, 0, 16, 16, 0, 0, 16, 16, "#ff0000");
-    painter.image(texture, 0, 0, 16, 16, 0, 0, 16, 16, "#ffffff");
-    expect(surfaces.made).toHaveLength(1);
+    for (let i = 0; i < 3; i++) painter.image(texture, 4, 2, 8, 6, 0, 0, 16, 16, "#ff0000");
+    painter.image(texture, 4, 2, 8, 6, 0, 0, 16, 16, "#ffffff");
+    // only the drawn part of the texture is copied and tinted
+    expect(surfaces.made.map((m) => [m.width, m.height])).toEqual([[8, 6]]);
+    expect(fake.named("drawImage")[0].args.slice(1, 5)).toEqual([0, 0, 8, 6]);
+    expect(surfaces.made[0].fake.named("drawImage")[0].args.slice(1)).toEqual([4, 2, 8, 6, 0, 0, 8, 6]);
     const sources = fake.named("drawImage").map((c) => c.args[0]);
     expect(sources).toEqual([surfaces.made[0], surfaces.made[0], surfaces.made[0], texture.surface]);
     expect(surfaces.made[0].fake.named("globalCompositeOperation=").map((c) => c.args[0])).toEqual([

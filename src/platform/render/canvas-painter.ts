@@ -45,7 +45,8 @@ export interface Surface {
 export type SurfaceFactory = (width: number, height: number) => Surface;
 
 export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
-const TINTS_PER_TEXTURE = 16;
+/** tinted parts kept per texture (frames of an atlas times colours) */
+const TINTS_PER_TEXTURE = 64;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
 
@@ -374,30 +375,47 @@ export class CanvasPainter implements Painter {
   ): void {
     const surface = texture.surface as CanvasImageSource | undefined;
     if (!surface || sw <= 0 || sh <= 0 || unusable(surface) || !this.sync()) return;
-    const source = tint && !isWhite(tint) ? this.tinted(surface, texture, tint) : surface;
-    this.ctx.drawImage(source, sx, sy, sw, sh, dx + this.ox, -(dy + dh + this.oy), dw, dh);
+    const u = dx + this.ox;
+    const v = -(dy + dh + this.oy);
+    const tinted = tint && !isWhite(tint) ? this.tinted(surface, sx, sy, sw, sh, tint) : null;
+    if (tinted) this.ctx.drawImage(tinted as unknown as CanvasImageSource, 0, 0, sw, sh, u, v, dw, dh);
+    else this.ctx.drawImage(surface, sx, sy, sw, sh, u, v, dw, dh);
   }
 
-  /** The texture multiplied by a colour, made once per texture and colour. */
-  private tinted(surface: CanvasImageSource, texture: TextureSource, tint: string): CanvasImageSource {
-    if (!this.createSurface) return surface;
-    let byColor = this.tints.get(surface as object);
-    if (!byColor) this.tints.set(surface as object, (byColor = new Map()));
-    let out = byColor.get(tint);
+  /**
+   * The drawn part of a texture multiplied by a colour, made once per part and colour: only the
+   * part, because a frame of a large atlas would otherwise copy the whole atlas for each colour.
+   */
+  private tinted(
+    surface: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    tint: string,
+  ): Surface | null {
+    if (!this.createSurface) return null;
+    let parts = this.tints.get(surface as object);
+    if (!parts) this.tints.set(surface as object, (parts = new Map()));
+    const key = `${sx},${sy},${sw},${sh},${tint}`;
+    let out = parts.get(key);
     if (!out) {
-      out = this.createSurface(texture.width, texture.height);
+      const w = Math.ceil(sw);
+      const h = Math.ceil(sh);
+      out = this.createSurface(w, h);
       const c = out.getContext("2d");
-      if (!c) return surface;
-      c.drawImage(surface, 0, 0);
+      if (!c) return null;
+      c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
       c.globalCompositeOperation = "multiply";
       c.fillStyle = tint;
-      c.fillRect(0, 0, texture.width, texture.height);
+      c.fillRect(0, 0, w, h);
+      // multiply leaves the transparent pixels coloured: keep only the picture's own coverage
       c.globalCompositeOperation = "destination-in";
-      c.drawImage(surface, 0, 0);
-      if (byColor.size >= TINTS_PER_TEXTURE) byColor.delete(byColor.keys().next().value as string);
-      byColor.set(tint, out);
+      c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
+      if (parts.size >= TINTS_PER_TEXTURE) parts.delete(parts.keys().next().value as string);
+      parts.set(key, out);
     }
-    return out as unknown as CanvasImageSource;
+    return out;
   }
 
   /** Saves the context and starts the clip's path in the current space. */

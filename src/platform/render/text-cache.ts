@@ -17,6 +17,8 @@ interface Entry {
 }
 
 const MAX_BITMAPS = 256;
+/** pixels of all bitmaps together (4 bytes each): a long list of rows must not fill the memory */
+export const MAX_CACHED_PIXELS = 4 * 1024 * 1024;
 const MAX_MEASURES = 2048;
 const MAX_BITMAP_PIXELS = 2048;
 const LINE_HEIGHT = 1.4;
@@ -32,6 +34,7 @@ const RESOLUTION_STEPS = 8;
 export class TextCache {
   private entries = new Map<string, Entry>();
   private widths = new Map<string, number>();
+  private pixels = 0;
   rasterised = 0;
 
   measure(font: string, text: string, measure: () => number): number {
@@ -66,7 +69,7 @@ export class TextCache {
     const key = `${r}|${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}|${text}`;
     const entry = this.entries.get(key);
     if (!entry) {
-      if (this.entries.size >= MAX_BITMAPS) this.entries.delete(this.entries.keys().next().value as string);
+      if (this.entries.size >= MAX_BITMAPS) this.evictOldest();
       this.entries.set(key, { bitmap: null });
       return null;
     }
@@ -81,6 +84,7 @@ export class TextCache {
     const pw = Math.ceil(w * r);
     const ph = Math.ceil(h * r);
     if (pw > MAX_BITMAP_PIXELS || ph > MAX_BITMAP_PIXELS || pw <= 0 || ph <= 0) return null;
+    while (this.pixels + pw * ph > MAX_CACHED_PIXELS && this.entries.size > 1) this.evictOldest();
     const surface = createSurface(pw, ph);
     const c = surface.getContext("2d");
     if (!c) return null;
@@ -97,8 +101,20 @@ export class TextCache {
     c.fillStyle = style.color;
     c.fillText(text, padLeft, h / 2);
     this.rasterised++;
+    this.pixels += pw * ph;
     entry.bitmap = { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2 };
     return entry.bitmap;
+  }
+
+  private evictOldest(): void {
+    const [key, entry] = this.entries.entries().next().value as [string, Entry];
+    this.entries.delete(key);
+    if (entry.bitmap) this.pixels -= entry.bitmap.surface.width * entry.bitmap.surface.height;
+  }
+
+  /** Pixels held by the bitmaps. */
+  get cachedPixels(): number {
+    return this.pixels;
   }
 
   get size(): number {

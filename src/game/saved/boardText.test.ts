@@ -28,6 +28,11 @@ describe("the board text", () => {
     expect(decodeBoard(encodeBoard([[null, tile(0, 1, 2)]]))[0][0]).toBeNull();
   });
 
+  it("saves a column that is not a list as an empty column", () => {
+    const live = [null, [tile(1, 0, 4)], "x"] as unknown as Parameters<typeof encodeBoard>[0];
+    expect(decodeBoard(encodeBoard(live))).toEqual([[], [{ ...tile(1, 0, 4), sp: null }], []]);
+  });
+
   it.each([
     ["not JSON", "{[", []],
     ["not a list", '{"a":1}', []],

@@ -19,7 +19,10 @@ function cellText(tile: object | null | undefined): string {
 
 /** Three nested JSON texts: the board, each column, each cell. */
 export function encodeBoard(board: LiveBoard): string {
-  return JSON.stringify(board.map((column) => JSON.stringify(column.map(cellText))));
+  // A column that is not a list is saved empty rather than failing the whole save.
+  return JSON.stringify(
+    board.map((column) => JSON.stringify(Array.isArray(column) ? column.map(cellText) : [])),
+  );
 }
 
 function parseOr(text: unknown): unknown {

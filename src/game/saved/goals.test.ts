@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { goalOfLevel, levelOfScore } from "./goals";
 
@@ -61,5 +62,32 @@ describe("the level a score belongs to", () => {
     ["a score of 0 belongs to level 1", false, 20, 0, 1],
   ])("%s", (_name, lost, level, score, expected) => {
     expect(levelOfScore(lost, level, score)).toBe(expected);
+  });
+
+  it("agrees with a walk up the levels from 1", () => {
+    fc.assert(
+      fc.property(
+        fc.boolean(),
+        fc.integer({ min: -2, max: 60 }),
+        fc.integer({ min: -100, max: 200000 }),
+        (lost, level, score) => {
+          let walked = level;
+          for (let candidate = 1; candidate <= (lost ? level - 1 : 1000); candidate++) {
+            if (goalOfLevel(candidate) > score) {
+              walked = candidate;
+              break;
+            }
+          }
+          expect(levelOfScore(lost, level, score)).toBe(walked);
+        },
+      ),
+    );
+  });
+
+  it.each([1e12, 1e15, 1e18])("places a stored score of %s at once, between the goals around it", (score) => {
+    const level = levelOfScore(false, 12, score);
+    expect(goalOfLevel(level - 1)).toBeLessThanOrEqual(score);
+    expect(goalOfLevel(level)).toBeGreaterThan(score);
+    expect(levelOfScore(true, level + 5, score)).toBe(level);
   });
 });

@@ -28,9 +28,18 @@ export function goalOfLevel(level: number, formula: GoalFormula = "A"): number {
  */
 export function levelOfScore(lost: boolean, level: number, score: number): number {
   if (!Number.isFinite(score)) return level;
-  const top = lost ? level - 1 : Number.POSITIVE_INFINITY;
-  for (let candidate = 1; candidate <= top; candidate++) {
-    if (goalOfLevel(candidate) > score) return candidate;
+  const top = lost ? Math.floor(level - 1) : Number.MAX_SAFE_INTEGER;
+  if (!(top >= 1)) return level;
+  // Goals rise with the level, so the first level beyond the score is found by doubling and halving:
+  // a stored score of any size is placed at once.
+  let high = 1;
+  while (high < top && goalOfLevel(high) <= score) high = Math.min(high * 2, top);
+  if (goalOfLevel(high) <= score) return level;
+  let low = 1;
+  while (low < high) {
+    const mid = Math.floor((low + high) / 2);
+    if (goalOfLevel(mid) > score) high = mid;
+    else low = mid + 1;
   }
-  return level;
+  return high;
 }

@@ -201,6 +201,17 @@ describe("the one-time level migration", () => {
     expect(storage.read(SavedKey.levelGoal)).toBe("new");
   });
 
+  it("places a run with a huge stored total at once, and a history record as well", () => {
+    const { data } = bootWith({
+      [SavedKey.run]: { curLv: 11, total: 1e15, fail: 0 },
+      [SavedKey.history]: [{ level: 20, score: 1e15, fail: 0 }],
+    });
+    const level = data.getUserDataLevel();
+    expect(data.getScoreByLevel(level - 1)).toBeLessThanOrEqual(1e15);
+    expect(data.getScoreByLevel(level)).toBeGreaterThan(1e15);
+    expect(data.getHistroyDatas()[0].level).toBe(level);
+  });
+
   it("runs once only", () => {
     const rig = bootWith({ [SavedKey.run]: { curLv: 12, total: 20000, fail: 0 } });
     rig.storage.write(SavedKey.run, JSON.stringify({ curLv: 12, total: 20000, fail: 0 }));

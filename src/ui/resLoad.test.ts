@@ -213,6 +213,24 @@ describe("createPanel", () => {
     expect(answers).toEqual([{ ret: -1 }]);
     expect(t.find("Canvas/popNode")!.children).toHaveLength(0);
   });
+
+  it.each([
+    ["createPanel", "signInPrefab", "signInPanel"],
+    ["createPanel", "yaoqing_panel", "yaoqingPanel"],
+    ["createNode", "btnshopIcon", "shopIcon"],
+  ])(
+    "a screen not built yet answers %s of %s {ret: -1} for the component its opener names (%s)",
+    (how, name, comp) => {
+      const answers: PanelResult[] = [];
+      const cb = (r: PanelResult) => answers.push(r);
+      if (how === "createPanel") t.loader.createPanel(name, {}, false, null, comp, cb);
+      else t.loader.createNode(name, t.find("Canvas")!, {}, null, comp, cb);
+      t.advance(100);
+      expect(answers).toEqual([{ ret: -1 }]);
+      expect(t.find("Canvas/popNode")!.children).toHaveLength(0);
+      expect(t.find(`Canvas/${prefabName(resPath(name)!)}`)).toBeNull();
+    },
+  );
 });
 
 describe("createNode", () => {

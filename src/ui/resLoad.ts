@@ -10,6 +10,7 @@ import {
   type PanelResult,
   Z,
 } from "./panelTypes";
+import { PlaceholderPanel } from "./placeholderPanel";
 import { resPath } from "./resDefine";
 
 type Answerable = { callback?: PanelCallback; setInfo?(info: unknown): void };
@@ -142,7 +143,7 @@ export class ResLoad {
         const node = this.place(prefab, name, target, Z.panel, (n) => {
           n.emit("init", initData);
           if (componentName && cb) {
-            const comp = n.getComponent(componentName) as Answerable | null;
+            const comp = answerer(n, componentName);
             if (comp) comp.callback = (r) => cb(r);
           }
         });
@@ -178,7 +179,7 @@ export class ResLoad {
             if (typeof placement.y === "number") n.y = placement.y;
             if (typeof placement.sc === "number") n.scale = placement.sc;
           }
-          const comp = componentName ? (n.getComponent(componentName) as Answerable | null) : null;
+          const comp = componentName ? answerer(n, componentName) : null;
           if (comp) {
             comp.setInfo?.(info ?? {});
             comp.callback = (r) => cb?.(r);
@@ -286,6 +287,14 @@ export class ResLoad {
     this.loadingShown = false;
     this.canvas()?.getChildByName(NODE.busy)?.destroy();
   }
+}
+
+/**
+ * The component that answers the opener: the one it names or, on a screen not built yet, the
+ * placeholder, which answers for whatever component its opener expects.
+ */
+function answerer(node: Node, componentName: string): Answerable | null {
+  return (node.getComponent(componentName) ?? node.getComponent(PlaceholderPanel)) as Answerable | null;
 }
 
 /** Runs a caller's callback; a fault in it is logged so that the frame goes on. */

@@ -103,6 +103,7 @@ for (const name of [
   "lineTo",
   "rect",
   "roundRect",
+  "arcTo",
   "ellipse",
   "fill",
   "stroke",

@@ -157,6 +157,42 @@ describe("CanvasPainter state", () => {
   });
 });
 
+describe("CanvasPainter shapes", () => {
+  it("builds rounded boxes from arcs where the context has no roundRect", () => {
+    const fake = new FakeContext();
+    (fake as unknown as { roundRect: undefined }).roundRect = undefined;
+    const painter = new CanvasPainter(fake.context);
+    painter.beginFrame(K, BX, BY);
+    painter.roundRect(10, 20, 40, 30, 50, "#123456"); // the radius is capped at half the short side
+    const names = fake.calls.map((c) => c.name).filter((n) => !n.endsWith("="));
+    expect(names).toEqual([
+      "setTransform",
+      "beginPath",
+      "moveTo",
+      "arcTo",
+      "arcTo",
+      "arcTo",
+      "arcTo",
+      "closePath",
+      "fill",
+    ]);
+    const arcs = fake.named("arcTo");
+    expect(arcs.every((c) => c.args[4] === 15)).toBe(true);
+    const corners = sortCorners(
+      arcs.map((c) => FakeContext.toPixels(c, c.args[0] as number, c.args[1] as number)),
+    );
+    const m = new Affine();
+    expect(corners).toEqual(
+      sortCorners([
+        expectedPixel(m, 10, 20),
+        expectedPixel(m, 50, 20),
+        expectedPixel(m, 10, 50),
+        expectedPixel(m, 50, 50),
+      ]),
+    );
+  });
+});
+
 describe("CanvasPainter clips", () => {
   it("balances save and restore, and re-sets state that the restore took back", () => {
     const { fake, painter } = setup();

@@ -14,6 +14,7 @@ export type Context2D = Pick<
   | "lineTo"
   | "rect"
   | "roundRect"
+  | "arcTo"
   | "ellipse"
   | "fill"
   | "stroke"
@@ -119,10 +120,15 @@ export class CanvasPainter implements Painter {
   private alpha = 1;
   private tints = new WeakMap<object, Map<string, Surface>>();
 
+  /** older browsers (and webviews) have no roundRect path */
+  private readonly hasRoundRect: boolean;
+
   constructor(
     readonly ctx: Context2D,
     private readonly createSurface: SurfaceFactory | null = null,
-  ) {}
+  ) {
+    this.hasRoundRect = typeof ctx.roundRect === "function";
+  }
 
   /**
    * Starts a frame: `k` canvas pixels per design unit, the design origin at canvas pixel
@@ -260,7 +266,10 @@ export class CanvasPainter implements Painter {
     const r = Math.max(0, Math.min(radius, Math.abs(width) / 2, Math.abs(height) / 2));
     const ctx = this.ctx;
     ctx.beginPath();
-    ctx.roundRect(x + this.ox, -(y + height + this.oy), width, height, r);
+    const u = x + this.ox;
+    const v = -(y + height + this.oy);
+    if (this.hasRoundRect) ctx.roundRect(u, v, width, height, r);
+    else roundedPath(ctx, u, v, width, height, r);
     this.paint(fill, stroke);
   }
 
@@ -467,6 +476,16 @@ export class CanvasPainter implements Painter {
     this.ctx.restore();
     this.state = back;
   }
+}
+
+/** A rounded box path from arcs, for contexts without roundRect. */
+function roundedPath(ctx: Context2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
 }
 
 /** A picture that failed to load (drawImage would throw) or has not loaded yet. */

@@ -30,6 +30,7 @@ function playedInstall() {
   d.restartGame();
   d.saveUserData(2, 1500, [], false);
   d.saveUserData(3, 3100, [[{ id: 1, col: 0, row: 0, sp: null }]]);
+  d.setLoginDate("2026-06-14");
   return rig;
 }
 
@@ -62,6 +63,14 @@ const CASES: [key: string, bad: unknown[], read: Reader, fallback: unknown][] = 
   [SavedKey.experienceTime, ["[5]", "lots"], (d) => d.getUsedTime(), 0],
   [SavedKey.experienceDate, ['{"t":1}', "yesterday"], (d) => d.getUsedTime(), 120],
   [SavedKey.helpSteps, ['{"0":1}', '"done"'], (d) => d.getXcHelpStep(), 0],
+  // Anything but the marker lets the level migration run again, which leaves the marker.
+  [
+    SavedKey.levelGoal,
+    ['{"v":"new"}', "old"],
+    (d) => [d.getItem(SavedKey.levelGoal), d.getUserDataLevel()],
+    ["new", 3],
+  ],
+  [SavedKey.loginDate, ['["2026-06-14"]', "yesterday", "20260614"], (d) => d.isFristInToday(), false],
 ];
 
 const NOT_JSON = "{oops";

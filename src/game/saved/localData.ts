@@ -28,6 +28,9 @@ const EVENT = {
   refreshUi: "REFRESH_UI",
 } as const;
 
+/** How a login date is kept: four-digit year, two-digit month and day. */
+const LOGIN_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
 /** The real-name play-time limit in seconds. */
 const PLAY_TIME_LIMIT = 3600;
 
@@ -96,7 +99,13 @@ export class LocalData extends RunBook {
     this.nickname = this.store.getText(SavedKey.nickname);
     this.headImg = this.store.getText(SavedKey.headImg);
     this.loadGrade();
-    this.loginDate = this.store.getText(SavedKey.loginDate);
+    this.loadLoginDate();
+  }
+
+  private loadLoginDate(): void {
+    const stored = this.store.getText(SavedKey.loginDate);
+    // Only a date text tells of an earlier login; anything else is as good as none.
+    this.loginDate = stored !== null && LOGIN_DATE.test(stored) ? stored : null;
   }
 
   private loadPlayTime(): void {

@@ -134,6 +134,21 @@ describe("every change is stored at once and survives a restart", () => {
       (d) => d.getAuthentication(),
       false,
     ],
+    [
+      "real name given as 1 by a host answer",
+      (d) => d.setAuthentication(1 as unknown as boolean),
+      (d) => d.getAuthentication(),
+      true,
+    ],
+    [
+      "real name given as the text false",
+      (d) => {
+        d.setAuthentication(true);
+        d.setAuthentication("false" as unknown as boolean);
+      },
+      (d) => d.getAuthentication(),
+      false,
+    ],
     ["a help step", (d) => d.setNewerHelp(1, 1), (d) => d.getXcHelpStep(), 1],
     ["nickname", (d) => d.setUserNickName("123"), (d) => d.getUserNickName(), "123"],
     [
@@ -176,6 +191,13 @@ describe("diamonds", () => {
     expect(snapshot(storage)).toEqual(before);
     expect(out.posts).toEqual([]);
     expect(out.reports).toHaveLength(1);
+  });
+
+  it("a stored count loads with a refresh of the counters (0: no +N animation)", () => {
+    const rig = bootSaved();
+    rig.data.saveStarCount(15, DiamondChangeReason.purchase);
+    const after = rig.reboot();
+    expect([after.data.getStars(), after.out.events]).toEqual([15, [["UPDATEDIAMON", 0]]]);
   });
 
   it("treats a change of 0 or none as nothing to send", () => {

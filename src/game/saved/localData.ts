@@ -484,8 +484,10 @@ export class LocalData extends RunBook {
   }
 
   setAuthentication(state: boolean): boolean {
-    if (!this.commit(SavedKey.auth, state)) return false;
-    this.auth = state;
+    // Stored as a boolean, so that the next start-up reads the state the app had.
+    const verified = !!state && (state as unknown) !== "false";
+    if (!this.commit(SavedKey.auth, verified)) return false;
+    this.auth = verified;
     return true;
   }
 

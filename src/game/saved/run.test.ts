@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../platform/storage";
-import { bootSaved } from "../../testing/savedData";
+import { bootSaved, snapshot } from "../../testing/savedData";
 import { SavedKey } from "./keys";
 
 const tile = (col: number, row: number, id: number) => ({
@@ -83,6 +83,27 @@ describe("saving the run", () => {
     ]);
     data.setIsFuhuoGame();
     expect(data.getIsFuhuoGame()).toBe(false);
+  });
+
+  it.each<[string, number, number, boolean | undefined]>([
+    ["a level that is not a number", Number.NaN, 500, undefined],
+    ["a missing level at a pass", undefined as unknown as number, 500, false],
+    ["a total that is not a number when leaving", 2, Number.NaN, undefined],
+    ["a missing total at a pass", 3, undefined as unknown as number, false],
+  ])("%s is refused and the run stays as stored", (_name, level, total, lost) => {
+    const rig = bootSaved();
+    rig.data.saveUserData(2, 1200, [], false);
+    const before = snapshot(rig.storage);
+    expect(rig.data.saveUserData(level, total, BOARD, lost)).toBe(false);
+    expect(snapshot(rig.storage)).toEqual(before);
+    expect([rig.data.getUserDataLevel(), rig.data.getTotal()]).toEqual([2, 1200]);
+  });
+
+  it("a loss needs no total: the run falls back to its level start", () => {
+    const { data } = bootSaved();
+    data.saveUserData(2, 1200, [], false);
+    expect(data.saveUserData(2, Number.NaN, [], true)).toBe(true);
+    expect(data.getTotal()).toBe(1200);
   });
 
   it("a new run takes a new id and counts toward today's runs, keeping the old run's record", () => {

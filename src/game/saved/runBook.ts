@@ -182,8 +182,10 @@ export class RunBook {
 
   /** Saves the run: left mid-level (no flag, the live board), passed (false) or lost (true). */
   saveUserData(level: number, total: number, board: LiveBoard, lost?: boolean | null): boolean {
-    const next = copy(this.run);
     const leaving = lost === undefined || lost === null;
+    // A level or score that is not a number would be stored as null and read back as a new run.
+    if (!Number.isFinite(level) || (lost !== true && !Number.isFinite(total))) return false;
+    const next = copy(this.run);
     if (leaving) {
       next.grids = encodeBoard(Array.isArray(board) ? board : []);
       next.total = total;

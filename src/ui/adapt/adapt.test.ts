@@ -19,11 +19,15 @@ describe("visible design area", () => {
   it.each([
     ["phone", PHONE, HEIGHT_ONLY, 720, 1280],
     ["phone", PHONE, WIDTH_ONLY, 720, 1280],
+    ["phone", PHONE, BOTH, 720, 1280],
+    ["phone", PHONE, NEITHER, 720, 1280],
     ["tall phone", TALL, HEIGHT_ONLY, (1280 * 1080) / 2340, 1280],
     ["tall phone", TALL, WIDTH_ONLY, 720, 1560],
     ["tall phone", TALL, BOTH, 720, 1280],
+    ["tall phone", TALL, NEITHER, 720, 1280],
     ["tablet", TABLET, HEIGHT_ONLY, 960, 1280],
     ["tablet", TABLET, WIDTH_ONLY, 720, 960],
+    ["tablet", TABLET, BOTH, 720, 1280],
     ["tablet", TABLET, NEITHER, 720, 1280],
   ])("%s %o with %o shows %d x %d", (_name, frame, fit, w, h) => {
     const v = visibleArea(frame, fit);
@@ -91,6 +95,19 @@ describe("adaptation widgets", () => {
     expect([t.engine.view.fitHeight, t.engine.view.fitWidth]).toEqual([true, true]);
     expect(visibleDesignSize()).toEqual({ width: 720, height: 1280 });
     expect(widget(filling).size).toEqual({ width: 2048, height: 2048 });
+  });
+
+  it.each([
+    ["fit height only", HEIGHT_ONLY, { width: (1280 * 1080) / 2340, height: 1280 }, 640],
+    ["fit width only", WIDTH_ONLY, { width: 720, height: 1560 }, 780],
+    ["both flags", BOTH, { width: 2048, height: 2048 }, 640],
+    ["neither flag", NEITHER, { width: 2048, height: 2048 }, 640],
+  ])("on a tall phone with %s (%o) filling is %o and the top bar at %d", (_mode, fit, size, top) => {
+    frame(TALL, fit);
+    const n = widget(filling);
+    expect(n.width).toBeCloseTo(size.width, 6);
+    expect(n.height).toBe(size.height);
+    expect([widget(ui_toTop).y, widget(ui_toBottom).y]).toEqual([top, -top]);
   });
 
   it("shipei_sibian takes its margins off the visible area", () => {

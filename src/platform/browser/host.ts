@@ -79,7 +79,7 @@ export class BrowserHost {
       this.engine.director.step(dt);
       this.draw();
     } catch (fault) {
-      // keep the loop alive, but say it once per kind of trouble rather than sixty times a second
+      // keep the loop alive; report the first few faults rather than sixty a second
       if (this.faults++ < 3) console.error("frame failed", fault);
     }
   };

@@ -65,8 +65,8 @@ describe("the saved data in the running app", () => {
           { key: "desc", value: "下载游戏奖励钻石" },
         ],
       ],
-      ["gold", { gameLev: 3 }],
       ["redpack", { gameLev: 3 }],
+      ["gold", { gameLev: 3 }],
     ]);
   });
 

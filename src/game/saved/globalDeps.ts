@@ -47,8 +47,9 @@ export function globalSavedDeps(storage: KeyValueStorage): SavedDeps {
       getNickName: () => String(call("QVSDK", "getNickName") ?? ""),
       getHeadUrl: () => String(call("QVSDK", "getHeadUrl") ?? ""),
     },
+    // The red-packet manager hears of a new highest level before the gold-coin manager.
     levelListeners: () =>
-      ["g_goldCoinMgr", "g_redpackMgr"].map(
+      ["g_redpackMgr", "g_goldCoinMgr"].map(
         (name): LevelListener => ({ checkSendToServer: (record) => call(name, "checkSendToServer", record) }),
       ),
     log: (line) => console.log(line),

@@ -100,6 +100,19 @@ describe("every change is stored at once and survives a restart", () => {
     ["a today-only brush", (d) => d.addDaoju(2, 1, true), (d) => d.getXSDaoju(2), 1],
     ["items", (d) => d.changeItemCount("xyslb", 3), (d) => d.getItemCountByName("xyslb"), 3],
     [
+      "items named like an object's own members",
+      (d) => {
+        d.changeItemCount("constructor", 2);
+        d.changeItemCount("toString", -1);
+      },
+      (d) => [
+        d.getItemCountByName("constructor"),
+        d.getItemCountByName("toString"),
+        d.getItemCountByName("valueOf"),
+      ],
+      [2, -1, 0],
+    ],
+    [
       "items down to 0",
       (d) => {
         d.changeItemCount("revive", 1);

@@ -356,14 +356,15 @@ export class LocalData extends RunBook {
   }
 
   changeItemCount(name: string, change: number): boolean {
-    const next = { ...this.items, [name]: (this.items[name] ?? 0) + numberOr(change, 0) };
+    const next = { ...this.items, [name]: this.getItemCountByName(name) + numberOr(change, 0) };
     if (!this.commit(SavedKey.items, next)) return false;
     this.items = next;
     return true;
   }
 
   getItemCountByName(name: string): number {
-    return this.items[name] ?? 0;
+    // Own counts only: a name such as "constructor" is not a count of the object's.
+    return Object.hasOwn(this.items, name) ? this.items[name] : 0;
   }
 
   // ---- ad-free state -----------------------------------------------------------------------

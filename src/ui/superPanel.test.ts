@@ -119,6 +119,14 @@ describe("superPanel", () => {
     expect(node.isValid).toBe(false);
   });
 
+  it("closes on the first mask tap when it asked for that in its start-up", () => {
+    panelPrefab(t, "rankPrefab", DutifulPanel);
+    const node = open(t, "rankPrefab");
+    t.tap("Canvas/popNode/rankPrefab/mask");
+    expect(node.isValid).toBe(false);
+    expect(t.globals.bus.sentOf("CHANGE_VIEW")).toEqual([[{ ret: -1 }]]);
+  });
+
   it("cleans up when its scene ends", () => {
     panelPrefab(t, "rankPrefab", ForgetfulPanel);
     open(t, "rankPrefab");

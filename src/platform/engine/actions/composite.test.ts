@@ -307,3 +307,37 @@ describe("stop, reset and clone", () => {
     expect([target.x, fired]).toEqual([20, 2]);
   });
 });
+
+describe("every composite", () => {
+  // Each holds a blink of 1 s that is hidden at first, and a call that would fire later.
+  it.each<[string, (fire: () => void) => Action]>([
+    ["sequence", (fire) => sequence(blink(1, 4), call(fire))],
+    ["spawn", (fire) => spawn(blink(1, 4), sequence(delay(0.5), call(fire)))],
+    ["repeat", (fire) => repeat(sequence(blink(1, 4), call(fire)), 2)],
+    ["repeat without end", (fire) => repeatForever(sequence(blink(1, 4), call(fire)))],
+  ])(
+    "%s: stopped, it stops its running members and fires nothing; a copy keeps the tag and starts afresh",
+    (_name, make) => {
+      let fired = 0;
+      const target = new FakeTarget();
+      const action = make(() => fired++);
+      action.tag = 9;
+      action.start(target);
+      action.update(0.01);
+      expect(target.blinkHidden).toBe(true);
+      action.stop();
+      expect([action.isComplete(), target.blinkHidden]).toEqual([true, false]);
+      expect(action.update(5)).toBe(5);
+      expect([fired, target.blinkHidden]).toEqual([0, false]);
+
+      const copy = action.clone();
+      expect([copy.tag, copy.isComplete()]).toEqual([9, false]);
+      const other = new FakeTarget();
+      copy.start(other);
+      copy.update(0.01);
+      expect(other.blinkHidden).toBe(true);
+      copy.update(1);
+      expect(fired).toBe(1);
+    },
+  );
+});

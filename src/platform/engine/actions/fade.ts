@@ -1,24 +1,15 @@
-import type { ActionTarget } from "./target";
-import { lerp, Tween } from "./tween";
+import { FieldTween, OPACITY } from "./field-tween";
 
 export const OPAQUE = 255;
 
 /** Changes opacity (0..255) from whatever it is when it starts; fading in and out are fades to 255 and 0. */
-export class FadeTo extends Tween {
-  private from = OPAQUE;
+export class FadeTo extends FieldTween {
   private readonly to: number;
 
   constructor(seconds: number, opacity: number) {
-    super(seconds);
-    this.to = opacity > 0 ? Math.min(opacity, OPAQUE) : 0;
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.from = target.opacity;
-  }
-
-  applyProgress(progress: number): void {
-    this.target!.opacity = lerp(this.from, this.to, progress);
+    const to = opacity > 0 ? Math.min(opacity, OPAQUE) : 0;
+    super(seconds, OPACITY, "to", [to]);
+    this.to = to;
   }
 
   clone(): FadeTo {

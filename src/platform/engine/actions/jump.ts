@@ -1,5 +1,4 @@
-import type { ActionTarget } from "./target";
-import { lerp, Tween } from "./tween";
+import { FieldTween, POSITION } from "./field-tween";
 
 /** Height above the straight path after a share of the hops (parabolic; 0 at each landing). */
 function hop(height: number, jumps: number, progress: number): number {
@@ -9,64 +8,44 @@ function hop(height: number, jumps: number, progress: number): number {
   return height * 4 * within * (1 - within);
 }
 
-/** Hops along a straight line by an offset, `jumps` hops of `height` (upward) each. */
-export class JumpBy extends Tween {
-  private fromX = 0;
-  private fromY = 0;
+const Y = POSITION.keys.indexOf("y");
 
+/** A move whose y rises in `jumps` hops of `height` (upward) each above the straight path. */
+abstract class Jump extends FieldTween {
   constructor(
     seconds: number,
-    private readonly dx: number,
-    private readonly dy: number,
-    private readonly height: number,
-    private readonly jumps: number,
+    mode: "to" | "by",
+    protected readonly endX: number,
+    protected readonly endY: number,
+    protected readonly height: number,
+    protected readonly jumps: number,
   ) {
-    super(seconds);
+    super(seconds, POSITION, mode, [endX, endY]);
   }
 
-  protected begin(target: ActionTarget): void {
-    this.fromX = target.x;
-    this.fromY = target.y;
+  protected override valueAt(index: number, straight: number, progress: number): number {
+    return index === Y ? straight + hop(this.height, this.jumps, progress) : straight;
   }
+}
 
-  applyProgress(progress: number): void {
-    const t = this.target!;
-    t.x = lerp(this.fromX, this.fromX + this.dx, progress);
-    t.y = lerp(this.fromY, this.fromY + this.dy, progress) + hop(this.height, this.jumps, progress);
+/** Hops along a straight line by an offset, `jumps` hops of `height` (upward) each. */
+export class JumpBy extends Jump {
+  constructor(seconds: number, dx: number, dy: number, height: number, jumps: number) {
+    super(seconds, "by", dx, dy, height, jumps);
   }
 
   clone(): JumpBy {
-    return this.copyTag(new JumpBy(this.duration, this.dx, this.dy, this.height, this.jumps));
+    return this.copyTag(new JumpBy(this.duration, this.endX, this.endY, this.height, this.jumps));
   }
 }
 
 /** Hops to a position, `jumps` hops of `height` (upward) each. */
-export class JumpTo extends Tween {
-  private fromX = 0;
-  private fromY = 0;
-
-  constructor(
-    seconds: number,
-    private readonly toX: number,
-    private readonly toY: number,
-    private readonly height: number,
-    private readonly jumps: number,
-  ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.fromX = target.x;
-    this.fromY = target.y;
-  }
-
-  applyProgress(progress: number): void {
-    const t = this.target!;
-    t.x = lerp(this.fromX, this.toX, progress);
-    t.y = lerp(this.fromY, this.toY, progress) + hop(this.height, this.jumps, progress);
+export class JumpTo extends Jump {
+  constructor(seconds: number, toX: number, toY: number, height: number, jumps: number) {
+    super(seconds, "to", toX, toY, height, jumps);
   }
 
   clone(): JumpTo {
-    return this.copyTag(new JumpTo(this.duration, this.toX, this.toY, this.height, this.jumps));
+    return this.copyTag(new JumpTo(this.duration, this.endX, this.endY, this.height, this.jumps));
   }
 }

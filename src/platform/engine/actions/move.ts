@@ -1,28 +1,13 @@
-import type { ActionTarget } from "./target";
-import { lerp, Tween } from "./tween";
+import { FieldTween, POSITION } from "./field-tween";
 
 /** Moves in a straight line to a position. */
-export class MoveTo extends Tween {
-  private fromX = 0;
-  private fromY = 0;
-
+export class MoveTo extends FieldTween {
   constructor(
     seconds: number,
     private readonly toX: number,
     private readonly toY: number,
   ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.fromX = target.x;
-    this.fromY = target.y;
-  }
-
-  applyProgress(progress: number): void {
-    const t = this.target!;
-    t.x = lerp(this.fromX, this.toX, progress);
-    t.y = lerp(this.fromY, this.toY, progress);
+    super(seconds, POSITION, "to", [toX, toY]);
   }
 
   clone(): MoveTo {
@@ -31,27 +16,13 @@ export class MoveTo extends Tween {
 }
 
 /** Moves in a straight line by an offset from wherever the target is when it starts. */
-export class MoveBy extends Tween {
-  private fromX = 0;
-  private fromY = 0;
-
+export class MoveBy extends FieldTween {
   constructor(
     seconds: number,
     private readonly dx: number,
     private readonly dy: number,
   ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.fromX = target.x;
-    this.fromY = target.y;
-  }
-
-  applyProgress(progress: number): void {
-    const t = this.target!;
-    t.x = lerp(this.fromX, this.fromX + this.dx, progress);
-    t.y = lerp(this.fromY, this.fromY + this.dy, progress);
+    super(seconds, POSITION, "by", [dx, dy]);
   }
 
   clone(): MoveBy {

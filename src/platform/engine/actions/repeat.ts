@@ -1,49 +1,52 @@
-import { type Action, sanitizeStep, TIME_EPSILON } from "./action";
+import { type Action, TIME_EPSILON } from "./action";
+import { Composite } from "./composite";
 import type { ActionTarget } from "./target";
 
 /**
  * Runs an action a number of times (Infinity: without end), restarting it each time so that
  * relative actions go on from where the last round ended.
  */
-export class Repeat implements Action {
-  tag?: number;
+export class Repeat extends Composite {
   readonly times: number;
-  private target: ActionTarget | null = null;
   private count = 0;
   private roundTime = 0;
-  private done = false;
-  private run = 0;
 
   constructor(
     private readonly inner: Action,
     times: number,
   ) {
+    super([inner]);
     this.times = times === Number.POSITIVE_INFINITY ? times : times > 0 ? Math.floor(times) : 0;
   }
 
-  start(target: ActionTarget): void {
-    this.run++;
-    this.target = target;
-    this.count = 0;
-    this.roundTime = 0;
-    this.done = this.times === 0;
-    if (!this.done) this.inner.start(target);
+  protected override isEmpty(): boolean {
+    return this.times === 0;
   }
 
-  update(dt: number): number {
-    dt = sanitizeStep(dt);
-    const target = this.target;
-    if (this.done || target === null) return dt;
-    const run = this.run;
+  protected rewind(): void {
+    this.count = 0;
+    this.roundTime = 0;
+  }
+
+  protected startMembers(target: ActionTarget): void {
+    this.inner.start(target);
+  }
+
+  protected stopMembers(): void {
+    this.inner.stop();
+  }
+
+  protected advance(dt: number, target: ActionTarget): number {
+    const run = this.runToken;
     const inner = this.inner;
     for (;;) {
       const given = dt;
       dt = inner.update(dt);
-      if (this.run !== run) return 0;
+      if (this.runToken !== run) return 0;
       this.roundTime += given - dt;
       if (!inner.isComplete()) return 0;
       if (++this.count >= this.times) {
-        this.done = true;
+        this.finish();
         return dt;
       }
       if (!target.isValid) {
@@ -60,28 +63,7 @@ export class Repeat implements Action {
     }
   }
 
-  isComplete(): boolean {
-    return this.done;
-  }
-
-  stop(): void {
-    this.run++;
-    if (!this.done && this.target !== null) this.inner.stop();
-    this.done = true;
-  }
-
-  reset(): void {
-    this.run++;
-    this.target = null;
-    this.count = 0;
-    this.roundTime = 0;
-    this.done = false;
-    this.inner.reset();
-  }
-
   clone(): Repeat {
-    const copy = new Repeat(this.inner.clone(), this.times);
-    copy.tag = this.tag;
-    return copy;
+    return this.copyTag(new Repeat(this.inner.clone(), this.times));
   }
 }

@@ -1,26 +1,15 @@
-import type { ActionTarget } from "./target";
-import { lerp, Tween } from "./tween";
+import { ANGLE, FieldTween } from "./field-tween";
 
 /**
  * Turns to an angle in degrees. The turn is the plain difference from the start angle, not the
  * shortest way round, so rotating to 360 from 0 makes a full turn.
  */
-export class RotateTo extends Tween {
-  private from = 0;
-
+export class RotateTo extends FieldTween {
   constructor(
     seconds: number,
     private readonly to: number,
   ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.from = target.angle;
-  }
-
-  applyProgress(progress: number): void {
-    this.target!.angle = lerp(this.from, this.to, progress);
+    super(seconds, ANGLE, "to", [to]);
   }
 
   clone(): RotateTo {
@@ -29,22 +18,12 @@ export class RotateTo extends Tween {
 }
 
 /** Turns by an angle in degrees (counter-clockwise positive) from where the target is when it starts. */
-export class RotateBy extends Tween {
-  private from = 0;
-
+export class RotateBy extends FieldTween {
   constructor(
     seconds: number,
     private readonly by: number,
   ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.from = target.angle;
-  }
-
-  applyProgress(progress: number): void {
-    this.target!.angle = lerp(this.from, this.from + this.by, progress);
+    super(seconds, ANGLE, "by", [by]);
   }
 
   clone(): RotateBy {

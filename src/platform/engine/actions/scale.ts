@@ -1,28 +1,13 @@
-import type { ActionTarget } from "./target";
-import { lerp, Tween } from "./tween";
+import { FieldTween, SCALE } from "./field-tween";
 
 /** Scales to given factors. */
-export class ScaleTo extends Tween {
-  private fromX = 1;
-  private fromY = 1;
-
+export class ScaleTo extends FieldTween {
   constructor(
     seconds: number,
     private readonly toX: number,
     private readonly toY: number,
   ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.fromX = target.scaleX;
-    this.fromY = target.scaleY;
-  }
-
-  applyProgress(progress: number): void {
-    const t = this.target!;
-    t.scaleX = lerp(this.fromX, this.toX, progress);
-    t.scaleY = lerp(this.fromY, this.toY, progress);
+    super(seconds, SCALE, "to", [toX, toY]);
   }
 
   clone(): ScaleTo {
@@ -31,27 +16,13 @@ export class ScaleTo extends Tween {
 }
 
 /** Multiplies the scale the target has when it starts by given factors. */
-export class ScaleBy extends Tween {
-  private fromX = 1;
-  private fromY = 1;
-
+export class ScaleBy extends FieldTween {
   constructor(
     seconds: number,
     private readonly factorX: number,
     private readonly factorY: number,
   ) {
-    super(seconds);
-  }
-
-  protected begin(target: ActionTarget): void {
-    this.fromX = target.scaleX;
-    this.fromY = target.scaleY;
-  }
-
-  applyProgress(progress: number): void {
-    const t = this.target!;
-    t.scaleX = lerp(this.fromX, this.fromX * this.factorX, progress);
-    t.scaleY = lerp(this.fromY, this.fromY * this.factorY, progress);
+    super(seconds, SCALE, "by", [factorX, factorY]);
   }
 
   clone(): ScaleBy {

@@ -1,32 +1,24 @@
-import { type Action, sanitizeStep } from "./action";
+import { Composite } from "./composite";
 import type { ActionTarget } from "./target";
 
 /** Runs its members at the same time; completes when the longest does. */
-export class Spawn implements Action {
-  tag?: number;
-  private readonly members: readonly Action[];
-  private target: ActionTarget | null = null;
+export class Spawn extends Composite {
   private running = 0;
-  private done = false;
-  private run = 0;
 
-  constructor(members: readonly Action[]) {
-    this.members = members.slice();
+  protected rewind(): void {
+    this.running = this.members.length;
   }
 
-  start(target: ActionTarget): void {
-    this.run++;
-    this.target = target;
-    this.running = this.members.length;
-    this.done = this.running === 0;
+  protected startMembers(target: ActionTarget): void {
     for (const member of this.members) member.start(target);
   }
 
-  update(dt: number): number {
-    dt = sanitizeStep(dt);
-    const target = this.target;
-    if (this.done || target === null) return dt;
-    const run = this.run;
+  protected stopMembers(): void {
+    for (const member of this.members) member.stop();
+  }
+
+  protected advance(dt: number, target: ActionTarget): number {
+    const run = this.runToken;
     const members = this.members;
     // The spawn leaves over what its slowest member finishing in this step left over.
     let left = dt;
@@ -38,38 +30,18 @@ export class Spawn implements Action {
         return 0;
       }
       const memberLeft = member.update(dt);
-      if (this.run !== run) return 0;
+      if (this.runToken !== run) return 0;
       if (member.isComplete()) {
         this.running--;
         if (memberLeft < left) left = memberLeft;
       }
     }
     if (this.running > 0) return 0;
-    this.done = true;
+    this.finish();
     return left;
   }
 
-  isComplete(): boolean {
-    return this.done;
-  }
-
-  stop(): void {
-    this.run++;
-    if (!this.done && this.target !== null) for (const member of this.members) member.stop();
-    this.done = true;
-  }
-
-  reset(): void {
-    this.run++;
-    this.target = null;
-    this.running = 0;
-    this.done = false;
-    for (const member of this.members) member.reset();
-  }
-
   clone(): Spawn {
-    const copy = new Spawn(this.members.map((member) => member.clone()));
-    copy.tag = this.tag;
-    return copy;
+    return this.copyTag(new Spawn(this.members.map((member) => member.clone())));
   }
 }

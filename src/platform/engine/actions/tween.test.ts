@@ -177,3 +177,62 @@ describe("tween timing", () => {
     expect(action.isComplete()).toBe(true);
   });
 });
+
+describe("copies and reruns of the moving, scaling, turning and fading actions", () => {
+  const angle: Read = (t) => [t.angle];
+  const opacity: Read = (t) => [t.opacity];
+
+  it.each<[string, () => Action, Start, Read, number[]]>([
+    // name, action of 1 s, the copy's start values, what to read, where the copy ends
+    ["moveTo", () => moveTo(1, 100, -40), { x: 7, y: 9 }, pos, [100, -40]],
+    ["moveBy", () => moveBy(1, 100, -40), { x: 7, y: 9 }, pos, [107, -31]],
+    ["scaleTo", () => scaleTo(1, 3, 4), { scaleX: 2, scaleY: 2 }, scale, [3, 4]],
+    ["scaleBy", () => scaleBy(1, 3, 4), { scaleX: 2, scaleY: 0.5 }, scale, [6, 2]],
+    ["rotateTo", () => rotateTo(1, 90), { angle: 45 }, angle, [90]],
+    ["rotateBy", () => rotateBy(1, 90), { angle: 45 }, angle, [135]],
+    ["fadeTo below 0", () => fadeTo(1, -5), { opacity: 100 }, opacity, [0]],
+    ["jumpTo", () => jumpTo(1, 100, 20, 50, 2), { x: 7, y: 9 }, pos, [100, 20]],
+    ["jumpBy", () => jumpBy(1, 100, 20, 50, 2), { x: 7, y: 9 }, pos, [107, 29]],
+  ])(
+    "a %s copied half-way keeps its tag and amounts and goes from the copy's own start",
+    (_name, make, start, read, end) => {
+      const original = make();
+      original.tag = 4;
+      const first = new FakeTarget();
+      original.start(first);
+      original.update(0.5);
+      const halfWay = read(first);
+
+      const copy = original.clone();
+      const second = Object.assign(new FakeTarget(), start);
+      copy.start(second);
+      expect(copy.update(1.25)).toBeCloseTo(0.25, 12);
+      expect([copy.tag, read(second)]).toEqual([4, end]);
+      expect(read(first)).toEqual(halfWay);
+      expect(original.update(0.25)).toBe(0);
+      expect(original.isComplete()).toBe(false);
+    },
+  );
+
+  it.each<[string, () => Action, Read, number[], number[]]>([
+    // name, action of 1 s from the plain target, what to read, after one run, after a second run
+    ["moveBy", () => moveBy(1, 10, -4), pos, [10, -4], [20, -8]],
+    ["scaleBy", () => scaleBy(1, 2, 3), scale, [2, 3], [4, 9]],
+    ["rotateBy", () => rotateBy(1, 90), (t) => [t.angle], [90], [180]],
+    ["jumpBy", () => jumpBy(1, 10, 5, 30, 3), pos, [10, 5], [20, 10]],
+  ])(
+    "a %s reset and started again goes by its amounts from where the last run ended",
+    (_name, make, read, once, twice) => {
+      const target = new FakeTarget();
+      const action = make();
+      action.start(target);
+      action.update(1);
+      expect(read(target)).toEqual(once);
+      action.reset();
+      action.start(target);
+      action.update(0.5);
+      action.update(0.5);
+      expect(read(target)).toEqual(twice);
+    },
+  );
+});

@@ -1,9 +1,11 @@
 import type { Drawable, Painter, Stroke, TextStyle } from "../../render/painter";
-import { Component, defineComponent } from "../component";
+import { defineComponent } from "../component";
 import { colorHex } from "./color-text";
+import { alignShift, type HorizontalAlign, lineMiddle, TextBlock, widestLine } from "./text-block";
 import { measureText, wrapParagraph } from "./text-metrics";
 
-export type HorizontalAlign = "left" | "center" | "right";
+export type { HorizontalAlign };
+
 export type VerticalAlign = "top" | "center" | "bottom";
 /**
  * "none": the node takes the text's size; "clamp": text outside the box is cut; "shrink": the font
@@ -23,13 +25,9 @@ export interface TextLayout {
 }
 
 /** One-style text in the node's colour. */
-export class Label extends Component implements Drawable {
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class Label extends TextBlock implements Drawable {
   private _overflow: Overflow = "none";
   private _wrap = true;
-  private _bold = false;
   private _font: string | undefined = undefined;
   horizontalAlign: HorizontalAlign = "center";
   verticalAlign: VerticalAlign = "center";
@@ -39,29 +37,6 @@ export class Label extends Component implements Drawable {
   private cachedWidth = -1;
   private cachedHeight = -1;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === undefined || v === null ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.relayout();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.relayout();
-  }
   get overflow(): Overflow {
     return this._overflow;
   }
@@ -77,22 +52,11 @@ export class Label extends Component implements Drawable {
     this._wrap = v;
     this.relayout();
   }
-  get bold(): boolean {
-    return this._bold;
-  }
-  set bold(v: boolean) {
-    this._bold = v;
-    this.relayout();
-  }
   get font(): string | undefined {
     return this._font;
   }
   set font(v: string | undefined) {
     this._font = v;
-    this.relayout();
-  }
-
-  override onLoad(): void {
     this.relayout();
   }
 
@@ -150,20 +114,15 @@ export class Label extends Component implements Drawable {
   /** Width of the widest line at the drawn size. */
   textWidth(): number {
     const l = this.layout();
-    const style = this.style(l.fontSize);
-    return Math.max(0, ...l.lines.map((line) => measureText(line, style)));
+    return widestLine(l.lines, this.style(l.fontSize));
   }
 
-  private relayout(): void {
+  protected relayout(): void {
     this.cached = null;
     if (!this.node) return;
     if (this._overflow === "none") {
       const lines = this._string.split(/\r?\n/);
-      const style = this.style();
-      this.node.setSize(
-        Math.max(0, ...lines.map((l) => measureText(l, style))),
-        lines.length * this._lineHeight,
-      );
+      this.node.setSize(widestLine(lines, this.style()), lines.length * this._lineHeight);
     } else if (this._overflow === "resize-height") {
       const l = this.layout();
       this.node.height = l.lines.length * l.lineHeight;
@@ -182,16 +141,11 @@ export class Label extends Component implements Drawable {
         : this.verticalAlign === "bottom"
           ? box.y + block
           : box.y + box.height / 2 + block / 2;
-    const x =
-      this.horizontalAlign === "left"
-        ? box.x
-        : this.horizontalAlign === "right"
-          ? box.x + box.width
-          : box.x + box.width / 2;
+    const x = box.x + alignShift(this.horizontalAlign, box.width);
     const clip = this._overflow === "clamp";
     if (clip) painter.pushClip(box.x, box.y, box.width, box.height);
     lines.forEach((line, i) => {
-      if (line !== "") painter.text(line, x, top - (i + 0.5) * lineHeight, style);
+      if (line !== "") painter.text(line, x, lineMiddle(top, i, lineHeight), style);
     });
     if (clip) painter.popClip();
   }

@@ -86,6 +86,23 @@ describe("RichText", () => {
     expect(r.node.size).toEqual({ width: 90, height: 60 });
   });
 
+  it.each([
+    // alignment, left edges of a line 36 wide and one 12 wide in a box 100 wide around the centre
+    ["left", -50, -50],
+    ["center", -18, -6],
+    ["right", 14, 38],
+  ] as const)("aligns each line %s within the max width", (align, first, second) => {
+    const r = rich("aaa\nb", (x) => {
+      x.maxWidth = 100;
+      x.horizontalAlign = align;
+    });
+    const texts = paintNode(r.node).ops.filter((o) => o.op === "text");
+    expect(texts.map((o) => o.args.slice(0, 3))).toEqual([
+      ["aaa", first, 15],
+      ["b", second, -15],
+    ]);
+  });
+
   it("draws bold when set bold and in the node's colour where no tag colours it", () => {
     const r = rich("x", (x) => {
       x.bold = true;

@@ -1,8 +1,8 @@
 import type { Drawable, Painter, TextStyle } from "../../render/painter";
-import { Component, defineComponent } from "../component";
+import { defineComponent } from "../component";
 import { colorHex } from "./color-text";
-import type { HorizontalAlign } from "./label";
 import { parseRichText, type TextRun } from "./rich-text-markup";
+import { alignShift, type HorizontalAlign, lineMiddle, TextBlock } from "./text-block";
 import { breakPieces, measureText } from "./text-metrics";
 
 /** A piece of one line: its text, style and left edge from the line's start. */
@@ -22,56 +22,17 @@ export interface RichLine {
  * Text with inline styles from markup (colour, size, bold, italic, underline, outline). The node
  * takes the size of the laid-out text; with `maxWidth` above 0 lines wrap at that width.
  */
-export class RichText extends Component implements Drawable {
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class RichText extends TextBlock implements Drawable {
   private _maxWidth = 0;
-  private _bold = false;
   horizontalAlign: HorizontalAlign = "left";
   font: string | undefined = undefined;
   private lines: RichLine[] = [];
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === undefined || v === null ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.relayout();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.relayout();
-  }
   get maxWidth(): number {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
     this._maxWidth = v;
-    this.relayout();
-  }
-  /** Every run bold, as the level banners are set. */
-  get bold(): boolean {
-    return this._bold;
-  }
-  set bold(v: boolean) {
-    this._bold = v;
-    this.relayout();
-  }
-
-  override onLoad(): void {
     this.relayout();
   }
 
@@ -99,7 +60,7 @@ export class RichText extends Component implements Drawable {
     };
   }
 
-  private relayout(): void {
+  protected relayout(): void {
     if (!this.node) return;
     const lines: RichLine[] = [{ segments: [], width: 0 }];
     const max = this._maxWidth;
@@ -139,10 +100,8 @@ export class RichText extends Component implements Drawable {
     const box = this.node.localBox();
     const top = box.y + box.height;
     this.lines.forEach((line, i) => {
-      const free = box.width - line.width;
-      const start =
-        box.x + (this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? free : free / 2);
-      const y = top - (i + 0.5) * this._lineHeight;
+      const start = box.x + alignShift(this.horizontalAlign, box.width - line.width);
+      const y = lineMiddle(top, i, this._lineHeight);
       for (const s of line.segments) {
         if (s.text.trim() === "") continue;
         const style = s.style.color ? s.style : { ...s.style, color: colorHex(this.node.color) };

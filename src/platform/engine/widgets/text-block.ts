@@ -1,0 +1,69 @@
+import type { TextStyle } from "../../render/painter";
+import { Component } from "../component";
+import { measureText } from "./text-metrics";
+
+export type HorizontalAlign = "left" | "center" | "right";
+
+/**
+ * The settings a block of text lines is laid out from. Every change lays the text out again, so
+ * what the node's size says is always the text's.
+ */
+export abstract class TextBlock extends Component {
+  protected _string = "";
+  protected _fontSize = 40;
+  protected _lineHeight = 40;
+  protected _bold = false;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = v === undefined || v === null ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.relayout();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.relayout();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.relayout();
+  }
+  /** Every line (or markup run) bold. */
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.relayout();
+  }
+
+  override onLoad(): void {
+    this.relayout();
+  }
+
+  protected abstract relayout(): void;
+}
+
+/** How far a line sits from the left edge in a span `free` wider than the line, for an alignment. */
+export function alignShift(align: HorizontalAlign, free: number): number {
+  return align === "left" ? 0 : align === "right" ? free : free / 2;
+}
+
+/** The middle of line `index` (0 at the top) below the block's top edge; y grows upward. */
+export function lineMiddle(top: number, index: number, lineHeight: number): number {
+  return top - (index + 0.5) * lineHeight;
+}
+
+/** Width of the widest of the lines in one style (0 for none). */
+export function widestLine(lines: readonly string[], style: TextStyle): number {
+  return Math.max(0, ...lines.map((line) => measureText(line, style)));
+}

@@ -10,6 +10,7 @@ import {
   spawn,
 } from "../../platform/engine";
 import type { Drawable, Painter } from "../../platform/render/painter";
+import { look as lookFrame } from "./looks";
 import { TILE_COLOURS } from "./palette";
 
 interface ClipLook {
@@ -75,11 +76,33 @@ export class ClipPlayer extends Component implements Drawable {
         outline: { color: "#7a3b00", width: 6 },
       });
     } else {
-      painter.ellipse(0, 0, 40, 40, null, { color: look.colour, width: 8 });
+      ringLook(look.colour).drawInto(painter, RING_BOX, "#ffffff", false);
     }
   }
 }
 defineComponent("ClipPlayer", ClipPlayer);
+
+const RING_BOX = { x: -32, y: -32, width: 64, height: 64 };
+
+function ringLook(colour: string) {
+  return lookFrame(`ring_${colour}`, 64, 64, ({ painter, box }) => {
+    painter.ellipse(box.x + 32, box.y + 32, 28, 28, null, { color: colour, width: 6 });
+  });
+}
+
+const SPARKS = 8;
+const BURST_SIZE = 96;
+
+function sparksLook(colour: string) {
+  return lookFrame(`sparks_${colour}`, BURST_SIZE, BURST_SIZE, ({ painter, box }) => {
+    const c = box.x + BURST_SIZE / 2;
+    const m = box.y + BURST_SIZE / 2;
+    for (let i = 0; i < SPARKS; i++) {
+      const a = (i * Math.PI * 2) / SPARKS;
+      painter.ellipse(c + Math.cos(a) * 40, m + Math.sin(a) * 40, 5, 5, colour);
+    }
+  });
+}
 
 /** A burst of particles where a tile blows up: a few sparks flying out and fading. */
 export class Burst extends Component implements Drawable {
@@ -102,13 +125,14 @@ export class Burst extends Component implements Drawable {
 
   draw(painter: Painter): void {
     if (this.age >= this.lifetime) return;
-    const p = this.age / this.lifetime;
-    const r = 10 + 50 * p;
-    const size = 6 * (1 - p) + 1;
-    for (let i = 0; i < 8; i++) {
-      const a = (i * Math.PI) / 4;
-      painter.fillRect(Math.cos(a) * r - size / 2, Math.sin(a) * r - size / 2, size, size, this.colour);
-    }
+    // the sparks fly out as the picture grows
+    const half = (BURST_SIZE / 2) * (0.2 + 0.8 * (this.age / this.lifetime));
+    sparksLook(this.colour).drawInto(
+      painter,
+      { x: -half, y: -half, width: half * 2, height: half * 2 },
+      "#ffffff",
+      false,
+    );
   }
 }
 defineComponent("Burst", Burst);

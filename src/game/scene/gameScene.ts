@@ -1,10 +1,12 @@
-import { type Engine, Node, type Scene } from "../../platform/engine";
+import { type Engine, engine, Node, type Scene } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { bakeFrame } from "../art/bake";
 import { box, button, node, text } from "../art/build";
 import { ClipPlayer } from "../art/clipPlayer";
+import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
-import { makeTileSkins } from "../art/tileFrames";
+import { bakeSkin, makeTileSkins } from "../art/tileFrames";
 import { gamelogic } from "../board/gamelogic";
 import { createSeededRandom, type RandomSource } from "../board/random";
 import { skillManager } from "../board/skillManager";
@@ -35,6 +37,18 @@ function label(n: Node): Label {
   return n.getComponent(Label)!;
 }
 
+let baked: ReturnType<typeof makeTileSkins> | null = null;
+
+/** The tile skins; in the browser drawn once into textures and kept for the page. */
+function tileSkins(): ReturnType<typeof makeTileSkins> {
+  if (baked) return baked;
+  const skins = makeTileSkins();
+  if (!engine().device.isBrowser) return skins;
+  setBaker(bakeFrame);
+  baked = { first: bakeSkin(skins.first, bakeFrame), second: bakeSkin(skins.second, bakeFrame) };
+  return baked;
+}
+
 /** Builds the game scene: its layers, labels, widgets and the controller. */
 export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): GameView {
   const canvas = addCanvas(scene);
@@ -42,7 +56,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   const layer = node("gamelayer");
   canvas.addChild(layer);
 
-  const skins = makeTileSkins();
+  const skins = tileSkins();
   const frame = box("boardBack", 700, 714, UI_COLOURS.boardBack, 24);
   frame.y = BOARD_Y - 135;
   layer.addChild(frame);

@@ -1,0 +1,21 @@
+import { Node } from "../../platform/engine";
+import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { renderNodeToTexture } from "../../platform/render/snapshot";
+
+/** A procedural frame drawn once into a texture of its size. */
+export function bakeFrame(frame: SpriteFrame): SpriteFrame | null {
+  if (!frame.drawer) return null;
+  const n = new Node(frame.name).setSize(frame.width, frame.height);
+  const sprite = n.addComponent(Sprite);
+  sprite.sizeMode = "custom";
+  sprite.spriteFrame = frame;
+  const texture = renderNodeToTexture(n, 1);
+  n.destroy();
+  if (!texture.surface) return null;
+  return SpriteFrame.fromTexture(frame.name, texture, {
+    x: 0,
+    y: 0,
+    width: frame.width,
+    height: frame.height,
+  });
+}

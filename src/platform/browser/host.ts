@@ -1,10 +1,12 @@
 import type { Engine } from "../engine/engine";
 import { Affine } from "../engine/math";
+import { setEditHost } from "../engine/widgets/edit-box";
 import { setTextMeasurer } from "../engine/widgets/text-metrics";
 import { CanvasPainter, type Context2D } from "../render/canvas-painter";
 import { CanvasSnapshots } from "../render/canvas-snapshot";
 import { Renderer } from "../render/renderer";
 import { setSnapshotBackend } from "../render/snapshot";
+import { DomEditHost } from "./edit-input";
 import { canvasBase, clientToWorld } from "./fit";
 import { createCanvasSurface } from "./surface";
 
@@ -35,6 +37,7 @@ export class BrowserHost {
   private pixelRatio = 1;
   private faults = 0;
   private readonly off: (() => void)[] = [];
+  private edits: DomEditHost | null = null;
 
   constructor(
     readonly engine: Engine,
@@ -50,6 +53,8 @@ export class BrowserHost {
     setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
     // labels lay out with the widths the canvas will draw, not the headless estimate
     setTextMeasurer((text, style) => this.painter.measureText(text, style));
+    this.edits = new DomEditHost(this.win.document, this.canvas, this.engine.view);
+    setEditHost(this.edits);
     this.fitToWindow();
     this.listen(this.win, "resize", () => this.fitToWindow());
     this.listenPointers();
@@ -64,6 +69,9 @@ export class BrowserHost {
     this.win.cancelAnimationFrame(this.raf);
     for (const off of this.off.splice(0)) off();
     setTextMeasurer(null);
+    this.edits?.stop();
+    setEditHost(null);
+    this.edits = null;
   }
 
   private listen(target: EventTarget, type: string, fn: (e: any) => void, options?: AddEventListenerOptions) {
@@ -78,6 +86,7 @@ export class BrowserHost {
     try {
       this.engine.director.step(dt);
       this.draw();
+      this.edits?.follow();
     } catch (fault) {
       // keep the loop alive; report the first few faults rather than sixty a second
       if (this.faults++ < 3) console.error("frame failed", fault);

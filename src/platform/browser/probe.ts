@@ -1,4 +1,5 @@
-import type { Node } from "../engine/node";
+import { Node } from "../engine/node";
+import { EditBox, type InputFlag, type InputMode } from "../engine/widgets/edit-box";
 import { renderNodeToTexture } from "../render/snapshot";
 import type { BrowserHost } from "./host";
 
@@ -18,7 +19,24 @@ export interface PageProbe {
     scale: number,
     points: [number, number][],
   ): { width: number; height: number; pixels: number[][] } | null;
+  /** puts an edit box (centre x, y in its parent's space) under a node of the running scene */
+  addEditBox(parent: string, name: string, setup: EditBoxSetup): boolean;
+  /** an edit box's text, whether it edits, and the events it sent, in order */
+  editBox(path: string): { text: string; editing: boolean; events: string[] } | null;
 }
+
+export interface EditBoxSetup {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  inputMode?: InputMode;
+  inputFlag?: InputFlag;
+  maxLength?: number;
+  fontSize?: number;
+}
+
+const EDIT_EVENTS = ["editing-did-began", "text-changed", "editing-return", "editing-did-ended"];
 
 declare global {
   interface Window {
@@ -29,6 +47,7 @@ declare global {
 export function installProbe(host: BrowserHost): void {
   const { engine, canvas } = host;
   const find = (path: string): Node | null => engine.director.scene?.find(path) ?? null;
+  const editEvents = new WeakMap<EditBox, string[]>();
   window.__probe = {
     frames: () => host.frames,
     centre(path) {
@@ -55,6 +74,27 @@ export function installProbe(host: BrowserHost): void {
         ...data.slice((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 4),
       ]);
       return { width: shot.width, height: shot.height, pixels };
+    },
+    addEditBox(parent, name, setup) {
+      const at = find(parent);
+      if (!at) return false;
+      const node = new Node(name).setSize(setup.width, setup.height).setPosition(setup.x, setup.y);
+      const box = node.addComponent(EditBox);
+      box.inputMode = setup.inputMode ?? box.inputMode;
+      box.inputFlag = setup.inputFlag ?? box.inputFlag;
+      box.maxLength = setup.maxLength ?? box.maxLength;
+      box.fontSize = setup.fontSize ?? box.fontSize;
+      const events: string[] = [];
+      editEvents.set(box, events);
+      for (const type of EDIT_EVENTS)
+        node.on(type, (arg: unknown) => events.push(typeof arg === "string" ? `${type} ${arg}` : type));
+      at.addChild(node);
+      return true;
+    },
+    editBox(path) {
+      const box = find(path)?.getComponent(EditBox);
+      if (!box) return null;
+      return { text: box.string, editing: box.isFocused(), events: [...(editEvents.get(box) ?? [])] };
     },
     tree() {
       const lines: string[] = [];

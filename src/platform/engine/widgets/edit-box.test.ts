@@ -100,4 +100,14 @@ describe("EditBox", () => {
     expect(calls).toEqual(["begin", "end"]);
     expect(log).toEqual(["began", "ended"]);
   });
+
+  it("leaves the text to a host that shows it while editing, and draws it again after", () => {
+    setEditHost({ begin: () => {}, end: () => {}, drawsText: true });
+    const { box } = editBox();
+    box.string = "abc";
+    box.focus();
+    expect(paintNode(box.node).texts()).toEqual([]);
+    box.blur();
+    expect(paintNode(box.node).texts()).toEqual(["abc"]);
+  });
 });

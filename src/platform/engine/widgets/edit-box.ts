@@ -13,6 +13,8 @@ export type InputFlag = "default" | "password";
 export interface EditHost {
   begin(box: EditBox): void;
   end(box: EditBox): void;
+  /** The host shows the text itself while a box edits (a field over the box). */
+  readonly drawsText?: boolean;
 }
 
 let host: EditHost | null = null;
@@ -136,6 +138,7 @@ export class EditBox extends Component implements Drawable {
   }
 
   draw(painter: Painter): void {
+    if (this.editing && host?.drawsText) return;
     const text = this.shownText;
     if (text === "") return;
     const box = this.node.localBox();

@@ -425,3 +425,71 @@ describe("pause and leaving", () => {
     expect(listeners()).toBe(atStart);
   });
 });
+
+describe("sound", () => {
+  const effects = (r: GameRig) =>
+    r.audio.calls
+      .filter((c) => c.op === "playEffect")
+      .map((c) => c.name!.slice(c.name!.lastIndexOf("/") + 1));
+  const FIVE = [
+    [3, 3, 3, 3, 3],
+    [0, 1, 0, 1],
+    [4, 4, 2, 1],
+  ];
+
+  it.each([
+    ["four tiles", BOARD, ["xiaochu", "xiaochu", "xiaochu", "xiaochu"], null],
+    ["five tiles", FIVE, ["xiaochu", "xiaochu", "xiaochu", "xiaochu", "xiaochu", "ku"], "combo_ku"],
+  ])("a group of %s plays one elimination sound a tile and its cheer", (_n, board, sounds, praise) => {
+    rig = bootGame({ board });
+    continueAndDrop(rig);
+    rig.audio.calls.length = 0;
+    rig.tapCell(0, 0);
+    rig.until(settled(rig));
+    rig.advance(100);
+    expect(effects(rig)).toEqual(sounds);
+    const shown = rig
+      .find("Canvas/gamelayer/m_taibangle/KLST_combo_Effect_ske")
+      ?.getComponent("ClipPlayer") as {
+      current: string | null;
+    } | null;
+    expect(shown?.current ?? null).toBe(praise);
+  });
+
+  it("is silent with the switch at 1, at the pass too", () => {
+    rig = bootGame({ board: PAIR, muted: true });
+    continueAndDrop(rig);
+    rig.tapCell(0, 0);
+    rig.until(() => rig.find("Canvas/gamePass")?.active === true);
+    expect(rig.audio.calls).toEqual([]);
+  });
+
+  it("starts and stops the music at once when the pause dialog's switch is toggled", () => {
+    rig = bootGame({ board: BOARD });
+    continueAndDrop(rig);
+    expect(rig.audio.isMusicPlaying()).toBe(true);
+    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.advance(50);
+    rig.tap("Canvas/pzt_pausePre/panel/music");
+    expect(rig.audio.isMusicPlaying()).toBe(false);
+    rig.tap("Canvas/pzt_pausePre/panel/music");
+    expect(rig.audio.isMusicPlaying()).toBe(true);
+    rig.tap("Canvas/pzt_pausePre/panel/continue");
+    rig.advance(50);
+    expect(rig.find("Canvas/pzt_pausePre")).toBeNull();
+    expect(rig.view()._idle).toBe(true);
+  });
+
+  it("with 30 tiles left, tiles 23 to 30 vanish without sound or effects and no bonus is paid", () => {
+    const columns = [0, 1, 2].map((c) => Array.from({ length: 10 }, (_, r) => (c + 2 * r) % 5));
+    rig = bootGame({ board: [...columns, [0, 0]] });
+    continueAndDrop(rig);
+    rig.audio.calls.length = 0;
+    rig.tapCell(3, 0);
+    const v = rig.view();
+    rig.until(() => v._endFlag);
+    expect(effects(rig).filter((n) => n === "xiaochu").length).toBe(2 + 22);
+    expect(v.bounty).toBe(0);
+    expect(v.gameBoard.children.length).toBe(0);
+  });
+});

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { instantiate, type Node, Prefab } from "../../platform/engine";
+import { addCanvas } from "../../platform/engine/screen";
+import { Label } from "../../platform/engine/widgets";
+import { bootApp, type TestApp } from "../../testing/app";
+import { buildStartTip } from "../widgets/prefabs";
+import type { startTip } from "../widgets/startTip";
+import type { gameOvermore } from "./gameOvermore";
+import type { gamePass } from "./gamePass";
+import { buildGameOver, buildGameOverMore, buildGamePass } from "./prefabs";
+import type { pzt_gameOver } from "./pzt_gameOver";
+
+let app: TestApp;
+let canvas: Node;
+let videos: { key: string; ok?: () => void; fail?: () => void }[];
+
+/** Ads stand-ins: videos can play; each asked video waits for the test to answer it. */
+function bindAds(canPlay: boolean): void {
+  videos = [];
+  const sdk = globalThis.QVSDK;
+  globalThis.QVSDK = new Proxy({ canPlayAd: () => canPlay } as Record<string, unknown>, {
+    get: (own, key) => (key in own ? own[key as string] : sdk[key]),
+  });
+  globalThis.g_shareMgr = {
+    getShareAdType: () => (canPlay ? 2 : 0),
+    getIfCanShare: () => false,
+    shareVideoBack: (key: string, _kind: number, ok?: () => void, fail?: () => void) =>
+      videos.push({ key, ok, fail }),
+    addNativeVideo: () => {},
+    removeVideoWithName: () => {},
+  };
+}
+
+function open<T>(build: () => Node, component: string): { node: Node; comp: T } {
+  const node = instantiate(new Prefab("dialog", build));
+  canvas.addChild(node, 12);
+  return { node, comp: node.getComponent(component) as T };
+}
+
+const text = (node: Node | null) => node?.getComponent(Label)?.string;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  app = bootApp();
+  globalThis.g_brivel_locData._init();
+  app.engine.director.defineScene("t", (scene) => {
+    canvas = addCanvas(scene);
+  });
+  app.engine.director.runScene("t");
+  bindAds(false);
+});
+
+afterEach(() => {
+  app.teardown();
+  vi.useRealTimers();
+});
+
+describe("the start dialog of a lost run", () => {
+  it.each([
+    ["no limit set", 0, 0, false, ""],
+    ["no limit", -1, 2, true, "复活"],
+    ["one of three used", 3, 1, true, "复活(2/3)"],
+    ["all three used", 3, 3, false, ""],
+  ])("%s", (_name, limit, used, shown, label) => {
+    const d = globalThis.g_brivel_locData;
+    d.saveUserData(2, 100, [], false);
+    for (let i = 0; i < used; i++) d.fuhuoGame();
+    d.saveUserData(2, 180, [], true);
+    const { comp, node } = open<startTip>(buildStartTip, "startTip");
+    comp.setJixu(false, 2, limit);
+    expect(comp.btnfhNumber!.active).toBe(shown);
+    expect(comp.btnjx!.active).toBe(false);
+    expect(comp.btnfh!.y).toBe(shown ? 76 : 0);
+    if (shown) expect(comp.fuhuoLabel!.string).toBe(label);
+    expect(text(node.find("panel/xcjl"))).toBe("上次游戏消除了100分，\n是否继续？");
+  });
+
+  it("a paid revive takes a held item before diamonds, and without either opens the shop", () => {
+    const d = globalThis.g_brivel_locData;
+    const { comp } = open<startTip>(buildStartTip, "startTip");
+    const paid = vi.fn();
+    const shop = vi.fn();
+    globalThis.g_oEvent.addEventListener("SHOW_SHOP", shop);
+    comp.callbackUseD = paid;
+    d.changeItemCount("revive", 1);
+    comp.setJixu(false, 0, 0);
+    expect(comp.btnNum!.active).toBe(true);
+    comp.onCLickDiamondFuhuo();
+    expect([paid.mock.calls.length, d.getItemCountByName("revive")]).toEqual([1, 0]);
+    comp.onCLickDiamondFuhuo();
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(shop).toHaveBeenCalledWith("startReborn");
+  });
+});
+
+describe("the revive dialog", () => {
+  it("leaves by itself after 10 s by default; with [15, 0] it stays at 0", () => {
+    const left = vi.fn();
+    const a = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+    a.callBack = left;
+    a.setBtnState(0);
+    app.advance(10_050);
+    expect(left).toHaveBeenCalledWith(false);
+
+    globalThis.g_tarvo_switch = { ...globalThis.g_tarvo_switch, getGameoverCountdown: () => [15, 0] };
+    const stays = vi.fn();
+    const b = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+    b.callBack = stays;
+    b.setBtnState(0);
+    app.advance(16_000);
+    expect(b.countLabel!.string).toBe("0");
+    expect(stays).not.toHaveBeenCalled();
+  });
+
+  it("with 29 diamonds a diamond revive opens the shop and the countdown no longer leaves", () => {
+    const d = globalThis.g_brivel_locData;
+    d.saveStarCount(29, "test");
+    const shop = vi.fn();
+    globalThis.g_oEvent.addEventListener("SHOW_SHOP", shop);
+    const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+    const left = vi.fn();
+    c.callBack = left;
+    c.callBackFH = vi.fn();
+    c.setBtnState(0);
+    c.onDiamondRevive();
+    expect(shop.mock.calls[0]!.slice(0, 3)).toEqual(["overReborn", "pzt_fh", 2]);
+    app.advance(12_000);
+    expect(left).not.toHaveBeenCalled();
+    expect(c.callBackFH).not.toHaveBeenCalled();
+    expect(d.getStars()).toBe(29);
+  });
+
+  it("offers the video revive while the limit allows, and counts down paused while a video plays", () => {
+    bindAds(true);
+    const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+    const revived = vi.fn();
+    c.callBackFhAd = revived;
+    c.setBtnState(3);
+    expect([c.btnFhAd!.active, c.fhAdLabel!.string]).toEqual([true, "复活(3/3)"]);
+    c.onVideoRevive();
+    expect(videos.map((v) => v.key)).toEqual(["pzt_gamefuhuo"]);
+    app.advance(20_000);
+    expect(c.countLabel!.string).toBe("10");
+    videos[0]!.ok!();
+    expect(revived).toHaveBeenCalledTimes(1);
+  });
+
+  it("without revives left shows the diamond video box only while videos can play", () => {
+    bindAds(true);
+    globalThis.g_tarvo_switch = { ...globalThis.g_tarvo_switch, getNotVedio: () => false };
+    const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+    c.setBtnState(0);
+    expect([c.btnFhAd!.active, c.diamondVideoBox!.active]).toEqual([false, true]);
+  });
+});
+
+describe("end screens act once", () => {
+  it("the final screen answers the first of two taps, 0.5 s after it", () => {
+    const { comp } = open<gameOvermore>(buildGameOverMore, "gameOvermore");
+    const back = vi.fn();
+    const again = vi.fn();
+    comp.callBack = back;
+    comp.callBackNew = again;
+    comp.onBackClick();
+    app.advance(200);
+    comp.onAgainClick();
+    expect(back).not.toHaveBeenCalled();
+    app.advance(400);
+    expect([back.mock.calls.length, again.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("the pass screen answers one of its buttons per opening, and again after it reopens", () => {
+    const { comp } = open<gamePass>(buildGamePass, "gamePass");
+    const got = vi.fn();
+    const out = vi.fn();
+    comp.callBack = got;
+    comp.callBackOut = out;
+    comp.random = () => 0.99;
+    comp.onOpen();
+    comp.setConfig(3, "4000", true);
+    expect(comp.index).toBe(5);
+    comp.onGet();
+    comp.onBack();
+    comp.onGet();
+    app.advance(300);
+    expect([got.mock.calls, out.mock.calls.length]).toEqual([[[5]], 0]);
+    comp.onOpen();
+    comp.setConfig(4, "4100", false);
+    expect([comp.rewardView!.active, comp.noRewardView!.active]).toEqual([false, true]);
+    comp.onBack();
+    app.advance(300);
+    expect(out).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed reward video forfeits the reward", () => {
+    bindAds(true);
+    const { comp } = open<gamePass>(buildGamePass, "gamePass");
+    const got = vi.fn();
+    comp.callBack = got;
+    comp.random = () => 0;
+    comp.onOpen();
+    comp.setConfig(2, "3000", true);
+    comp.onGet();
+    videos[0]!.fail!();
+    app.advance(300);
+    expect(got).toHaveBeenCalledWith(-1);
+  });
+});

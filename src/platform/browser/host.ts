@@ -8,6 +8,7 @@ import { Renderer } from "../render/renderer";
 import { setSnapshotBackend } from "../render/snapshot";
 import { DomEditHost } from "./edit-input";
 import { canvasBase, clientToWorld } from "./fit";
+import { pictureLoader } from "./pictures";
 import { createCanvasSurface } from "./surface";
 
 /** Longest step of the clock: after a stall the game slows down instead of jumping ahead. */
@@ -55,6 +56,7 @@ export class BrowserHost {
     setTextMeasurer((text, style) => this.painter.measureText(text, style));
     this.edits = new DomEditHost(this.win.document, this.canvas, this.engine.view);
     setEditHost(this.edits);
+    this.engine.resources.remoteLoader = pictureLoader();
     this.fitToWindow();
     this.listen(this.win, "resize", () => this.fitToWindow());
     this.listenPointers();

@@ -1,5 +1,6 @@
 import { Node } from "../engine/node";
 import { EditBox, type InputFlag, type InputMode } from "../engine/widgets/edit-box";
+import type { TextureSource } from "../render/painter";
 import { renderNodeToTexture } from "../render/snapshot";
 import type { BrowserHost } from "./host";
 
@@ -21,6 +22,8 @@ export interface PageProbe {
   ): { width: number; height: number; pixels: number[][] } | null;
   /** puts an edit box (centre x, y in its parent's space) under a node of the running scene */
   addEditBox(parent: string, name: string, setup: EditBoxSetup): boolean;
+  /** loads a picture by web address as the game does; its size and top left pixel, or the error */
+  loadPicture(url: string): Promise<{ width: number; height: number; pixel: number[] } | { error: string }>;
   /** an edit box's text, whether it edits, and the events it sent, in order */
   editBox(path: string): { text: string; editing: boolean; events: string[] } | null;
 }
@@ -90,6 +93,28 @@ export function installProbe(host: BrowserHost): void {
         node.on(type, (arg: unknown) => events.push(typeof arg === "string" ? `${type} ${arg}` : type));
       at.addChild(node);
       return true;
+    },
+    loadPicture(url) {
+      return new Promise((resolve) =>
+        engine.resources.loadRemote(url, (err, asset) => {
+          const texture = asset as TextureSource | null;
+          if (err || !texture) {
+            resolve({ error: String(err?.message ?? err) });
+            return;
+          }
+          // a picture that taints the canvas would make this read throw
+          const c = document.createElement("canvas");
+          c.width = texture.width;
+          c.height = texture.height;
+          const ctx = c.getContext("2d")!;
+          ctx.drawImage(texture.surface as CanvasImageSource, 0, 0);
+          resolve({
+            width: texture.width,
+            height: texture.height,
+            pixel: [...ctx.getImageData(0, 0, 1, 1).data],
+          });
+        }),
+      );
     },
     editBox(path) {
       const box = find(path)?.getComponent(EditBox);

@@ -84,11 +84,15 @@ export class Component {
 
   /** Calls fn every `interval` seconds on the director's clock while this component runs. */
   every(interval: number, fn: Tick, times?: number, delay?: number): void {
-    currentDirector().scheduler.every(this, interval, fn, times, delay);
+    if (this._destroyed) return;
+    const scheduler = currentDirector().scheduler;
+    // a component that does not run yet starts its timers when it is enabled
+    if (!this._live) scheduler.pause(this);
+    scheduler.every(this, interval, fn, times, delay);
   }
 
   after(delay: number, fn: Tick): void {
-    currentDirector().scheduler.once(this, delay, fn);
+    this.every(0, fn, 1, delay);
   }
 
   cancel(fn: Tick): void {

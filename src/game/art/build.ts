@@ -1,5 +1,5 @@
 import { Node } from "../../platform/engine";
-import { Button, Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Button, Label, RichText, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { UI_COLOURS } from "./palette";
 import { RoundBox } from "./shapes";
 
@@ -97,5 +97,16 @@ export function iconButton(name: string, frame: SpriteFrame, onClick: () => void
   const n = sprite(name, frame);
   n.addComponent(Button);
   n.on("click", onClick);
+  return n;
+}
+
+/** A rich text (markup with colour and bold tags), centred on its node. */
+export function richText(name: string, size: number, colour: string = UI_COLOURS.textLight): Node {
+  const n = node(name);
+  n.setColor(colour);
+  const r = n.addComponent(RichText);
+  r.horizontalAlign = "center";
+  r.fontSize = size;
+  r.lineHeight = Math.round(size * 1.25);
   return n;
 }

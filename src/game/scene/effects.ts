@@ -1,5 +1,6 @@
 import { engine, instantiate, type Node, NodePool, Prefab } from "../../platform/engine";
-import { Burst, ClipPlayer } from "../art/clipPlayer";
+import { ParticleSystem } from "../../platform/engine/widgets";
+import { ClipPlayer } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import type { GameView } from "./GameView";
 
@@ -104,7 +105,7 @@ export class EffectPools {
   }
 
   restartBurst(node: Node): void {
-    const b = node.getComponent(Burst);
+    const b = node.getComponent(ParticleSystem);
     b?.stopSystem();
     b?.resetSystem();
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { getGridPos } from "../board/geometry";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
+import { plainTextOf, richTextOf } from "../widgets/richText";
 
 let rig: GameRig;
 
@@ -163,6 +164,7 @@ describe("a level's start and its first move", () => {
     expect(idle).toBeLessThan(940);
     expect(v.saveTotal).toBe(180);
     expect(v.total).toBe(100);
+    expect(richTextOf(v.lxts)).toBe("<color=#e9e809><b>4连消 80分</c>");
     expect(rig.colours()).toEqual([
       [0, 1, 0],
       [1, 0, 1, 0],
@@ -281,8 +283,8 @@ describe("the end of a level", () => {
     rig.tapCell(0, 0);
     rig.until(() => v.isCheckGameEnd);
     rig.until(() => {
-      const s = jl.getComponent("Label") as { string: string } | null;
-      if (s?.string && shown[shown.length - 1] !== s.string) shown.push(s.string);
+      const s = plainTextOf(jl);
+      if (s && shown[shown.length - 1] !== s) shown.push(s);
       return v._endFlag;
     });
     expect(shown).toEqual(["奖励：2000 ", "奖励：1980 ", "奖励：1920 ", "奖励：1820 "]);

@@ -2,7 +2,7 @@ import { type Engine, engine, Node, type Scene } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { bakeFrame } from "../art/bake";
-import { box, button, node, text } from "../art/build";
+import { box, button, node, richText, text } from "../art/build";
 import { ClipPlayer } from "../art/clipPlayer";
 import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
@@ -90,7 +90,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   ggTips.active = false;
   top.addChild(ggTips);
 
-  const lxts = text("lxts", "", 40, "#e9e809", true);
+  const lxts = richText("lxts", 40);
   lxts.y = 300;
   lxts.opacity = 0;
   layer.addChild(lxts);
@@ -99,7 +99,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   taibangle.active = false;
   layer.addChild(taibangle);
   const lizi0 = burstNode("liziAnim0");
-  const lizi1 = burstNode("liziAnim1", "#ffd54a");
+  const lizi1 = burstNode("liziAnim1", "#ffd54a", 40);
   lizi1.y = 120;
   lizi1.active = false;
   layer.addChild(lizi1);
@@ -111,9 +111,9 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   const bannerNode = node("guankatipNode", 0, 100);
   const bannerBack = box("bg", 720, 220, "rgba(0,0,0,0.45)");
   bannerNode.addChild(bannerBack);
-  const bLv = text("lv", "", 60, UI_COLOURS.textLight, true);
+  const bLv = richText("lv", 60);
   bLv.y = 40;
-  const bGoal = text("goal", "", 48, UI_COLOURS.gold, true);
+  const bGoal = richText("goal", 48, UI_COLOURS.gold);
   bGoal.y = -40;
   bannerNode.addChild(bLv);
   bannerNode.addChild(bGoal);
@@ -125,8 +125,8 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   layer.addChild(bannerNode);
 
   const endNode = node("gameOverTipNode", 0, 330);
-  const jl = text("jianglifen", "", 44, UI_COLOURS.gold, true);
-  const sy = text("shengyugeshu", "", 34, UI_COLOURS.textLight, true);
+  const jl = richText("jianglifen", 44, UI_COLOURS.gold);
+  const sy = richText("shengyugeshu", 34);
   sy.y = -56;
   endNode.addChild(jl);
   endNode.addChild(sy);

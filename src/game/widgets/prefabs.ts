@@ -1,7 +1,7 @@
 import { Node, Prefab } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
-import { blocker, box, button, dialogFrame, iconButton, sprite, text } from "../art/build";
+import { blocker, box, button, dialogFrame, iconButton, richText, sprite, text } from "../art/build";
 import { ICONS } from "../art/icons";
 import { UI_COLOURS } from "../art/palette";
 import { START_TEXT } from "../dialogs/texts";
@@ -86,7 +86,7 @@ export function buildNewHelp(): Node {
   touch.opacity = 0;
   root.addChild(touch);
   help.touchnode = touch;
-  const tip = text("tipTitle", "", 36, UI_COLOURS.textLight, true);
+  const tip = richText("tipTitle", 36);
   tip.y = 330;
   root.addChild(tip);
   help.tipTitle = tip;

@@ -22,3 +22,8 @@ export function setRichText(node: Node, markup: string): void {
 export function richTextOf(node: Node): string {
   return (node as Node & { markup?: string }).markup ?? node.getComponent(Label)?.string ?? "";
 }
+
+/** What a text node shows, without markup. */
+export function plainTextOf(node: Node): string {
+  return richTextOf(node).replace(TAG, "");
+}

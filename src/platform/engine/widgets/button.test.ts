@@ -114,6 +114,48 @@ describe("Button clicks", () => {
     expect(parentHeard).toBe(0);
   });
 
+  it.each([
+    // how the second button comes to be above the first: its own z, later arrival, a higher parent
+    [
+      "a higher z",
+      (a: Node, b: Node) => {
+        canvas.addChild(b, 2);
+        canvas.addChild(a, 1);
+      },
+    ],
+    [
+      "coming later at the same z",
+      (a: Node, b: Node) => {
+        canvas.addChild(a);
+        canvas.addChild(b);
+      },
+    ],
+    [
+      "a parent above the other's",
+      (a: Node, b: Node) => {
+        const high = new Node("high");
+        canvas.addChild(high, 5);
+        high.addChild(b, -3);
+        canvas.addChild(a, 4);
+      },
+    ],
+  ])("of two overlapping buttons the one drawn on top, by %s, takes the touch", (_, place) => {
+    const clicked: string[] = [];
+    const [a, b] = ["a", "b"].map((name, i) => {
+      const node = new Node(name).setSize(100, 60).setPosition(i * 50, 0);
+      node.addComponent(Button).clickEvents.push(() => clicked.push(name));
+      return node;
+    });
+    place(a, b);
+    t.tapAt({ x: 360 + 25, y: 640 }); // where both are
+    t.tapAt({ x: 360 - 40, y: 640 }); // only "a"
+    expect(clicked).toEqual(["b", "a"]);
+    // a top button that is not interactable still keeps the touch from the one below
+    b.getComponent(Button)!.interactable = false;
+    t.tapAt({ x: 360 + 25, y: 640 });
+    expect(clicked).toEqual(["b", "a"]);
+  });
+
   it("a press that turns not interactable gives no click", () => {
     const { button, clicks } = makeButton();
     t.engine.input.down(1, inside);

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootEngine, type TestEngine } from "../../testing/engine";
+import { Node } from "./node";
+import { addCanvas } from "./screen";
+
+let t: TestEngine;
+
+beforeEach(() => {
+  t = bootEngine();
+  t.engine.director.defineScene("s", (s) => addCanvas(s));
+  t.engine.director.runScene("s");
+});
+
+function tree(): { root: Node; a: Node; b: Node; c: Node } {
+  const root = new Node("root");
+  const a = new Node("a");
+  const b = new Node("b");
+  const c = new Node("c");
+  root.addChild(a);
+  a.addChild(b);
+  root.addChild(c);
+  return { root, a, b, c };
+}
+
+describe("finding nodes", () => {
+  it.each([
+    ["a/b", "b"],
+    ["/a//b/", "b"],
+    ["c", "c"],
+    ["", "root"],
+    ["a/c", null],
+    ["b", null],
+  ])("find(%j) gives %s", (path, name) => {
+    expect(tree().root.find(path)?.name ?? null).toBe(name);
+  });
+
+  it("knows its path from the root and its first child of a name", () => {
+    const { root, a, b } = tree();
+    root.addChild(new Node("a"));
+    expect(b.path).toBe("a/b");
+    expect(root.getChildByName("a")).toBe(a);
+  });
+});
+
+describe("the tree", () => {
+  it("draws children by z, then in the order they came, and re-sorts when z changes", () => {
+    const p = new Node("p");
+    for (const [name, z] of [
+      ["x", 2],
+      ["y", 0],
+      ["z", 2],
+      ["w", 1],
+    ] as const)
+      p.addChild(new Node(name), z);
+    expect(p.orderedChildren().map((n) => n.name)).toEqual(["y", "w", "x", "z"]);
+    p.getChildByName("y")!.zIndex = 5;
+    expect(p.orderedChildren().map((n) => n.name)).toEqual(["w", "x", "z", "y"]);
+  });
+
+  it("moves a child to its new parent and refuses to put a node under itself", () => {
+    const { root, a, b, c } = tree();
+    c.addChild(b);
+    expect(a.children).toEqual([]);
+    expect(b.parent).toBe(c);
+    b.addChild(root);
+    b.addChild(b);
+    expect(root.parent).toBeNull();
+    expect(b.children).toEqual([]);
+  });
+
+  it("is active in the running scene only when it and all its parents are", () => {
+    const { root, a, b } = tree();
+    expect(b.activeInHierarchy).toBe(false);
+    t.find("Canvas")!.addChild(root);
+    expect(b.activeInHierarchy).toBe(true);
+    a.active = false;
+    expect([a.activeInHierarchy, b.activeInHierarchy, b.active]).toEqual([false, false, true]);
+    a.active = true;
+    expect(b.activeInHierarchy).toBe(true);
+  });
+});
+
+describe("world space", () => {
+  it("places a child from its parent's anchor point, through the parent's scale and turn", () => {
+    const parent = new Node("p").setPosition(100, 200).setScale(2).setSize(50, 50).setAnchor(0, 0);
+    parent.angle = 90;
+    const child = new Node("c").setPosition(10, 0);
+    parent.addChild(child);
+    const at = child.toWorld();
+    expect(at.x).toBeCloseTo(100, 9);
+    expect(at.y).toBeCloseTo(220, 9);
+    const back = child.toLocal({ x: 100, y: 220 });
+    expect(back.x).toBeCloseTo(0, 9);
+    expect(back.y).toBeCloseTo(0, 9);
+  });
+
+  it("puts the node's own box around its anchor", () => {
+    const n = new Node("n").setSize(100, 40).setAnchor(0.25, 1).setPosition(10, 10);
+    expect(n.localBox()).toEqual({ x: -25, y: -40, width: 100, height: 40 });
+    expect(n.worldBox()).toEqual({ x: -15, y: -30, width: 100, height: 40 });
+  });
+
+  it("multiplies opacity down the tree", () => {
+    const { root, b } = tree();
+    root.opacity = 128;
+    b.opacity = 51;
+    expect(b.worldOpacity()).toBeCloseTo((128 / 255) * 0.2, 9);
+  });
+});

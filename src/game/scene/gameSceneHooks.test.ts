@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bootGame, type GameRig } from "../../testing/gameScene";
+import { type CallRecord, callLines, recorder } from "../../testing/recorder";
+import { guideHole } from "../board/geometry";
+import type { newerHelp } from "../widgets/newerHelp";
+
+let rig: GameRig;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  rig?.teardown();
+  vi.useRealTimers();
+});
+
+const settled = () => {
+  const v = rig.view();
+  return v._idle && !v.downing && !v.lefting && !v.bombLock && v.bombList.length === 0;
+};
+
+describe("the first board of a new player", () => {
+  const help = () => rig.find("Canvas/newHelp")?.getComponent("newerHelp") as newerHelp | null;
+
+  it("points at the top pair of columns 3 and 4; a touch there clears it and marks the step done", () => {
+    rig = bootGame({ tutorialDone: false, seed: 5 });
+    const v = rig.view();
+    rig.until(() => !!help());
+    expect(v._idle).toBe(false);
+    expect(help()!.holes).toEqual([guideHole(3, 9), guideHole(4, 9)]);
+    rig.tapCell(3, 9);
+    expect(help()).toBeTruthy();
+    rig.advance(400);
+    rig.tapCell(3, 9);
+    expect(help()).toBeFalsy();
+    expect(rig.until(settled)).toBeGreaterThan(0);
+    expect(v.saveTotal).toBe(20);
+    expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(1);
+  });
+
+  it("a touch elsewhere marks the step done, clears nothing and leaves the board idle", () => {
+    rig = bootGame({ tutorialDone: false, seed: 5 });
+    const v = rig.view();
+    rig.until(() => !!help());
+    rig.advance(400);
+    rig.tapCell(0, 0);
+    rig.advance(50);
+    expect(help()).toBeFalsy();
+    expect(v._idle).toBe(true);
+    expect(v.saveTotal).toBe(0);
+    expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(1);
+  });
+
+  it("puts the hand on the middle of seven holes", () => {
+    rig = bootGame({ tutorialDone: false, seed: 5 });
+    rig.until(() => !!help());
+    const cells = [0, 1, 2, 3, 4, 5, 6].map((col) => ({ row: 0, col }));
+    help()!.setMaskSize(1, cells);
+    const hole = guideHole(3, 0);
+    expect(help()!.shou!.position).toEqual({ x: hole.x + 20, y: hole.y - 30 });
+  });
+});
+
+describe("host calls and bus events", () => {
+  it("asks the iOS rating once, at its level, after the drop-in", () => {
+    const actions: CallRecord[] = [];
+    rig = bootGame({
+      board: [[1, 1, 2]],
+      level: 4,
+      before: () => {
+        globalThis.g_tarvo_plat = recorder("plat", actions, { getPlatIsIOS: true });
+      },
+    });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled);
+    expect(callLines(actions).filter((l) => l.startsWith("plat.doAction"))).toEqual([
+      'plat.doAction(123,"")',
+    ]);
+    expect(globalThis.g_brivel_locData.getIosGradepzt()).toBe(false);
+  });
+
+  it("sends the score to the host after each move only when the channel asks for it", () => {
+    for (const on of [0, 1]) {
+      const actions: CallRecord[] = [];
+      rig = bootGame({
+        board: [[1, 1, 2], [3]],
+        before: () => {
+          globalThis.g_tarvo_plat = recorder("plat", actions);
+          globalThis.g_tarvo_debuge = { ...globalThis.g_tarvo_debuge, channelUsed233: on };
+        },
+      });
+      rig.advance(50);
+      rig.tap("Canvas/startTip/panel/jixu");
+      rig.until(settled);
+      rig.tapCell(0, 0);
+      rig.advance(400);
+      const sent = callLines(actions).filter((l) => l.startsWith("plat.doAction(177"));
+      expect(sent).toEqual(on ? ['plat.doAction(177,"{\\"type\\":0,\\"value\\":20}")'] : []);
+      rig.teardown();
+    }
+  });
+
+  it("puts the floating buttons up at the first level start, even when the switches came before the scene", () => {
+    const calls: CallRecord[] = [];
+    rig = bootGame({ before: () => (globalThis.g_popMgr = recorder("pop", calls)) });
+    rig.advance(50);
+    expect(calls.map((c) => c.method)).toEqual(["addShop", "addRedPack", "addDiamondGet"]);
+  });
+
+  it("starts the next level or the same one fresh when the shop icon says so", () => {
+    rig = bootGame({ board: [[1, 1, 2], [3]], level: 3, total: 50 });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled);
+    const v = rig.view();
+    globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", true);
+    rig.until(settled);
+    expect(v.curLevel).toBe(4);
+    globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", false);
+    rig.until(settled);
+    expect([v.curLevel, v.gameBoard.children.length, v.total]).toEqual([4, 100, 0]);
+    expect(() => globalThis.g_oEvent.dispatchEvent("REFRESH_UI")).not.toThrow();
+  });
+});

@@ -1,5 +1,6 @@
 import { Node } from "../engine/node";
 import { EditBox, type InputFlag, type InputMode } from "../engine/widgets/edit-box";
+import { HttpRequest } from "../http";
 import type { TextureSource } from "../render/painter";
 import { renderNodeToTexture } from "../render/snapshot";
 import type { BrowserHost } from "./host";
@@ -24,6 +25,8 @@ export interface PageProbe {
   addEditBox(parent: string, name: string, setup: EditBoxSetup): boolean;
   /** loads a picture by web address as the game does; its size and top left pixel, or the error */
   loadPicture(url: string): Promise<{ width: number; height: number; pixel: number[] } | { error: string }>;
+  /** one request through the app's HTTP client: how it ended, its status and text */
+  request(r: ProbeRequest): Promise<{ ending: string; status: number; text: string }>;
   /** an edit box's text, whether it edits, and the events it sent, in order */
   editBox(path: string): { text: string; editing: boolean; events: string[] } | null;
 }
@@ -37,6 +40,15 @@ export interface EditBoxSetup {
   inputFlag?: InputFlag;
   maxLength?: number;
   fontSize?: number;
+}
+
+export interface ProbeRequest {
+  method: string;
+  url: string;
+  body?: string;
+  headers?: Record<string, string>;
+  /** abort right after sending */
+  abort?: boolean;
 }
 
 const EDIT_EVENTS = ["editing-did-began", "text-changed", "editing-return", "editing-did-ended"];
@@ -115,6 +127,20 @@ export function installProbe(host: BrowserHost): void {
           });
         }),
       );
+    },
+    request(r) {
+      return new Promise((resolve) => {
+        const req = new HttpRequest();
+        const end = (ending: string) => () => resolve({ ending, status: req.status, text: req.responseText });
+        req.onload = end("load");
+        req.onerror = end("error");
+        req.ontimeout = end("timeout");
+        req.onabort = end("abort");
+        req.open(r.method, r.url);
+        for (const [name, value] of Object.entries(r.headers ?? {})) req.setRequestHeader(name, value);
+        req.send(r.body);
+        if (r.abort) req.abort();
+      });
     },
     editBox(path) {
       const box = find(path)?.getComponent(EditBox);

@@ -20,7 +20,8 @@ interface Timer {
  */
 export class Scheduler {
   private timers: Timer[] = [];
-  private pausedOwners = new Set<object>();
+  // Weak: a destroyed component is paused on its way out and must not be kept by that.
+  private pausedOwners = new WeakSet<object>();
 
   /**
    * Calls fn every `interval` seconds (0: every step), first after `delay` (default: one interval),

@@ -90,6 +90,25 @@ describe("typing into an edit box", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it("half-typed text of the input method is not cut to the max length; the chosen words are", async () => {
+    opened = await pageWithBox({ maxLength: 3 });
+    await opened.tap(BOX);
+    await fields().waitFor();
+    const cdp = await opened.page.context().newCDPSession(opened.page);
+    await cdp.send("Input.imeSetComposition", { text: "xingxing", selectionStart: 8, selectionEnd: 8 });
+    expect(await fields().inputValue()).toBe("xingxing");
+    expect(await box()).toMatchObject({ text: "", events: ["editing-did-began"] });
+    await cdp.send("Input.insertText", { text: "星星" });
+    await cdp.send("Input.imeSetComposition", { text: "hao", selectionStart: 3, selectionEnd: 3 });
+    await cdp.send("Input.insertText", { text: "好的" });
+    expect(await fields().inputValue()).toBe("星星好");
+    expect(await box()).toMatchObject({
+      text: "星星好",
+      events: ["editing-did-began", "text-changed 星星", "text-changed 星星好"],
+    });
+    expect(opened.errors).toEqual([]);
+  });
+
   it("a many-line box takes Enter as a line break and goes on editing", async () => {
     opened = await pageWithBox({ inputMode: "any" });
     await opened.tap(BOX);

@@ -67,7 +67,11 @@ engine.director.runScene(GAME_SCENE);
 const STEP = 1000 / 60;
 function frame(): void {
   now += STEP;
-  for (const t of timers.splice(0).filter((x) => (x.at <= now ? true : (timers.push(x), false)))) t.fn();
+  const due = timers.filter((t) => t.at <= now);
+  const later = timers.filter((t) => t.at > now);
+  timers.length = 0;
+  timers.push(...later);
+  for (const t of due) t.fn();
   engine.director.step(STEP / 1000);
 }
 const find = (path: string): Node | null => engine.director.scene?.find(path) ?? null;

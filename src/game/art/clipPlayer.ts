@@ -89,3 +89,8 @@ function ringLook(colour: string) {
     painter.ellipse(box.x + 32, box.y + 32, 28, 28, null, { color: colour, width: 6 });
   });
 }
+
+/** Draws every ring picture once now, so no animation pays for it in its first frame. */
+export function prewarmClipLooks(): void {
+  for (const look of Object.values(CLIPS)) if (!look.caption) ringLook(look.colour);
+}

@@ -3,7 +3,7 @@ import { addCanvas } from "../../platform/engine/screen";
 import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { bakeFrame } from "../art/bake";
 import { box, button, node, richText, text } from "../art/build";
-import { ClipPlayer } from "../art/clipPlayer";
+import { ClipPlayer, prewarmClipLooks } from "../art/clipPlayer";
 import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
 import { bakeSkin, makeTileSkins } from "../art/tileFrames";
@@ -45,6 +45,7 @@ function tileSkins(): ReturnType<typeof makeTileSkins> {
   const skins = makeTileSkins();
   if (!engine().device.isBrowser) return skins;
   setBaker(bakeFrame);
+  prewarmClipLooks();
   baked = { first: bakeSkin(skins.first, bakeFrame), second: bakeSkin(skins.second, bakeFrame) };
   return baked;
 }

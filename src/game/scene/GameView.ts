@@ -1,5 +1,4 @@
 import {
-  blink,
   Component,
   call,
   defineComponent,
@@ -21,33 +20,25 @@ import { type Label, Sprite, type SpriteFrame } from "../../platform/engine/widg
 import { FRAME_GIFT, FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import { getGridPos, touchToCell } from "../board/geometry";
-import type { Board, GridTile } from "../board/gridTile";
-import { getJiangli, orderGroupForClear, scoreGroup } from "../board/scoring";
+import type { GridTile } from "../board/gridTile";
+import { getJiangli, scoreGroup } from "../board/scoring";
 import type { skillManager } from "../board/skillManager";
-import { chainLine, DIAMOND_REASON, GAME_TEXT } from "../dialogs/texts";
+import { chainLine, GAME_TEXT } from "../dialogs/texts";
 import type { soundManager } from "../sound/soundManager";
 import type { gameovertip } from "../widgets/gameovertip";
 import type { guankatip } from "../widgets/guankatip";
 import { setRichText } from "../widgets/richText";
 import { EffectPools } from "./effects";
 import { LevelDialogs } from "./levelDialogs";
-import { scoreBubble } from "./scoreBubble";
-import { levelEndWait, progressFill } from "./scoring";
+import { LevelEnd } from "./levelEnd";
+import { ScoreDisplay } from "./scoreDisplay";
+import { spOf } from "./tileSprite";
 
-/** Pass-reward diamonds by reward index 3, 4 and 5. */
-const REWARD_DIAMONDS = [2, 3, 5];
-const REWARD_PROP_FLIGHT = 0.8;
 const DIALOG_Z = 12;
 const HINT_AFTER_MS = 3000;
 const LIVE_TEST_AFTER_MOVE_MS = 1000;
 const FIRST_EFFECTLESS_RUN = 11;
 const EFFECT_BUDGET = 10;
-const PRAISE_CLIPS: [number, string][] = [
-  [8, "combo_tingbuxialai"],
-  [7, "combo_jingcai"],
-  [6, "combo_taibangle"],
-  [5, "combo_ku"],
-];
 
 const g = () => globalThis;
 const data = () => g().g_brivel_locData;
@@ -57,9 +48,6 @@ const num = (v: unknown, fallback = 0): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
 };
-
-/** The tile's sprite node (the board model keeps it untyped). */
-const spOf = (t: GridTile): Node | null => (t.sp as Node | null) ?? null;
 
 /**
  * The game scene's controller: it plays a level from the start dialog to the pass or the fail.
@@ -94,6 +82,8 @@ export class GameView extends Component {
   endTip!: gameovertip;
   readonly effects = new EffectPools(this);
   readonly dialogs = new LevelDialogs(this);
+  readonly scores = new ScoreDisplay(this);
+  readonly ending = new LevelEnd(this);
 
   // ---- state ------------------------------------------------------------------------------------
   _idle = false;
@@ -136,8 +126,6 @@ export class GameView extends Component {
   dialogCount = 0;
   private leaving = false;
   private listenerIds: number[] = [];
-  private praise: Node | null = null;
-  private praiseLoading = false;
   private readonly prefabs = new Map<string, Prefab>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -451,7 +439,7 @@ export class GameView extends Component {
     return skin[frame] ?? this.tileTextures[frame] ?? null;
   }
 
-  private addOverlay(sp: Node, frame: number): Node {
+  addOverlay(sp: Node, frame: number): Node {
     const o = this.getspNode(frame);
     sp.addChild(o);
     return o;
@@ -637,118 +625,26 @@ export class GameView extends Component {
     );
   }
 
-  // ---- scores --------------------------------------------------------------------------------------
-
-  /** Where the total label stands, in the effects layer's space. */
-  private totalPosIn(layer: Node): { x: number; y: number } {
-    return layer.toLocal(this.m_total.node.toWorld());
-  }
+  // ---- scores (shown by the score display) ---------------------------------------------------------
 
   showTileScore(tile: GridTile, pos: { x: number; y: number }): void {
-    const bubble = scoreBubble(tile.score, this.tileTextures[7] ?? null);
-    bubble.setPosition(pos.x + 18, pos.y + 18);
-    bubble.scale = 0;
-    this.m_area_star.addChild(bubble);
-    this.txtArr.push(bubble);
-    this.saveTotal += tile.score;
-    this.gridScoreList.push(tile.score);
-    const to = this.totalPosIn(this.m_area_star);
-    bubble.runAction(
-      sequence(
-        scaleTo(0.3, 1.1),
-        scaleTo(0.4, 1),
-        moveTo(1, to.x, to.y),
-        call(() => {
-          this.total += this.gridScoreList.shift() ?? 0;
-          this.dropText(bubble);
-          bubble.destroy();
-          this.setTotal(false);
-        }),
-      ),
-    );
-  }
-
-  private dropText(n: Node): void {
-    const i = this.txtArr.indexOf(n);
-    if (i >= 0) this.txtArr.splice(i, 1);
+    this.scores.showTileScore(tile, pos);
   }
 
   setTotal(start: boolean): void {
-    if (!start && !this.flagGuoGuan && this.total > this.goal) {
-      this.flagGuoGuan = true;
-      this.guoguan.active = true;
-      this.effects.playClip(this.guoguan, "KLST_gongxiguoguan", () => {
-        this.guoguan.active = false;
-      });
-      if (!this.musicSwitch) this.sound.playGxgg();
-    }
-    this.m_total.string = String(this.total);
-    this.setPecent(start);
+    this.scores.setTotal(start);
   }
 
   setPecent(start: boolean): void {
-    this.ggTips.active = this.total >= this.goal && !start;
-    this.goalPecent.fillRange = progressFill(this.total, this.goal, this.prePoss, start);
+    this.scores.setPecent(start);
   }
 
   showScore(bonus: number, done?: () => void): void {
-    const label = this.jiangliScore;
-    const n = label.node;
-    label.string = String(bonus);
-    n.active = true;
-    this.txtArr.push(n);
-    this.saveTotal += bonus;
-    this.jlScoreList.push(bonus);
-    const to = this.totalPosIn(n.parent ?? this.node);
-    n.runAction(
-      sequence(
-        delay(Math.min(0.4, 0.3 + bonus / 100)),
-        ease(moveTo(0.5, to.x, to.y), easing.circOut),
-        call(() => {
-          this.total += this.jlScoreList.shift() ?? 0;
-          n.active = false;
-          n.setPosition(0, 0);
-          this.setTotal(false);
-          this.dropText(n);
-          done?.();
-        }),
-      ),
-    );
+    this.scores.showScore(bonus, done);
   }
 
   showHuanHu(): void {
-    const n = this.count;
-    if (n < 5) return;
-    const clip = PRAISE_CLIPS.find(([min]) => n >= min)![1];
-    if (!this.musicSwitch) this.sound.playHHsound(n);
-    this.count = 0;
-    this._touchclean = 0;
-    if (n >= 7 && this.liziAnim1) {
-      this.liziAnim1.active = true;
-      this.effects.restartBurst(this.liziAnim1);
-    }
-    const play = (praise: Node) => {
-      this.m_taibangle.active = true;
-      this.effects.playClip(praise, clip, () => {
-        this.m_taibangle.active = false;
-        if (this.liziAnim1) this.liziAnim1.active = false;
-      });
-    };
-    if (this.praise) {
-      play(this.praise);
-      return;
-    }
-    if (this.praiseLoading) return;
-    this.praiseLoading = true;
-    this.loadPrefab(
-      "pzt_combo_effect",
-      (p) => {
-        this.praise = instantiate(p);
-        this.m_taibangle.addChild(this.praise);
-        play(this.praise);
-      },
-      () => {},
-    );
+    this.scores.showHuanHu();
   }
 
   // ---- the idle hint --------------------------------------------------------------------------------
@@ -839,140 +735,51 @@ export class GameView extends Component {
     }
   }
 
-  // ---- the end of a level ----------------------------------------------------------------------------
+  // ---- the end of a level (run by the level end) ---------------------------------------------------
 
-  /** The live test: a board without a group of two ends the level after the delay. */
   checkDead(ms: number): void {
-    if (this.logic.check()) return;
-    this._idle = false;
-    this.isCheckGameEnd = true;
-    this.timer(ms, () => this.bombOver());
+    this.ending.checkDead(ms);
   }
 
   bombOver(): void {
-    this.bounty = getJiangli(0);
-    const left = this.gameBoard.children.length;
-    this.endTip.showGameEnd(left);
-    if (left === 0) {
-      this._endFlag = true;
-      this.showScore(this.bounty, () => this.decide());
-      return;
-    }
-    this.lastCount = 0;
-    const tiles: GridTile[] = [];
-    for (const column of this.logic.grids) {
-      for (const t of column) {
-        const sp = spOf(t);
-        if (!sp) continue;
-        this.addOverlay(sp, FRAME_MARK).runAction(blink(0.3, 6));
-        t.score = 0;
-        tiles.push(t);
-      }
-    }
-    const ordered = orderGroupForClear(tiles);
-    this.runFcEnd(0.5, () => {
-      for (const t of ordered) this.bomb(t);
-    });
+    this.ending.bombOver();
   }
 
-  private decideLevel(): void {
-    const bonus = this.bounty;
-    this._endFlag = true;
-    if (bonus > 0) this.showScore(bonus);
-    this.runFcEnd(levelEndWait(bonus), () => this.decide());
-  }
-
-  private decide(): void {
-    if (this.goal > this.total) {
-      for (const n of this.txtArr) {
-        if (n === this.jiangliScore.node) {
-          n.stopAllActions();
-          n.active = false;
-        } else n.destroy();
-      }
-      this.txtArr = [];
-      this.gridScoreList = [];
-      this.jlScoreList = [];
-      this.gameover();
-    } else this.passHandler();
+  /** The end of the cascade: the queue ran dry on a tile of the end with the board empty. */
+  decideLevel(): void {
+    this.ending.decideLevel();
   }
 
   passHandler(): void {
-    report()?.report_pzt_SucLevel?.(this.curLevel);
-    g().g_wxTarvoGroup?.yaoqingDaEMgr?.reqDaEplay?.(this.curLevel);
-    g().QVSDK?.endGame?.();
-    this.endTip.showEnd();
-    if (!this.musicSwitch) this.sound.playSuccess();
-    this.saveUserData(true);
-    this.cleanGrids();
-    this.saveDataToSever();
-    this.dialogs.onShowGamePass();
+    this.ending.passHandler();
   }
 
   gameover(): void {
-    report()?.report_pzt_failLevel?.(this.curLevel);
-    g().QVSDK?.endGame?.();
-    if (!this.musicSwitch) this.sound.playFail();
-    this.endTip.showEnd();
-    this.faildGame = true;
-    this.saveUserData();
-    this.cleanGrids();
-    this.dialogs.onShowGameOver();
+    this.ending.gameover();
   }
 
   saveUserData(passed?: boolean): void {
-    const d = data();
-    if (!d?.saveUserData) return;
-    if (passed) d.saveUserData(this.curLevel + 1, this.saveTotal, [], false);
-    else if (this.faildGame) d.saveUserData(this.curLevel, this.saveTotal, [], true);
-    else {
-      this._idle = false;
-      d.saveUserData(this.curLevel, this.saveTotal, this.logic.grids as Board);
-    }
+    this.ending.saveUserData(passed);
   }
 
   saveDataToSever(): void {
-    const user = g().g_tarvo_userModel;
-    user?.onPostUserInfo_pzt?.(data()?.getGameData?.());
-    if (data()?.getIfHightChange?.()) user?.resetRankData_pzt?.();
+    this.ending.saveDataToSever();
   }
 
-  /** The pass reward of index i (0-2 a today-only prop, 3-5 diamonds), then the next level. */
   grantPassReward(i: number): void {
-    if (i < 0 || i > 5) {
-      this.nextLevel();
-      return;
-    }
-    if (i <= 2) {
-      data()?.addDaoju?.(i, 1, true);
-      this.runFcEnd(REWARD_PROP_FLIGHT, () => this.nextLevel());
-      return;
-    }
-    const diamonds = REWARD_DIAMONDS[i - 3]!;
-    data()?.saveStarCount?.(diamonds, DIAMOND_REASON.passReward);
-    const bus = g().g_oEvent;
-    bus?.dispatchEvent(g().g_tEvent.UPDATEDIAMON, 0);
-    // The shop icon starts the next level when its flight ends; with no icon on the scene, play goes on here.
-    const heard = bus?.dispatchEvent(g().g_tEvent.UPDATEDIAMON, diamonds, 1);
-    if (!heard) this.nextLevel();
+    this.ending.grantPassReward(i);
+  }
+
+  onFuhuoGame(dialog: Node | null): void {
+    this.ending.onFuhuoGame(dialog);
+  }
+
+  gameOverMorePreErr(): void {
+    this.ending.gameOverMorePreErr();
   }
 
   nextLevel(): void {
     this.enter(this.curLevel + 1, false);
-  }
-
-  /** The revive of a lost level: one random today-only prop, then the same level on a fresh board. */
-  onFuhuoGame(dialog: Node | null): void {
-    data()?.addDaoju?.(this.randomPropId(), 1, true);
-    dialog?.destroy();
-    this.faildGame = false;
-    this.runFcEnd(REWARD_PROP_FLIGHT, () => this.enter(this.curLevel, true));
-  }
-
-  gameOverMorePreErr(): void {
-    data()?.restartGame?.();
-    this.faildGame = false;
-    this.enter(1, true);
   }
 
   onbtnBackClick(): void {

@@ -29,6 +29,7 @@ const PRAISE_CLIPS: [number, string][] = [
 export class ScoreDisplay {
   private praise: Node | null = null;
   private praiseLoading = false;
+  private pendingPraise: ((praise: Node) => void) | null = null;
 
   constructor(private readonly v: GameView) {}
 
@@ -131,6 +132,8 @@ export class ScoreDisplay {
       play(this.praise);
       return;
     }
+    // A praise asked for while its prefab loads is the one shown when it arrives.
+    this.pendingPraise = play;
     if (this.praiseLoading) return;
     this.praiseLoading = true;
     this.v.loadPrefab(
@@ -138,9 +141,12 @@ export class ScoreDisplay {
       (p) => {
         this.praise = instantiate(p);
         this.v.m_taibangle.addChild(this.praise);
-        play(this.praise);
+        this.pendingPraise?.(this.praise);
+        this.pendingPraise = null;
       },
-      () => {},
+      () => {
+        this.pendingPraise = null;
+      },
     );
   }
 }

@@ -279,10 +279,6 @@ export class GameView extends Component {
     );
   }
 
-  hasPrefab(name: string): boolean {
-    return this.prefabs.has(name);
-  }
-
   /** A dialog instance on the scene node at the dialog order, with its component. */
   openDialog<T extends Component>(prefab: Prefab, component: string): { node: Node; comp: T } | null {
     if (!this.nodeIsValid()) return null;

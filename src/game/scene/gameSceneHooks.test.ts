@@ -124,3 +124,36 @@ describe("host calls and bus events", () => {
     expect(() => globalThis.g_oEvent.dispatchEvent("REFRESH_UI")).not.toThrow();
   });
 });
+
+describe("dialogs whose prefab cannot load", () => {
+  it("a pass without its screen goes on to the next level at once", () => {
+    rig = bootGame({ board: [[2, 2]] });
+    rig.engine.resources.define("Games/brivel/pzt_prefabs/gamePass", { broken: true });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled);
+    rig.tapCell(0, 0);
+    rig.until(() => rig.view().curLevel === 2);
+    rig.until(settled);
+    expect(rig.find("Canvas/gamePass")).toBeNull();
+    expect(rig.view().gameBoard.children.length).toBe(100);
+  });
+
+  it("a lost level without its revive dialog opens the final screen", () => {
+    rig = bootGame({
+      board: [
+        [2, 2, 0, 1, 0],
+        [1, 0, 1, 4],
+        [0, 1, 0, 1],
+        [3, 4, 3, 4],
+      ],
+    });
+    rig.engine.resources.define("Games/brivel/pzt_prefabs/gameover", { broken: true });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled);
+    rig.tapCell(0, 0);
+    expect(rig.until(() => rig.find("Canvas/gameovermore") !== null)).toBeGreaterThan(0);
+    expect(rig.find("Canvas/gameover")).toBeNull();
+  });
+});

@@ -31,6 +31,7 @@ import { setRichText } from "../widgets/richText";
 import { EffectPools } from "./effects";
 import { LevelDialogs } from "./levelDialogs";
 import { LevelEnd } from "./levelEnd";
+import { RewardFlights } from "./rewardFlight";
 import { ScoreDisplay } from "./scoreDisplay";
 import { spOf } from "./tileSprite";
 
@@ -70,6 +71,8 @@ export class GameView extends Component {
   gameOverTipNode!: Node;
   soundNode!: Node;
   lxts!: Node;
+  /** The prop bar; reward flights end on its buttons. */
+  daojuNode: Node | null = null;
   liziAnim1: Node | null = null;
   tileTextures: SpriteFrame[] = [];
   tileTexturesMore: SpriteFrame[] = [];
@@ -84,6 +87,7 @@ export class GameView extends Component {
   readonly dialogs = new LevelDialogs(this);
   readonly scores = new ScoreDisplay(this);
   readonly ending = new LevelEnd(this);
+  readonly flights = new RewardFlights(this);
 
   // ---- state ------------------------------------------------------------------------------------
   _idle = false;
@@ -340,6 +344,12 @@ export class GameView extends Component {
     if (!this.preloaded) {
       this.preloaded = true;
       this.effects.preload();
+      if (data()?.getNeedXcHelp?.())
+        this.loadPrefab(
+          "pzt_newHelp",
+          () => {},
+          () => {},
+        );
       this.loadPrefab(
         "pzt_gamePass",
         () => {},
@@ -393,6 +403,8 @@ export class GameView extends Component {
     else this.total = num(data()?.getGameData?.()?.curTotal);
     this.saveTotal = this.total;
     this.prePoss = this.total;
+    // A revive's fresh start is this one; a later entry resumes the board saved from here on.
+    data()?.setIsFuhuoGame?.();
     this.onStarGame(board, fresh);
     g().g_shareMgr?.onShowBanner?.();
   }
@@ -772,6 +784,11 @@ export class GameView extends Component {
 
   gameOverMorePreErr(): void {
     this.ending.gameOverMorePreErr();
+  }
+
+  /** The flight of a reward (prop id, or 3 and up for diamonds); with `next` a level follows it. */
+  showGetDaojuDh(id: number, count: number, next = false, sameLevel = false): void {
+    this.flights.showGetDaojuDh(id, count, next, sameLevel);
   }
 
   nextLevel(): void {

@@ -274,6 +274,62 @@ describe("the end of a level", () => {
     expect(rig.find("Canvas/gamePass")!.active).toBe(false);
   });
 
+  it.each([
+    ["reset", 0, "chongzhibtn"],
+    ["hammer", 1, "chuizibtn"],
+    ["brush", 2, "huabibtn"],
+  ])(
+    "a %s reward flies to its button for 1.59 s, after the dialog's 0.2 s shrink, before the next level starts",
+    (_n, id, button) => {
+      rig = bootGame({ board: PAIR });
+      continueAndDrop(rig);
+      const v = rig.view();
+      vi.spyOn(Math, "random").mockReturnValue((id + 0.5) / 6);
+      rig.tapCell(0, 0);
+      rig.until(() => rig.find("Canvas/gamePass")?.active === true);
+      rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
+      rig.advance(250);
+      const flight = rig.find("Canvas/rewardPrefab");
+      expect(flight).not.toBeNull();
+      expect(flight!.zIndex).toBe(22);
+      expect(globalThis.g_brivel_locData.getXSDaoju(id)).toBe(1);
+      const target = rig.find(`Canvas/gamelayer/daojuNode/${button}`)!.toWorld();
+      let landed: { x: number; y: number } | null = null;
+      const bg = flight!.getChildByName("bg")!;
+      let swelled = false;
+      const waited = rig.until(() => {
+        if (bg.scale >= 1.4) swelled = true;
+        // the last 0.05 s: shrinking away where it landed
+        if (swelled && bg.isValid && bg.scale < 1 && !landed) landed = bg.toWorld();
+        return v.curLevel === 2;
+      });
+      expect(waited + 250).toBeGreaterThan(1750);
+      expect(waited + 250).toBeLessThan(1850);
+      expect(landed!.x).toBeCloseTo(target.x, 0);
+      expect(landed!.y).toBeCloseTo(target.y, 0);
+      expect(rig.find("Canvas/rewardPrefab")).toBeNull();
+    },
+  );
+
+  it("a diamond reward with a shop icon on the scene leaves the next level to the icon", () => {
+    rig = bootGame({ board: PAIR });
+    continueAndDrop(rig);
+    const v = rig.view();
+    const heard: unknown[][] = [];
+    const bus = globalThis.g_oEvent;
+    const id = bus.addEventListener(globalThis.g_tEvent.UPDATEDIAMON, (...a: unknown[]) => heard.push(a), {});
+    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    rig.tapCell(0, 0);
+    rig.until(() => rig.find("Canvas/gamePass")?.active === true);
+    rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
+    rig.advance(3000);
+    expect(heard.slice(-2)).toEqual([[0], [5, 1]]);
+    expect(v.curLevel).toBe(1);
+    bus.dispatchEvent(globalThis.g_tEvent.PZT_NEXT_GAME, true);
+    expect(v.curLevel).toBe(2);
+    bus.removeEventListener(id);
+  });
+
   it("counts the bonus down while three tiles blow up and passes through the bonus alone", () => {
     rig = bootGame({ board: [[2, 2, 0], [1], [4]], before: () => undefined });
     continueAndDrop(rig);
@@ -310,6 +366,35 @@ describe("the end of a level", () => {
     expect(v.total).toBe(d.getGameData().curTotal);
     expect(v.gameBoard.children.length).toBe(100);
     expect(d.canJixu()).toBe(true);
+  });
+
+  it("after a revive in the revive dialog, leaving mid-level and coming back resumes the saved board", () => {
+    rig = bootGame({ board: PAIR_AND_TWELVE, level: 2, total: 300 });
+    continueAndDrop(rig);
+    const v = rig.view();
+    const d = globalThis.g_brivel_locData;
+    rig.tapCell(0, 0);
+    rig.until(() => rig.find("Canvas/gameover") !== null);
+    d.changeItemCount("revive", 1);
+    (rig.find("Canvas/gameover")!.getComponent("pzt_gameOver") as pzt_gameOver).choosePaid();
+    rig.tap("Canvas/gameover/panel/fuhuoFree");
+    rig.advance(250);
+    expect(rig.find("Canvas/rewardPrefab")).not.toBeNull();
+    expect(v.gameBoard.children.length).toBe(0);
+    rig.until(settled(rig));
+    expect(rig.find("Canvas/rewardPrefab")).toBeNull();
+    expect(d.getIsFuhuoGame()).toBe(false);
+    const board = rig.colours();
+    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.advance(50);
+    rig.tap("Canvas/pzt_pausePre/panel/close");
+    rig.advance(200);
+    expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
+    rig.tap("Canvas/playBtn");
+    rig.advance(100);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled(rig));
+    expect(rig.colours()).toEqual(board);
   });
 
   it("leaving the revive dialog shows the final screen; its back button returns to the lobby with the run lost", () => {

@@ -17,6 +17,7 @@ import { guankatip } from "../widgets/guankatip";
 import { burstNode } from "./effectPrefabs";
 import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
+import { PROP_BUTTONS } from "./rewardFlight";
 
 export const GAME_SCENE = "pzt_gameScene";
 
@@ -145,6 +146,13 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   pause.setPosition(300, 580);
   layer.addChild(pause);
 
+  // Where the prop bar stands: reward flights end on its three buttons.
+  const props = node("daojuNode", 0, -590);
+  PROP_BUTTONS.forEach((name, i) => {
+    props.addChild(node(name, (i - 1) * 200, 0));
+  });
+  layer.addChild(props);
+
   const soundNode = node("soundNode");
   soundNode.active = false;
   const sound = soundNode.addComponent(soundManager);
@@ -174,6 +182,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
     gameOverTipNode: endNode,
     soundNode,
     lxts,
+    daojuNode: props,
     liziAnim1: lizi1,
     tileTextures: skins.first,
     tileTexturesMore: skins.second,

@@ -9,7 +9,6 @@ import { spOf } from "./tileSprite";
 
 /** Pass-reward diamonds by reward index 3, 4 and 5. */
 const REWARD_DIAMONDS = [2, 3, 5];
-const REWARD_PROP_FLIGHT = 0.8;
 
 const g = () => globalThis;
 const data = () => g().g_brivel_locData;
@@ -119,32 +118,30 @@ export class LevelEnd {
     if (data()?.getIfHightChange?.()) user?.resetRankData_pzt?.();
   }
 
-  /** The pass reward of index i (0-2 a today-only prop, 3-5 diamonds), then the next level. */
+  /** The pass reward of index i (0-2 a today-only prop, 3-5 diamonds), its flight, then the next level. */
   grantPassReward(i: number): void {
-    if (i < 0 || i > 5) {
+    if (!Number.isInteger(i) || i < 0 || i > 5) {
       this.v.nextLevel();
       return;
     }
     if (i <= 2) {
       data()?.addDaoju?.(i, 1, true);
-      this.v.runFcEnd(REWARD_PROP_FLIGHT, () => this.v.nextLevel());
+      this.v.showGetDaojuDh(i, 1, true);
       return;
     }
     const diamonds = REWARD_DIAMONDS[i - 3]!;
     data()?.saveStarCount?.(diamonds, DIAMOND_REASON.passReward);
-    const bus = g().g_oEvent;
-    bus?.dispatchEvent(g().g_tEvent.UPDATEDIAMON, 0);
-    // The shop icon starts the next level when its flight ends; with no icon on the scene, play goes on here.
-    const heard = bus?.dispatchEvent(g().g_tEvent.UPDATEDIAMON, diamonds, 1);
-    if (!heard) this.v.nextLevel();
+    this.v.showStarCount(0);
+    this.v.showGetDaojuDh(3, diamonds, true);
   }
 
   /** The revive of a lost level: one random today-only prop, then the same level on a fresh board. */
   onFuhuoGame(dialog: Node | null): void {
-    data()?.addDaoju?.(this.v.randomPropId(), 1, true);
+    const id = this.v.randomPropId();
+    data()?.addDaoju?.(id, 1, true);
     dialog?.destroy();
     this.v.faildGame = false;
-    this.v.runFcEnd(REWARD_PROP_FLIGHT, () => this.v.enter(this.v.curLevel, true));
+    this.v.showGetDaojuDh(id, 1, true, true);
   }
 
   gameOverMorePreErr(): void {

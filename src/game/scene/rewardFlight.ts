@@ -1,0 +1,63 @@
+import { instantiate, type Node } from "../../platform/engine";
+import type { rewardMove } from "../../ui/display/rewardMove";
+import type { GameView } from "./GameView";
+
+const FLIGHT_Z = 22;
+/** Reward ids from this one on are diamonds, which the shop icon flies. */
+const DIAMONDS = 3;
+/** The prop buttons by prop id: 0 reset, 1 hammer, 2 brush. */
+export const PROP_BUTTONS = ["chongzhibtn", "chuizibtn", "huabibtn"] as const;
+
+const bus = () => globalThis.g_oEvent;
+
+/**
+ * The flight of a reward to where it is counted: props to their button in the prop bar, diamonds
+ * to the shop icon (through the bus). With the next flag the level starts again when it ends.
+ */
+export class RewardFlights {
+  constructor(private readonly v: GameView) {}
+
+  showGetDaojuDh(id: number, count: number, next = false, sameLevel = false): void {
+    const v = this.v;
+    const follow = () => {
+      v.upDataDaojuNumber();
+      if (!next) return;
+      if (sameLevel) v.enter(v.curLevel, true);
+      else v.nextLevel();
+    };
+    if (id >= DIAMONDS) {
+      const code = !next ? 0 : sameLevel ? 2 : 1;
+      const heard = bus()?.dispatchEvent(globalThis.g_tEvent.UPDATEDIAMON, count, code);
+      // The shop icon starts the level when its flight ends; with no icon on the scene, play goes on here.
+      if (next && !heard) follow();
+      return;
+    }
+    v.loadPrefab(
+      "rewardPrefab",
+      (prefab) => {
+        if (!v.nodeIsValid()) return;
+        const flight = instantiate(prefab);
+        v.node.addChild(flight, FLIGHT_Z);
+        const mover = flight.getComponent("rewardMove") as rewardMove | null;
+        if (!mover) {
+          flight.destroy();
+          follow();
+          return;
+        }
+        mover.setConfig(id, count, v.node.toLocal(this.target(id).toWorld()));
+        mover.callBack = () => {
+          flight.destroy();
+          follow();
+        };
+      },
+      follow,
+    );
+  }
+
+  /** The prop's button, or the prop bar itself when the button is not on it. */
+  private target(id: number): Node {
+    const bar = this.v.daojuNode;
+    const name = PROP_BUTTONS[id];
+    return (name && bar?.getChildByName(name)) || bar || this.v.node;
+  }
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { musicHeard } from "../../testing/audio";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { getGridPos } from "../board/geometry";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
@@ -119,12 +120,12 @@ describe("the start of the scene", () => {
   it("closing the dialog goes back to the lobby with the music stopped and nothing saved", () => {
     rig = bootGame({ board: BOARD, level: 2 });
     rig.advance(50);
-    expect(rig.audio.isMusicPlaying()).toBe(true);
+    expect(musicHeard(rig.audio)).toBe(true);
     const before = rig.storage.read("userData");
     rig.tap("Canvas/startTip/panel/btnclose");
     rig.advance(50);
     expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
-    expect(rig.audio.isMusicPlaying()).toBe(false);
+    expect(musicHeard(rig.audio)).toBe(false);
     expect(rig.storage.read("userData")).toBe(before);
   });
 });
@@ -413,7 +414,7 @@ describe("the end of a level", () => {
     const d = globalThis.g_brivel_locData;
     expect(d.canJixu()).toBe(false);
     expect(d.getGameData().curLv).toBe(2);
-    expect(rig.audio.isMusicPlaying()).toBe(false);
+    expect(musicHeard(rig.audio)).toBe(false);
   });
 
   it("the revive dialog leaves by itself when its countdown runs out", () => {
@@ -554,13 +555,13 @@ describe("sound", () => {
   it("starts and stops the music at once when the pause dialog's switch is toggled", () => {
     rig = bootGame({ board: BOARD });
     continueAndDrop(rig);
-    expect(rig.audio.isMusicPlaying()).toBe(true);
+    expect(musicHeard(rig.audio)).toBe(true);
     rig.tap("Canvas/gamelayer/pauseBtn");
     rig.advance(50);
     rig.tap("Canvas/pzt_pausePre/panel/music");
-    expect(rig.audio.isMusicPlaying()).toBe(false);
+    expect(musicHeard(rig.audio)).toBe(false);
     rig.tap("Canvas/pzt_pausePre/panel/music");
-    expect(rig.audio.isMusicPlaying()).toBe(true);
+    expect(musicHeard(rig.audio)).toBe(true);
     rig.tap("Canvas/pzt_pausePre/panel/continue");
     rig.advance(50);
     expect(rig.find("Canvas/pzt_pausePre")).toBeNull();

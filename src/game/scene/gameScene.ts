@@ -11,7 +11,7 @@ import { gamelogic } from "../board/gamelogic";
 import { createSeededRandom, type RandomSource } from "../board/random";
 import { skillManager } from "../board/skillManager";
 import { XIAOCHU_CLIP } from "../sound/clips";
-import { BgmSource, soundManager } from "../sound/soundManager";
+import { addMusicSource, soundManager } from "../sound/soundManager";
 import { gameovertip } from "../widgets/gameovertip";
 import { guankatip } from "../widgets/guankatip";
 import { burstNode } from "./effectPrefabs";
@@ -158,7 +158,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   const sound = soundNode.addComponent(soundManager);
   sound.xiachu_sound = { name: XIAOCHU_CLIP };
   const bgm = node("pzt_bgm");
-  bgm.addComponent(BgmSource).clip = { name: "Games/brivel/pzt_sound/bgm" };
+  addMusicSource(bgm);
   bgm.active = false;
   soundNode.addChild(bgm);
   sound.pzt_bgm = bgm;

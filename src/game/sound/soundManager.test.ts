@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Engine, Node, RecordingAudio } from "../../platform/engine";
+import { musicHeard } from "../../testing/audio";
 import { bootEngine, type TestEngine } from "../../testing/engine";
 import { clipPath, defineClips, XIAOCHU_CLIP } from "./clips";
-import { BgmSource, soundManager } from "./soundManager";
+import { addMusicSource, soundManager } from "./soundManager";
 
 let t: TestEngine;
 let audio: RecordingAudio;
@@ -19,7 +20,7 @@ function boot(withClips: boolean, withMusicNode: boolean): void {
     sound.xiachu_sound = { name: XIAOCHU_CLIP };
     if (withMusicNode) {
       const bgm = new Node("pzt_bgm");
-      bgm.addComponent(BgmSource).clip = { name: clipPath("bgm") };
+      addMusicSource(bgm);
       bgm.active = false;
       n.addChild(bgm);
       sound.pzt_bgm = bgm;
@@ -56,11 +57,16 @@ describe("game sound", () => {
     expect(ops()).toEqual(clip ? [`playEffect ${clipPath(clip as "ku")}`] : []);
   });
 
-  it("plays the music on its node while the node is active", () => {
+  it("plays the music on its node, looped, while the node is active", () => {
     sound.playBg();
-    expect(audio.isMusicPlaying()).toBe(true);
+    expect(musicHeard(audio)).toBe(true);
+    expect(audio.calls).toEqual([
+      expect.objectContaining({ op: "playEffect", name: clipPath("bgm"), loop: true }),
+    ]);
     sound.pauseBg();
-    expect(audio.isMusicPlaying()).toBe(false);
+    expect(musicHeard(audio)).toBe(false);
+    sound.playBg();
+    expect(musicHeard(audio)).toBe(true);
   });
 });
 

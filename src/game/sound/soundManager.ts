@@ -1,19 +1,15 @@
 import { Component, defineComponent, engine, type Node } from "../../platform/engine";
+import { AudioSource, AudioClip as ClipAsset } from "../../platform/engine/widgets";
 import { type AudioClip, CLIP, type ClipName, cheerClip, clipPath } from "./clips";
 
-/** Plays its clip looped whenever its node becomes active and stops it when the node goes. */
-export class BgmSource extends Component {
-  clip: AudioClip | null = null;
-
-  override onEnable(): void {
-    if (this.clip) engine().audio.playMusic(this.clip.name, true);
-  }
-
-  override onDisable(): void {
-    if (this.clip) engine().audio.stopMusic();
-  }
+/** Makes a node the scene's music node: its audio source loops the music while the node is active. */
+export function addMusicSource(node: Node): AudioSource {
+  const source = node.addComponent(AudioSource);
+  source.clip = new ClipAsset(clipPath(CLIP.bgm));
+  source.loop = true;
+  source.playOnLoad = true;
+  return source;
 }
-defineComponent("BgmSource", BgmSource);
 
 /**
  * The game scene's sounds. Whether a sound is due is the scene's decision (it holds the switch);

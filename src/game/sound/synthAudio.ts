@@ -39,6 +39,8 @@ const MUSIC: Note[] = seq(
 const MUSIC_LENGTH = 4;
 const MUSIC_GAIN = 0.04;
 
+const isMusic = (name: string) => name.slice(name.lastIndexOf("/") + 1) === "bgm";
+
 function recipeOf(name: string): Note[] {
   return RECIPES[name.slice(name.lastIndexOf("/") + 1)] ?? [];
 }
@@ -51,6 +53,7 @@ export class SynthAudio implements AudioOut {
   private paused = false;
   private musicTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  private readonly loops = new Map<number, ReturnType<typeof setTimeout>>();
 
   /** The context exists only after a user gesture unlocked audio in the page. */
   private context(): AudioContext | null {
@@ -104,6 +107,18 @@ export class SynthAudio implements AudioOut {
     this.musicTimer = null;
   }
 
+  /** A looped effect (the scene's music node): its notes again every pass until it is stopped. */
+  private loopEffect(id: number, name: string): void {
+    const music = isMusic(name);
+    const notes = music ? MUSIC.map((n) => ({ ...n, gain: MUSIC_GAIN })) : recipeOf(name);
+    const length = music ? MUSIC_LENGTH : Math.max(0.1, ...notes.map((n) => n.at + n.dur));
+    const pass = () => {
+      this.play(notes, music ? this.musicVolume : this.effectsVolume);
+      this.loops.set(id, setTimeout(pass, length * 1000));
+    };
+    pass();
+  }
+
   playMusic(name: string): void {
     this.stopLoop();
     this.music = name;
@@ -126,10 +141,18 @@ export class SynthAudio implements AudioOut {
   isMusicPlaying(): boolean {
     return this.music !== null && !this.paused;
   }
-  playEffect(name: string): number {
-    this.play(recipeOf(name), this.effectsVolume);
-    return this.nextId++;
+  playEffect(name: string, loop = false): number {
+    const id = this.nextId++;
+    if (loop) this.loopEffect(id, name);
+    else this.play(recipeOf(name), this.effectsVolume);
+    return id;
   }
-  stopEffect(): void {}
-  stopAllEffects(): void {}
+  stopEffect(id: number): void {
+    const t = this.loops.get(id);
+    if (t !== undefined) clearTimeout(t);
+    this.loops.delete(id);
+  }
+  stopAllEffects(): void {
+    for (const id of [...this.loops.keys()]) this.stopEffect(id);
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { musicHeard } from "../../testing/audio";
+import { boardOf } from "../../testing/boardFixtures";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { getGridPos } from "../board/geometry";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
@@ -251,6 +252,58 @@ describe("a level's start and its first move", () => {
     rig.until(settled(rig));
     expect(rig.view().curLevel).toBe(1);
     expect(rig.view().gameBoard.children.length).toBe(100);
+  });
+});
+
+describe("the score on screen and the idle hint", () => {
+  /** Level 2 resumed on BOARD with its total `offset` points from the goal. */
+  function bootNearGoal(offset: number): GameRig {
+    return bootGame({
+      before: () => {
+        const d = globalThis.g_brivel_locData;
+        const goal = d.getScoreByLevel(2, globalThis.g_tarvo_switch.getCalculationUsed_pzt());
+        d.saveUserData(2, goal + offset, boardOf(BOARD));
+      },
+    });
+  }
+
+  it.each([
+    ["reaching the goal exactly shows the goal tip without the animation", -80, false],
+    ["one point past the goal also plays the animation and its sound once", -79, true],
+  ])("%s", (_name, offset, animated) => {
+    rig = bootNearGoal(offset);
+    continueAndDrop(rig);
+    const v = rig.view();
+    expect(v.ggTips.active).toBe(false);
+    let shown = false;
+    rig.tapCell(0, 0);
+    rig.until(() => {
+      shown ||= v.guoguan.active;
+      return v.total === v.goal + offset + 80;
+    });
+    rig.advance(50);
+    expect(v.ggTips.active).toBe(true);
+    expect(shown).toBe(animated);
+    const cheers = rig.audio.calls.filter((c) => c.name?.endsWith("/gxgg"));
+    expect(cheers.length).toBe(animated ? 1 : 0);
+  });
+
+  it("pulses the largest group 3 s after the last touch and stops at the next touch", () => {
+    rig = bootGame({ board: BOARD });
+    continueAndDrop(rig);
+    const v = rig.view();
+    const reds = () => v.logic.grids.flat().filter((t) => t.id === 3);
+    const pulsing = () => reds().some((t) => (t.sp as { scale: number }).scale < 0.99);
+    rig.advance(2900);
+    expect(v.hintList).toEqual([]);
+    rig.advance(300);
+    expect(new Set(v.hintList)).toEqual(new Set(reds()));
+    expect(rig.until(pulsing, 600)).toBeGreaterThanOrEqual(0);
+    rig.tapCell(2, 0);
+    expect(v.hintList).toEqual([]);
+    for (const t of reds()) expect((t.sp as { scale: number }).scale).toBe(1);
+    rig.advance(2000);
+    expect(pulsing()).toBe(false);
   });
 });
 

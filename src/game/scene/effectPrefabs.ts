@@ -1,6 +1,6 @@
 import { Color, Node, Prefab } from "../../platform/engine";
-import { ParticleSystem } from "../../platform/engine/widgets";
-import { ClipPlayer } from "../art/clipPlayer";
+import { ParticleSystem, Skeleton, SkeletonData } from "../../platform/engine/widgets";
+import { CLIPS, ClipPlayer } from "../art/clipPlayer";
 import { GLOW_NAMES, TILE_COLOURS } from "../art/palette";
 import { GLOW_FOLDER } from "./effects";
 
@@ -9,6 +9,22 @@ function clipNode(name: string, w = 120, h = 120): Node {
   n.addComponent(ClipPlayer);
   return n;
 }
+
+/** A node with a skeletal animation of the named animations, their lengths from the drawn looks. */
+export function skeletonNode(name: string, animations: readonly string[], w: number, h: number): Node {
+  const n = new Node(name).setSize(w, h);
+  const lengths = Object.fromEntries(animations.map((a) => [a, CLIPS[a]?.seconds ?? 1]));
+  n.addComponent(Skeleton).skeletonData = new SkeletonData(name, lengths);
+  return n;
+}
+
+export const PRAISE_ANIMATIONS = [
+  "combo_ku",
+  "combo_taibangle",
+  "combo_jingcai",
+  "combo_tingbuxialai",
+] as const;
+export const GOAL_ANIMATION = "KLST_gongxiguoguan";
 
 /** A burst template like the scene's `liziAnim0`: its copies are the pooled bursts. */
 export function burstNode(name: string, colour = "#fff6b0", sparks = 5): Node {
@@ -31,7 +47,10 @@ export function burstNode(name: string, colour = "#fff6b0", sparks = 5): Node {
 
 export const EFFECT_PREFABS: [string, () => Node][] = [
   ["Games/brivel/pzt_prefabs/xiaomiedonghua", () => clipNode("xiaomiedonghua")],
-  ["Games/brivel/pzt_prefabs/KLST_combo_Effect_ske", () => clipNode("KLST_combo_Effect_ske", 400, 160)],
+  [
+    "Games/brivel/pzt_prefabs/KLST_combo_Effect_ske",
+    () => skeletonNode("KLST_combo_Effect_ske", PRAISE_ANIMATIONS, 400, 160),
+  ],
   ...GLOW_NAMES.map((name, i): [string, () => Node] => [
     GLOW_FOLDER + name,
     () => {

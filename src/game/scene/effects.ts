@@ -1,5 +1,5 @@
 import { engine, instantiate, type Node, NodePool, Prefab } from "../../platform/engine";
-import { ParticleSystem } from "../../platform/engine/widgets";
+import { ParticleSystem, Skeleton } from "../../platform/engine/widgets";
 import { ClipPlayer } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import type { GameView } from "./GameView";
@@ -110,8 +110,24 @@ export class EffectPools {
     b?.resetSystem();
   }
 
-  /** Plays a named animation on a node; `done` once it completes (the node stops listening then). */
+  /** Plays a named animation once on a node (skeletal or drawn); `done` once it completes. */
   playClip(node: Node, clip: string, done?: () => void): void {
+    const skeleton = node.getComponent(Skeleton);
+    if (skeleton) {
+      skeleton.setCompleteListener(
+        done
+          ? (entry) => {
+              if (entry.animation.name !== clip) return;
+              skeleton.setCompleteListener(null);
+              done();
+            }
+          : null,
+      );
+      if (skeleton.setAnimation(0, clip, false)) return;
+      skeleton.setCompleteListener(null);
+      done?.();
+      return;
+    }
     const player = node.getComponent(ClipPlayer);
     if (!player) {
       done?.();

@@ -591,10 +591,12 @@ describe("sound", () => {
     expect(effects(rig)).toEqual(sounds);
     const shown = rig
       .find("Canvas/gamelayer/m_taibangle/KLST_combo_Effect_ske")
-      ?.getComponent("ClipPlayer") as {
-      current: string | null;
-    } | null;
-    expect(shown?.current ?? null).toBe(praise);
+      ?.getComponent("Skeleton") as { animation: string } | null;
+    expect(shown?.animation || null).toBe(praise);
+    expect(rig.view().m_taibangle.active).toBe(praise !== null);
+    if (!praise) return;
+    rig.advance(1300);
+    expect(rig.view().m_taibangle.active).toBe(false);
   });
 
   it("is silent with the switch at 1, at the pass too", () => {

@@ -3,7 +3,7 @@ import { addCanvas } from "../../platform/engine/screen";
 import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { bakeFrame } from "../art/bake";
 import { box, button, node, richText, text } from "../art/build";
-import { ClipPlayer, prewarmClipLooks } from "../art/clipPlayer";
+import { CLIPS, prewarmClipLooks } from "../art/clipPlayer";
 import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
 import { bakeSkin, makeTileSkins } from "../art/tileFrames";
@@ -14,7 +14,7 @@ import { XIAOCHU_CLIP } from "../sound/clips";
 import { addMusicSource, soundManager } from "../sound/soundManager";
 import { gameovertip } from "../widgets/gameovertip";
 import { guankatip } from "../widgets/guankatip";
-import { burstNode } from "./effectPrefabs";
+import { burstNode, GOAL_ANIMATION, skeletonNode } from "./effectPrefabs";
 import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
 import { PROP_BUTTONS } from "./rewardFlight";
@@ -98,6 +98,8 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   layer.addChild(lxts);
 
   const taibangle = node("m_taibangle", 0, 120);
+  // The praise's words, above its animation; set per animation.
+  taibangle.addChild(text("caption", "", 72, UI_COLOURS.gold, true), 1);
   taibangle.active = false;
   layer.addChild(taibangle);
   const lizi0 = burstNode("liziAnim0");
@@ -105,8 +107,9 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   lizi1.y = 120;
   lizi1.active = false;
   layer.addChild(lizi1);
-  const guoguan = node("guoguan", 0, 160, 300, 120);
-  guoguan.addComponent(ClipPlayer);
+  const guoguan = skeletonNode("guoguan", [GOAL_ANIMATION], 300, 120);
+  guoguan.setPosition(0, 160);
+  guoguan.addChild(text("caption", CLIPS[GOAL_ANIMATION]?.caption ?? "", 72, UI_COLOURS.gold, true));
   guoguan.active = false;
   layer.addChild(guoguan);
 

@@ -9,7 +9,10 @@ import {
   scaleTo,
   sequence,
 } from "../../platform/engine";
+import { Label } from "../../platform/engine/widgets";
+import { CLIPS } from "../art/clipPlayer";
 import type { GridTile } from "../board/gridTile";
+import { GOAL_ANIMATION } from "./effectPrefabs";
 import type { GameView } from "./GameView";
 import { scoreBubble } from "./scoreBubble";
 import { progressFill } from "./scoring";
@@ -71,7 +74,7 @@ export class ScoreDisplay {
     if (!start && !this.v.flagGuoGuan && this.v.total > this.v.goal) {
       this.v.flagGuoGuan = true;
       this.v.guoguan.active = true;
-      this.v.effects.playClip(this.v.guoguan, "KLST_gongxiguoguan", () => {
+      this.v.effects.playClip(this.v.guoguan, GOAL_ANIMATION, () => {
         this.v.guoguan.active = false;
       });
       if (!this.v.musicSwitch) this.v.sound.playGxgg();
@@ -123,6 +126,8 @@ export class ScoreDisplay {
     }
     const play = (praise: Node) => {
       this.v.m_taibangle.active = true;
+      const caption = this.v.m_taibangle.getChildByName("caption")?.getComponent(Label);
+      if (caption) caption.string = CLIPS[clip]?.caption ?? "";
       this.v.effects.playClip(praise, clip, () => {
         this.v.m_taibangle.active = false;
         if (this.v.liziAnim1) this.v.liziAnim1.active = false;

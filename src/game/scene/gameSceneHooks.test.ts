@@ -139,6 +139,23 @@ describe("dialogs whose prefab cannot load", () => {
     expect(rig.view().gameBoard.children.length).toBe(100);
   });
 
+  it("a prop reward whose flight cannot load still grants the prop and starts the next level", () => {
+    rig = bootGame({ board: [[2, 2]] });
+    rig.engine.resources.define("Prefabs/commonItem/rewardPrefab", { broken: true });
+    rig.advance(50);
+    rig.tap("Canvas/startTip/panel/jixu");
+    rig.until(settled);
+    vi.spyOn(Math, "random").mockReturnValue(0.2);
+    rig.tapCell(0, 0);
+    rig.until(() => rig.find("Canvas/gamePass")?.active === true);
+    rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
+    // right after the dialog's 0.2 s shrink, with no 1.59 s flight
+    const started = rig.until(() => rig.view().curLevel === 2);
+    expect(started).toBeGreaterThan(0);
+    expect(started).toBeLessThan(400);
+    expect(globalThis.g_brivel_locData.getXSDaoju(1)).toBe(1);
+  });
+
   it("a lost level without its revive dialog opens the final screen", () => {
     rig = bootGame({
       board: [

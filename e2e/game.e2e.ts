@@ -81,7 +81,6 @@ describe("the game page", () => {
     await opened.frames(20);
     expect(await page.evaluate(() => window.__game!.state()!.total)).toBe(2020);
     await opened.screenshot("game-pass");
-    // The reward managers report the new level to a service address this page does not serve.
-    expect(opened.errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED"))).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 });

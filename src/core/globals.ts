@@ -14,6 +14,7 @@ import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
 import { createResLoad, createTips } from "../ui/boot";
 import { resDefine } from "../ui/resDefine";
 import { createDebugeConfig, type DebugeConfig } from "./config/debugeConfig";
+import { resolveSettings } from "./config/hosts";
 import { ItemConfig } from "./config/itemConfig";
 import { loadSettings, type Settings } from "./config/settings";
 import { type TarvoConst, tarvoConst } from "./config/tarvoConst";
@@ -153,11 +154,14 @@ export interface BindOptions {
   engine: Engine;
   storage: KeyValueStorage;
   settings?: Settings;
+  /** what hosts written as paths resolve against: the page's origin, or the local services' URL */
+  origin?: string;
 }
 
 /** Binds every global on globalThis in start-up order; the answer unbinds them again. */
 export function bindGlobals(options: BindOptions): () => void {
-  const ctx: AppContext = { ...options, settings: options.settings ?? loadSettings() };
+  const { origin, ...rest } = options;
+  const ctx: AppContext = { ...rest, settings: resolveSettings(options.settings ?? loadSettings(), origin) };
   const host = globalThis as Record<string, unknown>;
   const previous = new Map<string, PropertyDescriptor | undefined>();
   for (const binding of GLOBAL_ORDER) {

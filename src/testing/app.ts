@@ -10,6 +10,8 @@ export interface AppOptions {
   device?: Partial<DeviceInfo>;
   storage?: MemoryStorage;
   settings?: BindOptions["settings"];
+  /** the local services' URL, for hosts written as paths */
+  origin?: string;
   /** runs a first scene holding the persistent root and lifecycle node */
   root?: boolean;
 }
@@ -30,7 +32,12 @@ export function bootApp(options: AppOptions = {}): TestApp {
   const test = bootEngine(options.device);
   const storage = options.storage ?? new MemoryStorage();
   setStorage(storage);
-  const unbind = bindGlobals({ engine: test.engine, storage, settings: options.settings });
+  const unbind = bindGlobals({
+    engine: test.engine,
+    storage,
+    settings: options.settings,
+    origin: options.origin,
+  });
   let root: Node | null = null;
   if (options.root) {
     const director = test.engine.director;

@@ -8,6 +8,7 @@ export interface Settings {
   appId: string;
   wxAppId: string;
   CustomerService: string;
+  /** Absolute for a real deployment; a path names the local services on the page's own origin. */
   hosts: {
     userService: string;
     rewardService: string;
@@ -26,12 +27,12 @@ export const DEFAULT_SETTINGS: Settings = {
   wxAppId: "wx5d1c3b7a9e2f4068",
   CustomerService: "400-820-1035",
   hosts: {
-    userService: "http://localhost:8080/",
-    rewardService: "http://localhost:8080/custom/vupo/",
-    payService: "http://localhost:8080/",
-    gameCentre: "http://localhost:8080/",
-    sdkDomain: "localhost:8080",
-    sharePictures: "http://localhost:8080/share/",
+    userService: "/",
+    rewardService: "/custom/vupo/",
+    payService: "/",
+    gameCentre: "/",
+    sdkDomain: "",
+    sharePictures: "/share/",
   },
 };
 

@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { gameServiceHosts } from "../../../services/game/paths";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
-import { loadSettings } from "../config/settings";
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function until(condition: () => boolean): Promise<void> {
@@ -22,10 +20,7 @@ describe("the bound network managers against the local services", () => {
   afterEach(() => app.teardown());
 
   const boot = () => {
-    app = bootApp({
-      root: true,
-      settings: loadSettings({ hosts: { ...loadSettings().hosts, ...gameServiceHosts(services.url) } }),
-    });
+    app = bootApp({ root: true, origin: services.url });
     return globalThis as Record<string, any>;
   };
 

@@ -1,0 +1,40 @@
+import type { Settings } from "./settings";
+
+export type Hosts = Settings["hosts"];
+
+/**
+ * Where a host that names the local services resolves when no page origin is known (Node without
+ * services): the port `npm start` uses by default.
+ */
+export const FALLBACK_ORIGIN = "http://localhost:8080";
+
+/** Hosts that are a domain name rather than an address; the empty text means the origin's own host. */
+const DOMAIN_HOSTS = new Set<keyof Hosts>(["sdkDomain"]);
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** The page's own origin in a browser; none elsewhere. */
+export function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+/**
+ * Absolute hosts (a real deployment) stay as written; a host written as a path ("/custom/vupo/")
+ * names the local services and resolves against `origin`, so the page reaches them on whatever
+ * port it was served from.
+ */
+export function resolveHosts(hosts: Hosts, origin: string = pageOrigin() ?? FALLBACK_ORIGIN): Hosts {
+  const base = new URL(origin);
+  const resolved = { ...hosts };
+  for (const key of Object.keys(hosts) as (keyof Hosts)[]) {
+    const value = hosts[key];
+    if (DOMAIN_HOSTS.has(key)) resolved[key] = value === "" ? base.host : value;
+    else if (!ABSOLUTE.test(value)) resolved[key] = new URL(value, base).href;
+  }
+  return resolved;
+}
+
+export function resolveSettings(settings: Settings, origin?: string): Settings {
+  return { ...settings, hosts: resolveHosts(settings.hosts, origin) };
+}

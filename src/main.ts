@@ -1,4 +1,5 @@
 import { bootGlobals } from "./core/boot";
+import { addAppRoot } from "./core/lifecycle/appRoot";
 import { installGameProbe } from "./game/scene/gameProbe";
 import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";
 import { defineLobbyPlaceholder } from "./game/scene/lobbyPlaceholder";
@@ -14,8 +15,8 @@ const canvas = document.getElementById("game") as HTMLCanvasElement;
 const audio = new SynthAudio();
 const engine = createEngine({ device: browserDevice(), audio });
 bootGlobals(engine);
-// The saved data loads here until the platform bridge starts the local managers.
-globalThis.g_brivel_locData._init?.();
+// The bridge starts the SDK and the local managers (the saved data among them) before any scene.
+globalThis.g_tarvo_plat._init();
 definePlaceholder(engine, (taps) => {
   document.body.dataset.taps = String(taps);
 });
@@ -23,12 +24,15 @@ defineGameScene(engine);
 defineLobbyPlaceholder(engine);
 const query = new URLSearchParams(location.search);
 const asked = query.get("scene");
+let first: string;
 if (asked === GALLERY_SCENE) {
   defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
-  engine.director.runScene(GALLERY_SCENE);
-} else if (asked === PLACEHOLDER_SCENE) engine.director.runScene(PLACEHOLDER_SCENE);
+  first = GALLERY_SCENE;
+} else if (asked === PLACEHOLDER_SCENE) first = PLACEHOLDER_SCENE;
 // Until the loading scene exists the page opens straight into the game, as a first run does.
-else engine.director.runScene(GAME_SCENE);
+else first = GAME_SCENE;
+// The first scene holds the persistent root and lifecycle node, as the loading scene will.
+addAppRoot(engine.director.runScene(first));
 canvas.addEventListener("pointerdown", () => audio.unlock());
 const host = new BrowserHost(engine, canvas);
 host.start();

@@ -1,0 +1,99 @@
+/**
+ * The bridge's start: the SDK is started with the bridge's callbacks, then the local managers in
+ * their fixed order; the platform-ready and login answers are turned into calls on the managers.
+ */
+
+export type LoginCallback = (ok: boolean) => void;
+/** receives whether the loading scene must show its login-mode buttons */
+export type LoadCallback = (needLoginButtons: boolean) => void;
+
+/** The app-store channel whose builds offer login modes. */
+export const YYB_CHANNEL_MARK = "yyb.brivel";
+export const LOGIN_MODE_KEY = "pzthj_yybdl";
+export const DEFAULT_GUEST_MODE = "guest_88";
+
+interface Starter {
+  name: string;
+  manager: () => any;
+  method: string;
+}
+
+const starter = (name: string, manager: () => any, method: string): Starter => ({ name, manager, method });
+
+/** The local managers in the order they start. */
+export const LOCAL_MANAGER_STARTS: readonly Starter[] = [
+  starter("g_goldCoinMgr", () => globalThis.g_goldCoinMgr, "_initData"),
+  starter("g_brivel_locData", () => globalThis.g_brivel_locData, "_init"),
+  starter("g_shareMgr", () => globalThis.g_shareMgr, "_init"),
+  starter("g_redpackMgr", () => globalThis.g_redpackMgr, "_init"),
+  starter("g_payLogic", () => globalThis.g_payLogic, "_initData"),
+  starter("guildMgr", () => globalThis.g_wxTarvoGroup?.guildMgr, "initData"),
+  starter("g_downMgr", () => globalThis.g_downMgr, "_initData"),
+  starter("g_signInTaskMgr", () => globalThis.g_signInTaskMgr, "_init"),
+];
+
+/** Starts each local manager that exists; one that fails is logged and the rest still start. */
+export function initLocaldata(): void {
+  for (const { name, manager, method } of LOCAL_MANAGER_STARTS) {
+    const target = manager();
+    if (typeof target?.[method] !== "function") continue;
+    try {
+      target[method]();
+    } catch (fault) {
+      console.error(`${name}.${method} failed:`, fault);
+    }
+  }
+}
+
+export const checkIfIsYYB = (): boolean => {
+  const channel = globalThis.QVSDK?.getChannel?.();
+  return typeof channel === "string" && channel.includes(YYB_CHANNEL_MARK);
+};
+
+export function getModeKeyLocal(): string | undefined {
+  const stored = globalThis.g_Tool?.getLocalStorge(LOGIN_MODE_KEY, "");
+  if (stored !== undefined && stored !== null && stored !== "") return String(stored);
+  if (globalThis.g_tarvo_debuge?.yybYKlogin !== undefined) return DEFAULT_GUEST_MODE;
+  return undefined;
+}
+
+/** The platform is ready: log in as the channel allows and tell the loading scene what it needs. */
+export function onLoad(loadCallback?: LoadCallback): void {
+  console.log("platform ready");
+  let needLoginButtons = false;
+  if (checkIfIsYYB()) {
+    const mode = getModeKeyLocal();
+    if (mode !== undefined) globalThis.QVSDK.login(false, undefined, mode);
+    else needLoginButtons = true;
+  } else globalThis.QVSDK.login();
+  loadCallback?.(needLoginButtons);
+  globalThis.g_tarvo_report.report_pzt_GameProcess(1);
+}
+
+const hasMembers = (record: unknown): record is Record<string, unknown> =>
+  typeof record === "object" && record !== null && Object.keys(record).length > 0;
+
+/** The login answer, failed ones included. */
+export function loginBack(ok: boolean, _code: unknown, player: unknown, loginCallback?: LoginCallback): void {
+  globalThis.g_tarvo_report._init();
+  loginCallback?.(ok === true);
+  // An empty record (a failed login) knows nothing of the binding or the real name: keep what is stored.
+  if (hasMembers(player)) {
+    if (globalThis.g_tarvo_plat.getPlatIsIOS() !== true)
+      globalThis.g_redpackMgr.setHasBangDing(player.wxOpenId ? 1 : 0);
+    globalThis.g_brivel_locData.setAuthentication(!!player.hasRealName);
+  }
+  globalThis.g_wxTarvoGroup.yaoqingMgr?.inData?.();
+  globalThis.g_wxTarvoGroup.yaoqingDaEMgr?.inData?.();
+  globalThis.g_cardPage?.inData?.();
+  if (ok === true) globalThis.g_tarvo_userModel.sendGetUserData();
+}
+
+/** Starts the SDK with the bridge's callbacks, then the local managers. */
+export function startBridge(loginCallback?: LoginCallback, loadCallback?: LoadCallback): void {
+  globalThis.QVSDK.init({
+    onLoad: () => onLoad(loadCallback),
+    loginBack: (ok: boolean, code: unknown, player: unknown) => loginBack(ok, code, player, loginCallback),
+  });
+  initLocaldata();
+}

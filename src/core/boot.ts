@@ -1,5 +1,6 @@
 import type { Engine } from "../platform/engine";
 import { getStorage } from "../platform/storage";
+import { LOCAL_SERVICES_ORIGIN } from "./config/hosts";
 import { bindGlobals } from "./globals";
 
 /**
@@ -7,5 +8,7 @@ import { bindGlobals } from "./globals";
  * local services on the page's own origin.
  */
 export function bootGlobals(engine: Engine): () => void {
-  return bindGlobals({ engine, storage: getStorage(), origin: location.origin });
+  // The dev server serves only the page; the services stay where `npm start` puts them.
+  const origin = import.meta.env.MODE === "development" ? LOCAL_SERVICES_ORIGIN : location.origin;
+  return bindGlobals({ engine, storage: getStorage(), origin });
 }

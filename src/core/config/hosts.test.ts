@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GAME_SERVICE_PREFIX } from "../../../services/game/paths";
 import { bootApp } from "../../testing/app";
-import { FALLBACK_ORIGIN, resolveHosts } from "./hosts";
+import { LOCAL_SERVICES_ORIGIN, resolveHosts } from "./hosts";
 import { DEFAULT_SETTINGS, loadSettings } from "./settings";
 
 const LOCAL = DEFAULT_SETTINGS.hosts;
@@ -53,7 +53,7 @@ describe("service hosts", () => {
   });
 
   it("falls back on the default local port where no page origin is known", () => {
-    expect(resolveHosts(LOCAL).rewardService).toBe(`${FALLBACK_ORIGIN}/custom/vupo/`);
+    expect(resolveHosts(LOCAL).rewardService).toBe(`${LOCAL_SERVICES_ORIGIN}/custom/vupo/`);
   });
 
   it("writes the paths the local services mount the game's services under", () => {

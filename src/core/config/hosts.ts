@@ -3,10 +3,10 @@ import type { Settings } from "./settings";
 export type Hosts = Settings["hosts"];
 
 /**
- * Where a host that names the local services resolves when no page origin is known (Node without
- * services): the port `npm start` uses by default.
+ * Where `npm start` serves the local services by default: what hosts written as paths resolve
+ * against where the page's own origin does not serve them (Node, the dev server).
  */
-export const FALLBACK_ORIGIN = "http://localhost:8080";
+export const LOCAL_SERVICES_ORIGIN = "http://localhost:8080";
 
 /** Hosts that are a domain name rather than an address; the empty text means the origin's own host. */
 const DOMAIN_HOSTS = new Set<keyof Hosts>(["sdkDomain"]);
@@ -24,7 +24,7 @@ export function pageOrigin(): string | undefined {
  * names the local services and resolves against `origin`, so the page reaches them on whatever
  * port it was served from.
  */
-export function resolveHosts(hosts: Hosts, origin: string = pageOrigin() ?? FALLBACK_ORIGIN): Hosts {
+export function resolveHosts(hosts: Hosts, origin: string = pageOrigin() ?? LOCAL_SERVICES_ORIGIN): Hosts {
   const base = new URL(origin);
   const resolved = { ...hosts };
   for (const key of Object.keys(hosts) as (keyof Hosts)[]) {

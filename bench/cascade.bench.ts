@@ -16,10 +16,13 @@ async function main(): Promise<void> {
   const server = await serve(OUT);
   const browser = await launchChromium();
   try {
-    const results: Record<string, number[]> = { on: [], off: [] };
+    const results: Record<string, number[]> = { on: [], off: [], count: [] };
     let tiles = 0;
-    for (let run = 0; run < RUNS; run++) {
-      for (const render of ["on", "off"] as const) {
+    let perFrame: Record<string, unknown> = {};
+    const kinds = ["on", "off"] as const;
+    for (let run = 0; run <= RUNS; run++) {
+      // a last, untimed run counts what a frame draws
+      for (const render of run < RUNS ? kinds : (["count"] as const)) {
         const context = await browser.newContext({
           viewport: { width: 720, height: 1280 },
           deviceScaleFactor: 1,
@@ -28,7 +31,7 @@ async function main(): Promise<void> {
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(String(e)));
         await page.goto(
-          `${server.url}/?render=${render === "on" ? 1 : 0}${process.env.HIDE ? `&hide=${process.env.HIDE}` : ""}`,
+          `${server.url}/?render=${render === "off" ? 0 : 1}&count=${render === "count" ? 1 : 0}${process.env.HIDE ? `&hide=${process.env.HIDE}` : ""}`,
         );
         await page.waitForFunction(() => !!window.cascade, undefined, { timeout: 60_000 });
         const r = await page.evaluate(() => JSON.parse(JSON.stringify(window.cascade)));
@@ -36,6 +39,7 @@ async function main(): Promise<void> {
         if (errors.length) throw new Error(errors.join("; "));
         results[render].push(...r.times);
         tiles = r.tilesLeft;
+        if (render === "count") perFrame = r.perFrame;
         await context.close();
       }
     }
@@ -51,6 +55,17 @@ async function main(): Promise<void> {
     }
     const share = 1 - median(results.off) / median(results.on);
     console.log(`  renderer's share of the median frame: ${(share * 100).toFixed(0)}%`);
+    const { nodes, draws, calls, area } = perFrame as {
+      nodes: number;
+      draws: number;
+      calls: Record<string, number>;
+      area: Record<string, number>;
+    };
+    console.log(`  a cascade frame on average: ${nodes} nodes visited, ${draws} drawings`);
+    for (const kind of Object.keys(calls).sort())
+      console.log(
+        `    ${kind.padEnd(14)} ${String(calls[kind]).padStart(5)} calls  ${(area[kind] / 1000).toFixed(0).padStart(6)} k px`,
+      );
   } finally {
     await browser.close();
     await server.stop();

@@ -8,6 +8,7 @@ import { CanvasPainter, type Context2D } from "../../src/platform/render/canvas-
 import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
 import { Renderer } from "../../src/platform/render/renderer";
 import { setSnapshotBackend } from "../../src/platform/render/snapshot";
+import { CountingPainter } from "../counting-painter";
 
 // The cascade bench page: a stored board of 98 lone tiles and one pair; the pair's clear ends the
 // level, and every frame of the end cascade (from the end tip to the fail screen) is timed.
@@ -17,7 +18,10 @@ const H = 1280;
 const STEP = 1 / 60;
 const canvas = document.getElementById("stage") as HTMLCanvasElement;
 const ctx = canvas.getContext("2d", { alpha: false })!;
-const rendering = new URLSearchParams(location.search).get("render") !== "0";
+const query = new URLSearchParams(location.search);
+const rendering = query.get("render") !== "0";
+// counting passes each painter call through a counter (and so is never timed)
+const counting = query.get("count") === "1";
 
 localStorage.clear();
 setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
@@ -37,7 +41,9 @@ defineGameScene(engine);
 defineLobbyPlaceholder(engine);
 engine.director.runScene(GAME_SCENE);
 
-const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface);
+const canvasPainter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
+const counter = new CountingPainter(canvasPainter);
+const painter = counting ? counter : canvasPainter;
 const renderer = new Renderer();
 const find = (path: string): Node | null => engine.director.scene?.find(path) ?? null;
 const view = () => find("Canvas")?.getComponent("GameView") as GameView | null;
@@ -56,15 +62,20 @@ function frame(): void {
   ctx.globalAlpha = 1;
   ctx.fillStyle = "#000000";
   ctx.fillRect(0, 0, W, H);
-  painter.beginFrame(1, 0, H);
+  canvasPainter.beginFrame(1, 0, H);
   renderer.render(engine.director.scene!, painter);
-  painter.endFrame();
+  canvasPainter.endFrame();
   ctx.getImageData(0, 0, 1, 1);
 }
 
 declare global {
   interface Window {
-    cascade?: { times: number[]; tilesLeft: number; error?: string };
+    cascade?: {
+      times: number[];
+      tilesLeft: number;
+      /** per cascade frame on average: nodes visited, drawings, painter calls and pixels by kind */
+      perFrame: { nodes: number; draws: number; calls: Record<string, number>; area: Record<string, number> };
+    };
   }
 }
 
@@ -72,12 +83,14 @@ const hidden = (new URLSearchParams(location.search).get("hide") ?? "").split(",
 let phase: "start" | "drop" | "tap" | "wait" | "cascade" | "done" = "start";
 const times: number[] = [];
 let tilesLeft = 0;
+const sums = { nodes: 0, draws: 0 };
 const tick = () => {
   const v = view();
   for (const h of hidden) {
     const n = find(h);
     if (n) n.opacity = 0;
   }
+  if (phase !== "cascade") counter.reset();
   const t0 = performance.now();
   frame();
   const t1 = performance.now();
@@ -93,10 +106,24 @@ const tick = () => {
     phase = "cascade";
   } else if (phase === "cascade") {
     times.push(t1 - t0);
+    sums.nodes += renderer.nodes;
+    sums.draws += renderer.draws;
     if (find("Canvas/gameover") || find("Canvas/gamePass")?.active) phase = "done";
   }
   if (phase === "done") {
-    window.cascade = { times, tilesLeft };
+    const n = Math.max(1, times.length);
+    const each = (r: Record<string, number>) =>
+      Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Math.round(v / n)]));
+    window.cascade = {
+      times,
+      tilesLeft,
+      perFrame: {
+        nodes: Math.round(sums.nodes / n),
+        draws: Math.round(sums.draws / n),
+        calls: each(counter.calls),
+        area: each(counter.area),
+      },
+    };
     return;
   }
   requestAnimationFrame(tick);

@@ -33,7 +33,7 @@ engine.director.defineScene("busy", (scene) => {
 });
 const scene: Scene = engine.director.runScene("busy");
 engine.director.step(0);
-const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface);
+const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
 const renderer = new Renderer();
 
 function clear(): void {

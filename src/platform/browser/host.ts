@@ -47,7 +47,7 @@ export class BrowserHost {
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("this browser gives no Canvas 2D context");
-    this.painter = new CanvasPainter(ctx as Context2D, createCanvasSurface);
+    this.painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
   }
 
   start(): void {

@@ -406,3 +406,103 @@ describe("CanvasPainter text and picture caches", () => {
     expect(fake.count("drawImage")).toBe(1);
   });
 });
+
+describe("CanvasPainter stacked pictures", () => {
+  function stacking() {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create, { stackPictures: true });
+    painter.beginFrame(K, BX, BY);
+    return { fake, painter, surfaces };
+  }
+  const tile = { width: 68, height: 68, surface: { id: "tile" } };
+  const mark = { width: 68, height: 68, surface: { id: "mark" } };
+  const at = new Affine(1, 0, 0, 1, 100, 200);
+  const drawPair = (painter: CanvasPainter, upper = mark, tint?: string) => {
+    painter.setTransform(at);
+    painter.setAlpha(1);
+    painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+    painter.image(upper, 0, 0, 68, 68, -34, -34, 68, 68, tint);
+  };
+
+  it("draws a picture right over another as one picture of both, made once", () => {
+    const { fake, painter, surfaces } = stacking();
+    drawPair(painter);
+    drawPair(painter);
+    painter.endFrame();
+    expect(surfaces.made).toHaveLength(1);
+    const both = surfaces.made[0];
+    expect(both.fake.named("drawImage").map((c) => c.args[0])).toEqual([tile.surface, mark.surface]);
+    const drawn = fake.named("drawImage");
+    expect(drawn.map((c) => c.args[0])).toEqual([both, both]);
+    expect(drawn[0].args.slice(5)).toEqual([100 - 34, -(-34 + 68 + 200), 68, 68]);
+    expect(painter.stacked).toBe(2);
+  });
+
+  it("makes a new picture of both when the upper picture or its tint changes", () => {
+    const { painter, surfaces } = stacking();
+    const gift = { width: 68, height: 68, surface: { id: "gift" } };
+    drawPair(painter);
+    drawPair(painter, gift);
+    drawPair(painter, mark, "#ff0000");
+    drawPair(painter, mark, "#00ff00");
+    painter.endFrame();
+    // tinted copies of the mark are surfaces too; a stack starts with the tile
+    const stacks = surfaces.made.filter((s) => s.fake.named("drawImage")[0]?.args[0] === tile.surface);
+    const tops = stacks.map((s) => s.fake.named("drawImage")[1].args[0]);
+    expect(stacks).toHaveLength(4);
+    expect(tops[1]).toBe(gift.surface);
+    // the tinted tops are the tinted copies, one per colour
+    expect(new Set(tops).size).toBe(4);
+  });
+
+  const APART: [string, (p: CanvasPainter) => void][] = [
+    ["moved", (p) => p.image(mark, 0, 0, 68, 68, -30, -34, 68, 68)],
+    ["faded", (p) => (p.setAlpha(0.5), p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68))],
+    ["another part size", (p) => p.image(mark, 0, 0, 34, 34, -34, -34, 68, 68)],
+    [
+      "turned",
+      (p) => (
+        p.setTransform(new Affine(0, 1, -1, 0, 100, 200)), p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68)
+      ),
+    ],
+    [
+      "something between",
+      (p) => (p.fillRect(0, 0, 4, 4, "#123456"), p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68)),
+    ],
+  ];
+  it.each(APART)("draws both pictures as they are when the upper one is %s", (_, second) => {
+    const { fake, painter, surfaces } = stacking();
+    painter.setTransform(at);
+    painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+    second(painter);
+    painter.endFrame();
+    expect(surfaces.made).toHaveLength(0);
+    expect(fake.named("drawImage").map((c) => c.args[0])).toEqual([tile.surface, mark.surface]);
+    // the lower picture keeps the place it was asked for, whatever came after it
+    const lower = fake.named("drawImage")[0];
+    expect(FakeContext.toPixels(lower, lower.args[5] as number, lower.args[6] as number)).toEqual(
+      expectedPixel(at, -34, 34),
+    );
+    const names = fake.calls.map((c) => c.name).filter((n) => n === "drawImage" || n === "fillRect");
+    if (names.includes("fillRect")) expect(names).toEqual(["drawImage", "fillRect", "drawImage"]);
+  });
+
+  it("draws a picture left waiting by the end of the frame or before a clip", () => {
+    const { fake, painter } = stacking();
+    painter.setTransform(at);
+    painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+    expect(fake.count("drawImage")).toBe(0);
+    painter.pushClip(0, 0, 10, 10);
+    expect(fake.calls.map((c) => c.name).indexOf("drawImage")).toBeLessThan(
+      fake.calls.map((c) => c.name).indexOf("clip"),
+    );
+    painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+    painter.popClip();
+    const names = fake.calls.map((c) => c.name);
+    expect(names.lastIndexOf("drawImage")).toBeLessThan(names.lastIndexOf("restore"));
+    painter.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+    painter.endFrame();
+    expect(fake.count("drawImage")).toBe(3);
+  });
+});

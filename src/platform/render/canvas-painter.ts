@@ -45,9 +45,42 @@ export interface Surface {
 
 export type SurfaceFactory = (width: number, height: number) => Surface;
 
+export interface CanvasPainterOptions {
+  /**
+   * Two pictures drawn one right over the other (same box, same transform, full opacity) go to
+   * the canvas as one cached picture of both, which halves the pixels blended for a tile and the
+   * mark it carries. The first picture waits for the next call, so only a caller that ends each
+   * frame with `endFrame` may turn this on.
+   */
+  stackPictures?: boolean;
+}
+
+/** One picture call waiting to see whether the next one lands on it. */
+interface PendingPicture {
+  source: CanvasImageSource;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  tint: string | undefined;
+  u: number;
+  v: number;
+  dw: number;
+  dh: number;
+  alpha: number;
+  wa: number;
+  wb: number;
+  wc: number;
+  wd: number;
+  we: number;
+  wf: number;
+}
+
 export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
 /** tinted parts kept per texture (frames of an atlas times colours) */
 const TINTS_PER_TEXTURE = 64;
+/** stacked pairs kept per lower picture */
+const STACKS_PER_TEXTURE = 64;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
 
@@ -119,6 +152,13 @@ export class CanvasPainter implements Painter {
   private unitPixels = 1;
   private alpha = 1;
   private tints = new WeakMap<object, Map<string, Surface>>();
+  private stacks = new WeakMap<object, Map<string, Surface>>();
+  private sourceIds = new WeakMap<object, number>();
+  private nextSourceId = 1;
+  private pending: PendingPicture | null = null;
+  private readonly stackPictures: boolean;
+  /** pictures drawn as one with the picture under them, since the painter was made */
+  stacked = 0;
 
   /** older browsers (and webviews) have no roundRect path */
   private readonly hasRoundRect: boolean;
@@ -126,8 +166,10 @@ export class CanvasPainter implements Painter {
   constructor(
     readonly ctx: Context2D,
     private readonly createSurface: SurfaceFactory | null = null,
+    options: CanvasPainterOptions = {},
   ) {
     this.hasRoundRect = typeof ctx.roundRect === "function";
+    this.stackPictures = !!options.stackPictures && !!createSurface;
   }
 
   /**
@@ -135,6 +177,7 @@ export class CanvasPainter implements Painter {
    * (bx, by) with y growing upward. Forgets the context state, which outside code may have changed.
    */
   beginFrame(k: number, bx: number, by: number): void {
+    this.pending = null;
     while (this.saved.length) this.popClip();
     this.state = freshState();
     this.k = k;
@@ -146,6 +189,7 @@ export class CanvasPainter implements Painter {
 
   /** Closes clips a faulty draw left open, so the next frame starts from a clean context. */
   endFrame(): void {
+    this.flush();
     while (this.saved.length) this.popClip();
   }
 
@@ -248,6 +292,7 @@ export class CanvasPainter implements Painter {
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
+    this.flush();
     if (!this.sync()) return;
     this.fillStyle(color);
     this.ctx.fillRect(x + this.ox, -(y + height + this.oy), width, height);
@@ -262,6 +307,7 @@ export class CanvasPainter implements Painter {
     fill: string | null,
     stroke?: Stroke,
   ): void {
+    this.flush();
     if (!this.sync()) return;
     const r = Math.max(0, Math.min(radius, Math.abs(width) / 2, Math.abs(height) / 2));
     const ctx = this.ctx;
@@ -274,6 +320,7 @@ export class CanvasPainter implements Painter {
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void {
+    this.flush();
     if (!this.sync() || rx <= 0 || ry <= 0) return;
     const ctx = this.ctx;
     ctx.beginPath();
@@ -290,6 +337,7 @@ export class CanvasPainter implements Painter {
   }
 
   polygon(points: readonly number[], fill: string | null, stroke?: Stroke): void {
+    this.flush();
     if (points.length < 6 || !this.sync()) return;
     this.path(points);
     this.ctx.closePath();
@@ -297,6 +345,7 @@ export class CanvasPainter implements Painter {
   }
 
   polyline(points: readonly number[], stroke: Stroke): void {
+    this.flush();
     if (points.length < 4 || !this.sync()) return;
     this.path(points);
     this.paint(null, stroke);
@@ -311,6 +360,7 @@ export class CanvasPainter implements Painter {
   }
 
   text(text: string, x: number, y: number, style: TextStyle): void {
+    this.flush();
     if (!text || !this.sync()) return;
     const font = fontOf(style);
     const align = style.align ?? "center";
@@ -383,12 +433,154 @@ export class CanvasPainter implements Painter {
     tint?: string,
   ): void {
     const surface = texture.surface as CanvasImageSource | undefined;
-    if (!surface || sw <= 0 || sh <= 0 || unusable(surface) || !this.sync()) return;
+    if (!surface || sw <= 0 || sh <= 0 || unusable(surface) || this.alpha <= 0) {
+      return;
+    }
     const u = dx + this.ox;
     const v = -(dy + dh + this.oy);
-    const tinted = tint && !isWhite(tint) ? this.tinted(surface, sx, sy, sw, sh, tint) : null;
+    const colour = tint && !isWhite(tint) ? tint : undefined;
+    if (!this.stackPictures) {
+      this.drawPicture(surface, sx, sy, sw, sh, colour, u, v, dw, dh);
+      return;
+    }
+    const below = this.pending;
+    if (below && this.lands(below, sw, sh, u, v, dw, dh)) {
+      this.pending = null;
+      const both = this.stack(below, surface, sx, sy, sw, sh, colour);
+      if (both) {
+        this.stacked++;
+        this.drawPicture(both as unknown as CanvasImageSource, 0, 0, sw, sh, undefined, u, v, dw, dh);
+        return;
+      }
+      this.drawPending(below);
+    } else this.flush();
+    this.pending = {
+      source: surface,
+      sx,
+      sy,
+      sw,
+      sh,
+      tint: colour,
+      u,
+      v,
+      dw,
+      dh,
+      alpha: this.alpha,
+      wa: this.wa,
+      wb: this.wb,
+      wc: this.wc,
+      wd: this.wd,
+      we: this.we,
+      wf: this.wf,
+    };
+  }
+
+  private drawPicture(
+    surface: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    tint: string | undefined,
+    u: number,
+    v: number,
+    dw: number,
+    dh: number,
+  ): void {
+    if (!this.sync()) return;
+    const tinted = tint ? this.tinted(surface, sx, sy, sw, sh, tint) : null;
     if (tinted) this.ctx.drawImage(tinted as unknown as CanvasImageSource, 0, 0, sw, sh, u, v, dw, dh);
     else this.ctx.drawImage(surface, sx, sy, sw, sh, u, v, dw, dh);
+  }
+
+  /** Whether a picture falls exactly on the waiting one, so the two can be drawn as one. */
+  private lands(p: PendingPicture, sw: number, sh: number, u: number, v: number, dw: number, dh: number) {
+    // at partial opacity the lower picture would show through the upper one differently
+    return (
+      p.alpha === 1 &&
+      this.alpha === 1 &&
+      p.sw === sw &&
+      p.sh === sh &&
+      p.u === u &&
+      p.v === v &&
+      p.dw === dw &&
+      p.dh === dh &&
+      p.wa === this.wa &&
+      p.wb === this.wb &&
+      p.wc === this.wc &&
+      p.wd === this.wd &&
+      p.we === this.we &&
+      p.wf === this.wf
+    );
+  }
+
+  /** Draws the waiting picture with the transform and opacity it was asked with. */
+  private drawPending(p: PendingPicture): void {
+    const { wa, wb, wc, wd, we, wf, alpha } = this;
+    this.wa = p.wa;
+    this.wb = p.wb;
+    this.wc = p.wc;
+    this.wd = p.wd;
+    this.we = p.we;
+    this.wf = p.wf;
+    this.alpha = p.alpha;
+    this.drawPicture(p.source, p.sx, p.sy, p.sw, p.sh, p.tint, p.u, p.v, p.dw, p.dh);
+    this.wa = wa;
+    this.wb = wb;
+    this.wc = wc;
+    this.wd = wd;
+    this.we = we;
+    this.wf = wf;
+    this.alpha = alpha;
+  }
+
+  /** Draws a picture still waiting, before anything else reaches the canvas. */
+  private flush(): void {
+    const p = this.pending;
+    if (!p) return;
+    this.pending = null;
+    this.drawPending(p);
+  }
+
+  private sourceId(source: object): number {
+    let id = this.sourceIds.get(source);
+    if (id === undefined) this.sourceIds.set(source, (id = this.nextSourceId++));
+    return id;
+  }
+
+  /**
+   * Two pictures of one size, the upper over the lower, made once per pair of parts and tints.
+   * Like tints, it takes a texture's pixels for fixed once it is drawn.
+   */
+  private stack(
+    below: PendingPicture,
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    tint: string | undefined,
+  ): Surface | null {
+    if (!this.createSurface) return null;
+    let pairs = this.stacks.get(below.source as object);
+    if (!pairs) this.stacks.set(below.source as object, (pairs = new Map()));
+    const key = `${below.sx},${below.sy},${sw},${sh},${below.tint ?? ""}|${this.sourceId(source as object)},${sx},${sy},${tint ?? ""}`;
+    let out = pairs.get(key);
+    if (!out) {
+      const lower = below.tint ? this.tinted(below.source, below.sx, below.sy, sw, sh, below.tint) : null;
+      const upper = tint ? this.tinted(source, sx, sy, sw, sh, tint) : null;
+      if ((below.tint && !lower) || (tint && !upper)) return null;
+      out = this.createSurface(Math.ceil(sw), Math.ceil(sh));
+      const c = out.getContext("2d");
+      if (!c) return null;
+      if (lower) c.drawImage(lower as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
+      else c.drawImage(below.source, below.sx, below.sy, sw, sh, 0, 0, sw, sh);
+      if (upper) c.drawImage(upper as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
+      else c.drawImage(source, sx, sy, sw, sh, 0, 0, sw, sh);
+      if (pairs.size >= STACKS_PER_TEXTURE) pairs.delete(pairs.keys().next().value as string);
+      pairs.set(key, out);
+    }
+    return out;
   }
 
   /**
@@ -440,6 +632,7 @@ export class CanvasPainter implements Painter {
   }
 
   pushClip(x: number, y: number, width: number, height: number): void {
+    this.flush();
     this.beginClip();
     this.ctx.rect(x + this.ox, -(y + height + this.oy), width, height);
     this.ctx.clip();
@@ -450,6 +643,7 @@ export class CanvasPainter implements Painter {
    * where two shapes overlap the overlap shows again; masks' shapes do not overlap.
    */
   pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void {
+    this.flush();
     this.beginClip();
     const ctx = this.ctx;
     for (const s of shapes) {
@@ -471,6 +665,7 @@ export class CanvasPainter implements Painter {
   }
 
   popClip(): void {
+    this.flush();
     const back = this.saved.pop();
     if (!back) return;
     this.ctx.restore();

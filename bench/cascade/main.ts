@@ -22,6 +22,8 @@ const query = new URLSearchParams(location.search);
 const rendering = query.get("render") !== "0";
 // counting passes each painter call through a counter (and so is never timed)
 const counting = query.get("count") === "1";
+// stack=0 turns off drawing stacked pictures as one, to compare
+const stackPictures = query.get("stack") !== "0";
 
 localStorage.clear();
 setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
@@ -41,7 +43,7 @@ defineGameScene(engine);
 defineLobbyPlaceholder(engine);
 engine.director.runScene(GAME_SCENE);
 
-const canvasPainter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
+const canvasPainter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures });
 const counter = new CountingPainter(canvasPainter);
 const painter = counting ? counter : canvasPainter;
 const renderer = new Renderer();
@@ -74,7 +76,14 @@ declare global {
       times: number[];
       tilesLeft: number;
       /** per cascade frame on average: nodes visited, drawings, painter calls and pixels by kind */
-      perFrame: { nodes: number; draws: number; calls: Record<string, number>; area: Record<string, number> };
+      perFrame: {
+        nodes: number;
+        draws: number;
+        /** pictures drawn as one with the picture under them */
+        stacked: number;
+        calls: Record<string, number>;
+        area: Record<string, number>;
+      };
     };
   }
 }
@@ -83,7 +92,8 @@ const hidden = (new URLSearchParams(location.search).get("hide") ?? "").split(",
 let phase: "start" | "drop" | "tap" | "wait" | "cascade" | "done" = "start";
 const times: number[] = [];
 let tilesLeft = 0;
-const sums = { nodes: 0, draws: 0 };
+const sums = { nodes: 0, draws: 0, stacked: 0 };
+let stackedBefore = 0;
 const tick = () => {
   const v = view();
   for (const h of hidden) {
@@ -91,6 +101,7 @@ const tick = () => {
     if (n) n.opacity = 0;
   }
   if (phase !== "cascade") counter.reset();
+  stackedBefore = canvasPainter.stacked;
   const t0 = performance.now();
   frame();
   const t1 = performance.now();
@@ -108,6 +119,7 @@ const tick = () => {
     times.push(t1 - t0);
     sums.nodes += renderer.nodes;
     sums.draws += renderer.draws;
+    sums.stacked += canvasPainter.stacked - stackedBefore;
     if (find("Canvas/gameover") || find("Canvas/gamePass")?.active) phase = "done";
   }
   if (phase === "done") {
@@ -120,6 +132,7 @@ const tick = () => {
       perFrame: {
         nodes: Math.round(sums.nodes / n),
         draws: Math.round(sums.draws / n),
+        stacked: Math.round(sums.stacked / n),
         calls: each(counter.calls),
         area: each(counter.area),
       },

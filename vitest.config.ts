@@ -9,5 +9,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     env: { TZ: "Asia/Shanghai" },
+    // The system logs freely: a failing test keeps its lines, a passing one drops them.
+    silent: "passed-only",
   },
 });

@@ -14,6 +14,11 @@ export interface AppOptions {
   origin?: string;
   /** runs a first scene holding the persistent root and lifecycle node */
   root?: boolean;
+  /**
+   * Whether requests reach the network: by default only when `origin` or `settings` name their hosts.
+   * Offline, every request fails at once, as a closed port would, so no answer outlives its test.
+   */
+  network?: boolean;
 }
 
 export interface TestApp extends TestEngine {
@@ -46,9 +51,22 @@ export function bootApp(options: AppOptions = {}): TestApp {
     });
     director.runScene(BOOT_SCENE);
   }
+  const restoreFetch =
+    (options.network ?? (options.origin !== undefined || options.settings !== undefined))
+      ? () => {}
+      : takeOffline();
   const teardown = () => {
     unbind();
     setStorage(new MemoryStorage());
+    restoreFetch();
   };
   return { ...test, storage, root, teardown };
+}
+
+function takeOffline(): () => void {
+  const real = globalThis.fetch;
+  globalThis.fetch = () => Promise.reject(new TypeError("fetch failed: no network in this test"));
+  return () => {
+    globalThis.fetch = real;
+  };
 }

@@ -506,3 +506,165 @@ describe("CanvasPainter stacked pictures", () => {
     expect(fake.count("drawImage")).toBe(3);
   });
 });
+
+describe("CanvasPainter cheap forms", () => {
+  // at K = 2, a radius of 0.2 units is 0.4 canvas pixels: too little rounding to see
+  it.each([
+    [0, "fillRect"],
+    [0.2, "fillRect"],
+    [1, "roundRect"],
+  ])("draws a box of radius %s with %s", (radius, drawn) => {
+    const { fake, painter } = setup();
+    painter.setTransform(new Affine(1, 0, 0, 1, 30, 40));
+    painter.roundRect(5, 6, 10, 20, radius, "#ff0000");
+    expect(fake.count(drawn)).toBe(1);
+    expect(fake.count("fillRect") + fake.count("roundRect")).toBe(1);
+    const m = new Affine(1, 0, 0, 1, 30, 40);
+    const want = sortCorners([
+      expectedPixel(m, 5, 6),
+      expectedPixel(m, 15, 26),
+      expectedPixel(m, 5, 26),
+      expectedPixel(m, 15, 6),
+    ]);
+    const call = fake.named(drawn)[0];
+    // the box's own four numbers, before any radius
+    const box = { ...call, args: call.args.slice(0, 4) };
+    expect(sortCorners(rectCorners(box))).toEqual(want);
+  });
+
+  it("strokes a square-cornered box along a plain rectangle", () => {
+    const { fake, painter } = setup();
+    painter.roundRect(0, 0, 10, 10, 0, "#ff0000", { color: "#000000", width: 2 });
+    expect(fake.calls.map((c) => c.name).filter((n) => ["rect", "fill", "stroke"].includes(n))).toEqual([
+      "rect",
+      "fill",
+      "stroke",
+    ]);
+    expect(fake.count("roundRect")).toBe(0);
+  });
+});
+
+describe("CanvasPainter dots", () => {
+  const dotBitmaps = (fake: FakeContext) => new Set(fake.named("drawImage").map((c) => c.args[0]));
+
+  it("draws small filled circles from one bitmap per radius and colour", () => {
+    const { fake, painter, surfaces } = setup(true);
+    const draws: [number, string][] = [
+      [3, "#123456"],
+      [3, "#123456"],
+      [3.02, "#123456"], // 0.04 pixels larger: the same step
+      [3, "#654321"],
+      [3.5, "#123456"],
+    ];
+    for (const [i, [r, color]] of draws.entries()) {
+      painter.setTransform(new Affine(1, 0, 0, 1, i * 17.3, i * 4.1));
+      painter.ellipse(0, 0, r, r, color);
+    }
+    expect(fake.count("ellipse")).toBe(0);
+    expect(fake.count("drawImage")).toBe(5);
+    expect(surfaces.made).toHaveLength(3);
+    expect(dotBitmaps(fake).size).toBe(3);
+    // each bitmap holds its own circle: radius in canvas pixels, colour, centred
+    const made = surfaces.made.map((s) => ({
+      fill: s.fake.named("fillStyle=")[0].args[0],
+      circle: s.fake.named("ellipse")[0].args.slice(0, 4),
+      size: [s.width, s.height],
+    }));
+    expect(made).toEqual([
+      { fill: "#123456", circle: [7, 7, 6, 6], size: [14, 14] },
+      { fill: "#654321", circle: [7, 7, 6, 6], size: [14, 14] },
+      { fill: "#123456", circle: [8, 8, 7, 7], size: [16, 16] },
+    ]);
+  });
+
+  it("draws a fading dot from its opaque bitmap at the colour's opacity", () => {
+    const { fake, painter, surfaces } = setup(true);
+    painter.setAlpha(0.5);
+    for (const a of [1, 0.6, 0.2]) painter.ellipse(0, 0, 3, 3, `rgba(10,20,30,${a})`);
+    painter.ellipse(0, 0, 3, 3, "rgba(10,20,30,0)");
+    expect(surfaces.made).toHaveLength(1);
+    expect(surfaces.made[0].fake.named("fillStyle=")[0].args[0]).toBe("rgb(10,20,30)");
+    expect(fake.count("drawImage")).toBe(3);
+    expect(fake.named("globalAlpha=").map((c) => c.args[0])).toEqual([0.5, 0.3, 0.1]);
+  });
+
+  it("puts a dot's bitmap on whole pixels within half a pixel of its centre", () => {
+    const { fake, painter, surfaces } = setup(true);
+    const m = new Affine(1.5, 0, 0, 0.75, 10.37, 20.11);
+    painter.setTransform(m);
+    painter.ellipse(2.3, -1.7, 4, 8, "#ff0000");
+    const call = fake.named("drawImage")[0];
+    const [, u, v, w, h] = call.args as number[];
+    const [left, top] = FakeContext.toPixels(call, u, v);
+    const [right, bottom] = FakeContext.toPixels(call, u + w, v + h);
+    expect(left).toBeCloseTo(Math.round(left), 9);
+    expect(top).toBeCloseTo(Math.round(top), 9);
+    expect(right - left).toBeCloseTo(surfaces.made[0].width, 9);
+    expect(bottom - top).toBeCloseTo(surfaces.made[0].height, 9);
+    const [cx, cy] = expectedPixel(m, 2.3, -1.7);
+    expect(Math.abs((left + right) / 2 - cx)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs((top + bottom) / 2 - cy)).toBeLessThanOrEqual(0.5);
+    // 4 units at 1.5 x 2 pixels, 8 units at 0.75 x 2
+    expect(surfaces.made[0].fake.named("ellipse")[0].args.slice(2, 4)).toEqual([12, 12]);
+  });
+
+  it.each([
+    ["stroked", (p: CanvasPainter) => p.ellipse(0, 0, 3, 3, "#123456", { color: "#000", width: 1 })],
+    ["unfilled", (p: CanvasPainter) => p.ellipse(0, 0, 3, 3, null, { color: "#000", width: 1 })],
+    ["large", (p: CanvasPainter) => p.ellipse(0, 0, 40, 40, "#123456")],
+    [
+      "rotated",
+      (p: CanvasPainter) => {
+        p.setTransform(new Affine(0, 1, -1, 0, 5, 5));
+        p.ellipse(0, 0, 3, 3, "#123456");
+      },
+    ],
+  ])("draws a %s ellipse as a path", (_, draw) => {
+    const { fake, painter, surfaces } = setup(true);
+    draw(painter);
+    expect(fake.count("ellipse")).toBe(1);
+    expect(fake.count("drawImage")).toBe(0);
+    expect(surfaces.made).toHaveLength(0);
+  });
+});
+
+describe("CanvasPainter one-to-one pictures", () => {
+  const texture = { width: 20, height: 10, surface: {} };
+  const placed = (scale: number, m: Affine) => {
+    const fake = new FakeContext();
+    const painter = new CanvasPainter(fake.context, null);
+    painter.beginFrame(1, 0.25, 700.4);
+    painter.setTransform(m);
+    painter.image(texture, 0, 0, 20, 10, 1.3, 2.6, 20 * scale, 10 * scale);
+    const call = fake.named("drawImage")[0];
+    const [u, v] = call.args.slice(5) as number[];
+    return {
+      at: FakeContext.toPixels(call, u, v),
+      want: [0.25 + 10.1 + 1.3, 700.4 - 5.2 - 2.6 - 10 * scale],
+    };
+  };
+
+  it("puts an unscaled picture on whole pixels, within half a pixel of its place", () => {
+    const { at, want } = placed(1, new Affine(1, 0, 0, 1, 10.1, 5.2));
+    expect(at[0]).toBeCloseTo(Math.round(at[0]), 9);
+    expect(at[1]).toBeCloseTo(Math.round(at[1]), 9);
+    expect(Math.abs(at[0] - want[0])).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(at[1] - want[1])).toBeLessThanOrEqual(0.5);
+  });
+
+  it.each([
+    ["scaled", 1.01, new Affine(1, 0, 0, 1, 10.1, 5.2)],
+    ["scaled by its node", 1, new Affine(1.01, 0, 0, 1.01, 10.1, 5.2)],
+  ])("leaves a %s picture where it falls", (_, scale, m) => {
+    const { at } = placed(scale, m);
+    const want = expectedPixelAt(m, 1.3, 2.6 + 10 * scale);
+    expect(at[0]).toBeCloseTo(want[0], 9);
+    expect(at[1]).toBeCloseTo(want[1], 9);
+  });
+});
+
+/** A node point in canvas pixels for the one-to-one pictures' base (1 pixel a unit, origin at 0.25, 700.4). */
+function expectedPixelAt(m: Affine, x: number, y: number): [number, number] {
+  const w = m.apply(x, y);
+  return [0.25 + w.x, 700.4 - w.y];
+}

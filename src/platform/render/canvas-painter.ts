@@ -81,6 +81,16 @@ export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro 
 const TINTS_PER_TEXTURE = 64;
 /** stacked pairs kept per lower picture */
 const STACKS_PER_TEXTURE = 64;
+/** Below this many canvas pixels a corner's rounding does not show, so the box is drawn plain. */
+const NEGLIGIBLE_RADIUS = 0.5;
+/** Filled dots up to this radius in canvas pixels are drawn from cached bitmaps. */
+const MAX_DOT_RADIUS = 24;
+/** Dot radii are cached in steps of a quarter pixel, too fine to see. */
+const DOT_STEPS_PER_PIXEL = 4;
+/** cached dot bitmaps (radius steps times colours) */
+const MAX_DOTS = 256;
+/** a colour with its own opacity: red, green, blue, alpha */
+const RGBA = /^rgba\(\s*([-\d.e+]+)\s*,\s*([-\d.e+]+)\s*,\s*([-\d.e+]+)\s*,\s*([-\d.e+]+)\s*\)$/;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
 
@@ -156,6 +166,7 @@ export class CanvasPainter implements Painter {
   private sourceIds = new WeakMap<object, number>();
   private nextSourceId = 1;
   private pending: PendingPicture | null = null;
+  private dots = new Map<string, Surface>();
   private readonly stackPictures: boolean;
   /** pictures drawn as one with the picture under them, since the painter was made */
   stacked = 0;
@@ -311,21 +322,79 @@ export class CanvasPainter implements Painter {
     if (!this.sync()) return;
     const r = Math.max(0, Math.min(radius, Math.abs(width) / 2, Math.abs(height) / 2));
     const ctx = this.ctx;
-    ctx.beginPath();
     const u = x + this.ox;
     const v = -(y + height + this.oy);
-    if (this.hasRoundRect) ctx.roundRect(u, v, width, height, r);
+    const plain = r * this.unitPixels < NEGLIGIBLE_RADIUS;
+    if (plain && fill && !(stroke && stroke.width > 0)) {
+      // a plain box fills without building and scanning a path
+      this.fillStyle(fill);
+      ctx.fillRect(u, v, width, height);
+      return;
+    }
+    ctx.beginPath();
+    if (plain) ctx.rect(u, v, width, height);
+    else if (this.hasRoundRect) ctx.roundRect(u, v, width, height, r);
     else roundedPath(ctx, u, v, width, height, r);
     this.paint(fill, stroke);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void {
     this.flush();
-    if (!this.sync() || rx <= 0 || ry <= 0) return;
+    if (rx <= 0 || ry <= 0) return;
+    if (fill && !(stroke && stroke.width > 0) && this.dot(cx, cy, rx, ry, fill)) return;
+    if (!this.sync()) return;
     const ctx = this.ctx;
     ctx.beginPath();
     ctx.ellipse(cx + this.ox, -(cy + this.oy), rx, ry, 0, 0, Math.PI * 2);
     this.paint(fill, stroke);
+  }
+
+  /**
+   * A small filled ellipse of an unrotated space from a bitmap cached per radius step and colour,
+   * put on whole canvas pixels; false where it must be drawn as a path.
+   */
+  private dot(cx: number, cy: number, rx: number, ry: number, fill: string): boolean {
+    if (!this.createSurface || this.wb !== 0 || this.wc !== 0 || this.alpha <= 0) return false;
+    const steps = DOT_STEPS_PER_PIXEL;
+    const px = Math.round(rx * Math.abs(this.wa) * steps) / steps;
+    const py = Math.round(ry * Math.abs(this.wd) * steps) / steps;
+    if (px > MAX_DOT_RADIUS || py > MAX_DOT_RADIUS || px <= 0 || py <= 0) return false;
+    // a fading dot is the opaque dot at lower opacity, so its alpha stays out of the key
+    const rgba = RGBA.exec(fill);
+    const colour = rgba
+      ? `rgb(${Math.round(+rgba[1])},${Math.round(+rgba[2])},${Math.round(+rgba[3])})`
+      : fill;
+    const opacity = rgba ? Math.max(0, Math.min(1, +rgba[4])) : 1;
+    if (!(opacity > 0)) return true;
+    const key = `${px},${py},${colour}`;
+    let bitmap = this.dots.get(key);
+    if (!bitmap) {
+      // a pixel of margin keeps the antialiased edge whole
+      bitmap = this.createSurface(Math.ceil(2 * px) + 2, Math.ceil(2 * py) + 2);
+      const c = bitmap.getContext("2d");
+      if (!c) return false;
+      c.fillStyle = colour;
+      c.beginPath();
+      c.ellipse(bitmap.width / 2, bitmap.height / 2, px, py, 0, 0, Math.PI * 2);
+      c.fill();
+      if (this.dots.size >= MAX_DOTS) this.dots.delete(this.dots.keys().next().value as string);
+      this.dots.set(key, bitmap);
+    }
+    const { wa, wd, we, wf, alpha } = this;
+    this.alpha = alpha * opacity;
+    const shown = this.sync();
+    this.alpha = alpha;
+    if (!shown) return true;
+    const left = Math.round(wa * (cx + this.ox) + we - bitmap.width / 2);
+    const top = Math.round(wd * -(cy + this.oy) + wf - bitmap.height / 2);
+    this.ctx.drawImage(
+      bitmap as unknown as CanvasImageSource,
+      (left - we) / wa,
+      (top - wf) / wd,
+      bitmap.width / wa,
+      bitmap.height / wd,
+    );
+    return true;
   }
 
   private path(points: readonly number[]): void {
@@ -488,6 +557,11 @@ export class CanvasPainter implements Painter {
     dh: number,
   ): void {
     if (!this.sync()) return;
+    if (this.wb === 0 && this.wc === 0 && this.wa * dw === sw && this.wd * dh === sh) {
+      // one source pixel to one canvas pixel: on whole pixels the copy needs no resampling
+      u = (Math.round(this.wa * u + this.we) - this.we) / this.wa;
+      v = (Math.round(this.wd * v + this.wf) - this.wf) / this.wd;
+    }
     const tinted = tint ? this.tinted(surface, sx, sy, sw, sh, tint) : null;
     if (tinted) this.ctx.drawImage(tinted as unknown as CanvasImageSource, 0, 0, sw, sh, u, v, dw, dh);
     else this.ctx.drawImage(surface, sx, sy, sw, sh, u, v, dw, dh);

@@ -4,7 +4,7 @@
  * director step plus our renderer's draw (paint forced by reading back a pixel), then the same
  * frames with rendering off, so the renderer's share shows. Figures are printed, never asserted.
  * HIDE=path,path (node paths of the scene) hides parts of the scene, to see what each costs;
- * STACK=0 draws stacked pictures one by one.
+ * STACK=0 draws stacked pictures one by one; CULL=0 draws nodes outside the canvas too.
  */
 import { join } from "node:path";
 import { buildPage, launchChromium, median, ms, percentile, ROOT, serve } from "./lib";
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(String(e)));
         await page.goto(
-          `${server.url}/?render=${render === "off" ? 0 : 1}&count=${render === "count" ? 1 : 0}${process.env.HIDE ? `&hide=${process.env.HIDE}` : ""}${process.env.STACK === "0" ? "&stack=0" : ""}`,
+          `${server.url}/?render=${render === "off" ? 0 : 1}&count=${render === "count" ? 1 : 0}${process.env.HIDE ? `&hide=${process.env.HIDE}` : ""}${process.env.STACK === "0" ? "&stack=0" : ""}${process.env.CULL === "0" ? "&cull=0" : ""}`,
         );
         await page.waitForFunction(() => !!window.cascade, undefined, { timeout: 60_000 });
         const r = await page.evaluate(() => JSON.parse(JSON.stringify(window.cascade)));
@@ -56,15 +56,16 @@ async function main(): Promise<void> {
     }
     const share = 1 - median(results.off) / median(results.on);
     console.log(`  renderer's share of the median frame: ${(share * 100).toFixed(0)}%`);
-    const { nodes, draws, stacked, calls, area } = perFrame as {
+    const { nodes, draws, culled, stacked, calls, area } = perFrame as {
       nodes: number;
       draws: number;
+      culled: number;
       stacked: number;
       calls: Record<string, number>;
       area: Record<string, number>;
     };
     console.log(
-      `  a cascade frame on average: ${nodes} nodes visited, ${draws} drawings, ${stacked} pictures drawn as one with the picture under them`,
+      `  a cascade frame on average: ${nodes} nodes visited, ${culled} outside the canvas, ${draws} drawings, ${stacked} pictures drawn as one with the picture under them`,
     );
     for (const kind of Object.keys(calls).sort())
       console.log(

@@ -24,6 +24,9 @@ const rendering = query.get("render") !== "0";
 const counting = query.get("count") === "1";
 // stack=0 turns off drawing stacked pictures as one, to compare
 const stackPictures = query.get("stack") !== "0";
+// cull=0 draws the nodes that fall outside the canvas too, to compare
+const culling = query.get("cull") !== "0";
+const VIEW = { x: 0, y: 0, width: W, height: H };
 
 localStorage.clear();
 setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
@@ -65,7 +68,7 @@ function frame(): void {
   ctx.fillStyle = "#000000";
   ctx.fillRect(0, 0, W, H);
   canvasPainter.beginFrame(1, 0, H);
-  renderer.render(engine.director.scene!, painter);
+  renderer.render(engine.director.scene!, painter, culling ? VIEW : undefined);
   canvasPainter.endFrame();
   ctx.getImageData(0, 0, 1, 1);
 }
@@ -79,6 +82,8 @@ declare global {
       perFrame: {
         nodes: number;
         draws: number;
+        /** nodes outside the canvas, not drawn */
+        culled: number;
         /** pictures drawn as one with the picture under them */
         stacked: number;
         calls: Record<string, number>;
@@ -92,7 +97,7 @@ const hidden = (new URLSearchParams(location.search).get("hide") ?? "").split(",
 let phase: "start" | "drop" | "tap" | "wait" | "cascade" | "done" = "start";
 const times: number[] = [];
 let tilesLeft = 0;
-const sums = { nodes: 0, draws: 0, stacked: 0 };
+const sums = { nodes: 0, draws: 0, culled: 0, stacked: 0 };
 let stackedBefore = 0;
 const tick = () => {
   const v = view();
@@ -119,6 +124,7 @@ const tick = () => {
     times.push(t1 - t0);
     sums.nodes += renderer.nodes;
     sums.draws += renderer.draws;
+    sums.culled += renderer.culled;
     sums.stacked += canvasPainter.stacked - stackedBefore;
     if (find("Canvas/gameover") || find("Canvas/gamePass")?.active) phase = "done";
   }
@@ -132,6 +138,7 @@ const tick = () => {
       perFrame: {
         nodes: Math.round(sums.nodes / n),
         draws: Math.round(sums.draws / n),
+        culled: Math.round(sums.culled / n),
         stacked: Math.round(sums.stacked / n),
         calls: each(counter.calls),
         area: each(counter.area),

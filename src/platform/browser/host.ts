@@ -112,7 +112,7 @@ export class BrowserHost {
     painter.setTransform(WORLD);
     painter.pushClip(0, 0, visible.width, visible.height);
     try {
-      this.renderer.render(scene, painter);
+      this.renderer.render(scene, painter, { x: 0, y: 0, width: visible.width, height: visible.height });
     } finally {
       painter.endFrame();
     }

@@ -212,3 +212,83 @@ describe("renderNodeToTexture", () => {
     expect(s.line.m).toEqual([1, 0, 0, 1, 0, 50]);
   });
 });
+
+describe("Renderer with the view it shows", () => {
+  let root: Node;
+  let painter: RecordingPainter;
+  const renderer = new Renderer();
+
+  beforeEach(() => {
+    bootEngine();
+    root = new Node("root");
+    painter = new RecordingPainter();
+  });
+
+  // a 100 x 200 canvas; boxes 10 x 10 about their centre
+  const VIEW = { x: 0, y: 0, width: 100, height: 200 };
+  const box = (name: string, x: number, y: number, setup: (n: Node) => void = () => {}) =>
+    marked(name, (n) => {
+      n.setSize(10, 10);
+      n.setPosition(x, y);
+      setup(n);
+    });
+
+  it.each([
+    ["just inside the left edge", -4.9, 100, true],
+    ["touching the left edge from outside", -5, 100, false],
+    ["just inside the right edge", 104.9, 100, true],
+    ["past the right edge", 105, 100, false],
+    ["just inside the bottom", 50, -4.9, true],
+    ["below the bottom", 50, -5.1, false],
+    ["just inside the top", 50, 204.9, true],
+    ["above the top", 50, 205, false],
+  ])("draws a box %s: %s", (_, x, y, drawn) => {
+    root.addChild(box("b", x as number, y as number));
+    renderer.render(root, painter, VIEW);
+    expect(painter.texts()).toEqual(drawn ? ["b"] : []);
+    expect(renderer.culled).toBe(drawn ? 0 : 1);
+  });
+
+  it("judges a turned or scaled box by where its corners fall", () => {
+    // a 10 x 10 box turned by 45° reaches 7.07 from its centre; doubled, 10
+    const turned = box("turned", -6, 100, (n) => (n.angle = 45));
+    const doubled = box("doubled", -9, 100, (n) => n.setScale(2, 2));
+    const narrow = box("narrow", -6, 100, (n) => (n.angle = 90));
+    root.addChild(turned);
+    root.addChild(doubled);
+    root.addChild(narrow);
+    renderer.render(root, painter, VIEW);
+    expect(painter.texts()).toEqual(["turned", "doubled"]);
+  });
+
+  it("leaves out a clipping node's subtree outside, but only the own drawing of one that does not clip", () => {
+    const clipping = box("clipping", -50, 100, (n) => (n.clipsChildren = true));
+    clipping.addChild(marked("hidden", (n) => n.setPosition(100, 0)));
+    const open = box("open", -50, 100);
+    open.addChild(marked("shown", (n) => n.setPosition(100, 0)));
+    root.addChild(clipping);
+    root.addChild(open);
+    renderer.render(root, painter, VIEW);
+    expect(painter.texts()).toEqual(["shown"]);
+    expect(painter.ops.filter((o) => o.op === "pushClip")).toHaveLength(0);
+  });
+
+  it("draws nodes without a box, and masks, wherever they stand", () => {
+    root.addChild(marked("point", (n) => n.setPosition(-50, -50)));
+    const mask = box("mask", -50, 100);
+    mask.addComponent(Opener);
+    root.addChild(mask);
+    renderer.render(root, painter, VIEW);
+    expect(painter.texts()).toEqual(["point", "mask"]);
+    const ops = painter.ops.map((o) => o.op);
+    expect(ops.filter((o) => o === "pushClipShapes")).toHaveLength(1);
+    expect(ops.filter((o) => o === "popClip")).toHaveLength(1);
+  });
+
+  it("draws everything without a view, and forgets the view after a render", () => {
+    root.addChild(box("far", -50, 100));
+    renderer.render(root, painter, VIEW);
+    renderer.render(root, painter);
+    expect(painter.texts()).toEqual(["far"]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Component } from "../engine/component";
-import { Affine } from "../engine/math";
+import { Affine, type Rect } from "../engine/math";
 import type { Node } from "../engine/node";
 import { isDrawable, type Painter } from "./painter";
 
@@ -17,18 +17,34 @@ export class Renderer {
   /** figures of the last render */
   nodes = 0;
   draws = 0;
+  /** nodes of the last render whose box fell outside the view */
+  culled = 0;
+  /** the world box that shows, while a render with one runs */
+  private view: Rect | null = null;
 
-  /** Draws a scene (or any tree) in world space. */
-  render(root: Node, painter: Painter): void {
+  /**
+   * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
+   * node whose box lies wholly outside it does not draw, and neither do its children when it
+   * clips them.
+   */
+  render(root: Node, painter: Painter, view?: Rect): void {
     this.nodes = 0;
     this.draws = 0;
-    this.visit(root, IDENTITY, root.localMatrix(), 1, 0, painter);
+    this.culled = 0;
+    this.view = view ?? null;
+    try {
+      this.visit(root, IDENTITY, root.localMatrix(), 1, 0, painter);
+    } finally {
+      this.view = null;
+    }
   }
 
   /** Draws a node and its subtree in the node's own space, as if it stood alone at the origin. */
   renderAlone(node: Node, painter: Painter): void {
     this.nodes = 0;
     this.draws = 0;
+    this.culled = 0;
+    this.view = null;
     this.visit(node, IDENTITY, IDENTITY, 1, 0, painter);
   }
 
@@ -60,7 +76,14 @@ export class Renderer {
       world.multiplyOf(parent, local);
     }
     const components = node.components;
+    const children = node.children.length ? node.orderedChildren() : EMPTY;
+    const clips = node.clipsChildren && children.length > 0;
     let closing = false;
+    if (this.view && this.outside(node, world, this.view) && !opensClip(components)) {
+      this.culled++;
+      if (!clips) this.visitChildren(children, world, alpha, depth, painter);
+      return;
+    }
     for (let i = 0; i < components.length; i++) {
       const c = components[i];
       if (!c.enabled || !isDrawable(c)) continue;
@@ -70,8 +93,6 @@ export class Renderer {
       this.draws++;
       if (c.afterChildren) closing = true;
     }
-    const children = node.children.length ? node.orderedChildren() : EMPTY;
-    const clips = node.clipsChildren && children.length > 0;
     if (!clips && !closing) {
       this.visitChildren(children, world, alpha, depth, painter);
       return;
@@ -88,6 +109,33 @@ export class Renderer {
       // a drawable that opened something in draw (a shaped mask's clip) closes it even after a fault
       if (closing) this.closeDrawables(components, world, alpha, painter);
     }
+  }
+
+  /**
+   * Whether the node's box, through its world transform, misses the view. A box without area
+   * says nothing of where its drawing goes (particles, shapes drawn about a point), so it never
+   * misses.
+   */
+  private outside(node: Node, m: Affine, view: Rect): boolean {
+    const box = node.localBox();
+    if (!(box.width > 0 && box.height > 0)) return false;
+    const x0 = box.x;
+    const y0 = box.y;
+    const x1 = box.x + box.width;
+    const y1 = box.y + box.height;
+    const ax = m.a * x0;
+    const bx = m.a * x1;
+    const cy = m.c * y0;
+    const dy = m.c * y1;
+    const minX = m.tx + Math.min(ax, bx) + Math.min(cy, dy);
+    const maxX = m.tx + Math.max(ax, bx) + Math.max(cy, dy);
+    const ex = m.b * x0;
+    const fx = m.b * x1;
+    const gy = m.d * y0;
+    const hy = m.d * y1;
+    const minY = m.ty + Math.min(ex, fx) + Math.min(gy, hy);
+    const maxY = m.ty + Math.max(ex, fx) + Math.max(gy, hy);
+    return maxX <= view.x || minX >= view.x + view.width || maxY <= view.y || minY >= view.y + view.height;
   }
 
   private closeDrawables(
@@ -117,4 +165,13 @@ export class Renderer {
       this.visit(child, world, child.localMatrix(), alpha, depth + 1, painter);
     }
   }
+}
+
+/** A drawable that closes something after the children (a mask) must draw wherever its box is. */
+function opensClip(components: readonly Component[]): boolean {
+  for (let i = 0; i < components.length; i++) {
+    const c = components[i];
+    if (c.enabled && isDrawable(c) && c.afterChildren) return true;
+  }
+  return false;
 }

@@ -458,17 +458,27 @@ describe("CanvasPainter stacked pictures", () => {
 
   const APART: [string, (p: CanvasPainter) => void][] = [
     ["moved", (p) => p.image(mark, 0, 0, 68, 68, -30, -34, 68, 68)],
-    ["faded", (p) => (p.setAlpha(0.5), p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68))],
+    [
+      "faded",
+      (p) => {
+        p.setAlpha(0.5);
+        p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+      },
+    ],
     ["another part size", (p) => p.image(mark, 0, 0, 34, 34, -34, -34, 68, 68)],
     [
       "turned",
-      (p) => (
-        p.setTransform(new Affine(0, 1, -1, 0, 100, 200)), p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68)
-      ),
+      (p) => {
+        p.setTransform(new Affine(0, 1, -1, 0, 100, 200));
+        p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+      },
     ],
     [
       "something between",
-      (p) => (p.fillRect(0, 0, 4, 4, "#123456"), p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68)),
+      (p) => {
+        p.fillRect(0, 0, 4, 4, "#123456");
+        p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+      },
     ],
   ];
   it.each(APART)("draws both pictures as they are when the upper one is %s", (_, second) => {

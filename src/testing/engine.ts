@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import {
+  addCanvas,
   createEngine,
   type DeviceInfo,
   type Engine,
@@ -64,4 +65,16 @@ export function bootEngine(device: Partial<DeviceInfo> = {}): TestEngine {
     return lines.join("\n");
   };
   return { engine, advance, find, tap, tapAt, tree };
+}
+
+/** A fresh engine running an empty scene that holds only its Canvas, the usual stage of a widget test. */
+export function bootCanvas(device: Partial<DeviceInfo> = {}): TestEngine & { canvas: Node } {
+  const test = bootEngine(device);
+  let canvas: Node | null = null;
+  test.engine.director.defineScene("s", (s) => {
+    canvas = addCanvas(s);
+  });
+  test.engine.director.runScene("s");
+  if (!canvas) throw new Error("the Canvas scene did not build");
+  return { ...test, canvas };
 }

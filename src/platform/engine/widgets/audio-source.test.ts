@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import type { RecordingAudio } from "../audio";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { AudioClip, AudioSource } from "./audio-source";
 
 let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 const calls = () => (t.engine.audio as RecordingAudio).calls;

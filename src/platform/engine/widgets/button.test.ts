@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { Button } from "./button";
 import { Sprite } from "./sprite";
 import { SpriteFrame } from "./sprite-frame";
@@ -10,11 +9,7 @@ let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 /** A 100 x 60 button at the Canvas centre (world 360, 640) counting its clicks. */

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { Node } from "../node";
 import { instantiate } from "../prefab";
-import { addCanvas } from "../screen";
 import { AnimationClip, FrameAnimation } from "./frame-animation";
 import { ParticleSystem } from "./particle-system";
 import { ScrollView } from "./scroll-view";
@@ -13,11 +12,7 @@ let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 // Effects are pooled as copies of a template node; a copy must run on its own.

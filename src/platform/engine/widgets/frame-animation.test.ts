@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { AnimationClip, FrameAnimation, type WrapMode } from "./frame-animation";
 import { Sprite } from "./sprite";
 import { SpriteFrame } from "./sprite-frame";
@@ -10,11 +9,7 @@ let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 const frames = ["f0", "f1", "f2", "f3"].map((n) => SpriteFrame.procedural(n, 10, 10, () => {}));

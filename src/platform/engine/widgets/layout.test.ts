@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { Layout } from "./layout";
 
 let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 type Setup = Partial<

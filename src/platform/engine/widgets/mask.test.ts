@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { paintNode } from "../../../testing/paint";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { Mask, type MaskType } from "./mask";
 
 let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 /**

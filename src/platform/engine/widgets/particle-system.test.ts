@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { paintNode } from "../../../testing/paint";
 import { Node } from "../node";
 import { NodePool } from "../pool";
 import { instantiate } from "../prefab";
-import { addCanvas } from "../screen";
 import { ParticleSystem } from "./particle-system";
 
 let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 /** A fixed sequence, so a run is the same every time. */

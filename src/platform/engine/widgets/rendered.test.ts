@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas } from "../../../testing/engine";
 import { RecordingPainter } from "../../render/recording";
 import { Renderer } from "../../render/renderer";
 import { renderNodeToTexture } from "../../render/snapshot";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { Label } from "./label";
 import { Mask } from "./mask";
 import { Sprite } from "./sprite";
 import { SpriteFrame } from "./sprite-frame";
 
-let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  canvas = bootCanvas().canvas;
 });
 
 function maskedLabel(type: "rect" | "ellipse"): Node {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bootEngine, type TestEngine } from "../../../testing/engine";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import type { Vec2 } from "../math";
 import { Node } from "../node";
-import { addCanvas } from "../screen";
 import { Button } from "./button";
 import { Mask } from "./mask";
 import { ScrollView } from "./scroll-view";
@@ -11,11 +10,7 @@ let t: TestEngine;
 let canvas: Node;
 
 beforeEach(() => {
-  t = bootEngine();
-  t.engine.director.defineScene("s", (s) => {
-    canvas = addCanvas(s);
-  });
-  t.engine.director.runScene("s");
+  ({ canvas, ...t } = bootCanvas());
 });
 
 /** A 200 x 300 view at world (360, 640) over a content 1000 high (or as given), top-anchored. */

@@ -1,6 +1,6 @@
 import { Component, defineComponent } from "../../platform/engine";
 import type { Label, Sprite } from "../../platform/engine/widgets";
-import { ICONS } from "../art/icons";
+import { flipMusicSwitch, showMusicSwitch } from "../widgets/musicButton";
 import { ActOnce, addNativeAd, askInterstitial, removeNativeAd } from "./ads";
 
 const NATIVE_AD = "ys_pzt_gameover";
@@ -18,7 +18,7 @@ export class gameOvermore extends Component {
 
   override onLoad(): void {
     addNativeAd(NATIVE_AD, this.node);
-    this.showMusic();
+    showMusicSwitch(this.musicImg);
   }
 
   setShare(score: number, allowInterstitial: boolean): void {
@@ -44,14 +44,8 @@ export class gameOvermore extends Component {
   }
 
   onMusicClick(): void {
-    globalThis.g_brivel_locData?.setMusicSwitch?.();
-    this.showMusic();
+    flipMusicSwitch(this.musicImg);
     this.musicBtnClick?.();
-  }
-
-  private showMusic(): void {
-    const muted = Number(globalThis.g_brivel_locData?.getMusicSwitch?.()) === 1;
-    if (this.musicImg) this.musicImg.spriteFrame = muted ? ICONS.musicOff : ICONS.musicOn;
   }
 }
 defineComponent("gameOvermore", gameOvermore);

@@ -1,6 +1,6 @@
 import { Component, defineComponent } from "../../platform/engine";
 import type { Sprite } from "../../platform/engine/widgets";
-import { ICONS } from "../art/icons";
+import { flipMusicSwitch, showMusicSwitch } from "../widgets/musicButton";
 import { ActOnce, addNativeAd, askInterstitial, removeNativeAd } from "./ads";
 
 const NATIVE_AD = "ys_pzt_pause";
@@ -20,7 +20,7 @@ export class pzt_pause extends Component {
     const data = globalThis.g_brivel_locData;
     const first = !!data?.getPauseIsFirst?.();
     if (data?.getPauseInsertShow?.()) askInterstitial("pzt_gamePause", first);
-    this.showMusic();
+    showMusicSwitch(this.musicImg);
   }
 
   private close(fn: () => void): void {
@@ -43,14 +43,8 @@ export class pzt_pause extends Component {
   }
 
   onMusicClick(): void {
-    globalThis.g_brivel_locData?.setMusicSwitch?.();
-    this.showMusic();
+    flipMusicSwitch(this.musicImg);
     this.musicBtnClick?.();
-  }
-
-  private showMusic(): void {
-    const muted = Number(globalThis.g_brivel_locData?.getMusicSwitch?.()) === 1;
-    if (this.musicImg) this.musicImg.spriteFrame = muted ? ICONS.musicOff : ICONS.musicOn;
   }
 }
 defineComponent("pzt_pause", pzt_pause);

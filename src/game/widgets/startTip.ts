@@ -10,6 +10,7 @@ import {
   START_TEXT,
   TOAST,
 } from "../dialogs/texts";
+import { flipMusicSwitch, showMusicSwitch } from "./musicButton";
 
 /** Whether the page is online: only a plain "false" from the bridge counts as offline. */
 export function netIsDown(): boolean {
@@ -47,7 +48,7 @@ export class startTip extends Component {
     this.shareIndex = shareType;
     if (this.xcjl)
       this.xcjl.string = `${START_TEXT.askBefore}${total}${START_TEXT.askAfter}\n${START_TEXT.askLine}`;
-    this.showMusic();
+    showMusicSwitch(this.musicImg);
     for (const b of [this.btnjx, this.btnfh, this.btnfhNumber]) if (b) b.active = false;
     if (canGoOn) {
       if (this.btnjx) this.btnjx.active = true;
@@ -82,11 +83,6 @@ export class startTip extends Component {
     if (this.btndiam) this.btndiam.active = items <= 0;
     if (this.numLab) this.numLab.string = String(items);
     if (label) label.x = items > 0 ? 0 : 36;
-  }
-
-  private showMusic(): void {
-    const muted = Number(globalThis.g_brivel_locData?.getMusicSwitch?.()) === 1;
-    if (this.musicImg) this.musicImg.spriteFrame = muted ? ICONS.musicOff : ICONS.musicOn;
   }
 
   onClickjixu(): void {
@@ -126,8 +122,7 @@ export class startTip extends Component {
   }
 
   onBtnMusicClick(): void {
-    globalThis.g_brivel_locData?.setMusicSwitch?.();
-    this.showMusic();
+    flipMusicSwitch(this.musicImg);
     this.musicBtnClick?.();
   }
 }

@@ -5,7 +5,7 @@
  */
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { bindGlobals } from "../src/core/globals";
+import { bindGlobals } from "../src/app/globals";
 import { createSeededRandom } from "../src/game/board/random";
 import type { GameView } from "../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../src/game/scene/gameScene";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { GLOBAL_ORDER } from "../src/core/globals";
+import { GLOBAL_ORDER } from "../src/app/globals";
 import { closeBrowser, type OpenedPage, openPage } from "./harness";
 
 const NAMES = GLOBAL_ORDER.filter((b) => !b.member).map((b) => b.name);

@@ -1,4 +1,4 @@
-import { bootGlobals } from "./core/boot";
+import { bootGlobals } from "./app/boot";
 import { addAppRoot } from "./core/lifecycle/appRoot";
 import { installGameProbe } from "./game/scene/gameProbe";
 import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";

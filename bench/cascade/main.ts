@@ -1,4 +1,4 @@
-import { bootGlobals } from "../../src/core/boot";
+import { bootGlobals } from "../../src/app/boot";
 import type { GameView } from "../../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../../src/game/scene/gameScene";
 import { defineLobbyPlaceholder } from "../../src/game/scene/lobbyPlaceholder";

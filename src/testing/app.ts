@@ -1,4 +1,4 @@
-import { type BindOptions, bindGlobals } from "../core/globals";
+import { type BindOptions, bindGlobals } from "../app/globals";
 import { addAppRoot } from "../core/lifecycle/appRoot";
 import type { DeviceInfo, Node } from "../platform/engine";
 import { MemoryStorage, setStorage } from "../platform/storage";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAILED_ANSWER_MS } from "../../sdk/qvsdkStandIn";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { createDebugeConfig } from "../config/debugeConfig";
 import { loadSettings } from "../config/settings";
-import { FAILED_ANSWER_MS } from "../net/qvsdkStandIn";
 import { LOGIN_MODE_KEY } from "./start";
 
 let app: TestApp;

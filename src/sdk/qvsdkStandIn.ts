@@ -1,5 +1,5 @@
-import { neutral } from "../standins/neutral";
-import { DEV_USER_ID, DEV_USER_TOKEN } from "./dev_user";
+import { DEV_USER_ID, DEV_USER_TOKEN } from "../core/net/dev_user";
+import { neutral } from "../core/standins/neutral";
 
 /** What the bridge hands to `init`: the callbacks the stand-in answers. */
 export interface StandInInitConfig {

@@ -1,10 +1,10 @@
 import { inspect } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadSettings } from "../core/config/settings";
 import { Component, Node } from "../platform/engine";
 import { MemoryStorage } from "../platform/storage";
 import { bootApp, type TestApp } from "../testing/app";
 import { type CallRecord, callLines, recorder } from "../testing/recorder";
-import { loadSettings } from "./config/settings";
 import { GLOBAL_ORDER } from "./globals";
 
 const host = globalThis as Record<string, any>;

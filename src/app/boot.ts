@@ -1,6 +1,6 @@
+import { LOCAL_SERVICES_ORIGIN } from "../core/config/hosts";
 import type { Engine } from "../platform/engine";
 import { getStorage } from "../platform/storage";
-import { LOCAL_SERVICES_ORIGIN } from "./config/hosts";
 import { bindGlobals } from "./globals";
 
 /**

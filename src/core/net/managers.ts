@@ -1,5 +1,5 @@
 import { ReportUtil } from "../analytics/report_util";
-import type { AppContext } from "../globals";
+import type { AppContext } from "../context";
 import { SwitchCfg } from "../switches/switch_cfg";
 import { UserModel } from "../user/userModel";
 import { DwHttp } from "./http_client";

@@ -1,0 +1,141 @@
+import { createDebugeConfig } from "../core/config/debugeConfig";
+import { resolveSettings } from "../core/config/hosts";
+import { ItemConfig } from "../core/config/itemConfig";
+import { loadSettings, type Settings } from "../core/config/settings";
+import { tarvoConst } from "../core/config/tarvoConst";
+import type { AppContext } from "../core/context";
+import { dw_base64 } from "../core/dw_base64";
+import { EventBus } from "../core/event/dw_Event";
+import { eventDefine } from "../core/event/eventDefine";
+import {
+  createHttpClient,
+  createHttpUtil,
+  createReportUtil,
+  createSwitchCfg,
+  createUserModel,
+} from "../core/net/managers";
+import { createEmptyStandIn, createEmptyTable } from "../core/standins/empty";
+import { createPlatDefineStandIn } from "../core/standins/platDefine";
+import { createPlatModelStandIn } from "../core/standins/platModel";
+import { ToolFunction } from "../core/tool/toolFunction";
+import { isNull as isNullValue } from "../core/validity";
+import { createWxTarvoGroup, type WxTarvoGroup } from "../core/wxTarvoGroup";
+import { createLocalData } from "../game/saved/globalDeps";
+import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
+import { createYaoQingStandIn } from "../invite/YaoQingMgr";
+import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
+import { createPayLogicStandIn } from "../lobby/payLogic";
+import { createAccountMgrStandIn, createRecommendGamesStandIn } from "../lobby/standins";
+import { createDownMgrStandIn } from "../lobby/xzManager";
+import type { Engine } from "../platform/engine";
+import type { KeyValueStorage } from "../platform/storage";
+import { createCardsStandIn } from "../rewards/cardsManager";
+import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
+import { createRedpackStandIn } from "../rewards/hbBonus";
+import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
+import { createQvsdkStandIn } from "../sdk/qvsdkStandIn";
+import { createResLoad, createTips } from "../ui/boot";
+import { resDefine } from "../ui/resDefine";
+
+type Make = (ctx: AppContext) => unknown;
+
+interface Binding {
+  /** a global name, or a member of the shared record */
+  name: string;
+  member?: true;
+  make: Make;
+}
+
+const bind = (name: string, make: Make): Binding => ({ name, make });
+const member = (name: keyof WxTarvoGroup, make: Make): Binding => ({ name, member: true, make });
+
+/**
+ * Every global in start-up order; nothing may read a later one while it is made. A manager that is
+ * built replaces its stand-in here, in its own line.
+ */
+export const GLOBAL_ORDER: readonly Binding[] = [
+  bind("g_oHttp", createHttpClient),
+  bind("base64", () => dw_base64),
+  bind("isNull", () => isNullValue),
+  bind("g_tarvo_debuge", (ctx) => createDebugeConfig(ctx.settings)),
+  bind("g_tarvo_const", () => tarvoConst),
+  bind("g_tarvo_resDefine", () => resDefine),
+  bind(
+    "g_gameItemCfg",
+    () =>
+      new ItemConfig({
+        isIos: () => globalThis.g_tarvo_plat.getPlatIsIOS() === true,
+        dialogType: () => globalThis.g_tarvo_switch.getRecomdDialogType(),
+      }),
+  ),
+  bind("g_platDef", createPlatDefineStandIn),
+  bind("g_videoCfg", createEmptyTable),
+  bind("g_tEvent", () => eventDefine),
+  bind("g_tarvo_switch", createSwitchCfg),
+  bind("g_tarvo_userModel", createUserModel),
+  bind("g_redpackMgr", createRedpackStandIn),
+  bind("g_goldCoinMgr", createGoldCoinStandIn),
+  bind("g_payLogic", createPayLogicStandIn),
+  bind("g_tarvo_plat", createPlatModelStandIn),
+  bind("g_popMgr", createEmptyStandIn),
+  bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
+  bind("g_downMgr", createDownMgrStandIn),
+  bind("g_tarvo_report", createReportUtil),
+  bind("g_tarvo_http", createHttpUtil),
+  bind("g_oEvent", () => new EventBus()),
+  bind(
+    "g_Tool",
+    (ctx) =>
+      new ToolFunction({
+        storage: ctx.storage,
+        debugLimit: () => globalThis.g_tarvo_switch.getDebugCountLimit(),
+        versionCode: () => globalThis.g_tarvo_debuge.versionCode,
+      }),
+  ),
+  bind("g_shareMgr", createEmptyStandIn),
+  bind("g_recommendGame", createRecommendGamesStandIn),
+  bind("g_signInTaskMgr", createSignInTaskStandIn),
+  bind("g_accountMgr", createAccountMgrStandIn),
+  bind("g_cardPage", createCardsStandIn),
+  bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine)),
+  member("guildMgr", createGuildMgrStandIn),
+  member("guildDef", createGuildDefineStandIn),
+  bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
+  member("yaoqingMgr", createYaoQingStandIn),
+  member("yaoqingDaEMgr", createYaoQingDaEStandIn),
+  bind("QVSDK", createQvsdkStandIn),
+  bind("Tips", createTips),
+  bind("g_publisher", createEmptyStandIn),
+];
+
+export interface BindOptions {
+  engine: Engine;
+  storage: KeyValueStorage;
+  settings?: Settings;
+  /** what hosts written as paths resolve against: the page's origin, or the local services' URL */
+  origin?: string;
+}
+
+/** Binds every global on globalThis in start-up order; the answer unbinds them again. */
+export function bindGlobals(options: BindOptions): () => void {
+  const { origin, ...rest } = options;
+  const ctx: AppContext = { ...rest, settings: resolveSettings(options.settings ?? loadSettings(), origin) };
+  const host = globalThis as Record<string, unknown>;
+  const previous = new Map<string, PropertyDescriptor | undefined>();
+  for (const binding of GLOBAL_ORDER) {
+    const value = binding.make(ctx);
+    if (binding.member) {
+      (host.g_wxTarvoGroup as Record<string, unknown>)[binding.name] = value;
+      continue;
+    }
+    if (!previous.has(binding.name))
+      previous.set(binding.name, Object.getOwnPropertyDescriptor(host, binding.name));
+    host[binding.name] = value;
+  }
+  return () => {
+    for (const [name, descriptor] of previous) {
+      if (descriptor) Object.defineProperty(host, name, descriptor);
+      else delete host[name];
+    }
+  };
+}

@@ -1,6 +1,7 @@
 import { createDebugeConfig } from "../core/config/debugeConfig";
 import { resolveSettings } from "../core/config/hosts";
 import { ItemConfig } from "../core/config/itemConfig";
+import { platDefine } from "../core/config/platDefine";
 import { loadSettings, type Settings } from "../core/config/settings";
 import { tarvoConst } from "../core/config/tarvoConst";
 import type { AppContext } from "../core/context";
@@ -15,7 +16,6 @@ import {
   createUserModel,
 } from "../core/net/managers";
 import { createEmptyStandIn, createEmptyTable } from "../core/standins/empty";
-import { createPlatDefineStandIn } from "../core/standins/platDefine";
 import { createPlatModelStandIn } from "../core/standins/platModel";
 import { ToolFunction } from "../core/tool/toolFunction";
 import { isNull as isNullValue } from "../core/validity";
@@ -68,7 +68,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
         dialogType: () => globalThis.g_tarvo_switch.getRecomdDialogType(),
       }),
   ),
-  bind("g_platDef", createPlatDefineStandIn),
+  bind("g_platDef", () => platDefine),
   bind("g_videoCfg", createEmptyTable),
   bind("g_tEvent", () => eventDefine),
   bind("g_tarvo_switch", createSwitchCfg),

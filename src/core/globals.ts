@@ -1,5 +1,6 @@
 import type { DebugeConfig } from "./config/debugeConfig";
 import type { ItemConfig } from "./config/itemConfig";
+import type { PlatDefine } from "./config/platDefine";
 import type { TarvoConst } from "./config/tarvoConst";
 import type { dw_base64 } from "./dw_base64";
 import type { EventBus } from "./event/dw_Event";
@@ -15,7 +16,7 @@ declare global {
   var g_tarvo_debuge: DebugeConfig;
   var g_tarvo_const: TarvoConst;
   var g_gameItemCfg: ItemConfig;
-  var g_platDef: Record<string, any>;
+  var g_platDef: PlatDefine;
   var g_videoCfg: Record<string, any>;
   var g_tEvent: typeof eventDefine;
   var g_tarvo_switch: any;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import settingsFile from "../../config/settings.json";
 import { bootApp, type TestApp } from "../../testing/app";
 import { createDebugeConfig } from "./debugeConfig";
+import { NATIVE_OWN_CODES, platDefine } from "./platDefine";
 import { DEFAULT_SETTINGS, loadSettings } from "./settings";
 import { tarvoConst } from "./tarvoConst";
 
@@ -166,5 +167,36 @@ describe("goods and gift look-ups", () => {
     [100101, 1005, 0, undefined],
   ])("gift row of %s_%s with dialog type %j is %j", (scene, goods, type, expected) => {
     expect(boot("android", type).getRewarsByItemid(scene, goods)).toEqual(expected);
+  });
+});
+
+describe("host codes", () => {
+  const names = Object.keys(platDefine) as (keyof typeof platDefine)[];
+  const events = names.filter((n) => n.startsWith("EVENT_"));
+  const actions = names.filter((n) => !n.startsWith("EVENT_"));
+
+  it("names 32 actions and 11 events, each a distinct number within its space", () => {
+    expect([actions.length, events.length]).toEqual([32, 11]);
+    for (const space of [actions, events])
+      expect(new Set(space.map((n) => platDefine[n])).size).toBe(space.length);
+  });
+
+  it("keeps the numbers the shell answers to, the shared ones apart by direction", () => {
+    expect(platDefine).toMatchObject({
+      EXIT_GAME: 6,
+      HANDLE_EXIT: 71,
+      REQUEST_AD: 135,
+      EVENT_WX_BANGDING: 135,
+    });
+    expect([platDefine.CHECK_SUPPORT_ACCOUNT, platDefine.EVENT_SHARE_WITH_PHOTO]).toEqual([121, 121]);
+  });
+
+  it("takes none of the native platform class's own codes", () => {
+    expect(actions.filter((n) => NATIVE_OWN_CODES.actions.includes(platDefine[n]))).toEqual([]);
+    expect(events.filter((n) => NATIVE_OWN_CODES.events.includes(platDefine[n]))).toEqual([]);
+  });
+
+  it("cannot be changed at run time", () => {
+    expect(Object.isFrozen(platDefine)).toBe(true);
   });
 });

@@ -30,7 +30,7 @@ export function createPlatModelStandIn() {
           group: globalThis.g_wxTarvoGroup,
           sendBackLobby: () => globalThis.g_oEvent.dispatchEvent(globalThis.g_tEvent.BACK_LOBBY),
           doAction,
-          codes: globalThis.g_platDef as { HANDLE_EXIT: number; EXIT_GAME: number },
+          codes: globalThis.g_platDef,
         },
         force,
       );

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEV_USER_ID } from "../../src/core/net/dev_user";
 import type { HttpUtil } from "../../src/core/net/senders";
 import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
@@ -23,12 +23,14 @@ describe("reward platform through the game's client", () => {
   let me: HttpUtil;
   let friend: HttpUtil;
   const FRIEND = 2002;
-  beforeAll(async () => {
+  // A fresh store per test: each test seeds the balances it reads, so any order or a lone run holds.
+  beforeEach(async () => {
+    now = START;
     rig = await startNetRig({ clock: () => now });
     me = rig.util();
     friend = rig.util(fakeSdk({ getUserId: () => FRIEND, token: issueToken(rig.services.db, FRIEND) }));
   });
-  afterAll(() => rig.stop());
+  afterEach(() => rig.stop());
   const db = () => rig.services.db;
 
   it("cashes out red packets only up to the server's balance, in fen, and lists the record in yuan", async () => {
@@ -62,11 +64,12 @@ describe("reward platform through the game's client", () => {
   });
 
   it("cashes out gold at the gold ratio", async () => {
-    const before = balance(db(), DEV_USER_ID, "gold");
+    // Exactly what 0.3 yuan costs: a wrong ratio or an off-by-one balance check shows.
+    credit(db(), DEV_USER_ID, "gold", 30_000, "test", 0);
     expect(
       await value((o, f) => me.sendGetExtractPlatCash(o, f, [{ key: "extMoney", value: 0.3 }])),
     ).toMatchObject({ ret: 1 });
-    expect(balance(db(), DEV_USER_ID, "gold")).toBe(before - 30_000);
+    expect(balance(db(), DEV_USER_ID, "gold")).toBe(0);
   });
 
   it("signs in once a local day with the server's amount", async () => {
@@ -81,7 +84,6 @@ describe("reward platform through the game's client", () => {
     });
     const cfg = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
     expect(cfg.gameplatUserinfo).toMatchObject({ signNum: 2, signTime: now / 1000 });
-    now = START;
   });
 
   it("pays a task the server's coins, as often as the task allows", async () => {

@@ -1,5 +1,5 @@
 import http from "node:http";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEV_USER_ID } from "../../src/core/net/dev_user";
 import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
 import { issueToken } from "./auth";
@@ -25,10 +25,11 @@ function rawGet(rig: NetRig, target: string): Promise<{ status: number; text: st
 
 describe("user service through the game's client", () => {
   let rig: NetRig;
-  beforeAll(async () => {
+  // A fresh store per test: each test posts the players it reads, so any order or a lone run holds.
+  beforeEach(async () => {
     rig = await startNetRig({ clock: () => 1_700_000_000_500 });
   });
-  afterAll(() => rig.stop());
+  afterEach(() => rig.stop());
 
   /** A post has no callbacks; its answer shows as a log line. */
   async function post(
@@ -98,6 +99,7 @@ describe("user service through the game's client", () => {
     const other = rig.util(fakeSdk({ getUserId: () => 501, token }));
     await post(other, { point: 5000, PicUrl: "p501" }, { nickname: "高手" });
     const mine = rig.util();
+    await post(mine, { point: 900 }, { nickname: "我" });
     const scores = await answerOf((o, f) => mine.sendGetRank(o, f, [], 0));
     expect(scores.value).toEqual([
       { Point: 5000, rankVal: 0, nickName: "高手", UserID: 501, PicUrl: "p501" },

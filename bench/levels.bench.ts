@@ -103,12 +103,12 @@ async function playUntil(levels: number): Promise<void> {
     if (tap(find("Canvas/gameover/panel/leave"))) continue;
     if (tap(find("Canvas/gameovermore/panel/again"))) continue;
     const v = view();
-    const key = `${v.curLevel}:${data.getGameData().breakTime}`;
-    if (v.drowOver && key !== lastLevelKey && v._idle) {
+    const key = `${v.state.curLevel}:${data.getGameData().breakTime}`;
+    if (v.state.drowOver && key !== lastLevelKey && v.state._idle) {
       if (lastLevelKey) levelsDone++;
       lastLevelKey = key;
     }
-    if (!v._idle || v.downing || v.lefting || v.bombLock) continue;
+    if (!v.state._idle || v.state.downing || v.state.lefting || v.state.bombLock) continue;
     const lg = v.logic;
     const t = lg.grids
       .flat()

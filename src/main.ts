@@ -1,5 +1,6 @@
 import { bootGlobals } from "./app/boot";
 import { addAppRoot } from "./core/lifecycle/appRoot";
+import { createSeededRandom } from "./game/board/random";
 import { installGameProbe } from "./game/scene/gameProbe";
 import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";
 import { defineLobbyPlaceholder } from "./game/scene/lobbyPlaceholder";
@@ -20,7 +21,8 @@ globalThis.g_tarvo_plat._init();
 definePlaceholder(engine, (taps) => {
   document.body.dataset.taps = String(taps);
 });
-defineGameScene(engine);
+// Each game scene deals its boards from a seed of its own.
+defineGameScene(engine, { random: () => createSeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!) });
 defineLobbyPlaceholder(engine);
 const query = new URLSearchParams(location.search);
 const asked = query.get("scene");

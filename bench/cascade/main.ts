@@ -1,4 +1,5 @@
 import { bootGlobals } from "../../src/app/boot";
+import { createSeededRandom } from "../../src/game/board/random";
 import type { GameView } from "../../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../../src/game/scene/gameScene";
 import { defineLobbyPlaceholder } from "../../src/game/scene/lobbyPlaceholder";
@@ -42,7 +43,8 @@ const board = Array.from({ length: 10 }, (_, c) =>
   Array.from({ length: 10 }, (_, r) => ({ id: c === 1 && r === 0 ? 0 : (c + 2 * r) % 5 })),
 );
 data.saveUserData(1, 0, board);
-defineGameScene(engine);
+// One seed, so every run of the bench plays the same boards.
+defineGameScene(engine, { random: () => createSeededRandom(1) });
 defineLobbyPlaceholder(engine);
 engine.director.runScene(GAME_SCENE);
 
@@ -113,12 +115,12 @@ const tick = () => {
   if (phase === "start" && find("Canvas/startTip/panel/jixu")) {
     tapNode(find("Canvas/startTip/panel/jixu"));
     phase = "drop";
-  } else if (phase === "drop" && v?._idle) phase = "tap";
+  } else if (phase === "drop" && v?.state._idle) phase = "tap";
   else if (phase === "tap" && v) {
     tapNode(v.logic.getGrid(0, 0)?.sp as Node);
     phase = "wait";
-  } else if (phase === "wait" && v?.endTip.node.active) {
-    tilesLeft = v.gameBoard.children.length;
+  } else if (phase === "wait" && v?.nodes.endTip.node.active) {
+    tilesLeft = v.nodes.gameBoard.children.length;
     phase = "cascade";
   } else if (phase === "cascade") {
     times.push(t1 - t0);

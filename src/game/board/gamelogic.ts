@@ -15,6 +15,7 @@ import {
   type StarWeightAsset,
 } from "./boardSettings";
 import { collectForDeal, fisherYates, shuffleDeal } from "./deal";
+import { TUTORIAL_PAIR } from "./geometry";
 import {
   BOARD_COLS,
   BOARD_ROWS,
@@ -41,12 +42,8 @@ const REVIVE_STAR_TYPE = 2;
 const REVIVE_PICK_FIRST = 1;
 const REVIVE_PICK_LAST = 3;
 
-/** The tutorial's first target: two top-row cells that share a colour with none of their neighbours. */
-const GUIDE_PAIR = [
-  { col: 3, row: 9 },
-  { col: 4, row: 9 },
-];
-const GUIDE_PAIR_SURROUND = [
+/** The tutorial's pair shares a colour with none of these neighbours. */
+const TUTORIAL_PAIR_SURROUND = [
   { col: 2, row: 8 },
   { col: 2, row: 9 },
   { col: 3, row: 8 },
@@ -284,11 +281,11 @@ export class gamelogic {
   checkNewer(): void {
     if (this.savedData.getXcHelpStep() !== 0) return;
     const target = this.random.getRandomInt(0, COLOUR_COUNT);
-    for (const cell of GUIDE_PAIR) {
+    for (const cell of TUTORIAL_PAIR) {
       const tile = this.getGrid(cell.row, cell.col);
       if (tile) tile.id = target;
     }
-    for (const cell of GUIDE_PAIR_SURROUND) {
+    for (const cell of TUTORIAL_PAIR_SURROUND) {
       let colour = this.random.getRandomInt(0, COLOUR_COUNT);
       if (colour === target) {
         if (colour === 0) colour = 1;

@@ -51,3 +51,9 @@ export function guideHole(col: number, row: number): Rect {
     height: g.cellHeight,
   };
 }
+
+/** The tutorial's first target: the two top-row cells of columns 3 and 4, dealt one colour. */
+export const TUTORIAL_PAIR: readonly { readonly col: number; readonly row: number }[] = [
+  { col: 3, row: 9 },
+  { col: 4, row: 9 },
+];

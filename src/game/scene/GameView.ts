@@ -1,3 +1,24 @@
+/**
+ * The game scene's controller: it plays a level from the start dialog to the pass or the fail.
+ * The board model keeps the tile records; this component owns every sprite, effect and timer.
+ *
+ * One tap, through the move cascade (state in `levelState.ts`, timings in `timings.ts`):
+ *  1. `touchStart`, the board node's "touchstart": ignored unless the board is idle (`checkTouch`);
+ *     the tile under the finger by the board's touch rule (`tileAt`).
+ *  2. `onTouchGrid`: the model flood-fills the group; the tapped sprite squeezes, then `clearFound`
+ *     marks a group of two or more and queues each tile, in scoring order, on the blow-up queue.
+ *  3. `bomb` / `endOfTile`: one tile at a time (locked by `bombLock`), its effects and score bubble
+ *     (`ScoreDisplay.showTileScore`), then the next. When the queue runs dry, `queueEnd` sets
+ *     `downing` and `_idle`.
+ *  4. `update` → `updateGrids`, each frame: `downing` lets the model fall (`startDown`) and sets
+ *     `lefting`; after the fall's wait, `lefting` lets the model close empty columns
+ *     (`startLeftMove`); `moveSprites` sends every sprite whose cell changed to its new cell. After
+ *     the left shift's wait the live test runs (`LevelEnd.checkDead`).
+ *  5. A dead board ends the level in `levelEnd.ts`: `bombOver` blows up the tiles left through the
+ *     same queue for the end bonus, then `decideLevel` → pass or fail and their dialogs
+ *     (`levelDialogs.ts`), rewards flying to their buttons (`rewardFlight.ts`), then `enter` of the
+ *     next level.
+ */
 import {
   Component,
   call,
@@ -5,6 +26,7 @@ import {
   delay,
   ease,
   easing,
+  engine,
   fadeTo,
   instantiate,
   moveBy,
@@ -16,30 +38,31 @@ import {
   sequence,
   type TouchEvent,
 } from "../../platform/engine";
-import { type Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { bindChildren } from "../../ui/bindChildren";
 import { FRAME_GIFT, FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import { getGridPos, touchToCell } from "../board/geometry";
 import type { GridTile } from "../board/gridTile";
+import type { RandomSource } from "../board/random";
 import { getJiangli, scoreGroup } from "../board/scoring";
 import type { skillManager } from "../board/skillManager";
 import { chainLine, GAME_TEXT } from "../dialogs/texts";
 import type { soundManager } from "../sound/soundManager";
-import type { gameovertip } from "../widgets/gameovertip";
-import type { guankatip } from "../widgets/guankatip";
 import { setRichText } from "../widgets/richText";
 import { EffectPools } from "./effects";
 import { LevelDialogs } from "./levelDialogs";
 import { LevelEnd } from "./levelEnd";
+import { createLevelState, resetForLevel } from "./levelState";
 import { RewardFlights } from "./rewardFlight";
+import { GAME_NODES, type GameNodes } from "./sceneNodes";
 import { ScoreDisplay } from "./scoreDisplay";
 import { spOf } from "./tileSprite";
+import { EFFECT_BUDGET, FIRST_EFFECTLESS_RUN, SCENE_TIMING as T } from "./timings";
 
 const DIALOG_Z = 12;
-const HINT_AFTER_MS = 3000;
-const LIVE_TEST_AFTER_MOVE_MS = 1000;
-const FIRST_EFFECTLESS_RUN = 11;
-const EFFECT_BUDGET = 10;
+/** Today-only props drawn for a revive: 0 reset, 1 hammer, 2 brush. */
+const PROP_KINDS = 3;
 
 const g = () => globalThis;
 const data = () => g().g_brivel_locData;
@@ -50,85 +73,37 @@ const num = (v: unknown, fallback = 0): number => {
   return Number.isFinite(n) ? n : fallback;
 };
 
-/**
- * The game scene's controller: it plays a level from the start dialog to the pass or the fail.
- * The board model keeps the tile records; this component owns every sprite, effect and timer.
- */
+export type PrefabLoader = (name: string, ok: (p: Prefab) => void, fail: () => void, busy?: boolean) => void;
+
 export class GameView extends Component {
-  // ---- bound in the scene --------------------------------------------------------------------
-  gamelayer!: Node;
-  gameBoard!: Node;
-  m_area_star!: Node;
-  m_level!: Label;
-  m_goal!: Label;
-  goalPecent!: Sprite;
-  m_total!: Label;
-  guankatipNode!: Node;
-  jiangliScore!: Label;
-  m_taibangle!: Node;
-  guoguan!: Node;
-  ggTips!: Node;
-  gameOverTipNode!: Node;
-  soundNode!: Node;
-  lxts!: Node;
-  /** The prop bar; reward flights end on its buttons. */
-  daojuNode: Node | null = null;
-  liziAnim1: Node | null = null;
+  // ---- handed in by the scene's builder ---------------------------------------------------------
   tileTextures: SpriteFrame[] = [];
   tileTexturesMore: SpriteFrame[] = [];
+  /** The particle burst that each blown-up tile copies. */
+  burstTemplate: Node | null = null;
   logic!: gamelogic;
   skills!: skillManager;
+  random!: RandomSource;
 
-  // ---- looked up at load ----------------------------------------------------------------------
-  sound!: soundManager;
-  banner!: guankatip;
-  endTip!: gameovertip;
-  readonly effects = new EffectPools(this);
-  readonly dialogs = new LevelDialogs(this);
-  readonly scores = new ScoreDisplay(this);
-  readonly ending = new LevelEnd(this);
-  readonly flights = new RewardFlights(this);
+  // ---- bound at load ----------------------------------------------------------------------------
+  nodes!: GameNodes;
 
-  // ---- state ------------------------------------------------------------------------------------
-  _idle = false;
-  downing = false;
-  lefting = false;
-  isNewerHelp = false;
-  isCheckGameEnd = false;
-  isfirstIn = true;
-  faildGame = false;
-  isPopBack = false;
-  curLevel = 1;
-  total = 0;
-  saveTotal = 0;
-  prePoss = 0;
-  goal = 0;
-  drowOver = false;
+  // ---- what changes ------------------------------------------------------------------------------
+  readonly state = createLevelState();
+  /** The saved music switch: 1 mutes music and sounds. */
   musicSwitch = 0;
   calScoreType: unknown = 0;
   _curGZType = 1;
   _ishasRed = false;
-  touchDelayTime = 0;
-  bombLock = false;
-  bombList: GridTile[] = [];
-  count = 0;
-  _touchclean = 0;
-  bounty = 0;
-  lastCount = 0;
-  lastDragonStart = false;
-  lastDragonTen = EFFECT_BUDGET;
-  _endFlag = false;
-  flagGuoGuan = false;
-  _overNeedAd = false;
-  /** A gift-marker tile was blown up by a move (the gift box is due). */
-  giftBoxDue = false;
-  txtArr: Node[] = [];
-  gridScoreList: number[] = [];
-  jlScoreList: number[] = [];
-  hintList: GridTile[] = [];
-  /** Dialogs open or loading: the board takes no touch while any is. */
-  dialogCount = 0;
+  private isfirstIn = true;
+  private preloaded = false;
   private leaving = false;
+
+  readonly effects = new EffectPools(this);
+  readonly dialogs: LevelDialogs = new LevelDialogs(this);
+  readonly scores = new ScoreDisplay(this);
+  readonly ending: LevelEnd = new LevelEnd(this);
+  readonly flights = new RewardFlights(this);
   private listenerIds: number[] = [];
   private readonly prefabs = new Map<string, Prefab>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -136,15 +111,15 @@ export class GameView extends Component {
   // ---- lifecycle --------------------------------------------------------------------------------
 
   override onLoad(): void {
+    this.nodes = bindChildren(this.node, GAME_NODES);
     g().Tips?.changeScene?.();
     g().g_payLogic?.setHasInGame?.();
-    this.initVariable();
     report()?.set_pzt_enterGame?.();
     this.musicSwitch = num(data()?.getMusicSwitch?.());
     this.calScoreType = switches()?.getCalculationUsed_pzt?.();
     if (!this.musicSwitch) {
-      this.soundNode.active = true;
-      this.sound.playBg();
+      this.nodes.sound.node.active = true;
+      this.nodes.sound.playBg();
     }
     this._curGZType = num(this.logic.getGzType(), 1);
     this._ishasRed = !!switches()?.getIsRedpackShow?.();
@@ -152,7 +127,7 @@ export class GameView extends Component {
     if (g().g_wxTarvoGroup) g().g_wxTarvoGroup.game_layer = this;
     this.onMassegeEvent();
     g().g_popMgr?.addShop?.("pzt", this.node);
-    this.gamelayer.opacity = 0;
+    this.nodes.gamelayer.opacity = 0;
   }
 
   override start(): void {
@@ -166,7 +141,7 @@ export class GameView extends Component {
   override onDestroy(): void {
     const group = g().g_wxTarvoGroup;
     if (group && group.game_layer === this) group.game_layer = null;
-    this.gameBoard.off("touchstart", this.touchStart, this);
+    this.nodes.gameBoard.off("touchstart", this.touchStart, this);
     for (const id of this.listenerIds) g().g_oEvent?.removeEventListener(id);
     this.listenerIds = [];
     for (const t of this.timers) clearTimeout(t);
@@ -174,33 +149,9 @@ export class GameView extends Component {
     this.effects.clear();
   }
 
-  initVariable(): void {
-    this._idle = false;
-    this.downing = false;
-    this.lefting = false;
-    this.isNewerHelp = false;
-    this.isCheckGameEnd = false;
-    this.isfirstIn = true;
-    this.faildGame = false;
-    this.isPopBack = false;
-    this.curLevel = 1;
-    this.total = 0;
-    this.saveTotal = 0;
-    this.prePoss = 0;
-    this.drowOver = false;
-    this.touchDelayTime = 0;
-    this.bombLock = false;
-    this.bombList = [];
-    this.bounty = 0;
-    this.lastCount = 0;
-    this.lastDragonStart = false;
-    this.lastDragonTen = EFFECT_BUDGET;
-    this._endFlag = false;
-    this.flagGuoGuan = false;
-  }
-
   private onMassegeEvent(): void {
-    this.gameBoard.on("touchstart", this.touchStart, this);
+    this.nodes.gameBoard.on("touchstart", this.touchStart, this);
+    this.nodes.pauseBtn.on("click", () => this.onbtnBackClick());
     const bus = g().g_oEvent;
     const ev = g().g_tEvent;
     if (!bus || !ev) return;
@@ -216,8 +167,8 @@ export class GameView extends Component {
   }
 
   playNextGame(next: boolean): void {
-    if (next) this.enter(this.curLevel + 1, false);
-    else this.enter(this.curLevel, true);
+    if (next) this.enter(this.state.curLevel + 1, false);
+    else this.enter(this.state.curLevel, true);
   }
 
   switchBack(): void {
@@ -241,6 +192,16 @@ export class GameView extends Component {
     return this.isValid && this.node.isValid;
   }
 
+  /** The sounds, or null while the music switch mutes them. */
+  sfx(): soundManager | null {
+    return this.musicSwitch ? null : this.nodes.sound;
+  }
+
+  /** The engine's clock in ms: the only time the scene reads. */
+  now(): number {
+    return engine().director.totalTime * 1000;
+  }
+
   /** A device timer that the scene forgets when it goes (the timer itself runs on regardless). */
   timer(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -258,7 +219,7 @@ export class GameView extends Component {
   // ---- prefabs and dialogs ---------------------------------------------------------------------
 
   /** Loads a prefab by resource name once per scene; later asks answer from the kept one. */
-  loadPrefab(name: string, ok: (p: Prefab) => void, fail: () => void, busy = false): void {
+  readonly loadPrefab: PrefabLoader = (name, ok, fail, busy = false) => {
     const held = this.prefabs.get(name);
     if (held) {
       ok(held);
@@ -281,14 +242,14 @@ export class GameView extends Component {
       },
       busy,
     );
-  }
+  };
 
   /** A dialog instance on the scene node at the dialog order, with its component. */
-  openDialog<T extends Component>(prefab: Prefab, component: string): { node: Node; comp: T } | null {
+  openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null {
     if (!this.nodeIsValid()) return null;
     const node = instantiate(prefab);
     this.node.addChild(node, DIALOG_Z);
-    const comp = node.getComponent(component) as T | null;
+    const comp = node.getComponent(component) as C | null;
     if (!comp) {
       node.destroy();
       return null;
@@ -299,15 +260,15 @@ export class GameView extends Component {
   // ---- start of the scene ------------------------------------------------------------------------
 
   showStartSelect(): void {
-    this.dialogCount++;
+    this.state.dialogCount++;
     this.loadPrefab(
       "pzt_startTip",
       () => {
-        this.dialogCount--;
+        this.state.dialogCount--;
         this.startDecision();
       },
       () => {
-        this.dialogCount--;
+        this.state.dialogCount--;
         this.startPopViewBack();
       },
     );
@@ -335,10 +296,8 @@ export class GameView extends Component {
   }
 
   randomPropId(): number {
-    return Math.floor(Math.random() * 3);
+    return this.random.getRandomInt(0, PROP_KINDS);
   }
-
-  private preloaded = false;
 
   startPopViewBack(): void {
     if (!this.preloaded) {
@@ -356,7 +315,7 @@ export class GameView extends Component {
         () => {},
       );
     }
-    this.guoguan.active = false;
+    this.nodes.guoguan.active = false;
     this.readRun();
     if (this.isfirstIn) {
       this.isfirstIn = false;
@@ -365,44 +324,34 @@ export class GameView extends Component {
     }
     this.readRun();
     this.upDataDaojuNumber();
-    this.gamelayer.opacity = 255;
-    this.startGame();
+    this.nodes.gamelayer.opacity = 255;
+    this.enter(this.state.curLevel, !!data()?.getIsFuhuoGame?.());
+    data()?.setIsFuhuoGame?.();
   }
 
   private readRun(): void {
     const run = data()?.getGameData?.() ?? {};
-    this.curLevel = Math.max(1, num(run.curLv, 1));
-    this.total = num(run.total);
-    this.saveTotal = this.total;
-  }
-
-  startGame(): void {
-    this.bombList = [];
-    this.bombLock = false;
-    this.enter(this.curLevel, !!data()?.getIsFuhuoGame?.());
-    data()?.setIsFuhuoGame?.();
+    const s = this.state;
+    s.curLevel = Math.max(1, num(run.curLv, 1));
+    s.total = num(run.total);
+    s.saveTotal = s.total;
   }
 
   // ---- a level ------------------------------------------------------------------------------------
 
   enter(level: number, fresh: boolean): void {
-    this.curLevel = level || 1;
-    report()?.report_pzt_StartLevel?.(this.curLevel);
+    const s = this.state;
+    s.curLevel = level || 1;
+    report()?.report_pzt_StartLevel?.(s.curLevel);
     g().QVSDK?.startGame?.();
     this.cleanGrids();
-    this.giftBoxDue = false;
-    this.drowOver = false;
-    this.downing = false;
-    this.lefting = false;
-    this.bombList = [];
-    this.bombLock = false;
     this.stopHintGird();
-    this.touchDelayTime = 0;
+    resetForLevel(s);
     let board: unknown = [];
     if (!fresh) board = data()?.getGrids?.() ?? [];
-    else this.total = num(data()?.getGameData?.()?.curTotal);
-    this.saveTotal = this.total;
-    this.prePoss = this.total;
+    else s.total = num(data()?.getGameData?.()?.curTotal);
+    s.saveTotal = s.total;
+    s.prePoss = s.total;
     // A revive's fresh start is this one; a later entry resumes the board saved from here on.
     data()?.setIsFuhuoGame?.();
     this.onStarGame(board, fresh);
@@ -410,29 +359,24 @@ export class GameView extends Component {
   }
 
   cleanGrids(): void {
-    this._idle = false;
+    this.state._idle = false;
     this.logic.grids = [];
-    this.gameBoard.destroyAllChildren();
+    this.nodes.gameBoard.destroyAllChildren();
   }
 
   private onStarGame(board: unknown, fresh: boolean): void {
-    this.isCheckGameEnd = false;
-    this.isPopBack = false;
-    this.flagGuoGuan = false;
-    this._endFlag = false;
-    this.lastDragonStart = false;
-    this.lastDragonTen = EFFECT_BUDGET;
-    this.lastCount = 0;
-    this.m_level.string = GAME_TEXT.levelPrefix + this.curLevel;
-    this.goal = num(data()?.getScoreByLevel?.(this.curLevel, this.calScoreType));
-    this.m_goal.string = GAME_TEXT.goalPrefix + this.goal;
-    this.setTotal(true);
-    this.logic.initGame(this.curLevel, board, this.total, fresh, true);
-    this.banner.callBack = () => {
+    const s = this.state;
+    const { m_level, m_goal, banner } = this.nodes;
+    m_level.string = GAME_TEXT.levelPrefix + s.curLevel;
+    s.goal = num(data()?.getScoreByLevel?.(s.curLevel, this.calScoreType));
+    m_goal.string = GAME_TEXT.goalPrefix + s.goal;
+    this.scores.setTotal(true);
+    this.logic.initGame(s.curLevel, board, s.total, fresh, true);
+    banner.callBack = () => {
       this.initDown();
-      this.checkDead(LIVE_TEST_AFTER_MOVE_MS);
+      this.ending.checkDead(T.liveTestAfterMoveMs);
     };
-    this.banner.openTip(this.curLevel, this.goal);
+    banner.openTip(s.curLevel, s.goal);
   }
 
   /** The tile sprite of a colour (or overlay) in the skin in use. */
@@ -456,15 +400,16 @@ export class GameView extends Component {
   initDown(): void {
     const grids = this.logic.grids;
     if (grids.length === 0) return;
+    const { rise, base, perRow, perColumnFromRight } = T.dropIn;
     for (let i = 0; i < grids.length; i++) {
       const column = grids[i]!;
       for (let o = 0; o < column.length; o++) {
         const tile = column[o]!;
         if (tile.sp) continue;
         const sp = this.getspNode(tile.id);
-        this.gameBoard.addChild(sp);
+        this.nodes.gameBoard.addChild(sp);
         const pos = getGridPos(i, o);
-        sp.setPosition(pos.x, pos.y + 720);
+        sp.setPosition(pos.x, pos.y + rise);
         tile.sp = sp;
         tile.move = true;
         tile.x = i;
@@ -472,7 +417,7 @@ export class GameView extends Component {
         if (tile.skill) this.addOverlay(sp, FRAME_GIFT);
         sp.runAction(
           sequence(
-            ease(moveTo(0.2 + o / 20 + (10 - i) / 30, pos.x, pos.y), easing.expoIn),
+            ease(moveTo(base + o * perRow + (10 - i) * perColumnFromRight, pos.x, pos.y), easing.expoIn),
             call(() => {
               tile.move = false;
             }),
@@ -480,35 +425,39 @@ export class GameView extends Component {
         );
       }
     }
-    this.runFcEnd(0.8, () => {
-      this.drowOver = true;
+    this.runFcEnd(T.dropSettle, () => {
+      this.state.drowOver = true;
       if (num(data()?.getXcHelpStep?.(), 1) === 0) this.dialogs.showTutorial();
-      else {
-        this._idle = true;
-        this.touchDelayTime = Date.now();
-      }
+      else this.becomeIdle();
       this.showGradeBrivel();
     });
+  }
+
+  /** The board takes touches again, and the idle hint counts from now. */
+  becomeIdle(): void {
+    this.state._idle = true;
+    this.state.hintFrom = this.now();
   }
 
   private showGradeBrivel(): void {
     const plat = g().g_tarvo_plat;
     if (!plat?.getPlatIsIOS?.()) return;
     const lev = num(switches()?.getIosGradeLev?.(), 4) || 4;
-    if (this.curLevel !== lev || !data()?.getIosGradepzt?.()) return;
-    plat.doAction?.(num(g().g_platDef?.IOS_GRADE, 123), "");
+    if (this.state.curLevel !== lev || !data()?.getIosGradepzt?.()) return;
+    plat.doAction?.(g().g_platDef.IOS_GRADE, "");
     data()?.setIosGradepzt?.();
   }
 
   // ---- touches --------------------------------------------------------------------------------------
 
   checkTouch(): boolean {
-    return this.isNewerHelp || !this._idle || this.downing || this.lefting || this.dialogCount > 0;
+    const s = this.state;
+    return s.isNewerHelp || !s._idle || s.downing || s.lefting || s.dialogCount > 0;
   }
 
   /** The tile under a world point by the board's touch rule, or null. */
   tileAt(world: { x: number; y: number }): GridTile | null {
-    const b = this.gameBoard;
+    const b = this.nodes.gameBoard;
     const local = b.toLocal(world);
     const cell = touchToCell(local.x + b.anchorX * b.width, local.y + b.anchorY * b.height);
     return this.logic.touchGrid(cell.row, cell.col);
@@ -518,12 +467,12 @@ export class GameView extends Component {
     if (this.checkTouch()) return;
     const tile = this.tileAt(event.location);
     if (!tile) return;
-    this._idle = false;
+    this.state._idle = false;
     this.stopHintGird();
     if (this.skills.isSkill()) {
       // Armed props act on the board through the prop flow, which this scene does not offer yet.
       this.skills.setUsedSkill();
-      this._idle = true;
+      this.state._idle = true;
       return;
     }
     this.onTouchGrid(tile);
@@ -537,16 +486,17 @@ export class GameView extends Component {
       next();
       return;
     }
-    sp.runAction(sequence(scaleTo(0.05, 0.8), scaleTo(0.05, 1), call(next)));
+    const { seconds, scale } = T.tapPulse;
+    sp.runAction(sequence(scaleTo(seconds, scale), scaleTo(seconds, 1), call(next)));
   }
 
   private clearFound(): void {
     const group = this.logic.getXCGrids();
     const n = group.length;
-    this.count = n;
-    this._touchclean = n;
+    this.state.count = n;
+    this.state._touchclean = n;
     if (n < 2) {
-      this._idle = true;
+      this.state._idle = true;
       return;
     }
     for (const t of group) {
@@ -559,18 +509,20 @@ export class GameView extends Component {
   }
 
   showLineRemoveTip(n: number): void {
-    const l = this.lxts;
+    const l = this.nodes.lxts;
+    const { fadeIn, hold, fadeOut } = T.chainLine;
     l.stopAllActions();
     setRichText(l, chainLine(n));
     l.opacity = 0;
-    l.runAction(sequence(fadeTo(0.36, 255), delay(1.4), fadeTo(0.2, 0)));
+    l.runAction(sequence(fadeTo(fadeIn, 255), delay(hold), fadeTo(fadeOut, 0)));
   }
 
   // ---- the blow-up queue ------------------------------------------------------------------------
 
   bomb(tile: GridTile): void {
-    if (this.bombLock) {
-      this.bombList.push(tile);
+    const s = this.state;
+    if (s.bombLock) {
+      s.bombList.push(tile);
       return;
     }
     const sp = spOf(tile);
@@ -579,26 +531,26 @@ export class GameView extends Component {
       sp.destroy();
       tile.sp = null;
     }
-    const effectsOn = !(this.lastDragonStart && this.lastDragonTen < 0);
+    const effectsOn = !(s.lastDragonStart && s.lastDragonTen < 0);
     if (effectsOn) {
-      if (!this.musicSwitch) this.sound.playXiaoChu();
-      this.bombLock = true;
+      this.sfx()?.playXiaoChu();
+      s.bombLock = true;
       this.effects.blowUp(pos, tile.id);
     }
-    let wait = 0.05;
+    let wait: number = T.blowUpStep;
     if (tile.score > 0) {
-      if (tile.skill) this.giftBoxDue = true;
-      this.showTileScore(tile, pos);
-    } else if (this.lastCount <= FIRST_EFFECTLESS_RUN - 1) {
-      this.lastCount++;
-      this.bounty = getJiangli(this.lastCount);
-      this.endTip.setScore(this.bounty);
+      if (tile.skill) s.giftBoxDue = true;
+      this.scores.showTileScore(tile, pos);
+    } else if (s.lastCount <= FIRST_EFFECTLESS_RUN - 1) {
+      s.lastCount++;
+      s.bounty = getJiangli(s.lastCount);
+      this.nodes.endTip.setScore(s.bounty);
     } else {
-      if (!this.lastDragonStart) {
-        this.lastDragonStart = true;
-        this.lastDragonTen = EFFECT_BUDGET;
+      if (!s.lastDragonStart) {
+        s.lastDragonStart = true;
+        s.lastDragonTen = EFFECT_BUDGET;
       }
-      this.lastDragonTen--;
+      s.lastDragonTen--;
       wait = 0;
     }
     if (wait === 0) this.endOfTile(tile);
@@ -606,8 +558,8 @@ export class GameView extends Component {
   }
 
   private endOfTile(last: GridTile): void {
-    const next = this.bombList.shift();
-    this.bombLock = false;
+    const next = this.state.bombList.shift();
+    this.state.bombLock = false;
     if (next) this.bomb(next);
     else this.queueEnd(last);
   }
@@ -615,101 +567,83 @@ export class GameView extends Component {
   private queueEnd(last: GridTile): void {
     this.sendPkScore(0);
     if (last.score > 0) {
-      this.showHuanHu();
+      this.scores.showHuanHu();
       this.runFcEnd(0, () => {
-        this.downing = true;
-        this._idle = true;
+        this.state.downing = true;
+        this.state._idle = true;
       });
       return;
     }
-    if (this.gameBoard.children.length === 0 && !this._endFlag) this.decideLevel();
+    if (this.nodes.gameBoard.children.length === 0 && !this.state._endFlag) this.ending.decideLevel();
   }
 
   sendPkScore(type: number): void {
     if (!g().g_tarvo_debuge?.channelUsed233) return;
     g().g_tarvo_plat?.doAction?.(
-      num(g().g_platDef?.SHARE_SCORE, 177),
-      JSON.stringify({ type, value: this.saveTotal }),
+      g().g_platDef.SHARE_SCORE,
+      JSON.stringify({ type, value: this.state.saveTotal }),
     );
-  }
-
-  // ---- scores (shown by the score display) ---------------------------------------------------------
-
-  showTileScore(tile: GridTile, pos: { x: number; y: number }): void {
-    this.scores.showTileScore(tile, pos);
-  }
-
-  setTotal(start: boolean): void {
-    this.scores.setTotal(start);
-  }
-
-  setPecent(start: boolean): void {
-    this.scores.setPecent(start);
-  }
-
-  showScore(bonus: number, done?: () => void): void {
-    this.scores.showScore(bonus, done);
-  }
-
-  showHuanHu(): void {
-    this.scores.showHuanHu();
   }
 
   // ---- the idle hint --------------------------------------------------------------------------------
 
   hintClearGrid(): void {
-    if (this.hintList.length === 0) this.hintList = [...this.logic.getMoreClearList()];
-    if (this.hintList.length < 2) {
-      this.hintList = [];
+    const s = this.state;
+    if (s.hintList.length === 0) s.hintList = [...this.logic.getMoreClearList()];
+    if (s.hintList.length < 2) {
+      s.hintList = [];
       return;
     }
-    for (const t of this.hintList) {
-      spOf(t)?.runAction(repeatForever(sequence(scaleTo(0.3, 0.86), scaleTo(0.25, 1))));
+    const { shrink, scale, grow } = T.hintPulse;
+    for (const t of s.hintList) {
+      spOf(t)?.runAction(repeatForever(sequence(scaleTo(shrink, scale), scaleTo(grow, 1))));
     }
   }
 
   stopHintGird(): void {
-    this.touchDelayTime = Date.now();
-    for (const t of this.hintList) {
+    this.state.hintFrom = this.now();
+    for (const t of this.state.hintList) {
       const sp = spOf(t);
       if (!sp) continue;
       sp.stopAllActions();
       sp.scale = 1;
     }
-    this.hintList = [];
+    this.state.hintList = [];
   }
 
   // ---- the per-frame driver ------------------------------------------------------------------------
 
   updateGrids(): void {
-    if (!this._idle || this.logic.grids.length === 0) return;
-    if (this.lefting) {
-      this.lefting = false;
-      this._idle = false;
+    const s = this.state;
+    if (!s._idle || this.logic.grids.length === 0) return;
+    if (s.lefting) {
+      s.lefting = false;
+      s._idle = false;
       const moved = this.logic.startLeftMove();
-      this.runFcEnd(moved ? 0.17 : 0, () => {
-        this._idle = true;
-        this.checkDead(LIVE_TEST_AFTER_MOVE_MS);
+      this.runFcEnd(moved ? T.leftPhase : 0, () => {
+        s._idle = true;
+        this.ending.checkDead(T.liveTestAfterMoveMs);
       });
     }
-    if (this.downing) {
-      this.downing = false;
-      this._idle = false;
-      this.lefting = true;
+    if (s.downing) {
+      s.downing = false;
+      s._idle = false;
+      s.lefting = true;
       const moved = this.logic.startDown();
-      this.runFcEnd(moved ? 0.4 : 0, () => {
-        this._idle = true;
+      this.runFcEnd(moved ? T.fallPhase : 0, () => {
+        s._idle = true;
       });
     }
     this.moveSprites();
-    if (this._idle && this.touchDelayTime !== 0 && Date.now() - this.touchDelayTime > HINT_AFTER_MS) {
-      this.touchDelayTime = 0;
+    if (s._idle && s.hintFrom !== null && this.now() - s.hintFrom > T.hintAfterMs) {
+      s.hintFrom = null;
       this.hintClearGrid();
     }
   }
 
   private moveSprites(): void {
     const grids = this.logic.grids;
+    const { fall } = T;
     for (let n = 0; n < grids.length; n++) {
       const column = grids[n]!;
       for (let a = 0; a < column.length; a++) {
@@ -727,15 +661,14 @@ export class GameView extends Component {
         if (tile.x === n) {
           sp.runAction(
             sequence(
-              ease(moveTo(0.13, pos.x, pos.y), easing.sineOut),
-              ease(moveBy(0.14, 0, 12), easing.sineIn),
-              moveBy(0.07, 0, -6),
-              moveBy(0.04, 0, -6),
+              ease(moveTo(fall.move, pos.x, pos.y), easing.sineOut),
+              ease(moveBy(fall.bounce.seconds, 0, fall.bounce.height), easing.sineIn),
+              ...fall.settle.map((seconds) => moveBy(seconds, 0, fall.settleStep)),
               done,
             ),
           );
         } else {
-          sp.runAction(sequence(ease(moveTo(0.13, pos.x, pos.y), easing.sineOut), done));
+          sp.runAction(sequence(ease(moveTo(T.shift, pos.x, pos.y), easing.sineOut), done));
         }
         tile.x = n;
         tile.y = a;
@@ -743,56 +676,10 @@ export class GameView extends Component {
     }
   }
 
-  // ---- the end of a level (run by the level end) ---------------------------------------------------
-
-  checkDead(ms: number): void {
-    this.ending.checkDead(ms);
-  }
-
-  bombOver(): void {
-    this.ending.bombOver();
-  }
-
-  /** The end of the cascade: the queue ran dry on a tile of the end with the board empty. */
-  decideLevel(): void {
-    this.ending.decideLevel();
-  }
-
-  passHandler(): void {
-    this.ending.passHandler();
-  }
-
-  gameover(): void {
-    this.ending.gameover();
-  }
-
-  saveUserData(passed?: boolean): void {
-    this.ending.saveUserData(passed);
-  }
-
-  saveDataToSever(): void {
-    this.ending.saveDataToSever();
-  }
-
-  grantPassReward(i: number): void {
-    this.ending.grantPassReward(i);
-  }
-
-  onFuhuoGame(dialog: Node | null): void {
-    this.ending.onFuhuoGame(dialog);
-  }
-
-  gameOverMorePreErr(): void {
-    this.ending.gameOverMorePreErr();
-  }
-
-  /** The flight of a reward (prop id, or 3 and up for diamonds); with `next` a level follows it. */
-  showGetDaojuDh(id: number, count: number, next = false, sameLevel = false): void {
-    this.flights.showGetDaojuDh(id, count, next, sameLevel);
-  }
+  // ---- leaving and coming back ---------------------------------------------------------------------
 
   nextLevel(): void {
-    this.enter(this.curLevel + 1, false);
+    this.enter(this.state.curLevel + 1, false);
   }
 
   onbtnBackClick(): void {
@@ -805,32 +692,31 @@ export class GameView extends Component {
 
   /** The pause may open only on an idle board with no phase due, or on the way back to the lobby. */
   canPause(): boolean {
-    return this.isPopBack || (this._idle && !this.downing && !this.lefting);
+    const s = this.state;
+    return s.isPopBack || (s._idle && !s.downing && !s.lefting);
   }
 
   changeMusicState(): void {
     this.musicSwitch = num(data()?.getMusicSwitch?.());
-    if (this.musicSwitch) {
-      this.sound.pauseBg();
-      this.soundNode.active = false;
-    } else {
-      this.soundNode.active = true;
-      this.sound.playBg();
+    if (this.musicSwitch) this.stopMusic();
+    else {
+      this.nodes.sound.node.active = true;
+      this.nodes.sound.playBg();
     }
   }
 
   stopMusic(): void {
-    this.sound.pauseBg();
-    this.soundNode.active = false;
+    this.nodes.sound.pauseBg();
+    this.nodes.sound.node.active = false;
   }
 
   onBack(): void {
     if (this.leaving) return;
     this.leaving = true;
     this.node.stopAllActions();
-    this.saveUserData();
+    this.ending.saveUserData();
     this.stopMusic();
-    this.timer(100, () => g().g_wxTarvoGroup?.backToLobby?.());
+    this.timer(T.leaveMs, () => g().g_wxTarvoGroup?.backToLobby?.());
   }
 
   /** Straight back to the lobby without saving (the start dialog's close). */

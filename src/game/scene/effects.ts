@@ -2,19 +2,26 @@ import { engine, instantiate, type Node, NodePool, Prefab } from "../../platform
 import { ParticleSystem, Skeleton } from "../../platform/engine/widgets";
 import { ClipPlayer } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
-import type { GameView } from "./GameView";
+import type { PrefabLoader } from "./GameView";
+import type { GameNodes } from "./sceneNodes";
+import { SCENE_TIMING } from "./timings";
 
 export const GLOW_FOLDER = "Games/brivel/KLST_xiaochuLight/";
-const BURST_SECONDS = 1.5;
-const LIGHT_SECONDS = 2;
 const LIGHT_CLIP = "xiaomiedonghua_light";
 
 /**
  * The pooled effects of a blow-up: a particle burst, a glow light of the tile's colour and an
  * explosion. Bursts and lights go back to their pools oldest first after a fixed time.
  */
+export interface EffectsHost {
+  readonly nodes: Pick<GameNodes, "m_area_star">;
+  /** the particle burst each blow-up copies */
+  readonly burstTemplate: Node | null;
+  readonly loadPrefab: PrefabLoader;
+  runFcEnd(seconds: number, fn: () => void): void;
+}
+
 export class EffectPools {
-  liziAnim0: Node | null = null;
   readonly liziList: Node[] = [];
   readonly lightAnims: { node: Node; colour: number }[] = [];
   readonly starLight: (Prefab | null)[] = [null, null, null, null, null];
@@ -23,7 +30,7 @@ export class EffectPools {
   private explosionPool: NodePool | null = null;
   private explosionPrefab: Prefab | null = null;
 
-  constructor(private readonly view: GameView) {}
+  constructor(private readonly view: EffectsHost) {}
 
   preload(): void {
     this.view.loadPrefab(
@@ -48,14 +55,14 @@ export class EffectPools {
 
   /** The three effects of one blown-up tile at a point of the effects layer. */
   blowUp(pos: { x: number; y: number }, colour: number): void {
-    const layer = this.view.m_area_star;
+    const layer = this.view.nodes.m_area_star;
     const burst = this.takeBurst();
     if (burst) {
       burst.setPosition(pos.x, pos.y);
       layer.addChild(burst);
       this.restartBurst(burst);
       this.liziList.push(burst);
-      this.view.runFcEnd(BURST_SECONDS, () => {
+      this.view.runFcEnd(SCENE_TIMING.burstSeconds, () => {
         const oldest = this.liziList.shift();
         if (oldest) this.burstPool?.put(oldest);
       });
@@ -66,7 +73,7 @@ export class EffectPools {
       layer.addChild(light);
       this.playClip(light, LIGHT_CLIP);
       this.lightAnims.push({ node: light, colour });
-      this.view.runFcEnd(LIGHT_SECONDS, () => {
+      this.view.runFcEnd(SCENE_TIMING.lightSeconds, () => {
         const oldest = this.lightAnims.shift();
         if (oldest) this.lightPools[oldest.colour]?.put(oldest.node);
       });
@@ -84,9 +91,10 @@ export class EffectPools {
   }
 
   private takeBurst(): Node | null {
-    if (!this.liziAnim0) return null;
+    const template = this.view.burstTemplate;
+    if (!template) return null;
     this.burstPool ??= new NodePool();
-    const n = this.burstPool.get() ?? instantiate(this.liziAnim0);
+    const n = this.burstPool.get() ?? instantiate(template);
     n.active = true;
     return n;
   }

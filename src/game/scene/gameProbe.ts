@@ -32,11 +32,11 @@ export function installGameProbe(host: BrowserHost): void {
       const v = view();
       if (!v) return null;
       return {
-        idle: v._idle,
-        tutorial: v.isNewerHelp,
-        total: v.total,
-        totalText: v.m_total.string,
-        level: v.curLevel,
+        idle: v.state._idle,
+        tutorial: v.state.isNewerHelp,
+        total: v.state.total,
+        totalText: v.nodes.m_total.string,
+        level: v.state.curLevel,
       };
     },
     tiles() {

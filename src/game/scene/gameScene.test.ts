@@ -40,7 +40,13 @@ const PAIR_AND_TWELVE = [
 
 const settled = (r: GameRig) => () => {
   const v = r.view();
-  return v._idle && !v.downing && !v.lefting && !v.bombLock && v.bombList.length === 0;
+  return (
+    v.state._idle &&
+    !v.state.downing &&
+    !v.state.lefting &&
+    !v.state.bombLock &&
+    v.state.bombList.length === 0
+  );
 };
 
 /** Answers the start dialog with "continue" and waits until the board takes touches. */
@@ -51,7 +57,7 @@ function continueAndDrop(r: GameRig): void {
 }
 
 function bonusOf(r: GameRig): number {
-  return r.view().bounty;
+  return r.view().state.bounty;
 }
 
 describe("the start of the scene", () => {
@@ -78,7 +84,7 @@ describe("the start of the scene", () => {
       expect(dialog).not.toBeNull();
       expect(rig.find("Canvas/startTip/panel/jixu")!.active).toBe(jixu);
       expect(rig.find("Canvas/startTip/panel/fuhuBtn")!.active).toBe(revive);
-      expect(rig.view().gamelayer.opacity).toBe(0);
+      expect(rig.view().nodes.gamelayer.opacity).toBe(0);
     },
   );
 
@@ -86,7 +92,7 @@ describe("the start of the scene", () => {
     rig = bootGame({ board: BOARD, before: () => globalThis.g_brivel_locData.setIfHighestRecordIn(true) });
     rig.advance(50);
     expect(rig.find("Canvas/startTip")).toBeNull();
-    expect(rig.view().gamelayer.opacity).toBe(255);
+    expect(rig.view().nodes.gamelayer.opacity).toBe(255);
   });
 
   it("restarts from level 1 on a fresh board", () => {
@@ -95,9 +101,9 @@ describe("the start of the scene", () => {
     rig.tap("Canvas/startTip/panel/restartBtn");
     rig.until(settled(rig));
     const v = rig.view();
-    expect(v.curLevel).toBe(1);
-    expect(v.total).toBe(0);
-    expect(v.gameBoard.children.length).toBe(100);
+    expect(v.state.curLevel).toBe(1);
+    expect(v.state.total).toBe(0);
+    expect(v.nodes.gameBoard.children.length).toBe(100);
   });
 
   it("a paid revive with an item grants one today-only prop and starts the level fresh", () => {
@@ -114,8 +120,8 @@ describe("the start of the scene", () => {
     const d = globalThis.g_brivel_locData;
     expect(d.getItemCountByName("revive")).toBe(0);
     expect([0, 1, 2].map((id) => d.getXSDaoju(id)).reduce((a: number, b: number) => a + b, 0)).toBe(1);
-    expect(rig.view().curLevel).toBe(3);
-    expect(rig.view().gameBoard.children.length).toBe(100);
+    expect(rig.view().state.curLevel).toBe(3);
+    expect(rig.view().nodes.gameBoard.children.length).toBe(100);
   });
 
   it("closing the dialog goes back to the lobby with the music stopped and nothing saved", () => {
@@ -140,7 +146,7 @@ describe("a level's start and its first move", () => {
     expect(banner).toBeLessThan(2460);
     const tiles = () => v.logic.grids.flat();
     expect(tiles().length).toBe(100);
-    const touchable = rig.until(() => v._idle);
+    const touchable = rig.until(() => v.state._idle);
     expect(touchable).toBeGreaterThan(780);
     expect(touchable).toBeLessThan(840);
     const atCell = (t: typeof tiles extends () => (infer T)[] ? T : never) => {
@@ -158,15 +164,15 @@ describe("a level's start and its first move", () => {
     rig = bootGame({ board: BOARD, level: 2, total: 100 });
     continueAndDrop(rig);
     const v = rig.view();
-    expect(v.m_level.string).toBe("关卡： 2");
+    expect(v.nodes.m_level.string).toBe("关卡： 2");
     rig.tapCell(0, 0);
-    expect(v._idle).toBe(false);
+    expect(v.state._idle).toBe(false);
     const idle = rig.until(settled(rig));
     expect(idle).toBeGreaterThan(850);
     expect(idle).toBeLessThan(940);
-    expect(v.saveTotal).toBe(180);
-    expect(v.total).toBe(100);
-    expect(richTextOf(v.lxts)).toBe("<color=#e9e809><b>4连消 80分</c>");
+    expect(v.state.saveTotal).toBe(180);
+    expect(v.state.total).toBe(100);
+    expect(richTextOf(v.nodes.lxts)).toBe("<color=#e9e809><b>4连消 80分</c>");
     expect(rig.colours()).toEqual([
       [0, 1, 0],
       [1, 0, 1, 0],
@@ -177,8 +183,8 @@ describe("a level's start and its first move", () => {
         expect((t.sp as { position: object }).position).toEqual(getGridPos(t.col, t.row));
     }
     rig.advance(2000);
-    expect(v.total).toBe(180);
-    expect(v.m_total.string).toBe("180");
+    expect(v.state.total).toBe(180);
+    expect(v.nodes.m_total.string).toBe("180");
   });
 
   it("a tap on a lone tile changes nothing and leaves the board idle after its pulse", () => {
@@ -186,9 +192,9 @@ describe("a level's start and its first move", () => {
     continueAndDrop(rig);
     rig.tapCell(2, 0);
     rig.advance(150);
-    expect(rig.view()._idle).toBe(true);
+    expect(rig.view().state._idle).toBe(true);
     expect(rig.colours()).toEqual(BOARD);
-    expect(rig.view().saveTotal).toBe(0);
+    expect(rig.view().state.saveTotal).toBe(0);
   });
 
   it("takes no second group while a move, the drop-in or a dialog is under way", () => {
@@ -199,14 +205,14 @@ describe("a level's start and its first move", () => {
     rig.until(() => v.logic.grids[0]?.[0]?.sp != null);
     rig.advance(300);
     rig.tapCell(3, 0);
-    expect(v.saveTotal).toBe(0);
+    expect(v.state.saveTotal).toBe(0);
     rig.until(settled(rig));
     rig.tapCell(0, 0);
     rig.tapCell(3, 0);
     rig.advance(200);
     rig.tapCell(2, 0);
     rig.until(settled(rig));
-    expect(v.saveTotal).toBe(80);
+    expect(v.state.saveTotal).toBe(80);
     v.onbtnBackClick();
     rig.advance(50);
     expect(rig.find("Canvas/pzt_pausePre")).not.toBeNull();
@@ -214,7 +220,7 @@ describe("a level's start and its first move", () => {
       location: (v.logic.getGrid(0, 2)!.sp as { toWorld(): { x: number; y: number } }).toWorld(),
     } as never);
     rig.advance(1000);
-    expect(v.saveTotal).toBe(80);
+    expect(v.state.saveTotal).toBe(80);
   });
 
   it("ignores taps outside the board and on empty cells", () => {
@@ -224,10 +230,10 @@ describe("a level's start and its first move", () => {
     // below the first row, above the top of the board node, and many at once in one frame
     rig.tapAt({ x: 5, y: 5 });
     rig.tapAt({ x: 715, y: 1275 });
-    const empty = v.gameBoard.toWorld({ x: getGridPos(8, 8).x, y: getGridPos(8, 8).y });
+    const empty = v.nodes.gameBoard.toWorld({ x: getGridPos(8, 8).x, y: getGridPos(8, 8).y });
     for (let i = 0; i < 5; i++) rig.tapAt(empty);
     rig.advance(200);
-    expect(v._idle).toBe(true);
+    expect(v.state._idle).toBe(true);
     expect(rig.colours()).toEqual(BOARD);
   });
 
@@ -240,7 +246,7 @@ describe("a level's start and its first move", () => {
     rig.engine.show();
     rig.until(settled(rig));
     rig.advance(2000);
-    expect(rig.view().total).toBe(180);
+    expect(rig.view().state.total).toBe(180);
     expect(rig.colours().length).toBe(3);
   });
 
@@ -250,8 +256,8 @@ describe("a level's start and its first move", () => {
     storage.write("userData", "{not json");
     rig = bootGame({ storage });
     rig.until(settled(rig));
-    expect(rig.view().curLevel).toBe(1);
-    expect(rig.view().gameBoard.children.length).toBe(100);
+    expect(rig.view().state.curLevel).toBe(1);
+    expect(rig.view().nodes.gameBoard.children.length).toBe(100);
   });
 });
 
@@ -274,15 +280,15 @@ describe("the score on screen and the idle hint", () => {
     rig = bootNearGoal(offset);
     continueAndDrop(rig);
     const v = rig.view();
-    expect(v.ggTips.active).toBe(false);
+    expect(v.nodes.ggTips.active).toBe(false);
     let shown = false;
     rig.tapCell(0, 0);
     rig.until(() => {
-      shown ||= v.guoguan.active;
-      return v.total === v.goal + offset + 80;
+      shown ||= v.nodes.guoguan.active;
+      return v.state.total === v.state.goal + offset + 80;
     });
     rig.advance(50);
-    expect(v.ggTips.active).toBe(true);
+    expect(v.nodes.ggTips.active).toBe(true);
     expect(shown).toBe(animated);
     const cheers = rig.audio.calls.filter((c) => c.name?.endsWith("/gxgg"));
     expect(cheers.length).toBe(animated ? 1 : 0);
@@ -295,12 +301,12 @@ describe("the score on screen and the idle hint", () => {
     const reds = () => v.logic.grids.flat().filter((t) => t.id === 3);
     const pulsing = () => reds().some((t) => (t.sp as { scale: number }).scale < 0.99);
     rig.advance(2900);
-    expect(v.hintList).toEqual([]);
+    expect(v.state.hintList).toEqual([]);
     rig.advance(300);
-    expect(new Set(v.hintList)).toEqual(new Set(reds()));
+    expect(new Set(v.state.hintList)).toEqual(new Set(reds()));
     expect(rig.until(pulsing, 600)).toBeGreaterThanOrEqual(0);
     rig.tapCell(2, 0);
-    expect(v.hintList).toEqual([]);
+    expect(v.state.hintList).toEqual([]);
     for (const t of reds()) expect((t.sp as { scale: number }).scale).toBe(1);
     rig.advance(2000);
     expect(pulsing()).toBe(false);
@@ -316,15 +322,15 @@ describe("the end of a level", () => {
     rig.tapCell(0, 0);
     const shown = rig.until(() => rig.find("Canvas/gamePass")?.active === true);
     expect(shown).toBeGreaterThan(0);
-    expect(v.total).toBe(2020);
+    expect(v.state.total).toBe(2020);
     expect(bonusOf(rig)).toBe(2000);
     const d = globalThis.g_brivel_locData;
     expect(d.getGameData()).toMatchObject({ curLv: 2, total: 2020, curTotal: 2020 });
     rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
     rig.until(settled(rig));
     expect(d.getStars()).toBe(2);
-    expect(v.curLevel).toBe(2);
-    expect(v.total).toBe(2020);
+    expect(v.state.curLevel).toBe(2);
+    expect(v.state.total).toBe(2020);
     expect(rig.find("Canvas/gamePass")!.active).toBe(false);
   });
 
@@ -355,7 +361,7 @@ describe("the end of a level", () => {
         if (bg.scale >= 1.4) swelled = true;
         // the last 0.05 s: shrinking away where it landed
         if (swelled && bg.isValid && bg.scale < 1 && !landed) landed = bg.toWorld();
-        return v.curLevel === 2;
+        return v.state.curLevel === 2;
       });
       expect(waited + 250).toBeGreaterThan(1750);
       expect(waited + 250).toBeLessThan(1850);
@@ -378,9 +384,9 @@ describe("the end of a level", () => {
     rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
     rig.advance(3000);
     expect(heard.slice(-2)).toEqual([[0], [5, 1]]);
-    expect(v.curLevel).toBe(1);
+    expect(v.state.curLevel).toBe(1);
     bus.dispatchEvent(globalThis.g_tEvent.PZT_NEXT_GAME, true);
-    expect(v.curLevel).toBe(2);
+    expect(v.state.curLevel).toBe(2);
     bus.removeEventListener(id);
   });
 
@@ -389,17 +395,17 @@ describe("the end of a level", () => {
     continueAndDrop(rig);
     const v = rig.view();
     const shown: string[] = [];
-    const jl = v.endTip.jianglifen!;
+    const jl = v.nodes.endTip.jianglifen!;
     rig.tapCell(0, 0);
-    rig.until(() => v.isCheckGameEnd);
+    rig.until(() => v.state.isCheckGameEnd);
     rig.until(() => {
       const s = plainTextOf(jl);
       if (s && shown[shown.length - 1] !== s) shown.push(s);
-      return v._endFlag;
+      return v.state._endFlag;
     });
     expect(shown).toEqual(["奖励：2000 ", "奖励：1980 ", "奖励：1920 ", "奖励：1820 "]);
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
-    expect(v.total).toBe(20 + 1820);
+    expect(v.state.total).toBe(20 + 1820);
   });
 
   it("a lost level offers the revive; a free revive starts the same level fresh from its start score", () => {
@@ -416,9 +422,9 @@ describe("the end of a level", () => {
     rig.tap("Canvas/gameover/panel/fuhuoFree");
     rig.until(settled(rig));
     expect(rig.find("Canvas/gameover")).toBeNull();
-    expect(v.curLevel).toBe(2);
-    expect(v.total).toBe(d.getGameData().curTotal);
-    expect(v.gameBoard.children.length).toBe(100);
+    expect(v.state.curLevel).toBe(2);
+    expect(v.state.total).toBe(d.getGameData().curTotal);
+    expect(v.nodes.gameBoard.children.length).toBe(100);
     expect(d.canJixu()).toBe(true);
   });
 
@@ -434,7 +440,7 @@ describe("the end of a level", () => {
     rig.tap("Canvas/gameover/panel/fuhuoFree");
     rig.advance(250);
     expect(rig.find("Canvas/rewardPrefab")).not.toBeNull();
-    expect(v.gameBoard.children.length).toBe(0);
+    expect(v.nodes.gameBoard.children.length).toBe(0);
     rig.until(settled(rig));
     expect(rig.find("Canvas/rewardPrefab")).toBeNull();
     expect(d.getIsFuhuoGame()).toBe(false);
@@ -506,7 +512,7 @@ describe("pause and leaving", () => {
       [1, 0, 1, 0],
       [4, 4, 2, 2],
     ]);
-    expect(rig.view().total).toBe(180);
+    expect(rig.view().state.total).toBe(180);
   });
 
   it("the pause button does nothing during a move", () => {
@@ -544,11 +550,11 @@ describe("pause and leaving", () => {
         if (t) {
           rig.tapCell(t.col, t.row);
           rig.advance(150);
-          biggest = Math.max(biggest, v.count || v._touchclean);
+          biggest = Math.max(biggest, v.state.count || v.state._touchclean);
           moves++;
           rig.advance(3000);
           // an end cascade may have begun meanwhile, with effects of its own
-          if (!v.isCheckGameEnd)
+          if (!v.state.isCheckGameEnd)
             expect(rig.find("Canvas/gamelayer/m_area_star")!.children.map((c) => c.name)).toEqual([]);
           const p = v.effects.poolSizes();
           expect(p.bursts).toBeLessThanOrEqual(Math.max(biggest, 22));
@@ -593,10 +599,10 @@ describe("sound", () => {
       .find("Canvas/gamelayer/m_taibangle/KLST_combo_Effect_ske")
       ?.getComponent("Skeleton") as { animation: string } | null;
     expect(shown?.animation || null).toBe(praise);
-    expect(rig.view().m_taibangle.active).toBe(praise !== null);
+    expect(rig.view().nodes.m_taibangle.active).toBe(praise !== null);
     if (!praise) return;
     rig.advance(1300);
-    expect(rig.view().m_taibangle.active).toBe(false);
+    expect(rig.view().nodes.m_taibangle.active).toBe(false);
   });
 
   it("is silent with the switch at 1, at the pass too", () => {
@@ -620,7 +626,7 @@ describe("sound", () => {
     rig.tap("Canvas/pzt_pausePre/panel/continue");
     rig.advance(50);
     expect(rig.find("Canvas/pzt_pausePre")).toBeNull();
-    expect(rig.view()._idle).toBe(true);
+    expect(rig.view().state._idle).toBe(true);
   });
 
   it("with 30 tiles left, tiles 23 to 30 vanish without sound or effects and no bonus is paid", () => {
@@ -630,9 +636,9 @@ describe("sound", () => {
     rig.audio.calls.length = 0;
     rig.tapCell(3, 0);
     const v = rig.view();
-    rig.until(() => v._endFlag);
+    rig.until(() => v.state._endFlag);
     expect(effects(rig).filter((n) => n === "xiaochu").length).toBe(2 + 22);
-    expect(v.bounty).toBe(0);
-    expect(v.gameBoard.children.length).toBe(0);
+    expect(v.state.bounty).toBe(0);
+    expect(v.nodes.gameBoard.children.length).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { type Engine, engine, Node, type Scene } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
-import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { bakeFrame } from "../art/bake";
 import { box, button, node, richText, text } from "../art/build";
 import { CLIPS, prewarmClipLooks } from "../art/clipPlayer";
@@ -8,7 +8,7 @@ import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
 import { bakeSkin, makeTileSkins } from "../art/tileFrames";
 import { gamelogic } from "../board/gamelogic";
-import { createSeededRandom, type RandomSource } from "../board/random";
+import type { RandomSource } from "../board/random";
 import { skillManager } from "../board/skillManager";
 import { XIAOCHU_CLIP } from "../sound/clips";
 import { addMusicSource, soundManager } from "../sound/soundManager";
@@ -26,17 +26,13 @@ export const BOARD_SIZE = { width: 720, height: 1240 } as const;
 const BOARD_Y = -40;
 
 export interface GameSceneOptions {
-  /** The source of every random choice of the board; seeded from the clock when not given. */
-  random?: () => RandomSource;
+  /** The source of every random choice of a scene, made anew for each scene built. */
+  random: () => RandomSource;
 }
 
 const BAR_FRAME = SpriteFrame.procedural("goalBar", 560, 26, ({ painter, box: b }) => {
   painter.roundRect(b.x, b.y, b.width, b.height, 13, "#ffcf3a");
 });
-
-function label(n: Node): Label {
-  return n.getComponent(Label)!;
-}
 
 let baked: ReturnType<typeof makeTileSkins> | null = null;
 
@@ -52,7 +48,7 @@ function tileSkins(): ReturnType<typeof makeTileSkins> {
 }
 
 /** Builds the game scene: its layers, labels, widgets and the controller. */
-export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): GameView {
+export function buildGameScene(scene: Scene, options: GameSceneOptions): GameView {
   const canvas = addCanvas(scene);
   canvas.addChild(box("bg", 2000, 3000, UI_COLOURS.background));
   const layer = node("gamelayer");
@@ -167,46 +163,26 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions = {}): Ga
   sound.pzt_bgm = bgm;
   canvas.addChild(soundNode);
 
-  const random = options.random?.() ?? createSeededRandom(Date.now() >>> 0);
+  const random = options.random();
   const view = new GameView();
   Object.assign(view, {
-    gamelayer: layer,
-    gameBoard: board,
-    m_area_star: stars,
-    m_level: label(lv),
-    m_goal: label(goal),
-    goalPecent: fill,
-    m_total: label(total),
-    guankatipNode: bannerNode,
-    jiangliScore: label(bonus),
-    m_taibangle: taibangle,
-    guoguan,
-    ggTips,
-    gameOverTipNode: endNode,
-    soundNode,
-    lxts,
-    daojuNode: props,
-    liziAnim1: lizi1,
     tileTextures: skins.first,
     tileTexturesMore: skins.second,
+    burstTemplate: lizi0,
     logic: new gamelogic({
       random,
       switches: globalThis.g_tarvo_switch,
       savedData: globalThis.g_brivel_locData,
     }),
     skills: new skillManager(random),
-    sound,
-    banner,
-    endTip,
+    random,
   });
-  view.effects.liziAnim0 = lizi0;
-  pause.on("click", () => view.onbtnBackClick());
   canvas.addComponent(view);
   return view;
 }
 
 /** Defines the game scene and registers its resources on the engine. */
-export function defineGameScene(engine: Engine, options: GameSceneOptions = {}): void {
+export function defineGameScene(engine: Engine, options: GameSceneOptions): void {
   registerGameResources(engine.resources);
   engine.director.defineScene(GAME_SCENE, (scene) => {
     buildGameScene(scene, options);

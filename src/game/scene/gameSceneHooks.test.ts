@@ -17,7 +17,13 @@ afterEach(() => {
 
 const settled = () => {
   const v = rig.view();
-  return v._idle && !v.downing && !v.lefting && !v.bombLock && v.bombList.length === 0;
+  return (
+    v.state._idle &&
+    !v.state.downing &&
+    !v.state.lefting &&
+    !v.state.bombLock &&
+    v.state.bombList.length === 0
+  );
 };
 
 describe("the first board of a new player", () => {
@@ -27,7 +33,7 @@ describe("the first board of a new player", () => {
     rig = bootGame({ tutorialDone: false, seed: 5 });
     const v = rig.view();
     rig.until(() => !!help());
-    expect(v._idle).toBe(false);
+    expect(v.state._idle).toBe(false);
     expect(help()!.holes).toEqual([guideHole(3, 9), guideHole(4, 9)]);
     rig.tapCell(3, 9);
     expect(help()).toBeTruthy();
@@ -35,7 +41,7 @@ describe("the first board of a new player", () => {
     rig.tapCell(3, 9);
     expect(help()).toBeFalsy();
     expect(rig.until(settled)).toBeGreaterThan(0);
-    expect(v.saveTotal).toBe(20);
+    expect(v.state.saveTotal).toBe(20);
     expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(1);
   });
 
@@ -47,8 +53,8 @@ describe("the first board of a new player", () => {
     rig.tapCell(0, 0);
     rig.advance(50);
     expect(help()).toBeFalsy();
-    expect(v._idle).toBe(true);
-    expect(v.saveTotal).toBe(0);
+    expect(v.state._idle).toBe(true);
+    expect(v.state.saveTotal).toBe(0);
     expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(1);
   });
 
@@ -117,10 +123,10 @@ describe("host calls and bus events", () => {
     const v = rig.view();
     globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", true);
     rig.until(settled);
-    expect(v.curLevel).toBe(4);
+    expect(v.state.curLevel).toBe(4);
     globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", false);
     rig.until(settled);
-    expect([v.curLevel, v.gameBoard.children.length, v.total]).toEqual([4, 100, 0]);
+    expect([v.state.curLevel, v.nodes.gameBoard.children.length, v.state.total]).toEqual([4, 100, 0]);
     expect(() => globalThis.g_oEvent.dispatchEvent("REFRESH_UI")).not.toThrow();
   });
 });
@@ -133,10 +139,10 @@ describe("dialogs whose prefab cannot load", () => {
     rig.tap("Canvas/startTip/panel/jixu");
     rig.until(settled);
     rig.tapCell(0, 0);
-    rig.until(() => rig.view().curLevel === 2);
+    rig.until(() => rig.view().state.curLevel === 2);
     rig.until(settled);
     expect(rig.find("Canvas/gamePass")).toBeNull();
-    expect(rig.view().gameBoard.children.length).toBe(100);
+    expect(rig.view().nodes.gameBoard.children.length).toBe(100);
   });
 
   it("a prop reward whose flight cannot load still grants the prop and starts the next level", () => {
@@ -150,7 +156,7 @@ describe("dialogs whose prefab cannot load", () => {
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
     rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
     // right after the dialog's 0.2 s shrink, with no 1.59 s flight
-    const started = rig.until(() => rig.view().curLevel === 2);
+    const started = rig.until(() => rig.view().state.curLevel === 2);
     expect(started).toBeGreaterThan(0);
     expect(started).toBeLessThan(400);
     expect(globalThis.g_brivel_locData.getXSDaoju(1)).toBe(1);

@@ -1,20 +1,46 @@
-import type { Node } from "../../platform/engine";
+import type { Component, Node, Prefab, TouchEvent } from "../../platform/engine";
+import { TUTORIAL_PAIR } from "../board/geometry";
+import type { GridTile } from "../board/gridTile";
 import type { gameOvermore } from "../dialogs/gameOvermore";
 import type { gamePass } from "../dialogs/gamePass";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
 import type { pzt_pause } from "../dialogs/pzt_pause";
 import type { newerHelp } from "../widgets/newerHelp";
 import type { startTip } from "../widgets/startTip";
-import type { GameView } from "./GameView";
+import type { PrefabLoader } from "./GameView";
+import type { LevelEnd } from "./levelEnd";
+import type { LevelState } from "./levelState";
+import type { GameNodes } from "./sceneNodes";
 import { passHasReward } from "./scoring";
-
-const TUTORIAL_CELLS = [
-  { row: 9, col: 3 },
-  { row: 9, col: 4 },
-];
 
 const data = () => globalThis.g_brivel_locData;
 const num = (v: unknown, fallback = 0) => (Number.isFinite(Number(v)) ? Number(v) : fallback);
+
+export interface DialogsHost {
+  readonly node: Node;
+  readonly state: Pick<
+    LevelState,
+    "curLevel" | "total" | "goal" | "isNewerHelp" | "isPopBack" | "_idle" | "_overNeedAd" | "dialogCount"
+  >;
+  readonly nodes: Pick<GameNodes, "gameBoard">;
+  readonly ending: Pick<LevelEnd, "grantPassReward" | "onFuhuoGame" | "gameOverMorePreErr">;
+  readonly loadPrefab: PrefabLoader;
+  openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null;
+  startPopViewBack(): void;
+  onSettingFuhuo(): void;
+  leaveWithoutSave(): void;
+  onBack(): void;
+  changeMusicState(): void;
+  showStarCount(count?: number): void;
+  becomeIdle(): void;
+  tileAt(world: { x: number; y: number }): GridTile | null;
+  stopHintGird(): void;
+  onTouchGrid(tile: GridTile): void;
+  sendPkScore(type: number): void;
+  canPause(): boolean;
+  enter(level: number, fresh: boolean): void;
+  nextLevel(): void;
+}
 
 /**
  * The dialogs around a level: the start dialog, the tutorial mask of the first board, and the
@@ -24,16 +50,17 @@ export class LevelDialogs {
   gamepassDlg: Node | null = null;
   private pauseOpen = false;
 
-  constructor(private readonly view: GameView) {}
+  constructor(private readonly view: DialogsHost) {}
 
   /** Counts the dialog as open until `close` runs; the board takes no touch meanwhile. */
   private hold(): () => void {
-    this.view.dialogCount++;
+    const state = this.view.state;
+    state.dialogCount++;
     let open = true;
     return () => {
       if (!open) return;
       open = false;
-      this.view.dialogCount--;
+      state.dialogCount--;
     };
   }
 
@@ -81,11 +108,10 @@ export class LevelDialogs {
   /** The first board of a new player: a mask over the two top cells of columns 3 and 4. */
   showTutorial(): void {
     const v = this.view;
-    v.isNewerHelp = true;
+    v.state.isNewerHelp = true;
     const done = () => {
-      v.isNewerHelp = false;
-      v.touchDelayTime = Date.now();
-      v._idle = true;
+      v.state.isNewerHelp = false;
+      v.becomeIdle();
     };
     v.loadPrefab(
       "pzt_newHelp",
@@ -94,16 +120,16 @@ export class LevelDialogs {
         if (!made) return done();
         made.node.zIndex = 20;
         // The holes are laid out in the board's space.
-        made.node.setPosition(v.node.toLocal(v.gameBoard.toWorld()));
-        made.comp.setMaskSize(0, TUTORIAL_CELLS);
-        made.comp.callbackH = (event) => {
+        made.node.setPosition(v.node.toLocal(v.nodes.gameBoard.toWorld()));
+        made.comp.setMaskSize(0, TUTORIAL_PAIR);
+        made.comp.callbackH = (event: TouchEvent) => {
           made.node.destroy();
           data()?.setNewerHelp?.(0, 1);
           const tile = v.tileAt(event.location);
-          const listed = tile && TUTORIAL_CELLS.some((c) => c.row === tile.row && c.col === tile.col);
+          const listed = tile && TUTORIAL_PAIR.some((c) => c.row === tile.row && c.col === tile.col);
           if (!tile || !listed) return done();
-          v.isNewerHelp = false;
-          v._idle = false;
+          v.state.isNewerHelp = false;
+          v.state._idle = false;
           v.stopHintGird();
           v.onTouchGrid(tile);
         };
@@ -114,7 +140,7 @@ export class LevelDialogs {
 
   onShowGamePass(): void {
     const v = this.view;
-    const reward = passHasReward(v.total, v.goal);
+    const reward = passHasReward(v.state.total, v.state.goal);
     const open = (dlg: Node) => {
       const comp = dlg.getComponent("gamePass") as gamePass | null;
       if (!comp) return v.nextLevel();
@@ -123,7 +149,7 @@ export class LevelDialogs {
       comp.callBack = (i: number) => {
         close();
         dlg.active = false;
-        v.grantPassReward(i);
+        v.ending.grantPassReward(i);
       };
       comp.callBackNoThank = () => {
         close();
@@ -133,12 +159,12 @@ export class LevelDialogs {
       comp.callBackOut = () => {
         close();
         dlg.active = false;
-        v.curLevel += 1;
-        v.isPopBack = true;
+        v.state.curLevel += 1;
+        v.state.isPopBack = true;
         v.onBack();
       };
       comp.onOpen();
-      comp.setConfig(v.curLevel, String(v.total), reward);
+      comp.setConfig(v.state.curLevel, String(v.state.total), reward);
     };
     if (this.gamepassDlg?.isValid) {
       open(this.gamepassDlg);
@@ -170,12 +196,12 @@ export class LevelDialogs {
           close();
           data()?.fuhuoGameUseD?.();
           v.showStarCount();
-          v.onFuhuoGame(node);
+          v.ending.onFuhuoGame(node);
         };
         comp.callBackFhAd = () => {
           close();
           data()?.fuhuoGame?.();
-          v.onFuhuoGame(node);
+          v.ending.onFuhuoGame(node);
         };
         comp.callBackAd = () => {
           globalThis.g_tarvo_report?.report_pzt_gameoverGetD?.();
@@ -184,7 +210,7 @@ export class LevelDialogs {
         comp.callBack = (watched: boolean) => {
           close();
           node.destroy();
-          v._overNeedAd = !!watched;
+          v.state._overNeedAd = !!watched;
           this.onshowGameOverMOre();
         };
       },
@@ -200,25 +226,25 @@ export class LevelDialogs {
       "pzt_gameovermore",
       (prefab) => {
         const made = v.openDialog<gameOvermore>(prefab, "gameOvermore");
-        if (!made) return v.gameOverMorePreErr();
+        if (!made) return v.ending.gameOverMorePreErr();
         const close = this.hold();
         const { node, comp } = made;
-        comp.setShare(v.total, !v._overNeedAd);
-        v._overNeedAd = false;
+        comp.setShare(v.state.total, !v.state._overNeedAd);
+        v.state._overNeedAd = false;
         comp.callBack = () => {
           close();
           node.destroy();
-          v.isPopBack = true;
+          v.state.isPopBack = true;
           v.onBack();
         };
         comp.callBackNew = () => {
           close();
           node.destroy();
-          v.gameOverMorePreErr();
+          v.ending.gameOverMorePreErr();
         };
         comp.musicBtnClick = () => v.changeMusicState();
       },
-      () => v.gameOverMorePreErr(),
+      () => v.ending.gameOverMorePreErr(),
       true,
     );
   }

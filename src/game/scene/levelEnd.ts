@@ -1,11 +1,18 @@
 import { blink, type Node } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
+import type { gamelogic } from "../board/gamelogic";
 import type { Board, GridTile } from "../board/gridTile";
 import { getJiangli, orderGroupForClear } from "../board/scoring";
 import { DIAMOND_REASON } from "../dialogs/texts";
-import type { GameView } from "./GameView";
+import type { soundManager } from "../sound/soundManager";
+import type { LevelDialogs } from "./levelDialogs";
+import type { LevelState } from "./levelState";
+import type { RewardFlights } from "./rewardFlight";
+import type { GameNodes } from "./sceneNodes";
+import type { ScoreDisplay } from "./scoreDisplay";
 import { levelEndWait } from "./scoring";
 import { spOf } from "./tileSprite";
+import { SCENE_TIMING } from "./timings";
 
 /** Pass-reward diamonds by reward index 3, 4 and 5. */
 const REWARD_DIAMONDS = [2, 3, 5];
@@ -14,76 +21,114 @@ const g = () => globalThis;
 const data = () => g().g_brivel_locData;
 const report = () => g().g_tarvo_report;
 
+export interface LevelEndHost {
+  readonly state: Pick<
+    LevelState,
+    | "curLevel"
+    | "total"
+    | "saveTotal"
+    | "goal"
+    | "bounty"
+    | "lastCount"
+    | "faildGame"
+    | "isCheckGameEnd"
+    | "_idle"
+    | "_endFlag"
+    | "txtArr"
+    | "gridScoreList"
+    | "jlScoreList"
+  >;
+  readonly nodes: Pick<GameNodes, "gameBoard" | "endTip" | "jiangliScore">;
+  readonly logic: Pick<gamelogic, "check" | "grids">;
+  readonly scores: Pick<ScoreDisplay, "showScore">;
+  readonly dialogs: Pick<LevelDialogs, "onShowGamePass" | "onShowGameOver">;
+  readonly flights: Pick<RewardFlights, "showGetDaojuDh">;
+  sfx(): soundManager | null;
+  timer(ms: number, fn: () => void): void;
+  runFcEnd(seconds: number, fn: () => void): void;
+  addOverlay(sp: Node, frame: number): Node;
+  bomb(tile: GridTile): void;
+  cleanGrids(): void;
+  enter(level: number, fresh: boolean): void;
+  nextLevel(): void;
+  showStarCount(count?: number): void;
+  randomPropId(): number;
+}
+
 /**
  * The end of a level: the live test's dead branch, the end bonus and the cascade of the tiles
  * left, the pass or the fail with what is saved and posted, and the rewards and revives that
  * lead into the next level.
  */
 export class LevelEnd {
-  constructor(private readonly v: GameView) {}
+  constructor(private readonly v: LevelEndHost) {}
 
   /** The live test: a board without a group of two ends the level after the delay. */
   checkDead(ms: number): void {
     if (this.v.logic.check()) return;
-    this.v._idle = false;
-    this.v.isCheckGameEnd = true;
+    this.v.state._idle = false;
+    this.v.state.isCheckGameEnd = true;
     this.v.timer(ms, () => this.bombOver());
   }
 
   bombOver(): void {
-    this.v.bounty = getJiangli(0);
-    const left = this.v.gameBoard.children.length;
-    this.v.endTip.showGameEnd(left);
+    const s = this.v.state;
+    s.bounty = getJiangli(0);
+    const left = this.v.nodes.gameBoard.children.length;
+    this.v.nodes.endTip.showGameEnd(left);
     if (left === 0) {
-      this.v._endFlag = true;
-      this.v.showScore(this.v.bounty, () => this.decide());
+      s._endFlag = true;
+      this.v.scores.showScore(s.bounty, () => this.decide());
       return;
     }
-    this.v.lastCount = 0;
+    s.lastCount = 0;
+    const { seconds, times } = SCENE_TIMING.endBlink;
     const tiles: GridTile[] = [];
     for (const column of this.v.logic.grids) {
       for (const t of column) {
         const sp = spOf(t);
         if (!sp) continue;
-        this.v.addOverlay(sp, FRAME_MARK).runAction(blink(0.3, 6));
+        this.v.addOverlay(sp, FRAME_MARK).runAction(blink(seconds, times));
         t.score = 0;
         tiles.push(t);
       }
     }
     const ordered = orderGroupForClear(tiles);
-    this.v.runFcEnd(0.5, () => {
+    this.v.runFcEnd(SCENE_TIMING.endCascadeWait, () => {
       for (const t of ordered) this.v.bomb(t);
     });
   }
 
   decideLevel(): void {
-    const bonus = this.v.bounty;
-    this.v._endFlag = true;
-    if (bonus > 0) this.v.showScore(bonus);
+    const bonus = this.v.state.bounty;
+    this.v.state._endFlag = true;
+    if (bonus > 0) this.v.scores.showScore(bonus);
     this.v.runFcEnd(levelEndWait(bonus), () => this.decide());
   }
 
   private decide(): void {
-    if (this.v.goal > this.v.total) {
-      for (const n of this.v.txtArr) {
-        if (n === this.v.jiangliScore.node) {
+    const s = this.v.state;
+    if (s.goal > s.total) {
+      for (const n of s.txtArr) {
+        if (n === this.v.nodes.jiangliScore.node) {
           n.stopAllActions();
           n.active = false;
         } else n.destroy();
       }
-      this.v.txtArr = [];
-      this.v.gridScoreList = [];
-      this.v.jlScoreList = [];
+      s.txtArr = [];
+      s.gridScoreList = [];
+      s.jlScoreList = [];
       this.gameover();
     } else this.passHandler();
   }
 
   passHandler(): void {
-    report()?.report_pzt_SucLevel?.(this.v.curLevel);
-    g().g_wxTarvoGroup?.yaoqingDaEMgr?.reqDaEplay?.(this.v.curLevel);
+    const level = this.v.state.curLevel;
+    report()?.report_pzt_SucLevel?.(level);
+    g().g_wxTarvoGroup?.yaoqingDaEMgr?.reqDaEplay?.(level);
     g().QVSDK?.endGame?.();
-    this.v.endTip.showEnd();
-    if (!this.v.musicSwitch) this.v.sound.playSuccess();
+    this.v.nodes.endTip.showEnd();
+    this.v.sfx()?.playSuccess();
     this.saveUserData(true);
     this.v.cleanGrids();
     this.saveDataToSever();
@@ -91,11 +136,11 @@ export class LevelEnd {
   }
 
   gameover(): void {
-    report()?.report_pzt_failLevel?.(this.v.curLevel);
+    report()?.report_pzt_failLevel?.(this.v.state.curLevel);
     g().QVSDK?.endGame?.();
-    if (!this.v.musicSwitch) this.v.sound.playFail();
-    this.v.endTip.showEnd();
-    this.v.faildGame = true;
+    this.v.sfx()?.playFail();
+    this.v.nodes.endTip.showEnd();
+    this.v.state.faildGame = true;
     this.saveUserData();
     this.v.cleanGrids();
     this.v.dialogs.onShowGameOver();
@@ -103,12 +148,13 @@ export class LevelEnd {
 
   saveUserData(passed?: boolean): void {
     const d = data();
+    const s = this.v.state;
     if (!d?.saveUserData) return;
-    if (passed) d.saveUserData(this.v.curLevel + 1, this.v.saveTotal, [], false);
-    else if (this.v.faildGame) d.saveUserData(this.v.curLevel, this.v.saveTotal, [], true);
+    if (passed) d.saveUserData(s.curLevel + 1, s.saveTotal, [], false);
+    else if (s.faildGame) d.saveUserData(s.curLevel, s.saveTotal, [], true);
     else {
-      this.v._idle = false;
-      d.saveUserData(this.v.curLevel, this.v.saveTotal, this.v.logic.grids as Board);
+      s._idle = false;
+      d.saveUserData(s.curLevel, s.saveTotal, this.v.logic.grids as Board);
     }
   }
 
@@ -126,13 +172,13 @@ export class LevelEnd {
     }
     if (i <= 2) {
       data()?.addDaoju?.(i, 1, true);
-      this.v.showGetDaojuDh(i, 1, true);
+      this.v.flights.showGetDaojuDh(i, 1, true);
       return;
     }
     const diamonds = REWARD_DIAMONDS[i - 3]!;
     data()?.saveStarCount?.(diamonds, DIAMOND_REASON.passReward);
     this.v.showStarCount(0);
-    this.v.showGetDaojuDh(3, diamonds, true);
+    this.v.flights.showGetDaojuDh(3, diamonds, true);
   }
 
   /** The revive of a lost level: one random today-only prop, then the same level on a fresh board. */
@@ -140,13 +186,13 @@ export class LevelEnd {
     const id = this.v.randomPropId();
     data()?.addDaoju?.(id, 1, true);
     dialog?.destroy();
-    this.v.faildGame = false;
-    this.v.showGetDaojuDh(id, 1, true, true);
+    this.v.state.faildGame = false;
+    this.v.flights.showGetDaojuDh(id, 1, true, true);
   }
 
   gameOverMorePreErr(): void {
     data()?.restartGame?.();
-    this.v.faildGame = false;
+    this.v.state.faildGame = false;
     this.v.enter(1, true);
   }
 }

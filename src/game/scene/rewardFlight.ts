@@ -1,6 +1,8 @@
 import { instantiate, type Node } from "../../platform/engine";
 import type { rewardMove } from "../../ui/display/rewardMove";
-import type { GameView } from "./GameView";
+import type { PrefabLoader } from "./GameView";
+import type { LevelState } from "./levelState";
+import type { GameNodes } from "./sceneNodes";
 
 const FLIGHT_Z = 22;
 /** Reward ids from this one on are diamonds, which the shop icon flies. */
@@ -10,19 +12,30 @@ export const PROP_BUTTONS = ["chongzhibtn", "chuizibtn", "huabibtn"] as const;
 
 const bus = () => globalThis.g_oEvent;
 
+export interface FlightsHost {
+  readonly node: Node;
+  readonly state: Pick<LevelState, "curLevel">;
+  readonly nodes: Pick<GameNodes, "daojuNode">;
+  readonly loadPrefab: PrefabLoader;
+  nodeIsValid(): boolean;
+  upDataDaojuNumber(): void;
+  enter(level: number, fresh: boolean): void;
+  nextLevel(): void;
+}
+
 /**
  * The flight of a reward to where it is counted: props to their button in the prop bar, diamonds
  * to the shop icon (through the bus). With the next flag the level starts again when it ends.
  */
 export class RewardFlights {
-  constructor(private readonly v: GameView) {}
+  constructor(private readonly v: FlightsHost) {}
 
   showGetDaojuDh(id: number, count: number, next = false, sameLevel = false): void {
     const v = this.v;
     const follow = () => {
       v.upDataDaojuNumber();
       if (!next) return;
-      if (sameLevel) v.enter(v.curLevel, true);
+      if (sameLevel) v.enter(v.state.curLevel, true);
       else v.nextLevel();
     };
     if (id >= DIAMONDS) {
@@ -56,8 +69,8 @@ export class RewardFlights {
 
   /** The prop's button, or the prop bar itself when the button is not on it. */
   private target(id: number): Node {
-    const bar = this.v.daojuNode;
+    const bar = this.v.nodes.daojuNode;
     const name = PROP_BUTTONS[id];
-    return (name && bar?.getChildByName(name)) || bar || this.v.node;
+    return (name && bar.getChildByName(name)) || bar;
   }
 }

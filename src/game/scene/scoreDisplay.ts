@@ -9,13 +9,19 @@ import {
   scaleTo,
   sequence,
 } from "../../platform/engine";
+import type { SpriteFrame } from "../../platform/engine/widgets";
 import { Label } from "../../platform/engine/widgets";
 import { CLIPS } from "../art/clipPlayer";
 import type { GridTile } from "../board/gridTile";
+import type { soundManager } from "../sound/soundManager";
 import { GOAL_ANIMATION } from "./effectPrefabs";
-import type { GameView } from "./GameView";
+import type { EffectPools } from "./effects";
+import type { PrefabLoader } from "./GameView";
+import type { LevelState } from "./levelState";
+import type { GameNodes } from "./sceneNodes";
 import { scoreBubble } from "./scoreBubble";
 import { progressFill } from "./scoring";
+import { SCENE_TIMING } from "./timings";
 
 const PRAISE_CLIPS: [number, string][] = [
   [8, "combo_tingbuxialai"],
@@ -23,40 +29,80 @@ const PRAISE_CLIPS: [number, string][] = [
   [6, "combo_taibangle"],
   [5, "combo_ku"],
 ];
+/** The smallest group that is praised, and the smallest whose praise bursts. */
+const PRAISE_FROM = 5;
+const BURST_FROM = 7;
+
+export interface ScoreHost {
+  readonly state: Pick<
+    LevelState,
+    | "total"
+    | "saveTotal"
+    | "goal"
+    | "prePoss"
+    | "flagGuoGuan"
+    | "count"
+    | "_touchclean"
+    | "txtArr"
+    | "gridScoreList"
+    | "jlScoreList"
+  >;
+  readonly nodes: Pick<
+    GameNodes,
+    | "m_area_star"
+    | "m_total"
+    | "goalPecent"
+    | "ggTips"
+    | "jiangliScore"
+    | "guoguan"
+    | "m_taibangle"
+    | "liziAnim1"
+  >;
+  readonly effects: Pick<EffectPools, "playClip" | "restartBurst">;
+  readonly tileTextures: readonly SpriteFrame[];
+  readonly loadPrefab: PrefabLoader;
+  sfx(): soundManager | null;
+}
+
+/** The score bubble's star, among the tile frames. */
+const BUBBLE_FRAME = 7;
 
 /**
  * What the player sees of the scores: the bubbles flying to the total, the end bonus's flight,
  * the total and goal bar, the goal-reached animation and the praise of a large group. The two
- * totals themselves are the scene's (`saveTotal` at once, `total` as the bubbles land).
+ * totals themselves are the level state's (`saveTotal` at once, `total` as the bubbles land).
  */
 export class ScoreDisplay {
   private praise: Node | null = null;
   private praiseLoading = false;
   private pendingPraise: ((praise: Node) => void) | null = null;
 
-  constructor(private readonly v: GameView) {}
+  constructor(private readonly v: ScoreHost) {}
 
   /** Where the total label stands, in the effects layer's space. */
   private totalPosIn(layer: Node): { x: number; y: number } {
-    return layer.toLocal(this.v.m_total.node.toWorld());
+    return layer.toLocal(this.v.nodes.m_total.node.toWorld());
   }
 
   showTileScore(tile: GridTile, pos: { x: number; y: number }): void {
-    const bubble = scoreBubble(tile.score, this.v.tileTextures[7] ?? null);
-    bubble.setPosition(pos.x + 18, pos.y + 18);
+    const s = this.v.state;
+    const layer = this.v.nodes.m_area_star;
+    const { offset, grow, overshoot, settle, flight } = SCENE_TIMING.bubble;
+    const bubble = scoreBubble(tile.score, this.v.tileTextures[BUBBLE_FRAME] ?? null);
+    bubble.setPosition(pos.x + offset, pos.y + offset);
     bubble.scale = 0;
-    this.v.m_area_star.addChild(bubble);
-    this.v.txtArr.push(bubble);
-    this.v.saveTotal += tile.score;
-    this.v.gridScoreList.push(tile.score);
-    const to = this.totalPosIn(this.v.m_area_star);
+    layer.addChild(bubble);
+    s.txtArr.push(bubble);
+    s.saveTotal += tile.score;
+    s.gridScoreList.push(tile.score);
+    const to = this.totalPosIn(layer);
     bubble.runAction(
       sequence(
-        scaleTo(0.3, 1.1),
-        scaleTo(0.4, 1),
-        moveTo(1, to.x, to.y),
+        scaleTo(grow, overshoot),
+        scaleTo(settle, 1),
+        moveTo(flight, to.x, to.y),
         call(() => {
-          this.v.total += this.v.gridScoreList.shift() ?? 0;
+          s.total += s.gridScoreList.shift() ?? 0;
           this.dropText(bubble);
           bubble.destroy();
           this.setTotal(false);
@@ -66,43 +112,49 @@ export class ScoreDisplay {
   }
 
   private dropText(n: Node): void {
-    const i = this.v.txtArr.indexOf(n);
-    if (i >= 0) this.v.txtArr.splice(i, 1);
+    const list = this.v.state.txtArr;
+    const i = list.indexOf(n);
+    if (i >= 0) list.splice(i, 1);
   }
 
   setTotal(start: boolean): void {
-    if (!start && !this.v.flagGuoGuan && this.v.total > this.v.goal) {
-      this.v.flagGuoGuan = true;
-      this.v.guoguan.active = true;
-      this.v.effects.playClip(this.v.guoguan, GOAL_ANIMATION, () => {
-        this.v.guoguan.active = false;
+    const s = this.v.state;
+    const { guoguan, m_total } = this.v.nodes;
+    if (!start && !s.flagGuoGuan && s.total > s.goal) {
+      s.flagGuoGuan = true;
+      guoguan.active = true;
+      this.v.effects.playClip(guoguan, GOAL_ANIMATION, () => {
+        guoguan.active = false;
       });
-      if (!this.v.musicSwitch) this.v.sound.playGxgg();
+      this.v.sfx()?.playGxgg();
     }
-    this.v.m_total.string = String(this.v.total);
+    m_total.string = String(s.total);
     this.setPecent(start);
   }
 
   setPecent(start: boolean): void {
-    this.v.ggTips.active = this.v.total >= this.v.goal && !start;
-    this.v.goalPecent.fillRange = progressFill(this.v.total, this.v.goal, this.v.prePoss, start);
+    const s = this.v.state;
+    this.v.nodes.ggTips.active = s.total >= s.goal && !start;
+    this.v.nodes.goalPecent.fillRange = progressFill(s.total, s.goal, s.prePoss, start);
   }
 
   showScore(bonus: number, done?: () => void): void {
-    const label = this.v.jiangliScore;
+    const s = this.v.state;
+    const label = this.v.nodes.jiangliScore;
     const n = label.node;
+    const { delayBase, delayPerPoint, delayMax, flight } = SCENE_TIMING.bonusFlight;
     label.string = String(bonus);
     n.active = true;
-    this.v.txtArr.push(n);
-    this.v.saveTotal += bonus;
-    this.v.jlScoreList.push(bonus);
-    const to = this.totalPosIn(n.parent ?? this.v.node);
+    s.txtArr.push(n);
+    s.saveTotal += bonus;
+    s.jlScoreList.push(bonus);
+    const to = this.totalPosIn(n.parent!);
     n.runAction(
       sequence(
-        delay(Math.min(0.4, 0.3 + bonus / 100)),
-        ease(moveTo(0.5, to.x, to.y), easing.circOut),
+        delay(Math.min(delayMax, delayBase + bonus * delayPerPoint)),
+        ease(moveTo(flight, to.x, to.y), easing.circOut),
         call(() => {
-          this.v.total += this.v.jlScoreList.shift() ?? 0;
+          s.total += s.jlScoreList.shift() ?? 0;
           n.active = false;
           n.setPosition(0, 0);
           this.setTotal(false);
@@ -114,23 +166,25 @@ export class ScoreDisplay {
   }
 
   showHuanHu(): void {
-    const n = this.v.count;
-    if (n < 5) return;
+    const s = this.v.state;
+    const { m_taibangle, liziAnim1 } = this.v.nodes;
+    const n = s.count;
+    if (n < PRAISE_FROM) return;
     const clip = PRAISE_CLIPS.find(([min]) => n >= min)![1];
-    if (!this.v.musicSwitch) this.v.sound.playHHsound(n);
-    this.v.count = 0;
-    this.v._touchclean = 0;
-    if (n >= 7 && this.v.liziAnim1) {
-      this.v.liziAnim1.active = true;
-      this.v.effects.restartBurst(this.v.liziAnim1);
+    this.v.sfx()?.playHHsound(n);
+    s.count = 0;
+    s._touchclean = 0;
+    if (n >= BURST_FROM) {
+      liziAnim1.active = true;
+      this.v.effects.restartBurst(liziAnim1);
     }
     const play = (praise: Node) => {
-      this.v.m_taibangle.active = true;
-      const caption = this.v.m_taibangle.getChildByName("caption")?.getComponent(Label);
+      m_taibangle.active = true;
+      const caption = m_taibangle.getChildByName("caption")?.getComponent(Label);
       if (caption) caption.string = CLIPS[clip]?.caption ?? "";
       this.v.effects.playClip(praise, clip, () => {
-        this.v.m_taibangle.active = false;
-        if (this.v.liziAnim1) this.v.liziAnim1.active = false;
+        m_taibangle.active = false;
+        liziAnim1.active = false;
       });
     };
     if (this.praise) {
@@ -145,7 +199,7 @@ export class ScoreDisplay {
       "pzt_combo_effect",
       (p) => {
         this.praise = instantiate(p);
-        this.v.m_taibangle.addChild(this.praise);
+        this.v.nodes.m_taibangle.addChild(this.praise);
         this.pendingPraise?.(this.praise);
         this.pendingPraise = null;
       },

@@ -1,3 +1,5 @@
+import { SCENE_TIMING } from "./timings";
+
 /** The share of the goal bar: four fifths from the level's start score to the goal, the last fifth over the 500 points above it. */
 export const GOAL_BAR_SHARE = 0.8;
 export const ABOVE_GOAL_SPAN = 500;
@@ -15,7 +17,8 @@ export function progressFill(total: number, goal: number, start: number, atLevel
 
 /** Seconds from the end of the cascade to the pass or fail: the bonus flight needs the longer wait. */
 export function levelEndWait(bonus: number): number {
-  return bonus > 0 ? 2.0 : 1.5;
+  const { withBonus, withoutBonus } = SCENE_TIMING.levelEndWait;
+  return bonus > 0 ? withBonus : withoutBonus;
 }
 
 /** The pass screen offers its reward from 500 points above the goal. */

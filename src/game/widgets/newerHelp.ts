@@ -64,7 +64,7 @@ export class newerHelp extends Component {
     );
   }
 
-  setMaskSize(step: number, cells: { row: number; col: number }[]): void {
+  setMaskSize(step: number, cells: readonly { row: number; col: number }[]): void {
     if (this.tipTitle) setRichText(this.tipTitle, `<b>${GAME_TEXT.tutorial[step] ?? ""}</b>`);
     this.holes = cells.map((c) => guideHole(c.col, c.row));
     if (this.maskbg) this.maskbg.holes = this.holes;

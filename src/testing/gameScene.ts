@@ -19,6 +19,10 @@ export interface GameRig extends TestApp {
   colours(): number[][];
   /** Runs the scene until `cond` holds, at most `ms`; the time it took in ms, or −1. */
   until(cond: () => boolean, ms?: number): number;
+  /** Whether the board takes touches with no phase and no blow-up due. */
+  settled(): boolean;
+  /** Answers the start dialog with "continue" and runs until the board takes touches. */
+  continueAndDrop(): void;
 }
 
 export interface GameRigOptions {
@@ -72,12 +76,23 @@ export function bootGame(options: GameRigOptions = {}): GameRig {
     }
     return -1;
   };
+  const settled = () => {
+    const s = view().state;
+    return s._idle && !s.downing && !s.lefting && !s.bombLock && s.bombList.length === 0;
+  };
+  const continueAndDrop = () => {
+    app.advance(50);
+    if (!app.tap("Canvas/startTip/panel/jixu")) throw new Error("no start dialog to continue from");
+    if (until(settled) < 0) throw new Error("the board never settled after the start dialog");
+  };
   return {
     ...app,
     audio,
     view,
     tapCell,
     until,
+    settled,
+    continueAndDrop,
     colours: () => view().logic.grids.map((c) => c.map((t) => t.id)),
   };
 }

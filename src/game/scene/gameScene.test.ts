@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { musicHeard } from "../../testing/audio";
 import { boardOf } from "../../testing/boardFixtures";
+import { bootApp } from "../../testing/app";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { getGridPos } from "../board/geometry";
+import { createSeededRandom } from "../board/random";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
 import { plainTextOf, richTextOf } from "../widgets/richText";
+import { buildGameScene } from "./gameScene";
 
 let rig: GameRig;
 
@@ -38,29 +41,24 @@ const PAIR_AND_TWELVE = [
   [3, 4, 3, 4],
 ];
 
-const settled = (r: GameRig) => () => {
-  const v = r.view();
-  return (
-    v.state._idle &&
-    !v.state.downing &&
-    !v.state.lefting &&
-    !v.state.bombLock &&
-    v.state.bombList.length === 0
-  );
-};
-
-/** Answers the start dialog with "continue" and waits until the board takes touches. */
-function continueAndDrop(r: GameRig): void {
-  r.advance(50);
-  expect(r.tap("Canvas/startTip/panel/jixu")).toBe(true);
-  expect(r.until(settled(r))).toBeGreaterThan(0);
-}
-
 function bonusOf(r: GameRig): number {
   return r.view().state.bounty;
 }
 
 describe("the start of the scene", () => {
+  it("fails at load, naming it, when a child the controller drives is missing", () => {
+    const app = bootApp();
+    try {
+      app.engine.director.defineScene("broken", (scene) => {
+        buildGameScene(scene, { random: () => createSeededRandom(1) });
+        scene.find("Canvas/gamelayer/lxts")!.removeFromParent();
+      });
+      expect(() => app.engine.director.runScene("broken")).toThrow('no child "gamelayer/lxts" for lxts');
+    } finally {
+      app.teardown();
+    }
+  });
+
   it.each([
     ["a new player", {}, false, false],
     ["a player who left a level", { board: BOARD, level: 2 }, true, false],
@@ -99,7 +97,7 @@ describe("the start of the scene", () => {
     rig = bootGame({ board: BOARD, level: 4, total: 900 });
     rig.advance(50);
     rig.tap("Canvas/startTip/panel/restartBtn");
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     const v = rig.view();
     expect(v.state.curLevel).toBe(1);
     expect(v.state.total).toBe(0);
@@ -116,7 +114,7 @@ describe("the start of the scene", () => {
     });
     rig.advance(50);
     rig.tap("Canvas/startTip/panel/fuhuBtn");
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     const d = globalThis.g_brivel_locData;
     expect(d.getItemCountByName("revive")).toBe(0);
     expect([0, 1, 2].map((id) => d.getXSDaoju(id)).reduce((a: number, b: number) => a + b, 0)).toBe(1);
@@ -162,12 +160,12 @@ describe("a level's start and its first move", () => {
 
   it("clears a group of four for 80 points and is idle again after 0.87 s, fallen and shifted", () => {
     rig = bootGame({ board: BOARD, level: 2, total: 100 });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     expect(v.nodes.m_level.string).toBe("关卡： 2");
     rig.tapCell(0, 0);
     expect(v.state._idle).toBe(false);
-    const idle = rig.until(settled(rig));
+    const idle = rig.until(rig.settled);
     expect(idle).toBeGreaterThan(850);
     expect(idle).toBeLessThan(940);
     expect(v.state.saveTotal).toBe(180);
@@ -189,7 +187,7 @@ describe("a level's start and its first move", () => {
 
   it("a tap on a lone tile changes nothing and leaves the board idle after its pulse", () => {
     rig = bootGame({ board: BOARD });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(2, 0);
     rig.advance(150);
     expect(rig.view().state._idle).toBe(true);
@@ -206,12 +204,12 @@ describe("a level's start and its first move", () => {
     rig.advance(300);
     rig.tapCell(3, 0);
     expect(v.state.saveTotal).toBe(0);
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     rig.tapCell(0, 0);
     rig.tapCell(3, 0);
     rig.advance(200);
     rig.tapCell(2, 0);
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(v.state.saveTotal).toBe(80);
     v.onbtnBackClick();
     rig.advance(50);
@@ -225,7 +223,7 @@ describe("a level's start and its first move", () => {
 
   it("ignores taps outside the board and on empty cells", () => {
     rig = bootGame({ board: BOARD });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     // below the first row, above the top of the board node, and many at once in one frame
     rig.tapAt({ x: 5, y: 5 });
@@ -239,12 +237,12 @@ describe("a level's start and its first move", () => {
 
   it("finishes a move cut by the app going to the background once it comes back", () => {
     rig = bootGame({ board: BOARD, total: 100 });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.advance(150);
     rig.engine.hide();
     rig.engine.show();
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     rig.advance(2000);
     expect(rig.view().state.total).toBe(180);
     expect(rig.colours().length).toBe(3);
@@ -255,7 +253,7 @@ describe("a level's start and its first move", () => {
     rig.teardown();
     storage.write("userData", "{not json");
     rig = bootGame({ storage });
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(rig.view().state.curLevel).toBe(1);
     expect(rig.view().nodes.gameBoard.children.length).toBe(100);
   });
@@ -278,7 +276,7 @@ describe("the score on screen and the idle hint", () => {
     ["one point past the goal also plays the animation and its sound once", -79, true],
   ])("%s", (_name, offset, animated) => {
     rig = bootNearGoal(offset);
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     expect(v.nodes.ggTips.active).toBe(false);
     let shown = false;
@@ -296,7 +294,7 @@ describe("the score on screen and the idle hint", () => {
 
   it("pulses the largest group 3 s after the last touch and stops at the next touch", () => {
     rig = bootGame({ board: BOARD });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     const reds = () => v.logic.grids.flat().filter((t) => t.id === 3);
     const pulsing = () => reds().some((t) => (t.sp as { scale: number }).scale < 0.99);
@@ -316,7 +314,7 @@ describe("the score on screen and the idle hint", () => {
 describe("the end of a level", () => {
   it("an emptied board earns 2000 and passes to the pass screen; a diamond reward with no shop icon starts the next level", () => {
     rig = bootGame({ board: PAIR });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     vi.spyOn(Math, "random").mockReturnValue(0.55);
     rig.tapCell(0, 0);
@@ -327,7 +325,7 @@ describe("the end of a level", () => {
     const d = globalThis.g_brivel_locData;
     expect(d.getGameData()).toMatchObject({ curLv: 2, total: 2020, curTotal: 2020 });
     rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(d.getStars()).toBe(2);
     expect(v.state.curLevel).toBe(2);
     expect(v.state.total).toBe(2020);
@@ -342,7 +340,7 @@ describe("the end of a level", () => {
     "a %s reward flies to its button for 1.59 s, after the dialog's 0.2 s shrink, before the next level starts",
     (_n, id, button) => {
       rig = bootGame({ board: PAIR });
-      continueAndDrop(rig);
+      rig.continueAndDrop();
       const v = rig.view();
       vi.spyOn(Math, "random").mockReturnValue((id + 0.5) / 6);
       rig.tapCell(0, 0);
@@ -373,7 +371,7 @@ describe("the end of a level", () => {
 
   it("a diamond reward with a shop icon on the scene leaves the next level to the icon", () => {
     rig = bootGame({ board: PAIR });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     const heard: unknown[][] = [];
     const bus = globalThis.g_oEvent;
@@ -392,7 +390,7 @@ describe("the end of a level", () => {
 
   it("counts the bonus down while three tiles blow up and passes through the bonus alone", () => {
     rig = bootGame({ board: [[2, 2, 0], [1], [4]], before: () => undefined });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     const shown: string[] = [];
     const jl = v.nodes.endTip.jianglifen!;
@@ -410,7 +408,7 @@ describe("the end of a level", () => {
 
   it("a lost level offers the revive; a free revive starts the same level fresh from its start score", () => {
     rig = bootGame({ board: PAIR_AND_TWELVE, level: 2, total: 300 });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     const d = globalThis.g_brivel_locData;
     rig.tapCell(0, 0);
@@ -420,7 +418,7 @@ describe("the end of a level", () => {
     d.changeItemCount("revive", 1);
     (rig.find("Canvas/gameover")!.getComponent("pzt_gameOver") as pzt_gameOver).choosePaid();
     rig.tap("Canvas/gameover/panel/fuhuoFree");
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(rig.find("Canvas/gameover")).toBeNull();
     expect(v.state.curLevel).toBe(2);
     expect(v.state.total).toBe(d.getGameData().curTotal);
@@ -430,7 +428,7 @@ describe("the end of a level", () => {
 
   it("after a revive in the revive dialog, leaving mid-level and coming back resumes the saved board", () => {
     rig = bootGame({ board: PAIR_AND_TWELVE, level: 2, total: 300 });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     const v = rig.view();
     const d = globalThis.g_brivel_locData;
     rig.tapCell(0, 0);
@@ -441,7 +439,7 @@ describe("the end of a level", () => {
     rig.advance(250);
     expect(rig.find("Canvas/rewardPrefab")).not.toBeNull();
     expect(v.nodes.gameBoard.children.length).toBe(0);
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(rig.find("Canvas/rewardPrefab")).toBeNull();
     expect(d.getIsFuhuoGame()).toBe(false);
     const board = rig.colours();
@@ -453,13 +451,13 @@ describe("the end of a level", () => {
     rig.tap("Canvas/playBtn");
     rig.advance(100);
     rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(rig.colours()).toEqual(board);
   });
 
   it("leaving the revive dialog shows the final screen; its back button returns to the lobby with the run lost", () => {
     rig = bootGame({ board: PAIR_AND_TWELVE, level: 2, total: 300 });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.until(() => rig.find("Canvas/gameover") !== null);
     rig.tap("Canvas/gameover/panel/leave");
@@ -478,7 +476,7 @@ describe("the end of a level", () => {
 
   it("the revive dialog leaves by itself when its countdown runs out", () => {
     rig = bootGame({ board: PAIR_AND_TWELVE });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.until(() => rig.find("Canvas/gameover") !== null);
     rig.advance(9500);
@@ -492,9 +490,9 @@ describe("the end of a level", () => {
 describe("pause and leaving", () => {
   it("saves the live board when leaving from the pause dialog, and resumes it on the next entry", () => {
     rig = bootGame({ board: BOARD, level: 2, total: 100 });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     rig.advance(2000);
     rig.tap("Canvas/gamelayer/pauseBtn");
     rig.advance(50);
@@ -506,7 +504,7 @@ describe("pause and leaving", () => {
     expect(rig.tap("Canvas/playBtn")).toBe(true);
     rig.advance(100);
     rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     expect(rig.colours()).toEqual([
       [0, 1, 0],
       [1, 0, 1, 0],
@@ -517,7 +515,7 @@ describe("pause and leaving", () => {
 
   it("the pause button does nothing during a move", () => {
     rig = bootGame({ board: BOARD });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.advance(150);
     rig.tap("Canvas/gamelayer/pauseBtn");
@@ -527,7 +525,7 @@ describe("pause and leaving", () => {
 
   it("returns its effects to their pools and keeps its bus listeners level over many moves", () => {
     rig = bootGame({ seed: 11 });
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     const bus = globalThis.g_oEvent as unknown as { listenerTable: Map<string, Map<number, unknown>> };
     const listeners = () => [...bus.listenerTable.values()].reduce((n, m) => n + m.size, 0);
     const atStart = listeners();
@@ -539,7 +537,7 @@ describe("pause and leaving", () => {
           rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
       } else if (rig.find("Canvas/gameover")) rig.tap("Canvas/gameover/panel/leave");
       else if (rig.find("Canvas/gameovermore")) rig.tap("Canvas/gameovermore/panel/again");
-      else if (settled(rig)()) {
+      else if (rig.settled()) {
         const v = rig.view();
         const lg = v.logic;
         const t = lg.grids
@@ -589,10 +587,10 @@ describe("sound", () => {
     ["five tiles", FIVE, ["xiaochu", "xiaochu", "xiaochu", "xiaochu", "xiaochu", "ku"], "combo_ku"],
   ])("a group of %s plays one elimination sound a tile and its cheer", (_n, board, sounds, praise) => {
     rig = bootGame({ board });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.audio.calls.length = 0;
     rig.tapCell(0, 0);
-    rig.until(settled(rig));
+    rig.until(rig.settled);
     rig.advance(100);
     expect(effects(rig)).toEqual(sounds);
     const shown = rig
@@ -607,7 +605,7 @@ describe("sound", () => {
 
   it("is silent with the switch at 1, at the pass too", () => {
     rig = bootGame({ board: PAIR, muted: true });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
     expect(rig.audio.calls).toEqual([]);
@@ -615,7 +613,7 @@ describe("sound", () => {
 
   it("starts and stops the music at once when the pause dialog's switch is toggled", () => {
     rig = bootGame({ board: BOARD });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     expect(musicHeard(rig.audio)).toBe(true);
     rig.tap("Canvas/gamelayer/pauseBtn");
     rig.advance(50);
@@ -632,7 +630,7 @@ describe("sound", () => {
   it("with 30 tiles left, tiles 23 to 30 vanish without sound or effects and no bonus is paid", () => {
     const columns = [0, 1, 2].map((c) => Array.from({ length: 10 }, (_, r) => (c + 2 * r) % 5));
     rig = bootGame({ board: [...columns, [0, 0]] });
-    continueAndDrop(rig);
+    rig.continueAndDrop();
     rig.audio.calls.length = 0;
     rig.tapCell(3, 0);
     const v = rig.view();

@@ -15,17 +15,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settled = () => {
-  const v = rig.view();
-  return (
-    v.state._idle &&
-    !v.state.downing &&
-    !v.state.lefting &&
-    !v.state.bombLock &&
-    v.state.bombList.length === 0
-  );
-};
-
 describe("the first board of a new player", () => {
   const help = () => rig.find("Canvas/newHelp")?.getComponent("newerHelp") as newerHelp | null;
 
@@ -40,7 +29,7 @@ describe("the first board of a new player", () => {
     rig.advance(400);
     rig.tapCell(3, 9);
     expect(help()).toBeFalsy();
-    expect(rig.until(settled)).toBeGreaterThan(0);
+    expect(rig.until(rig.settled)).toBeGreaterThan(0);
     expect(v.state.saveTotal).toBe(20);
     expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(1);
   });
@@ -78,9 +67,7 @@ describe("host calls and bus events", () => {
         globalThis.g_tarvo_plat = recorder("plat", actions, { getPlatIsIOS: true });
       },
     });
-    rig.advance(50);
-    rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled);
+    rig.continueAndDrop();
     expect(callLines(actions).filter((l) => l.startsWith("plat.doAction"))).toEqual([
       'plat.doAction(123,"")',
     ]);
@@ -97,9 +84,7 @@ describe("host calls and bus events", () => {
           globalThis.g_tarvo_debuge = { ...globalThis.g_tarvo_debuge, channelUsed233: on };
         },
       });
-      rig.advance(50);
-      rig.tap("Canvas/startTip/panel/jixu");
-      rig.until(settled);
+      rig.continueAndDrop();
       rig.tapCell(0, 0);
       rig.advance(400);
       const sent = callLines(actions).filter((l) => l.startsWith("plat.doAction(177"));
@@ -117,15 +102,13 @@ describe("host calls and bus events", () => {
 
   it("starts the next level or the same one fresh when the shop icon says so", () => {
     rig = bootGame({ board: [[1, 1, 2], [3]], level: 3, total: 50 });
-    rig.advance(50);
-    rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled);
+    rig.continueAndDrop();
     const v = rig.view();
     globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", true);
-    rig.until(settled);
+    rig.until(rig.settled);
     expect(v.state.curLevel).toBe(4);
     globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", false);
-    rig.until(settled);
+    rig.until(rig.settled);
     expect([v.state.curLevel, v.nodes.gameBoard.children.length, v.state.total]).toEqual([4, 100, 0]);
     expect(() => globalThis.g_oEvent.dispatchEvent("REFRESH_UI")).not.toThrow();
   });
@@ -135,12 +118,10 @@ describe("dialogs whose prefab cannot load", () => {
   it("a pass without its screen goes on to the next level at once", () => {
     rig = bootGame({ board: [[2, 2]] });
     rig.engine.resources.define("Games/brivel/pzt_prefabs/gamePass", { broken: true });
-    rig.advance(50);
-    rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.until(() => rig.view().state.curLevel === 2);
-    rig.until(settled);
+    rig.until(rig.settled);
     expect(rig.find("Canvas/gamePass")).toBeNull();
     expect(rig.view().nodes.gameBoard.children.length).toBe(100);
   });
@@ -148,9 +129,7 @@ describe("dialogs whose prefab cannot load", () => {
   it("a prop reward whose flight cannot load still grants the prop and starts the next level", () => {
     rig = bootGame({ board: [[2, 2]] });
     rig.engine.resources.define("Prefabs/commonItem/rewardPrefab", { broken: true });
-    rig.advance(50);
-    rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled);
+    rig.continueAndDrop();
     vi.spyOn(Math, "random").mockReturnValue(0.2);
     rig.tapCell(0, 0);
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
@@ -172,9 +151,7 @@ describe("dialogs whose prefab cannot load", () => {
       ],
     });
     rig.engine.resources.define("Games/brivel/pzt_prefabs/gameover", { broken: true });
-    rig.advance(50);
-    rig.tap("Canvas/startTip/panel/jixu");
-    rig.until(settled);
+    rig.continueAndDrop();
     rig.tapCell(0, 0);
     expect(rig.until(() => rig.find("Canvas/gameovermore") !== null)).toBeGreaterThan(0);
     expect(rig.find("Canvas/gameover")).toBeNull();

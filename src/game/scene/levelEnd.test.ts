@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Node } from "../../platform/engine";
+import { bootApp, type TestApp } from "../../testing/app";
+import { gameovertip } from "../widgets/gameovertip";
+import { LevelEnd, type LevelEndHost } from "./levelEnd";
+import { createLevelState } from "./levelState";
+
+/** The level end on its own: a host that records what it is asked and runs waits at once. */
+function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
+  const calls: string[] = [];
+  const note =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(",")})`);
+    };
+  const board = new Node("gameBoard");
+  const bonus = new Node("jiangliScore");
+  const h: LevelEndHost = {
+    state: { ...createLevelState(), curLevel: 4, ...overrides },
+    nodes: {
+      gameBoard: board,
+      endTip: new Node("endTip").addComponent(gameovertip),
+      jiangliScore: { node: bonus } as LevelEndHost["nodes"]["jiangliScore"],
+    },
+    logic: { check: () => false, grids: [] },
+    scores: { showScore: note("showScore") },
+    dialogs: { onShowGamePass: note("pass"), onShowGameOver: note("over") },
+    flights: { showGetDaojuDh: note("flight") },
+    sfx: () => null,
+    timer: (_ms, fn) => fn(),
+    runFcEnd: (_s, fn) => fn(),
+    addOverlay: (sp) => sp,
+    bomb: note("bomb"),
+    cleanGrids: note("cleanGrids"),
+    enter: note("enter"),
+    nextLevel: note("nextLevel"),
+    showStarCount: note("showStarCount"),
+    randomPropId: () => 2,
+  };
+  return { h, calls, end: new LevelEnd(h) };
+}
+
+let app: TestApp;
+beforeEach(() => {
+  app = bootApp();
+  globalThis.g_brivel_locData._init();
+});
+afterEach(() => app.teardown());
+
+describe("the level end", () => {
+  it.each([
+    [0, "prop 0", ["flight(0,1,true)"]],
+    [2, "prop 2", ["flight(2,1,true)"]],
+    [3, "2 diamonds", ["showStarCount(0)", "flight(3,2,true)"]],
+    [5, "5 diamonds", ["showStarCount(0)", "flight(3,5,true)"]],
+    [6, "nothing", ["nextLevel()"]],
+    [-1, "nothing", ["nextLevel()"]],
+    [1.5, "nothing", ["nextLevel()"]],
+  ])("the pass reward of index %s grants %s, then its flight leads on", (index, _what, expected) => {
+    const { end, calls } = host();
+    const data = globalThis.g_brivel_locData;
+    const stars = data.getStars();
+    end.grantPassReward(index);
+    expect(calls).toEqual(expected);
+    const props = [0, 1, 2].map((id) => data.getXSDaoju(id));
+    if (index === 0 || index === 2) expect(props[index]).toBe(1);
+    else expect(props).toEqual([0, 0, 0]);
+    expect(data.getStars() - stars).toBe(index === 3 ? 2 : index === 5 ? 5 : 0);
+  });
+
+  it.each([
+    ["short of the goal: lost at its start score, the revive dialog", 500, 400, "over", true],
+    ["at the goal: passed, saved at the next level, the pass dialog", 500, 500, "pass", false],
+  ])("%s", (_case, goal, total, dialog, lost) => {
+    const { end, calls, h } = host({ goal, total, saveTotal: total, bounty: 0 });
+    end.decideLevel();
+    expect(calls).toEqual(["cleanGrids()", `${dialog}()`]);
+    expect(h.state.faildGame).toBe(lost);
+    const run = globalThis.g_brivel_locData.getGameData();
+    expect([run.curLv, run.total, run.fail]).toEqual(lost ? [4, 0, true] : [5, total, false]);
+  });
+
+  it("a revive grants the drawn prop for today and replays the level on a fresh board", () => {
+    const { end, calls, h } = host({ faildGame: true });
+    end.onFuhuoGame(null);
+    expect(calls).toEqual(["flight(2,1,true,true)"]);
+    expect(h.state.faildGame).toBe(false);
+    expect(globalThis.g_brivel_locData.getXSDaoju(2)).toBe(1);
+  });
+});

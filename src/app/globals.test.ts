@@ -196,6 +196,13 @@ describe("stand-ins of managers not built yet", () => {
     ["g_brivel_locData", "setIsNeedCountTime", [true], undefined],
     ["g_shareMgr", "doHomeBackEvent", [4], undefined],
     ["QVSDK", "doAction", [71, ""], undefined],
+    ["QVSDK", "canPlayAd", [], false],
+    ["QVSDK", "getNickName", [], ""],
+    ["g_shareMgr", "getShareAdType", [], 0],
+    ["g_shareMgr", "getIfCanShare", [], false],
+    ["g_popMgr", "deletePopNode", [], undefined],
+    ["g_tarvo_plat", "getNetState", [], true],
+    ["g_tarvo_plat", "getPlatIsNative", [], false],
   ];
 
   it.each(neutralCalls)("%s.%s answers neutrally", (global, method, args, expected) => {

@@ -15,11 +15,13 @@ import {
   createSwitchCfg,
   createUserModel,
 } from "../core/net/managers";
-import { createEmptyStandIn, createEmptyTable } from "../core/standins/empty";
+import { createEmptyTable } from "../core/standins/empty";
 import { createPlatModelStandIn } from "../core/standins/platModel";
+import { createPopMgrStandIn } from "../core/standins/popMgr";
+import { createShareMgrStandIn } from "../core/standins/shareMgr";
 import { ToolFunction } from "../core/tool/toolFunction";
 import { isNull as isNullValue } from "../core/validity";
-import { createWxTarvoGroup, type WxTarvoGroup } from "../core/wxTarvoGroup";
+import { createWxTarvoGroup, type WxTarvoGroup, type WxTarvoMembers } from "../core/wxTarvoGroup";
 import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
@@ -33,21 +35,29 @@ import { createCardsStandIn } from "../rewards/cardsManager";
 import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
 import { createRedpackStandIn } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
+import { createPublisherStandIn } from "../sdk/publisher";
 import { createQvsdkStandIn } from "../sdk/qvsdkStandIn";
 import { createResLoad, createTips } from "../ui/boot";
 import { resDefine } from "../ui/resDefine";
 
-type Make = (ctx: AppContext) => unknown;
+type Make<T> = (ctx: AppContext) => T;
 
 interface Binding {
   /** a global name, or a member of the shared record */
   name: string;
   member?: true;
-  make: Make;
+  make: Make<unknown>;
 }
 
-const bind = (name: string, make: Make): Binding => ({ name, make });
-const member = (name: keyof WxTarvoGroup, make: Make): Binding => ({ name, member: true, make });
+type Globals = typeof globalThis;
+
+/** Each maker answers the type its global is declared with, so a stand-in that misses a member fails here. */
+const bind = <K extends keyof Globals>(name: K, make: Make<Globals[K]>): Binding => ({ name, make });
+const member = <K extends keyof WxTarvoMembers>(name: K, make: Make<WxTarvoMembers[K]>): Binding => ({
+  name,
+  member: true,
+  make,
+});
 
 /**
  * Every global in start-up order; nothing may read a later one while it is made. A manager that is
@@ -77,7 +87,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_goldCoinMgr", createGoldCoinStandIn),
   bind("g_payLogic", createPayLogicStandIn),
   bind("g_tarvo_plat", createPlatModelStandIn),
-  bind("g_popMgr", createEmptyStandIn),
+  bind("g_popMgr", createPopMgrStandIn),
   bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
   bind("g_downMgr", createDownMgrStandIn),
   bind("g_tarvo_report", createReportUtil),
@@ -92,12 +102,13 @@ export const GLOBAL_ORDER: readonly Binding[] = [
         versionCode: () => globalThis.g_tarvo_debuge.versionCode,
       }),
   ),
-  bind("g_shareMgr", createEmptyStandIn),
+  bind("g_shareMgr", createShareMgrStandIn),
   bind("g_recommendGame", createRecommendGamesStandIn),
   bind("g_signInTaskMgr", createSignInTaskStandIn),
   bind("g_accountMgr", createAccountMgrStandIn),
   bind("g_cardPage", createCardsStandIn),
-  bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine)),
+  // its managers are bound on it in the lines after
+  bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine) as WxTarvoGroup),
   member("guildMgr", createGuildMgrStandIn),
   member("guildDef", createGuildDefineStandIn),
   bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
@@ -105,7 +116,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
   bind("QVSDK", createQvsdkStandIn),
   bind("Tips", createTips),
-  bind("g_publisher", createEmptyStandIn),
+  bind("g_publisher", createPublisherStandIn),
 ];
 
 export interface BindOptions {

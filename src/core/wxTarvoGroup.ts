@@ -1,27 +1,38 @@
-import type { Engine } from "../platform/engine";
+import type { YaoQingDaEMgr } from "../invite/YaoQingDaEMgr";
+import type { YaoQingMgr } from "../invite/YaoQingMgr";
+import type { GuildDefine, GuildMgr } from "../lobby/guild";
+import type { Component, Engine } from "../platform/engine";
 import { ComponentIsValid, nodeIsValid } from "./validity";
 
 export const LOBBY_SCENE = "lobbyScene";
 
-/** The shared record: live views, dialog and background flags, and a few managers. */
-export interface WxTarvoGroup {
+/** The shared record as it is made: live views, dialog and background flags. */
+export interface WxTarvoRecord {
   rankUpdata: { updateTime: number };
   ComponentIsValid: (component: unknown) => boolean;
   nodeIsValid: (node: unknown) => boolean;
   backToLobby: () => void;
-  game_layer: any;
-  lobby_layer: any;
+  /** the live game scene controller; core only asks whether it is still valid */
+  game_layer: Component | null;
+  lobby_layer: Component | null;
   dialog_active: boolean;
   notHomeKeyUp: boolean;
-  guildMgr?: any;
-  guildDef?: any;
-  yaoqingMgr?: any;
-  yaoqingDaEMgr?: any;
   isOutGame?: boolean;
 }
 
-export function createWxTarvoGroup(engine: Engine): WxTarvoGroup {
-  const group: WxTarvoGroup = {
+/** The managers the app binds on the record right after it is made. */
+export interface WxTarvoMembers {
+  guildMgr: GuildMgr;
+  guildDef: GuildDefine;
+  yaoqingMgr: YaoQingMgr;
+  yaoqingDaEMgr: YaoQingDaEMgr;
+}
+
+/** The shared record, with its managers. */
+export type WxTarvoGroup = WxTarvoRecord & WxTarvoMembers;
+
+export function createWxTarvoGroup(engine: Engine): WxTarvoRecord {
+  const group: WxTarvoRecord = {
     rankUpdata: { updateTime: 0 },
     ComponentIsValid,
     nodeIsValid,

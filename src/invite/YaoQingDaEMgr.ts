@@ -1,14 +1,17 @@
-import { neutral } from "../core/standins/neutral";
+/** The big-amount invitation campaign as the rest of the app calls it. */
+export interface YaoQingDaEMgr {
+  inData(): void;
+  /** the inviter's code from the player's server record */
+  saveSeverData(code?: unknown): void;
+  /** tells the campaign the player finished this level */
+  reqDaEplay(level: number): void;
+}
 
 /** The big-amount invitation campaign until it is built: nothing is reported. */
-export function createYaoQingDaEStandIn() {
-  return neutral({
+export function createYaoQingDaEStandIn(): YaoQingDaEMgr {
+  return {
     inData(): void {},
-    startGame(): void {},
-    saveSeverData(_code?: unknown): void {},
-    zhucheBack(_reply: unknown): void {},
-    onShareBack(): void {},
-    ansBindWx(_result: unknown): void {},
-    reqDaEplay(_level: number): void {},
-  });
+    saveSeverData(): void {},
+    reqDaEplay(): void {},
+  };
 }

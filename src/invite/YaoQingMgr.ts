@@ -1,19 +1,23 @@
-import { neutral } from "../core/standins/neutral";
+/** The normal invitation campaign as the rest of the app calls it. */
+export interface YaoQingMgr {
+  inData(): void;
+  /** the inviter's code from the player's server record */
+  saveSeverData(code?: unknown): void;
+  getKInvitedPeople(): number;
+  getIsOpenYaoQingDJ(): boolean;
+  /** seconds the campaign's prize stays open, -1 when it is not */
+  getYaoQingDjTime(): number;
+  getYaoQingDjKai(): boolean;
+}
 
 /** The normal invitation campaign until it is built: no friends, no prize. */
-export function createYaoQingStandIn() {
-  return neutral({
+export function createYaoQingStandIn(): YaoQingMgr {
+  return {
     inData(): void {},
-    startGame(): void {},
-    saveSeverData(_code?: unknown): void {},
+    saveSeverData(): void {},
     getKInvitedPeople: (): number => 0,
-    setStart(_createDate: number): void {},
-    setCommUserShareCfg(_cfg: unknown): void {},
-    inviteNewerFl(_data: unknown): void {},
-    onShareBack(): void {},
-    ansBindWx(_result: unknown): void {},
     getIsOpenYaoQingDJ: (): boolean => false,
     getYaoQingDjTime: (): number => -1,
     getYaoQingDjKai: (): boolean => false,
-  });
+  };
 }

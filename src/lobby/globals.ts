@@ -1,9 +1,11 @@
+import type { PayLogic } from "./payLogic";
+import type { AccountMgr, RecommendGames } from "./standins";
+import type { DownMgr } from "./xzManager";
+
 /** The globals the lobby owns, as every subsystem sees them; the app binds them. */
 declare global {
-  var g_payLogic: any;
-  var g_downMgr: any;
-  var g_recommendGame: any;
-  var g_accountMgr: any;
+  var g_payLogic: PayLogic;
+  var g_downMgr: DownMgr;
+  var g_recommendGame: RecommendGames;
+  var g_accountMgr: AccountMgr;
 }
-
-export {};

@@ -1,11 +1,13 @@
-import { neutral } from "../core/standins/neutral";
+/** Downloads of further games as the rest of the app calls them. */
+export interface DownMgr {
+  _initData(): void;
+  startGame(game: unknown, downloaded?: unknown): void;
+}
 
 /** Downloads of further games until the wall is built: nothing launches. */
-export function createDownMgrStandIn() {
-  return neutral({
+export function createDownMgrStandIn(): DownMgr {
+  return {
     _initData(): void {},
-    getMemoryBySDK(): void {},
-    getAppBasePath: (): string => "childGames",
-    startGame(_game: unknown, _downloaded?: unknown): void {},
-  });
+    startGame(): void {},
+  };
 }

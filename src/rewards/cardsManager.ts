@@ -1,10 +1,14 @@
-import { neutral } from "../core/standins/neutral";
+/** The scratch-card page as the rest of the app calls it. */
+export interface CardPage {
+  inData(): void;
+  /** calls back once the player's cards are known */
+  checkUserCardInfo(callback: () => void): void;
+}
 
 /** Scratch cards until they are built: without card settings nothing happens. */
-export function createCardsStandIn() {
-  return neutral({
+export function createCardsStandIn(): CardPage {
+  return {
     inData(): void {},
-    setCardCfg(_config: unknown): void {},
-    checkUserCardInfo(_callback: () => void): void {},
-  });
+    checkUserCardInfo(): void {},
+  };
 }

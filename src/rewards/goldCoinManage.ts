@@ -1,18 +1,18 @@
-import { neutral } from "../core/standins/neutral";
+/** The gold-coin manager as the rest of the app calls it. */
+export interface GoldCoinMgr {
+  _initData(): void;
+  getHistroyGold(): number;
+  checkSavePlayGame(seconds?: number): void;
+  /** hears of each new highest level */
+  checkSendToServer(record: { gameLev: number }): void;
+}
 
 /** Gold coins until they are built: no coins, nothing pending. */
-export function createGoldCoinStandIn() {
-  return neutral({
+export function createGoldCoinStandIn(): GoldCoinMgr {
+  return {
     _initData(): void {},
-    setLoginContinueDays(_days?: number): void {},
-    setGoldCoinCondition(_levels: unknown[]): void {},
-    setCurrGold(_coins: number): void {},
-    setHistroyGold(_coins: number): void {},
     getHistroyGold: (): number => 0,
-    ansBindWx(_result: unknown): void {},
-    setPlayGameData(_gameId: unknown, _zero?: number): void {},
-    setGoldVideoCount(_n: number): void {},
-    checkSavePlayGame(_seconds?: number): void {},
-    checkSendToServer(_record: unknown): void {},
-  });
+    checkSavePlayGame(): void {},
+    checkSendToServer(): void {},
+  };
 }

@@ -1,22 +1,34 @@
-import { neutral } from "../core/standins/neutral";
+/** The red-packet manager as the rest of the app calls it. */
+export interface RedpackMgr {
+  _init(): void;
+  /** 1 when the player's account is bound to a WeChat account, else 0 */
+  setHasBangDing(state: number): void;
+  updateNextDay(): void;
+  getIsOpenRed(): boolean;
+  getMyMoney(): number;
+  getWebUnrecive(): boolean;
+  getHbPopState(): boolean;
+  /** answers at most once whether a red packet is offered */
+  getIfPopWebHB(rate: number, flag: boolean, callback?: (offered: boolean) => void): void;
+  checkHbSavePlayGame(seconds?: number): void;
+  /** hears of each new highest level */
+  checkSendToServer(record: { gameLev: number }): void;
+}
 
 /** Red packets until they are built: none held, none offered. */
-export function createRedpackStandIn() {
-  return neutral({
+export function createRedpackStandIn(): RedpackMgr {
+  return {
     _init(): void {},
-    setHasBangDing(_state: number): void {},
-    setRedPackData(_info?: unknown): void {},
-    setRedConditionList(_levels: unknown[]): void {},
-    setHbPlayGameData(_gameId: unknown, _zero?: number): void {},
-    checkHbSavePlayGame(_seconds?: number): void {},
+    setHasBangDing(): void {},
     updateNextDay(): void {},
-    getIsOpenRed: (): boolean => globalThis.g_tarvo_switch?.getIsRedpackShow?.() === true,
+    getIsOpenRed: (): boolean => globalThis.g_tarvo_switch.getIsRedpackShow() === true,
     getMyMoney: (): number => 0,
     getWebUnrecive: (): boolean => false,
     getHbPopState: (): boolean => false,
-    getIfPopWebHB(_rate: number, _flag: boolean, callback?: (offered: boolean) => void): void {
+    getIfPopWebHB(_rate, _flag, callback): void {
       callback?.(false);
     },
-    checkSendToServer(_record: unknown): void {},
-  });
+    checkHbSavePlayGame(): void {},
+    checkSendToServer(): void {},
+  };
 }

@@ -1,14 +1,15 @@
-import { neutral } from "../core/standins/neutral";
+/** The sign-in and task manager as the rest of the app calls it. */
+export interface SignInTaskMgr {
+  _init(): void;
+  checkTaskSavePlayGame(seconds?: number): void;
+  updateTaskNextDay(): void;
+}
 
 /** Sign-in and tasks until they are built: no tasks. */
-export function createSignInTaskStandIn() {
-  return neutral({
+export function createSignInTaskStandIn(): SignInTaskMgr {
+  return {
     _init(): void {},
-    setNetDataToSignIn(_info: unknown): void {},
-    setSignInTaskCfg(_tasks: unknown[]): void {},
-    checkSetFinishTask(_flag: unknown): void {},
-    setTaskPlayGameData(_gameId: unknown, _zero?: number): void {},
-    checkTaskSavePlayGame(_seconds?: number): void {},
+    checkTaskSavePlayGame(): void {},
     updateTaskNextDay(): void {},
-  });
+  };
 }

@@ -6,26 +6,24 @@ export interface CallRecord {
 
 /**
  * A stand-in that notes every call into a shared list and answers from `answers` (a value, or a
- * function of the arguments); handy to see the order in which managers are reached.
+ * function of the arguments); handy to see the order in which managers are reached. It answers
+ * every name, so it stands in for any manager.
  */
-export function recorder(
+export function recorder<T = any>(
   who: string,
   calls: CallRecord[],
   answers: Record<string, unknown> = {},
-): Record<string, any> {
-  return new Proxy(
-    {},
-    {
-      get(_target, key) {
-        if (typeof key === "symbol" || key === "then" || key === "toJSON") return undefined;
-        return (...args: unknown[]) => {
-          calls.push({ who, method: key, args });
-          const answer = answers[key];
-          return typeof answer === "function" ? answer(...args) : answer;
-        };
-      },
+): T {
+  return new Proxy({} as T & object, {
+    get(_target, key) {
+      if (typeof key === "symbol" || key === "then" || key === "toJSON") return undefined;
+      return (...args: unknown[]) => {
+        calls.push({ who, method: key, args });
+        const answer = answers[key];
+        return typeof answer === "function" ? answer(...args) : answer;
+      };
     },
-  );
+  });
 }
 
 /** The calls as "who.method(arg,...)" lines. */

@@ -15,7 +15,7 @@ export class BindWXPanel extends superPanel {
   }
 
   onClickBindWx(): void {
-    platform()?.doAction?.(UI_ACTION.WX_BANGDING, "");
+    platform()?.doAction(UI_ACTION.WX_BANGDING, "");
     this.onClickBack();
   }
 

@@ -11,5 +11,5 @@ export function createResLoad(engine: Engine): ResLoad {
 
 /** The app's toast service, over the bound loader. */
 export function createTips(): TipsService {
-  return new TipsService(globalThis.g_resLoad as ResLoad);
+  return new TipsService(globalThis.g_resLoad);
 }

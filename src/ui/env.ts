@@ -1,6 +1,13 @@
+import type { PlatModel } from "../core/standins/platModel";
+import type { ToolFunction } from "../core/tool/toolFunction";
+import type { WxTarvoGroup } from "../core/wxTarvoGroup";
+import type { YaoQingMgr } from "../invite/YaoQingMgr";
+import type { ResLoad } from "./resLoad";
+
 /**
  * The few process-wide managers the UI layer talks to, read from their globals when used, so that a
- * panel or widget made before (or without) them never throws: a missing bus sends nothing.
+ * panel or widget made before (or without) them never throws: a missing bus sends nothing. Each is
+ * the part of its owner's interface the UI calls.
  */
 
 /** The event bus as the UI uses it. */
@@ -12,23 +19,19 @@ export interface UiBus {
 
 /** The members of the shared record the UI writes or reads. */
 export interface UiSharedRecord {
-  dialog_active?: boolean;
-  yaoqingMgr?: { getYaoQingDjKai?(): boolean };
+  dialog_active?: WxTarvoGroup["dialog_active"];
+  yaoqingMgr?: Pick<YaoQingMgr, "getYaoQingDjKai">;
 }
 
 /** The members of the platform bridge the UI calls. */
-export interface UiPlatform {
-  getPlatIsNative?(): boolean;
-  doAction?(code: number, text: string): unknown;
-}
+export type UiPlatform = Pick<PlatModel, "getPlatIsNative" | "doAction">;
 
-type UiGlobals = {
-  g_oEvent?: UiBus;
-  g_wxTarvoGroup?: UiSharedRecord;
-  g_tarvo_plat?: UiPlatform;
-};
+export type UiTool = Pick<ToolFunction, "getRandom">;
 
-const globals = globalThis as unknown as UiGlobals;
+export type UiLoader = Pick<ResLoad, "createSpriteFrame">;
+
+/** Each global as the UI finds it: perhaps not bound yet. */
+const globals = globalThis as Partial<typeof globalThis>;
 
 export function bus(): UiBus | undefined {
   return globals.g_oEvent;
@@ -40,6 +43,14 @@ export function sharedRecord(): UiSharedRecord | undefined {
 
 export function platform(): UiPlatform | undefined {
   return globals.g_tarvo_plat;
+}
+
+export function tool(): UiTool | undefined {
+  return globals.g_Tool;
+}
+
+export function loader(): UiLoader | undefined {
+  return globals.g_resLoad;
 }
 
 /** Bus event names the UI sends (each value equals its name). */

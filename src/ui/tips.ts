@@ -22,7 +22,7 @@ export class TipsService {
 
   constructor(
     private readonly loader: ResLoad,
-    private readonly isNative: () => boolean = () => !!platform()?.getPlatIsNative?.(),
+    private readonly isNative: () => boolean = () => !!platform()?.getPlatIsNative(),
   ) {}
 
   /** Shows a toast; a new toast cuts the running one, whose `done` is then never called. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import settingsFile from "../../config/settings.json";
 import { bootApp, type TestApp } from "../../testing/app";
+import { only } from "../../testing/stub";
 import { createDebugeConfig } from "./debugeConfig";
 import { NATIVE_OWN_CODES, platDefine } from "./platDefine";
 import { DEFAULT_SETTINGS, loadSettings } from "./settings";
@@ -99,8 +100,8 @@ describe("build configuration", () => {
 describe("goods and gift look-ups", () => {
   const boot = (platName: "android" | "ios", dialogType: unknown = -1) => {
     app = bootApp();
-    globalThis.g_tarvo_plat = { getPlatIsIOS: () => platName === "ios" };
-    globalThis.g_tarvo_switch = { getRecomdDialogType: () => dialogType };
+    globalThis.g_tarvo_plat = only({ getPlatIsIOS: () => platName === "ios" });
+    globalThis.g_tarvo_switch = only({ getRecomdDialogType: () => dialogType });
     return globalThis.g_gameItemCfg;
   };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GAME_SERVICE_PREFIX } from "../../../services/game/paths";
 import { bootApp } from "../../testing/app";
+import { only } from "../../testing/stub";
 import { LOCAL_SERVICES_ORIGIN, resolveHosts } from "./hosts";
 import { DEFAULT_SETTINGS, loadSettings } from "./settings";
 
@@ -65,10 +66,10 @@ describe("service hosts", () => {
     const app = bootApp({ origin: "http://127.0.0.1:43117" });
     try {
       const sent: string[] = [];
-      globalThis.g_oHttp = {
-        httpGet: (url: string) => sent.push(url),
-        httpPost: (url: string) => sent.push(url),
-      };
+      globalThis.g_oHttp = only({
+        httpGet: (url) => sent.push(url),
+        httpPost: (url) => sent.push(url),
+      });
       globalThis.g_tarvo_http.sendGetUserInfo(
         () => {},
         () => {},

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Node, Prefab } from "../../platform/engine";
 import { BOOT_SCENE, bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
+import { only } from "../../testing/stub";
 import { APP_ROOT_NAME, addAppRoot } from "./appRoot";
 import { ExitLogic } from "./ExitLogic";
 
@@ -124,12 +125,12 @@ describe("back key", () => {
   it.each(cases)("%s, game scene %s, dialog %s, shell answers %j", (os, inGame, dialog, answer, expected) => {
     boot(os);
     const actions: number[] = [];
-    globalThis.QVSDK = {
+    globalThis.QVSDK = only({
       doAction: (code: number) => {
         actions.push(code);
         return answer;
       },
-    };
+    });
     let paused = 0;
     globalThis.g_oEvent.addEventListener(globalThis.g_tEvent.BACK_LOBBY, () => paused++);
     if (inGame) {
@@ -145,7 +146,7 @@ describe("back key", () => {
   it("ignores other keys and stops listening when its node is destroyed", () => {
     boot("android");
     const exitGame = vi.fn();
-    globalThis.g_tarvo_plat = { exitGame };
+    globalThis.g_tarvo_plat = only({ exitGame });
     app.engine.pressKey("menu");
     expect(exitGame).not.toHaveBeenCalled();
     app.engine.pressKey("back");
@@ -163,8 +164,8 @@ describe("persistent root", () => {
     // the first run comes one second after start, not at start
     expect(callLines(calls).filter((l) => l.endsWith("updateTimeOnce()"))).toEqual([]);
     const ticks: string[] = [];
-    globalThis.g_tarvo_userModel = { updateTimeOnce: () => ticks.push("user") };
-    globalThis.g_brivel_locData = { updateTimeOnce: () => ticks.push("saved") };
+    globalThis.g_tarvo_userModel = only({ updateTimeOnce: () => ticks.push("user") });
+    globalThis.g_brivel_locData = only({ updateTimeOnce: () => ticks.push("saved") });
     const director = app.engine.director;
     director.defineScene("other", () => {});
     app.advance(980);
@@ -182,7 +183,7 @@ describe("persistent root", () => {
   it("is made once even when the scene that places it runs again", () => {
     boot();
     let ticks = 0;
-    globalThis.g_tarvo_userModel = { updateTimeOnce: () => ticks++ };
+    globalThis.g_tarvo_userModel = only({ updateTimeOnce: () => ticks++ });
     app.engine.director.loadScene(BOOT_SCENE);
     app.advance(3000);
     expect(ticks).toBe(3);
@@ -195,13 +196,13 @@ describe("persistent root", () => {
   ])("%s", (_label, loads, children) => {
     app = bootApp({ device: { os: "android" } });
     const asked: unknown[][] = [];
-    globalThis.g_resLoad = {
+    globalThis.g_resLoad = only({
       addPrefab: (...args: any[]) => {
         asked.push(args.filter((a) => typeof a !== "function"));
         if (loads) args[1](new Prefab("guildPanel", () => new Node("guildPanel")));
         else args[2](new Error("missing"));
       },
-    };
+    });
     app.engine.director.defineScene("boot", (scene) => {
       addAppRoot(scene);
     });

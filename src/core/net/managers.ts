@@ -35,7 +35,7 @@ export const createHttpUtil = (ctx: AppContext) =>
       get wxAppId() {
         return globalThis.g_tarvo_debuge.wxAppId;
       },
-      isIos: () => globalThis.g_tarvo_plat?.getPlatIsIOS?.() === true,
+      isIos: () => globalThis.g_tarvo_plat.getPlatIsIOS() === true,
     },
   });
 
@@ -63,8 +63,8 @@ export const createUserModel = () =>
     sdk: sdkReader,
     neighbours: () => ({
       savedData: globalThis.g_brivel_locData,
-      yaoqing: globalThis.g_wxTarvoGroup?.yaoqingMgr,
-      yaoqingDaE: globalThis.g_wxTarvoGroup?.yaoqingDaEMgr,
+      yaoqing: globalThis.g_wxTarvoGroup.yaoqingMgr,
+      yaoqingDaE: globalThis.g_wxTarvoGroup.yaoqingDaEMgr,
       gold: globalThis.g_goldCoinMgr,
       redpack: globalThis.g_redpackMgr,
       tasks: globalThis.g_signInTaskMgr,

@@ -14,11 +14,16 @@ export const DEFAULT_GUEST_MODE = "guest_88";
 
 interface Starter {
   name: string;
-  manager: () => any;
+  manager: () => object | undefined;
   method: string;
 }
 
-const starter = (name: string, manager: () => any, method: string): Starter => ({ name, manager, method });
+/** The start member must be one the manager's interface declares. */
+const starter = <M extends string>(
+  name: string,
+  manager: () => NoInfer<Record<M, () => void>> | undefined,
+  method: M,
+): Starter => ({ name, manager, method });
 
 /** The local managers in the order they start. */
 export const LOCAL_MANAGER_STARTS: readonly Starter[] = [
@@ -27,18 +32,22 @@ export const LOCAL_MANAGER_STARTS: readonly Starter[] = [
   starter("g_shareMgr", () => globalThis.g_shareMgr, "_init"),
   starter("g_redpackMgr", () => globalThis.g_redpackMgr, "_init"),
   starter("g_payLogic", () => globalThis.g_payLogic, "_initData"),
-  starter("guildMgr", () => globalThis.g_wxTarvoGroup?.guildMgr, "initData"),
+  starter("guildMgr", () => globalThis.g_wxTarvoGroup.guildMgr, "initData"),
   starter("g_downMgr", () => globalThis.g_downMgr, "_initData"),
   starter("g_signInTaskMgr", () => globalThis.g_signInTaskMgr, "_init"),
 ];
 
-/** Starts each local manager that exists; one that fails is logged and the rest still start. */
+/**
+ * Starts each local manager that is bound and has its start member; one that fails is logged and
+ * the rest still start.
+ */
 export function initLocaldata(): void {
   for (const { name, manager, method } of LOCAL_MANAGER_STARTS) {
-    const target = manager();
-    if (typeof target?.[method] !== "function") continue;
+    const target = manager() as Record<string, unknown> | undefined;
+    const start = target?.[method];
+    if (typeof start !== "function") continue;
     try {
-      target[method]();
+      start.call(target);
     } catch (fault) {
       console.error(`${name}.${method} failed:`, fault);
     }
@@ -46,14 +55,14 @@ export function initLocaldata(): void {
 }
 
 export const checkIfIsYYB = (): boolean => {
-  const channel = globalThis.QVSDK?.getChannel?.();
+  const channel = globalThis.QVSDK.getChannel();
   return typeof channel === "string" && channel.includes(YYB_CHANNEL_MARK);
 };
 
 export function getModeKeyLocal(): string | undefined {
-  const stored = globalThis.g_Tool?.getLocalStorge(LOGIN_MODE_KEY, "");
+  const stored = globalThis.g_Tool.getLocalStorge(LOGIN_MODE_KEY, "");
   if (stored !== undefined && stored !== null && stored !== "") return String(stored);
-  if (globalThis.g_tarvo_debuge?.yybYKlogin !== undefined) return DEFAULT_GUEST_MODE;
+  if (globalThis.g_tarvo_debuge.yybYKlogin !== undefined) return DEFAULT_GUEST_MODE;
   return undefined;
 }
 
@@ -83,9 +92,9 @@ export function loginBack(ok: boolean, _code: unknown, player: unknown, loginCal
       globalThis.g_redpackMgr.setHasBangDing(player.wxOpenId ? 1 : 0);
     globalThis.g_brivel_locData.setAuthentication(!!player.hasRealName);
   }
-  globalThis.g_wxTarvoGroup.yaoqingMgr?.inData?.();
-  globalThis.g_wxTarvoGroup.yaoqingDaEMgr?.inData?.();
-  globalThis.g_cardPage?.inData?.();
+  globalThis.g_wxTarvoGroup.yaoqingMgr.inData();
+  globalThis.g_wxTarvoGroup.yaoqingDaEMgr.inData();
+  globalThis.g_cardPage.inData();
   if (ok === true) globalThis.g_tarvo_userModel.sendGetUserData();
 }
 

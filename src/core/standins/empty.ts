@@ -1,7 +1,5 @@
-import { neutral } from "./neutral";
-
-/** A manager whose every call does nothing and answers nothing. */
-export const createEmptyStandIn = () => neutral({});
+/** The video settings by key. */
+export type VideoCfg = Readonly<Record<string, unknown>>;
 
 /** A table with no rows yet. */
-export const createEmptyTable = (): Record<string, any> => ({});
+export const createEmptyTable = (): VideoCfg => ({});

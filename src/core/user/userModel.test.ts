@@ -26,7 +26,10 @@ function rig(userId = 42) {
   const neighbours: UserNeighbours = {
     savedData: {
       saveLocalWithServer: spy("saveLocalWithServer"),
-      setUserNickName: spy("setUserNickName"),
+      setUserNickName: (...args) => {
+        spy("setUserNickName")(...args);
+        return true;
+      },
       getUserNickName: () => "小明",
       getUserHeadImgid: () => "http://pic/me.png",
     },

@@ -1,3 +1,10 @@
+import type { LocalData } from "../../game/saved/localData";
+import type { YaoQingDaEMgr } from "../../invite/YaoQingDaEMgr";
+import type { YaoQingMgr } from "../../invite/YaoQingMgr";
+import type { PayLogic } from "../../lobby/payLogic";
+import type { GoldCoinMgr } from "../../rewards/goldCoinManage";
+import type { RedpackMgr } from "../../rewards/hbBonus";
+import type { SignInTaskMgr } from "../../rewards/signInTaskMgr";
 import { isRecord } from "../net/decode";
 import { consoleLog, type NetLog } from "../net/log";
 import type { HttpUtil } from "../net/senders";
@@ -26,20 +33,18 @@ export interface RunRecord {
   total: number;
 }
 
-/** The neighbours the record reaches; each may still be a stand-in. */
+/** The members of its neighbours the record calls, as their owners declare them. */
 export interface UserNeighbours {
-  savedData?: {
-    saveLocalWithServer?(userData: Record<string, unknown>): void;
-    getUserNickName?(): string;
-    setUserNickName?(name: string, fromServer?: boolean): void;
-    getUserHeadImgid?(): string;
-  };
-  yaoqing?: { saveSeverData?(code: unknown): void; getKInvitedPeople?(): number };
-  yaoqingDaE?: { saveSeverData?(code: unknown): void };
-  gold?: { checkSavePlayGame?(seconds?: number): void; getHistroyGold?(): number };
-  redpack?: { checkHbSavePlayGame?(seconds?: number): void; updateNextDay?(): void };
-  tasks?: { checkTaskSavePlayGame?(seconds?: number): void; updateTaskNextDay?(): void };
-  pay?: { setAutoOpenAds?(value: number): void };
+  savedData: Pick<
+    LocalData,
+    "saveLocalWithServer" | "getUserNickName" | "setUserNickName" | "getUserHeadImgid"
+  >;
+  yaoqing: Pick<YaoQingMgr, "saveSeverData" | "getKInvitedPeople">;
+  yaoqingDaE: Pick<YaoQingDaEMgr, "saveSeverData">;
+  gold: Pick<GoldCoinMgr, "checkSavePlayGame" | "getHistroyGold">;
+  redpack: Pick<RedpackMgr, "checkHbSavePlayGame" | "updateNextDay">;
+  tasks: Pick<SignInTaskMgr, "checkTaskSavePlayGame" | "updateTaskNextDay">;
+  pay: Pick<PayLogic, "setAutoOpenAds">;
 }
 
 export interface UserModelDeps {
@@ -113,7 +118,7 @@ export class UserModel {
   }
 
   onPostUserInfo(userData: Record<string, unknown>, playId: number): void {
-    const nickname = this.deps.neighbours().savedData?.getUserNickName?.() ?? "";
+    const nickname = this.deps.neighbours().savedData.getUserNickName();
     const dayFirstLogin = this._dayFirstLogin ?? this._serverTime ?? undefined;
     this.deps.http.sendPostUserInfo(userData, { nickname, dayFirstLogin }, playId);
   }
@@ -137,7 +142,7 @@ export class UserModel {
         curTotal: r.curTotal,
         curLv: r.curLv,
         total: r.total,
-        PicUrl: this.deps.neighbours().savedData?.getUserHeadImgid?.() ?? "",
+        PicUrl: this.deps.neighbours().savedData.getUserHeadImgid(),
       },
       GAME_PLAY_ID,
     );
@@ -206,8 +211,8 @@ export class UserModel {
   updatePlatRankInfo(): void {
     const world = this.deps.neighbours();
     const record = {
-      paltCoin: Number(world.gold?.getHistroyGold?.()) || 0,
-      shareNum: Number(world.yaoqing?.getKInvitedPeople?.()) || 0,
+      paltCoin: world.gold.getHistroyGold(),
+      shareNum: world.yaoqing.getKInvitedPeople(),
     };
     this.deps.http.updatePlatRankInfo((answer) => {
       if (!isRecord(answer)) return;
@@ -229,9 +234,9 @@ export class UserModel {
 
   updateEventDate(): void {
     const world = this.deps.neighbours();
-    world.pay?.setAutoOpenAds?.(0);
-    world.redpack?.updateNextDay?.();
-    world.tasks?.updateTaskNextDay?.();
+    world.pay.setAutoOpenAds(0);
+    world.redpack.updateNextDay();
+    world.tasks.updateTaskNextDay();
   }
 
   private applyUserInfo(answer: unknown): void {
@@ -244,19 +249,19 @@ export class UserModel {
     this._serverTime = time;
     for (const entry of Object.values(answer)) {
       if (!isRecord(entry) || !isRecord(entry.userData) || !isGamePlayId(entry.playId)) continue;
-      world.savedData?.saveLocalWithServer?.(entry.userData);
-      world.yaoqingDaE?.saveSeverData?.(entry.userData.invitedFromDaE);
-      world.yaoqing?.saveSeverData?.(entry.userData.invitedFrom);
+      world.savedData.saveLocalWithServer(entry.userData);
+      world.yaoqingDaE.saveSeverData(entry.userData.invitedFromDaE);
+      world.yaoqing.saveSeverData(entry.userData.invitedFrom);
     }
     this.onReqRankData_score();
     this.onReqRankData_all(false);
     const parameter = parameterRecord(answer.parameter);
     if (typeof parameter.nickname === "string" && parameter.nickname !== "") {
-      world.savedData?.setUserNickName?.(parameter.nickname, true);
+      world.savedData.setUserNickName(parameter.nickname, true);
     }
-    world.gold?.checkSavePlayGame?.();
-    world.redpack?.checkHbSavePlayGame?.();
-    world.tasks?.checkTaskSavePlayGame?.();
+    world.gold.checkSavePlayGame();
+    world.redpack.checkHbSavePlayGame();
+    world.tasks.checkTaskSavePlayGame();
     this.checkNewDay(serverSeconds(parameter.dayFirstLogin));
   }
 

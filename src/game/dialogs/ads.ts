@@ -1,4 +1,6 @@
-/** The ads manager's video entry, quiet when the manager is absent. */
+import type { Node } from "../../platform/engine";
+
+/** The ads manager's video entry. */
 export function askVideo(
   key: string,
   kind: number,
@@ -8,7 +10,7 @@ export function askVideo(
   silent = false,
   skipCooldown = false,
 ): void {
-  globalThis.g_shareMgr?.shareVideoBack?.(key, kind, ok, fail, failWhenNoAd, silent, skipCooldown);
+  globalThis.g_shareMgr.shareVideoBack(key, kind, ok, fail, failWhenNoAd, silent, skipCooldown);
 }
 
 /** An interstitial: kind 2, no callbacks, quiet. */
@@ -17,19 +19,19 @@ export function askInterstitial(key: string, skipCooldown = false): void {
 }
 
 export function shareAdType(): number {
-  return Number(globalThis.g_shareMgr?.getShareAdType?.()) || 0;
+  return Number(globalThis.g_shareMgr.getShareAdType()) || 0;
 }
 
 export function sdkCanPlayAd(): boolean {
-  return !!globalThis.QVSDK?.canPlayAd?.();
+  return globalThis.QVSDK.canPlayAd();
 }
 
-export function addNativeAd(name: string, parent: unknown): void {
-  globalThis.g_shareMgr?.addNativeVideo?.(name, parent);
+export function addNativeAd(name: string, parent: Node): void {
+  globalThis.g_shareMgr.addNativeVideo(name, parent);
 }
 
 export function removeNativeAd(name: string): void {
-  globalThis.g_shareMgr?.removeVideoWithName?.(name);
+  globalThis.g_shareMgr.removeVideoWithName(name);
 }
 
 /** A gate that lets the first of several answers through and drops the rest. */

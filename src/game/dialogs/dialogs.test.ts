@@ -3,6 +3,7 @@ import { instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label } from "../../platform/engine/widgets";
 import { bootApp, type TestApp } from "../../testing/app";
+import { only, overriding } from "../../testing/stub";
 import { buildStartTip } from "../widgets/prefabs";
 import type { startTip } from "../widgets/startTip";
 import type { gameOvermore } from "./gameOvermore";
@@ -17,18 +18,15 @@ let videos: { key: string; ok?: () => void; fail?: () => void }[];
 /** Ads stand-ins: videos can play; each asked video waits for the test to answer it. */
 function bindAds(canPlay: boolean): void {
   videos = [];
-  const sdk = globalThis.QVSDK;
-  globalThis.QVSDK = new Proxy({ canPlayAd: () => canPlay } as Record<string, unknown>, {
-    get: (own, key) => (key in own ? own[key as string] : sdk[key]),
-  });
-  globalThis.g_shareMgr = {
+  globalThis.QVSDK = overriding(globalThis.QVSDK, { canPlayAd: () => canPlay });
+  globalThis.g_shareMgr = only({
     getShareAdType: () => (canPlay ? 2 : 0),
     getIfCanShare: () => false,
     shareVideoBack: (key: string, _kind: number, ok?: () => void, fail?: () => void) =>
       videos.push({ key, ok, fail }),
     addNativeVideo: () => {},
     removeVideoWithName: () => {},
-  };
+  });
 }
 
 function open<T>(build: () => Node, component: string): { node: Node; comp: T } {
@@ -102,7 +100,9 @@ describe("the revive dialog", () => {
     app.advance(10_050);
     expect(left).toHaveBeenCalledWith(false);
 
-    globalThis.g_tarvo_switch = { ...globalThis.g_tarvo_switch, getGameoverCountdown: () => [15, 0] };
+    globalThis.g_tarvo_switch = overriding(globalThis.g_tarvo_switch, {
+      getGameoverCountdown: () => [15, 0],
+    });
     const stays = vi.fn();
     const b = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
     b.callBack = stays;
@@ -147,7 +147,7 @@ describe("the revive dialog", () => {
 
   it("without revives left shows the diamond video box only while videos can play", () => {
     bindAds(true);
-    globalThis.g_tarvo_switch = { ...globalThis.g_tarvo_switch, getNotVedio: () => false };
+    globalThis.g_tarvo_switch = overriding(globalThis.g_tarvo_switch, { getNotVedio: () => false });
     const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
     c.setBtnState(0);
     expect([c.btnFhAd!.active, c.diamondVideoBox!.active]).toEqual([false, true]);

@@ -23,7 +23,7 @@ export class gameOvermore extends Component {
 
   setShare(score: number, allowInterstitial: boolean): void {
     if (this.scoreLabel) this.scoreLabel.string = String(score);
-    if (allowInterstitial && globalThis.g_brivel_locData?.getOverInsertVideoRate?.()) {
+    if (allowInterstitial && globalThis.g_brivel_locData.getOverInsertVideoRate()) {
       askInterstitial("pzt_Settlement");
     }
   }

@@ -63,8 +63,8 @@ export class gamePass extends Component {
     } else if (this.noRewardView) this.noRewardView.active = true;
     if (this.beatLabel) this.beatLabel.string = beatenLine(level);
     const data = globalThis.g_brivel_locData;
-    this.passVideoDue = !!data?.getPassNeedShare?.(level);
-    if (sdkCanPlayAd() && level > 1 && !this.passVideoDue && data?.getPassInsertVideoRate?.()) {
+    this.passVideoDue = data.getPassNeedShare(level);
+    if (sdkCanPlayAd() && level > 1 && !this.passVideoDue && data.getPassInsertVideoRate()) {
       askInterstitial("pzt_gamepass");
     }
   }

@@ -47,7 +47,7 @@ export class pzt_gameOver extends Component {
 
   setBtnState(limit: number): void {
     const data = globalThis.g_brivel_locData;
-    const used = Number(data?.getFuhuoNumber?.()) || 0;
+    const used = data.getFuhuoNumber();
     const canAd = sdkCanPlayAd();
     if (this.btnFhAd) this.btnFhAd.active = canAd;
     if (this.diamondVideoBox) this.diamondVideoBox.active = false;
@@ -56,7 +56,7 @@ export class pzt_gameOver extends Component {
       this.showAdIcon(this.fhAdIcon);
     } else {
       if (this.btnFhAd) this.btnFhAd.active = false;
-      const videosOn = !globalThis.g_tarvo_switch?.getNotVedio?.();
+      const videosOn = !globalThis.g_tarvo_switch.getNotVedio();
       if (this.diamondVideoBox) this.diamondVideoBox.active = videosOn && canAd;
     }
     this.choosePaid();
@@ -64,19 +64,19 @@ export class pzt_gameOver extends Component {
   }
 
   private showAdIcon(icon: Sprite | null): void {
-    if (icon) icon.spriteFrame = globalThis.g_shareMgr?.getIfCanShare?.() ? ICONS.frame_fx : ICONS.frame_ad;
+    if (icon) icon.spriteFrame = globalThis.g_shareMgr.getIfCanShare() ? ICONS.frame_fx : ICONS.frame_ad;
   }
 
   /** The free revive with the item count, or the diamond revive. */
   choosePaid(): void {
-    const items = Number(globalThis.g_brivel_locData?.getItemCountByName?.(REVIVE_ITEM)) || 0;
+    const items = globalThis.g_brivel_locData.getItemCountByName(REVIVE_ITEM);
     if (this.btnFhFree) this.btnFhFree.active = items > 0;
     if (this.btnFhDiamond) this.btnFhDiamond.active = items <= 0;
     if (this.freeCount) this.freeCount.string = String(items);
   }
 
   private startCountdown(): void {
-    const cd = readCountdown(globalThis.g_tarvo_switch?.getGameoverCountdown?.());
+    const cd = readCountdown(globalThis.g_tarvo_switch.getGameoverCountdown());
     this.seconds = cd.seconds;
     this.autoLeave = cd.autoLeave;
     this.showSeconds();
@@ -106,7 +106,7 @@ export class pzt_gameOver extends Component {
   onLeave(): void {
     this.once.run(() => {
       this.stopTick();
-      if (globalThis.g_brivel_locData?.getOverNeedShareAD?.()) {
+      if (globalThis.g_brivel_locData.getOverNeedShareAD()) {
         const answered = new ActOnce();
         askVideo(
           "pzt_gameoverBack",
@@ -122,7 +122,7 @@ export class pzt_gameOver extends Component {
 
   onFreeRevive(): void {
     const data = globalThis.g_brivel_locData;
-    if (!((Number(data?.getItemCountByName?.(REVIVE_ITEM)) || 0) > 0)) return;
+    if (!(data.getItemCountByName(REVIVE_ITEM) > 0)) return;
     this.once.run(() => {
       this.stopTick();
       data.changeItemCount(REVIVE_ITEM, -1);
@@ -133,9 +133,9 @@ export class pzt_gameOver extends Component {
   onDiamondRevive(): void {
     if (this.once.done) return;
     const data = globalThis.g_brivel_locData;
-    if ((Number(data?.getStars?.()) || 0) >= REVIVE_PRICE) {
+    if (data.getStars() >= REVIVE_PRICE) {
       if (netIsDown()) {
-        globalThis.Tips?.showToast?.(TOAST.badNetwork);
+        globalThis.Tips.showToast(TOAST.badNetwork);
         return;
       }
       this.once.run(() => {
@@ -146,7 +146,7 @@ export class pzt_gameOver extends Component {
       return;
     }
     this.autoLeave = false;
-    globalThis.g_oEvent?.dispatchEvent(
+    globalThis.g_oEvent.dispatchEvent(
       globalThis.g_tEvent.SHOW_SHOP,
       SHOP_ENTRY.over,
       SHOP_ENTRY.overPayScene,
@@ -177,7 +177,7 @@ export class pzt_gameOver extends Component {
 
   onDiamondVideo(): void {
     const data = globalThis.g_brivel_locData;
-    if (!data?.canShareGetStar?.()) {
+    if (!data.canShareGetStar()) {
       if (this.tipLabel) {
         this.tipLabel.string = REVIVE_TEXT.noFreeDiamonds;
         this.tipLabel.node.active = true;

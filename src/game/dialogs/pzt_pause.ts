@@ -18,8 +18,8 @@ export class pzt_pause extends Component {
   override onLoad(): void {
     addNativeAd(NATIVE_AD, this.node);
     const data = globalThis.g_brivel_locData;
-    const first = !!data?.getPauseIsFirst?.();
-    if (data?.getPauseInsertShow?.()) askInterstitial("pzt_gamePause", first);
+    const first = data.getPauseIsFirst();
+    if (data.getPauseInsertShow()) askInterstitial("pzt_gamePause", first);
     showMusicSwitch(this.musicImg);
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../platform/storage";
 import { bootApp, type TestApp } from "../../testing/app";
+import { only } from "../../testing/stub";
 import { DiamondChangeReason } from "./diamondReasons";
 
 let app: TestApp | null = null;
@@ -42,10 +43,10 @@ describe("the saved data in the running app", () => {
     const storage = new MemoryStorage();
     const data = boot(storage);
     const seen: unknown[] = [];
-    globalThis.g_tarvo_userModel = { onPostUserInfo_public: (r: unknown) => seen.push(["post", r]) };
-    globalThis.g_tarvo_http = { reportDiamondChange: (extras: unknown) => seen.push(["report", extras]) };
-    globalThis.g_goldCoinMgr = { checkSendToServer: (r: unknown) => seen.push(["gold", r]) };
-    globalThis.g_redpackMgr = { checkSendToServer: (r: unknown) => seen.push(["redpack", r]) };
+    globalThis.g_tarvo_userModel = only({ onPostUserInfo_public: (r) => seen.push(["post", r]) });
+    globalThis.g_tarvo_http = only({ reportDiamondChange: (extras) => seen.push(["report", extras]) });
+    globalThis.g_goldCoinMgr = only({ checkSendToServer: (r) => seen.push(["gold", r]) });
+    globalThis.g_redpackMgr = only({ checkSendToServer: (r) => seen.push(["redpack", r]) });
     globalThis.g_oEvent.addEventListener(
       "UPDATEDIAMON",
       (...args: unknown[]) => seen.push(["bus", ...args]),

@@ -3,12 +3,12 @@ import { ICONS } from "../art/icons";
 
 /** Shows the saved music switch (0 on, 1 off) on a music button's picture. */
 export function showMusicSwitch(img: Sprite | null): void {
-  const muted = Number(globalThis.g_brivel_locData?.getMusicSwitch?.()) === 1;
+  const muted = globalThis.g_brivel_locData.getMusicSwitch() === 1;
   if (img) img.spriteFrame = muted ? ICONS.musicOff : ICONS.musicOn;
 }
 
 /** Flips the saved music switch and shows the new state. */
 export function flipMusicSwitch(img: Sprite | null): void {
-  globalThis.g_brivel_locData?.setMusicSwitch?.();
+  globalThis.g_brivel_locData.setMusicSwitch();
   showMusicSwitch(img);
 }

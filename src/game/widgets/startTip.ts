@@ -14,7 +14,7 @@ import { flipMusicSwitch, showMusicSwitch } from "./musicButton";
 
 /** Whether the page is online: only a plain "false" from the bridge counts as offline. */
 export function netIsDown(): boolean {
-  return globalThis.g_tarvo_plat?.getNetState?.() === false;
+  return globalThis.g_tarvo_plat.getNetState() === false;
 }
 
 /**
@@ -44,7 +44,7 @@ export class startTip extends Component {
 
   setJixu(canGoOn: boolean, shareType: number, limit: number): void {
     const data = globalThis.g_brivel_locData;
-    const total = Number(data?.getGameData?.()?.total) || 0;
+    const total = data.getGameData().total;
     this.shareIndex = shareType;
     if (this.xcjl)
       this.xcjl.string = `${START_TEXT.askBefore}${total}${START_TEXT.askAfter}\n${START_TEXT.askLine}`;
@@ -60,7 +60,7 @@ export class startTip extends Component {
       fh.active = true;
       fh.y = 0;
     }
-    const used = Number(data?.getFuhuoNumber?.()) || 0;
+    const used = data.getFuhuoNumber();
     if (limit === -1 || used < limit) {
       const v = this.btnfhNumber;
       if (v) v.active = true;
@@ -77,7 +77,7 @@ export class startTip extends Component {
   }
 
   private showPaidRevive(): void {
-    const items = Number(globalThis.g_brivel_locData?.getItemCountByName?.(REVIVE_ITEM)) || 0;
+    const items = globalThis.g_brivel_locData.getItemCountByName(REVIVE_ITEM);
     const label = this.btnfh?.getChildByName("Label");
     if (this.btnNum) this.btnNum.active = items > 0;
     if (this.btndiam) this.btndiam.active = items <= 0;
@@ -91,26 +91,26 @@ export class startTip extends Component {
 
   onCLickDiamondFuhuo(): void {
     const data = globalThis.g_brivel_locData;
-    if ((Number(data?.getItemCountByName?.(REVIVE_ITEM)) || 0) > 0) {
+    if (data.getItemCountByName(REVIVE_ITEM) > 0) {
       data.changeItemCount(REVIVE_ITEM, -1);
       this.callbackUseD?.();
       return;
     }
-    if ((Number(data?.getStars?.()) || 0) >= REVIVE_PRICE) {
+    if (data.getStars() >= REVIVE_PRICE) {
       if (netIsDown()) {
-        globalThis.Tips?.showToast?.(TOAST.badNetwork);
+        globalThis.Tips.showToast(TOAST.badNetwork);
         return;
       }
-      globalThis.g_tarvo_report?.report_pzt_LobbyUseD?.();
+      globalThis.g_tarvo_report.report_pzt_LobbyUseD();
       data.saveStarCount(-REVIVE_PRICE, DIAMOND_REASON.startRevive);
       this.callbackUseD?.();
       return;
     }
-    globalThis.g_oEvent?.dispatchEvent(globalThis.g_tEvent.SHOW_SHOP, SHOP_ENTRY.start);
+    globalThis.g_oEvent.dispatchEvent(globalThis.g_tEvent.SHOW_SHOP, SHOP_ENTRY.start);
   }
 
   onClickFuhuo(): void {
-    globalThis.g_shareMgr?.shareVideoBack?.("pzt_lobbyfuhuo", this.shareIndex, () => this.callBack?.());
+    globalThis.g_shareMgr.shareVideoBack("pzt_lobbyfuhuo", this.shareIndex, () => this.callBack?.());
   }
 
   onClickRestart(): void {

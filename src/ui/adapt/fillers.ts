@@ -1,15 +1,12 @@
 import { defineComponent } from "../../platform/engine";
-import { Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Sprite } from "../../platform/engine/widgets";
+import { loader } from "../env";
 import { resPath } from "../resDefine";
 import { fitsWhole, fitWidthOnly, visibleDesignSize } from "./visibleDesignSize";
 import { VisibleFitter } from "./visibleFitter";
 
 /** A backdrop larger than any screen, for when the whole design shows letterboxed. */
 const BACKDROP = 2048;
-
-type FrameLoader = {
-  createSpriteFrame(path: string, remote: boolean, cb: (f: SpriteFrame | null) => void): void;
-};
 
 /** Sizes its node to the visible area at load; 2048 square when the whole design shows. */
 export class filling extends VisibleFitter {
@@ -44,10 +41,10 @@ defineComponent("overspread", overspread);
 export class loadBg extends VisibleFitter {
   override onLoad(): void {
     this.node.blocksInput = true;
-    const loader = globalThis.g_resLoad as FrameLoader | undefined;
+    const frames = loader();
     const path = resPath("commbg");
-    if (loader && path && this.node.getComponent(Sprite)) {
-      loader.createSpriteFrame(path, false, (frame) => {
+    if (frames && path && this.node.getComponent(Sprite)) {
+      frames.createSpriteFrame(path, false, (frame) => {
         const sprite = this.isValid ? this.node.getComponent(Sprite) : null;
         if (!frame || !sprite) return;
         sprite.spriteFrame = frame;

@@ -1,5 +1,6 @@
 import { Component, call, defineComponent, delay, sequence } from "../../platform/engine";
 import { Skeleton } from "../../platform/engine/widgets";
+import { tool } from "../env";
 
 export const METEOR_ANIMATION = "KLST_liuxing";
 /** The meteor starts at a height from -200 to 660. */
@@ -9,10 +10,7 @@ const SPAN = 860;
 const MAX_PAUSE = 10;
 
 type Random = () => number;
-const defaultRandom: Random = () => {
-  const tool = globalThis.g_Tool as { getRandom?(a?: number, b?: number): number } | undefined;
-  return tool?.getRandom?.(0, 1) ?? Math.random();
-};
+const defaultRandom: Random = () => tool()?.getRandom(0, 1) ?? Math.random();
 
 /** The meteor of the lobby sky: crosses once at a random height, then waits up to 10 s, for ever. */
 export class liuxing_move extends Component {

@@ -1,10 +1,7 @@
 import { Component, defineComponent } from "../../platform/engine";
-import { Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Sprite } from "../../platform/engine/widgets";
+import { loader } from "../env";
 import { pictureAddress } from "./pictureAddress";
-
-type FrameLoader = {
-  createSpriteFrame(address: string, remote: boolean, cb: (f: SpriteFrame | null) => void): void;
-};
 
 /**
  * Shows a picture from a web address or a resource path in its node's sprite. A failed load keeps
@@ -15,10 +12,10 @@ export class loadPng extends Component {
 
   loadImg(address: unknown, remote?: boolean): void {
     if (typeof address !== "string" || address === "" || address === "1") return;
-    const loader = globalThis.g_resLoad as FrameLoader | undefined;
-    if (!loader) return;
+    const frames = loader();
+    if (!frames) return;
     const ticket = ++this.request;
-    loader.createSpriteFrame(pictureAddress(address), !!remote, (frame) => {
+    frames.createSpriteFrame(pictureAddress(address), !!remote, (frame) => {
       if (!frame || ticket !== this.request || !this.isValid) return;
       const sprite = this.node.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = frame;

@@ -122,7 +122,7 @@ export class ScrollViewComponent extends Component {
     this._scrollBottomCallback = bottomCallback ?? null;
     for (const c of content.children) c.active = false;
 
-    if (sharedRecord()?.yaoqingMgr?.getYaoQingDjKai?.()) {
+    if (sharedRecord()?.yaoqingMgr?.getYaoQingDjKai()) {
       this._djItemNum = 1;
       if (this.djItem?.isValid) {
         this.djItem.active = true;

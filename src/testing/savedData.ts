@@ -1,4 +1,4 @@
-import { defaultSwitches, quietDeps, type SavedDeps, type SavedSwitches } from "../game/saved/deps";
+import { defaultSwitches, type SavedDeps, type SavedSwitches } from "../game/saved/deps";
 import { LocalData } from "../game/saved/localData";
 import { type KeyValueStorage, MemoryStorage } from "../platform/storage";
 
@@ -73,4 +73,21 @@ export class RefusingStorage extends MemoryStorage {
   override write(key: string, value: string): boolean {
     return this.refuse ? false : super.write(key, value);
   }
+}
+
+/** Dependencies that answer nothing: a test names only those it looks at. */
+export function quietDeps(storage: KeyValueStorage, overrides: Partial<SavedDeps> = {}): SavedDeps {
+  return {
+    storage,
+    now: Date.now,
+    random: Math.random,
+    bus: { dispatchEvent: () => false },
+    switches: defaultSwitches,
+    poster: { onPostUserInfo_public: () => {}, onpostUserInfo_Rank: () => {} },
+    reporter: { reportDiamondChange: () => {} },
+    names: { getNickName: () => "", getHeadUrl: () => "" },
+    levelListeners: () => [],
+    log: () => {},
+    ...overrides,
+  };
 }

@@ -35,7 +35,8 @@ export class ToolFunction {
 
   constructor(deps: ToolDeps) {
     this.records = new LocalRecords(deps.storage, deps.warn ?? console.warn);
-    this.random = deps.random ?? Math.random;
+    // Looked up at each draw, so a test that stands in for Math.random reaches every draw.
+    this.random = deps.random ?? (() => Math.random());
     this.now = deps.now ?? Date.now;
     this.info = deps.info ?? console.info;
     this.clearConsole = deps.clearConsole ?? (() => console.clear());

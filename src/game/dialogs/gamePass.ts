@@ -30,7 +30,8 @@ export class gamePass extends Component {
   /** How the reward is earned: 0 no video, 1 share, 2 video. */
   kind = 0;
   passVideoDue = false;
-  random: () => number = Math.random;
+  /** The reward draw, a real in [0, 1); the app's random source unless a test hands in its own. */
+  random: () => number = () => globalThis.g_Tool.getRandom(0, 1);
   private readonly once = new ActOnce();
 
   callBack: ((index: number) => void) | null = null;

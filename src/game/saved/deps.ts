@@ -67,20 +67,3 @@ export const defaultSwitches: SavedSwitches = {
   getPassInsertRate: () => undefined,
   getPauseADrate: () => undefined,
 };
-
-/** Dependencies that answer nothing: a test names only those it looks at. */
-export function quietDeps(storage: KeyValueStorage, overrides: Partial<SavedDeps> = {}): SavedDeps {
-  return {
-    storage,
-    now: Date.now,
-    random: Math.random,
-    bus: { dispatchEvent: () => false },
-    switches: defaultSwitches,
-    poster: { onPostUserInfo_public: () => {}, onpostUserInfo_Rank: () => {} },
-    reporter: { reportDiamondChange: () => {} },
-    names: { getNickName: () => "", getHeadUrl: () => "" },
-    levelListeners: () => [],
-    log: () => {},
-    ...overrides,
-  };
-}

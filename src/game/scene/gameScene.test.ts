@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bootApp } from "../../testing/app";
 import { musicHeard } from "../../testing/audio";
 import { boardOf } from "../../testing/boardFixtures";
-import { bootApp } from "../../testing/app";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { getGridPos } from "../board/geometry";
 import { createSeededRandom } from "../board/random";

@@ -112,21 +112,21 @@ export class GameView extends Component {
 
   override onLoad(): void {
     this.nodes = bindChildren(this.node, GAME_NODES);
-    g().Tips?.changeScene?.();
-    g().g_payLogic?.setHasInGame?.();
-    report()?.set_pzt_enterGame?.();
-    this.musicSwitch = num(data()?.getMusicSwitch?.());
-    this.calScoreType = switches()?.getCalculationUsed_pzt?.();
+    g().Tips.changeScene();
+    g().g_payLogic.setHasInGame();
+    report().set_pzt_enterGame();
+    this.musicSwitch = num(data().getMusicSwitch());
+    this.calScoreType = switches().getCalculationUsed_pzt();
     if (!this.musicSwitch) {
       this.nodes.sound.node.active = true;
       this.nodes.sound.playBg();
     }
     this._curGZType = num(this.logic.getGzType(), 1);
-    this._ishasRed = !!switches()?.getIsRedpackShow?.();
-    report()?.report_pzt_GameProcess?.(5);
-    if (g().g_wxTarvoGroup) g().g_wxTarvoGroup.game_layer = this;
+    this._ishasRed = !!switches().getIsRedpackShow();
+    report().report_pzt_GameProcess(5);
+    g().g_wxTarvoGroup.game_layer = this;
     this.onMassegeEvent();
-    g().g_popMgr?.addShop?.("pzt", this.node);
+    g().g_popMgr.addShop("pzt", this.node);
     this.nodes.gamelayer.opacity = 0;
   }
 
@@ -140,9 +140,9 @@ export class GameView extends Component {
 
   override onDestroy(): void {
     const group = g().g_wxTarvoGroup;
-    if (group && group.game_layer === this) group.game_layer = null;
+    if (group.game_layer === this) group.game_layer = null;
     this.nodes.gameBoard.off("touchstart", this.touchStart, this);
-    for (const id of this.listenerIds) g().g_oEvent?.removeEventListener(id);
+    for (const id of this.listenerIds) g().g_oEvent.removeEventListener(id);
     this.listenerIds = [];
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -154,7 +154,6 @@ export class GameView extends Component {
     this.nodes.pauseBtn.on("click", () => this.onbtnBackClick());
     const bus = g().g_oEvent;
     const ev = g().g_tEvent;
-    if (!bus || !ev) return;
     const on = (name: string, fn: (...args: any[]) => void) =>
       this.listenerIds.push(bus.addEventListener(name, fn, this));
     on(ev.PZT_NEXT_GAME, (next: boolean) => this.playNextGame(next));
@@ -172,20 +171,20 @@ export class GameView extends Component {
   }
 
   switchBack(): void {
-    g().g_popMgr?.addDiamondGet?.("pzt");
-    g().g_oEvent?.dispatchEvent(g().g_tEvent.SHOPICON_SHOW, true);
+    g().g_popMgr.addDiamondGet("pzt");
+    g().g_oEvent.dispatchEvent(g().g_tEvent.SHOPICON_SHOW, true);
   }
 
   redpackBack(): void {
-    this._ishasRed = !!g().g_redpackMgr?.getIsOpenRed?.();
-    g().g_popMgr?.addRedPack?.("pzt");
+    this._ishasRed = !!g().g_redpackMgr.getIsOpenRed();
+    g().g_popMgr.addRedPack("pzt");
   }
 
   /** The prop bar is not on this scene yet; its counters have nothing to show. */
   upDataDaojuNumber(): void {}
 
   showStarCount(count = 0): void {
-    g().g_oEvent?.dispatchEvent(g().g_tEvent.UPDATEDIAMON, count);
+    g().g_oEvent.dispatchEvent(g().g_tEvent.UPDATEDIAMON, count);
   }
 
   nodeIsValid(): boolean {
@@ -225,12 +224,7 @@ export class GameView extends Component {
       ok(held);
       return;
     }
-    const loader = g().g_resLoad;
-    if (!loader?.addPrefab) {
-      fail();
-      return;
-    }
-    loader.addPrefab(
+    g().g_resLoad.addPrefab(
       name,
       (p: Prefab) => {
         if (!this.nodeIsValid()) return;
@@ -276,12 +270,12 @@ export class GameView extends Component {
 
   private startDecision(): void {
     const d = data();
-    if (d?.isNewer?.()) {
-      if (d.isFristIn?.()) report()?.report_pzt_FirstEnter?.();
+    if (d.isNewer()) {
+      if (d.isFristIn()) report().report_pzt_FirstEnter();
       this.startPopViewBack();
       return;
     }
-    if (d?.getIfHighestRecordIn?.()) {
+    if (d.getIfHighestRecordIn()) {
       this.startPopViewBack();
       return;
     }
@@ -290,8 +284,8 @@ export class GameView extends Component {
 
   /** The revive start from the start dialog: one random today-only prop, no flight. */
   onSettingFuhuo(): void {
-    report()?.report_pzt_StartLevel?.(num(data()?.getUserDataLevel?.(), 1));
-    data()?.addDaoju?.(this.randomPropId(), 1, true);
+    report().report_pzt_StartLevel(num(data().getUserDataLevel(), 1));
+    data().addDaoju(this.randomPropId(), 1, true);
     this.startPopViewBack();
   }
 
@@ -303,7 +297,7 @@ export class GameView extends Component {
     if (!this.preloaded) {
       this.preloaded = true;
       this.effects.preload();
-      if (data()?.getNeedXcHelp?.())
+      if (data().getNeedXcHelp())
         this.loadPrefab(
           "pzt_newHelp",
           () => {},
@@ -325,12 +319,12 @@ export class GameView extends Component {
     this.readRun();
     this.upDataDaojuNumber();
     this.nodes.gamelayer.opacity = 255;
-    this.enter(this.state.curLevel, !!data()?.getIsFuhuoGame?.());
-    data()?.setIsFuhuoGame?.();
+    this.enter(this.state.curLevel, !!data().getIsFuhuoGame());
+    data().setIsFuhuoGame();
   }
 
   private readRun(): void {
-    const run = data()?.getGameData?.() ?? {};
+    const run = data().getGameData() ?? {};
     const s = this.state;
     s.curLevel = Math.max(1, num(run.curLv, 1));
     s.total = num(run.total);
@@ -342,20 +336,20 @@ export class GameView extends Component {
   enter(level: number, fresh: boolean): void {
     const s = this.state;
     s.curLevel = level || 1;
-    report()?.report_pzt_StartLevel?.(s.curLevel);
-    g().QVSDK?.startGame?.();
+    report().report_pzt_StartLevel(s.curLevel);
+    g().QVSDK.startGame();
     this.cleanGrids();
     this.stopHintGird();
     resetForLevel(s);
     let board: unknown = [];
-    if (!fresh) board = data()?.getGrids?.() ?? [];
-    else s.total = num(data()?.getGameData?.()?.curTotal);
+    if (!fresh) board = data().getGrids() ?? [];
+    else s.total = num(data().getGameData()?.curTotal);
     s.saveTotal = s.total;
     s.prePoss = s.total;
     // A revive's fresh start is this one; a later entry resumes the board saved from here on.
-    data()?.setIsFuhuoGame?.();
+    data().setIsFuhuoGame();
     this.onStarGame(board, fresh);
-    g().g_shareMgr?.onShowBanner?.();
+    g().g_shareMgr.onShowBanner();
   }
 
   cleanGrids(): void {
@@ -368,7 +362,7 @@ export class GameView extends Component {
     const s = this.state;
     const { m_level, m_goal, banner } = this.nodes;
     m_level.string = GAME_TEXT.levelPrefix + s.curLevel;
-    s.goal = num(data()?.getScoreByLevel?.(s.curLevel, this.calScoreType));
+    s.goal = num(data().getScoreByLevel(s.curLevel, this.calScoreType));
     m_goal.string = GAME_TEXT.goalPrefix + s.goal;
     this.scores.setTotal(true);
     this.logic.initGame(s.curLevel, board, s.total, fresh, true);
@@ -427,7 +421,7 @@ export class GameView extends Component {
     }
     this.runFcEnd(T.dropSettle, () => {
       this.state.drowOver = true;
-      if (num(data()?.getXcHelpStep?.(), 1) === 0) this.dialogs.showTutorial();
+      if (num(data().getXcHelpStep(), 1) === 0) this.dialogs.showTutorial();
       else this.becomeIdle();
       this.showGradeBrivel();
     });
@@ -441,11 +435,11 @@ export class GameView extends Component {
 
   private showGradeBrivel(): void {
     const plat = g().g_tarvo_plat;
-    if (!plat?.getPlatIsIOS?.()) return;
-    const lev = num(switches()?.getIosGradeLev?.(), 4) || 4;
-    if (this.state.curLevel !== lev || !data()?.getIosGradepzt?.()) return;
-    plat.doAction?.(g().g_platDef.IOS_GRADE, "");
-    data()?.setIosGradepzt?.();
+    if (!plat.getPlatIsIOS()) return;
+    const lev = num(switches().getIosGradeLev(), 4) || 4;
+    if (this.state.curLevel !== lev || !data().getIosGradepzt()) return;
+    plat.doAction(g().g_platDef.IOS_GRADE, "");
+    data().setIosGradepzt();
   }
 
   // ---- touches --------------------------------------------------------------------------------------
@@ -578,8 +572,8 @@ export class GameView extends Component {
   }
 
   sendPkScore(type: number): void {
-    if (!g().g_tarvo_debuge?.channelUsed233) return;
-    g().g_tarvo_plat?.doAction?.(
+    if (!g().g_tarvo_debuge.channelUsed233) return;
+    g().g_tarvo_plat.doAction(
       g().g_platDef.SHARE_SCORE,
       JSON.stringify({ type, value: this.state.saveTotal }),
     );
@@ -697,7 +691,7 @@ export class GameView extends Component {
   }
 
   changeMusicState(): void {
-    this.musicSwitch = num(data()?.getMusicSwitch?.());
+    this.musicSwitch = num(data().getMusicSwitch());
     if (this.musicSwitch) this.stopMusic();
     else {
       this.nodes.sound.node.active = true;
@@ -716,7 +710,7 @@ export class GameView extends Component {
     this.node.stopAllActions();
     this.ending.saveUserData();
     this.stopMusic();
-    this.timer(T.leaveMs, () => g().g_wxTarvoGroup?.backToLobby?.());
+    this.timer(T.leaveMs, () => g().g_wxTarvoGroup.backToLobby());
   }
 
   /** Straight back to the lobby without saving (the start dialog's close). */
@@ -724,7 +718,7 @@ export class GameView extends Component {
     if (this.leaving) return;
     this.leaving = true;
     this.stopMusic();
-    g().g_wxTarvoGroup?.backToLobby?.();
+    g().g_wxTarvoGroup.backToLobby();
   }
 }
 defineComponent("GameView", GameView);

@@ -74,9 +74,9 @@ export class LevelDialogs {
         const close = this.hold();
         const { node, comp } = made;
         const d = data();
-        const canGoOn = !!d?.canJixu?.();
-        const share = canGoOn ? 0 : num(globalThis.g_shareMgr?.getShareAdType?.());
-        const limit = canGoOn ? 0 : num(globalThis.g_tarvo_switch?.getGameReviveLimit?.());
+        const canGoOn = !!d.canJixu();
+        const share = canGoOn ? 0 : num(globalThis.g_shareMgr.getShareAdType());
+        const limit = canGoOn ? 0 : num(globalThis.g_tarvo_switch.getGameReviveLimit());
         comp.setJixu(canGoOn, share, limit);
         const answer = (then: () => void) => () => {
           close();
@@ -85,16 +85,16 @@ export class LevelDialogs {
         };
         comp.callBackjx = answer(() => v.startPopViewBack());
         comp.callBackNew = answer(() => {
-          d?.restartGame?.();
-          globalThis.g_tarvo_report?.report_pzt_StartLevel?.(1);
+          d.restartGame();
+          globalThis.g_tarvo_report.report_pzt_StartLevel(1);
           v.startPopViewBack();
         });
         comp.callBack = answer(() => {
-          d?.fuhuoGame?.();
+          d.fuhuoGame();
           v.onSettingFuhuo();
         });
         comp.callbackUseD = answer(() => {
-          d?.fuhuoGameUseD?.();
+          d.fuhuoGameUseD();
           v.showStarCount();
           v.onSettingFuhuo();
         });
@@ -124,7 +124,7 @@ export class LevelDialogs {
         made.comp.setMaskSize(0, TUTORIAL_PAIR);
         made.comp.callbackH = (event: TouchEvent) => {
           made.node.destroy();
-          data()?.setNewerHelp?.(0, 1);
+          data().setNewerHelp(0, 1);
           const tile = v.tileAt(event.location);
           const listed = tile && TUTORIAL_PAIR.some((c) => c.row === tile.row && c.col === tile.col);
           if (!tile || !listed) return done();
@@ -191,21 +191,21 @@ export class LevelDialogs {
         if (!made) return this.onshowGameOverMOre();
         const close = this.hold();
         const { node, comp } = made;
-        comp.setBtnState(num(globalThis.g_tarvo_switch?.getGameReviveLimit?.()));
+        comp.setBtnState(num(globalThis.g_tarvo_switch.getGameReviveLimit()));
         comp.callBackFH = () => {
           close();
-          data()?.fuhuoGameUseD?.();
+          data().fuhuoGameUseD();
           v.showStarCount();
           v.ending.onFuhuoGame(node);
         };
         comp.callBackFhAd = () => {
           close();
-          data()?.fuhuoGame?.();
+          data().fuhuoGame();
           v.ending.onFuhuoGame(node);
         };
         comp.callBackAd = () => {
-          globalThis.g_tarvo_report?.report_pzt_gameoverGetD?.();
-          globalThis.g_oEvent?.dispatchEvent(globalThis.g_tEvent.UPDATEDIAMON, 10, 0);
+          globalThis.g_tarvo_report.report_pzt_gameoverGetD();
+          globalThis.g_oEvent.dispatchEvent(globalThis.g_tEvent.UPDATEDIAMON, 10, 0);
         };
         comp.callBack = (watched: boolean) => {
           close();
@@ -271,7 +271,7 @@ export class LevelDialogs {
         };
         comp.callBackjx = answer(() => {});
         comp.callBackNew = answer(() => {
-          data()?.restartGame?.();
+          data().restartGame();
           v.enter(1, true);
         });
         comp.backtoLobby = answer(() => v.onBack());

@@ -124,9 +124,9 @@ export class LevelEnd {
 
   passHandler(): void {
     const level = this.v.state.curLevel;
-    report()?.report_pzt_SucLevel?.(level);
-    g().g_wxTarvoGroup?.yaoqingDaEMgr?.reqDaEplay?.(level);
-    g().QVSDK?.endGame?.();
+    report().report_pzt_SucLevel(level);
+    g().g_wxTarvoGroup.yaoqingDaEMgr.reqDaEplay(level);
+    g().QVSDK.endGame();
     this.v.nodes.endTip.showEnd();
     this.v.sfx()?.playSuccess();
     this.saveUserData(true);
@@ -136,8 +136,8 @@ export class LevelEnd {
   }
 
   gameover(): void {
-    report()?.report_pzt_failLevel?.(this.v.state.curLevel);
-    g().QVSDK?.endGame?.();
+    report().report_pzt_failLevel(this.v.state.curLevel);
+    g().QVSDK.endGame();
     this.v.sfx()?.playFail();
     this.v.nodes.endTip.showEnd();
     this.v.state.faildGame = true;
@@ -149,7 +149,6 @@ export class LevelEnd {
   saveUserData(passed?: boolean): void {
     const d = data();
     const s = this.v.state;
-    if (!d?.saveUserData) return;
     if (passed) d.saveUserData(s.curLevel + 1, s.saveTotal, [], false);
     else if (s.faildGame) d.saveUserData(s.curLevel, s.saveTotal, [], true);
     else {
@@ -160,8 +159,8 @@ export class LevelEnd {
 
   saveDataToSever(): void {
     const user = g().g_tarvo_userModel;
-    user?.onPostUserInfo_pzt?.(data()?.getGameData?.());
-    if (data()?.getIfHightChange?.()) user?.resetRankData_pzt?.();
+    user.onPostUserInfo_pzt(data().getGameData());
+    if (data().getIfHightChange()) user.resetRankData_pzt();
   }
 
   /** The pass reward of index i (0-2 a today-only prop, 3-5 diamonds), its flight, then the next level. */
@@ -171,12 +170,12 @@ export class LevelEnd {
       return;
     }
     if (i <= 2) {
-      data()?.addDaoju?.(i, 1, true);
+      data().addDaoju(i, 1, true);
       this.v.flights.showGetDaojuDh(i, 1, true);
       return;
     }
     const diamonds = REWARD_DIAMONDS[i - 3]!;
-    data()?.saveStarCount?.(diamonds, DIAMOND_REASON.passReward);
+    data().saveStarCount(diamonds, DIAMOND_REASON.passReward);
     this.v.showStarCount(0);
     this.v.flights.showGetDaojuDh(3, diamonds, true);
   }
@@ -184,14 +183,14 @@ export class LevelEnd {
   /** The revive of a lost level: one random today-only prop, then the same level on a fresh board. */
   onFuhuoGame(dialog: Node | null): void {
     const id = this.v.randomPropId();
-    data()?.addDaoju?.(id, 1, true);
+    data().addDaoju(id, 1, true);
     dialog?.destroy();
     this.v.state.faildGame = false;
     this.v.flights.showGetDaojuDh(id, 1, true, true);
   }
 
   gameOverMorePreErr(): void {
-    data()?.restartGame?.();
+    data().restartGame();
     this.v.state.faildGame = false;
     this.v.enter(1, true);
   }

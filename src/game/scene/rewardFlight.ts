@@ -40,7 +40,7 @@ export class RewardFlights {
     };
     if (id >= DIAMONDS) {
       const code = !next ? 0 : sameLevel ? 2 : 1;
-      const heard = bus()?.dispatchEvent(globalThis.g_tEvent.UPDATEDIAMON, count, code);
+      const heard = bus().dispatchEvent(globalThis.g_tEvent.UPDATEDIAMON, count, code);
       // The shop icon starts the level when its flight ends; with no icon on the scene, play goes on here.
       if (next && !heard) follow();
       return;

@@ -10,6 +10,7 @@ import {
   spawn,
 } from "../../platform/engine";
 import type { Drawable, Painter } from "../../platform/render/painter";
+import { CAPTION_TEXT } from "../texts";
 import { look as lookFrame } from "./looks";
 import { TILE_COLOURS } from "./palette";
 
@@ -28,11 +29,11 @@ export const CLIPS: Record<string, ClipLook> = {
   red: { seconds: 0.5, colour: TILE_COLOURS[3].light },
   yellow: { seconds: 0.5, colour: TILE_COLOURS[4].light },
   xiaomiedonghua_light: { seconds: 0.6, colour: "rgba(255,255,220,0.8)" },
-  combo_ku: { seconds: 1.2, colour: "#ffd54a", caption: "酷！" },
-  combo_taibangle: { seconds: 1.2, colour: "#ffb347", caption: "太棒了！" },
-  combo_jingcai: { seconds: 1.3, colour: "#ff7a45", caption: "精彩！" },
-  combo_tingbuxialai: { seconds: 1.4, colour: "#ff4f7a", caption: "停不下来！" },
-  KLST_gongxiguoguan: { seconds: 1.6, colour: "#ffd54a", caption: "恭喜过关" },
+  combo_ku: { seconds: 1.2, colour: "#ffd54a", caption: CAPTION_TEXT.combo_ku },
+  combo_taibangle: { seconds: 1.2, colour: "#ffb347", caption: CAPTION_TEXT.combo_taibangle },
+  combo_jingcai: { seconds: 1.3, colour: "#ff7a45", caption: CAPTION_TEXT.combo_jingcai },
+  combo_tingbuxialai: { seconds: 1.4, colour: "#ff4f7a", caption: CAPTION_TEXT.combo_tingbuxialai },
+  KLST_gongxiguoguan: { seconds: 1.6, colour: "#ffd54a", caption: CAPTION_TEXT.KLST_gongxiguoguan },
 };
 
 /**

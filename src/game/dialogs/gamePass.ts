@@ -1,6 +1,7 @@
 import { Component, call, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
 import type { Label, Sprite } from "../../platform/engine/widgets";
 import { ICONS } from "../art/icons";
+import { beatenLine, PASS_TEXT } from "../texts";
 import {
   ActOnce,
   addNativeAd,
@@ -10,7 +11,6 @@ import {
   sdkCanPlayAd,
   shareAdType,
 } from "./ads";
-import { beatenLine, PASS_TEXT } from "./texts";
 
 const NATIVE_AD = "ys_pzt_pass";
 const REWARD_KINDS = 6;

@@ -4,11 +4,11 @@ import { DialogState } from "../../ui/dialogState";
 import { button, dialogFrame, iconButton, node, sprite, text } from "../art/build";
 import { ICONS } from "../art/icons";
 import { UI_COLOURS } from "../art/palette";
+import { FINAL_TEXT, PASS_TEXT, PAUSE_TEXT, REVIVE_TEXT } from "../texts";
 import { gameOvermore } from "./gameOvermore";
 import { gamePass } from "./gamePass";
 import { pzt_gameOver } from "./pzt_gameOver";
 import { pzt_pause } from "./pzt_pause";
-import { FINAL_TEXT, PASS_TEXT, PAUSE_TEXT, REVIVE_TEXT } from "./texts";
 
 const labelOf = (n: Node): Label | null => n.getComponent(Label);
 

@@ -1,8 +1,6 @@
 import { Component, defineComponent, type Node } from "../../platform/engine";
 import type { Label, Sprite } from "../../platform/engine/widgets";
 import { ICONS } from "../art/icons";
-import { netIsDown } from "../widgets/startTip";
-import { ActOnce, askVideo, sdkCanPlayAd, shareAdType } from "./ads";
 import {
   DIAMOND_REASON,
   REVIVE_ITEM,
@@ -11,7 +9,9 @@ import {
   reviveLabel,
   SHOP_ENTRY,
   TOAST,
-} from "./texts";
+} from "../texts";
+import { netIsDown } from "../widgets/startTip";
+import { ActOnce, askVideo, sdkCanPlayAd, shareAdType } from "./ads";
 
 const DEFAULT_COUNTDOWN = 10;
 

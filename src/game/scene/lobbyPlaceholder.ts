@@ -3,9 +3,8 @@ import type { Engine } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { box, button, text } from "../art/build";
 import { UI_COLOURS } from "../art/palette";
+import { LOBBY_TEXT } from "../texts";
 import { GAME_SCENE } from "./gameScene";
-
-export const LOBBY_TEXT = { title: "消灭星星", play: "开始游戏" } as const;
 
 /** A lobby with one button back into the game, until the real lobby exists. */
 export function defineLobbyPlaceholder(engine: Engine): void {

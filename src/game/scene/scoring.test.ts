@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { getJiangli, groupTileScore } from "../board/scoring";
 import { readCountdown } from "../dialogs/pzt_gameOver";
-import { beatenShare, chainLine, reviveLabel } from "../dialogs/texts";
+import { beatenShare, chainLine, reviveLabel } from "../texts";
 import { levelEndWait, passHasReward, progressFill } from "./scoring";
 
 describe("scores", () => {

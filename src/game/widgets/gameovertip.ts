@@ -1,5 +1,5 @@
 import { blink, Component, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
-import { GAME_TEXT } from "../dialogs/texts";
+import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
 
 /** The end tip: the bonus left and the tiles left while the last tiles blow up. */

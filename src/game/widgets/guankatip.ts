@@ -10,7 +10,7 @@ import {
   type Node,
   sequence,
 } from "../../platform/engine";
-import { GAME_TEXT } from "../dialogs/texts";
+import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
 
 const ENTER_X = 630;

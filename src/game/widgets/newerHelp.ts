@@ -12,7 +12,7 @@ import {
 import type { TouchEvent } from "../../platform/engine/input";
 import type { Drawable, Painter } from "../../platform/render/painter";
 import { guideHole, type Rect } from "../board/geometry";
-import { GAME_TEXT } from "../dialogs/texts";
+import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
 
 /** The dark layer with clear holes over the cells to touch. */

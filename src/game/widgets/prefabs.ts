@@ -4,7 +4,7 @@ import { DialogState } from "../../ui/dialogState";
 import { blocker, box, button, dialogFrame, iconButton, richText, sprite, text } from "../art/build";
 import { ICONS } from "../art/icons";
 import { UI_COLOURS } from "../art/palette";
-import { START_TEXT } from "../dialogs/texts";
+import { START_TEXT } from "../texts";
 import { HoleMask, newerHelp } from "./newerHelp";
 import { startTip } from "./startTip";
 

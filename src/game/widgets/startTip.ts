@@ -9,7 +9,7 @@ import {
   SHOP_ENTRY,
   START_TEXT,
   TOAST,
-} from "../dialogs/texts";
+} from "../texts";
 import { flipMusicSwitch, showMusicSwitch } from "./musicButton";
 
 /** Whether the page is online: only a plain "false" from the bridge counts as offline. */

@@ -1,4 +1,4 @@
-/** Every text the game scene, its widgets and its dialogs show. */
+/** Every text the game scene, its widgets and its dialogs show, table by screen. */
 export const GAME_TEXT = {
   levelPrefix: "关卡： ",
   goalPrefix: "目标： ",
@@ -95,3 +95,15 @@ export function beatenShare(level: number): number {
 export function beatenLine(level: number): string {
   return `${PASS_TEXT.beatBefore}${beatenShare(level)}${PASS_TEXT.beatAfter}`;
 }
+
+/** The words beside the praise and goal-reached animations. */
+export const CAPTION_TEXT = {
+  combo_ku: "酷！",
+  combo_taibangle: "太棒了！",
+  combo_jingcai: "精彩！",
+  combo_tingbuxialai: "停不下来！",
+  KLST_gongxiguoguan: "恭喜过关",
+} as const;
+
+/** The lobby that stands in until the real one is there. */
+export const LOBBY_TEXT = { title: "消灭星星", play: "开始游戏" } as const;

@@ -1,5 +1,5 @@
 import { Node, Prefab, type Resources } from "../platform/engine";
-import { Label, Sprite, SpriteFrame } from "../platform/engine/widgets";
+import { Sprite, SpriteFrame } from "../platform/engine/widgets";
 import { buttonNode, COLOR, flatFrame, paint, roundFrame, SPINNER, textNode } from "./art";
 import { BIND_WX_TEXT, BindWXPanel } from "./bindWXPanel";
 import { REWARD_ICONS } from "./display/rewardIcons";
@@ -86,9 +86,6 @@ export function buildRewardFlight(): Node {
   bg.addChild(count);
   root.addChild(bg);
   const fly = root.addComponent(rewardMove);
-  fly.bg = bg;
-  fly.img = sprite;
-  fly.labCount = count.getComponent(Label);
   fly.rewoardSp = [...REWARD_ICONS];
   return root;
 }

@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, type Node, Prefab } from "../../platform/engine";
+import { type Component, type ComponentClass, instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label } from "../../platform/engine/widgets";
 import { bootApp, type TestApp } from "../../testing/app";
 import { only, overriding } from "../../testing/stub";
-import { buildStartTip } from "../widgets/prefabs";
-import type { startTip } from "../widgets/startTip";
-import type { gameOvermore } from "./gameOvermore";
-import type { gamePass } from "./gamePass";
-import { buildGameOver, buildGameOverMore, buildGamePass } from "./prefabs";
-import type { pzt_gameOver } from "./pzt_gameOver";
+import type { ChildSpec } from "../../ui/bindChildren";
+import { END_TIP_NODES, gameovertip } from "../widgets/gameovertip";
+import { BANNER_NODES, guankatip } from "../widgets/guankatip";
+import { HELP_NODES, newerHelp } from "../widgets/newerHelp";
+import { buildEndTip, buildLevelBanner, buildNewHelp, buildStartTip } from "../widgets/prefabs";
+import { START_NODES, startTip } from "../widgets/startTip";
+import { FINAL_NODES, gameOvermore } from "./gameOvermore";
+import { gamePass, PASS_NODES } from "./gamePass";
+import { buildGameOver, buildGameOverMore, buildGamePass, buildPause } from "./prefabs";
+import { pzt_gameOver, REVIVE_NODES } from "./pzt_gameOver";
+import { PAUSE_NODES, pzt_pause } from "./pzt_pause";
 
 let app: TestApp;
 let canvas: Node;
@@ -66,10 +71,10 @@ describe("the start dialog of a lost run", () => {
     d.saveUserData(2, 180, [], true);
     const { comp, node } = open<startTip>(buildStartTip, "startTip");
     comp.setJixu(false, 2, limit);
-    expect(comp.btnfhNumber!.active).toBe(shown);
-    expect(comp.btnjx!.active).toBe(false);
-    expect(comp.btnfh!.y).toBe(shown ? 76 : 0);
-    if (shown) expect(comp.fuhuoLabel!.string).toBe(label);
+    expect(comp.nodes.btnfhNumber.active).toBe(shown);
+    expect(comp.nodes.btnjx.active).toBe(false);
+    expect(comp.nodes.btnfh.y).toBe(shown ? 76 : 0);
+    if (shown) expect(comp.nodes.fuhuoLabel.string).toBe(label);
     expect(text(node.find("panel/xcjl"))).toBe("上次游戏消除了100分，\n是否继续？");
   });
 
@@ -82,7 +87,7 @@ describe("the start dialog of a lost run", () => {
     comp.callbackUseD = paid;
     d.changeItemCount("revive", 1);
     comp.setJixu(false, 0, 0);
-    expect(comp.btnNum!.active).toBe(true);
+    expect(comp.nodes.btnNum.active).toBe(true);
     comp.onCLickDiamondFuhuo();
     expect([paid.mock.calls.length, d.getItemCountByName("revive")]).toEqual([1, 0]);
     comp.onCLickDiamondFuhuo();
@@ -108,7 +113,7 @@ describe("the revive dialog", () => {
     b.callBack = stays;
     b.setBtnState(0);
     app.advance(16_000);
-    expect(b.countLabel!.string).toBe("0");
+    expect(b.nodes.countLabel.string).toBe("0");
     expect(stays).not.toHaveBeenCalled();
   });
 
@@ -136,11 +141,11 @@ describe("the revive dialog", () => {
     const revived = vi.fn();
     c.callBackFhAd = revived;
     c.setBtnState(3);
-    expect([c.btnFhAd!.active, c.fhAdLabel!.string]).toEqual([true, "复活(3/3)"]);
+    expect([c.nodes.btnFhAd.active, c.nodes.fhAdLabel.string]).toEqual([true, "复活(3/3)"]);
     c.onVideoRevive();
     expect(videos.map((v) => v.key)).toEqual(["pzt_gamefuhuo"]);
     app.advance(20_000);
-    expect(c.countLabel!.string).toBe("10");
+    expect(c.nodes.countLabel.string).toBe("10");
     videos[0]!.ok!();
     expect(revived).toHaveBeenCalledTimes(1);
   });
@@ -150,7 +155,7 @@ describe("the revive dialog", () => {
     globalThis.g_tarvo_switch = overriding(globalThis.g_tarvo_switch, { getNotVedio: () => false });
     const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
     c.setBtnState(0);
-    expect([c.btnFhAd!.active, c.diamondVideoBox!.active]).toEqual([false, true]);
+    expect([c.nodes.btnFhAd.active, c.nodes.diamondVideoBox.active]).toEqual([false, true]);
   });
 });
 
@@ -186,7 +191,7 @@ describe("end screens act once", () => {
     expect([got.mock.calls, out.mock.calls.length]).toEqual([[[5]], 0]);
     comp.onOpen();
     comp.setConfig(4, "4100", false);
-    expect([comp.rewardView!.active, comp.noRewardView!.active]).toEqual([false, true]);
+    expect([comp.nodes.rewardView.active, comp.nodes.noRewardView.active]).toEqual([false, true]);
     comp.onBack();
     app.advance(300);
     expect(out).toHaveBeenCalledTimes(1);
@@ -204,5 +209,36 @@ describe("end screens act once", () => {
     videos[0]!.fail!();
     app.advance(300);
     expect(got).toHaveBeenCalledWith(-1);
+  });
+});
+
+type Bound = Component & { nodes?: Record<string, unknown> };
+const loaded = () => {};
+
+describe("each dialog and widget binds the children it drives when it loads", () => {
+  // The banner and the end tip are built hidden and load when the scene first shows them.
+  const cases: [string, () => Node, ComponentClass, Record<string, ChildSpec>, (c: Component) => void][] = [
+    ["pass", buildGamePass, gamePass, PASS_NODES, loaded],
+    ["revive", buildGameOver, pzt_gameOver, REVIVE_NODES, loaded],
+    ["final", buildGameOverMore, gameOvermore, FINAL_NODES, loaded],
+    ["pause", buildPause, pzt_pause, PAUSE_NODES, loaded],
+    ["start", buildStartTip, startTip, START_NODES, loaded],
+    ["tutorial", buildNewHelp, newerHelp, HELP_NODES, loaded],
+    ["level banner", buildLevelBanner, guankatip, BANNER_NODES, (c) => (c as guankatip).openTip(2, 3000)],
+    ["end tip", buildEndTip, gameovertip, END_TIP_NODES, (c) => (c as gameovertip).showGameEnd(4)],
+  ];
+
+  it.each(cases)("%s", (_name, build, type, children, show) => {
+    const node = build();
+    canvas.addChild(node, 12);
+    const comp = node.getComponent(type) as Bound;
+    show(comp);
+    expect(Object.keys(comp.nodes ?? {})).toEqual(Object.keys(children));
+  });
+
+  it("a dialog built without one of them fails as it loads, naming it", () => {
+    const node = buildGamePass();
+    node.find("panel/rewardView/getBtn/icon")!.removeFromParent();
+    expect(() => canvas.addChild(node, 12)).toThrow('no child "panel/rewardView/getBtn/icon" for getIcon');
   });
 });

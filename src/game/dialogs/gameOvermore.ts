@@ -1,15 +1,23 @@
 import { Component, defineComponent } from "../../platform/engine";
-import type { Label, Sprite } from "../../platform/engine/widgets";
+import { Label, Sprite } from "../../platform/engine/widgets";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { flipMusicSwitch, showMusicSwitch } from "../widgets/musicButton";
 import { ActOnce, addNativeAd, askInterstitial, removeNativeAd } from "./ads";
 
 const NATIVE_AD = "ys_pzt_gameover";
 const ANSWER_DELAY = 0.5;
 
+/** The final screen's children that it drives, by their paths under its root. */
+export const FINAL_NODES = {
+  scoreLabel: ["panel/score", Label],
+  musicImg: ["panel/music", Sprite],
+} as const;
+
+export type FinalNodes = BoundChildren<typeof FINAL_NODES>;
+
 /** The final game-over screen: back to the lobby or a new run, each 0.5 s after its click. */
 export class gameOvermore extends Component {
-  scoreLabel: Label | null = null;
-  musicImg: Sprite | null = null;
+  nodes!: FinalNodes;
   private readonly once = new ActOnce();
 
   callBack: (() => void) | null = null;
@@ -17,12 +25,13 @@ export class gameOvermore extends Component {
   musicBtnClick: (() => void) | null = null;
 
   override onLoad(): void {
+    this.nodes = bindChildren(this.node, FINAL_NODES);
     addNativeAd(NATIVE_AD, this.node);
-    showMusicSwitch(this.musicImg);
+    showMusicSwitch(this.nodes.musicImg);
   }
 
   setShare(score: number, allowInterstitial: boolean): void {
-    if (this.scoreLabel) this.scoreLabel.string = String(score);
+    this.nodes.scoreLabel.string = String(score);
     if (allowInterstitial && globalThis.g_brivel_locData.getOverInsertVideoRate()) {
       askInterstitial("pzt_Settlement");
     }
@@ -44,7 +53,7 @@ export class gameOvermore extends Component {
   }
 
   onMusicClick(): void {
-    flipMusicSwitch(this.musicImg);
+    flipMusicSwitch(this.nodes.musicImg);
     this.musicBtnClick?.();
   }
 }

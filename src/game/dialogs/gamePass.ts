@@ -1,5 +1,6 @@
-import { Component, call, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
-import type { Label, Sprite } from "../../platform/engine/widgets";
+import { Component, call, defineComponent, scaleTo, sequence } from "../../platform/engine";
+import { Label, Sprite } from "../../platform/engine/widgets";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
 import { beatenLine, PASS_TEXT } from "../texts";
 import {
@@ -15,16 +16,23 @@ import {
 const NATIVE_AD = "ys_pzt_pass";
 const REWARD_KINDS = 6;
 
+/** The pass screen's children that it drives, by their paths under its root. */
+export const PASS_NODES = {
+  panel: "panel",
+  rewardView: "panel/rewardView",
+  noRewardView: "panel/noRewardView",
+  totalLabel: ["panel/total", Label],
+  beatLabel: ["panel/beat", Label],
+  rewardIcon: ["panel/rewardView/icon", Sprite],
+  rewardCount: ["panel/rewardView/count", Label],
+  getIcon: ["panel/rewardView/getBtn/icon", Sprite],
+} as const;
+
+export type PassNodes = BoundChildren<typeof PASS_NODES>;
+
 /** The level-passed screen: one node kept for the scene and reopened level after level. */
 export class gamePass extends Component {
-  panel: Node | null = null;
-  rewardView: Node | null = null;
-  noRewardView: Node | null = null;
-  totalLabel: Label | null = null;
-  beatLabel: Label | null = null;
-  rewardIcon: Sprite | null = null;
-  rewardCount: Label | null = null;
-  getIcon: Sprite | null = null;
+  nodes!: PassNodes;
   /** The reward drawn for this opening, −1 for none. */
   index = -1;
   /** How the reward is earned: 0 no video, 1 share, 2 video. */
@@ -38,31 +46,33 @@ export class gamePass extends Component {
   callBackOut: (() => void) | null = null;
   callBackNoThank: (() => void) | null = null;
 
+  override onLoad(): void {
+    this.nodes = bindChildren(this.node, PASS_NODES);
+  }
+
   onOpen(): void {
+    const { panel, rewardView, noRewardView } = this.nodes;
     this.once.reset();
-    if (this.panel) {
-      this.panel.stopAllActions();
-      this.panel.scale = 1;
-    }
-    if (this.rewardView) this.rewardView.active = false;
-    if (this.noRewardView) this.noRewardView.active = false;
+    panel.stopAllActions();
+    panel.scale = 1;
+    rewardView.active = false;
+    noRewardView.active = false;
   }
 
   setConfig(level: number, total: string, reward: boolean): void {
+    const { totalLabel, rewardView, noRewardView, getIcon, beatLabel } = this.nodes;
     addNativeAd(NATIVE_AD, this.node);
-    if (this.totalLabel) this.totalLabel.string = total;
+    totalLabel.string = total;
     this.index = -1;
     if (reward) {
-      if (this.rewardView) this.rewardView.active = true;
+      rewardView.active = true;
       this.index = Math.min(REWARD_KINDS - 1, Math.floor(this.random() * REWARD_KINDS));
       this.showReward(this.index);
       this.kind = shareAdType();
-      if (this.getIcon) {
-        this.getIcon.node.active = this.kind !== 0;
-        this.getIcon.spriteFrame = this.kind === 1 ? ICONS.frame_fx : ICONS.frame_ad;
-      }
-    } else if (this.noRewardView) this.noRewardView.active = true;
-    if (this.beatLabel) this.beatLabel.string = beatenLine(level);
+      getIcon.node.active = this.kind !== 0;
+      getIcon.spriteFrame = this.kind === 1 ? ICONS.frame_fx : ICONS.frame_ad;
+    } else noRewardView.active = true;
+    beatLabel.string = beatenLine(level);
     const data = globalThis.g_brivel_locData;
     this.passVideoDue = data.getPassNeedShare(level);
     if (sdkCanPlayAd() && level > 1 && !this.passVideoDue && data.getPassInsertVideoRate()) {
@@ -71,9 +81,8 @@ export class gamePass extends Component {
   }
 
   private showReward(i: number): void {
-    if (this.rewardIcon) this.rewardIcon.spriteFrame = i <= 2 ? ICONS.props[i]! : ICONS.diamond;
-    if (this.rewardCount)
-      this.rewardCount.string = i <= 2 ? PASS_TEXT.todayOnly : PASS_TEXT.diamondCounts[i - 3]!;
+    this.nodes.rewardIcon.spriteFrame = i <= 2 ? ICONS.props[i]! : ICONS.diamond;
+    this.nodes.rewardCount.string = i <= 2 ? PASS_TEXT.todayOnly : PASS_TEXT.diamondCounts[i - 3]!;
   }
 
   onGet(): void {
@@ -113,11 +122,7 @@ export class gamePass extends Component {
       removeNativeAd(NATIVE_AD);
       then();
     };
-    if (!this.panel) {
-      done();
-      return;
-    }
-    this.panel.runAction(sequence(scaleTo(0.2, 0.2), call(done)));
+    this.nodes.panel.runAction(sequence(scaleTo(0.2, 0.2), call(done)));
   }
 }
 defineComponent("gamePass", gamePass);

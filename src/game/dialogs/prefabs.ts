@@ -1,5 +1,5 @@
 import type { Node } from "../../platform/engine";
-import { Button, Label, Sprite } from "../../platform/engine/widgets";
+import { Button } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { button, dialogFrame, iconButton, node, sprite, text } from "../art/build";
 import { ICONS } from "../art/icons";
@@ -10,47 +10,37 @@ import { gamePass } from "./gamePass";
 import { pzt_gameOver } from "./pzt_gameOver";
 import { pzt_pause } from "./pzt_pause";
 
-const labelOf = (n: Node): Label | null => n.getComponent(Label);
-
 export function buildGamePass(): Node {
   const { root, panel } = dialogFrame("gamePass", 600, 760, PASS_TEXT.title);
   root.addComponent(DialogState);
   const c = root.addComponent(gamePass);
-  c.panel = panel;
   const total = text("total", "0", 64, UI_COLOURS.panelTitle, true);
   total.y = 200;
   panel.addChild(total);
-  c.totalLabel = labelOf(total);
   const beat = text("beat", "", 30, UI_COLOURS.text);
   beat.y = 130;
   panel.addChild(beat);
-  c.beatLabel = labelOf(beat);
 
   const reward = node("rewardView");
   const icon = sprite("icon", ICONS.diamond);
   icon.y = 20;
   reward.addChild(icon);
-  c.rewardIcon = icon.getComponent(Sprite);
   const count = text("count", "", 30, UI_COLOURS.text, true);
   count.setPosition(70, -10);
   reward.addChild(count);
-  c.rewardCount = labelOf(count);
   const get = button("getBtn", PASS_TEXT.get, UI_COLOURS.buttonOrange, 320, 96, () => c.onGet());
   get.y = -120;
   const getIcon = sprite("icon", ICONS.frame_ad);
   getIcon.x = -110;
   get.addChild(getIcon);
-  c.getIcon = getIcon.getComponent(Sprite);
   reward.addChild(get);
   panel.addChild(reward);
-  c.rewardView = reward;
 
   const noReward = node("noRewardView");
   const next = button("nextBtn", PASS_TEXT.next, UI_COLOURS.buttonGreen, 320, 96, () => c.onNext());
   next.y = -60;
   noReward.addChild(next);
   panel.addChild(noReward);
-  c.noRewardView = noReward;
 
   const back = button("backBtn", PASS_TEXT.back, UI_COLOURS.buttonGray, 220, 80, () => c.onBack());
   back.y = -300;
@@ -65,7 +55,6 @@ export function buildGameOver(): Node {
   const count = text("countdown", "10", 72, UI_COLOURS.panelTitle, true);
   count.y = 200;
   panel.addChild(count);
-  c.countLabel = labelOf(count);
 
   const ad = button("fuhuoAd", REVIVE_TEXT.revive, UI_COLOURS.buttonBlue, 360, 96, () => c.onVideoRevive());
   ad.y = 60;
@@ -73,9 +62,6 @@ export function buildGameOver(): Node {
   adIcon.x = -130;
   ad.addChild(adIcon);
   panel.addChild(ad);
-  c.btnFhAd = ad;
-  c.fhAdLabel = labelOf(ad.getChildByName("Label")!);
-  c.fhAdIcon = adIcon.getComponent(Sprite);
 
   const dia = button("fuhuoDiamond", REVIVE_TEXT.revive, UI_COLOURS.buttonOrange, 360, 96, () =>
     c.onDiamondRevive(),
@@ -85,7 +71,6 @@ export function buildGameOver(): Node {
   price.x = 120;
   dia.addChild(price);
   panel.addChild(dia);
-  c.btnFhDiamond = dia;
 
   const free = button("fuhuoFree", REVIVE_TEXT.revive, UI_COLOURS.buttonGreen, 360, 96, () =>
     c.onFreeRevive(),
@@ -95,8 +80,6 @@ export function buildGameOver(): Node {
   freeCount.x = 130;
   free.addChild(freeCount);
   panel.addChild(free);
-  c.btnFhFree = free;
-  c.freeCount = labelOf(freeCount);
 
   const boxNode = node("diamondVideo");
   boxNode.y = -170;
@@ -106,13 +89,11 @@ export function buildGameOver(): Node {
   plus.x = -180;
   boxNode.addChild(plus);
   panel.addChild(boxNode);
-  c.diamondVideoBox = boxNode;
 
   const tip = text("tip", "", 28, "#e25b45", true);
   tip.y = 130;
   tip.active = false;
   panel.addChild(tip);
-  c.tipLabel = labelOf(tip);
 
   const leave = text("leave", REVIVE_TEXT.leave, 32, UI_COLOURS.text);
   leave.y = -300;
@@ -130,7 +111,6 @@ export function buildGameOverMore(): Node {
   const score = text("score", "0", 72, UI_COLOURS.panelTitle, true);
   score.y = 120;
   panel.addChild(score);
-  c.scoreLabel = labelOf(score);
   const again = button("again", FINAL_TEXT.again, UI_COLOURS.buttonGreen, 320, 96, () => c.onAgainClick());
   again.y = -40;
   panel.addChild(again);
@@ -140,7 +120,6 @@ export function buildGameOverMore(): Node {
   const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
   music.setPosition(-230, 250);
   panel.addChild(music);
-  c.musicImg = music.getComponent(Sprite);
   return root;
 }
 
@@ -160,7 +139,6 @@ export function buildPause(): Node {
   const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
   music.setPosition(0, -200);
   panel.addChild(music);
-  c.musicImg = music.getComponent(Sprite);
   return root;
 }
 

@@ -1,5 +1,6 @@
-import { Component, defineComponent, type Node } from "../../platform/engine";
-import type { Label, Sprite } from "../../platform/engine/widgets";
+import { Component, defineComponent } from "../../platform/engine";
+import { Label, Sprite } from "../../platform/engine/widgets";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
 import {
   DIAMOND_REASON,
@@ -15,6 +16,21 @@ import { ActOnce, askVideo, sdkCanPlayAd, shareAdType } from "./ads";
 
 const DEFAULT_COUNTDOWN = 10;
 
+/** The revive dialog's children that it drives, by their paths under its root. */
+export const REVIVE_NODES = {
+  btnFhAd: "panel/fuhuoAd",
+  fhAdLabel: ["panel/fuhuoAd/Label", Label],
+  fhAdIcon: ["panel/fuhuoAd/icon", Sprite],
+  btnFhDiamond: "panel/fuhuoDiamond",
+  btnFhFree: "panel/fuhuoFree",
+  freeCount: ["panel/fuhuoFree/count", Label],
+  diamondVideoBox: "panel/diamondVideo",
+  countLabel: ["panel/countdown", Label],
+  tipLabel: ["panel/tip", Label],
+} as const;
+
+export type ReviveNodes = BoundChildren<typeof REVIVE_NODES>;
+
 /** The countdown switch [seconds, leave at 0]: 10 s when missing or 0; leaving is on unless the second value says otherwise. */
 export function readCountdown(value: unknown): { seconds: number; autoLeave: boolean } {
   const list = Array.isArray(value) ? value : [];
@@ -25,15 +41,7 @@ export function readCountdown(value: unknown): { seconds: number; autoLeave: boo
 
 /** The revive dialog after a lost level: paid, free or video revive, +10 diamonds by video, or leave. */
 export class pzt_gameOver extends Component {
-  btnFhAd: Node | null = null;
-  fhAdLabel: Label | null = null;
-  fhAdIcon: Sprite | null = null;
-  btnFhDiamond: Node | null = null;
-  btnFhFree: Node | null = null;
-  freeCount: Label | null = null;
-  diamondVideoBox: Node | null = null;
-  countLabel: Label | null = null;
-  tipLabel: Label | null = null;
+  nodes!: ReviveNodes;
   seconds = DEFAULT_COUNTDOWN;
   autoLeave = true;
   paused = false;
@@ -45,34 +53,40 @@ export class pzt_gameOver extends Component {
   callBackFhAd: (() => void) | null = null;
   callBackAd: (() => void) | null = null;
 
+  override onLoad(): void {
+    this.nodes = bindChildren(this.node, REVIVE_NODES);
+  }
+
   setBtnState(limit: number): void {
+    const { btnFhAd, diamondVideoBox, fhAdLabel } = this.nodes;
     const data = globalThis.g_brivel_locData;
     const used = data.getFuhuoNumber();
     const canAd = sdkCanPlayAd();
-    if (this.btnFhAd) this.btnFhAd.active = canAd;
-    if (this.diamondVideoBox) this.diamondVideoBox.active = false;
+    btnFhAd.active = canAd;
+    diamondVideoBox.active = false;
     if (limit === -1 || used < limit) {
-      if (this.fhAdLabel) this.fhAdLabel.string = reviveLabel(limit, used);
-      this.showAdIcon(this.fhAdIcon);
+      fhAdLabel.string = reviveLabel(limit, used);
+      this.showAdIcon();
     } else {
-      if (this.btnFhAd) this.btnFhAd.active = false;
+      btnFhAd.active = false;
       const videosOn = !globalThis.g_tarvo_switch.getNotVedio();
-      if (this.diamondVideoBox) this.diamondVideoBox.active = videosOn && canAd;
+      diamondVideoBox.active = videosOn && canAd;
     }
     this.choosePaid();
     this.startCountdown();
   }
 
-  private showAdIcon(icon: Sprite | null): void {
-    if (icon) icon.spriteFrame = globalThis.g_shareMgr.getIfCanShare() ? ICONS.frame_fx : ICONS.frame_ad;
+  private showAdIcon(): void {
+    this.nodes.fhAdIcon.spriteFrame = globalThis.g_shareMgr.getIfCanShare() ? ICONS.frame_fx : ICONS.frame_ad;
   }
 
   /** The free revive with the item count, or the diamond revive. */
   choosePaid(): void {
+    const { btnFhFree, btnFhDiamond, freeCount } = this.nodes;
     const items = globalThis.g_brivel_locData.getItemCountByName(REVIVE_ITEM);
-    if (this.btnFhFree) this.btnFhFree.active = items > 0;
-    if (this.btnFhDiamond) this.btnFhDiamond.active = items <= 0;
-    if (this.freeCount) this.freeCount.string = String(items);
+    btnFhFree.active = items > 0;
+    btnFhDiamond.active = items <= 0;
+    freeCount.string = String(items);
   }
 
   private startCountdown(): void {
@@ -100,7 +114,7 @@ export class pzt_gameOver extends Component {
   }
 
   private showSeconds(): void {
-    if (this.countLabel) this.countLabel.string = String(Math.max(0, this.seconds));
+    this.nodes.countLabel.string = String(Math.max(0, this.seconds));
   }
 
   onLeave(): void {
@@ -171,17 +185,16 @@ export class pzt_gameOver extends Component {
           this.stopTick();
           this.callBackFhAd?.();
         }),
-      () => this.showAdIcon(this.fhAdIcon),
+      () => this.showAdIcon(),
     );
   }
 
   onDiamondVideo(): void {
     const data = globalThis.g_brivel_locData;
     if (!data.canShareGetStar()) {
-      if (this.tipLabel) {
-        this.tipLabel.string = REVIVE_TEXT.noFreeDiamonds;
-        this.tipLabel.node.active = true;
-      }
+      const tip = this.nodes.tipLabel;
+      tip.string = REVIVE_TEXT.noFreeDiamonds;
+      tip.node.active = true;
       return;
     }
     this.paused = true;
@@ -193,7 +206,7 @@ export class pzt_gameOver extends Component {
         this.callBackAd?.();
         this.paused = false;
       },
-      () => this.showAdIcon(this.fhAdIcon),
+      () => this.showAdIcon(),
     );
   }
 

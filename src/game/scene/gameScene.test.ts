@@ -393,7 +393,7 @@ describe("the end of a level", () => {
     rig.continueAndDrop();
     const v = rig.view();
     const shown: string[] = [];
-    const jl = v.nodes.endTip.jianglifen!;
+    const jl = rig.find("Canvas/gamelayer/gameOverTipNode/jianglifen")!;
     rig.tapCell(0, 0);
     rig.until(() => v.state.isCheckGameEnd);
     rig.until(() => {

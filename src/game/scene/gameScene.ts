@@ -12,8 +12,7 @@ import type { RandomSource } from "../board/random";
 import { skillManager } from "../board/skillManager";
 import { XIAOCHU_CLIP } from "../sound/clips";
 import { addMusicSource, soundManager } from "../sound/soundManager";
-import { gameovertip } from "../widgets/gameovertip";
-import { guankatip } from "../widgets/guankatip";
+import { buildEndTip, buildLevelBanner } from "../widgets/prefabs";
 import { burstNode, GOAL_ANIMATION, skeletonNode } from "./effectPrefabs";
 import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
@@ -109,33 +108,8 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   guoguan.active = false;
   layer.addChild(guoguan);
 
-  const bannerNode = node("guankatipNode", 0, 100);
-  const bannerBack = box("bg", 720, 220, "rgba(0,0,0,0.45)");
-  bannerNode.addChild(bannerBack);
-  const bLv = richText("lv", 60);
-  bLv.y = 40;
-  const bGoal = richText("goal", 48, UI_COLOURS.gold);
-  bGoal.y = -40;
-  bannerNode.addChild(bLv);
-  bannerNode.addChild(bGoal);
-  const banner = bannerNode.addComponent(guankatip);
-  banner.lv = bLv;
-  banner.goal = bGoal;
-  banner.topGoal = goal;
-  bannerNode.active = false;
-  layer.addChild(bannerNode);
-
-  const endNode = node("gameOverTipNode", 0, 330);
-  const jl = richText("jianglifen", 44, UI_COLOURS.gold);
-  const sy = richText("shengyugeshu", 34);
-  sy.y = -56;
-  endNode.addChild(jl);
-  endNode.addChild(sy);
-  const endTip = endNode.addComponent(gameovertip);
-  endTip.jianglifen = jl;
-  endTip.shengyugeshu = sy;
-  endNode.active = false;
-  layer.addChild(endNode);
+  layer.addChild(buildLevelBanner());
+  layer.addChild(buildEndTip());
 
   const bonus = text("jiangliScore", "", 56, UI_COLOURS.gold, true);
   bonus.active = false;

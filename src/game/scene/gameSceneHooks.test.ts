@@ -53,7 +53,7 @@ describe("the first board of a new player", () => {
     const cells = [0, 1, 2, 3, 4, 5, 6].map((col) => ({ row: 0, col }));
     help()!.setMaskSize(1, cells);
     const hole = guideHole(3, 0);
-    expect(help()!.shou!.position).toEqual({ x: hole.x + 20, y: hole.y - 30 });
+    expect(help()!.nodes.shou.position).toEqual({ x: hole.x + 20, y: hole.y - 30 });
   });
 });
 

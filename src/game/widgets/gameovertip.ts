@@ -1,21 +1,34 @@
-import { blink, Component, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
+import { blink, Component, defineComponent, scaleTo, sequence } from "../../platform/engine";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
 
+/** The end tip's children that it drives, by their paths under its node. */
+export const END_TIP_NODES = {
+  jianglifen: "jianglifen",
+  shengyugeshu: "shengyugeshu",
+} as const;
+
+export type EndTipNodes = BoundChildren<typeof END_TIP_NODES>;
+
 /** The end tip: the bonus left and the tiles left while the last tiles blow up. */
 export class gameovertip extends Component {
-  jianglifen: Node | null = null;
-  shengyugeshu: Node | null = null;
+  nodes!: EndTipNodes;
 
-  showGameEnd(left: number): void {
-    if (this.jianglifen) setRichText(this.jianglifen, `<b>${GAME_TEXT.endBonusFull}</b>`);
-    if (this.shengyugeshu) setRichText(this.shengyugeshu, `<b>${GAME_TEXT.endLeft}${left}</b>`);
-    this.node.active = true;
+  override onLoad(): void {
+    this.nodes = bindChildren(this.node, END_TIP_NODES);
   }
 
+  showGameEnd(left: number): void {
+    // The tip is built hidden: turning it on first loads it, and so binds its children.
+    this.node.active = true;
+    setRichText(this.nodes.jianglifen, `<b>${GAME_TEXT.endBonusFull}</b>`);
+    setRichText(this.nodes.shengyugeshu, `<b>${GAME_TEXT.endLeft}${left}</b>`);
+  }
+
+  /** Follows `showGameEnd`, which has loaded the tip. */
   setScore(bonus: number): void {
-    const n = this.jianglifen;
-    if (!n) return;
+    const n = this.nodes.jianglifen;
     setRichText(n, `<b>${GAME_TEXT.endBonus}${bonus} </b>`);
     n.stopAllActions();
     n.scale = 1;

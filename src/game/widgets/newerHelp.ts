@@ -5,12 +5,12 @@ import {
   delay,
   fadeIn,
   fadeOut,
-  type Node,
   repeatForever,
   sequence,
 } from "../../platform/engine";
 import type { TouchEvent } from "../../platform/engine/input";
 import type { Drawable, Painter } from "../../platform/render/painter";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { guideHole, type Rect } from "../board/geometry";
 import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
@@ -40,19 +40,30 @@ export class HoleMask extends Component implements Drawable {
 }
 defineComponent("HoleMask", HoleMask);
 
+/** The tutorial mask's children that it drives, by their paths under its root. */
+export const HELP_NODES = {
+  maskbg: ["maskbg", HoleMask],
+  touchnode: "touchnode",
+  tipTitle: "tipTitle",
+  shou: "shou",
+} as const;
+
+export type HelpNodes = BoundChildren<typeof HELP_NODES>;
+
 /** The tutorial mask: holes over the cells to touch, a pointing hand and the step's tip. */
 export class newerHelp extends Component {
-  tipTitle: Node | null = null;
-  touchnode: Node | null = null;
-  maskbg: HoleMask | null = null;
-  shou: Node | null = null;
+  nodes!: HelpNodes;
   cantouch = false;
   callbackH: ((event: TouchEvent) => void) | null = null;
   holes: Rect[] = [];
   private answered = false;
 
+  override onLoad(): void {
+    this.nodes = bindChildren(this.node, HELP_NODES);
+  }
+
   override start(): void {
-    this.touchnode?.on("touchend", this.onTouch, this);
+    this.nodes.touchnode.on("touchend", this.onTouch, this);
     this.node.opacity = 0;
     this.node.runAction(
       sequence(
@@ -65,12 +76,12 @@ export class newerHelp extends Component {
   }
 
   setMaskSize(step: number, cells: readonly { row: number; col: number }[]): void {
-    if (this.tipTitle) setRichText(this.tipTitle, `<b>${GAME_TEXT.tutorial[step] ?? ""}</b>`);
+    const { tipTitle, maskbg, shou: hand } = this.nodes;
+    setRichText(tipTitle, `<b>${GAME_TEXT.tutorial[step] ?? ""}</b>`);
     this.holes = cells.map((c) => guideHole(c.col, c.row));
-    if (this.maskbg) this.maskbg.holes = this.holes;
+    maskbg.holes = this.holes;
     const middle = this.holes[Math.floor(this.holes.length / 2)];
-    const hand = this.shou;
-    if (!hand || !middle) return;
+    if (!middle) return;
     hand.setPosition(middle.x + 20, middle.y - 30);
     hand.opacity = 0;
     hand.stopAllActions();
@@ -80,7 +91,7 @@ export class newerHelp extends Component {
   private onTouch(event: TouchEvent): void {
     if (!this.cantouch || this.answered) return;
     this.answered = true;
-    this.touchnode?.off("touchend", this.onTouch, this);
+    this.nodes.touchnode.off("touchend", this.onTouch, this);
     this.callbackH?.(event);
   }
 }

@@ -1,10 +1,11 @@
 import { Node, Prefab } from "../../platform/engine";
-import { Label, Sprite } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
-import { blocker, box, button, dialogFrame, iconButton, richText, sprite, text } from "../art/build";
+import { blocker, box, button, dialogFrame, iconButton, node, richText, sprite, text } from "../art/build";
 import { ICONS } from "../art/icons";
 import { UI_COLOURS } from "../art/palette";
 import { START_TEXT } from "../texts";
+import { gameovertip } from "./gameovertip";
+import { guankatip } from "./guankatip";
 import { HoleMask, newerHelp } from "./newerHelp";
 import { startTip } from "./startTip";
 
@@ -15,12 +16,10 @@ export function buildStartTip(): Node {
   const ask = text("xcjl", "", 36, UI_COLOURS.text, true);
   ask.y = 230;
   panel.addChild(ask);
-  tip.xcjl = ask.getComponent(Label);
 
   const jx = button("jixu", START_TEXT.continue, UI_COLOURS.buttonGreen, 360, 100, () => tip.onClickjixu());
   jx.y = 20;
   panel.addChild(jx);
-  tip.btnjx = jx;
 
   const fh = button("fuhuBtn", START_TEXT.revive, UI_COLOURS.buttonOrange, 360, 100, () =>
     tip.onCLickDiamondFuhuo(),
@@ -39,10 +38,6 @@ export function buildStartTip(): Node {
   zsnum.addChild(n);
   fh.addChild(zsnum);
   panel.addChild(fh);
-  tip.btnfh = fh;
-  tip.btndiam = diam;
-  tip.btnNum = zsnum;
-  tip.numLab = n.getComponent(Label);
 
   const fhv = button("fuhuBtntimer", START_TEXT.revive, UI_COLOURS.buttonBlue, 360, 100, () =>
     tip.onClickFuhuo(),
@@ -52,16 +47,12 @@ export function buildStartTip(): Node {
   vimg.x = -106;
   fhv.addChild(vimg);
   panel.addChild(fhv);
-  tip.btnfhNumber = fhv;
-  tip.fuhuoLabel = fhv.getChildByName("Label")?.getComponent(Label) ?? null;
-  tip.fuhuoVedioImg = vimg.getComponent(Sprite);
 
   const cx = button("restartBtn", START_TEXT.restart, UI_COLOURS.buttonGray, 360, 100, () =>
     tip.onClickRestart(),
   );
   cx.y = -150;
   panel.addChild(cx);
-  tip.btnCX = cx;
 
   const close = button("btnclose", "×", "#e25b45", 72, 72, () => tip.onCloseClick());
   close.setPosition(270, 330);
@@ -70,7 +61,6 @@ export function buildStartTip(): Node {
   const music = iconButton("btnmuice", ICONS.musicOn, () => tip.onBtnMusicClick());
   music.setPosition(-240, 300);
   panel.addChild(music);
-  tip.musicImg = music.getComponent(Sprite);
   return root;
 }
 
@@ -78,21 +68,46 @@ export function buildNewHelp(): Node {
   const root = new Node("newHelp").setSize(2000, 3000);
   root.blocksInput = true;
   root.addComponent(DialogState);
-  const help = root.addComponent(newerHelp);
+  root.addComponent(newerHelp);
   const mask = new Node("maskbg").setSize(2000, 3000);
-  help.maskbg = mask.addComponent(HoleMask);
+  mask.addComponent(HoleMask);
   root.addChild(mask);
   const touch = blocker("touchnode");
   touch.opacity = 0;
   root.addChild(touch);
-  help.touchnode = touch;
   const tip = richText("tipTitle", 36);
   tip.y = 330;
   root.addChild(tip);
-  help.tipTitle = tip;
   const hand = box("shou", 44, 60, "#ffe0b8", 18, { color: "#a86b3c", width: 3 });
   root.addChild(hand);
-  help.shou = hand;
+  return root;
+}
+
+/** The level banner on the game layer, hidden until a level opens; it blinks the top bar's goal beside it. */
+export function buildLevelBanner(): Node {
+  const root = node("guankatipNode", 0, 100);
+  root.addChild(box("bg", 720, 220, "rgba(0,0,0,0.45)"));
+  const lv = richText("lv", 60);
+  lv.y = 40;
+  const goal = richText("goal", 48, UI_COLOURS.gold);
+  goal.y = -40;
+  root.addChild(lv);
+  root.addChild(goal);
+  root.addComponent(guankatip);
+  root.active = false;
+  return root;
+}
+
+/** The end tip on the game layer, hidden until the last tiles blow up. */
+export function buildEndTip(): Node {
+  const root = node("gameOverTipNode", 0, 330);
+  const bonus = richText("jianglifen", 44, UI_COLOURS.gold);
+  const left = richText("shengyugeshu", 34);
+  left.y = -56;
+  root.addChild(bonus);
+  root.addChild(left);
+  root.addComponent(gameovertip);
+  root.active = false;
   return root;
 }
 

@@ -1,5 +1,6 @@
-import { Component, defineComponent, type Node } from "../../platform/engine";
-import type { Label, Sprite } from "../../platform/engine/widgets";
+import { Component, defineComponent } from "../../platform/engine";
+import { Label, Sprite } from "../../platform/engine/widgets";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
 import {
   DIAMOND_REASON,
@@ -17,22 +18,31 @@ export function netIsDown(): boolean {
   return globalThis.g_tarvo_plat.getNetState() === false;
 }
 
+/** The start dialog's children that it drives, by their paths under its root. */
+export const START_NODES = {
+  xcjl: ["panel/xcjl", Label],
+  btnjx: "panel/jixu",
+  btnfh: "panel/fuhuBtn",
+  /** The paid revive's caption; it moves aside for the diamond price. */
+  fhCaption: "panel/fuhuBtn/Label",
+  btndiam: "panel/fuhuBtn/zsdiam",
+  btnNum: "panel/fuhuBtn/zsnum",
+  numLab: ["panel/fuhuBtn/zsnum/num", Label],
+  btnfhNumber: "panel/fuhuBtntimer",
+  fuhuoLabel: ["panel/fuhuBtntimer/Label", Label],
+  fuhuoVedioImg: ["panel/fuhuBtntimer/vedio", Sprite],
+  btnCX: "panel/restartBtn",
+  musicImg: ["panel/btnmuice", Sprite],
+} as const;
+
+export type StartNodes = BoundChildren<typeof START_NODES>;
+
 /**
  * The start dialog of a returning player: continue the stored run, revive a lost one (paid or
  * by video) or restart; the scene fills the callbacks and removes the dialog in each.
  */
 export class startTip extends Component {
-  btnjx: Node | null = null;
-  btnfh: Node | null = null;
-  btndiam: Node | null = null;
-  btnNum: Node | null = null;
-  numLab: Label | null = null;
-  btnfhNumber: Node | null = null;
-  fuhuoLabel: Label | null = null;
-  fuhuoVedioImg: Sprite | null = null;
-  btnCX: Node | null = null;
-  musicImg: Sprite | null = null;
-  xcjl: Label | null = null;
+  nodes!: StartNodes;
   shareIndex = 0;
 
   callBack: (() => void) | null = null;
@@ -42,47 +52,44 @@ export class startTip extends Component {
   cbClose: (() => void) | null = null;
   musicBtnClick: (() => void) | null = null;
 
+  override onLoad(): void {
+    this.nodes = bindChildren(this.node, START_NODES);
+  }
+
   setJixu(canGoOn: boolean, shareType: number, limit: number): void {
+    const { xcjl, btnjx, btnfh, btnfhNumber, btnCX, fuhuoLabel, fuhuoVedioImg } = this.nodes;
     const data = globalThis.g_brivel_locData;
     const total = data.getGameData().total;
     this.shareIndex = shareType;
-    if (this.xcjl)
-      this.xcjl.string = `${START_TEXT.askBefore}${total}${START_TEXT.askAfter}\n${START_TEXT.askLine}`;
-    showMusicSwitch(this.musicImg);
-    for (const b of [this.btnjx, this.btnfh, this.btnfhNumber]) if (b) b.active = false;
+    xcjl.string = `${START_TEXT.askBefore}${total}${START_TEXT.askAfter}\n${START_TEXT.askLine}`;
+    showMusicSwitch(this.nodes.musicImg);
+    for (const b of [btnjx, btnfh, btnfhNumber]) b.active = false;
     if (canGoOn) {
-      if (this.btnjx) this.btnjx.active = true;
-      if (this.btnCX) this.btnCX.y = -150;
+      btnjx.active = true;
+      btnCX.y = -150;
       return;
     }
-    const fh = this.btnfh;
-    if (fh) {
-      fh.active = true;
-      fh.y = 0;
-    }
+    btnfh.active = true;
+    btnfh.y = 0;
     const used = data.getFuhuoNumber();
     if (limit === -1 || used < limit) {
-      const v = this.btnfhNumber;
-      if (v) v.active = true;
-      if (fh) fh.y = 76;
-      if (this.btnCX) this.btnCX.y = -210;
-      if (this.fuhuoLabel) this.fuhuoLabel.string = reviveLabel(limit, used);
-      const img = this.fuhuoVedioImg;
-      if (img) {
-        img.node.x = limit === -1 ? -72 : -106;
-        img.spriteFrame = shareType === 1 ? ICONS.frame_fx : ICONS.frame_ad;
-      }
+      btnfhNumber.active = true;
+      btnfh.y = 76;
+      btnCX.y = -210;
+      fuhuoLabel.string = reviveLabel(limit, used);
+      fuhuoVedioImg.node.x = limit === -1 ? -72 : -106;
+      fuhuoVedioImg.spriteFrame = shareType === 1 ? ICONS.frame_fx : ICONS.frame_ad;
     }
     this.showPaidRevive();
   }
 
   private showPaidRevive(): void {
+    const { btnNum, btndiam, numLab, fhCaption } = this.nodes;
     const items = globalThis.g_brivel_locData.getItemCountByName(REVIVE_ITEM);
-    const label = this.btnfh?.getChildByName("Label");
-    if (this.btnNum) this.btnNum.active = items > 0;
-    if (this.btndiam) this.btndiam.active = items <= 0;
-    if (this.numLab) this.numLab.string = String(items);
-    if (label) label.x = items > 0 ? 0 : 36;
+    btnNum.active = items > 0;
+    btndiam.active = items <= 0;
+    numLab.string = String(items);
+    fhCaption.x = items > 0 ? 0 : 36;
   }
 
   onClickjixu(): void {
@@ -122,7 +129,7 @@ export class startTip extends Component {
   }
 
   onBtnMusicClick(): void {
-    flipMusicSwitch(this.musicImg);
+    flipMusicSwitch(this.nodes.musicImg);
     this.musicBtnClick?.();
   }
 }

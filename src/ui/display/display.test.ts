@@ -185,12 +185,12 @@ describe("rewardMove", () => {
     const calls: number[] = [];
     fly.setConfig(1, 3, { x: 200, y: -300 });
     fly.callBack = () => calls.push(1);
-    expect(fly.img!.spriteFrame).toBe(REWARD_ICONS[1]);
-    expect(fly.labCount!.node.active).toBe(false);
+    expect(fly.nodes.img.spriteFrame).toBe(REWARD_ICONS[1]);
+    expect(fly.nodes.labCount.node.active).toBe(false);
     t.advance(400, 10);
     expect(bg.scale).toBeCloseTo(1.5);
     t.advance(110, 10);
-    expect([fly.labCount!.node.active, fly.labCount!.string]).toEqual([true, "x3"]);
+    expect([fly.nodes.labCount.node.active, fly.nodes.labCount.string]).toEqual([true, "x3"]);
     t.advance(1060, 10);
     expect(calls).toEqual([]);
     t.advance(30, 10);
@@ -201,7 +201,7 @@ describe("rewardMove", () => {
   it("shows the diamonds for an id past the props", () => {
     const { fly } = flight();
     fly.setConfig(5, 1, { x: 0, y: 0 });
-    expect(fly.img!.spriteFrame).toBe(REWARD_ICONS[3]);
+    expect(fly.nodes.img.spriteFrame).toBe(REWARD_ICONS[3]);
   });
 
   it("moves nothing and never calls back without an end position", () => {

@@ -42,10 +42,15 @@ async function getBrowser(): Promise<Browser> {
  * headless Chromium, at a phone's size unless told otherwise. The page is opened with "?e2e" so that
  * it answers the harness's questions about its scene.
  */
-export async function openPage(options: { query?: string; size?: typeof PHONE } = {}): Promise<OpenedPage> {
+export async function openPage(
+  options: { query?: string; size?: typeof PHONE; scale?: number } = {},
+): Promise<OpenedPage> {
   const services = await startServices({ port: 0, dbPath: ":memory:", mode: "test", staticDir: DIST_DIR });
   const b = await getBrowser();
-  const context = await b.newContext({ viewport: options.size ?? PHONE, deviceScaleFactor: 1 });
+  const context = await b.newContext({
+    viewport: options.size ?? PHONE,
+    deviceScaleFactor: options.scale ?? 1,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (m) => {

@@ -502,6 +502,12 @@ export class GameView extends Component {
     this.showLineRemoveTip(n);
   }
 
+  /** The chain line leaves at once: the end tip takes its place. */
+  clearChainLine(): void {
+    this.nodes.lxts.stopAllActions();
+    this.nodes.lxts.opacity = 0;
+  }
+
   showLineRemoveTip(n: number): void {
     const l = this.nodes.lxts;
     const { fadeIn, hold, fadeOut } = T.chainLine;

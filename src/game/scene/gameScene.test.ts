@@ -135,6 +135,32 @@ describe("the start of the scene", () => {
   });
 });
 
+describe("on every phone shape", () => {
+  it.each([
+    ["a tall phone fits the design's width", 1080, 2340, true, 780],
+    ["a 9:16 phone too", 1080, 1920, true, 640],
+    ["a tablet shows the whole design", 1536, 2048, false, 640],
+  ])("%s; the bars follow the visible edges", (_shape, w, h, widthOnly, edge) => {
+    rig = bootGame({});
+    rig.engine.view.setFrameSize(w, h);
+    rig.advance(50);
+    const view = rig.engine.view;
+    expect([view.fitWidth, view.fitHeight]).toEqual([true, !widthOnly]);
+    const { nodes } = rig.view();
+    expect(rig.find("Canvas/gamelayer/topBar")!.y).toBe(edge);
+    expect(nodes.daojuNode.y).toBe(-edge);
+    // the outer columns and the pause button lie inside the frame
+    const left = view.worldToFrame(nodes.gameBoard.toWorld({ x: -345, y: 0 }).x, 0).x;
+    const right = view.worldToFrame(nodes.gameBoard.toWorld({ x: 345, y: 0 }).x, 0).x;
+    const pause = nodes.pauseBtn.worldBox();
+    const pauseRight = view.worldToFrame(pause.x + pause.width, pause.y + pause.height);
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(w);
+    expect(pauseRight.x).toBeLessThanOrEqual(w);
+    expect(pauseRight.y).toBeGreaterThanOrEqual(0);
+  });
+});
+
 describe("a level's start and its first move", () => {
   it("shows the banner for 2.4 s and drops the board in, the last tile landing at 0.983 s", () => {
     rig = bootGame({ seed: 3 });
@@ -394,14 +420,18 @@ describe("the end of a level", () => {
     const v = rig.view();
     const shown: string[] = [];
     const jl = rig.find("Canvas/gamelayer/gameOverTipNode/jianglifen")!;
+    const tip = v.nodes.endTip.node;
+    let overChainLine = false;
     rig.tapCell(0, 0);
     rig.until(() => v.state.isCheckGameEnd);
     rig.until(() => {
       const s = plainTextOf(jl);
       if (s && shown[shown.length - 1] !== s) shown.push(s);
+      if (tip.active && v.nodes.lxts.opacity > 0) overChainLine = true;
       return v.state._endFlag;
     });
     expect(shown).toEqual(["奖励：2000 ", "奖励：1980 ", "奖励：1920 ", "奖励：1820 "]);
+    expect(overChainLine).toBe(false);
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
     expect(v.state.total).toBe(20 + 1820);
   });
@@ -443,7 +473,7 @@ describe("the end of a level", () => {
     expect(rig.find("Canvas/rewardPrefab")).toBeNull();
     expect(d.getIsFuhuoGame()).toBe(false);
     const board = rig.colours();
-    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.tap("Canvas/gamelayer/topBar/pauseBtn");
     rig.advance(50);
     rig.tap("Canvas/pzt_pausePre/panel/close");
     rig.advance(200);
@@ -494,7 +524,7 @@ describe("pause and leaving", () => {
     rig.tapCell(0, 0);
     rig.until(rig.settled);
     rig.advance(2000);
-    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.tap("Canvas/gamelayer/topBar/pauseBtn");
     rig.advance(50);
     rig.tap("Canvas/pzt_pausePre/panel/close");
     rig.advance(200);
@@ -518,7 +548,7 @@ describe("pause and leaving", () => {
     rig.continueAndDrop();
     rig.tapCell(0, 0);
     rig.advance(150);
-    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.tap("Canvas/gamelayer/topBar/pauseBtn");
     rig.advance(50);
     expect(rig.find("Canvas/pzt_pausePre")).toBeNull();
   });
@@ -615,7 +645,7 @@ describe("sound", () => {
     rig = bootGame({ board: BOARD });
     rig.continueAndDrop();
     expect(musicHeard(rig.audio)).toBe(true);
-    rig.tap("Canvas/gamelayer/pauseBtn");
+    rig.tap("Canvas/gamelayer/topBar/pauseBtn");
     rig.advance(50);
     rig.tap("Canvas/pzt_pausePre/panel/music");
     expect(musicHeard(rig.audio)).toBe(false);

@@ -1,6 +1,8 @@
 import { type Engine, engine, Node, type Scene } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { filling, ui_toBottom, ui_toTop } from "../../ui/adapt/fillers";
+import { FitStrategy, shipei } from "../../ui/adapt/shipei";
 import { bakeFrame } from "../art/bake";
 import { box, button, node, richText, text } from "../art/build";
 import { CLIPS, prewarmClipLooks } from "../art/clipPlayer";
@@ -49,7 +51,11 @@ function tileSkins(): ReturnType<typeof makeTileSkins> {
 /** Builds the game scene: its layers, labels, widgets and the controller. */
 export function buildGameScene(scene: Scene, options: GameSceneOptions): GameView {
   const canvas = addCanvas(scene);
-  canvas.addChild(box("bg", 2000, 3000, UI_COLOURS.background));
+  // Tall phones fit the design's width, so all ten columns show; wider frames show it whole.
+  canvas.addComponent(shipei).strategy = FitStrategy.AUTO;
+  const bg = box("bg", 2000, 3000, UI_COLOURS.background);
+  bg.addComponent(filling);
+  canvas.addChild(bg);
   const layer = node("gamelayer");
   canvas.addChild(layer);
 
@@ -62,28 +68,30 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   const stars = node("m_area_star", 0, BOARD_Y);
   layer.addChild(stars);
 
-  const top = node("topBar", 0, 470);
+  // The top bar hangs from the visible top edge, the prop bar stands on the bottom one.
+  const top = node("topBar");
+  top.addComponent(ui_toTop);
   layer.addChild(top);
   const lv = text("m_level", "", 34, UI_COLOURS.textLight, true);
-  lv.setPosition(-220, 100);
+  lv.setPosition(-220, -70);
   top.addChild(lv);
   const goal = text("m_goal", "", 34, UI_COLOURS.gold, true);
-  goal.setPosition(60, 100);
+  goal.setPosition(60, -70);
   top.addChild(goal);
   const total = text("m_total", "0", 64, UI_COLOURS.textLight, true);
-  total.y = 20;
+  total.y = -150;
   top.addChild(total);
   const barBack = box("goalBack", 564, 30, "rgba(255,255,255,0.2)", 15);
-  barBack.y = -50;
+  barBack.y = -220;
   top.addChild(barBack);
-  const bar = node("goalPecent", 0, -50, 560, 26);
+  const bar = node("goalPecent", 0, -220, 560, 26);
   const fill = bar.addComponent(Sprite);
   fill.sizeMode = "custom";
   fill.type = "filled";
   fill.spriteFrame = BAR_FRAME;
   top.addChild(bar);
   const ggTips = text("ggTips", "★", 40, UI_COLOURS.gold, true);
-  ggTips.setPosition(305, -50);
+  ggTips.setPosition(305, -220);
   ggTips.active = false;
   top.addChild(ggTips);
 
@@ -116,13 +124,14 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   layer.addChild(bonus);
 
   const pause = button("pauseBtn", "II", UI_COLOURS.buttonBlue, 84, 84);
-  pause.setPosition(300, 580);
-  layer.addChild(pause);
+  pause.setPosition(300, -60);
+  top.addChild(pause);
 
   // Where the prop bar stands: reward flights end on its three buttons.
-  const props = node("daojuNode", 0, -590);
+  const props = node("daojuNode");
+  props.addComponent(ui_toBottom);
   PROP_BUTTONS.forEach((name, i) => {
-    props.addChild(node(name, (i - 1) * 200, 0));
+    props.addChild(node(name, (i - 1) * 200, 50));
   });
   layer.addChild(props);
 

@@ -30,6 +30,7 @@ function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
     timer: (_ms, fn) => fn(),
     runFcEnd: (_s, fn) => fn(),
     addOverlay: (sp) => sp,
+    clearChainLine: note("clearChainLine"),
     bomb: note("bomb"),
     cleanGrids: note("cleanGrids"),
     enter: note("enter"),

@@ -47,6 +47,7 @@ export interface LevelEndHost {
   timer(ms: number, fn: () => void): void;
   runFcEnd(seconds: number, fn: () => void): void;
   addOverlay(sp: Node, frame: number): Node;
+  clearChainLine(): void;
   bomb(tile: GridTile): void;
   cleanGrids(): void;
   enter(level: number, fresh: boolean): void;
@@ -75,6 +76,7 @@ export class LevelEnd {
     const s = this.v.state;
     s.bounty = getJiangli(0);
     const left = this.v.nodes.gameBoard.children.length;
+    this.v.clearChainLine();
     this.v.nodes.endTip.showGameEnd(left);
     if (left === 0) {
       s._endFlag = true;

@@ -21,7 +21,7 @@ export const GAME_NODES = {
   banner: ["gamelayer/guankatipNode", guankatip],
   endTip: ["gamelayer/gameOverTipNode", gameovertip],
   jiangliScore: ["gamelayer/jiangliScore", Label],
-  pauseBtn: "gamelayer/pauseBtn",
+  pauseBtn: "gamelayer/topBar/pauseBtn",
   /** The prop bar; reward flights end on its buttons. */
   daojuNode: "gamelayer/daojuNode",
   sound: ["soundNode", soundManager],

@@ -1,5 +1,5 @@
 import { DEV_USER_ID, DEV_USER_TOKEN } from "../core/net/dev_user";
-import type { Qvsdk, QvsdkInitConfig } from "./qvsdk";
+import { logIsOff, type Qvsdk, type QvsdkInitConfig } from "./qvsdk";
 
 /** A failed SDK request answers this long after it ended. */
 export const FAILED_ANSWER_MS = 50;
@@ -12,10 +12,14 @@ export const FAILED_ANSWER_MS = 50;
 export const createQvsdkStandIn = (): Qvsdk => {
   const debuge = () => globalThis.g_tarvo_debuge;
   let config: QvsdkInitConfig = {};
-  return {
+  const sdk: Qvsdk = {
     init(given: QvsdkInitConfig = {}): void {
       config = given;
+      if (logIsOff(given.log)) sdk.closeLog();
       config.onLoad?.(true);
+    },
+    closeLog(): void {
+      console.log = () => {};
     },
     login(_isGuest?: boolean, _extra?: unknown, _loginType?: unknown): void {
       setTimeout(() => config.loginBack?.(false, 0, {}), FAILED_ANSWER_MS);
@@ -45,4 +49,5 @@ export const createQvsdkStandIn = (): Qvsdk => {
     startGame(): void {},
     endGame(): void {},
   };
+  return sdk;
 };

@@ -35,6 +35,8 @@ export interface TestApp extends TestEngine {
  */
 export function bootApp(options: AppOptions = {}): TestApp {
   const test = bootEngine(options.device);
+  // The SDK may silence the console log for the run; a test's run ends at teardown.
+  const log = console.log;
   const storage = options.storage ?? new MemoryStorage();
   setStorage(storage);
   const unbind = bindGlobals({
@@ -56,6 +58,7 @@ export function bootApp(options: AppOptions = {}): TestApp {
       ? () => {}
       : takeOffline();
   const teardown = () => {
+    console.log = log;
     unbind();
     setStorage(new MemoryStorage());
     restoreFetch();

@@ -101,6 +101,7 @@ export function loginBack(ok: boolean, _code: unknown, player: unknown, loginCal
 /** Starts the SDK with the bridge's callbacks, then the local managers. */
 export function startBridge(loginCallback?: LoginCallback, loadCallback?: LoadCallback): void {
   globalThis.QVSDK.init({
+    log: globalThis.g_tarvo_debuge.needlog,
     onLoad: () => onLoad(loadCallback),
     loginBack: (ok: boolean, code: unknown, player: unknown) => loginBack(ok, code, player, loginCallback),
   });

@@ -78,6 +78,9 @@ export function blocker(name = "mask"): Node {
 }
 
 /** A dialog's root: the dim blocker and a panel, returned together. */
+/** Space kept between a dialog's title and its panel's side edges. */
+const TITLE_MARGIN = 40;
+
 export function dialogFrame(name: string, w: number, h: number, title?: string): { root: Node; panel: Node } {
   const root = node(name, 0, 0, 2000, 3000);
   root.blocksInput = true;
@@ -87,6 +90,11 @@ export function dialogFrame(name: string, w: number, h: number, title?: string):
   if (title) {
     const t = text("title", title, 52, UI_COLOURS.panelTitle, true);
     t.y = h / 2 - 70;
+    // A long title keeps to one line inside the panel's edges by shrinking its font.
+    const label = t.getComponent(Label)!;
+    label.enableWrapText = false;
+    label.overflow = "shrink";
+    t.setSize(w - 2 * TITLE_MARGIN, 70);
     panel.addChild(t);
   }
   return { root, panel };

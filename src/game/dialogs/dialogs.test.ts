@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Component, type ComponentClass, instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label } from "../../platform/engine/widgets";
+import { measureText } from "../../platform/engine/widgets/text-metrics";
 import { bootApp, type TestApp } from "../../testing/app";
 import { only, overriding } from "../../testing/stub";
 import type { ChildSpec } from "../../ui/bindChildren";
@@ -240,5 +241,23 @@ describe("each dialog and widget binds the children it drives when it loads", ()
     const node = buildGamePass();
     node.find("panel/rewardView/getBtn/icon")!.removeFromParent();
     expect(() => canvas.addChild(node, 12)).toThrow('no child "panel/rewardView/getBtn/icon" for getIcon');
+  });
+});
+
+describe("dialog titles", () => {
+  it.each([
+    ["the revive dialog", buildGameOver, "pzt_gameOver"],
+    ["the pass dialog", buildGamePass, "gamePass"],
+    ["the final dialog", buildGameOverMore, "gameOvermore"],
+    ["the pause dialog", buildPause, "pzt_pause"],
+  ])("%s keeps its title on one line inside its panel", (_name, build, component) => {
+    const { node } = open<Component>(build, component);
+    const title = node.find("panel/title");
+    if (!title) return;
+    const label = title.getComponent(Label)!;
+    const panel = node.getChildByName("panel")!;
+    const { lines, fontSize } = label.layout();
+    expect(lines).toHaveLength(1);
+    expect(measureText(lines[0]!, label.style(fontSize))).toBeLessThanOrEqual(panel.width - 2 * 30);
   });
 });

@@ -1,5 +1,6 @@
 import { Node } from "../../platform/engine";
 import { Button, Label, RichText, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { overspread } from "../../ui/adapt/fillers";
 import { UI_COLOURS } from "./palette";
 import { RoundBox } from "./shapes";
 
@@ -74,13 +75,15 @@ export function buttonLabel(n: Node | null): Label | null {
 export function blocker(name = "mask"): Node {
   const n = box(name, 2000, 3000, UI_COLOURS.dim);
   n.blocksInput = true;
+  // Covers exactly what the phone shows, whatever its shape.
+  n.addComponent(overspread);
   return n;
 }
 
-/** A dialog's root: the dim blocker and a panel, returned together. */
 /** Space kept between a dialog's title and its panel's side edges. */
 const TITLE_MARGIN = 40;
 
+/** A dialog's root: the dim blocker and a panel, returned together. */
 export function dialogFrame(name: string, w: number, h: number, title?: string): { root: Node; panel: Node } {
   const root = node(name, 0, 0, 2000, 3000);
   root.blocksInput = true;

@@ -31,7 +31,7 @@ describe("binding a screen's children", () => {
       { bar: ["layer/bar", Sprite] as const },
       'child "layer/bar" for bar has no Sprite',
     ],
-  ])("fails at once on %s, naming it", (_case, spec, message) => {
-    expect(() => bindChildren(tree(), spec)).toThrow(message);
+  ])("fails at once on %s, naming it", (_case, children, message) => {
+    expect(() => bindChildren(tree(), children)).toThrow(message);
   });
 });

@@ -5,7 +5,7 @@ import { Label } from "../../platform/engine/widgets";
 import { measureText } from "../../platform/engine/widgets/text-metrics";
 import { bootApp, type TestApp } from "../../testing/app";
 import { only, overriding } from "../../testing/stub";
-import type { ChildSpec } from "../../ui/bindChildren";
+import type { ChildPlace } from "../../ui/bindChildren";
 import { END_TIP_NODES, gameovertip } from "../widgets/gameovertip";
 import { BANNER_NODES, guankatip } from "../widgets/guankatip";
 import { HELP_NODES, newerHelp } from "../widgets/newerHelp";
@@ -218,7 +218,7 @@ const loaded = () => {};
 
 describe("each dialog and widget binds the children it drives when it loads", () => {
   // The banner and the end tip are built hidden and load when the scene first shows them.
-  const cases: [string, () => Node, ComponentClass, Record<string, ChildSpec>, (c: Component) => void][] = [
+  const cases: [string, () => Node, ComponentClass, Record<string, ChildPlace>, (c: Component) => void][] = [
     ["pass", buildGamePass, gamePass, PASS_NODES, loaded],
     ["revive", buildGameOver, pzt_gameOver, REVIVE_NODES, loaded],
     ["final", buildGameOverMore, gameOvermore, FINAL_NODES, loaded],

@@ -10,7 +10,7 @@ import {
 } from "../../testing/boardFixtures";
 import { scriptedRandom } from "../../testing/scriptedRandom";
 import { gamelogic } from "./gamelogic";
-import type { Board } from "./gridTile";
+import { type Board, boardAfterMove, type GridTile } from "./gridTile";
 import { createSeededRandom, type RandomSource } from "./random";
 import { getJiangli, scoreGroup } from "./scoring";
 import { skillManager } from "./skillManager";
@@ -90,6 +90,34 @@ describe("moves over random boards", () => {
         }
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it("the board after a move, read at any phase of it, is the board its fall and left shift leave", () => {
+    const cells = (board: readonly GridTile[][]) => board.map((c) => c.map((t) => [t.id, t.skill]));
+    fc.assert(
+      fc.property(columnsArb(3), fc.nat(), fc.nat(), fc.nat(), (columns, a, b, gift) => {
+        const board = boardOf(columns);
+        const tiles = board.flat();
+        tiles[gift % tiles.length]!.skill = true;
+        const logic = logicOn(board);
+        const col = a % logic.grids.length;
+        logic.startFindSame(logic.touchGrid(b % logic.grids[col]!.length, col)!);
+        const group = logic.getXCGrids();
+        const untouched = cells(boardAfterMove(logic.grids));
+        if (group.length < 2) {
+          expect(untouched).toEqual(cells(logic.grids));
+          return;
+        }
+        for (const t of group) t.xc = true;
+        const marked = cells(boardAfterMove(logic.grids));
+        logic.startDown();
+        const fallen = cells(boardAfterMove(logic.grids));
+        logic.startLeftMove();
+        const settled = cells(logic.grids);
+        expect([marked, fallen, cells(boardAfterMove(logic.grids))]).toEqual([settled, settled, settled]);
+      }),
+      { numRuns: 500 },
     );
   });
 

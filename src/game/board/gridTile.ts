@@ -55,3 +55,12 @@ export function clearFindMarks(grids: Board): void {
     for (const tile of column) tile.find = false;
   }
 }
+
+/**
+ * The board a move leads to, at any phase of it: the tiles marked for clearing left out and the
+ * emptied columns dropped, as the fall and the left shift will leave it. A tile's place is its
+ * index here, so its own `col` and `row` may still name the cell it had.
+ */
+export function boardAfterMove(grids: readonly (readonly GridTile[])[]): GridTile[][] {
+  return grids.map((column) => column.filter((tile) => !tile.xc)).filter((column) => column.length > 0);
+}

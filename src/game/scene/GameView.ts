@@ -43,7 +43,7 @@ import { bindChildren } from "../../ui/bindChildren";
 import { FRAME_GIFT, FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import { getGridPos, touchToCell } from "../board/geometry";
-import type { GridTile } from "../board/gridTile";
+import { boardAfterMove, type GridTile } from "../board/gridTile";
 import type { RandomSource } from "../board/random";
 import { getJiangli, scoreGroup } from "../board/scoring";
 import type { skillManager } from "../board/skillManager";
@@ -128,6 +128,7 @@ export class GameView extends Component {
     this.onMassegeEvent();
     g().g_popMgr.addShop("pzt", this.node);
     this.nodes.gamelayer.opacity = 0;
+    engine().app.on("hide", this.saveOnHide, this);
   }
 
   override start(): void {
@@ -141,6 +142,7 @@ export class GameView extends Component {
   override onDestroy(): void {
     const group = g().g_wxTarvoGroup;
     if (group.game_layer === this) group.game_layer = null;
+    engine().app.off("hide", this.saveOnHide, this);
     this.nodes.gameBoard.off("touchstart", this.touchStart, this);
     for (const id of this.listenerIds) g().g_oEvent.removeEventListener(id);
     this.listenerIds = [];
@@ -717,6 +719,21 @@ export class GameView extends Component {
     this.ending.saveUserData();
     this.stopMusic();
     this.timer(T.leaveMs, () => g().g_wxTarvoGroup.backToLobby());
+  }
+
+  /**
+   * A hidden page may be reloaded or killed, so the level in play is saved as leaving saves it, and
+   * play goes on. Mid-move the save holds the board and score the move leads to; an end bonus
+   * already counted is left out, as the resumed dead board pays it again.
+   */
+  private saveOnHide(): void {
+    const s = this.state;
+    if (this.leaving || !s.drowOver || s.faildGame) return;
+    const board = boardAfterMove(this.logic.grids);
+    // An emptied board has only its end left, which no saved board can resume.
+    if (board.length === 0) return;
+    const queued = s.bombList.reduce((sum, tile) => sum + tile.score, 0);
+    data().saveUserData(s.curLevel, s.saveTotal + queued - (s._endFlag ? s.bounty : 0), board);
   }
 
   /** Straight back to the lobby without saving (the start dialog's close). */

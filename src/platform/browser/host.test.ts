@@ -159,6 +159,26 @@ describe("BrowserHost", () => {
     expect(steps.at(-1)).toBe(0);
   });
 
+  it.each([
+    ["a page that unloads in view, as a reload or a kill does", ["pagehide"], ["hide"]],
+    ["a page hidden first, then unloaded", ["hidden", "pagehide"], ["hide"]],
+    ["a page unloaded, then reported hidden", ["pagehide", "hidden"], ["hide"]],
+    ["a page kept by the back-forward cache and shown again", ["pagehide", "pageshow"], ["hide", "show"]],
+    ["a page that shows in view", ["pageshow"], []],
+  ])("hands the engine one hide and show for %s", (_case, steps, expected) => {
+    start();
+    const events: string[] = [];
+    t.engine.app.on("hide", () => events.push("hide"));
+    t.engine.app.on("show", () => events.push("show"));
+    for (const step of steps) {
+      if (step === "hidden") {
+        page.document.hidden = true;
+        page.document.fire("visibilitychange");
+      } else page.win.fire(step);
+    }
+    expect(events).toEqual(expected);
+  });
+
   it("leaves no listener behind when stopped", () => {
     start();
     host.stop();

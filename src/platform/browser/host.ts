@@ -64,6 +64,9 @@ export class BrowserHost {
     const doc = this.win.document;
     this.hidden = doc.hidden;
     this.listen(doc, "visibilitychange", () => this.visibilityChanged(doc.hidden));
+    // A reload, a closed tab or a killed app may unload a page still in view: its hide comes here.
+    this.listen(this.win, "pagehide", () => this.visibilityChanged(true));
+    this.listen(this.win, "pageshow", () => this.visibilityChanged(doc.hidden));
     this.raf = this.win.requestAnimationFrame(this.tick);
   }
 

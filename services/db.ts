@@ -78,6 +78,26 @@ const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    up(db) {
+      // The play-id-0 record's point kept in its own column, so the rank lists read an index in
+      // order instead of parsing every player's record. A record SQLite's JSON cannot read, or a
+      // point that is no safe whole number, ranks nowhere.
+      db.exec(`
+        ALTER TABLE game_user_data ADD COLUMN point INTEGER;
+        UPDATE game_user_data SET point = CASE WHEN json_valid(data) THEN
+          CASE WHEN json_type(data, '$.point') = 'integer'
+            AND json_extract(data, '$.point') BETWEEN 0 AND ${Number.MAX_SAFE_INTEGER}
+          THEN json_extract(data, '$.point') END END
+        WHERE play_id = 0;
+        CREATE INDEX game_user_data_score_rank ON game_user_data (point DESC, user_id)
+          WHERE play_id = 0 AND point > 0;
+        CREATE INDEX game_rank_values_palt_coin ON game_rank_values (palt_coin DESC, user_id) WHERE palt_coin > 0;
+        CREATE INDEX game_rank_values_share_num ON game_rank_values (share_num DESC, user_id) WHERE share_num > 0;
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -96,13 +116,14 @@ export function openDatabase(path: string): Db {
   }
 }
 
-function migrate(db: Db): void {
+/** Brings the schema up to `upTo` (tests stop early to build a store as an older server left it). */
+export function migrate(db: Db, upTo = SCHEMA_VERSION): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   if (current > SCHEMA_VERSION) {
     throw new Error(`database schema ${current} is newer than this server's ${SCHEMA_VERSION}`);
   }
   for (const step of MIGRATIONS) {
-    if (step.version <= current) continue;
+    if (step.version <= current || step.version > upTo) continue;
     db.transaction(() => {
       step.up(db);
       db.pragma(`user_version = ${step.version}`);

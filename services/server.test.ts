@@ -127,10 +127,11 @@ describe("routes", () => {
     );
 
     it.each(["https://example.com", "http://127.0.0.1.example.com", "null"])(
-      "grants nothing to %s",
+      "grants nothing to %s and refuses its request",
       async (origin) => {
         const answer = await raw(services, "GET", "/health", { headers: { origin } });
-        expect(answer.status).toBe(200);
+        expect(answer.status).toBe(403);
+        errorRecord(answer);
         expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
       },
     );
@@ -146,6 +147,54 @@ describe("routes", () => {
       expect(answer.status).toBe(204);
       expect(answer.headers["access-control-allow-methods"]).toContain("POST");
       expect(answer.headers["access-control-allow-headers"]).toBe("content-type, x-trace");
+    });
+  });
+
+  describe("the pages and names it answers", () => {
+    it.each<[string, Record<string, string> | "own origin"]>([
+      ["no Origin", {}],
+      ["the services' own origin", "own origin"],
+      ["a loopback origin on another port", { origin: "http://localhost:5173" }],
+      ["a loopback address origin", { origin: "http://127.0.0.2:3000" }],
+      ["an IPv6 loopback origin", { origin: "http://[::1]:8080" }],
+      ["a secure loopback origin", { origin: "https://localhost" }],
+      ["Host localhost with a port", { host: "localhost:8080" }],
+      ["Host localhost in capitals", { host: "LOCALHOST:8080" }],
+      ["Host 127.0.0.1 without a port", { host: "127.0.0.1" }],
+      ["Host 127.255.0.9 with a port", { host: "127.255.0.9:1" }],
+      ["Host [::1] with a port", { host: "[::1]:80" }],
+    ])("answers a request with %s", async (_name, given) => {
+      const headers = given === "own origin" ? { origin: services.url } : given;
+      const answer = await raw(services, "GET", "/health", { headers });
+      expect(answer.status).toBe(200);
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ["a foreign origin", { origin: "https://evil.example" }],
+      ["an origin named like loopback", { origin: "http://localhost.evil.example:8080" }],
+      ["an opaque origin", { origin: "null" }],
+      ["an origin that is not one", { origin: "localhost" }],
+      ["a file origin", { origin: "file://" }],
+      ["a foreign Host", { host: "evil.example" }],
+      ["a Host that rebinds a loopback-looking name", { host: "127.0.0.1.evil.example:8080" }],
+      ["a Host named localhost under another domain", { host: "localhost.evil.example" }],
+      ["a Host outside 127.0.0.0/8", { host: "128.0.0.1:8080" }],
+      ["a Host that is no address", { host: "127.0.0.256" }],
+      ["a Host of another machine", { host: "10.0.0.1" }],
+      ["a Host of another IPv6 address", { host: "[::2]:8080" }],
+      ["a Host with a path", { host: "localhost/evil" }],
+      ["a Host with a user", { host: "evil@localhost" }],
+    ])("refuses a request with %s, touching no route", async (_name, headers) => {
+      for (const [method, target] of [
+        ["GET", "/health"],
+        ["POST", "/test/echo"],
+        ["OPTIONS", "/test/echo"],
+      ]) {
+        const answer = await raw(services, method, target, { headers, body: method === "POST" ? "a=1" : "" });
+        expect(answer.status).toBe(403);
+        errorRecord(answer);
+        expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      }
     });
   });
 

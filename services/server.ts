@@ -129,6 +129,8 @@ async function handle(
   files: StaticFiles | null,
   db: Db,
 ): Promise<void> {
+  const foreign = foreignRequest(req);
+  if (foreign) return send(res, errorAnswer(403, foreign));
   allowLoopbackPages(req, res);
   const method = req.method ?? "";
   if (method === "OPTIONS") {
@@ -250,24 +252,47 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | "too-large" | "ab
   });
 }
 
-const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+const LOOPBACK_V4 = /^127(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+/** A Host header: a name or a bracketed IPv6 address, then an optional port. */
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(:\d{1,5})?$/i;
 const HEADER_LIST = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+(\s*,\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+)*$/;
 
-/**
- * Lets the page call the services from another loopback port (the dev server). Pages of other
- * sites get no CORS grant, so they cannot read the local player's data through the browser.
- */
-function allowLoopbackPages(req: http.IncomingMessage, res: http.ServerResponse): void {
-  const origin = req.headers.origin;
-  if (!origin) return;
-  res.setHeader("vary", "Origin");
+function isLoopbackName(hostname: string): boolean {
+  const name = hostname.toLowerCase();
+  return name === "localhost" || name === "[::1]" || LOOPBACK_V4.test(name);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
   let url: URL;
   try {
     url = new URL(origin);
   } catch {
-    return;
+    return false;
   }
-  if (url.origin !== origin || !/^https?:$/.test(url.protocol) || !LOOPBACK_HOSTS.has(url.hostname)) return;
+  return url.origin === origin && /^https?:$/.test(url.protocol) && isLoopbackName(url.hostname);
+}
+
+/**
+ * Why a request is refused before any route runs, or null. Another site's page can send requests
+ * blind (the reward routes are GETs the development player passes), and a DNS-rebinding page can
+ * read answers under its own name; a loopback Host and a loopback Origin shut out both. The page's
+ * own origin is a loopback one, since the Host it was served under must be.
+ */
+function foreignRequest(req: http.IncomingMessage): string | null {
+  const host = HOST_HEADER.exec(req.headers.host ?? "");
+  if (!host || !isLoopbackName(host[1])) return "the Host is not a loopback name";
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin))
+    return "requests from other sites' pages are refused";
+  return null;
+}
+
+/** Lets the page call the services from another loopback port (the dev server). */
+function allowLoopbackPages(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader("vary", "Origin");
+  if (!isLoopbackOrigin(origin)) return;
   res.setHeader("access-control-allow-origin", origin);
   if (req.method === "OPTIONS") {
     res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");

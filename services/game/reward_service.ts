@@ -29,6 +29,7 @@ import {
   BadRequest,
   encodedJson,
   guarded,
+  isCount,
   optionalText,
   requireInt,
   requireJsonRecord,
@@ -237,9 +238,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     if (entries.length !== 1) throw new BadRequest("userData must hold exactly one counter");
     const [name, value] = entries[0];
     if (!/^[A-Za-z]\w{0,31}$/.test(name)) throw new BadRequest("userData counter name is malformed");
-    if (typeof value !== "number" || !Number.isInteger(value) || value < 0) {
-      throw new BadRequest("userData counter must be a whole number of 0 or more");
-    }
+    if (!isCount(value)) throw new BadRequest("userData counter must be a safe whole number of 0 or more");
     ctx.db
       .prepare(
         `INSERT INTO game_thresholds (user_id, name, value) VALUES (?, ?, ?)
@@ -459,9 +458,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   upDateBigRedInviteInfo: (ctx) => {
     const data = requireJsonRecord(ctx.q, "userData");
     const level = data.gameLev;
-    if (typeof level !== "number" || !Number.isInteger(level) || level < 0) {
-      throw new BadRequest("userData.gameLev must be a whole number");
-    }
+    if (!isCount(level)) throw new BadRequest("userData.gameLev must be a safe whole number of 0 or more");
     return playReport(ctx, "daE", level);
   },
 };

@@ -1,4 +1,5 @@
 import type { Db } from "../db";
+import { BadRequest, isCount, MAX_PLAY_IDS, storedRecordText } from "./wire";
 
 /** The game's per-player state in the services' store; every amount here is the server's own. */
 
@@ -29,17 +30,33 @@ export function allUserData(db: Db, userId: number): { playId: number; userData:
   return rows.map((r) => ({ playId: r.play_id, userData: JSON.parse(r.data) as Record<string, unknown> }));
 }
 
-/** Members given replace the stored ones; the others stay. */
+/** The play id whose record's point is the player's score on the rank list. */
+export const SCORE_PLAY_ID = 0;
+
+/**
+ * Members given replace the stored ones; the others stay. The merged record must keep within the
+ * bounds, and a new play id within the player's count; otherwise nothing is written.
+ */
 export function mergeUserData(
   db: Db,
   userId: number,
   playId: number,
   members: Record<string, unknown>,
 ): void {
-  const merged = { ...(readUserData(db, userId, playId) ?? {}), ...members };
+  const stored = readUserData(db, userId, playId);
+  if (stored === null) {
+    const { n } = db.prepare("SELECT COUNT(*) AS n FROM game_user_data WHERE user_id = ?").get(userId) as {
+      n: number;
+    };
+    if (n >= MAX_PLAY_IDS) throw new BadRequest(`a player keeps records on at most ${MAX_PLAY_IDS} play ids`);
+  }
+  const merged = { ...(stored ?? {}), ...members };
+  const data = storedRecordText(merged, "the stored record");
+  const point = playId === SCORE_PLAY_ID && isCount(merged.point) ? merged.point : null;
   db.prepare(
-    "INSERT INTO game_user_data (user_id, play_id, data) VALUES (?, ?, ?) ON CONFLICT(user_id, play_id) DO UPDATE SET data = excluded.data",
-  ).run(userId, playId, JSON.stringify(merged));
+    `INSERT INTO game_user_data (user_id, play_id, data, point) VALUES (?, ?, ?, ?)
+     ON CONFLICT(user_id, play_id) DO UPDATE SET data = excluded.data, point = excluded.point`,
+  ).run(userId, playId, data, point);
 }
 
 export type WalletKind = "hb" | "gold" | "goldHistory" | "daE";

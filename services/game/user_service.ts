@@ -7,8 +7,8 @@ import {
   balance,
   invitedCount,
   mergeUserData,
-  readUserData,
   readUserParams,
+  SCORE_PLAY_ID,
   writeUserParams,
 } from "./store";
 import {
@@ -16,6 +16,7 @@ import {
   encodedJson,
   encodedText,
   guarded,
+  isCount,
   optionalInt,
   readUserDataBody,
   requireJsonRecord,
@@ -42,47 +43,47 @@ interface RankRow {
   PicUrl: string;
 }
 
-function nickname(db: Db, userId: number): string {
-  const name = readUserParams(db, userId).nickname;
-  return typeof name === "string" ? name : "";
-}
+/**
+ * A ranked player's name and picture, read in the same query. A record kept from before the
+ * bounds may be one SQLite's JSON cannot read; it shows no picture rather than failing the list.
+ */
+const NICKNAME = `COALESCE(CASE WHEN json_type(p.parameter, '$.nickname') = 'text'
+  THEN json_extract(p.parameter, '$.nickname') END, '') AS nickName`;
+const PIC_URL = `COALESCE(CASE WHEN json_valid(d.data) THEN CASE WHEN json_type(d.data, '$.PicUrl') = 'text'
+  THEN json_extract(d.data, '$.PicUrl') END END, '') AS PicUrl`;
 
-function picUrl(db: Db, userId: number): string {
-  const pic = readUserData(db, userId, 0)?.PicUrl;
-  return typeof pic === "string" ? pic : "";
-}
+/** Read through game_user_data_score_rank in rank order: the cost is the rows shown, not the players. */
+export const SCORE_RANK_SQL = `
+  SELECT d.point AS Point, 0 AS rankVal, ${NICKNAME}, d.user_id AS UserID, ${PIC_URL}
+  FROM game_user_data d LEFT JOIN game_user_params p ON p.user_id = d.user_id
+  WHERE d.play_id = ${SCORE_PLAY_ID} AND d.point > 0
+  ORDER BY d.point DESC, d.user_id LIMIT ?`;
 
-function rankRow(db: Db, userId: number, point: number, rankVal: number): RankRow {
-  return {
-    Point: point,
-    rankVal,
-    nickName: nickname(db, userId),
-    UserID: userId,
-    PicUrl: picUrl(db, userId),
-  };
-}
+export type PlatRankColumn = "palt_coin" | "share_num";
 
-function scoreRank(db: Db): RankRow[] {
-  const rows = db
-    .prepare(
-      `SELECT user_id, CAST(json_extract(data, '$.point') AS INTEGER) AS point FROM game_user_data
-       WHERE play_id = 0 AND json_type(data, '$.point') IN ('integer', 'real') AND json_extract(data, '$.point') > 0
-       ORDER BY point DESC, user_id LIMIT ?`,
-    )
-    .all(RANK_ROWS) as { user_id: number; point: number }[];
-  return rows.map((r) => rankRow(db, r.user_id, r.point, 0));
-}
+/** Read through the column's own partial index in rank order. */
+export const platRankSql = (column: PlatRankColumn) => `
+  SELECT COALESCE(d.point, 0) AS Point, r.${column} AS rankVal, ${NICKNAME}, r.user_id AS UserID, ${PIC_URL}
+  FROM game_rank_values r
+  LEFT JOIN game_user_data d ON d.user_id = r.user_id AND d.play_id = ${SCORE_PLAY_ID}
+  LEFT JOIN game_user_params p ON p.user_id = r.user_id
+  WHERE r.${column} > 0
+  ORDER BY r.${column} DESC, r.user_id LIMIT ?`;
 
-function platRank(db: Db, column: "palt_coin" | "share_num"): RankRow[] {
-  const rows = db
-    .prepare(
-      `SELECT user_id, ${column} AS val FROM game_rank_values WHERE ${column} > 0 ORDER BY ${column} DESC, user_id LIMIT ?`,
-    )
-    .all(RANK_ROWS) as { user_id: number; val: number }[];
-  return rows.map((r) => {
-    const point = readUserData(db, r.user_id, 0)?.point;
-    return rankRow(db, r.user_id, typeof point === "number" ? point : 0, r.val);
-  });
+const scoreRank = (db: Db) => db.prepare(SCORE_RANK_SQL).all(RANK_ROWS) as RankRow[];
+const platRank = (db: Db, column: PlatRankColumn) =>
+  db.prepare(platRankSql(column)).all(RANK_ROWS) as RankRow[];
+
+/** Members of the player record that hold scores, levels and counts. */
+const COUNT_MEMBERS = ["point", "curTotal", "total", "curLv", "maxLv", "starCount"] as const;
+
+function checkedUserData(record: Record<string, unknown>): Record<string, unknown> {
+  for (const name of COUNT_MEMBERS) {
+    if (Object.hasOwn(record, name) && !isCount(record[name])) {
+      throw new BadRequest(`userData.${name} must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`);
+    }
+  }
+  return record;
 }
 
 /** The parameter record as posted: a nickname text and a server-seconds number, both optional. */
@@ -94,13 +95,7 @@ function checkedParameter(record: Record<string, unknown>): Record<string, unkno
     out.nickname = [...record.nickname].slice(0, NICKNAME_MAX).join("");
   }
   if (record.dayFirstLogin !== undefined && record.dayFirstLogin !== null) {
-    if (
-      typeof record.dayFirstLogin !== "number" ||
-      !Number.isInteger(record.dayFirstLogin) ||
-      record.dayFirstLogin < 0
-    ) {
-      throw new BadRequest("parameter.dayFirstLogin must be whole seconds");
-    }
+    if (!isCount(record.dayFirstLogin)) throw new BadRequest("parameter.dayFirstLogin must be whole seconds");
     out.dayFirstLogin = record.dayFirstLogin;
   }
   return out;
@@ -112,8 +107,6 @@ function checkedName(raw: string): string {
   if (name === "") throw new BadRequest("name is empty");
   return [...name].slice(0, NAME_MAX).join("");
 }
-
-const nonNegativeWhole = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v >= 0;
 
 /** The user and rank service: player records per play id, the name check and the three rank lists. */
 export function registerUserService(router: Router, options: GameRouteOptions): void {
@@ -140,7 +133,7 @@ export function registerUserService(router: Router, options: GameRouteOptions): 
       const userId = who(req);
       const playId = optionalInt(req.query, "playId", 0, 0, 1_000_000);
       const parameter = checkedParameter(requireJsonRecord(req.query, "parameter"));
-      const userData = safeMembers(readUserDataBody(req.body));
+      const userData = checkedUserData(safeMembers(readUserDataBody(req.body)));
       req.db.transaction(() => {
         writeUserParams(req.db, userId, { ...readUserParams(req.db, userId), ...parameter });
         if (Object.keys(userData).length > 0) mergeUserData(req.db, userId, playId, userData);
@@ -179,7 +172,7 @@ export function registerUserService(router: Router, options: GameRouteOptions): 
     guarded(() => {
       const userId = who(req);
       const sent = readUserDataBody(req.body);
-      if (!nonNegativeWhole(sent.paltCoin) || !nonNegativeWhole(sent.shareNum)) {
+      if (!isCount(sent.paltCoin) || !isCount(sent.shareNum)) {
         throw new BadRequest("paltCoin and shareNum must be whole numbers of 0 or more");
       }
       req.db

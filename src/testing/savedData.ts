@@ -66,6 +66,19 @@ export function snapshot(storage: KeyValueStorage): Record<string, string | null
   return Object.fromEntries(storage.keys().map((key) => [key, storage.read(key)]));
 }
 
+/**
+ * Memory storage holding every record of `from` and a filler, with no byte to spare: a write that
+ * grows a record is refused, as by a full localStorage, until `free` drops the filler.
+ */
+export function fullStorage(from: KeyValueStorage): { storage: MemoryStorage; free(): void } {
+  const filler = { key: "filler", text: "x".repeat(4096) };
+  const entries = [...from.keys().map((key) => ({ key, text: from.read(key) ?? "" })), filler];
+  const bytes = entries.reduce((sum, e) => sum + (e.key.length + e.text.length) * 2, 0);
+  const storage = new MemoryStorage({ quotaBytes: bytes });
+  for (const e of entries) storage.write(e.key, e.text);
+  return { storage, free: () => storage.remove(filler.key) };
+}
+
 /** Memory storage that can be told to refuse every write, as a full or locked store does. */
 export class RefusingStorage extends MemoryStorage {
   refuse = false;
@@ -88,6 +101,7 @@ export function quietDeps(storage: KeyValueStorage, overrides: Partial<SavedDeps
     names: { getNickName: () => "", getHeadUrl: () => "" },
     levelListeners: () => [],
     log: () => {},
+    warn: () => {},
     ...overrides,
   };
 }

@@ -52,6 +52,8 @@ export interface SavedDeps {
   names: PlayerNames;
   levelListeners: () => readonly LevelListener[];
   log: (line: string) => void;
+  /** Names a key the storage refused; never its value. */
+  warn: (line: string) => void;
 }
 
 /** The switch reader's answers before its table arrives: videos off, the player type unknown. */

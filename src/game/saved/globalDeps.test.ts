@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../platform/storage";
 import { bootApp, type TestApp } from "../../testing/app";
+import { fullStorage } from "../../testing/savedData";
 import { only } from "../../testing/stub";
 import { DiamondChangeReason } from "./diamondReasons";
+import { SavedKey } from "./keys";
 
 let app: TestApp | null = null;
 beforeEach(() => {
@@ -69,6 +71,29 @@ describe("the saved data in the running app", () => {
       ["redpack", { gameLev: 3 }],
       ["gold", { gameLev: 3 }],
     ]);
+  });
+
+  it("writes what a full store refused when the app hides, posting nothing again", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const played = new MemoryStorage();
+    boot(played).saveStarCount(10, DiamondChangeReason.purchase);
+    const { storage, free } = fullStorage(played);
+    const data = boot(storage);
+    const posts = vi.spyOn(globalThis.g_tarvo_userModel, "onPostUserInfo_public");
+    data.saveStarCount(95, DiamondChangeReason.purchase);
+    data.addDaoju(1, 10, false);
+    expect(JSON.parse(storage.read(SavedKey.diamonds)!)).toMatchObject({ stars: 10 });
+    free();
+    app!.engine.hide();
+    app!.engine.show();
+    app!.engine.hide();
+    expect(JSON.parse(storage.read(SavedKey.diamonds)!)).toMatchObject({ stars: 105 });
+    expect(JSON.parse(storage.read(SavedKey.props)!)).toMatchObject({ chuizi: 10 });
+    expect(posts.mock.calls).toEqual([[{ starCount: 105 }]]);
+    const lines = warn.mock.calls.map((c) => c.join(" "));
+    expect(lines.map((l) => [SavedKey.diamonds, SavedKey.props].filter((k) => l.includes(`"${k}"`)))).toEqual(
+      [[SavedKey.diamonds], [SavedKey.props]],
+    );
   });
 
   it("answers with the switch defaults while the switch reader has no table", () => {

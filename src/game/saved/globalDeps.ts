@@ -1,3 +1,4 @@
+import { engine } from "../../platform/engine";
 import type { KeyValueStorage } from "../../platform/storage";
 import { defaultSwitches, type SavedDeps, type SavedSwitches } from "./deps";
 import { LocalData } from "./localData";
@@ -37,9 +38,14 @@ export function globalSavedDeps(storage: KeyValueStorage): SavedDeps {
     // The red-packet manager hears of a new highest level before the gold-coin manager.
     levelListeners: () => [globalThis.g_redpackMgr, globalThis.g_goldCoinMgr],
     log: (line) => console.log(line),
+    warn: (line) => console.warn(line),
   };
 }
 
 /** The process-wide saved data, loaded later by the platform bridge's start of the local managers. */
-export const createLocalData = (storage: KeyValueStorage): LocalData =>
-  new LocalData(globalSavedDeps(storage));
+export function createLocalData(storage: KeyValueStorage): LocalData {
+  const data = new LocalData(globalSavedDeps(storage));
+  // A hidden app may be killed: what a full storage refused gets its last chance here.
+  engine().app.on("hide", () => data.retryWrites());
+  return data;
+}

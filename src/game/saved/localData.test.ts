@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { bootSaved, RefusingStorage, snapshot } from "../../testing/savedData";
+import { describe, expect, it, vi } from "vitest";
+import { bootSaved, fullStorage, RefusingStorage, snapshot } from "../../testing/savedData";
 import { DiamondChangeReason } from "./diamondReasons";
 import { SavedKey } from "./keys";
 import type { LocalData } from "./localData";
@@ -363,24 +363,88 @@ describe("the login date of the daily real-name prompt", () => {
 });
 
 describe("storage that refuses writes", () => {
-  it("keeps memory equal to what is stored and sends nothing for a refused change", () => {
+  const BOARD = [[{ id: 1 }, { id: 1 }], [{ id: 3 }]];
+
+  /** A played install moved to a store with no room left, loaded again, its warnings noted. */
+  function bootFull() {
+    const played = bootSaved();
+    played.data.saveStarCount(10, DiamondChangeReason.purchase);
+    played.data.addDaoju(1, 1, false);
+    const { storage, free } = fullStorage(played.storage);
+    const warned: string[] = [];
+    const rig = bootSaved({ storage, deps: { warn: (line) => warned.push(line) } });
+    return { rig, storage, free, warned };
+  }
+
+  it("keeps the session's progress in memory while the store refuses it, each key named in the log once", () => {
+    const { rig, storage, warned } = bootFull();
+    const stored = snapshot(storage);
+    const d = rig.data;
+    expect(d.saveStarCount(95, DiamondChangeReason.purchase)).toBe(true);
+    expect(d.addDaoju(1, 10, false)).toBe(true);
+    expect(d.saveUserData(2, 1500, BOARD)).toBe(true);
+    expect(d.saveStarCount(5, DiamondChangeReason.purchase)).toBe(true);
+    expect(snapshot(storage)).toEqual(stored);
+
+    expect([d.getStars(), d.getDaojuDatas().chuizi, d.getUserDataLevel(), d.getTotal()]).toEqual([
+      110, 11, 2, 1500,
+    ]);
+    expect(d.getGrids().map((c) => c.map((t) => t?.id))).toEqual([[1, 1], [3]]);
+    // reads through the store answer what was last written, not what is stored
+    expect(d.getItem(SavedKey.diamonds)).toMatchObject({ stars: 110 });
+    expect(d.getItem(SavedKey.run)).toMatchObject({ curLv: 2, total: 1500 });
+
+    for (const key of [SavedKey.diamonds, SavedKey.props, SavedKey.run])
+      expect(warned.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
+    for (const line of warned) expect(line).not.toMatch(/stars|chuizi|1500|grids|\{/);
+    expect(rig.out.posts).toEqual([{ starCount: 105 }, { starCount: 110 }]);
+    expect(rig.out.reports.map((r) => r.changeMoney)).toEqual([95, 5]);
+  });
+
+  it("writes what it kept at the next change once room frees, posting and granting nothing again", () => {
+    const { rig, storage, free, warned } = bootFull();
+    const d = rig.data;
+    d.saveStarCount(95, DiamondChangeReason.purchase);
+    d.addDaoju(1, 10, false);
+    d.saveUserData(2, 1500, BOARD);
+    const sent = structuredClone(rig.out);
+    const lines = warned.length;
+    expect(rig.reboot().data.getStars()).toBe(10);
+
+    free();
+    expect(d.setMusicSwitch()).toBe(true);
+    const again = rig.reboot().data;
+    expect([
+      again.getStars(),
+      again.getDaojuDatas().chuizi,
+      again.getUserDataLevel(),
+      again.getTotal(),
+    ]).toEqual([105, 11, 2, 1500]);
+    expect([again.getMusicSwitch(), again.getGrids().length]).toEqual([1, 2]);
+    expect(JSON.parse(storage.read(SavedKey.diamonds)!)).toMatchObject({ stars: 105 });
+    expect(rig.out).toEqual(sent);
+    expect(warned).toHaveLength(lines);
+  });
+
+  it("gives the store each kept record again at every change until it takes it", () => {
     const storage = new RefusingStorage();
     const rig = bootSaved({ storage });
-    rig.data.saveStarCount(10, DiamondChangeReason.purchase);
-    rig.data.addDaoju(1, 1, false);
-    const before = snapshot(storage);
-    const sent = rig.out.posts.length;
     storage.refuse = true;
-
-    expect(rig.data.saveStarCount(5, DiamondChangeReason.purchase)).toBe(false);
-    expect(rig.data.addDaoju(1, 1, false)).toBe(false);
-    expect(rig.data.setMusicSwitch()).toBe(false);
-    expect(rig.data.restartGame()).toBe(false);
-    expect([rig.data.getStars(), rig.data.getDaojuDatas().chuizi, rig.data.getMusicSwitch()]).toEqual([
-      10, 1, 0,
+    rig.data.saveStarCount(10, DiamondChangeReason.purchase);
+    const write = vi.spyOn(storage, "write");
+    rig.data.setMusicSwitch();
+    rig.data.setMusicSwitch();
+    expect(write.mock.calls.map(([key]) => key)).toEqual([
+      SavedKey.diamonds,
+      SavedKey.music,
+      SavedKey.diamonds,
+      SavedKey.music,
     ]);
-    expect(rig.data.getGameData().curBreak).toBe(1);
-    expect(rig.out.posts).toHaveLength(sent);
-    expect(snapshot(storage)).toEqual(before);
+    storage.refuse = false;
+    rig.data.setMusicSwitch();
+    write.mockClear();
+    rig.data.setMusicSwitch();
+    expect(write.mock.calls.map(([key]) => key)).toEqual([SavedKey.music]);
+    expect(rig.reboot().data.getStars()).toBe(10);
   });
 });

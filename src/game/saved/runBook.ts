@@ -24,7 +24,7 @@ const copy = <T>(value: T): T => structuredClone(value);
 /**
  * The run half of the saved data: the run in progress and its board, the best three, today's run
  * count, the goals and the video gates. Each record is written first and kept in memory only once
- * the store took it, so memory and storage never part.
+ * the store holds it, so memory and storage never part; the store keeps what a full storage refuses.
  */
 export class RunBook {
   protected run: RunRecord = newRunRecord(0);
@@ -38,7 +38,7 @@ export class RunBook {
   protected readonly store: RecordStore;
 
   constructor(protected readonly deps: SavedDeps) {
-    this.store = new RecordStore(deps.storage);
+    this.store = new RecordStore(deps.storage, deps.warn);
     this.gates = new VideoGates(() => deps.switches, deps.random);
   }
 
@@ -48,6 +48,11 @@ export class RunBook {
 
   setItem(key: string, value: unknown): boolean {
     return this.store.setItem(key, value);
+  }
+
+  /** Writes again what a full storage refused this session; answers whether all of it is stored. */
+  retryWrites(): boolean {
+    return this.store.retryWrites();
   }
 
   protected today(): number {

@@ -90,6 +90,16 @@ export class FakeContext {
   get depth(): number {
     return this.stack.length;
   }
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): FakeGradient {
+    const g = new FakeGradient("linear", [x0, y0, x1, y1]);
+    this.log("createLinearGradient", [g]);
+    return g;
+  }
+  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): FakeGradient {
+    const g = new FakeGradient("radial", [x0, y0, r0, x1, y1, r1]);
+    this.log("createRadialGradient", [g]);
+    return g;
+  }
   measureText(text: string): { width: number } {
     this.log("measureText", [text]);
     return { width: [...text].length * this.charWidth };
@@ -117,6 +127,22 @@ for (const name of [
   (FakeContext.prototype as any)[name] = function (this: any, ...args: unknown[]) {
     this.log(name, args);
   };
+}
+
+/** A gradient as the fake context made it: where it runs and its colour stops, in order. */
+export class FakeGradient {
+  stops: [number, string][] = [];
+
+  constructor(
+    readonly kind: "linear" | "radial",
+    readonly at: number[],
+  ) {}
+
+  addColorStop(offset: number, color: string): void {
+    if (offset < 0 || offset > 1) throw new RangeError("offset out of range");
+    if (!/^(#|rgb|hsl|[a-z]+$)/.test(color)) throw new SyntaxError(`not a colour: ${color}`);
+    this.stops.push([offset, color]);
+  }
 }
 
 /** Offscreen surfaces with fake contexts, remembered in order of making. */

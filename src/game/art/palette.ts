@@ -35,3 +35,34 @@ export const UI_COLOURS = {
   gold: "#ffd54a",
   dim: "rgba(0,0,0,0.6)",
 } as const;
+
+/** The diamond's facets from lightest to darkest, and its edge. */
+export const GEM_COLOURS = {
+  facets: ["#eafcff", "#b4f1ff", "#76dcff", "#3fbdf3", "#2192d4"],
+  edge: "#0f4f86",
+} as const;
+
+/** Materials of the prop pictures. */
+export const PROP_COLOURS = {
+  woodLight: "#e6a25a",
+  wood: "#b0682c",
+  woodEdge: "#5a3413",
+  metalLight: "#f4f7fa",
+  metal: "#a9b4c0",
+  metalEdge: "#3b4654",
+  symbol: "#ffffff",
+  symbolShade: "#e3eeff",
+} as const;
+
+/** The sound switch's button: green when on, gray when off; the cross that says off. */
+export const SOUND_COLOURS = {
+  on: { light: "#8be27a", fill: "#45b649", dark: "#23752a" },
+  off: { light: "#d2d2d2", fill: "#9a9a9a", dark: "#5e5e5e" },
+  cross: "#ff4f4f",
+} as const;
+
+/** The lobby's sky, top to bottom, and its stars. */
+export const SKY_COLOURS = {
+  stops: ["#141b3d", "#2a2466", "#5a2f84", "#a8508f"],
+  star: "#fff6c8",
+} as const;

@@ -1,4 +1,5 @@
 import { type FrameDrawer, SpriteFrame } from "../../platform/engine/widgets";
+import { starPoints } from "./geometry";
 import { TILE_COLOURS } from "./palette";
 
 export const TILE_SIZE = 68;
@@ -6,16 +7,6 @@ export const TILE_SIZE = 68;
 export const FRAME_MARK = 5;
 export const FRAME_GIFT = 6;
 export const FRAME_BUBBLE = 7;
-
-function starPoints(cx: number, cy: number, outer: number, inner: number): number[] {
-  const pts: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
-  }
-  return pts;
-}
 
 /** A rounded tile with a star; `round` makes the second skin's softer, rounder tile. */
 function tileDrawer(colour: number, round: boolean): FrameDrawer {

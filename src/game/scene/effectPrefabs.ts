@@ -1,7 +1,8 @@
 import { Color, Node, Prefab } from "../../platform/engine";
-import { ParticleSystem, Skeleton, SkeletonData } from "../../platform/engine/widgets";
+import { ParticleSystem, SkeletonData } from "../../platform/engine/widgets";
 import { CLIPS, ClipPlayer } from "../art/clipPlayer";
 import { GLOW_NAMES, TILE_COLOURS } from "../art/palette";
+import { SparkleSkeleton } from "../art/sparkleSkeleton";
 import { GLOW_FOLDER } from "./effects";
 
 function clipNode(name: string, w = 120, h = 120): Node {
@@ -10,11 +11,14 @@ function clipNode(name: string, w = 120, h = 120): Node {
   return n;
 }
 
-/** A node with a skeletal animation of the named animations, their lengths from the drawn looks. */
+/**
+ * A node with a skeletal animation of the named animations, their lengths from the drawn looks;
+ * it plays as sparkles and stars around the words shown with it.
+ */
 export function skeletonNode(name: string, animations: readonly string[], w: number, h: number): Node {
   const n = new Node(name).setSize(w, h);
   const lengths = Object.fromEntries(animations.map((a) => [a, CLIPS[a]?.seconds ?? 1]));
-  n.addComponent(Skeleton).skeletonData = new SkeletonData(name, lengths);
+  n.addComponent(SparkleSkeleton).skeletonData = new SkeletonData(name, lengths);
   return n;
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type ContextCall, FakeContext, fakeSurfaces } from "../../testing/fake-context";
+import { type ContextCall, FakeContext, type FakeGradient, fakeSurfaces } from "../../testing/fake-context";
 import { Affine } from "../engine/math";
 import { CanvasPainter } from "./canvas-painter";
+import type { Gradient } from "./painter";
 import { MAX_CACHED_PIXELS } from "./text-cache";
 
 // base: 2 canvas pixels per design unit, the design origin at pixel (10, 500), y up
@@ -551,6 +552,65 @@ describe("CanvasPainter cheap forms", () => {
       "stroke",
     ]);
     expect(fake.count("roundRect")).toBe(0);
+  });
+});
+
+describe("CanvasPainter gradients", () => {
+  const SKY = [
+    [0, "#102040"],
+    [1, "#c05090"],
+  ] as const;
+
+  it.each(MATRICES)("lays a gradient along the shape's own space (%s)", (_, m) => {
+    const { fake, painter } = setup();
+    painter.setTransform(m);
+    painter.polygon([0, 0, 40, 0, 40, 30], { kind: "linear", x0: 5, y0: 6, x1: 25, y1: 36, stops: SKY });
+    const fill = fake.named("fill")[0]!;
+    const g = fake.named("fillStyle=").at(-1)!.args[0] as FakeGradient;
+    expect(g.kind).toBe("linear");
+    expect(g.stops).toEqual(SKY);
+    const [x0, y0, x1, y1] = g.at as [number, number, number, number];
+    // the canvas reads a gradient through the transform in force when the shape fills
+    for (const [p, q] of [
+      [FakeContext.toPixels(fill, x0, y0), expectedPixel(m, 5, 6)],
+      [FakeContext.toPixels(fill, x1, y1), expectedPixel(m, 25, 36)],
+    ]) {
+      expect(p![0]).toBeCloseTo(q![0], 6);
+      expect(p![1]).toBeCloseTo(q![1], 6);
+    }
+  });
+
+  it.each([
+    ["a plain box", (p: CanvasPainter, f: Gradient) => p.roundRect(0, 0, 10, 10, 0, f), "fillRect"],
+    ["a rounded box", (p: CanvasPainter, f: Gradient) => p.roundRect(0, 0, 10, 10, 3, f), "fill"],
+    ["a small circle", (p: CanvasPainter, f: Gradient) => p.ellipse(0, 0, 4, 4, f), "fill"],
+  ])("fills %s with a radial gradient, then writes the next colour again", (_, draw, filled) => {
+    const { fake, painter } = setup(true);
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    draw(painter, { kind: "radial", cx: 2, cy: 3, r: 9, stops: SKY });
+    expect(fake.count(filled)).toBe(filled === "fillRect" ? 2 : 1);
+    expect(fake.count("drawImage")).toBe(0);
+    const g = fake.named("fillStyle=")[1]!.args[0] as FakeGradient;
+    expect(g.at).toEqual([2, -3, 0, 2, -3, 9]);
+    painter.fillRect(0, 0, 1, 1, "#111111");
+    expect(fake.named("fillStyle=").at(-1)!.args[0]).toBe("#111111");
+  });
+
+  it("keeps offsets within 0..1 and leaves out a colour it cannot read, drawing on", () => {
+    const { fake, painter } = setup();
+    const stops = [
+      [-0.5, "#000000"],
+      [0.5, "no colour"],
+      [1.5, "#ffffff"],
+    ] as const;
+    painter.ellipse(0, 0, 50, 50, { kind: "radial", cx: 0, cy: 0, r: -4, stops });
+    const g = fake.named("fillStyle=")[0]!.args[0] as FakeGradient;
+    expect(g.stops).toEqual([
+      [0, "#000000"],
+      [1, "#ffffff"],
+    ]);
+    expect(g.at.at(-1)).toBe(0);
+    expect(fake.count("fill")).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Affine } from "../engine/math";
-import type { ClipShape, Painter, Stroke, TextStyle, TextureSource } from "./painter";
+import type { ClipShape, Fill, Gradient, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 import { TextCache } from "./text-cache";
 
 /** The part of CanvasRenderingContext2D the painter uses, so tests can hand in a fake. */
@@ -19,6 +19,8 @@ export type Context2D = Pick<
   | "fill"
   | "stroke"
   | "clip"
+  | "createLinearGradient"
+  | "createRadialGradient"
   | "fillRect"
   | "clearRect"
   | "fillText"
@@ -272,6 +274,32 @@ export class CanvasPainter implements Painter {
     }
   }
 
+  private fillWith(fill: Fill): void {
+    if (typeof fill === "string") {
+      this.fillStyle(fill);
+      return;
+    }
+    // a gradient is made for its place each time, so the next colour must be written again
+    this.state.fill = "";
+    this.ctx.fillStyle = this.gradient(fill);
+  }
+
+  private gradient(g: Gradient): CanvasGradient {
+    const { ctx, ox, oy } = this;
+    const out =
+      g.kind === "linear"
+        ? ctx.createLinearGradient(g.x0 + ox, -(g.y0 + oy), g.x1 + ox, -(g.y1 + oy))
+        : ctx.createRadialGradient(g.cx + ox, -(g.cy + oy), 0, g.cx + ox, -(g.cy + oy), Math.max(0, g.r));
+    for (const [offset, color] of g.stops) {
+      try {
+        out.addColorStop(Math.max(0, Math.min(1, offset)), color);
+      } catch {
+        // a colour the canvas cannot read is left out, as a plain fill with it would be
+      }
+    }
+    return out;
+  }
+
   private strokeStyle(stroke: Stroke): void {
     const s = this.state;
     if (s.stroke !== stroke.color) {
@@ -291,9 +319,9 @@ export class CanvasPainter implements Painter {
     }
   }
 
-  private paint(fill: string | null, stroke: Stroke | undefined): void {
+  private paint(fill: Fill | null, stroke: Stroke | undefined): void {
     if (fill) {
-      this.fillStyle(fill);
+      this.fillWith(fill);
       this.ctx.fill();
     }
     if (stroke && stroke.width > 0) {
@@ -315,7 +343,7 @@ export class CanvasPainter implements Painter {
     width: number,
     height: number,
     radius: number,
-    fill: string | null,
+    fill: Fill | null,
     stroke?: Stroke,
   ): void {
     this.flush();
@@ -327,7 +355,7 @@ export class CanvasPainter implements Painter {
     const plain = r * this.unitPixels < NEGLIGIBLE_RADIUS;
     if (plain && fill && !(stroke && stroke.width > 0)) {
       // a plain box fills without building and scanning a path
-      this.fillStyle(fill);
+      this.fillWith(fill);
       ctx.fillRect(u, v, width, height);
       return;
     }
@@ -338,10 +366,10 @@ export class CanvasPainter implements Painter {
     this.paint(fill, stroke);
   }
 
-  ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void {
+  ellipse(cx: number, cy: number, rx: number, ry: number, fill: Fill | null, stroke?: Stroke): void {
     this.flush();
     if (rx <= 0 || ry <= 0) return;
-    if (fill && !(stroke && stroke.width > 0) && this.dot(cx, cy, rx, ry, fill)) return;
+    if (typeof fill === "string" && !(stroke && stroke.width > 0) && this.dot(cx, cy, rx, ry, fill)) return;
     if (!this.sync()) return;
     const ctx = this.ctx;
     ctx.beginPath();
@@ -405,7 +433,7 @@ export class CanvasPainter implements Painter {
       ctx.lineTo(points[i] + this.ox, -(points[i + 1] + this.oy));
   }
 
-  polygon(points: readonly number[], fill: string | null, stroke?: Stroke): void {
+  polygon(points: readonly number[], fill: Fill | null, stroke?: Stroke): void {
     this.flush();
     if (points.length < 6 || !this.sync()) return;
     this.path(points);

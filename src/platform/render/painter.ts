@@ -20,12 +20,12 @@ export interface Painter {
     width: number,
     height: number,
     radius: number,
-    fill: string | null,
+    fill: Fill | null,
     stroke?: Stroke,
   ): void;
-  ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void;
+  ellipse(cx: number, cy: number, rx: number, ry: number, fill: Fill | null, stroke?: Stroke): void;
   /** A closed polygon from flat x, y pairs. */
-  polygon(points: readonly number[], fill: string | null, stroke?: Stroke): void;
+  polygon(points: readonly number[], fill: Fill | null, stroke?: Stroke): void;
   /** An open line from flat x, y pairs. */
   polyline(points: readonly number[], stroke: Stroke): void;
 
@@ -64,6 +64,20 @@ export interface Painter {
 export type ClipShape =
   | { kind: "rect"; x: number; y: number; width: number; height: number }
   | { kind: "ellipse"; cx: number; cy: number; rx: number; ry: number };
+
+/** A CSS colour, or colours blended over the shape. */
+export type Fill = string | Gradient;
+
+/**
+ * Colours blended along a line from (x0, y0) to (x1, y1), or out from a centre to radius `r`, in
+ * the space the shape is drawn in; beyond the ends the end colours go on.
+ */
+export type Gradient =
+  | { kind: "linear"; x0: number; y0: number; x1: number; y1: number; stops: readonly GradientStop[] }
+  | { kind: "radial"; cx: number; cy: number; r: number; stops: readonly GradientStop[] };
+
+/** An offset 0..1 along the gradient and the CSS colour there. */
+export type GradientStop = readonly [offset: number, color: string];
 
 export interface Stroke {
   color: string;

@@ -1,5 +1,5 @@
 import type { Affine } from "../engine/math";
-import type { ClipShape, Painter, Stroke, TextStyle, TextureSource } from "./painter";
+import type { ClipShape, Fill, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 
 /** One recorded painter call: its name and arguments. */
 export interface PaintOp {
@@ -36,21 +36,13 @@ export class RecordingPainter implements Painter {
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
     this.push("fillRect", [x, y, width, height, color]);
   }
-  roundRect(
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    r: number,
-    fill: string | null,
-    stroke?: Stroke,
-  ): void {
+  roundRect(x: number, y: number, w: number, h: number, r: number, fill: Fill | null, stroke?: Stroke): void {
     this.push("roundRect", [x, y, w, h, r, fill, stroke]);
   }
-  ellipse(cx: number, cy: number, rx: number, ry: number, fill: string | null, stroke?: Stroke): void {
+  ellipse(cx: number, cy: number, rx: number, ry: number, fill: Fill | null, stroke?: Stroke): void {
     this.push("ellipse", [cx, cy, rx, ry, fill, stroke]);
   }
-  polygon(points: readonly number[], fill: string | null, stroke?: Stroke): void {
+  polygon(points: readonly number[], fill: Fill | null, stroke?: Stroke): void {
     this.push("polygon", [points, fill, stroke]);
   }
   polyline(points: readonly number[], stroke: Stroke): void {

@@ -26,7 +26,9 @@ export function buildGamePass(): Node {
   icon.y = 20;
   reward.addChild(icon);
   const count = text("count", "", 30, UI_COLOURS.text, true);
-  count.setPosition(70, -10);
+  // Starts just right of the icon, so a longer word never runs onto it.
+  count.setAnchor(0, 0.5);
+  count.setPosition(60, -10);
   reward.addChild(count);
   const get = button("getBtn", PASS_TEXT.get, UI_COLOURS.buttonOrange, 320, 96, () => c.onGet());
   get.y = -120;

@@ -161,6 +161,21 @@ describe("on every phone shape", () => {
   });
 });
 
+describe("the lobby on a tall phone", () => {
+  it("fits the design's width and covers the whole frame with its backdrop", () => {
+    rig = bootGame({});
+    rig.engine.director.loadScene(LOBBY_SCENE);
+    rig.advance(50);
+    expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
+    // the fit the engine starts with, then the phone's frame
+    rig.engine.view.setFit(true, false);
+    rig.engine.view.setFrameSize(1080, 2340);
+    expect([rig.engine.view.fitWidth, rig.engine.view.fitHeight]).toEqual([true, false]);
+    const bg = rig.find("Canvas/bg")!;
+    expect([bg.width, bg.height]).toEqual([720, 1560]);
+  });
+});
+
 describe("a level's start and its first move", () => {
   it("shows the banner for 2.4 s and drops the board in, the last tile landing at 0.983 s", () => {
     rig = bootGame({ seed: 3 });

@@ -2,6 +2,8 @@ import { LOBBY_SCENE } from "../../core/wxTarvoGroup";
 import type { Engine } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label } from "../../platform/engine/widgets";
+import { filling } from "../../ui/adapt/fillers";
+import { FitStrategy, shipei } from "../../ui/adapt/shipei";
 import { LobbyBackdrop } from "../art/backdrop";
 import { button, node, sprite, text } from "../art/build";
 import { UI_COLOURS } from "../art/palette";
@@ -23,8 +25,10 @@ export function defineLobbyPlaceholder(engine: Engine): void {
   if (engine.director.hasScene(LOBBY_SCENE)) return;
   engine.director.defineScene(LOBBY_SCENE, (scene) => {
     const canvas = addCanvas(scene);
+    canvas.addComponent(shipei).strategy = FitStrategy.AUTO;
     const bg = node("bg", 0, 0, 2000, 3000);
     bg.addComponent(LobbyBackdrop);
+    bg.addComponent(filling);
     canvas.addChild(bg);
 
     const crown = node("crown");

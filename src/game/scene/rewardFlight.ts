@@ -1,5 +1,6 @@
 import { instantiate, type Node } from "../../platform/engine";
 import type { rewardMove } from "../../ui/display/rewardMove";
+import { ICONS } from "../art/icons";
 import type { PrefabLoader } from "./GameView";
 import type { LevelState } from "./levelState";
 import type { GameNodes } from "./sceneNodes";
@@ -57,6 +58,8 @@ export class RewardFlights {
           follow();
           return;
         }
+        // The game's own pictures of its props and diamonds, drawn as its dialogs show them.
+        mover.rewoardSp = [...ICONS.props, ICONS.diamond];
         mover.setConfig(id, count, v.node.toLocal(this.target(id).toWorld()));
         mover.callBack = () => {
           flight.destroy();

@@ -3,7 +3,7 @@ import type { BoardSavedData, BoardSwitchReader } from "../game/board/boardSetti
 import { type Board, createGridTile, type GridTile } from "../game/board/gridTile";
 
 /** A board from colours, one array a column from the bottom up. */
-export function boardOf(columns: number[][]): Board {
+export function boardOf(columns: readonly (readonly number[])[]): Board {
   return columns.map((colours, c) => colours.map((id, r) => createGridTile(c, r, id)));
 }
 
@@ -186,3 +186,14 @@ export function bruteBallHasPair(manager: BaskectBallManager): boolean {
   }
   return false;
 }
+
+/**
+ * Four reds (3) clear for 80 points: a whole column and the foot of the next, so the move both falls
+ * and shifts; the other colours alternate and a yellow (4) pair keeps the board live.
+ */
+export const FOUR_REDS_BOARD: readonly (readonly number[])[] = [
+  [3, 3, 3],
+  [3, 0, 1, 0],
+  [1, 0, 1, 0],
+  [4, 4, 2, 2],
+];

@@ -28,7 +28,7 @@ export interface GameRig extends TestApp {
 export interface GameRigOptions {
   storage?: MemoryStorage;
   /** A stored board to resume (columns from the bottom up); the player then gets the start dialog. */
-  board?: number[][];
+  board?: readonly (readonly number[])[];
   level?: number;
   total?: number;
   seed?: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp } from "../../testing/app";
 import { musicHeard } from "../../testing/audio";
-import { boardOf } from "../../testing/boardFixtures";
+import { boardOf, FOUR_REDS_BOARD } from "../../testing/boardFixtures";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { getGridPos } from "../board/geometry";
 import { createSeededRandom } from "../board/random";
@@ -21,14 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Four reds (3): a whole column and the foot of the next, so the move both falls and shifts;
-// the other colours alternate and a yellow (4) pair keeps the board live.
-const BOARD = [
-  [3, 3, 3],
-  [3, 0, 1, 0],
-  [1, 0, 1, 0],
-  [4, 4, 2, 2],
-];
+const BOARD = FOUR_REDS_BOARD;
 
 /** One pair and nothing else: its clear empties the board. */
 const PAIR = [[2, 2]];
@@ -65,7 +58,11 @@ describe("the start of the scene", () => {
     ["a lost run", { board: BOARD, lost: true }, false, true],
   ])(
     "%s: start dialog %s",
-    (_name, opts: { board?: number[][]; level?: number; lost?: boolean }, jixu, revive) => {
+    (_name, opts: {
+      board?: readonly (readonly number[])[];
+      level?: number;
+      lost?: boolean;
+    }, jixu, revive) => {
       rig = bootGame({
         board: opts.board,
         level: opts.level,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FOUR_REDS_BOARD } from "../../testing/boardFixtures";
 import { bootGame, type GameRig } from "../../testing/gameScene";
 import type { LevelState } from "./levelState";
 
@@ -13,14 +14,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Four reds (3) clear for 80 points: a whole column and the foot of the next, so the move both
-// falls and shifts; a yellow (4) pair keeps the board live.
-const BOARD = [
-  [3, 3, 3],
-  [3, 0, 1, 0],
-  [1, 0, 1, 0],
-  [4, 4, 2, 2],
-];
+const BOARD = FOUR_REDS_BOARD;
 const AFTER_REDS = [
   [0, 1, 0],
   [1, 0, 1, 0],
@@ -45,7 +39,7 @@ function reload(): { offered: boolean; colours: number[][]; total: number } {
 }
 
 describe("a hide while a level is played", () => {
-  it.each<[string, () => boolean, number[][], number]>([
+  it.each<[string, () => boolean, readonly (readonly number[])[], number]>([
     [
       "in the tap's squeeze, before the group is marked",
       () => rig.view().logic.getXCGrids().length > 0,
@@ -106,7 +100,7 @@ describe("a hide while a level is played", () => {
 });
 
 describe("a hide when no level is being played", () => {
-  it.each<[string, number[][], () => void]>([
+  it.each<[string, readonly (readonly number[])[], () => void]>([
     ["during the banner, before the board drops in", BOARD, () => rig.advance(1000)],
     ["during the drop-in", BOARD, () => rig.until(() => rig.view().nodes.gameBoard.children.length > 0)],
     [

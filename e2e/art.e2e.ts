@@ -115,4 +115,25 @@ describe("the game's pictures", () => {
     await opened.screenshot("art-lobby");
     expect(opened.errors).toEqual([]);
   });
+
+  it("shows the revive dialog of a lost level, then the final dialog", async () => {
+    // one pair, then fifteen lone tiles: 20 points, far from the goal
+    const lost = [
+      [2, 2, 0, 1, 0],
+      [1, 0, 1, 4],
+      [0, 1, 0, 1],
+      [3, 4, 3, 4],
+    ].map((column) => column.map((id) => ({ id })));
+    opened = await openOnBoard(lost);
+    await continueBoard(opened);
+    await clearWithDraw(opened, 0.5);
+    await shown(opened, "Canvas/gameover/panel/leave");
+    await opened.frames(30);
+    await opened.screenshot("art-revive");
+    await opened.tap("Canvas/gameover/panel/leave");
+    await shown(opened, "Canvas/gameovermore/panel/again");
+    await opened.frames(30);
+    await opened.screenshot("art-final");
+    expect(opened.errors).toEqual([]);
+  });
 });

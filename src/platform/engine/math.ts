@@ -91,6 +91,27 @@ export class Affine {
     return out;
   }
 
+  /** The axis-aligned box around a box carried through this transform, into `out` (no allocation). */
+  bounds(box: Rect, out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect {
+    const x0 = box.x;
+    const y0 = box.y;
+    const x1 = box.x + box.width;
+    const y1 = box.y + box.height;
+    const ax = this.a * x0;
+    const bx = this.a * x1;
+    const cy = this.c * y0;
+    const dy = this.c * y1;
+    const ex = this.b * x0;
+    const fx = this.b * x1;
+    const gy = this.d * y0;
+    const hy = this.d * y1;
+    out.x = this.tx + Math.min(ax, bx) + Math.min(cy, dy);
+    out.y = this.ty + Math.min(ex, fx) + Math.min(gy, hy);
+    out.width = Math.max(ax, bx) + Math.max(cy, dy) - Math.min(ax, bx) - Math.min(cy, dy);
+    out.height = Math.max(ex, fx) + Math.max(gy, hy) - Math.min(ex, fx) - Math.min(gy, hy);
+    return out;
+  }
+
   /** Inverse; a degenerate transform (zero scale) inverts to one that maps everything far away. */
   invert(out: Affine = new Affine()): Affine {
     const det = this.a * this.d - this.b * this.c;

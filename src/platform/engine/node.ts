@@ -238,19 +238,7 @@ export class Node {
 
   /** The axis-aligned world box around the node's own box. */
   worldBox(): Rect {
-    const m = this.worldMatrix();
-    const b = this.localBox();
-    const pts = [
-      m.apply(b.x, b.y),
-      m.apply(b.x + b.width, b.y),
-      m.apply(b.x, b.y + b.height),
-      m.apply(b.x + b.width, b.y + b.height),
-    ];
-    const xs = pts.map((p) => p.x);
-    const ys = pts.map((p) => p.y);
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    return this.worldMatrix().bounds(this.localBox());
   }
 
   /** Opacity multiplied down the tree, 0..1. */

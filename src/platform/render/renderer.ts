@@ -21,6 +21,8 @@ export class Renderer {
   culled = 0;
   /** the world box that shows, while a render with one runs */
   private view: Rect | null = null;
+  /** the world box of the node being tested against the view, reused from node to node */
+  private readonly bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   /**
    * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
@@ -119,23 +121,13 @@ export class Renderer {
   private outside(node: Node, m: Affine, view: Rect): boolean {
     const box = node.localBox();
     if (!(box.width > 0 && box.height > 0)) return false;
-    const x0 = box.x;
-    const y0 = box.y;
-    const x1 = box.x + box.width;
-    const y1 = box.y + box.height;
-    const ax = m.a * x0;
-    const bx = m.a * x1;
-    const cy = m.c * y0;
-    const dy = m.c * y1;
-    const minX = m.tx + Math.min(ax, bx) + Math.min(cy, dy);
-    const maxX = m.tx + Math.max(ax, bx) + Math.max(cy, dy);
-    const ex = m.b * x0;
-    const fx = m.b * x1;
-    const gy = m.d * y0;
-    const hy = m.d * y1;
-    const minY = m.ty + Math.min(ex, fx) + Math.min(gy, hy);
-    const maxY = m.ty + Math.max(ex, fx) + Math.max(gy, hy);
-    return maxX <= view.x || minX >= view.x + view.width || maxY <= view.y || minY >= view.y + view.height;
+    const b = m.bounds(box, this.bounds);
+    return (
+      b.x + b.width <= view.x ||
+      b.x >= view.x + view.width ||
+      b.y + b.height <= view.y ||
+      b.y >= view.y + view.height
+    );
   }
 
   private closeDrawables(

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type OpenedPage, openPage } from "./harness";
 
 /** The design's own size, so a screenshot shows each picture at one pixel a unit. */
 const DESIGN = { width: 720, height: 1280 };
@@ -57,13 +57,6 @@ async function clearWithDraw(opened: OpenedPage, draw: number): Promise<void> {
 }
 
 describe("the game's pictures", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   // six rewards in all: 0 to 2 the props, 3 to 5 diamonds
   it.each([
     ["reset", 0.05],
@@ -71,7 +64,7 @@ describe("the game's pictures", () => {
     ["brush", 0.4],
     ["diamond", 0.6],
   ])("shows the pass reward %s", async (name, draw) => {
-    opened = await openOnBoard([[{ id: 2 }, { id: 2 }]]);
+    const opened = await openOnBoard([[{ id: 2 }, { id: 2 }]]);
     await continueBoard(opened);
     await clearWithDraw(opened, draw);
     await shown(opened, REWARD_ICON);
@@ -83,7 +76,7 @@ describe("the game's pictures", () => {
   it("shows the start and pause dialogs, the praise and goal mid-play, and the lobby", async () => {
     // twenty of a colour: praised, and enough to pass the goal with tiles left for the end bonus
     const ten = Array.from({ length: 10 }, () => ({ id: 1 }));
-    opened = await openOnBoard([ten, ten, [2, 3, 4, 2, 3].map((id) => ({ id }))]);
+    const opened = await openOnBoard([ten, ten, [2, 3, 4, 2, 3].map((id) => ({ id }))]);
     await opened.frames(20);
     await opened.screenshot("art-start");
     await continueBoard(opened);
@@ -124,7 +117,7 @@ describe("the game's pictures", () => {
       [0, 1, 0, 1],
       [3, 4, 3, 4],
     ].map((column) => column.map((id) => ({ id })));
-    opened = await openOnBoard(lost);
+    const opened = await openOnBoard(lost);
     await continueBoard(opened);
     await clearWithDraw(opened, 0.5);
     await shown(opened, "Canvas/gameover/panel/leave");

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { EditBoxSetup } from "../src/platform/browser/probe";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { type OpenedPage, openPage } from "./harness";
 
 const BOX = "Canvas/code";
 
 describe("typing into an edit box", () => {
+  // the page of the running test, for the helpers below
   let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   async function pageWithBox(setup: Partial<EditBoxSetup>): Promise<OpenedPage> {
     const o = await openPage({ query: "scene=placeholder" });
     const full = { x: 0, y: 420, width: 400, height: 80, fontSize: 40, ...setup };

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type OpenedPage, openPage } from "./harness";
 
 const TOAST = "Canvas/tipsPre";
 const PANEL = "Canvas/popNode/bindwxnode/box";
@@ -9,13 +9,8 @@ const LAST_ROW = "Canvas/list/content/row_199";
 const LIST_HALF_HEIGHT = 180;
 
 describe("the gallery", () => {
+  // the page of the running test, for the helpers below
   let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   const shown = (path: string) =>
     opened!.page.waitForFunction((p) => window.__probe!.centre(p) !== null, path);
   const gone = (path: string) =>

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type OpenedPage, openPage } from "./harness";
 
 type Tile = { col: number; row: number; colour: number; x: number; y: number };
 
@@ -33,15 +33,8 @@ async function boardReady(opened: OpenedPage): Promise<void> {
 }
 
 describe("the game page", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it("opens on the board, clears a tapped group through the canvas and counts the score", async () => {
-    opened = await openPage();
+    const opened = await openPage();
     const page = opened.page;
     await boardReady(opened);
     const tiles = await page.evaluate(() => window.__game!.tiles());
@@ -61,7 +54,7 @@ describe("the game page", () => {
   });
 
   it("plays a stored two-tile board to the pass screen", async () => {
-    opened = await openPage();
+    const opened = await openPage();
     const page = opened.page;
     await page.evaluate(() => {
       const d = (globalThis as any).g_brivel_locData;

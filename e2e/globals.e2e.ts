@@ -1,19 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GLOBAL_ORDER } from "../src/app/globals";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { openPage } from "./harness";
 
 const NAMES = GLOBAL_ORDER.filter((b) => !b.member).map((b) => b.name);
 
 describe("the page's globals", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it("binds every global before the first scene, with no console error", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     await opened.frames(3);
     const missing = await opened.page.evaluate(
       (names) => names.filter((n) => (globalThis as Record<string, unknown>)[n] === undefined),
@@ -36,7 +29,7 @@ describe("the page's globals", () => {
   });
 
   it("keeps local records in the page's storage across a reload", async () => {
-    opened = await openPage();
+    const opened = await openPage();
     await opened.page.evaluate(() => (globalThis as any).g_Tool.setLocalStorge("e2e_rec", { a: [1, 0] }));
     await opened.page.reload();
     await opened.frames(2);

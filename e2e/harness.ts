@@ -42,6 +42,9 @@ async function getBrowser(): Promise<Browser> {
  * headless Chromium, at a phone's size unless told otherwise. The page is opened with "?e2e" so that
  * it answers the harness's questions about its scene.
  */
+/** Pages opened and not closed yet. */
+const openPages = new Set<OpenedPage>();
+
 export async function openPage(
   options: { query?: string; size?: typeof PHONE; scale?: number } = {},
 ): Promise<OpenedPage> {
@@ -93,11 +96,18 @@ export async function openPage(
       return path;
     },
     async close() {
+      if (!openPages.delete(opened)) return;
       await context.close();
       await services.stop();
     },
   };
+  openPages.add(opened);
   return opened;
+}
+
+/** Closes every page still open: each test's pages, after it (e2e/setup.ts). */
+export async function closePages(): Promise<void> {
+  for (const opened of [...openPages]) await opened.close();
 }
 
 /** The colour of a page pixel of the game canvas, as [r, g, b]. */

@@ -1,17 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ProbeRequest } from "../src/platform/browser/probe";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { openPage } from "./harness";
 
 describe("the HTTP client in the page", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it("answers, fails and aborts against the local services as it does in Node", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     const base = opened.services.url;
     const send = (r: ProbeRequest) => opened!.page.evaluate((q) => window.__probe!.request(q), r);
 

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type OpenedPage, openPage } from "./harness";
 
 const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -31,15 +31,8 @@ async function reopenInGame(opened: OpenedPage, userAgent?: string): Promise<voi
 }
 
 describe("the page's persistent root and lifecycle", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it("reaches the local services on the page's own origin and ticks the server clock once a second", async () => {
-    opened = await openPage();
+    const opened = await openPage();
     const page = opened.page;
     const answered: { url: string; status: number }[] = [];
     page.on("response", (r) => answered.push({ url: r.url(), status: r.status() }));
@@ -62,7 +55,7 @@ describe("the page's persistent root and lifecycle", () => {
   });
 
   it("counts a hide and show of the page once", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     const page = opened.page;
     await page.evaluate(() => {
       const g = globalThis as any;
@@ -88,7 +81,7 @@ describe("the page's persistent root and lifecycle", () => {
   });
 
   it("on Android, the back key in the game opens the pause dialog, and does nothing while it is open", async () => {
-    opened = await openPage();
+    const opened = await openPage();
     await reopenInGame(opened, ANDROID_UA);
     const page = opened.page;
     expect(await opened.centre(PAUSE)).toBeNull();
@@ -104,7 +97,7 @@ describe("the page's persistent root and lifecycle", () => {
   });
 
   it("off Android, the back key leaves the game as it is", async () => {
-    opened = await openPage();
+    const opened = await openPage();
     await reopenInGame(opened);
     await opened.page.keyboard.press("Escape");
     await opened.frames(20);

@@ -1,21 +1,14 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openPage } from "./harness";
 
 describe("the game on every phone shape", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it.each([
     [360, 800, 1],
     [390, 844, 2],
     [720, 1280, 1],
     [768, 1024, 1],
   ])("at %s×%s (scale %s) shows all ten columns and the pause button", async (width, height, scale) => {
-    opened = await openPage({ size: { width, height }, scale });
+    const opened = await openPage({ size: { width, height }, scale });
     const page = opened.page;
     await page.waitForFunction(() => (window.__game?.tiles().length ?? 0) === 100, undefined, {
       timeout: 10_000,

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openPage } from "./harness";
 
 // a 6 × 4 picture, solid red
 const PICTURE =
@@ -7,15 +7,8 @@ const PICTURE =
 const HOST = "http://pictures.test";
 
 describe("pictures by web address", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it("loads a picture that can still be read back, and answers every failure with an error", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     await opened.page.route(`${HOST}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
       const cors = { "access-control-allow-origin": "*" };

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { canvasPixel, closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { canvasPixel, openPage } from "./harness";
 
 const BUTTON = "Canvas/startBtn";
 const BUTTON_GREEN = [0x3f, 0xa3, 0x4d];
 
 describe("the page", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it("loads and draws the first scene without a console error", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     await opened.frames(5);
     const at = await opened.centre(BUTTON);
     expect(at).not.toBeNull();
@@ -27,7 +20,7 @@ describe("the page", () => {
   });
 
   it("answers a tap on the button, and only on the button", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     const taps = () => opened!.page.evaluate(() => document.body.dataset.taps ?? "0");
     await opened.page.mouse.click(20, 20);
     await opened.frames();
@@ -45,7 +38,7 @@ describe("the page", () => {
   });
 
   it("renders a node into a texture, upright, and hands out its pixels", async () => {
-    opened = await openPage({ query: "scene=placeholder" });
+    const opened = await openPage({ query: "scene=placeholder" });
     // the whole screen at a quarter: the button (x 200..520, y 700..820 from the top) lands at
     // x 50..130, y 175..205; upside down it would stand at y 115..145
     const shot = await opened.page.evaluate(() =>
@@ -71,7 +64,7 @@ describe("the page", () => {
   });
 
   it("follows a window resize: the scene is drawn and tapped at its new place", async () => {
-    opened = await openPage({ query: "scene=placeholder", size: { width: 800, height: 600 } });
+    const opened = await openPage({ query: "scene=placeholder", size: { width: 800, height: 600 } });
     const before = await opened.centre(BUTTON);
     await opened.page.setViewportSize({ width: 400, height: 900 });
     await opened.frames();

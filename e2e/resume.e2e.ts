@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, type OpenedPage, openPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type OpenedPage, openPage } from "./harness";
 
 type Tile = { col: number; row: number; colour: number; x: number; y: number };
 
@@ -37,18 +37,11 @@ async function settledAt(opened: OpenedPage, total?: number): Promise<void> {
 }
 
 describe("a level in the page", () => {
-  let opened: OpenedPage | null = null;
-  afterEach(async () => {
-    await opened?.close();
-    opened = null;
-  });
-  afterAll(closeBrowser);
-
   it.each([
     ["a page that reports itself hidden as it unloads", false],
     ["a page that only fires its pagehide", true],
   ])("is continued after a reload of %s, on the same board at the same score", async (_page, quiet) => {
-    opened = await openPage();
+    const opened = await openPage();
     const page = opened.page;
     if (quiet)
       await page.addInitScript(() => {

@@ -76,6 +76,12 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const numberOr = (value: unknown, fallback: number): number =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
+/** Any value as `Number` reads it (texts, booleans, null as 0); the fallback when that is not finite. */
+export const toNumberOr = (value: unknown, fallback = 0): number => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+};
+
 /** A value from the server or the switches as a number: numbers and numeric texts; else undefined. */
 export function looseNumber(value: unknown): number | undefined {
   const n =

@@ -47,6 +47,7 @@ import { boardAfterMove, type GridTile } from "../board/gridTile";
 import type { RandomSource } from "../board/random";
 import { getJiangli, scoreGroup } from "../board/scoring";
 import type { skillManager } from "../board/skillManager";
+import { toNumberOr } from "../saved/records";
 import type { soundManager } from "../sound/soundManager";
 import { chainLine, GAME_TEXT } from "../texts";
 import { setRichText } from "../widgets/richText";
@@ -68,10 +69,6 @@ const g = () => globalThis;
 const data = () => g().g_brivel_locData;
 const switches = () => g().g_tarvo_switch;
 const report = () => g().g_tarvo_report;
-const num = (v: unknown, fallback = 0): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
 
 export type PrefabLoader = (name: string, ok: (p: Prefab) => void, fail: () => void, busy?: boolean) => void;
 
@@ -115,13 +112,13 @@ export class GameView extends Component {
     g().Tips.changeScene();
     g().g_payLogic.setHasInGame();
     report().set_pzt_enterGame();
-    this.musicSwitch = num(data().getMusicSwitch());
+    this.musicSwitch = toNumberOr(data().getMusicSwitch());
     this.calScoreType = switches().getCalculationUsed_pzt();
     if (!this.musicSwitch) {
       this.nodes.sound.node.active = true;
       this.nodes.sound.playBg();
     }
-    this._curGZType = num(this.logic.getGzType(), 1);
+    this._curGZType = toNumberOr(this.logic.getGzType(), 1);
     this._ishasRed = !!switches().getIsRedpackShow();
     report().report_pzt_GameProcess(5);
     g().g_wxTarvoGroup.game_layer = this;
@@ -286,7 +283,7 @@ export class GameView extends Component {
 
   /** The revive start from the start dialog: one random today-only prop, no flight. */
   onSettingFuhuo(): void {
-    report().report_pzt_StartLevel(num(data().getUserDataLevel(), 1));
+    report().report_pzt_StartLevel(toNumberOr(data().getUserDataLevel(), 1));
     data().addDaoju(this.randomPropId(), 1, true);
     this.startPopViewBack();
   }
@@ -328,8 +325,8 @@ export class GameView extends Component {
   private readRun(): void {
     const run = data().getGameData() ?? {};
     const s = this.state;
-    s.curLevel = Math.max(1, num(run.curLv, 1));
-    s.total = num(run.total);
+    s.curLevel = Math.max(1, toNumberOr(run.curLv, 1));
+    s.total = toNumberOr(run.total);
     s.saveTotal = s.total;
   }
 
@@ -345,7 +342,7 @@ export class GameView extends Component {
     resetForLevel(s);
     let board: unknown = [];
     if (!fresh) board = data().getGrids() ?? [];
-    else s.total = num(data().getGameData()?.curTotal);
+    else s.total = toNumberOr(data().getGameData()?.curTotal);
     s.saveTotal = s.total;
     s.prePoss = s.total;
     // A revive's fresh start is this one; a later entry resumes the board saved from here on.
@@ -364,7 +361,7 @@ export class GameView extends Component {
     const s = this.state;
     const { m_level, m_goal, banner } = this.nodes;
     m_level.string = GAME_TEXT.levelPrefix + s.curLevel;
-    s.goal = num(data().getScoreByLevel(s.curLevel, this.calScoreType));
+    s.goal = toNumberOr(data().getScoreByLevel(s.curLevel, this.calScoreType));
     m_goal.string = GAME_TEXT.goalPrefix + s.goal;
     this.scores.setTotal(true);
     this.logic.initGame(s.curLevel, board, s.total, fresh, true);
@@ -423,7 +420,7 @@ export class GameView extends Component {
     }
     this.runFcEnd(T.dropSettle, () => {
       this.state.drowOver = true;
-      if (num(data().getXcHelpStep(), 1) === 0) this.dialogs.showTutorial();
+      if (toNumberOr(data().getXcHelpStep(), 1) === 0) this.dialogs.showTutorial();
       else this.becomeIdle();
       this.showGradeBrivel();
     });
@@ -438,7 +435,7 @@ export class GameView extends Component {
   private showGradeBrivel(): void {
     const plat = g().g_tarvo_plat;
     if (!plat.getPlatIsIOS()) return;
-    const lev = num(switches().getIosGradeLev(), 4) || 4;
+    const lev = toNumberOr(switches().getIosGradeLev(), 4) || 4;
     if (this.state.curLevel !== lev || !data().getIosGradepzt()) return;
     plat.doAction(g().g_platDef.IOS_GRADE, "");
     data().setIosGradepzt();
@@ -699,7 +696,7 @@ export class GameView extends Component {
   }
 
   changeMusicState(): void {
-    this.musicSwitch = num(data().getMusicSwitch());
+    this.musicSwitch = toNumberOr(data().getMusicSwitch());
     if (this.musicSwitch) this.stopMusic();
     else {
       this.nodes.sound.node.active = true;

@@ -5,6 +5,7 @@ import type { gameOvermore } from "../dialogs/gameOvermore";
 import type { gamePass } from "../dialogs/gamePass";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
 import type { pzt_pause } from "../dialogs/pzt_pause";
+import { toNumberOr } from "../saved/records";
 import type { newerHelp } from "../widgets/newerHelp";
 import type { startTip } from "../widgets/startTip";
 import type { PrefabLoader } from "./GameView";
@@ -14,7 +15,6 @@ import type { GameNodes } from "./sceneNodes";
 import { passHasReward } from "./scoring";
 
 const data = () => globalThis.g_brivel_locData;
-const num = (v: unknown, fallback = 0) => (Number.isFinite(Number(v)) ? Number(v) : fallback);
 
 export interface DialogsHost {
   readonly node: Node;
@@ -75,8 +75,8 @@ export class LevelDialogs {
         const { node, comp } = made;
         const d = data();
         const canGoOn = !!d.canJixu();
-        const share = canGoOn ? 0 : num(globalThis.g_shareMgr.getShareAdType());
-        const limit = canGoOn ? 0 : num(globalThis.g_tarvo_switch.getGameReviveLimit());
+        const share = canGoOn ? 0 : toNumberOr(globalThis.g_shareMgr.getShareAdType());
+        const limit = canGoOn ? 0 : toNumberOr(globalThis.g_tarvo_switch.getGameReviveLimit());
         comp.setJixu(canGoOn, share, limit);
         const answer = (then: () => void) => () => {
           close();
@@ -191,7 +191,7 @@ export class LevelDialogs {
         if (!made) return this.onshowGameOverMOre();
         const close = this.hold();
         const { node, comp } = made;
-        comp.setBtnState(num(globalThis.g_tarvo_switch.getGameReviveLimit()));
+        comp.setBtnState(toNumberOr(globalThis.g_tarvo_switch.getGameReviveLimit()));
         comp.callBackFH = () => {
           close();
           data().fuhuoGameUseD();

@@ -195,7 +195,7 @@ describe("stand-ins of managers not built yet", () => {
     ["g_tarvo_userModel", "updateTimeOnce", [], undefined],
     ["g_brivel_locData", "setIsNeedCountTime", [true], undefined],
     ["g_shareMgr", "doHomeBackEvent", [4], undefined],
-    ["QVSDK", "doAction", [71, ""], undefined],
+    ["QVSDK", "doAction", [71, ""], ""],
     ["QVSDK", "canPlayAd", [], false],
     ["QVSDK", "getNickName", [], ""],
     ["g_shareMgr", "getShareAdType", [], 0],

@@ -35,8 +35,8 @@ import { createCardsStandIn } from "../rewards/cardsManager";
 import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
 import { createRedpackStandIn } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
-import { createPublisherStandIn } from "../sdk/publisher";
-import { createQvsdkStandIn } from "../sdk/qvsdkStandIn";
+import { ensurePublisher } from "../sdk/lib/qv_publisher";
+import { loadSdk } from "../sdk/qv_index";
 import { createResLoad, createTips } from "../ui/boot";
 import { resDefine } from "../ui/resDefine";
 
@@ -114,9 +114,10 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
   member("yaoqingMgr", createYaoQingStandIn),
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
-  bind("QVSDK", createQvsdkStandIn),
+  // the SDK's platform objects subscribe to the publisher as they are made
+  bind("g_publisher", ensurePublisher),
+  bind("QVSDK", () => loadSdk()),
   bind("Tips", createTips),
-  bind("g_publisher", createPublisherStandIn),
 ];
 
 export interface BindOptions {

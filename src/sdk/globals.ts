@@ -1,5 +1,5 @@
-import type { Publisher } from "./publisher";
-import type { Qvsdk } from "./qvsdk";
+import type { Publisher } from "./lib/qv_publisher";
+import type { Qvsdk } from "./qv_index";
 
 /** The globals the SDK owns, as every subsystem sees them; the app binds them. */
 declare global {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
+import { signInDevPlayer } from "../../testing/sdk";
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function until(condition: () => boolean): Promise<void> {
@@ -21,6 +22,7 @@ describe("the bound network managers against the local services", () => {
 
   const boot = () => {
     app = bootApp({ root: true, origin: services.url });
+    signInDevPlayer();
     return globalThis as Record<string, any>;
   };
 
@@ -72,6 +74,7 @@ describe("the bound switch reader and reports over the SDK facade", () => {
 
   it("reads the SDK's table once it reports in, sends SWITCH_BACK on the bus once and groups the reports", () => {
     app = bootApp();
+    signInDevPlayer();
     const g = globalThis as Record<string, any>;
     const table: Record<string, string> = {
       WFMTSwitch: JSON.stringify({ hjPublic: { closeVedio: 0, userTypeAB: 12 } }),

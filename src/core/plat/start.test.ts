@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FAILED_ANSWER_MS } from "../../sdk/qvsdkStandIn";
+import { ANSWER_DELAY_MS } from "../../sdk/baseplat/http";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { createDebugeConfig } from "../config/debugeConfig";
 import { loadSettings } from "../config/settings";
+import { DEV_USER_ID } from "../net/dev_user";
 import { LOGIN_MODE_KEY } from "./start";
 
 let app: TestApp;
@@ -62,11 +63,18 @@ afterEach(() => {
 });
 
 describe("the bridge's start", () => {
-  it("readies the platform, starts the local managers in order, then answers a failed login", () => {
+  it("readies the platform, logs the development player in from the SDK's local record, then starts the local managers in order", () => {
     boot();
     const { login, load } = callbacks();
     g.g_tarvo_plat._init(login, load);
     expect(callLines(calls)).toEqual([
+      "report._init()",
+      "login.cb(true)",
+      "redpack.setHasBangDing(0)",
+      "yaoqingMgr.inData()",
+      "yaoqingDaEMgr.inData()",
+      "cards.inData()",
+      "user.sendGetUserData()",
       "load.cb(false)",
       "report.report_pzt_GameProcess(1)",
       "gold._initData()",
@@ -78,17 +86,10 @@ describe("the bridge's start", () => {
       "downloads._initData()",
       "tasks._init()",
     ]);
+    expect(g.QVSDK.getUserId()).toBe(DEV_USER_ID);
     calls.length = 0;
-    vi.advanceTimersByTime(FAILED_ANSWER_MS - 1);
+    vi.advanceTimersByTime(ANSWER_DELAY_MS);
     expect(calls).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(callLines(calls)).toEqual([
-      "report._init()",
-      "login.cb(false)",
-      "yaoqingMgr.inData()",
-      "yaoqingDaEMgr.inData()",
-      "cards.inData()",
-    ]);
   });
 
   it("starts the managers that exist and goes on past one that fails", () => {
@@ -138,7 +139,13 @@ describe("the bridge's start", () => {
       { wxOpenId: "o1", hasRealName: 1 },
       ["redpack.setHasBangDing(1)", "saved.setAuthentication(true)"],
     ],
-    ["android", false, { userId: 7 }, ["redpack.setHasBangDing(0)", "saved.setAuthentication(false)"]],
+    [
+      "android",
+      false,
+      { userId: 7, hasRealName: 0 },
+      ["redpack.setHasBangDing(0)", "saved.setAuthentication(false)"],
+    ],
+    ["android", true, { userId: 7 }, ["redpack.setHasBangDing(0)"]],
     ["ios", true, { wxOpenId: "o1", hasRealName: 0 }, ["saved.setAuthentication(false)"]],
     ["android", false, {}, []],
   ] as const)(
@@ -160,7 +167,7 @@ describe("the bridge's start", () => {
     },
   );
 
-  it("loads the saved data and keeps a verified player verified through a failed login", () => {
+  it("loads the saved data and keeps a verified player verified through a login that says nothing of it", () => {
     app = bootApp();
     g.g_brivel_locData.setAuthentication(true);
     app.teardown();
@@ -168,9 +175,7 @@ describe("the bridge's start", () => {
     app = bootApp({ storage });
     const logins: boolean[] = [];
     g.g_tarvo_plat._init((ok: boolean) => logins.push(ok));
-    expect(g.g_brivel_locData.getAuthentication()).toBe(true);
-    vi.advanceTimersByTime(FAILED_ANSWER_MS);
-    expect(logins).toEqual([false]);
+    expect(logins).toEqual([true]);
     expect(g.g_brivel_locData.getAuthentication()).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import type { SdkInitConfig } from "../../sdk/baseplat/config";
+import { DEV_USER_ID } from "../net/dev_user";
 /**
  * The bridge's start: the SDK is started with the bridge's callbacks, then the local managers in
  * their fixed order; the platform-ready and login answers are turned into calls on the managers.
@@ -86,11 +88,12 @@ const hasMembers = (record: unknown): record is Record<string, unknown> =>
 export function loginBack(ok: boolean, _code: unknown, player: unknown, loginCallback?: LoginCallback): void {
   globalThis.g_tarvo_report._init();
   loginCallback?.(ok === true);
-  // An empty record (a failed login) knows nothing of the binding or the real name: keep what is stored.
+  // An empty record (a failed login) knows nothing of the binding, and a record without the
+  // real-name member (the SDK's local record) nothing of the real name: keep what is stored.
   if (hasMembers(player)) {
     if (globalThis.g_tarvo_plat.getPlatIsIOS() !== true)
       globalThis.g_redpackMgr.setHasBangDing(player.wxOpenId ? 1 : 0);
-    globalThis.g_brivel_locData.setAuthentication(!!player.hasRealName);
+    if ("hasRealName" in player) globalThis.g_brivel_locData.setAuthentication(!!player.hasRealName);
   }
   globalThis.g_wxTarvoGroup.yaoqingMgr.inData();
   globalThis.g_wxTarvoGroup.yaoqingDaEMgr.inData();
@@ -98,12 +101,50 @@ export function loginBack(ok: boolean, _code: unknown, player: unknown, loginCal
   if (ok === true) globalThis.g_tarvo_userModel.sendGetUserData();
 }
 
+/** The SDK's default rewarded-video placement. */
+export const DEFAULT_VIDEO_PLACEMENT = "100001";
+export const DEFAULT_BANNER_PLACEMENT = "10001";
+export const DEFAULT_SHARE_TITLE = "[有人@你]这个游戏有毒，我只玩了1000次";
+/**
+ * The SDK logs in from its local player record under this platform type, as the development
+ * player, until the page logs in to the publisher.
+ */
+const LOCAL_RECORD_PLAT_TYPE = 1;
+
+/** What the SDK is started with: the build's identity and the bridge's callbacks. */
+export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: LoadCallback): SdkInitConfig {
+  const build = globalThis.g_tarvo_debuge;
+  return {
+    debug: false,
+    platType: LOCAL_RECORD_PLAT_TYPE,
+    appkey: build.appkey,
+    channel: build.channel,
+    gameId: build.gameId,
+    appId: build.appId,
+    gameName: build.gameName,
+    platClass: build.platClass,
+    platName: build.platName,
+    gameVersion: build.versionCode,
+    reStart: false,
+    thirdAppId: build.wxAppId,
+    orientation: 1,
+    userId: DEV_USER_ID,
+    userName: "",
+    pwd: "",
+    wxAdunitId: DEFAULT_VIDEO_PLACEMENT,
+    wxBannerId: DEFAULT_BANNER_PLACEMENT,
+    wxShareTitle: DEFAULT_SHARE_TITLE,
+    needAB: true,
+    bounsMerge: false,
+    shareActivity: true,
+    log: build.needlog,
+    onLoad: () => onLoad(loadCallback),
+    loginBack: (ok, code, player) => loginBack(ok, code, player, loginCallback),
+  };
+}
+
 /** Starts the SDK with the bridge's callbacks, then the local managers. */
 export function startBridge(loginCallback?: LoginCallback, loadCallback?: LoadCallback): void {
-  globalThis.QVSDK.init({
-    log: globalThis.g_tarvo_debuge.needlog,
-    onLoad: () => onLoad(loadCallback),
-    loginBack: (ok: boolean, code: unknown, player: unknown) => loginBack(ok, code, player, loginCallback),
-  });
+  globalThis.QVSDK.init(sdkInitConfig(loginCallback, loadCallback));
   initLocaldata();
 }

@@ -23,7 +23,8 @@ export function shareAdType(): number {
 }
 
 export function sdkCanPlayAd(): boolean {
-  return globalThis.QVSDK.canPlayAd();
+  // The platform answers a falsy value, not false, while the switch table turns videos off.
+  return !!globalThis.QVSDK.canPlayAd();
 }
 
 export function addNativeAd(name: string, parent: Node): void {

@@ -4,6 +4,7 @@ import { mergeUserData } from "../../../services/game/store";
 import { type RunningServices, startServices } from "../../../services/server";
 import { loadSettings } from "../../core/config/settings";
 import { bootApp, type TestApp } from "../../testing/app";
+import { signInDevPlayer } from "../../testing/sdk";
 import { DiamondChangeReason } from "./diamondReasons";
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -36,6 +37,7 @@ describe("diamonds against the local user service", () => {
     app = bootApp({
       settings: loadSettings({ hosts: { ...loadSettings().hosts, ...gameServiceHosts(services.url) } }),
     });
+    signInDevPlayer();
     const g = globalThis as Record<string, any>;
     const data = g.g_brivel_locData;
     data._init();

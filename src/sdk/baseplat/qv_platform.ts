@@ -1,0 +1,1296 @@
+import { engine } from "../../platform/engine";
+import { getStorage } from "../../platform/storage";
+import { once } from "../lib/once";
+import { NOTICE_EVENT, type Notice } from "../lib/qv_publisher";
+import type { SdkInterface } from "../qv_interface";
+import {
+  type AdUnitIds,
+  type BackToMiniProgram,
+  type GameWebModuleCfg,
+  type KeptConfig,
+  logIsOff,
+  readInitConfig,
+  type SdkInitConfig,
+} from "./config";
+import { escape2Html, formatText, uuid } from "./format";
+import { ANSWER_DELAY_MS, type HttpAnswer, SdkHttp } from "./http";
+import { loginNotes, prepareLoginNotes } from "./loginNotes";
+import { type PlayerInfo, withoutSecrets } from "./player";
+
+/** A registered service receives the platform object's notices through these, each optional. */
+export interface SdkService {
+  onInit?(): void;
+  onLoginBack?(isLogin: boolean): void;
+  onGameWebLoginBack?(ok: boolean, data: unknown, answer: (type: number, data: unknown) => void): void;
+}
+
+/** A video ends watched (0), failed or not ready (−1) or closed early (−2). */
+export type VideoResult = 0 | -1 | -2 | number;
+export type VideoCallback = (result: VideoResult) => void;
+
+export interface ShareOptions {
+  title?: string;
+  imageUrl?: string;
+  path?: string;
+  query?: string;
+  success?: (record: Record<string, unknown>) => void;
+  fail?: (record: Record<string, unknown>) => void;
+  cancel?: () => void;
+  [member: string]: unknown;
+}
+
+export interface Goods {
+  price: number | string;
+  goodsname: string;
+  goodsid: number | string;
+  extra?: string;
+  goodsdesc?: string;
+}
+
+export interface PayOrder extends GameInfo {
+  money: number;
+  itemName: string;
+  itemId: number;
+  extra: string;
+  goodsdesc: string;
+  paySceneId: string;
+  production: boolean;
+}
+
+export interface GameInfo {
+  gameId: number;
+  appId: string;
+  gameVersion: number;
+  time: number;
+  channel: string;
+  apkVersion: number;
+  mainDomain: string;
+  inviteId?: unknown;
+  Scene?: number;
+  source: string;
+  subSource: string;
+  packageName?: string;
+  orientation?: number;
+}
+
+export interface LocationOptions {
+  success?: (location: Record<string, number>) => void;
+  fail?: (error?: unknown) => void;
+  [member: string]: unknown;
+}
+
+/** A recommended game as the cache keeps it, by the key made from its position. */
+export type RecommendGameInfo = Record<string, unknown>;
+
+/** A member of the switch table's ad settings the platform reads. */
+interface CustomAdCfg {
+  canad?: unknown;
+  updateBannerTime?: unknown;
+  customBanner?: unknown;
+  type?: unknown;
+}
+
+const BACK_TO_MINI_PROGRAM_SCENE = 1038;
+/** The restart check waits this long after init. */
+const RESTART_CHECK_MS = 50;
+const LOCATION_ZERO = {
+  latitude: 0,
+  longitude: 0,
+  speed: 0,
+  accuracy: 0,
+  altitude: 0,
+  verticalAccuracy: 0,
+  horizontalAccuracy: 0,
+};
+const GAME_WEB_MODULE_CFG: GameWebModuleCfg = {
+  redpack: { type: 1, desc: "红包系统" },
+  exchange: { type: 1, desc: "兑换系统" },
+};
+
+const pick = (ids: AdUnitIds | undefined): string => {
+  if (typeof ids === "string") return ids;
+  if (Array.isArray(ids) && ids.length > 0) return String(ids[Math.floor(Math.random() * ids.length)] ?? "");
+  return "";
+};
+
+const falseLike = (value: unknown): boolean => value === false || value === 0 || value === "";
+
+/** The window flag a built-in game's launcher sets on the way back. */
+const backFromBuiltGame = (): boolean =>
+  (globalThis as { _SDK_BACK_BY_BUILT_GAME_?: unknown })._SDK_BACK_BY_BUILT_GAME_ === true;
+
+/**
+ * The SDK's platform object: the one class through which the SDK interface and every service
+ * reach the host. On a plain browser it is the platform itself ("PC"); each host adapter derives
+ * from it and replaces single operations. The methods stand in their fixed slot order.
+ */
+export class BasePlatform {
+  sysinfo: Record<string, unknown> = {};
+  _playerInfo: PlayerInfo = {};
+  _isLogin = false;
+  _moduleList: SdkService[] = [];
+  _platClass = "PC";
+  _platName = "PC";
+  _recommendCfg: Record<string, RecommendGameInfo> = {};
+  _shareId = 0;
+  _shareOutTime = 2.5;
+  _isCancelShare = false;
+  onShareAppMessage: Record<string, unknown> = {};
+  readonly _http = new SdkHttp();
+
+  /** the SDK interface, from the first init on */
+  _qvsdk!: SdkInterface;
+  config: KeptConfig = readInitConfig({});
+  _scene = 0;
+  _inviteId: unknown = 0;
+  _source: string | undefined;
+  _gdtVid: unknown = 0;
+  _aid: unknown = 0;
+  _subSource: string | undefined;
+  _resourceInfo: unknown;
+  _source_appId: string | undefined;
+  _baseUrl = "";
+  launchInfo: Record<string, unknown> | undefined;
+  query: Record<string, unknown> | undefined;
+  rewardedVideoAd: unknown;
+  bannerAd: unknown;
+  lastShareTime = 0;
+  _shareCallBack: unknown;
+  _shareNum = 0;
+  _activityId: unknown;
+  _startGame = 0;
+  _appCode = "";
+  _recommend_index: Record<string, unknown> = {};
+  _recommend_index_back: Record<string, unknown> = {};
+  _navigateToMiniProgram = { appId: "", time: 0 };
+  /** the account's password for the next login; never part of the player record */
+  #password = "";
+
+  /** An adapter whose host shows a video, interstitial and the like defines this. */
+  declare showAd?: (
+    options: { placementId: unknown; [member: string]: unknown },
+    cb: (...args: unknown[]) => void,
+  ) => void;
+
+  constructor() {
+    const publisher = globalThis.g_publisher;
+    if (publisher) {
+      publisher.addOb({
+        update: (event: Notice) => {
+          if (event === NOTICE_EVENT.built_in_restart) this.destroyHttp();
+        },
+      });
+    } else console.log("g_publisher is null,订阅失败");
+    this.changeOrientation();
+  }
+
+  // 1-20
+
+  /** Whether this game runs as a built-in game inside a host game; only a native file system can tell. */
+  subGame(): boolean {
+    return false;
+  }
+
+  changeOrientation(): void {
+    if (!this.subGame()) return;
+    const last = String(this.getStorage("last_orienttation", "", false));
+    if (last !== "") console.log("恢复屏幕方向 = ", Number(last.split("x")[0]));
+  }
+
+  init(config: SdkInitConfig, sdk: SdkInterface): void {
+    console.log("平台名称 = ", this.getPlatName());
+    this._qvsdk = sdk;
+    this.config = readInitConfig(config, {
+      userName: String(this.getStorage("dw_plat_username", "")),
+      pwd: this.#password,
+    });
+    resetRunFields(this);
+    if (logIsOff(config.log)) this.closeLog();
+    prepareLoginNotes(this.config);
+    this.onInit((ok = true) => this.config.callbacks.onLoad?.(ok));
+    if (this.config.appType === "minigame") {
+      this.setBaseUrl();
+      this.moduleInit();
+    }
+    this.reStart();
+  }
+
+  needBounsMerge(): boolean {
+    return this.config.bounsMerge;
+  }
+
+  needReStart(): boolean {
+    return this.config.reStart;
+  }
+
+  reStart(): void {
+    setTimeout(() => {
+      const back = backFromBuiltGame();
+      console.log("是否需要重启=,是否从内嵌游戏返回 = ", this.needReStart(), back);
+      if (this.needReStart() && back) this._qvsdk.reStartGame();
+    }, RESTART_CHECK_MS);
+  }
+
+  destroyHttp(): void {
+    console.log("预计清除http请求 = ", this._http.pending.length);
+    console.log("实际清除http请求 = ", this._http.abortAll());
+  }
+
+  onEventBack(kind: string, data: string): void {
+    this.config.callbacks.onEventBack?.(kind, data);
+  }
+
+  onBuiltListBack(list: unknown): void {
+    this.config.callbacks.onBuiltListBack?.(list);
+  }
+
+  onHotUpdate(state: number, code: number, extra?: unknown): void {
+    this.config.callbacks.onHotUpdate?.(state, code, extra);
+  }
+
+  getAdId(): string {
+    return pick(this.config.wxAdunitId);
+  }
+
+  getBannerID(): string {
+    return pick(this.config.wxBannerId);
+  }
+
+  updateBannerID(ids?: AdUnitIds): void {
+    if (ids !== undefined && ids !== null) this.config.wxBannerId = ids;
+  }
+
+  getInterstitialIdID(): string {
+    return pick(this.config.interstitialId);
+  }
+
+  getNativeAdID(): string {
+    return pick(this.config.nativeAdId);
+  }
+
+  /** Silences the ordinary console log of the whole program until it ends; warnings and errors still show. */
+  closeLog(): void {
+    console.log = () => {};
+  }
+
+  onHideBack(): void {
+    this.config.callbacks.onHideBack?.();
+  }
+
+  isBackToMiniProgram(): BackToMiniProgram {
+    const jump = this._navigateToMiniProgram;
+    console.log("上次跳转的小程序 = ", jump.appId, jump.time);
+    const note = String(this.launchInfo?.scene_note ?? "");
+    // No jump recorded means no way back: the empty id is in every note.
+    const back =
+      this._scene === BACK_TO_MINI_PROGRAM_SCENE && jump.appId !== "" && note.includes(jump.appId)
+        ? { ret: true, appId: jump.appId, time: Date.now() - jump.time }
+        : { ret: false, appId: "", time: 0 };
+    console.log("是否从小程序返回 = ", back.ret, back.appId, back.time);
+    return back;
+  }
+
+  getOrientation(): number {
+    return this.config.orientation;
+  }
+
+  onShowBack(): void {
+    this.config.callbacks.onShowBack?.(this.isBackToMiniProgram());
+    this._qvsdk.updateUserInfo();
+  }
+
+  // 21-40
+
+  onShow2(): void {
+    this.config.callbacks.onShow?.();
+  }
+
+  isDebug(): boolean {
+    return this.config.debug;
+  }
+
+  registerModule(service: SdkService): void {
+    this._moduleList.push(service);
+  }
+
+  moduleInit(): void {
+    for (const service of this._moduleList) service.onInit?.();
+  }
+
+  moduleLoginBack(isLogin: boolean): void {
+    for (const service of this._moduleList) service.onLoginBack?.(isLogin);
+  }
+
+  moduleGameWebLoginBack(ok: boolean, data: unknown): void {
+    const answer = (type: number, answered: unknown) => this.gameWebBack(type, answered);
+    for (const service of this._moduleList) service.onGameWebLoginBack?.(ok, data, answer);
+  }
+
+  getBannerUpdateTime(): number {
+    return Number(customAdCfg(this).updateBannerTime) || 0;
+  }
+
+  getDomain(): string {
+    return this.config.domain;
+  }
+
+  getOpenId(): string {
+    return this._playerInfo.wxOpenId ?? "";
+  }
+
+  getUnionId(): string {
+    return this._playerInfo.wxUnionId ?? "";
+  }
+
+  getWXAppId(): string {
+    return this._playerInfo.wxAppId ?? this.config.thirdAppId;
+  }
+
+  getAppType(): string {
+    return "h5_pc";
+  }
+
+  getPextra(): string {
+    return JSON.stringify({
+      wxOpenId: this.getOpenId(),
+      wxUnionId: this.getUnionId(),
+      wxAppId: this.getWXAppId(),
+      nickName: this.getNickName(),
+      source: this.getSource(),
+      subSource: this.getSubSource(),
+    });
+  }
+
+  getAppCode(): string {
+    return this._appCode;
+  }
+
+  getMobileType(): number {
+    return 0;
+  }
+
+  getUserId(): number {
+    return this._playerInfo.userId ?? 0;
+  }
+
+  getToken(): string {
+    return this._playerInfo.token ?? "";
+  }
+
+  getExpendTime(): number {
+    return this._playerInfo.time ?? 0;
+  }
+
+  getPlatKey(): string {
+    return this._playerInfo.key ?? "";
+  }
+
+  getLocalUserId(): number {
+    if (this._playerInfo.userId) return this._playerInfo.userId;
+    return Number(this.getStorage(localUserIdKey(this), "")) || 0;
+  }
+
+  // 41-60
+
+  setLocalUserId(userId: number): void {
+    this.setStorage(localUserIdKey(this), String(userId));
+  }
+
+  isNewUser(): boolean {
+    return Number(this._playerInfo.regStatus) === 1;
+  }
+
+  getNickName(): string {
+    return this._playerInfo.nickName ?? "";
+  }
+
+  getHeadUrl(): string {
+    return this._playerInfo.iconUrl ?? "1";
+  }
+
+  getGender(): number {
+    return this._playerInfo.gender === "M" ? 1 : 0;
+  }
+
+  getAppId(): string {
+    return this.config.appId;
+  }
+
+  getThirdAppId(): string {
+    return this.config.thirdAppId;
+  }
+
+  getPlatName(): string {
+    return this._platName;
+  }
+
+  getPackageName(): string {
+    return this.config.packageName;
+  }
+
+  getEnvVersion(): string {
+    return this.config.envVersion;
+  }
+
+  getPlatClass(): string {
+    return this._platClass;
+  }
+
+  getGameId(): number {
+    return this.config.gameId;
+  }
+
+  getGameName(): string {
+    return this.config.gameName;
+  }
+
+  getGameVersion(): number {
+    return this.config.gameVersion;
+  }
+
+  getSDKVersion(): number {
+    return this.config.gameVersion;
+  }
+
+  getApkVersion(): number {
+    return this.config.gameVersion;
+  }
+
+  getChannel(): string {
+    return this.config.channel;
+  }
+
+  getDevice(): string {
+    return String(this.sysinfo.model ?? "");
+  }
+
+  getImei(): string {
+    return this._playerInfo.imei ?? String(this.getUserId());
+  }
+
+  getCarrier(): number {
+    return Number(this._playerInfo.carrier) || 0;
+  }
+
+  // 61-80
+
+  getNetwork(): string {
+    return this._playerInfo.network ?? "0";
+  }
+
+  getOsInfo(): string {
+    return String(this.sysinfo.system ?? "");
+  }
+
+  getMobileModel(): string {
+    return String(this.sysinfo.model ?? "");
+  }
+
+  getProvider(): string {
+    return "";
+  }
+
+  setBaseUrl(): void {
+    this._baseUrl = `${this.doAction(59, "") ?? ""}&sex=${this.getGender()}`;
+  }
+
+  getResourceInfo(): unknown {
+    return this._resourceInfo;
+  }
+
+  getInviteId(): unknown {
+    return this._inviteId;
+  }
+
+  getScene(): number {
+    return this._scene || 0;
+  }
+
+  getSource(): string {
+    return this._source || this.getAppIdSource() || this.getDefaultSource();
+  }
+
+  getDdtVid(): unknown {
+    return this._gdtVid;
+  }
+
+  getAId(): unknown {
+    return this._aid || 0;
+  }
+
+  getDefaultSource(): string {
+    return `wxmg.${this.getScene()}`;
+  }
+
+  getAppIdSource(): string | undefined {
+    const referrer = this._source_appId;
+    if (!referrer || referrer === "0" || String(referrer) === String(this.config.thirdAppId))
+      return undefined;
+    const parts = this.config.channel.split(".");
+    const channelPart = parts.length > 1 ? parts[1] : this.config.channel;
+    const source = `wxappid.${channelPart}.${referrer}`;
+    console.log("来源 = ", source);
+    return source;
+  }
+
+  getSourceAppId(): string {
+    return this._source_appId ?? "0";
+  }
+
+  getDefaultSubSource(): string {
+    return "default";
+  }
+
+  getSubSource(): string {
+    return this._subSource || this.getDefaultSubSource();
+  }
+
+  isBuyChannel(): boolean {
+    return false;
+  }
+
+  getBaseUrl(): string {
+    return `${this._baseUrl}&ranTime=${100000000 * Math.random()}`;
+  }
+
+  /** The live record, without the account's password. */
+  getPlatUserInfo(): PlayerInfo {
+    return this._playerInfo;
+  }
+
+  getSetting(cb?: (ok: boolean, state: number) => void): void {
+    cb?.(true, 1);
+  }
+
+  // 81-100
+
+  getLocation(options: LocationOptions = {}): void {
+    console.log("该平台暂不支持获取地理位置");
+    this.__getLocation({
+      ...options,
+      success: (location) => options.success?.(location),
+      fail: (error) => {
+        console.log("get location fail");
+        options.fail?.(error);
+      },
+    });
+  }
+
+  setKeepScreenOn(_on?: unknown): void {
+    console.log("该平台暂不支持设置屏幕常亮");
+  }
+
+  setFPS(fps: number): void {
+    this.setPreferredFramesPerSecond(fps);
+  }
+
+  setPreferredFramesPerSecond(_fps: number): void {
+    console.log("该平台暂不支持设置帧率");
+  }
+
+  /** The signature of a cloud-data request; no request of this build is signed. */
+  getSecretKey(_payload: string): string {
+    return "";
+  }
+
+  login(isGuest = false, extra?: unknown, loginType?: unknown): void {
+    if (this._isLogin) {
+      this.loginBack(true, 0, false);
+      return;
+    }
+    if (loginNotes.platType === 1) {
+      this.onLoginBack(true, JSON.parse(loginNotes.note1) as PlayerInfo);
+      return;
+    }
+    this.onLogin(isGuest, extra, loginType);
+  }
+
+  clearLoginAuthButton(): void {}
+
+  buyItem(goods: Goods, paySceneId?: unknown): void {
+    const order: PayOrder = {
+      ...this.getGameInfo(),
+      money: Number(goods.price),
+      itemName: goods.goodsname,
+      itemId: Number(goods.goodsid),
+      extra: goods.extra ?? "",
+      goodsdesc: goods.goodsdesc ?? "",
+      paySceneId: String(paySceneId ?? 0),
+      production: !this.isDebug(),
+    };
+    this.pay(order);
+  }
+
+  sendShareEvent(..._args: unknown[]): void {}
+
+  sendRewardVideoEvent(..._args: unknown[]): void {}
+
+  sendPopUp(..._args: unknown[]): void {}
+
+  sendScene(..._args: unknown[]): void {}
+
+  sendClickRecommendGame(..._args: unknown[]): void {}
+
+  sendClickRecommendGameRet(..._args: unknown[]): void {}
+
+  sendCustomAd(..._args: unknown[]): void {}
+
+  sendCustomAdByLaunch(..._args: unknown[]): void {}
+
+  sendSceneShare(..._args: unknown[]): void {}
+
+  sendCustomEvent(_id: number, _text?: string): void {}
+
+  sendCreateBouns(..._args: unknown[]): void {}
+
+  sendReceiveBouns(..._args: unknown[]): void {}
+
+  // 101-120
+
+  sendExtractBouns(..._args: unknown[]): void {}
+
+  sendPlayGame(..._args: unknown[]): void {}
+
+  sendInitApp(..._args: unknown[]): void {}
+
+  sendStandStartGame(..._args: unknown[]): void {}
+
+  startGame(..._args: unknown[]): void {}
+
+  endGame(..._args: unknown[]): void {}
+
+  unlockLevel(..._args: unknown[]): void {}
+
+  sendShareAd(..._args: unknown[]): void {}
+
+  /** A bill with its fields; no report line leaves this build. */
+  sendEvent(_bill: number, _fields?: unknown[]): void {}
+
+  onClickRecommendGame(game: RecommendGameInfo): void {
+    this.sendEvent(1025, [game.appId, game.icon, game.index]);
+  }
+
+  onClickRecommendGameRet(game: RecommendGameInfo, result: unknown): void {
+    this.sendEvent(1010, [game.appId, game.icon, result, game.index]);
+  }
+
+  sessionDecode(_data: unknown, _cb?: (...args: unknown[]) => void): void {}
+
+  canPlayAd(): boolean | 0 {
+    if (this.rewardedVideoAd) return customAdCfg(this).canad === 0 ? 0 : true;
+    this.createRewardedVideoAd();
+    return false;
+  }
+
+  createRewardedVideoAd(): void {}
+
+  createAd(_unitId: unknown, cb?: (ok: boolean, ...rest: unknown[]) => void, ..._rest: unknown[]): void {
+    cb?.(false);
+  }
+
+  showRewardedVideoAd(cb?: VideoCallback, scene?: string, module?: string, subModule?: string): void {
+    const answer = once(cb);
+    const report = (stage: string, result: VideoResult = 0) => {
+      if (scene && module) this.sendEvent(1004, [scene, module, subModule || module, stage, result]);
+      else console.log("report showRewarded faild , scene or module is null");
+      if (stage === "videoAdResult") this._qvsdk.addAdCount(scene, result);
+    };
+    report("onClick");
+    if (!this.rewardedVideoAd) {
+      console.log("视频未准备好");
+      report("videoAdResult", -1);
+      answer(-1);
+      return;
+    }
+    this.onShowRewardedVideoAd((result) => {
+      if (result === -1) console.log("播放异常 视频未准备好");
+      else if (result === -2) console.log("视频还未播放完毕");
+      report("videoAdResult", result);
+      answer(result);
+    });
+  }
+
+  canShare(): boolean {
+    return false;
+  }
+
+  getActivityId(cb?: () => void, _options?: ShareOptions): void {
+    cb?.();
+  }
+
+  createActivityId(cb?: (ok: boolean, id: string) => void): void {
+    cb?.(false, "");
+  }
+
+  /** Hands the share to the host; its answer comes through the options' callbacks. */
+  shareAppMessage(options: ShareOptions = {}, _scene?: string, _module?: string, _subModule?: string): void {
+    this.lastShareTime = this.getTime();
+    this.onShare({
+      ...options,
+      title: options.title ?? this.config.wxShareTitle,
+      imageUrl: options.imageUrl ?? this.config.wxShareImg,
+    });
+  }
+
+  // 121-140
+
+  shareAppMessage2(options: ShareOptions = {}, scene?: string, module?: string, subModule?: string): void {
+    this.shareAppMessage(options, scene, module, subModule);
+  }
+
+  getShareId(): number {
+    return this._shareId;
+  }
+
+  uuid(): string {
+    return uuid();
+  }
+
+  getCurrShareID(): number {
+    return this._shareId;
+  }
+
+  /** Nobody judges a share by the time away here: the host's answer stands. */
+  isShareSuccess(_secondsAway: number): boolean {
+    return false;
+  }
+
+  shareCallBack(_verdict: boolean, _fromNative?: boolean): void {}
+
+  isIphoneX(): boolean {
+    return false;
+  }
+
+  getNotchHeight(): number {
+    return this.isIphoneX() ? 75 : 0;
+  }
+
+  updateShareAppMessage(
+    fields: Record<string, unknown> = {},
+    _withShareTicket?: boolean,
+    _activity?: unknown,
+  ): void {
+    Object.assign(this.onShareAppMessage, fields);
+    this.updateShareMenu();
+  }
+
+  exitBuiltGame(): void {}
+
+  updateShareMenu(..._args: unknown[]): void {}
+
+  destroyBanner(..._args: unknown[]): void {}
+
+  hiddenBanner(..._args: unknown[]): void {}
+
+  showBanner(_rect?: unknown, _cb?: (...args: unknown[]) => void, _extra?: unknown): void {}
+
+  /** Now in whole seconds, rounded up. */
+  getTime(): number {
+    return Math.ceil(Date.now() / 1000);
+  }
+
+  clearStorage(): void {
+    try {
+      getStorage().clear();
+    } catch {
+      console.log("清除本地数据失败");
+    }
+  }
+
+  removeStorage(key: string): void {
+    getStorage().remove(prefixedKey(this, key, true));
+  }
+
+  setStorage(key: string, value: unknown, extra?: unknown, prefixed?: unknown): void {
+    this.setItem(prefixedKey(this, key, prefixed), value, extra);
+  }
+
+  setItem(key: string, value: unknown, _extra?: unknown): void {
+    getStorage().write(key, String(value));
+  }
+
+  /**
+   * A value written under the bare key before the prefix existed moves once under the prefix:
+   * the bare key is left holding the empty text.
+   */
+  getStorage(key: string, fallback?: unknown, prefixed?: unknown): unknown {
+    const usePrefix = prefixed === undefined || !falseLike(prefixed);
+    if (!usePrefix) return this.getItem(key, fallback);
+    const full = prefixedKey(this, key, true);
+    const value = this.getItem(full, fallback);
+    if (value !== "") return value;
+    const bare = this.getItem(key);
+    if (bare === "") return value;
+    this.setItem(full, bare);
+    this.setItem(key, "");
+    return bare;
+  }
+
+  // 141-160
+
+  getItem(key: string, fallback?: unknown): unknown {
+    const stored = getStorage().read(key);
+    const value = stored === null ? (fallback ?? "") : stored;
+    return value || "";
+  }
+
+  getCustomReport(): Record<string, unknown> {
+    return (this._qvsdk?.getCustomReportCfg() as Record<string, unknown> | undefined) ?? {};
+  }
+
+  canCustomBanner(): unknown {
+    if (this._qvsdk.skipShareAd()) {
+      console.log("不支持自定义banner");
+      return false;
+    }
+    return customAdCfg(this).customBanner;
+  }
+
+  firstCustomBanner(): boolean {
+    return !!this.canCustomBanner() && Number(customAdCfg(this).type) === 1;
+  }
+
+  escape2Html(text: string): string {
+    return escape2Html(text);
+  }
+
+  getShareInfo(options: { fail?: (...args: unknown[]) => void; [member: string]: unknown } = {}): void {
+    console.log("该平台暂不支持获取分享信息");
+    options.fail?.();
+  }
+
+  showToast(_text?: string, cb?: () => void): void {
+    cb?.();
+  }
+
+  setUserCloudStorage(..._args: unknown[]): void {}
+
+  removeUserStorage(..._args: unknown[]): void {}
+
+  removeAllBanner(): void {}
+
+  postMessage(..._args: unknown[]): void {}
+
+  vibrateShort(): void {
+    engine().device.vibrate(100);
+  }
+
+  shake(_long?: unknown): void {}
+
+  getRecommendGameByKey(key: string): RecommendGameInfo | undefined {
+    return this._recommendCfg[key];
+  }
+
+  canRecomendGame(): boolean {
+    return this.getPlatName() === "PC";
+  }
+
+  /** No recommendation service is reached: nothing is answered. */
+  getRecommendGames(..._args: unknown[]): void {}
+
+  parseRecommendData(_record: unknown, _position: number): void {}
+
+  /** No recommendation service is reached: no position is answered. */
+  getRecommendGame(_cb?: (...args: unknown[]) => void, _position?: number): void {}
+
+  clickRecommendGame(_key?: string, _cb?: (...args: unknown[]) => void, ..._rest: unknown[]): void {}
+
+  getLoginType(): string {
+    return "";
+  }
+
+  // 161-180
+
+  switchAccount(..._args: unknown[]): void {}
+
+  getLastLoginType(): string {
+    return "";
+  }
+
+  runMethon(..._args: unknown[]): unknown {
+    console.log("该接口暂时只对微信平台生效");
+    return undefined;
+  }
+
+  createGameClubButton(..._args: unknown[]): unknown {
+    return undefined;
+  }
+
+  hiddenGameClubButton(..._args: unknown[]): void {}
+
+  screenCapture(..._args: unknown[]): void {
+    console.log("该平台暂不支持截屏");
+  }
+
+  shareScreenCapture(..._args: unknown[]): void {
+    console.log("该平台暂不支持截屏分享");
+  }
+
+  canPay(): boolean {
+    return true;
+  }
+
+  gtIOS8(): boolean {
+    return true;
+  }
+
+  upUserInfo(..._args: unknown[]): void {
+    console.log("该平台暂不支持信息修改");
+  }
+
+  canSubContext(): boolean {
+    console.log("该平台暂不支持子域");
+    return false;
+  }
+
+  /** The address of a key of the publisher's URL table; no service address is configured here. */
+  getUrl(_key: string): string {
+    return "";
+  }
+
+  __getLocation(options: LocationOptions = {}): void {
+    options.success?.({ ...LOCATION_ZERO });
+  }
+
+  /**
+   * No host takes the payment. Only a debug build pretends it went through; any other build must
+   * not hand out goods for nothing.
+   */
+  pay(_order: PayOrder): void {
+    if (this.isDebug()) {
+      console.log("该平台不支持支付,直接回调支付成功");
+      this.payBack(1);
+    } else {
+      console.warn("该平台不支持支付,回调支付失败");
+      this.payBack(-1);
+    }
+  }
+
+  getGameInfo(): GameInfo {
+    const info: GameInfo = {
+      gameId: Number(this.config.gameId),
+      appId: this.config.appId,
+      gameVersion: Number(this.config.gameVersion),
+      time: this.getTime(),
+      channel: this.config.channel,
+      apkVersion: this.getApkVersion(),
+      mainDomain: this.config.domain,
+      source: "",
+      subSource: "",
+    };
+    if (this._inviteId) info.inviteId = this._inviteId;
+    if (this._scene) info.Scene = this._scene;
+    info.source = this.getSource();
+    info.subSource = this.getSubSource();
+    if (this.config.packageName !== "") info.packageName = this.config.packageName;
+    info.orientation = this.config.orientation;
+    return info;
+  }
+
+  getNormalShareData(): { title: string | undefined; imageUrl: string | undefined } {
+    return { title: this.config.wxShareTitle, imageUrl: this.config.wxShareImg };
+  }
+
+  canRedPack(): boolean {
+    return true;
+  }
+
+  /** No host shares: only a debug build reports success, once. */
+  onShare(options: ShareOptions = {}): void {
+    if (this.isDebug()) options.success?.({});
+    else options.fail?.({});
+  }
+
+  authorizeButton(_x?: unknown, cb?: (ok: boolean) => void): void {
+    once(cb)(true);
+  }
+
+  switchBack(): void {
+    this.config.callbacks.switchBack?.();
+    if (this._isLogin) this.loginGameWeb((ok, data) => this.moduleGameWebLoginBack(ok, data));
+  }
+
+  // 181-200
+
+  getGameWebModuleCfg(): GameWebModuleCfg {
+    return GAME_WEB_MODULE_CFG;
+  }
+
+  gameWebBack(type: number, data: unknown): void {
+    this.config.callbacks.gameWebBack?.(type, this.getGameWebModuleCfg(), data);
+  }
+
+  showModal(_options?: unknown, cb?: (...args: unknown[]) => void): void {
+    once(cb)();
+  }
+
+  canBanner(): boolean {
+    return false;
+  }
+
+  getSystemInfo(): Record<string, unknown> {
+    return this.sysinfo;
+  }
+
+  onSendInitApp(): void {}
+
+  onSendCustomAd(_atLaunch?: boolean): void {}
+
+  onLaunchInfo(): void {}
+
+  getLaunchInfo(): Record<string, unknown> | undefined {
+    return this.launchInfo;
+  }
+
+  /** Retired: the launch handling answers a share click by itself. */
+  clickShareBouns(..._args: unknown[]): void {}
+
+  sendShareLink(..._args: unknown[]): void {}
+
+  benchmarkLevel(): number {
+    return 10;
+  }
+
+  clickShareLink(..._args: unknown[]): void {}
+
+  customShareCallBack(): boolean {
+    return true;
+  }
+
+  getSwitchByKey(key: string): unknown {
+    return this._qvsdk.getSwitchByKey(key);
+  }
+
+  getQueryInfo(extra?: string): string {
+    const text = formatText(
+      "appID={0}&userID={1}&nickName={2}&gameID={3}&openID={4}",
+      this.getAppId(),
+      this.getUserId(),
+      this.getNickName(),
+      this.getGameId(),
+      this.getOpenId(),
+    );
+    return extra ? `${text}&${extra}` : text;
+  }
+
+  getQuery(): Record<string, unknown> | undefined {
+    return this.query;
+  }
+
+  sendShare(..._args: unknown[]): void {}
+
+  /** No host plays videos: only a debug build reports one watched. */
+  onShowRewardedVideoAd(cb: VideoCallback): void {
+    answerWithoutHost(this, cb, "视频播放");
+  }
+
+  createInterstitialAd(cb?: VideoCallback): void {
+    answerWithoutHost(this, cb, "插屏广告");
+  }
+
+  // 201-218
+
+  createNativeJsonAd(cb?: VideoCallback): void {
+    answerWithoutHost(this, cb, "原生Json广告");
+  }
+
+  canSubscribe(): boolean {
+    console.log("该平台不支持关注");
+    return false;
+  }
+
+  gotoSubscribe(..._args: unknown[]): void {
+    console.log("该平台不支持关注");
+  }
+
+  onInit(cb: (ok?: boolean) => void): void {
+    cb(true);
+  }
+
+  loginBack(ok: boolean, code: number, notify: boolean): void {
+    let answered = code;
+    if (ok) {
+      answered = 1;
+      this._isLogin = true;
+      this.setBaseUrl();
+    }
+    if (notify) this.moduleLoginBack(this._isLogin);
+    const loginBack = this.config.callbacks.loginBack;
+    if (loginBack) loginBack(ok, answered, this._playerInfo);
+    else console.log("没有注册登录回调");
+  }
+
+  setIsLogin(flag: boolean): void {
+    this._isLogin = flag;
+  }
+
+  /** The host's login; it must end in `onLoginBack`. No publisher login is reached: it fails. */
+  onLogin(_isGuest?: boolean, _extra?: unknown, _loginType?: unknown): void {
+    setTimeout(() => this.onLoginBack(false), ANSWER_DELAY_MS);
+  }
+
+  updateUserInfo(user: { nickName?: string; avatarUrl?: string; gender?: number } = {}): void {
+    if (user.nickName) this._playerInfo.nickName = user.nickName;
+    if (user.avatarUrl) this._playerInfo.iconUrl = user.avatarUrl;
+    if (user.gender) this._playerInfo.gender = user.gender === 1 ? "M" : "F";
+  }
+
+  onLoginBack(ok: boolean, record: PlayerInfo = {}): void {
+    console.log("登录结果 = ", ok, JSON.stringify(withoutSecrets(record)));
+    if (ok) {
+      const { password, ...player } = record;
+      this.#password = password === undefined || password === null ? "" : String(password);
+      player.userId = Number(player.userId);
+      player.platType = Number(player.platType);
+      this._playerInfo = player;
+      this.setLocalUserId(player.userId);
+      if (player.username) this.setStorage("dw_plat_username", String(player.username));
+    } else {
+      this._playerInfo = {};
+      if (Number(record.ret) === -3) {
+        console.log("清除帐号 密码");
+        this.#password = "";
+        this.setStorage("dw_plat_username", "");
+        this.setStorage("dw_plat_pwd", "");
+      }
+    }
+    this.loginBack(ok, 0, true);
+    this.onFirstLogin(ok);
+  }
+
+  /** No game-web service is reached: the login fails as a failed request does. */
+  loginGameWeb(cb: (ok: boolean, data: unknown) => void): void {
+    setTimeout(() => {
+      console.log("gameweb login result = ", false);
+      cb(false, { msg: "请求失败" });
+    }, ANSWER_DELAY_MS);
+  }
+
+  onFirstLogin(_ok: boolean): void {}
+
+  setClipboardData(_options: { data: string; success?: () => void; fail?: () => void }): void {}
+
+  payBack(code: number, _message?: string, log?: unknown, answer?: unknown): void {
+    const text = code === 1 ? "支付成功" : code === 0 ? "取消支付" : "支付失败";
+    this.config.callbacks.payBack?.(code, text, log, answer);
+  }
+
+  customBaseInfo(..._args: unknown[]): string {
+    return "";
+  }
+
+  report(_line: string): void {}
+
+  reportBaseInfo(): string {
+    return "";
+  }
+
+  /** A numbered host action; the host's synchronous answer as a text, none when it gives none. */
+  doAction(code: number, text = "", _cb?: (...args: unknown[]) => void): string | undefined {
+    console.log("doAction = ", code, code === 70 ? "" : text);
+    switch (code) {
+      case 1:
+        this.setClipboardData({
+          data: text,
+          success: () => console.log("复制成功"),
+          fail: () => console.log("复制失败"),
+        });
+        return "";
+      case 59:
+        return baseQuery(this);
+      case 70:
+        this.report(text);
+        return "";
+      case 81:
+        this.setKeepScreenOn(text);
+        return "";
+      default:
+        return "";
+    }
+  }
+
+  httpRequest(method: string, url: string, cb?: HttpAnswer | string, body?: string): void {
+    if (method === "POST" && typeof cb === "string") this._http.request(method, url, undefined, cb);
+    else this._http.request(method, url, typeof cb === "function" ? cb : undefined, body);
+  }
+}
+
+const prefixedKey = (platform: BasePlatform, key: string, prefixed: unknown): string =>
+  prefixed === undefined || !falseLike(prefixed) ? `${platform.config.gameName}_${key}` : key;
+
+const localUserIdKey = (platform: BasePlatform): string => `qv_userid_${platform.config.gameId}`;
+
+const customAdCfg = (platform: BasePlatform): CustomAdCfg =>
+  (platform._qvsdk?.getCustomAdCfg() as CustomAdCfg | undefined) ?? {};
+
+function answerWithoutHost(platform: BasePlatform, cb: VideoCallback | undefined, what: string): void {
+  if (platform.isDebug()) {
+    console.log(`该平台不支持${what},直接回调成功`);
+    cb?.(0);
+  } else {
+    console.warn(`该平台不支持${what},回调失败`);
+    cb?.(-1);
+  }
+}
+
+/** The common query the SDK and the game append to their requests to the publisher's services. */
+function baseQuery(p: BasePlatform): string {
+  const c = encodeURIComponent;
+  const members: [string, unknown][] = [
+    ["userId", p.getUserId()],
+    ["gameId", p.config.gameId],
+    ["chargeGameId", p.config.gameId],
+    ["gameVersion", p.config.gameVersion],
+    ["appId", p.config.appId],
+    ["supportType", 1],
+    ["channel", p.config.channel],
+    ["apkVersion", p.config.gameVersion],
+    ["sdkVersion", p.config.gameVersion],
+    ["device", c(p.getDevice())],
+    ["imei", p.getImei()],
+    ["imsi", 0],
+    ["iccid", 0],
+    ["carrier", p.getCarrier()],
+    ["osInfo", c(p.getOsInfo())],
+    ["network", "WIFI"],
+    ["radius", 0],
+    ["latitude", 0],
+    ["lontitude", 0],
+    ["model", c(p.getMobileModel())],
+    ["thirdParams", c(p.getPextra())],
+    ["appType", p.getAppType()],
+    ["token", p.getToken()],
+    ["time", p.getExpendTime()],
+  ];
+  return members.map(([name, value]) => `${name}=${value}`).join("&");
+}
+
+/** What every init starts afresh. */
+function resetRunFields(p: BasePlatform): void {
+  Object.assign(p, {
+    _scene: 0,
+    _inviteId: 0,
+    _source: undefined,
+    _gdtVid: 0,
+    _aid: 0,
+    _subSource: undefined,
+    _resourceInfo: undefined,
+    _source_appId: undefined,
+    _baseUrl: "",
+    launchInfo: undefined,
+    query: undefined,
+    onShareAppMessage: {},
+    rewardedVideoAd: undefined,
+    bannerAd: undefined,
+    lastShareTime: 0,
+    _shareCallBack: undefined,
+    _shareNum: 0,
+    _activityId: undefined,
+    _startGame: 0,
+    _appCode: uuid(),
+    _recommend_index: {},
+    _recommend_index_back: {},
+    sysinfo: {},
+    _navigateToMiniProgram: { appId: "", time: 0 },
+  });
+}

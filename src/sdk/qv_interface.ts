@@ -1,0 +1,546 @@
+import { engine } from "../platform/engine";
+import type { SdkInitConfig } from "./baseplat/config";
+import { BasePlatform } from "./baseplat/qv_platform";
+import { BounsService } from "./businese/qv_bouns";
+import { CloudDataService } from "./businese/qv_datamanager";
+import { ExchangeService } from "./businese/qv_exchange";
+import { FriendChainService } from "./businese/qv_friendchain";
+import { BuiltGameManager } from "./businese/qv_gamemgr";
+import { RedPacketService } from "./businese/qv_redpacket";
+import { ShareService } from "./businese/qv_share";
+import { ShareAdService } from "./businese/qv_sharead";
+import { SwitchKeyService } from "./businese/qv_switchkey";
+import { DailyCounterService } from "./businese/qv_userinfo";
+import { MobilePlatform } from "./h5/qv_mobile";
+import { VantorPlatform } from "./h5/qv_vantor";
+import { NativePlatform } from "./native/qv_native";
+import { OppoPlatform } from "./oppo/qv_oppo";
+import { QQGamePlatform } from "./qqgame/qv_qqgame";
+import { VivoPlatform } from "./vivo/qv_vivo";
+import { WeChatGamePlatform } from "./wechat/qv_wechatgame";
+import { ZjtdPlatform } from "./zjtd/qv_zjtd";
+
+/** The operations the interface passes to the platform object under their own names. */
+export const PLATFORM_ROUTES = [
+  "getOpenId",
+  "getUserId",
+  "getNickName",
+  "getHeadUrl",
+  "getGender",
+  "getAppId",
+  "getThirdAppId",
+  "getGameId",
+  "getGameName",
+  "getGameVersion",
+  "getSDKVersion",
+  "getApkVersion",
+  "getChannel",
+  "getDevice",
+  "getImei",
+  "getCarrier",
+  "getNetwork",
+  "getBaseUrl",
+  "getPlatUserInfo",
+  "getPlatClass",
+  "getPlatName",
+  "getSetting",
+  "login",
+  "clearLoginAuthButton",
+  "buyItem",
+  "sendShareEvent",
+  "sendRewardVideoEvent",
+  "sendScene",
+  "sendClickRecommendGame",
+  "sendCustomEvent",
+  "sendEvent",
+  "sessionDecode",
+  "canPlayAd",
+  "showRewardedVideoAd",
+  "shareAppMessage",
+  "updateShareAppMessage",
+  "destroyBanner",
+  "hiddenBanner",
+  "showBanner",
+  "setStorage",
+  "getStorage",
+  "showToast",
+  "setUserCloudStorage",
+  "removeUserStorage",
+  "postMessage",
+  "vibrateShort",
+  "shake",
+  "getRecommendGame",
+  "getRecommendGames",
+  "clickRecommendGame",
+  "getLoginType",
+  "switchAccount",
+  "getLastLoginType",
+  "createGameClubButton",
+  "hiddenGameClubButton",
+  "screenCapture",
+  "shareScreenCapture",
+  "getProvider",
+  "setFPS",
+  "getLocation",
+  "setKeepScreenOn",
+  "canSubContext",
+  "canPay",
+  "canRecomendGame",
+  "canShare",
+  "getNotchHeight",
+  "authorizeButton",
+  "showModal",
+  "gtIOS8",
+  "sendPlayGame",
+  "startGame",
+  "endGame",
+  "benchmarkLevel",
+  "isBuyChannel",
+  "getLaunchInfo",
+  "unlockLevel",
+  "sendPopUp",
+  "closeLog",
+  "uuid",
+  "sendCreateBouns",
+  "sendReceiveBouns",
+  "sendExtractBouns",
+  "registerModule",
+  "getUrl",
+  "getSecretKey",
+  "httpRequest",
+  "getShareInfo",
+  "escape2Html",
+  "getNormalShareData",
+  "switchBack",
+  "sendShareAd",
+  "customShareCallBack",
+  "isNewUser",
+  "doAction",
+  "getQuery",
+  "canBanner",
+  "getSystemInfo",
+  "getScene",
+  "getSource",
+  "getSubSource",
+  "upUserInfo",
+  "isIphoneX",
+  "createInterstitialAd",
+  "createNativeJsonAd",
+  "canSubscribe",
+  "gotoSubscribe",
+  "getMobileType",
+  "runMethon",
+  "needBounsMerge",
+  "getExpendTime",
+  "getPlatKey",
+  "createAd",
+  "showAd",
+  "destroyHttp",
+  "onBuiltListBack",
+  "onHotUpdate",
+  "updateBannerID",
+  "onClickRecommendGame",
+  "onClickRecommendGameRet",
+  "getOrientation",
+  "removeAllBanner",
+  "removeStorage",
+  "clearStorage",
+] as const satisfies readonly (keyof BasePlatform)[];
+
+const SWITCH_ROUTES = [
+  "isCheck",
+  "getSwitchByKey",
+  "hasSwitchKey",
+  "getCustomReportCfg",
+  "getCustomShareCfg",
+  "getCustomAdCfg",
+  "isSDKCheck",
+  "isShareData",
+  "skipShareAd",
+  "getUpdateBannerTime",
+] as const satisfies readonly (keyof SwitchKeyService)[];
+
+const SHARE_AD_ROUTES = [
+  "getShareAd",
+  "shareAd",
+  "shareByTicket",
+  "getForceAd",
+] as const satisfies readonly (keyof ShareAdService)[];
+
+const SHARE_ROUTES = ["getShareData"] as const satisfies readonly (keyof ShareService)[];
+
+const FRIEND_ROUTES = [
+  "getUserNexus",
+  "myRelatives",
+  "myFriends",
+  "myStrangers",
+  "updateFriendChain",
+  "addFriends",
+  "hideStrangers",
+] as const satisfies readonly (keyof FriendChainService)[];
+
+const RED_PACKET_ROUTES = [
+  "myMoney",
+  "updateMyMoney",
+  "extScope",
+  "showRedpack",
+  "createRedPacket",
+  "receiveRedPacket",
+  "receiveRedPacketByStrategy",
+  "extractRedPacket",
+] as const satisfies readonly (keyof RedPacketService)[];
+
+const CLOUD_ROUTES = [
+  "setUserCloudData",
+  "getUserCloudData",
+  "setPublicUserCloudData",
+  "getPublicUserCloudData",
+] as const satisfies readonly (keyof CloudDataService)[];
+
+const COUNTER_ROUTES = [
+  "addShareCount",
+  "addAdCount",
+  "updateUserInfo",
+  "getShareCount",
+  "getAdCount",
+  "getLastAdTime",
+  "getAdSuccessCount",
+  "getAdFailCount",
+  "getShareCountByYesterday",
+  "getAdCountByYesterday",
+  "getAdSuccessCountByYesterday",
+  "getAdFailCountByYesterday",
+  "getShareAdPop",
+  "addGetShareAdCount",
+  "getGetShareAdCount",
+] as const satisfies readonly (keyof DailyCounterService)[];
+
+const EXCHANGE_ROUTES = [
+  "showExchange",
+  "getExchangeCfg",
+  "exchange",
+] as const satisfies readonly (keyof ExchangeService)[];
+
+const BUILT_GAME_ROUTES = [
+  "getGameList",
+  "stopRunBuiltGame",
+  "reStartGame",
+] as const satisfies readonly (keyof BuiltGameManager)[];
+
+/** The ten services, in the order they are made. */
+export interface SdkServices {
+  shareAd: ShareAdService;
+  share: ShareService;
+  bouns: BounsService;
+  friendChain: FriendChainService;
+  redPacket: RedPacketService;
+  cloudData: CloudDataService;
+  dailyCounter: DailyCounterService;
+  switchKey: SwitchKeyService;
+  exchange: ExchangeService;
+  builtGame: BuiltGameManager;
+}
+
+const SERVICE_MAKERS: { [K in keyof SdkServices]: new (sdk: SdkInterface) => SdkServices[K] } = {
+  shareAd: ShareAdService,
+  share: ShareService,
+  bouns: BounsService,
+  friendChain: FriendChainService,
+  redPacket: RedPacketService,
+  cloudData: CloudDataService,
+  dailyCounter: DailyCounterService,
+  switchKey: SwitchKeyService,
+  exchange: ExchangeService,
+  builtGame: BuiltGameManager,
+};
+
+type Operation = (...args: any[]) => any;
+type Routes<T, K extends keyof T> = { [N in K]-?: NonNullable<T[N]> };
+
+/** Where the interface finds the host's globals and the device's operating system. */
+export interface SdkHost {
+  globals: Record<string, unknown>;
+  /** "Android", "iOS" or whatever else the engine says */
+  systemOs(): string;
+}
+
+const ENGINE_OS_NAMES: Record<string, string> = { android: "Android", ios: "iOS" };
+
+export const defaultSdkHost = (): SdkHost => ({
+  globals: globalThis as unknown as Record<string, unknown>,
+  systemOs: () => {
+    const os = engine().device.os;
+    return ENGINE_OS_NAMES[os] ?? os;
+  },
+});
+
+type PlatformClass = new (name?: string) => BasePlatform;
+
+/**
+ * The spine of the SDK: it owns the one platform object and the ten services, and every
+ * operation passes through it. Services and the platform object reach each other only here.
+ */
+class SdkSpine {
+  platform: BasePlatform;
+  platformClass: PlatformClass;
+  #services: SdkServices | undefined;
+  initialised = false;
+
+  constructor(readonly host: SdkHost = defaultSdkHost()) {
+    this.platformClass = BasePlatform;
+    this.platform = new BasePlatform();
+  }
+
+  /** The services exist from the first init on; the game calls init first. */
+  get services(): SdkServices {
+    if (!this.#services) throw new Error("SDK services are made by the first init; call QVSDK.init first");
+    return this.#services;
+  }
+
+  /** Chooses the first platform object by the host's globals. */
+  run(): void {
+    const g = this.host.globals;
+    this.platformClass = g.tt
+      ? ZjtdPlatform
+      : g.qq
+        ? QQGamePlatform
+        : g.wx
+          ? WeChatGamePlatform
+          : BasePlatform;
+    this.platform = new this.platformClass();
+  }
+
+  init(config: SdkInitConfig = {}): void {
+    if (!this.initialised) {
+      const g = this.host.globals;
+      if (!g.wx && !g.qq) this.choosePlatform(config);
+      console.log(" load sdk module ");
+      const services = {} as Record<keyof SdkServices, unknown>;
+      this.#services = services as SdkServices;
+      for (const [name, Service] of Object.entries(SERVICE_MAKERS))
+        services[name as keyof SdkServices] = new Service(this as unknown as SdkInterface);
+      this.initialised = true;
+    }
+    this.platform.init(config, this as unknown as SdkInterface);
+  }
+
+  // The deprecated bonus operations keep games written for the old local bonus working.
+
+  myLocalBouns(): number {
+    return 100 * this.services.bouns.myBouns();
+  }
+
+  bounsShow(): boolean {
+    console.warn("bounsShow 该接口已弃用,建议直接使用showRedpack");
+    return this.services.bouns.bounsShow() && this.services.redPacket.showRedpack();
+  }
+
+  createBouns(key?: unknown, cb?: (...args: unknown[]) => void): void {
+    console.warn("createBouns 该接口已弃用,建议直接使用createRedPacket,key 已默认为0");
+    if (!this.services.bouns.bounsShow()) {
+      cb?.(false);
+      return;
+    }
+    const sceneId = key === undefined || key === null || key === "" ? 0 : key;
+    if (typeof sceneId !== "number") {
+      console.log("接口调用失败 key 需要为number类型");
+      return;
+    }
+    this.services.redPacket.createRedPacket(sceneId, cb, 0, 0);
+  }
+
+  receiveBouns(redKey: unknown, cb?: BounsAnswer, scene?: string, module?: string, subModule?: string): void {
+    console.warn("receiveBouns 该接口已弃用,建议直接使用receiveRedPacket");
+    this.services.redPacket.receiveRedPacket(redKey, asBounsAnswer(cb), scene, module, subModule);
+  }
+
+  receiveBounsByStrategy(
+    redKey: unknown,
+    scene?: string,
+    module?: string,
+    subModule?: string,
+    cb?: BounsAnswer,
+    shareOptions?: unknown,
+    checkTicket?: unknown,
+  ): void {
+    console.warn("receiveBounsByStrategy 该接口已弃用,建议直接使用receiveRedPacketByStrategy");
+    this.services.redPacket.receiveRedPacketByStrategy(
+      redKey,
+      asBounsAnswer(cb),
+      scene,
+      module,
+      subModule,
+      shareOptions,
+      checkTicket,
+    );
+  }
+
+  extractBouns(cb?: (ok: boolean, ...rest: unknown[]) => void, amount?: unknown): void {
+    console.warn("extractBouns 该接口已经弃用,建议直接使用extractRedPacket");
+    this.services.redPacket.extractRedPacket(amount, cb);
+  }
+
+  todayBounsCount(): number {
+    console.warn("todayBounsCount 该接口已经弃用,恒定返回0");
+    return 0;
+  }
+
+  myBouns(): number {
+    console.warn("myBouns 该接口已经弃用,建议直接使用myMoney");
+    return this.services.redPacket.myMoney();
+  }
+
+  extractBounsLimit(): unknown[] {
+    console.warn("extractBounsLimit 该接口已经弃用,建议直接使用extScope");
+    return this.services.redPacket.extScope();
+  }
+
+  clickShareBouns(_query?: unknown, _cb?: unknown): void {
+    console.warn("clickShareBouns 该接口已弃用");
+  }
+
+  resetBouns(): void {
+    console.warn("resetBouns 该接口已弃用");
+  }
+
+  sendCustomAd(..._args: unknown[]): void {
+    console.log("sendCustomAd 该接口已弃用,sdk将自动完成上报,游戏无需再调用");
+  }
+
+  sendCustomAdByLaunch(..._args: unknown[]): void {
+    console.log("sendCustomAdByLaunch 该接口已弃用,sdk将自动完成上报,游戏无需再调用");
+  }
+
+  // Operations with particulars of their own.
+
+  doAction(code: number, msg?: string | null, cb?: (...args: unknown[]) => void): string | undefined {
+    return this.platform.doAction(code, msg ?? "", cb);
+  }
+
+  myAllotMonet(): number {
+    return this.services.redPacket.myAllotMoney();
+  }
+
+  addRelatives(sendUserId: unknown, cb?: (ok: boolean, message: unknown) => void): void {
+    this.services.friendChain.addRelatives(sendUserId, cb);
+  }
+
+  /** Leaves the running built-in game through its manager, not through the platform. */
+  exitBuiltGame(): void {
+    this.services.builtGame.back();
+  }
+
+  runBuiltGame(key: string, cb?: (state: number, code: number, extra?: unknown) => void): boolean {
+    return this.services.builtGame.run(key, cb);
+  }
+
+  /** The configured platform class chooses again, once, unless a WeChat or QQ host holds. */
+  private choosePlatform(config: SdkInitConfig): void {
+    const wanted = config.platClass;
+    if (wanted) {
+      const lower = wanted.toLowerCase();
+      if (lower === "native_builtin") {
+        config.platClass = "Native";
+        this.detectOs(config);
+        if (config.platName === "android") config.platName = "android_builtin";
+        else if (config.platName === "ios") config.platName = "ios_builtin";
+      } else if (lower === "native") this.detectOs(config);
+    }
+    const platClass = config.platClass;
+    if (!platClass) return;
+    if (platClass === this.platform.getPlatClass()) {
+      console.log("平台一致无需切换");
+      return;
+    }
+    console.log("开始平台切换", platClass, config.platName);
+    const chosen = this.classFor(platClass.toLowerCase());
+    if (!chosen) return;
+    this.platformClass = chosen;
+    this.platform = new chosen(config.platName);
+  }
+
+  private classFor(lower: string): PlatformClass | undefined {
+    if (lower === "mobile") return MobilePlatform;
+    if (lower === "vantor") return VantorPlatform;
+    if (lower === "native") return NativePlatform;
+    if (!this.host.globals.qg) return undefined;
+    if (lower === "vivo") return VivoPlatform;
+    if (lower === "oppo") return OppoPlatform;
+    return this.platformClass;
+  }
+
+  private detectOs(config: SdkInitConfig): void {
+    console.log("开始自动切换平台");
+    const os = this.host.systemOs();
+    console.log("运行系统 = ", os);
+    if (os === "Android") {
+      config.platName = "android";
+      console.log("原生平台 自动切换为android");
+    } else if (os === "iOS") {
+      config.platName = "ios";
+      console.log("原生平台 自动切换为ios");
+    } else console.log("原生平台 无法自动切换平台,以配置为准 = ", config.platName);
+  }
+}
+
+type BounsAnswer = (ok: boolean, money: unknown, message: unknown) => void;
+
+/** A red-packet answer (ok, data) as the old bonus callers expect it: (ok, amount, message), once. */
+function asBounsAnswer(cb?: BounsAnswer): (ok: boolean, ...answer: unknown[]) => void {
+  let answered = false;
+  return (ok: boolean, data?: unknown) => {
+    if (answered) return;
+    answered = true;
+    const record = (typeof data === "object" && data !== null ? data : {}) as {
+      redMoney?: unknown;
+      msg?: unknown;
+    };
+    cb?.(ok, record.redMoney ?? 0, record.msg ?? "");
+  };
+}
+
+type RouteTable = readonly [target: (spine: SdkSpine) => object, names: readonly string[]];
+
+const ROUTE_TABLES: readonly RouteTable[] = [
+  [(spine) => spine.platform, PLATFORM_ROUTES.filter((name) => !(name in SdkSpine.prototype))],
+  [(spine) => spine.services.switchKey, SWITCH_ROUTES],
+  [(spine) => spine.services.shareAd, SHARE_AD_ROUTES],
+  [(spine) => spine.services.share, SHARE_ROUTES],
+  [(spine) => spine.services.friendChain, FRIEND_ROUTES],
+  [(spine) => spine.services.redPacket, RED_PACKET_ROUTES],
+  [(spine) => spine.services.cloudData, CLOUD_ROUTES],
+  [(spine) => spine.services.dailyCounter, COUNTER_ROUTES],
+  [(spine) => spine.services.exchange, EXCHANGE_ROUTES],
+  [(spine) => spine.services.builtGame, BUILT_GAME_ROUTES],
+];
+
+for (const [target, names] of ROUTE_TABLES) {
+  for (const name of names) {
+    Object.defineProperty(SdkSpine.prototype, name, {
+      value: function (this: SdkSpine, ...args: unknown[]): unknown {
+        const receiver = target(this) as Record<string, Operation>;
+        return receiver[name](...args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+}
+
+type PlatformOps = Routes<BasePlatform, Exclude<(typeof PLATFORM_ROUTES)[number], "doAction">>;
+
+/** Every operation of the SDK, as the facade and the services see it. */
+export type SdkInterface = SdkSpine &
+  PlatformOps &
+  Routes<SwitchKeyService, (typeof SWITCH_ROUTES)[number]> &
+  Routes<ShareAdService, (typeof SHARE_AD_ROUTES)[number]> &
+  Routes<ShareService, (typeof SHARE_ROUTES)[number]> &
+  Routes<FriendChainService, (typeof FRIEND_ROUTES)[number]> &
+  Routes<RedPacketService, (typeof RED_PACKET_ROUTES)[number]> &
+  Routes<CloudDataService, (typeof CLOUD_ROUTES)[number]> &
+  Routes<DailyCounterService, (typeof COUNTER_ROUTES)[number]> &
+  Routes<ExchangeService, (typeof EXCHANGE_ROUTES)[number]> &
+  Routes<BuiltGameManager, (typeof BUILT_GAME_ROUTES)[number]>;
+
+/** A fresh interface; `run` has not chosen yet. */
+export const createSdkInterface = (host?: SdkHost): SdkInterface => new SdkSpine(host) as SdkInterface;

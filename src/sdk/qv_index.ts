@@ -203,10 +203,8 @@ export type Qvsdk = Pick<SdkInterface, (typeof FACADE_ROUTES)[number]> &
 /** The facade over an interface; it holds nothing but that reference. */
 export function createQvsdk(sdk: SdkInterface): Qvsdk {
   const facade: Record<string, unknown> = {};
-  for (const name of FACADE_ROUTES) {
-    const operation = sdk[name] as (...args: unknown[]) => unknown;
-    facade[name] = (...args: unknown[]) => operation.apply(sdk, args);
-  }
+  const inner = sdk as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of FACADE_ROUTES) facade[name] = (...args: unknown[]) => inner[name](...args);
   facade.vibrateShort = () => sdk.vibrateShort();
   facade.addRelatives = (sendUserId: unknown, cb?: (ok: boolean, message: unknown) => void) =>
     sdk.addRelatives(sendUserId, cb);

@@ -281,15 +281,13 @@ type PlatformClass = new (name?: string) => BasePlatform;
  * operation passes through it. Services and the platform object reach each other only here.
  */
 class SdkSpine {
-  platform: BasePlatform;
-  platformClass: PlatformClass;
+  /** made by `run`, which the facade calls as the SDK loads */
+  platform!: BasePlatform;
+  platformClass: PlatformClass = BasePlatform;
   #services: SdkServices | undefined;
   initialised = false;
 
-  constructor(readonly host: SdkHost = defaultSdkHost()) {
-    this.platformClass = BasePlatform;
-    this.platform = new BasePlatform();
-  }
+  constructor(readonly host: SdkHost = defaultSdkHost()) {}
 
   /** The services exist from the first init on; the game calls init first. */
   get services(): SdkServices {

@@ -127,14 +127,8 @@ const CALLBACK_NAMES = [
   "actionBack",
 ] as const satisfies readonly (keyof SdkCallbacks)[];
 
-/**
- * Every option with its default. The remembered account stands in for a missing `userName` or
- * `pwd`; the caller reads it from storage.
- */
-export function readInitConfig(
-  config: SdkInitConfig,
-  remembered: { userName: string; pwd: string } = { userName: "", pwd: "" },
-): KeptConfig {
+/** Every option with its default; the caller fills a missing account from the remembered one. */
+export function readInitConfig(config: SdkInitConfig): KeptConfig {
   const callbacks: SdkCallbacks = {};
   for (const name of CALLBACK_NAMES) {
     const callback = config[name];
@@ -165,8 +159,8 @@ export function readInitConfig(
     wxShareTitle: config.wxShareTitle,
     wxShareImg: config.wxShareImg,
     userId: config.userId ?? 0,
-    userName: config.userName || remembered.userName,
-    pwd: config.pwd || remembered.pwd,
+    userName: config.userName ?? "",
+    pwd: config.pwd ?? "",
     callbacks,
   };
 }

@@ -200,10 +200,10 @@ export class BasePlatform {
   init(config: SdkInitConfig, sdk: SdkInterface): void {
     console.log("平台名称 = ", this.getPlatName());
     this._qvsdk = sdk;
-    this.config = readInitConfig(config, {
-      userName: String(this.getStorage("dw_plat_username", "")),
-      pwd: this.#password,
-    });
+    this.config = readInitConfig(config);
+    // The remembered account stands in for credentials the game does not give; read under this game's prefix.
+    this.config.userName ||= String(this.getStorage("dw_plat_username", ""));
+    this.config.pwd ||= this.#password;
     resetRunFields(this);
     if (logIsOff(config.log)) this.closeLog();
     prepareLoginNotes(this.config);
@@ -599,7 +599,7 @@ export class BasePlatform {
       return;
     }
     if (loginNotes.platType === 1) {
-      this.onLoginBack(true, JSON.parse(loginNotes.note1) as PlayerInfo);
+      this.onLoginBack(true, JSON.parse(loginNotes.note1) as Record<string, unknown>);
       return;
     }
     this.onLogin(isGuest, extra, loginType);
@@ -1135,15 +1135,19 @@ export class BasePlatform {
     if (user.gender) this._playerInfo.gender = user.gender === 1 ? "M" : "F";
   }
 
-  onLoginBack(ok: boolean, record: PlayerInfo = {}): void {
+  /** The common end of every login; the record is the login answer as the host gave it. */
+  onLoginBack(ok: boolean, record: Record<string, unknown> = {}): void {
     console.log("登录结果 = ", ok, JSON.stringify(withoutSecrets(record)));
     if (ok) {
-      const { password, ...player } = record;
+      const { password, ...answer } = record;
       this.#password = password === undefined || password === null ? "" : String(password);
-      player.userId = Number(player.userId);
-      player.platType = Number(player.platType);
+      const player: PlayerInfo = {
+        ...answer,
+        userId: Number(answer.userId),
+        platType: Number(answer.platType),
+      };
       this._playerInfo = player;
-      this.setLocalUserId(player.userId);
+      this.setLocalUserId(player.userId ?? 0);
       if (player.username) this.setStorage("dw_plat_username", String(player.username));
     } else {
       this._playerInfo = {};

@@ -1191,7 +1191,7 @@ export class BasePlatform {
 
   /** A numbered host action; the host's synchronous answer as a text, none when it gives none. */
   doAction(code: number, text = "", _cb?: (...args: unknown[]) => void): string | undefined {
-    console.log("doAction = ", code, code === 70 ? "" : text);
+    console.log("doAction = ", code, text);
     switch (code) {
       case 1:
         this.setClipboardData({

@@ -37,6 +37,7 @@ import { createRedpackStandIn } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
 import { ensurePublisher } from "../sdk/lib/qv_publisher";
 import { loadSdk } from "../sdk/qv_index";
+import { defaultSdkHost } from "../sdk/qv_interface";
 import { createResLoad, createTips } from "../ui/boot";
 import { resDefine } from "../ui/resDefine";
 
@@ -116,7 +117,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
   // the SDK's platform objects subscribe to the publisher as they are made
   bind("g_publisher", ensurePublisher),
-  bind("QVSDK", () => loadSdk()),
+  bind("QVSDK", (ctx) => loadSdk(defaultSdkHost(ctx.settings))),
   bind("Tips", createTips),
 ];
 

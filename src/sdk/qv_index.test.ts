@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { bootApp, type TestApp } from "../testing/app";
+import { testSdkHost } from "../testing/sdk";
 import { CLOSED_LOG_LINE, CLOSED_OPERATIONS, createQvsdk, FACADE_ROUTES, loadSdk } from "./qv_index";
 import { createSdkInterface, type SdkInterface } from "./qv_interface";
 
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 const initialised = (): { sdk: SdkInterface; facade: ReturnType<typeof createQvsdk> } => {
-  const sdk = createSdkInterface({ globals: {}, systemOs: () => "Android" });
+  const sdk = createSdkInterface(testSdkHost());
   sdk.run();
   const facade = createQvsdk(sdk);
   facade.init({ gameId: 7 });
@@ -84,7 +85,7 @@ describe("the facade", () => {
 describe("loading the SDK", () => {
   it("logs its version, has the publisher before the first platform object and publishes the facade", () => {
     delete (globalThis as { g_publisher?: unknown }).g_publisher;
-    const facade = loadSdk({ globals: {}, systemOs: () => "Android" });
+    const facade = loadSdk(testSdkHost());
     const lines = log.mock.calls.map((call) => call.join(" "));
     expect(lines[0]).toBe("qvsdk 启动(参考) :  104000");
     expect(lines.some((line) => line.includes("g_publisher is null"))).toBe(false);
@@ -94,7 +95,7 @@ describe("loading the SDK", () => {
 
   it("keeps a publisher that is already there, so a second copy of the SDK shares its observers", () => {
     const first = globalThis.g_publisher;
-    loadSdk({ globals: {}, systemOs: () => "Android" });
+    loadSdk(testSdkHost());
     expect(globalThis.g_publisher).toBe(first);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../testing/app";
+import { testSdkHost } from "../testing/sdk";
 import { BasePlatform } from "./baseplat/qv_platform";
 import { BounsService } from "./businese/qv_bouns";
 import { CloudDataService } from "./businese/qv_datamanager";
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 const sdkOn = (globals: Record<string, unknown>, os = "Android"): SdkInterface => {
-  const sdk = createSdkInterface({ globals, systemOs: () => os });
+  const sdk = createSdkInterface(testSdkHost(globals, os));
   sdk.run();
   return sdk;
 };

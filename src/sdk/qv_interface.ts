@@ -1,6 +1,9 @@
+import { resolveSettings } from "../core/config/hosts";
+import { loadSettings, type Settings } from "../core/config/settings";
 import { engine } from "../platform/engine";
 import type { SdkInitConfig } from "./baseplat/config";
 import { BasePlatform } from "./baseplat/qv_platform";
+import type { UrlSettings } from "./baseplat/urls";
 import { BounsService } from "./businese/qv_bouns";
 import { CloudDataService } from "./businese/qv_datamanager";
 import { ExchangeService } from "./businese/qv_exchange";
@@ -124,21 +127,36 @@ const SERVICE_MAKERS: { [K in keyof SdkServices]: new (sdk: SdkInterface) => Sdk
 type Operation = (...args: any[]) => any;
 type Routes<T, K extends keyof T> = { [N in K]-?: NonNullable<T[N]> };
 
-/** Where the interface finds the host's globals and the device's operating system. */
+/** The SDK's own build settings: how its addresses are formed, and its two salts (secrets). */
+export interface SdkBuildSettings {
+  urls: Omit<UrlSettings, "domain">;
+  loginSalt: string;
+  requestSalt: string;
+}
+
+/** Where the interface finds the host's globals, the device's operating system and the build settings. */
 export interface SdkHost {
   globals: Record<string, unknown>;
   /** "Android", "iOS" or whatever else the engine says */
   systemOs(): string;
+  settings: SdkBuildSettings;
 }
 
 const ENGINE_OS_NAMES: Record<string, string> = { android: "Android", ios: "iOS" };
 
-export const defaultSdkHost = (): SdkHost => ({
+export const sdkBuildSettings = (settings: Settings): SdkBuildSettings => ({
+  urls: { ...settings.sdk, sharePictures: settings.hosts.sharePictures },
+  loginSalt: settings.loginSalt,
+  requestSalt: settings.requestSalt,
+});
+
+export const defaultSdkHost = (settings: Settings = resolveSettings(loadSettings())): SdkHost => ({
   globals: globalThis as unknown as Record<string, unknown>,
   systemOs: () => {
     const os = engine().device.os;
     return ENGINE_OS_NAMES[os] ?? os;
   },
+  settings: sdkBuildSettings(settings),
 });
 
 type PlatformClass = new (name?: string) => BasePlatform;

@@ -1,4 +1,5 @@
 import { DEV_USER_ID } from "../core/net/dev_user";
+import { defaultSdkHost, type SdkHost } from "../sdk/qv_interface";
 
 /**
  * Starts the SDK as the build does and logs the development player in from its local record,
@@ -20,3 +21,10 @@ export function signInDevPlayer(): void {
   });
   globalThis.QVSDK.login();
 }
+
+/** A host for a fresh SDK interface: the globals and system named, the build's own settings. */
+export const testSdkHost = (globals: Record<string, unknown> = {}, os = "Android"): SdkHost => ({
+  ...defaultSdkHost(),
+  globals,
+  systemOs: () => os,
+});

@@ -31,6 +31,8 @@ export interface DebugeConfig extends Released {
   needgnTest: boolean;
   channelUsed233: number;
   CustomerService: string;
+  /** the publisher's domain, from which the SDK forms its service hosts */
+  sdkDomain: string;
   xzHasReward: number;
   yybLoginType?: unknown;
   yybYKlogin?: unknown;
@@ -58,6 +60,7 @@ export function createDebugeConfig(
     needgnTest: false,
     channelUsed233: 0,
     CustomerService: settings.CustomerService,
+    sdkDomain: settings.hosts.sdkDomain,
     xzHasReward: 0,
     ...overrides,
   } as DebugeConfig;

@@ -35,6 +35,11 @@ export function resolveHosts(hosts: Hosts, origin: string = pageOrigin() ?? LOCA
   return resolved;
 }
 
-export function resolveSettings(settings: Settings, origin?: string): Settings {
-  return { ...settings, hosts: resolveHosts(settings.hosts, origin) };
+/** The empty SDK scheme is the page's own, as the empty domain is the page's own host. */
+export function resolveSettings(
+  settings: Settings,
+  origin: string = pageOrigin() ?? LOCAL_SERVICES_ORIGIN,
+): Settings {
+  const scheme = settings.sdk.scheme || new URL(origin).protocol.replace(":", "");
+  return { ...settings, hosts: resolveHosts(settings.hosts, origin), sdk: { ...settings.sdk, scheme } };
 }

@@ -131,6 +131,7 @@ export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: Load
     userId: DEV_USER_ID,
     userName: "",
     pwd: "",
+    domain: build.sdkDomain,
     wxAdunitId: DEFAULT_VIDEO_PLACEMENT,
     wxBannerId: DEFAULT_BANNER_PLACEMENT,
     wxShareTitle: DEFAULT_SHARE_TITLE,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
+import { testSdkHost } from "../../testing/sdk";
 import { NOTICE_EVENT } from "../lib/qv_publisher";
 import { createSdkInterface, type SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
@@ -51,7 +52,7 @@ afterEach(() => {
 
 /** A platform object started as the SDK starts it, with the options given. */
 function started(config: SdkInitConfig = {}): { platform: BasePlatform; sdk: SdkInterface } {
-  const sdk = createSdkInterface({ globals: {}, systemOs: () => "Android" });
+  const sdk = createSdkInterface(testSdkHost());
   sdk.run();
   sdk.init({ gameName: "pzt", gameId: 1035, ...config });
   return { platform: sdk.platform, sdk };

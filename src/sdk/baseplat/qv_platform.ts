@@ -16,6 +16,7 @@ import { escape2Html, formatText, uuid } from "./format";
 import { ANSWER_DELAY_MS, type HttpAnswer, SdkHttp } from "./http";
 import { loginNotes, prepareLoginNotes } from "./loginNotes";
 import { type PlayerInfo, withoutSecrets } from "./player";
+import { urlOf } from "./urls";
 
 /** A registered service receives the platform object's notices through these, each optional. */
 export interface SdkService {
@@ -943,9 +944,10 @@ export class BasePlatform {
     return false;
   }
 
-  /** The address of a key of the publisher's URL table; no service address is configured here. */
-  getUrl(_key: string): string {
-    return "";
+  /** The address of a key of the publisher's URL table; the empty text for any other key. */
+  getUrl(key: string): string {
+    const { urls } = this._qvsdk.host.settings;
+    return urlOf(key, { ...urls, domain: this.config.domain }, this.config.gameName);
   }
 
   __getLocation(options: LocationOptions = {}): void {

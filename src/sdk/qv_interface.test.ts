@@ -146,7 +146,7 @@ describe("the ten services", () => {
     for (const [name, Service] of SERVICES) expect(sdk.services[name]).toBeInstanceOf(Service);
   });
 
-  it("hear onInit at every init, onLoginBack at every login answer, onGameWebLoginBack after the game-web login", () => {
+  it("hear onInit at every init, onLoginBack at every login answer, onGameWebLoginBack after the game-web login", async () => {
     const heard = recordHooks();
     const sdk = sdkOn({});
     sdk.init({});
@@ -167,7 +167,7 @@ describe("the ten services", () => {
 
     heard.length = 0;
     sdk.login();
-    vi.advanceTimersByTime(50);
+    await vi.advanceTimersByTimeAsync(50);
     expect(heard).toEqual([
       "redPacket.onLoginBack(false)",
       "cloudData.onLoginBack(false)",
@@ -189,20 +189,20 @@ describe("the ten services", () => {
 
     heard.length = 0;
     sdk.switchBack();
-    vi.advanceTimersByTime(50);
+    await vi.advanceTimersByTimeAsync(50);
     expect(heard).toEqual([
       'redPacket.onGameWebLoginBack(false,{"msg":"请求失败"})',
       'exchange.onGameWebLoginBack(false,{"msg":"请求失败"})',
     ]);
   });
 
-  it("answer the game's gameWebBack through the platform object with the module table", () => {
+  it("answer the game's gameWebBack through the platform object with the module table", async () => {
     const sdk = sdkOn({});
     const answers: unknown[] = [];
     sdk.init({ gameWebBack: (type, cfg, data) => answers.push([type, cfg.redpack.desc, data]) });
     sdk.platform.onLoginBack(true, { userId: 8 });
     sdk.switchBack();
-    vi.advanceTimersByTime(50);
+    await vi.advanceTimersByTimeAsync(50);
     expect(answers).toEqual([[1, "红包系统", { msg: "请求失败" }]]);
   });
 });

@@ -1,6 +1,7 @@
 import { type BindOptions, bindGlobals } from "../app/globals";
 import { addAppRoot } from "../core/lifecycle/appRoot";
 import type { DeviceInfo, Node } from "../platform/engine";
+import { type KeyStore, MemoryKeyStore, setKeyStore } from "../platform/keystore";
 import { MemoryStorage, setStorage } from "../platform/storage";
 import { bootEngine, type TestEngine } from "./engine";
 
@@ -9,6 +10,8 @@ export const BOOT_SCENE = "bootScene";
 export interface AppOptions {
   device?: Partial<DeviceInfo>;
   storage?: MemoryStorage;
+  /** the protected key store; a new one (a fresh install) unless a test hands the last boot's */
+  keyStore?: KeyStore;
   settings?: BindOptions["settings"];
   /** the local services' URL, for hosts written as paths */
   origin?: string;
@@ -23,6 +26,7 @@ export interface AppOptions {
 
 export interface TestApp extends TestEngine {
   storage: MemoryStorage;
+  keyStore: KeyStore;
   /** the persistent root and lifecycle node, when booted with `root` */
   root: Node | null;
   /** unbinds every global this boot bound */
@@ -39,6 +43,8 @@ export function bootApp(options: AppOptions = {}): TestApp {
   const log = console.log;
   const storage = options.storage ?? new MemoryStorage();
   setStorage(storage);
+  const keyStore = options.keyStore ?? new MemoryKeyStore();
+  setKeyStore(keyStore);
   const unbind = bindGlobals({
     engine: test.engine,
     storage,
@@ -63,7 +69,7 @@ export function bootApp(options: AppOptions = {}): TestApp {
     setStorage(new MemoryStorage());
     restoreFetch();
   };
-  return { ...test, storage, root, teardown };
+  return { ...test, storage, keyStore, root, teardown };
 }
 
 function takeOffline(): () => void {

@@ -21,10 +21,10 @@ describe("CommonQuery", () => {
     );
   });
 
-  it("gives the SDK's component-encoded members the same bytes a whole-URL encoding would", () => {
-    const base = `device=${encodeURIComponent("Mi 9/中")}&osInfo=${encodeURIComponent("Android 10")}&token=&ranTime=12.5`;
+  it("appends the SDK's base query as the SDK encoded it", () => {
+    const base = "device=Mi%25209%252F%25E4%25B8%25AD&channel=a%26b&token=&ranTime=12.5";
     const url = addCommonDataM(sdk(base), { endpoint: "http://h/e", gameId: 9 });
-    expect(url).toBe(encodeURI(`http://h/e?userId=7&gameId=9&gameVersion=210000&playId=0&${base}&`));
+    expect(url).toBe(`http://h/e?userId=7&gameId=9&gameVersion=210000&playId=0&${base}&`);
   });
 
   it("keeps a base query that starts with its own separator, as before the SDK has set it", () => {

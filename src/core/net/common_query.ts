@@ -1,4 +1,4 @@
-import { encodePair, encodeQueryText, type QueryPair } from "./encode";
+import { encodePair, type QueryPair } from "./encode";
 
 /** What the common query reads of the SDK facade. */
 export interface SdkQueryReader {
@@ -28,7 +28,8 @@ export function addCommonDataM(sdk: SdkQueryReader, parts: CommonQueryParts): st
     ...(parts.extras ?? []),
     { key: "playId", value: parts.playId || 0 },
   ];
-  const base = encodeQueryText(String(sdk.getBaseUrl() ?? ""));
+  // The SDK encodes each member of its base query itself.
+  const base = String(sdk.getBaseUrl() ?? "");
   const tail = (parts.extraText ?? []).map(encodePair).join("&");
   return `${parts.endpoint}?${head.map(encodePair).join("&")}&${base}&${tail}`;
 }

@@ -4,7 +4,6 @@ import { bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { createDebugeConfig } from "../config/debugeConfig";
 import { loadSettings } from "../config/settings";
-import { DEV_USER_ID } from "../net/dev_user";
 import { LOGIN_MODE_KEY } from "./start";
 
 let app: TestApp;
@@ -63,18 +62,11 @@ afterEach(() => {
 });
 
 describe("the bridge's start", () => {
-  it("readies the platform, logs the development player in from the SDK's local record, then starts the local managers in order", () => {
+  it("readies the platform, starts the local managers in order, then answers a login the publisher did not take", async () => {
     boot();
     const { login, load } = callbacks();
     g.g_tarvo_plat._init(login, load);
     expect(callLines(calls)).toEqual([
-      "report._init()",
-      "login.cb(true)",
-      "redpack.setHasBangDing(0)",
-      "yaoqingMgr.inData()",
-      "yaoqingDaEMgr.inData()",
-      "cards.inData()",
-      "user.sendGetUserData()",
       "load.cb(false)",
       "report.report_pzt_GameProcess(1)",
       "gold._initData()",
@@ -86,10 +78,18 @@ describe("the bridge's start", () => {
       "downloads._initData()",
       "tasks._init()",
     ]);
-    expect(g.QVSDK.getUserId()).toBe(DEV_USER_ID);
     calls.length = 0;
-    vi.advanceTimersByTime(ANSWER_DELAY_MS);
+    // Offline, the login request fails at once; its answer comes 50 ms after it ended.
+    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS - 1);
     expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callLines(calls)).toEqual([
+      "report._init()",
+      "login.cb(false)",
+      "yaoqingMgr.inData()",
+      "yaoqingDaEMgr.inData()",
+      "cards.inData()",
+    ]);
   });
 
   it("starts the managers that exist and goes on past one that fails", () => {
@@ -167,7 +167,7 @@ describe("the bridge's start", () => {
     },
   );
 
-  it("loads the saved data and keeps a verified player verified through a login that says nothing of it", () => {
+  it("loads the saved data and keeps a verified player verified through a failed login", async () => {
     app = bootApp();
     g.g_brivel_locData.setAuthentication(true);
     app.teardown();
@@ -175,7 +175,9 @@ describe("the bridge's start", () => {
     app = bootApp({ storage });
     const logins: boolean[] = [];
     g.g_tarvo_plat._init((ok: boolean) => logins.push(ok));
-    expect(logins).toEqual([true]);
+    expect(g.g_brivel_locData.getAuthentication()).toBe(true);
+    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    expect(logins).toEqual([false]);
     expect(g.g_brivel_locData.getAuthentication()).toBe(true);
   });
 });

@@ -33,15 +33,8 @@ export class SdkHttp {
       ended = true;
       clearTimeout(timer);
     };
-    let address: string;
-    try {
-      address = encodeURI(url);
-    } catch {
-      // A lone surrogate cannot be encoded: the request fails like any other.
-      end(false);
-      return;
-    }
-    request.open(method, address);
+    // Sent as built: every value was encoded on its own by the query builder.
+    request.open(method, url);
     request.send(body ?? null);
   }
 

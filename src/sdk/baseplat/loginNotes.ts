@@ -1,5 +1,13 @@
+import { encodeQueryPart } from "../../core/net/encode";
 import type { KeptConfig } from "./config";
 import { formatText } from "./format";
+import {
+  GUEST_BY_NAME,
+  GUEST_WITH_PASSWORD,
+  LOGIN_PARAMS,
+  loginSignature,
+  passwordDigest,
+} from "./loginWire";
 
 /**
  * The login templates, shared by every platform object of the run and prepared once: the local
@@ -32,4 +40,33 @@ export function prepareLoginNotes(config: KeptConfig): void {
 export function resetLoginNotes(): void {
   prepared = false;
   Object.assign(loginNotes, { platType: 0, userId: 0, note1: LOCAL_PLAYER_TEMPLATE });
+}
+
+/** The publisher login's query: its members in order, "{0}" to "{7}" for their values. */
+export const LOGIN_QUERY_TEMPLATE = LOGIN_PARAMS.map((name, i) => `${name}={${i}}`).join("&");
+
+export interface LoginQueryParts {
+  config: KeptConfig;
+  /** now in whole seconds */
+  time: number;
+  /** the configured or remembered password, else the empty text */
+  password: string;
+  /** the build's password salt (a secret) */
+  salt: string;
+}
+
+/**
+ * The login query, built afresh for each login from the current account and time, so a later
+ * login never sends a forgotten account or a stale time. The signature covers the raw values;
+ * each value is encoded on its own only as it goes into the query.
+ */
+export function publisherLoginQuery({ config, time, password, salt }: LoginQueryParts): string {
+  const username = config.userName;
+  const withPassword = username !== "" && password !== "";
+  const guest = withPassword ? GUEST_WITH_PASSWORD : GUEST_BY_NAME;
+  const pwd = withPassword ? passwordDigest(salt, password) : "";
+  const { channel, gameId, gameVersion } = config;
+  const sign = loginSignature({ channel, gameId, gameVersion, guest, pwd, time, username }, config.appkey);
+  const values = [guest, channel, gameId, gameVersion, time, sign, username, pwd];
+  return formatText(LOGIN_QUERY_TEMPLATE, ...values.map((value) => encodeQueryPart(String(value))));
 }

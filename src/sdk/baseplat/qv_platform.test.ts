@@ -282,9 +282,10 @@ describe("the player record", () => {
 });
 
 describe("the base query", () => {
-  it("carries the player's values, zeros before login, and the components encoded", () => {
-    const { platform } = started({ appId: "1035", channel: "c.d", gameVersion: 210000 });
+  it("carries the player's values, zeros before login, each value encoded once and the device fields twice", () => {
+    const { platform } = started({ appId: "1035", channel: "c&d=e", gameVersion: 210000 });
     platform.sysinfo = { model: "Pixel 7", system: "Android 14" };
+    const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
     expect(platform.doAction(59, "")).toBe(
       [
         "userId=0",
@@ -293,21 +294,21 @@ describe("the base query", () => {
         "gameVersion=210000",
         "appId=1035",
         "supportType=1",
-        "channel=c.d",
+        "channel=c%26d%3De",
         "apkVersion=210000",
         "sdkVersion=210000",
-        "device=Pixel%207",
+        "device=Pixel%25207",
         "imei=0",
         "imsi=0",
         "iccid=0",
         "carrier=0",
-        "osInfo=Android%2014",
+        "osInfo=Android%252014",
         "network=WIFI",
         "radius=0",
         "latitude=0",
         "lontitude=0",
-        "model=Pixel%207",
-        `thirdParams=${encodeURIComponent(platform.getPextra())}`,
+        "model=Pixel%25207",
+        `thirdParams=${twice(platform.getPextra())}`,
         "appType=h5_pc",
         "token=",
         "time=0",
@@ -464,7 +465,7 @@ describe("requests", () => {
     }) as typeof fetch;
     const { platform } = started();
     const answers: unknown[] = [];
-    platform.httpRequest("GET", "http://h/ok?a=中 b", (...a) => answers.push(a));
+    platform.httpRequest("GET", "http://h/ok?a=%E4%B8%AD%20b", (...a) => answers.push(a));
     platform.httpRequest("GET", "http://h/bad", (...a) => answers.push(a));
     await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
     expect(answers).toEqual([[true, "yes"], [false]]);

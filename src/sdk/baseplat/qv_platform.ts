@@ -1,3 +1,4 @@
+import { maskUrl } from "../../core/net/encode";
 import { engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
 import { once } from "../lib/once";
@@ -13,9 +14,12 @@ import {
   type SdkInitConfig,
 } from "./config";
 import { escape2Html, formatText, uuid } from "./format";
-import { ANSWER_DELAY_MS, type HttpAnswer, SdkHttp } from "./http";
-import { loginNotes, prepareLoginNotes } from "./loginNotes";
+import { type HttpAnswer, SdkHttp } from "./http";
+import { loginNotes, prepareLoginNotes, publisherLoginQuery } from "./loginNotes";
 import { type PlayerInfo, withoutSecrets } from "./player";
+import { queryText, twiceEncoded } from "./query";
+import { BillCode, encodedBills, reportFields } from "./reports";
+import { isSealed, seal, unseal } from "./sealed";
 import { urlOf } from "./urls";
 
 /** A registered service receives the platform object's notices through these, each optional. */
@@ -164,8 +168,9 @@ export class BasePlatform {
   _recommend_index: Record<string, unknown> = {};
   _recommend_index_back: Record<string, unknown> = {};
   _navigateToMiniProgram = { appId: "", time: 0 };
-  /** the account's password for the next login; never part of the player record */
-  #password = "";
+  /** logins asked while init runs wait for its end, so services hear onInit first */
+  #initRunning = false;
+  #afterInit: (() => void)[] = [];
 
   /** An adapter whose host shows a video, interstitial and the like defines this. */
   declare showAd?: (
@@ -204,15 +209,20 @@ export class BasePlatform {
     this.config = readInitConfig(config);
     // The remembered account stands in for credentials the game does not give; read under this game's prefix.
     this.config.userName ||= String(this.getStorage("dw_plat_username", ""));
-    this.config.pwd ||= this.#password;
     resetRunFields(this);
     if (logIsOff(config.log)) this.closeLog();
     prepareLoginNotes(this.config);
-    this.onInit((ok = true) => this.config.callbacks.onLoad?.(ok));
-    if (this.config.appType === "minigame") {
-      this.setBaseUrl();
-      this.moduleInit();
+    this.#initRunning = true;
+    try {
+      this.onInit((ok = true) => this.config.callbacks.onLoad?.(ok));
+      if (this.config.appType === "minigame") {
+        this.setBaseUrl();
+        this.moduleInit();
+      }
+    } finally {
+      this.#initRunning = false;
     }
+    for (const waiting of this.#afterInit.splice(0)) waiting();
     this.reStart();
   }
 
@@ -595,6 +605,10 @@ export class BasePlatform {
   }
 
   login(isGuest = false, extra?: unknown, loginType?: unknown): void {
+    if (this.#initRunning) {
+      this.#afterInit.push(() => this.login(isGuest, extra, loginType));
+      return;
+    }
     if (this._isLogin) {
       this.loginBack(true, 0, false);
       return;
@@ -622,50 +636,150 @@ export class BasePlatform {
     this.pay(order);
   }
 
-  sendShareEvent(..._args: unknown[]): void {}
+  sendShareEvent(
+    scene?: unknown,
+    module?: unknown,
+    subModule?: unknown,
+    stage?: unknown,
+    extra?: unknown,
+  ): void {
+    console.log("分享上报 ", BillCode.share);
+    this.sendEvent(BillCode.share, [scene, module, subModule, stage, ...listOf(extra)]);
+  }
 
-  sendRewardVideoEvent(..._args: unknown[]): void {}
+  sendRewardVideoEvent(
+    scene?: unknown,
+    module?: unknown,
+    subModule?: unknown,
+    stage?: unknown,
+    extra?: unknown,
+  ): void {
+    console.log("视频上报 ", BillCode.rewardVideo);
+    this.sendEvent(BillCode.rewardVideo, [scene, module, subModule, stage, ...listOf(extra)]);
+  }
 
-  sendPopUp(..._args: unknown[]): void {}
+  sendPopUp(
+    type?: unknown,
+    scene?: unknown,
+    module?: unknown,
+    subModule?: unknown,
+    a?: unknown,
+    b?: unknown,
+  ): void {
+    const bill = typeof type === "number" ? POP_UP_BILLS[type] : undefined;
+    if (bill === undefined) return;
+    console.log("弹窗上报 ", bill);
+    this.sendEvent(bill, [scene, module, subModule || module, a, b]);
+  }
 
-  sendScene(..._args: unknown[]): void {}
+  sendScene(scene?: unknown): void {
+    console.log("场景值上报 ", BillCode.scene);
+    this.sendEvent(BillCode.scene, [scene]);
+  }
 
-  sendClickRecommendGame(..._args: unknown[]): void {}
+  sendClickRecommendGame(appId?: unknown, icon?: unknown, index?: unknown): void {
+    console.log("点击推荐游戏上报 ", BillCode.clickRecommendGame);
+    this.sendEvent(BillCode.clickRecommendGame, [appId ?? "", icon, index]);
+  }
 
-  sendClickRecommendGameRet(..._args: unknown[]): void {}
+  sendClickRecommendGameRet(appId?: unknown, icon?: unknown, result?: unknown, index?: unknown): void {
+    console.log("推荐游戏跳转结果上报 ", BillCode.clickRecommendGameRet);
+    this.sendEvent(BillCode.clickRecommendGameRet, [appId, icon, result, index]);
+  }
 
-  sendCustomAd(..._args: unknown[]): void {}
+  sendCustomAd(...attribution: unknown[]): void {
+    console.log("投放上报 ", BillCode.customAd);
+    this.sendEvent(BillCode.customAd, attributionFields(attribution));
+  }
 
-  sendCustomAdByLaunch(..._args: unknown[]): void {}
+  sendCustomAdByLaunch(...attribution: unknown[]): void {
+    console.log("启动投放上报 ", BillCode.customAdByLaunch);
+    this.sendEvent(BillCode.customAdByLaunch, attributionFields(attribution));
+  }
 
-  sendSceneShare(..._args: unknown[]): void {}
+  sendSceneShare(...fields: unknown[]): void {
+    console.log("分享进入上报 ", BillCode.sceneShare);
+    this.sendEvent(BillCode.sceneShare, fields.slice(0, 7));
+  }
 
-  sendCustomEvent(_id: number, _text?: string): void {}
+  sendCustomEvent(key: unknown, value?: unknown, extra?: unknown): void {
+    if (!this.getCustomReport(key)) return;
+    this.sendEvent(BillCode.customEvent, [key, value, extra || 0, this.getScene(), this.getSource()]);
+  }
 
-  sendCreateBouns(..._args: unknown[]): void {}
+  sendCreateBouns(scene?: unknown, module?: unknown, subModule?: unknown, money?: unknown): void {
+    console.log("创建奖励上报 ", BillCode.createBouns);
+    this.sendEvent(BillCode.createBouns, [scene, module, subModule, money]);
+  }
 
-  sendReceiveBouns(..._args: unknown[]): void {}
+  sendReceiveBouns(scene?: unknown, module?: unknown, subModule?: unknown, money?: unknown): void {
+    console.log("领取奖励上报 ", BillCode.receiveBouns);
+    this.sendEvent(BillCode.receiveBouns, [scene, module, subModule, money]);
+  }
 
   // 101-120
 
-  sendExtractBouns(..._args: unknown[]): void {}
+  sendExtractBouns(ok?: unknown, amount?: unknown): void {
+    console.log("提取奖励上报 ", BillCode.extractBouns);
+    this.sendEvent(BillCode.extractBouns, [ok, amount]);
+  }
 
-  sendPlayGame(..._args: unknown[]): void {}
+  sendPlayGame(seconds?: unknown): void {
+    const played = Math.max(Number(seconds) || 0, 0);
+    if (played === 0) return;
+    console.log("游戏时长上报 ", BillCode.playGame);
+    this.sendEvent(BillCode.playGame, [played]);
+  }
 
-  sendInitApp(..._args: unknown[]): void {}
+  sendInitApp(
+    appCode?: unknown,
+    localUserId?: unknown,
+    scene?: unknown,
+    source?: unknown,
+    fromShare?: unknown,
+  ): void {
+    console.log("启动上报 ", BillCode.initApp);
+    this.sendEvent(BillCode.initApp, [appCode, localUserId, scene, source, fromShare]);
+  }
 
-  sendStandStartGame(..._args: unknown[]): void {}
+  sendStandStartGame(): void {
+    console.log("开始游戏上报 ", BillCode.standStartGame);
+    this.sendEvent(BillCode.standStartGame, [1]);
+  }
 
-  startGame(..._args: unknown[]): void {}
+  /** The start of a run: bill 1009, and the time its play-time line counts from. */
+  startGame(): void {
+    this._startGame = this.getTime();
+    this.sendStandStartGame();
+  }
 
-  endGame(..._args: unknown[]): void {}
+  endGame(): void {
+    if (!this._startGame) {
+      console.log("游戏开始时间为0 丢弃本次上报");
+      return;
+    }
+    const elapsed = this.getTime() - this._startGame;
+    this._startGame = 0;
+    this.sendPlayGame(elapsed);
+  }
 
-  unlockLevel(..._args: unknown[]): void {}
+  unlockLevel(level?: unknown, extra?: unknown): void {
+    console.log("解锁关卡上报 ", BillCode.unlockLevel);
+    this.sendEvent(BillCode.unlockLevel, [level, extra || 0]);
+    this.startGame();
+  }
 
-  sendShareAd(..._args: unknown[]): void {}
+  sendShareAd(...decision: unknown[]): void {
+    console.log("分享视频策略上报 ", BillCode.popUp0AndShareAd);
+    this.sendEvent(BillCode.popUp0AndShareAd, decision.slice(0, 7));
+  }
 
-  /** A bill with its fields; no report line leaves this build. */
-  sendEvent(_bill: number, _fields?: unknown[]): void {}
+  /** A report line: the head, then the fields; the host sends it (action 70). */
+  sendEvent(bill: number, data?: unknown): void {
+    const fields = reportFields(data);
+    if (fields === undefined) return;
+    this.doAction(70, this.customBaseInfo(bill) + fields);
+  }
 
   onClickRecommendGame(game: RecommendGameInfo): void {
     this.sendEvent(1025, [game.appId, game.icon, game.index]);
@@ -835,8 +949,11 @@ export class BasePlatform {
     return value || "";
   }
 
-  getCustomReport(): Record<string, unknown> {
-    return (this._qvsdk?.getCustomReportCfg() as Record<string, unknown> | undefined) ?? {};
+  /** Whether custom event `key` may be sent: not when the switch table's filter holds it with 0. */
+  getCustomReport(key: unknown): boolean {
+    const filter = (this._qvsdk?.getCustomReportCfg() as Record<string, unknown> | undefined) ?? {};
+    const name = String(key);
+    return !(Object.hasOwn(filter, name) && filter[name] !== "" && Number(filter[name]) === 0);
   }
 
   canCustomBanner(): unknown {
@@ -946,8 +1063,9 @@ export class BasePlatform {
 
   /** The address of a key of the publisher's URL table; the empty text for any other key. */
   getUrl(key: string): string {
-    const { urls } = this._qvsdk.host.settings;
-    return urlOf(key, { ...urls, domain: this.config.domain }, this.config.gameName);
+    // Before the first init the platform object knows no build settings, so no address.
+    const urls = this._qvsdk?.host.settings.urls;
+    return urls ? urlOf(key, { ...urls, domain: this.config.domain }, this.config.gameName) : "";
   }
 
   __getLocation(options: LocationOptions = {}): void {
@@ -1034,9 +1152,42 @@ export class BasePlatform {
     return this.sysinfo;
   }
 
-  onSendInitApp(): void {}
+  onSendInitApp(): void {
+    const query = this.query ?? {};
+    console.log("启动参数 = ", JSON.stringify(query));
+    const fromShare = query.scene !== undefined && query.module !== undefined;
+    this.sendInitApp(this.getAppCode(), this.getLocalUserId(), this.getScene(), this.getSource(), fromShare);
+  }
 
-  onSendCustomAd(_atLaunch?: boolean): void {}
+  /** The ad attribution of a launch with an attributed source. */
+  onSendCustomAd(atLaunch?: boolean): void {
+    if (!this.launchInfo) {
+      console.log("投放上报失败,启动参数 = ", this.launchInfo);
+      return;
+    }
+    const source = this.getSource();
+    if (source.startsWith("wxmg.")) return;
+    const query = (this.launchInfo.query ?? {}) as Record<string, unknown>;
+    let customdata = String(query.customdata ?? "");
+    if (query.weixinadinfo !== undefined) {
+      const adInfo = `weixinadinfo=${query.weixinadinfo}`;
+      customdata = customdata === "" ? adInfo : `${customdata}&${adInfo}`;
+    }
+    const chGameId = query.ch_gameId ?? 0;
+    const clickId =
+      Number(chGameId) !== 0 && query.customIndex !== undefined ? query.customIndex : this.getDdtVid() || 0;
+    const fields = [
+      this.getAId(),
+      clickId,
+      source,
+      customdata,
+      chGameId,
+      query.ch_userId ?? 0,
+      this.getSourceAppId(),
+    ];
+    if (atLaunch) this.sendCustomAdByLaunch(...fields);
+    else this.sendCustomAd(...fields);
+  }
 
   onLaunchInfo(): void {}
 
@@ -1126,9 +1277,22 @@ export class BasePlatform {
     this._isLogin = flag;
   }
 
-  /** The host's login; it must end in `onLoginBack`. No publisher login is reached: it fails. */
+  /** The host's login; it must end in `onLoginBack`. The base logs in to the publisher. */
   onLogin(_isGuest?: boolean, _extra?: unknown, _loginType?: unknown): void {
-    setTimeout(() => this.onLoginBack(false), ANSWER_DELAY_MS);
+    void rememberedPassword(this).then((password) => {
+      const query = publisherLoginQuery({
+        config: this.config,
+        time: this.getTime(),
+        password,
+        salt: this._qvsdk.host.settings.loginSalt,
+      });
+      console.log("发起登录");
+      this.httpRequest("GET", `${this.getUrl("login")}?${query}`, (ok, text) => {
+        const answer = ok ? parseRecord(text) : undefined;
+        if (answer) this.onLoginBack(Number(answer.ret) === 1, answer);
+        else this.onLoginBack(false);
+      });
+    });
   }
 
   updateUserInfo(user: { nickName?: string; avatarUrl?: string; gender?: number } = {}): void {
@@ -1142,7 +1306,8 @@ export class BasePlatform {
     console.log("登录结果 = ", ok, JSON.stringify(withoutSecrets(record)));
     if (ok) {
       const { password, ...answer } = record;
-      this.#password = password === undefined || password === null ? "" : String(password);
+      if (password !== undefined && password !== null && password !== "")
+        rememberPassword(this, String(password));
       const player: PlayerInfo = {
         ...answer,
         userId: Number(answer.userId),
@@ -1150,12 +1315,17 @@ export class BasePlatform {
       };
       this._playerInfo = player;
       this.setLocalUserId(player.userId ?? 0);
-      if (player.username) this.setStorage("dw_plat_username", String(player.username));
+      if (player.username) {
+        this.config.userName = String(player.username);
+        this.setStorage("dw_plat_username", this.config.userName);
+      }
     } else {
       this._playerInfo = {};
       if (Number(record.ret) === -3) {
         console.log("清除帐号 密码");
-        this.#password = "";
+        passwords.delete(this);
+        this.config.userName = "";
+        this.config.pwd = "";
         this.setStorage("dw_plat_username", "");
         this.setStorage("dw_plat_pwd", "");
       }
@@ -1164,12 +1334,16 @@ export class BasePlatform {
     this.onFirstLogin(ok);
   }
 
-  /** No game-web service is reached: the login fails as a failed request does. */
   loginGameWeb(cb: (ok: boolean, data: unknown) => void): void {
-    setTimeout(() => {
-      console.log("gameweb login result = ", false);
-      cb(false, { msg: "请求失败" });
-    }, ANSWER_DELAY_MS);
+    const url = `${this.getUrl("gameweblogin")}?${this.getBaseUrl()}`;
+    console.log("gameweb login url = ", maskUrl(url));
+    this.httpRequest("GET", url, (ok, text) => {
+      const answer = ok ? parseRecord(text) : undefined;
+      console.log("gameweb login result = ", JSON.stringify(withoutSecrets(answer ?? { ok })));
+      if (!answer) cb(false, { msg: "请求失败" });
+      else if (Number(answer.ret) === 1) cb(true, answer.data);
+      else cb(false, answer);
+    });
   }
 
   onFirstLogin(_ok: boolean): void {}
@@ -1181,14 +1355,30 @@ export class BasePlatform {
     this.config.callbacks.payBack?.(code, text, log, answer);
   }
 
-  customBaseInfo(..._args: unknown[]): string {
-    return "";
+  /** The head of a report line. */
+  customBaseInfo(bill: number): string {
+    return `H5GC|${this.getPlatName()}|${this.getTime()}|${this.getUserId()}|${bill}`;
   }
 
-  report(_line: string): void {}
+  /** The base's action 70: the line posted to the report service; the answer is not read. */
+  report(line: string): void {
+    const url = this.getUrl("report");
+    if (url === "") return;
+    this.httpRequest("POST", url, `${this.reportBaseInfo()}&qvBills=${encodedBills(line)}`);
+  }
 
   reportBaseInfo(): string {
-    return "";
+    return queryText([
+      ["gameId", this.getGameId()],
+      ["appId", this.getAppId()],
+      ["channel", this.getChannel()],
+      ["apkVersion", this.getApkVersion()],
+      ["imei", this.getImei()],
+      ["network", this.getNetwork()],
+      ["carrier", String(this.getCarrier())],
+      ["gameVersion", this.getGameVersion()],
+      ["sdkVersion", this.getSDKVersion()],
+    ]);
   }
 
   /** A numbered host action; the host's synchronous answer as a text, none when it gives none. */
@@ -1239,9 +1429,12 @@ function answerWithoutHost(platform: BasePlatform, cb: VideoCallback | undefined
   }
 }
 
-/** The common query the SDK and the game append to their requests to the publisher's services. */
+/**
+ * The common query the SDK and the game append to their requests to the publisher's services,
+ * each value encoded on its own; the device fields twice, as the publisher's services read them.
+ */
 function baseQuery(p: BasePlatform): string {
-  const c = encodeURIComponent;
+  const c = (text: string) => ({ twice: text });
   const members: [string, unknown][] = [
     ["userId", p.getUserId()],
     ["gameId", p.config.gameId],
@@ -1268,7 +1461,13 @@ function baseQuery(p: BasePlatform): string {
     ["token", p.getToken()],
     ["time", p.getExpendTime()],
   ];
-  return members.map(([name, value]) => `${name}=${value}`).join("&");
+  return members
+    .map(([name, value]) =>
+      typeof value === "object" && value !== null
+        ? `${name}=${twiceEncoded((value as { twice: string }).twice)}`
+        : queryText([[name, value]]),
+    )
+    .join("&");
 }
 
 /** What every init starts afresh. */
@@ -1300,3 +1499,58 @@ function resetRunFields(p: BasePlatform): void {
     _navigateToMiniProgram: { appId: "", time: 0 },
   });
 }
+
+/** The account's password for the next login, per platform object; never in the player record. */
+const passwords = new WeakMap<BasePlatform, string>();
+
+/** Remembers the password, and keeps it on the device only where it can be kept encrypted. */
+function rememberPassword(platform: BasePlatform, password: string): void {
+  passwords.set(platform, password);
+  void seal(password).then((sealed) => {
+    if (sealed) platform.setStorage("dw_plat_pwd", sealed);
+    else console.warn("账号密码无法加密保存,下次将重新登录");
+  });
+}
+
+/** The configured password, else the remembered one; a plain one of an earlier version is sealed now. */
+async function rememberedPassword(platform: BasePlatform): Promise<string> {
+  if (platform.config.pwd !== "") return platform.config.pwd;
+  const known = passwords.get(platform);
+  if (known !== undefined) return known;
+  const stored = String(platform.getStorage("dw_plat_pwd", ""));
+  if (stored === "") return "";
+  if (!isSealed(stored)) {
+    rememberPassword(platform, stored);
+    return stored;
+  }
+  const opened = (await unseal(stored)) ?? "";
+  if (opened !== "") passwords.set(platform, opened);
+  return opened;
+}
+
+/** A JSON answer as a record; anything else is a failed request. */
+function parseRecord(text: string | undefined): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? "");
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An extra datum of a share or video line: each element of a list, or the single value. */
+const listOf = (extra: unknown): unknown[] => (Array.isArray(extra) ? extra : [extra]);
+
+const POP_UP_BILLS: Record<number, number> = {
+  0: BillCode.popUp0AndShareAd,
+  1: BillCode.popUp1,
+  2: BillCode.popUp2,
+};
+
+/** aid, click id, source, customdata (the empty text when missing), game id, user id, referrer. */
+const attributionFields = (fields: unknown[]): unknown[] => {
+  const [aid, clickId, source, customdata, chGameId, chUserId, sourceAppId] = fields;
+  return [aid, clickId, source, customdata ?? "", chGameId, chUserId, sourceAppId];
+};

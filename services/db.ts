@@ -98,6 +98,27 @@ const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    up(db) {
+      // The publisher's accounts keep a salted hash of the login's password digest, never the
+      // digest itself: a copied store must not log anyone in.
+      db.exec(`
+        CREATE TABLE sdk_accounts (
+          user_id INTEGER PRIMARY KEY, user_name TEXT NOT NULL UNIQUE, pass_salt TEXT NOT NULL,
+          pass_hash TEXT NOT NULL, channel TEXT NOT NULL, created INTEGER NOT NULL
+        );
+        CREATE TABLE sdk_game_web (
+          user_id INTEGER PRIMARY KEY, user_money INTEGER NOT NULL DEFAULT 0,
+          draw_money INTEGER NOT NULL DEFAULT 0, continue_days INTEGER NOT NULL, last_day INTEGER NOT NULL
+        );
+        CREATE TABLE sdk_reports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, received INTEGER NOT NULL, bill INTEGER NOT NULL,
+          user_id INTEGER NOT NULL, platform TEXT NOT NULL, line TEXT NOT NULL, members TEXT NOT NULL
+        );
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

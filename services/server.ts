@@ -10,6 +10,7 @@ import {
   type RouteRequest,
   Router,
 } from "./router";
+import { registerSdkServices } from "./sdk";
 import { StaticFiles } from "./static";
 
 export type ServicesMode = "local" | "test";
@@ -32,6 +33,8 @@ export interface ServicesOptions {
   acceptDevUser?: boolean;
   /** The server's clock in milliseconds (tests pin it); `Date.now` by default. */
   clock?: () => number;
+  /** The publisher's switch table in place of `services/sdk/switches.json`, in the file's form. */
+  sdkSwitches?: Record<string, unknown>;
 }
 
 export interface RunningServices {
@@ -54,10 +57,12 @@ function registerRoutes(router: Router, mode: ServicesMode, options: ServicesOpt
     return { json: { code: 1, msg: "ok", schema: SCHEMA_VERSION } };
   });
   const clock = options.clock ?? Date.now;
-  registerGameServices(router, {
+  const gameOptions = {
     acceptDevUser: options.acceptDevUser ?? (mode === "local" || mode === "test"),
     nowSeconds: () => Math.floor(clock() / 1000),
-  });
+  };
+  registerGameServices(router, gameOptions);
+  registerSdkServices(router, { ...gameOptions, clock, mode, switches: options.sdkSwitches });
   if (mode === "test") registerTestRoutes(router);
 }
 

@@ -1,0 +1,25 @@
+import { loadSettings } from "../../src/core/config/settings";
+import type { AuthOptions } from "../game/auth";
+import type { Router } from "../router";
+import type { ServicesMode } from "../server";
+import { registerGameWebLogin } from "./game_web";
+import { registerPublisherLogin } from "./login";
+import { registerClientReports } from "./reports";
+import { loadSwitchFile, registerSwitchTable } from "./switches";
+
+export interface SdkRouteOptions extends AuthOptions {
+  /** The server's clock in milliseconds. */
+  clock: () => number;
+  mode: ServicesMode;
+  /** The switch table in the file's form; `services/sdk/switches.json` when absent. */
+  switches?: Record<string, unknown>;
+}
+
+/** The publisher's routes the game's SDK calls, on the services' own origin. */
+export function registerSdkServices(router: Router, options: SdkRouteOptions): void {
+  const { appkey, loginSalt } = loadSettings();
+  registerPublisherLogin(router, { clock: options.clock, appkey, loginSalt });
+  registerSwitchTable(router, options.switches ?? loadSwitchFile());
+  registerGameWebLogin(router, options);
+  registerClientReports(router, options);
+}

@@ -1,0 +1,173 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEV_USER_ID } from "../../src/core/net/dev_user";
+import { type RunningServices, startServices } from "../server";
+import {
+  digestOf,
+  getJson,
+  guestFields,
+  type LoginFields,
+  login,
+  loginQuery,
+  md5,
+  signOf,
+} from "./test_client";
+
+const NOW_MS = 1_767_000_000_500;
+const NOW_S = Math.floor(NOW_MS / 1000);
+
+interface Account {
+  userId: number;
+  username: string;
+  password: string;
+  token: string;
+}
+
+const ugInfo = (base: string, userId: number, token: string) =>
+  fetch(`${base}/base/h5GetUGInfo?userId=${userId}&token=${encodeURIComponent(token)}`);
+
+describe("the publisher login", () => {
+  let services: RunningServices;
+  beforeEach(async () => {
+    services = await startServices({ mode: "test", clock: () => NOW_MS });
+  });
+  afterEach(() => services.stop());
+
+  it("makes a guest an account whose token the game's services take, then logs it in by name and digest", async () => {
+    const first = await login(services.url, guestFields(NOW_MS));
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({
+      ret: 1,
+      msg: "登录成功",
+      userId: expect.any(Number),
+      username: `g${first.body.userId}`,
+      password: expect.stringMatching(/^.{16,}$/),
+      token: expect.stringMatching(/^[0-9a-f]{32}$/),
+      time: NOW_S,
+      platType: 102,
+      regStatus: 1,
+      nickName: "",
+      iconUrl: "",
+      gender: "",
+      hasRealName: 0,
+      wxOpenId: "",
+      imei: "",
+    });
+    const made = first.body as Account;
+    expect(made.userId).toBeGreaterThan(DEV_USER_ID);
+    expect((await ugInfo(services.url, made.userId, made.token)).status).toBe(200);
+    expect((await ugInfo(services.url, made.userId, "0".repeat(32))).status).toBe(401);
+
+    const fields = guestFields(NOW_MS, { guest: "2", userName: made.username, pwd: digestOf(made.password) });
+    const again = await login(services.url, fields);
+    expect(again.body).toMatchObject({ ret: 1, userId: made.userId, username: made.username, regStatus: 0 });
+    expect(again.body).not.toHaveProperty("password");
+    expect(again.body.token).not.toBe(made.token);
+    expect((await ugInfo(services.url, made.userId, again.body.token)).status).toBe(200);
+    expect((await ugInfo(services.url, made.userId, made.token)).status).toBe(401);
+  });
+
+  it("keeps neither the password nor its digest, and gives each guest login a new account", async () => {
+    const a = (await login(services.url, guestFields(NOW_MS))).body as Account;
+    const b = (
+      await login(services.url, guestFields(NOW_MS, { userName: a.username, pwd: digestOf(a.password) }))
+    ).body as Account;
+    expect(b.userId).not.toBe(a.userId);
+    expect(new Set([a.password, b.password]).size).toBe(2);
+    const stored = JSON.stringify(services.db.prepare("SELECT * FROM sdk_accounts").all());
+    for (const secret of [a.password, digestOf(a.password), b.password, digestOf(b.password)]) {
+      expect(stored).not.toContain(secret);
+    }
+  });
+
+  it("keeps a name and a channel holding &, =, #, + and % as one value each", async () => {
+    const channel = "h5&ch=1#a+b%20c";
+    const userName = "小明&x=1#y+z%41";
+    const made = await login(services.url, guestFields(NOW_MS, { channel, userName }));
+    expect(made.body.ret).toBe(1);
+    const row = services.db
+      .prepare("SELECT channel FROM sdk_accounts WHERE user_id = ?")
+      .get(made.body.userId);
+    expect(row).toEqual({ channel });
+    // Looked up whole: no such account, rather than a query the name broke apart.
+    const byName = await login(services.url, guestFields(NOW_MS, { guest: "2", userName, pwd: md5("x") }));
+    expect(byName).toEqual({ status: 200, body: { ret: -3, msg: expect.any(String) } });
+  });
+});
+
+describe("refused logins", () => {
+  let services: RunningServices;
+  let known: Account;
+  beforeAll(async () => {
+    services = await startServices({ mode: "test", clock: () => NOW_MS });
+    known = (await login(services.url, guestFields(NOW_MS))).body;
+  });
+  afterAll(() => services.stop());
+
+  const asKnown = (over: Partial<LoginFields> = {}) =>
+    guestFields(NOW_MS, { guest: "2", userName: known.username, pwd: digestOf(known.password), ...over });
+
+  type Case = [string, () => { fields: LoginFields; sign?: string }, number];
+  it.each<Case>([
+    ["a signature with another key", () => ({ fields: asKnown(), sign: signOf(asKnown(), "other-key") }), -1],
+    [
+      "a channel changed after signing",
+      () => ({ fields: asKnown({ channel: "h5.other" }), sign: signOf(asKnown()) }),
+      -1,
+    ],
+    [
+      "a time changed after signing",
+      () => ({ fields: asKnown({ time: String(NOW_S + 1) }), sign: signOf(asKnown()) }),
+      -1,
+    ],
+    [
+      "a stale time with a bad signature",
+      () => ({ fields: asKnown({ time: String(NOW_S - 301) }), sign: md5("") }),
+      -1,
+    ],
+    ["a time 301 s behind", () => ({ fields: asKnown({ time: String(NOW_S - 301) }) }), -2],
+    ["a time 301 s ahead", () => ({ fields: asKnown({ time: String(NOW_S + 301) }) }), -2],
+    ["an unknown name", () => ({ fields: asKnown({ userName: "g99999" }) }), -3],
+    ["a wrong password digest", () => ({ fields: asKnown({ pwd: digestOf(`${known.password}x`) }) }), -3],
+    [
+      "the bare password instead of its digest",
+      () => ({ fields: asKnown({ pwd: md5(known.password) }) }),
+      -3,
+    ],
+  ])("%s answers ret %i", async (_name, make, ret) => {
+    const { fields, sign } = make();
+    expect(await login(services.url, fields, sign)).toEqual({
+      status: 200,
+      body: { ret, msg: expect.any(String) },
+    });
+  });
+
+  it.each<[string, number]>([
+    ["300 s behind", -300],
+    ["300 s ahead", 300],
+  ])("takes a time %s", async (_name, offset) => {
+    const answer = await login(services.url, asKnown({ time: String(NOW_S + offset) }));
+    expect(answer.body).toMatchObject({ ret: 1, userId: known.userId });
+  });
+
+  it.each<[string, Partial<LoginFields> | null, string, RegExp]>([
+    ["guest 3", { guest: "3" }, "", /guest/],
+    ["a gameId that is no number", { gameId: "10x" }, "", /gameId/],
+    ["a gameVersion with a sign", { gameVersion: "-2" }, "", /gameVersion/],
+    ["a time in fractions", { time: `${NOW_S}.5` }, "", /time/],
+    ["an empty channel", { channel: "" }, "", /channel/],
+    ["an empty name for guest 2", { userName: "" }, "", /userName/],
+    ["a pwd that is no digest for guest 2", { pwd: "secret" }, "", /pwd/],
+    ["a sign in capitals", {}, "upper", /sign/],
+    ["a missing pwd", null, "drop:pwd", /pwd/],
+    ["a missing sign", null, "drop:sign", /sign/],
+  ])("refuses %s as a bad request", async (_name, over, how, msg) => {
+    const fields = asKnown(over ?? {});
+    let query = loginQuery(fields);
+    if (how === "upper")
+      query = query.replace(/sign=([0-9a-f]+)/, (_m, s: string) => `sign=${s.toUpperCase()}`);
+    if (how.startsWith("drop:")) query = query.replace(new RegExp(`(^|&)${how.slice(5)}=[^&]*`), "");
+    const answer = await getJson(`${services.url}/user/h5Login?${query}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ code: 0, msg: expect.stringMatching(msg) });
+  });
+});

@@ -1,0 +1,162 @@
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import {
+  GUEST_BY_NAME,
+  LOGIN_PARAMS,
+  LOGIN_REFUSED,
+  LOGIN_TIME_WINDOW_S,
+  type LoginParam,
+  loginSignature,
+  passwordDigest,
+} from "../../src/sdk/baseplat/loginWire";
+import type { Db } from "../db";
+import { issueToken } from "../game/auth";
+import { BadRequest, guarded } from "../game/wire";
+import type { Query, Router } from "../router";
+
+export const LOGIN_PATH = "/user/h5Login";
+/** Above the development player 10001, so a guest never takes its id. */
+export const FIRST_GUEST_ID = 20001;
+export const PLAT_TYPE = 102;
+
+const TEXT_MAX = 64;
+const WHOLE = /^\d{1,15}$/;
+const DIGEST = /^[0-9a-f]{32}$/;
+const HASH_BYTES = 32;
+const PASSWORD_BYTES = 18;
+
+export interface LoginOptions {
+  clock: () => number;
+  appkey: string;
+  loginSalt: string;
+}
+
+interface LoginRequest {
+  fields: Record<LoginParam, string>;
+  guest: number;
+}
+
+interface AccountRow {
+  user_id: number;
+  user_name: string;
+  pass_salt: string;
+  pass_hash: string;
+}
+
+const refused = (ret: number, msg: string) => ({ json: { ret, msg } });
+
+/** Every member, as the client signed it; refused with a reason before anything is looked up. */
+function readLogin(query: Query): LoginRequest {
+  const fields = {} as Record<LoginParam, string>;
+  for (const name of LOGIN_PARAMS) {
+    const value = query[name];
+    if (value === undefined) throw new BadRequest(`missing parameter: ${name}`);
+    if (value.length > TEXT_MAX) throw new BadRequest(`parameter too long: ${name}`);
+    fields[name] = value;
+  }
+  if (fields.guest !== "1" && fields.guest !== "2") throw new BadRequest("guest must be 1 or 2");
+  for (const name of ["gameId", "gameVersion", "time"] as const) {
+    if (!WHOLE.test(fields[name])) throw new BadRequest(`not a whole number: ${name}`);
+  }
+  if (fields.channel === "") throw new BadRequest("missing parameter: channel");
+  if (!DIGEST.test(fields.sign)) throw new BadRequest("sign must be 32 lower-case hexadecimal digits");
+  const guest = Number(fields.guest);
+  if (guest !== GUEST_BY_NAME) {
+    if (fields.userName === "") throw new BadRequest("missing parameter: userName");
+    if (!DIGEST.test(fields.pwd)) throw new BadRequest("pwd must be 32 lower-case hexadecimal digits");
+  }
+  return { fields, guest };
+}
+
+function signedRight(fields: Record<LoginParam, string>, appkey: string): boolean {
+  const expected = loginSignature({ ...fields, username: fields.userName }, appkey);
+  return timingSafeEqual(Buffer.from(expected), Buffer.from(fields.sign));
+}
+
+const hashOf = (digest: string, salt: string) => scryptSync(digest, salt, HASH_BYTES).toString("hex");
+
+function sameHash(digest: string, salt: string, stored: string): boolean {
+  const given = Buffer.from(hashOf(digest, salt), "hex");
+  const kept = Buffer.from(stored, "hex");
+  return given.length === kept.length && timingSafeEqual(given, kept);
+}
+
+/** An unknown name costs the same hash as a known one, so timing does not tell names apart. */
+const DECOY: AccountRow = { user_id: 0, user_name: "", pass_salt: "0".repeat(32), pass_hash: "" };
+
+function newGuest(db: Db, channel: string, loginSalt: string, nowMs: number): Session {
+  const password = randomBytes(PASSWORD_BYTES).toString("base64url");
+  const salt = randomBytes(16).toString("hex");
+  const hash = hashOf(passwordDigest(loginSalt, password), salt);
+  return db.transaction(() => {
+    const { next } = db
+      .prepare("SELECT COALESCE(MAX(user_id) + 1, ?) AS next FROM sdk_accounts")
+      .get(FIRST_GUEST_ID) as { next: number };
+    const userId = Math.max(next, FIRST_GUEST_ID);
+    const username = `g${userId}`;
+    db.prepare(
+      "INSERT INTO sdk_accounts (user_id, user_name, pass_salt, pass_hash, channel, created) VALUES (?, ?, ?, ?, ?, ?)",
+    ).run(userId, username, salt, hash, channel, nowMs);
+    return { userId, username, password, token: issueToken(db, userId) };
+  })();
+}
+
+interface Session {
+  userId: number;
+  username: string;
+  token: string;
+  /** Only a new account's answer carries it; it is never sent again. */
+  password?: string;
+}
+
+function loggedIn({ userId, username, token, password }: Session, nowS: number) {
+  return {
+    ret: 1,
+    msg: "登录成功",
+    userId,
+    username,
+    ...(password === undefined ? {} : { password }),
+    token,
+    time: nowS,
+    platType: PLAT_TYPE,
+    regStatus: password === undefined ? 0 : 1,
+    nickName: "",
+    iconUrl: "",
+    gender: "",
+    hasRealName: 0,
+    wxOpenId: "",
+    imei: "",
+  };
+}
+
+/** The publisher login: a new guest account, or a remembered one by name and password digest. */
+export function registerPublisherLogin(router: Router, options: LoginOptions): void {
+  router.get(LOGIN_PATH, (req) =>
+    guarded(() => {
+      const { fields, guest } = readLogin(req.query);
+      if (!signedRight(fields, options.appkey)) return refused(LOGIN_REFUSED.badSignature, "签名错误");
+      const nowMs = options.clock();
+      const nowS = Math.floor(nowMs / 1000);
+      if (Math.abs(Number(fields.time) - nowS) > LOGIN_TIME_WINDOW_S) {
+        return refused(LOGIN_REFUSED.staleTime, "请求已过期,请校准时间");
+      }
+
+      // A name alone is no proof: a guest login always opens a new account.
+      if (guest === GUEST_BY_NAME) {
+        return { json: loggedIn(newGuest(req.db, fields.channel, options.loginSalt, nowMs), nowS) };
+      }
+
+      const row = req.db
+        .prepare("SELECT user_id, user_name, pass_salt, pass_hash FROM sdk_accounts WHERE user_name = ?")
+        .get(fields.userName) as AccountRow | undefined;
+      const account = row ?? DECOY;
+      const matches = sameHash(fields.pwd, account.pass_salt, account.pass_hash);
+      if (!row || !matches) return refused(LOGIN_REFUSED.unknownAccount, "账号或密码错误");
+      const session = {
+        userId: row.user_id,
+        username: row.user_name,
+        token: issueToken(req.db, row.user_id),
+      };
+      return { json: loggedIn(session, nowS) };
+    }),
+  );
+}

@@ -36,6 +36,8 @@ describe("the page's persistent root and lifecycle", () => {
     const page = opened.page;
     const answered: { url: string; status: number }[] = [];
     page.on("response", (r) => answered.push({ url: r.url(), status: r.status() }));
+    // Requests speak for the player once the publisher's login has answered.
+    await page.waitForFunction(() => (globalThis as any).QVSDK.getUserId() > 0);
     await page.evaluate(() => (globalThis as any).g_tarvo_userModel.sendGetUserData());
     await page.waitForFunction(() => (globalThis as any).g_tarvo_userModel.getServerTime() !== undefined);
     const first = await page.evaluate(() => ({
@@ -47,8 +49,11 @@ describe("the page's persistent root and lifecycle", () => {
     // 2.5 s hold two or three ticks (fewer if frames stall), never five from a doubled tick
     expect(later - first.server).toBeGreaterThanOrEqual(1);
     expect(later - first.server).toBeLessThanOrEqual(3);
+    // The login's own fetch of the user record, and the test's.
     const userInfo = answered.filter((a) => a.url.includes("/base/h5GetUGInfo?"));
-    expect(userInfo).toEqual([{ url: expect.stringMatching(`^${opened.services.url}/`), status: 200 }]);
+    expect(userInfo.length).toBeGreaterThanOrEqual(1);
+    for (const answer of userInfo)
+      expect(answer).toEqual({ url: expect.stringMatching(`^${opened.services.url}/`), status: 200 });
     const tree = await page.evaluate(() => window.__probe!.tree());
     expect(tree.split("\n").filter((l) => l.trim() === "persistRootNode")).toHaveLength(1);
     expect(opened.errors).toEqual([]);
@@ -61,7 +66,8 @@ describe("the page's persistent root and lifecycle", () => {
       const g = globalThis as any;
       const seen: unknown[] = [];
       g.__away = seen;
-      g.g_goldCoinMgr = { checkSavePlayGame: (s: number) => seen.push(s) };
+      // The user record's answer after the login ends a play record left open, without seconds.
+      g.g_goldCoinMgr = { checkSavePlayGame: (s?: number) => s !== undefined && seen.push(s) };
     });
     await setHidden(opened, true);
     expect(await page.evaluate(() => (globalThis as any).g_wxTarvoGroup.isOutGame)).toBe(true);

@@ -38,7 +38,8 @@ describe("the log of a whole boot", () => {
     rig.advance(5000);
 
     expect(lines.length).toBeGreaterThan(10);
-    const secrets = [...Object.values(SECRETS), loadSettings().appkey];
+    const { appkey, loginSalt, requestSalt } = loadSettings();
+    const secrets = [...Object.values(SECRETS), appkey, loginSalt, requestSalt];
     const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret)));
     expect(leaks).toEqual([]);
     expect(lines.some((line) => line.includes("u20002"))).toBe(true);

@@ -244,6 +244,47 @@ describe("the remembered account", () => {
   });
 });
 
+describe("the login's log", () => {
+  it("shows no login address, signature, password digest, password or token", async () => {
+    const logged: string[] = [];
+    for (const level of ["log", "info", "warn", "error", "debug"] as const)
+      vi.spyOn(console, level).mockImplementation(
+        (...parts: unknown[]) => void logged.push(parts.map(String).join(" ")),
+      );
+    answer = (request) =>
+      request.url.includes("/user/h5Login")
+        ? {
+            text: JSON.stringify({
+              ret: 1,
+              userId: 20001,
+              username: "g7",
+              password: "pw-new",
+              token: "tok-77aa",
+              time: NOW_S,
+            }),
+          }
+        : { text: '{"ret":1,"data":{}}' };
+    const sdk = started({ userName: "g7", pwd: "s3cret" });
+    sdk.login();
+    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    sdk.platform.loginGameWeb(() => {});
+    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    const query = loginQuery(loginRequests()[0]);
+    const secrets = [
+      query.sign,
+      query.pwd,
+      "s3cret",
+      "pw-new",
+      "tok-77aa",
+      settings.appkey,
+      settings.loginSalt,
+      "/user/h5Login",
+    ];
+    expect(logged.length).toBeGreaterThan(3);
+    expect(logged.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+  });
+});
+
 describe("the game-web login", () => {
   it.each([
     ["ret 1", { text: '{"ret":1,"data":{"userMoney":120}}' }, [true, { userMoney: 120 }]],

@@ -285,6 +285,18 @@ describe("the login's log", () => {
   });
 });
 
+describe("signed requests", () => {
+  it.each([
+    ["a payload", '{"a":1}'],
+    ["an empty payload", ""],
+  ])("sign %s with the identity and the request salt", (_, payload) => {
+    const sdk = started({ appId: "1035" });
+    sdk.platform.onLoginBack(true, { userId: 20001 });
+    const text = ["1035", "1035", "20001", CONFIG.channel, "210000", payload, settings.requestSalt].join("|");
+    expect(sdk.getSecretKey(payload)).toBe(md5(text));
+  });
+});
+
 describe("the game-web login", () => {
   it.each([
     ["ret 1", { text: '{"ret":1,"data":{"userMoney":120}}' }, [true, { userMoney: 120 }]],

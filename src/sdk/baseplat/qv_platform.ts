@@ -1,3 +1,4 @@
+import SparkMD5 from "spark-md5";
 import { maskUrl } from "../../core/net/encode";
 import { engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
@@ -599,9 +600,11 @@ export class BasePlatform {
     console.log("该平台暂不支持设置帧率");
   }
 
-  /** The signature of a cloud-data request; no request of this build is signed. */
-  getSecretKey(_payload: string): string {
-    return "";
+  /** The signature of a signed request: MD5 over the identity, the payload and the build's request salt. */
+  getSecretKey(payload: string): string {
+    const salt = this._qvsdk.host.settings.requestSalt;
+    const { appId, gameId, channel, gameVersion } = this.config;
+    return SparkMD5.hash([appId, gameId, this.getUserId(), channel, gameVersion, payload, salt].join("|"));
   }
 
   login(isGuest = false, extra?: unknown, loginType?: unknown): void {

@@ -16,6 +16,7 @@ import { SwitchKeyService } from "./businese/qv_switchkey";
 import { DailyCounterService } from "./businese/qv_userinfo";
 import { MobilePlatform } from "./h5/qv_mobile";
 import { VantorPlatform } from "./h5/qv_vantor";
+import { once } from "./lib/once";
 import { NativePlatform } from "./native/qv_native";
 import { OppoPlatform } from "./oppo/qv_oppo";
 import { QQGamePlatform } from "./qqgame/qv_qqgame";
@@ -370,16 +371,13 @@ type BounsAnswer = (ok: boolean, money: unknown, message: unknown) => void;
 
 /** A red-packet answer (ok, data) as the old bonus callers expect it: (ok, amount, message), once. */
 function asBounsAnswer(cb?: BounsAnswer): (ok: boolean, ...answer: unknown[]) => void {
-  let answered = false;
-  return (ok: boolean, data?: unknown) => {
-    if (answered) return;
-    answered = true;
+  return once((ok: boolean, data?: unknown) => {
     const record = (typeof data === "object" && data !== null ? data : {}) as {
       redMoney?: unknown;
       msg?: unknown;
     };
     cb?.(ok, record.redMoney ?? 0, record.msg ?? "");
-  };
+  });
 }
 
 type RouteTable = readonly [target: (spine: SdkSpine) => object, names: readonly string[]];

@@ -45,3 +45,10 @@ export function parseJson(text: string): Parsed {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/** A text of JSON that holds a record; undefined for any other text or value. */
+export function parseRecord(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== "string") return undefined;
+  const parsed = parseJson(text);
+  return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
+}

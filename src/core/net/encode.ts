@@ -15,11 +15,14 @@ const QUERY_BREAKERS = /[&=#+]/g;
  * parameter. A lone surrogate, which no UTF-8 can carry, becomes U+FFFD rather than a fault.
  */
 export function encodeQueryPart(text: string): string {
-  return encodeURI(text.replace(LONE_SURROGATE, "\uFFFD")).replace(
+  return encodeURI(wellFormed(text)).replace(
     QUERY_BREAKERS,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
+
+/** A lone surrogate, which no UTF-8 can carry and `encodeURI` refuses, becomes U+FFFD. */
+export const wellFormed = (text: string): string => text.replace(LONE_SURROGATE, "\uFFFD");
 
 export function encodePair({ key, value }: QueryPair): string {
   return `${encodeQueryPart(key)}=${encodeQueryPart(String(value))}`;

@@ -107,7 +107,8 @@ export interface KeptConfig {
 /** The init option `log` turns the log off only when it is one of these; a missing one does not. */
 export const logIsOff = (log: unknown): boolean => log === false || log === 0 || log === "0" || log === "";
 
-const falseLike = (value: unknown): boolean => value === false || value === 0 || value === "";
+/** Absent does not count: callers decide what a missing option means. */
+export const falseLike = (value: unknown): boolean => value === false || value === 0 || value === "";
 
 const CALLBACK_NAMES = [
   "loginBack",

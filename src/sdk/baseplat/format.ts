@@ -1,3 +1,5 @@
+import { unescapeHtml } from "../../core/switches/parse";
+
 /**
  * Fills "{0}", "{1}", ... each at its first occurrence only; when the first value is a record,
  * "{name}" takes its member instead and further values are ignored. A placeholder without a value
@@ -15,11 +17,8 @@ export function formatText(template: string, ...values: unknown[]): string {
   return text;
 }
 
-const ENTITIES: Record<string, string> = { lt: "<", gt: ">", nbsp: " ", amp: "&", quot: '"' };
-
 /** One pass, so what a replacement makes is not read again: "&amp;lt;" gives "&lt;". */
-export const escape2Html = (text: string): string =>
-  String(text).replace(/&(lt|gt|nbsp|amp|quot);/gi, (_, name: string) => ENTITIES[name.toLowerCase()]);
+export const escape2Html = (text: string): string => unescapeHtml(String(text));
 
 const HEX = "0123456789abcdef";
 

@@ -1,4 +1,5 @@
 import SparkMD5 from "spark-md5";
+import { parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
 import { engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
@@ -8,6 +9,7 @@ import type { SdkInterface } from "../qv_interface";
 import {
   type AdUnitIds,
   type BackToMiniProgram,
+  falseLike,
   type GameWebModuleCfg,
   type KeptConfig,
   logIsOff,
@@ -18,7 +20,7 @@ import { escape2Html, formatText, uuid } from "./format";
 import { type HttpAnswer, SdkHttp } from "./http";
 import { loginNotes, prepareLoginNotes, publisherLoginQuery } from "./loginNotes";
 import { type PlayerInfo, withoutSecrets } from "./player";
-import { queryText, twiceEncoded } from "./query";
+import { queryText } from "./query";
 import { BillCode, encodedBills, reportFields } from "./reports";
 import { isSealed, seal, unseal } from "./sealed";
 import { urlOf } from "./urls";
@@ -118,8 +120,6 @@ const pick = (ids: AdUnitIds | undefined): string => {
   if (Array.isArray(ids) && ids.length > 0) return String(ids[Math.floor(Math.random() * ids.length)] ?? "");
   return "";
 };
-
-const falseLike = (value: unknown): boolean => value === false || value === 0 || value === "";
 
 /** The window flag a built-in game's launcher sets on the way back. */
 const backFromBuiltGame = (): boolean =>
@@ -1433,12 +1433,13 @@ function answerWithoutHost(platform: BasePlatform, cb: VideoCallback | undefined
 }
 
 /**
- * The common query the SDK and the game append to their requests to the publisher's services,
- * each value encoded on its own; the device fields twice, as the publisher's services read them.
+ * The common query the SDK and the game append to their requests to the publisher's services.
+ * The device fields are component-encoded into it and then encoded again with every value, so
+ * they travel encoded twice, as the publisher's services read them.
  */
 function baseQuery(p: BasePlatform): string {
-  const c = (text: string) => ({ twice: text });
-  const members: [string, unknown][] = [
+  const c = encodeURIComponent;
+  return queryText([
     ["userId", p.getUserId()],
     ["gameId", p.config.gameId],
     ["chargeGameId", p.config.gameId],
@@ -1463,14 +1464,7 @@ function baseQuery(p: BasePlatform): string {
     ["appType", p.getAppType()],
     ["token", p.getToken()],
     ["time", p.getExpendTime()],
-  ];
-  return members
-    .map(([name, value]) =>
-      typeof value === "object" && value !== null
-        ? `${name}=${twiceEncoded((value as { twice: string }).twice)}`
-        : queryText([[name, value]]),
-    )
-    .join("&");
+  ]);
 }
 
 /** What every init starts afresh. */
@@ -1529,18 +1523,6 @@ async function rememberedPassword(platform: BasePlatform): Promise<string> {
   const opened = (await unseal(stored)) ?? "";
   if (opened !== "") passwords.set(platform, opened);
   return opened;
-}
-
-/** A JSON answer as a record; anything else is a failed request. */
-function parseRecord(text: string | undefined): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? "");
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** An extra datum of a share or video line: each element of a list, or the single value. */

@@ -1,4 +1,5 @@
 import { Base64 } from "js-base64";
+import { wellFormed } from "../../core/net/encode";
 
 /** The bill numbers of the report lines, by what they report. */
 export const BillCode = Object.freeze({
@@ -22,8 +23,6 @@ export const BillCode = Object.freeze({
   popUp0AndShareAd: 1024,
   clickRecommendGame: 1025,
 });
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 const isRecordOrList = (value: unknown): boolean => typeof value === "object" && value !== null;
 
@@ -51,4 +50,4 @@ export function reportFields(data: unknown): string | undefined {
 
 /** The body's bills member: "bills=" and the line, URI-encoded, Base64, then component-encoded. */
 export const encodedBills = (line: string): string =>
-  encodeURIComponent(Base64.encode(encodeURI(`bills=${line}`.replace(LONE_SURROGATE, "\uFFFD"))));
+  encodeURIComponent(Base64.encode(encodeURI(wellFormed(`bills=${line}`))));

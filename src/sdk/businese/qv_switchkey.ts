@@ -1,10 +1,8 @@
+import { isRecord, parseRecord } from "../../core/net/decode";
 import { RegisteredService } from "./service";
 
 /** The switch request's answer as it came: member name to value; `ret` 0 is success. */
 export type SwitchTable = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The server writes its flags as numbers or texts alike. */
 const textOf = (value: unknown): string | undefined =>
@@ -13,15 +11,6 @@ const textOf = (value: unknown): string | undefined =>
 /** Unlike the SDK's other answers, this one signals success with 0, as a number or a text. */
 const isSuccess = (ret: unknown): boolean =>
   ret === 0 || (typeof ret === "string" && ret.trim() !== "" && Number(ret) === 0);
-
-const parseRecord = (text: string): Record<string, unknown> | undefined => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 const SETTINGS_MEMBERS = ["CustomShareCfg", "CustomAdCfg", "CustomReport"] as const;
 type SettingsMember = (typeof SETTINGS_MEMBERS)[number];

@@ -1,3 +1,4 @@
+import { isRecord, parseRecord } from "../../core/net/decode";
 import { RegisteredService } from "./service";
 
 const STORAGE_KEY = "qv_sdk_userinfo";
@@ -54,9 +55,6 @@ const freshCounters = (): SceneCounters => ({
   getShareAdCount: 0,
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 const asNumber = (value: unknown): number =>
   typeof value === "number" && Number.isFinite(value) ? value : 0;
 
@@ -76,15 +74,9 @@ const putEntry = (table: SceneTable, scene: string, entry: SceneCounters): void 
 };
 
 /** A stored text as a record; undefined when it is not one. Entries are repaired when next used. */
-function parseRecord(text: unknown): CounterRecord | undefined {
-  if (typeof text !== "string" || text === "") return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(parsed)) return undefined;
+function readCounterRecord(text: unknown): CounterRecord | undefined {
+  const parsed = parseRecord(text);
+  if (!parsed) return undefined;
   return {
     time: asNumber(parsed.time),
     data: isRecord(parsed.data) ? parsed.data : {},
@@ -193,7 +185,7 @@ export class DailyCounterService extends RegisteredService {
 
   /** Reads the stored record and applies the day rule; only here is the day judged. */
   private load(): void {
-    const stored = parseRecord(this.read());
+    const stored = readCounterRecord(this.read());
     if (stored) this.#record = stored;
     if (this.#record.time !== today()) {
       this.#record = {

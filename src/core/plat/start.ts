@@ -1,4 +1,5 @@
 import type { SdkInitConfig } from "../../sdk/baseplat/config";
+import { DEV_USER_ID } from "../net/dev_user";
 /**
  * The bridge's start: the SDK is started with the bridge's callbacks, then the local managers in
  * their fixed order; the platform-ready and login answers are turned into calls on the managers.
@@ -106,8 +107,6 @@ export const DEFAULT_BANNER_PLACEMENT = "10001";
 export const DEFAULT_SHARE_TITLE = "[有人@你]这个游戏有毒，我只玩了1000次";
 /** Any platform type but 1 (the SDK's local record) logs in to the publisher. */
 const PUBLISHER_PLAT_TYPE = 102;
-/** The default user id of the SDK's local record, used only under platform type 1. */
-const LOCAL_RECORD_USER_ID = 10001;
 
 /** What the SDK is started with: the build's identity and the bridge's callbacks. */
 export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: LoadCallback): SdkInitConfig {
@@ -126,7 +125,8 @@ export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: Load
     reStart: false,
     thirdAppId: build.wxAppId,
     orientation: 1,
-    userId: LOCAL_RECORD_USER_ID,
+    // the default user of the SDK's local record, used only under platform type 1
+    userId: DEV_USER_ID,
     userName: "",
     pwd: "",
     domain: build.sdkDomain,

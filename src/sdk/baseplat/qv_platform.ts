@@ -198,11 +198,8 @@ export class BasePlatform {
     return false;
   }
 
-  changeOrientation(): void {
-    if (!this.subGame()) return;
-    const last = String(this.getStorage("last_orienttation", "", false));
-    if (last !== "") console.log("恢复屏幕方向 = ", Number(last.split("x")[0]));
-  }
+  /** Only a built-in game takes its host's orientation, and without a file system none runs as one. */
+  changeOrientation(): void {}
 
   init(config: SdkInitConfig, sdk: SdkInterface): void {
     console.log("平台名称 = ", this.getPlatName());

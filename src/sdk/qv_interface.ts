@@ -160,7 +160,8 @@ export const defaultSdkHost = (settings: Settings = resolveSettings(loadSettings
   settings: sdkBuildSettings(settings),
 });
 
-type PlatformClass = new (name?: string) => BasePlatform;
+/** An adapter is made with its platform name; the host is for those that reach the host's globals. */
+type PlatformClass = new (name?: string, host?: SdkHost) => BasePlatform;
 
 /**
  * The spine of the SDK: it owns the one platform object and the ten services, and every
@@ -340,7 +341,7 @@ class SdkSpine {
     const chosen = this.classFor(platClass.toLowerCase());
     if (!chosen) return;
     this.platformClass = chosen;
-    this.platform = new chosen(config.platName);
+    this.platform = new chosen(config.platName, this.host);
   }
 
   private classFor(lower: string): PlatformClass | undefined {

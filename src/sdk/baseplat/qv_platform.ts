@@ -156,6 +156,8 @@ export class BasePlatform {
   _resourceInfo: unknown;
   _source_appId: string | undefined;
   _baseUrl = "";
+  /** the configured channel; a host that knows its own replaces it at `onInit` */
+  _channel = "";
   launchInfo: Record<string, unknown> | undefined;
   query: Record<string, unknown> | undefined;
   rewardedVideoAd: unknown;
@@ -169,7 +171,7 @@ export class BasePlatform {
   _recommend_index: Record<string, unknown> = {};
   _recommend_index_back: Record<string, unknown> = {};
   _navigateToMiniProgram = { appId: "", time: 0 };
-  /** logins asked while init runs wait for its end, so services hear onInit first */
+  /** logins answered at once wait, while init runs, for its end */
   #initRunning = false;
   #afterInit: (() => void)[] = [];
 
@@ -208,6 +210,7 @@ export class BasePlatform {
     // The remembered account stands in for credentials the game does not give; read under this game's prefix.
     this.config.userName ||= String(this.getStorage("dw_plat_username", ""));
     resetRunFields(this);
+    this._channel = this.config.channel;
     if (logIsOff(config.log)) this.closeLog();
     prepareLoginNotes(this.config);
     this.#initRunning = true;
@@ -466,7 +469,7 @@ export class BasePlatform {
   }
 
   getChannel(): string {
-    return this.config.channel;
+    return this._channel;
   }
 
   getDevice(): string {
@@ -605,7 +608,10 @@ export class BasePlatform {
   }
 
   login(isGuest = false, extra?: unknown, loginType?: unknown): void {
-    if (this.#initRunning) {
+    // An answer given inside this call waits for init's end, so services hear onInit first; a
+    // host's login answers later anyway and is asked at once.
+    const answersNow = this._isLogin || loginNotes.platType === 1;
+    if (this.#initRunning && answersNow) {
       this.#afterInit.push(() => this.login(isGuest, extra, loginType));
       return;
     }
@@ -1013,7 +1019,7 @@ export class BasePlatform {
 
   clickRecommendGame(_key?: string, _cb?: (...args: unknown[]) => void, ..._rest: unknown[]): void {}
 
-  getLoginType(): string {
+  getLoginType(): string | readonly string[] {
     return "";
   }
 
@@ -1092,7 +1098,7 @@ export class BasePlatform {
       appId: this.config.appId,
       gameVersion: Number(this.config.gameVersion),
       time: this.getTime(),
-      channel: this.config.channel,
+      channel: this.getChannel(),
       apkVersion: this.getApkVersion(),
       mainDomain: this.config.domain,
       source: "",

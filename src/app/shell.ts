@@ -1,0 +1,166 @@
+import { createDebugeConfig } from "../core/config/debugeConfig";
+import { resolveSettings } from "../core/config/hosts";
+import { loadSettings, type Settings } from "../core/config/settings";
+import type { AppContext } from "../core/context";
+import { HttpRequest } from "../platform/http";
+import { STAND_IN_DEVICE } from "../platform/shell/baseQuery";
+import { DomScreens, parseShellScript } from "../platform/shell/domScreens";
+import { ScriptedScreens } from "../platform/shell/scriptedScreens";
+import { ShellStandIn, type ShellStandInOptions } from "../platform/shell/standIn";
+import type { ShellScreens, ShellScript } from "../platform/shell/types";
+import { type KeyValueStorage, MemoryStorage } from "../platform/storage";
+import { queryText } from "../sdk/baseplat/query";
+import { encodedBills } from "../sdk/baseplat/reports";
+import { urlOf } from "../sdk/baseplat/urls";
+import { sdkBuildSettings } from "../sdk/qv_interface";
+import { createShellAccounts, type ShellAccountStore } from "./shellAccounts";
+
+/** What the shell is made from: the app's store and settings. */
+export interface ShellContext extends Pick<AppContext, "storage" | "settings"> {
+  /** what hosts written as paths resolve against; the page's origin by default (resolved settings stay as they are) */
+  origin?: string;
+}
+
+/** The publisher's address of a key, as the SDK forms it from the build's settings. */
+function publisherUrl(settings: Settings, key: "login" | "report"): string {
+  const build = createDebugeConfig(settings);
+  const urls = { ...sdkBuildSettings(settings).urls, domain: settings.hosts.sdkDomain };
+  return urlOf(key, urls, build.gameName);
+}
+
+/** The shell's accounts at the publisher the build names, as the build's game. */
+export function shellAccountsFor(
+  settings: Settings,
+  storage: KeyValueStorage,
+  now: () => number = Date.now,
+): ShellAccountStore {
+  const build = createDebugeConfig(settings);
+  return createShellAccounts({
+    loginUrl: publisherUrl(settings, "login"),
+    appkey: settings.appkey,
+    loginSalt: settings.loginSalt,
+    channel: build.channel,
+    gameId: build.gameId,
+    gameVersion: build.versionCode,
+    storage,
+    now,
+  });
+}
+
+/** The shell posts the SDK's report lines to the publisher's report service, as a phone's shell would. */
+export function reportPoster(settings: Settings): (line: string) => void {
+  const build = createDebugeConfig(settings);
+  const url = publisherUrl(settings, "report");
+  const device = queryText([
+    ["gameId", build.gameId],
+    ["appId", build.appId],
+    ["channel", build.channel],
+    ["apkVersion", build.versionCode],
+    ["imei", STAND_IN_DEVICE.imei],
+    ["network", "WIFI"],
+    ["carrier", STAND_IN_DEVICE.carrier],
+    ["gameVersion", build.versionCode],
+    ["sdkVersion", STAND_IN_DEVICE.sdkVersion],
+  ]);
+  return (line) => {
+    if (url === "") return;
+    const request = new HttpRequest();
+    request.timeout = 10_000;
+    request.open("POST", url);
+    request.send(`${device}&qvBills=${encodedBills(line)}`);
+  };
+}
+
+function shellIdentity(settings: Settings): ShellStandInOptions["identity"] {
+  const build = createDebugeConfig(settings);
+  return {
+    channel: build.channel,
+    appId: build.appId,
+    os: build.platName === "ios" ? "ios" : "android",
+    wxAppId: build.wxAppId,
+  };
+}
+
+interface ShellParts {
+  globals: Record<string, unknown>;
+  settings: Settings;
+  storage: KeyValueStorage;
+  screens: ShellScreens;
+  now?: () => number;
+  extra?: Partial<ShellStandInOptions>;
+}
+
+function makeShell({ globals, settings, storage, screens, now, extra }: ShellParts) {
+  const accounts = shellAccountsFor(settings, storage, now);
+  const shell = new ShellStandIn({
+    globals,
+    accounts,
+    screens,
+    identity: shellIdentity(settings),
+    onReport: reportPoster(settings),
+    ...extra,
+  });
+  return { shell, accounts };
+}
+
+/**
+ * The page's shell: overlays over the canvas (choices scripted by "?shell=..."), accounts at the
+ * local publisher, installed on the page's globals.
+ */
+export function installPageShell(ctx: ShellContext): ShellStandIn {
+  const settings = resolveSettings(ctx.settings, ctx.origin);
+  const screens = new DomScreens({ document, script: parseShellScript(location.search) });
+  const { shell } = makeShell({
+    globals: globalThis as unknown as Record<string, unknown>,
+    settings,
+    storage: ctx.storage,
+    screens,
+    extra: {
+      metrics: () => {
+        const ratio = globalThis.devicePixelRatio || 1;
+        return { width: Math.round(innerWidth * ratio), height: Math.round(innerHeight * ratio) };
+      },
+      online: () => navigator.onLine !== false,
+    },
+  });
+  shell.install();
+  return shell;
+}
+
+export interface ScriptedShellOptions {
+  /** where the native calls go and the window functions are found */
+  globals: Record<string, unknown>;
+  /** the build's settings; resolved against `origin` (the local services' URL) when given */
+  settings?: Settings;
+  origin?: string;
+  /** a fresh memory store by default */
+  storage?: KeyValueStorage;
+  script?: ShellScript;
+  now?: () => number;
+  /** installs at once unless false */
+  install?: boolean;
+  /** any option of the stand-in itself: delay, metrics, login types, report lines, network state */
+  options?: Partial<Omit<ShellStandInOptions, "globals" | "accounts" | "screens">>;
+}
+
+export interface ScriptedShell {
+  shell: ShellStandIn;
+  screens: ScriptedScreens;
+  accounts: ShellAccountStore;
+}
+
+/** The page's shell for tests: the same stand-in and accounts, with a scripted player. */
+export function createScriptedShell(options: ScriptedShellOptions): ScriptedShell {
+  const settings = resolveSettings(options.settings ?? loadSettings(), options.origin);
+  const screens = new ScriptedScreens(options.script);
+  const { shell, accounts } = makeShell({
+    globals: options.globals,
+    settings,
+    storage: options.storage ?? new MemoryStorage(),
+    screens,
+    now: options.now,
+    extra: options.options,
+  });
+  if (options.install !== false) shell.install();
+  return { shell, screens, accounts };
+}

@@ -5,6 +5,8 @@ export interface PayLogic {
   setAutoOpenAds(value: unknown): void;
   setHasInGame(): void;
   buyItemById(goodsId: number, sceneId?: number): void;
+  /** the SDK's pay answer: 1 paid, 0 cancelled, anything else failed */
+  payCallBack(ret: number, message: string, log?: unknown, answer?: unknown): void;
 }
 
 /** In-app payment until the shop is built: nothing can be bought; the auto-open record is kept. */
@@ -16,5 +18,9 @@ export function createPayLogicStandIn(): PayLogic {
     },
     setHasInGame(): void {},
     buyItemById(): void {},
+    // Nothing is sold here, so no answer can be for a purchase of ours: it grants nothing.
+    payCallBack(ret: number, message: string): void {
+      console.warn("pay answer with no purchase waiting:", ret, message);
+    },
   };
 }

@@ -139,6 +139,7 @@ export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: Load
     log: build.needlog,
     onLoad: () => onLoad(loadCallback),
     loginBack: (ok, code, player) => loginBack(ok, code, player, loginCallback),
+    payBack: (ret, message, log, answer) => globalThis.g_payLogic.payCallBack(ret, message, log, answer),
   };
 }
 

@@ -1,14 +1,20 @@
 import { LOCAL_SERVICES_ORIGIN } from "../core/config/hosts";
+import { loadSettings } from "../core/config/settings";
 import type { Engine } from "../platform/engine";
 import { getStorage } from "../platform/storage";
 import { bindGlobals } from "./globals";
+import { installPageShell } from "./shell";
 
 /**
  * Binds the app's globals for the page: the page's own store, settings from the build, and the
- * local services on the page's own origin.
+ * local services on the page's own origin. The build names the Android shell; a page has none, so
+ * the shell stand-in plays it, unless the build is made for a real shell (VITE_NATIVE_SHELL).
  */
 export function bootGlobals(engine: Engine): () => void {
   // The dev server serves only the page; the services stay where `npm start` puts them.
   const origin = import.meta.env.MODE === "development" ? LOCAL_SERVICES_ORIGIN : location.origin;
-  return bindGlobals({ engine, storage: getStorage(), origin });
+  const storage = getStorage();
+  const settings = loadSettings();
+  if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin });
+  return bindGlobals({ engine, storage, settings, origin });
 }

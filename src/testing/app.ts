@@ -1,11 +1,23 @@
 import { type BindOptions, bindGlobals } from "../app/globals";
+import { createScriptedShell, type ScriptedShell } from "../app/shell";
 import { addAppRoot } from "../core/lifecycle/appRoot";
 import type { DeviceInfo, Node } from "../platform/engine";
 import { type KeyStore, MemoryKeyStore, setKeyStore } from "../platform/keystore";
+import { SHELL_CALLBACKS } from "../platform/native";
+import type { ShellScript } from "../platform/shell/types";
 import { MemoryStorage, setStorage } from "../platform/storage";
+import { endNativeRun } from "../sdk/native/nativeRun";
 import { bootEngine, type TestEngine } from "./engine";
 
 export const BOOT_SCENE = "bootScene";
+
+let booted: ScriptedShell | undefined;
+
+/** The shell stand-in of the app booted last. */
+export function currentShell(): ScriptedShell {
+  if (!booted) throw new Error("no app booted: call bootApp first");
+  return booted;
+}
 
 export interface AppOptions {
   device?: Partial<DeviceInfo>;
@@ -22,11 +34,15 @@ export interface AppOptions {
    * Offline, every request fails at once, as a closed port would, so no answer outlives its test.
    */
   network?: boolean;
+  /** the player's choices at the shell stand-in (login type, video, pay, ...) */
+  shell?: ShellScript;
 }
 
 export interface TestApp extends TestEngine {
   storage: MemoryStorage;
   keyStore: KeyStore;
+  /** the native shell the app runs in, with its scripted player */
+  shell: ScriptedShell;
   /** the persistent root and lifecycle node, when booted with `root` */
   root: Node | null;
   /** unbinds every global this boot bound */
@@ -45,6 +61,15 @@ export function bootApp(options: AppOptions = {}): TestApp {
   setStorage(storage);
   const keyStore = options.keyStore ?? new MemoryKeyStore();
   setKeyStore(keyStore);
+  // The build names the Android shell: the stand-in must be there before the SDK chooses its bridge.
+  const shell = createScriptedShell({
+    globals: globalThis as unknown as Record<string, unknown>,
+    settings: options.settings,
+    origin: options.origin,
+    storage,
+    script: options.shell,
+  });
+  booted = shell;
   const unbind = bindGlobals({
     engine: test.engine,
     storage,
@@ -65,11 +90,14 @@ export function bootApp(options: AppOptions = {}): TestApp {
       : takeOffline();
   const teardown = () => {
     console.log = log;
+    shell.shell.uninstall();
+    endNativeRun();
+    for (const name of Object.values(SHELL_CALLBACKS)) delete (globalThis as Record<string, unknown>)[name];
     unbind();
     setStorage(new MemoryStorage());
     restoreFetch();
   };
-  return { ...test, storage, keyStore, root, teardown };
+  return { ...test, storage, keyStore, shell, root, teardown };
 }
 
 function takeOffline(): () => void {

@@ -1,11 +1,14 @@
-import { DEV_USER_ID } from "../core/net/dev_user";
+import { DEV_USER_ID, DEV_USER_TOKEN } from "../core/net/dev_user";
 import { defaultSdkHost, type SdkHost } from "../sdk/qv_interface";
+import { currentShell } from "./app";
 
 /**
  * Starts the SDK as the build does and logs the development player in from its local record,
- * without the bridge: requests then speak for that player, and nothing else has started.
+ * without the bridge: requests then speak for that player, and nothing else has started. The
+ * shell holds the same account, so the base query it answers names that player too.
  */
 export function signInDevPlayer(): void {
+  currentShell().shell.signIn({ ret: 1, userId: DEV_USER_ID, platType: 1, token: DEV_USER_TOKEN });
   const build = globalThis.g_tarvo_debuge;
   globalThis.QVSDK.init({
     platType: 1,

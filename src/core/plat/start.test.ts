@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ANSWER_DELAY_MS } from "../../sdk/baseplat/http";
+import { DEFAULT_DELAY_MS } from "../../platform/shell/standIn";
+import { DRAIN_PERIOD_MS } from "../../sdk/native/nativeRun";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { createDebugeConfig } from "../config/debugeConfig";
@@ -79,10 +80,11 @@ describe("the bridge's start", () => {
       "tasks._init()",
     ]);
     calls.length = 0;
-    // Offline, the login request fails at once; its answer comes 50 ms after it ended.
-    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS - 1);
+    // Offline, the shell's login fails at once; it answers a moment later, and the SDK hands the
+    // answer on at its next drain.
+    await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS - 1);
     expect(calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1 + DRAIN_PERIOD_MS);
     expect(callLines(calls)).toEqual([
       "report._init()",
       "login.cb(false)",
@@ -176,7 +178,7 @@ describe("the bridge's start", () => {
     const logins: boolean[] = [];
     g.g_tarvo_plat._init((ok: boolean) => logins.push(ok));
     expect(g.g_brivel_locData.getAuthentication()).toBe(true);
-    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS + DRAIN_PERIOD_MS);
     expect(logins).toEqual([false]);
     expect(g.g_brivel_locData.getAuthentication()).toBe(true);
   });

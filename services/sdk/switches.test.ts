@@ -42,7 +42,7 @@ describe("the switch table from the local file", () => {
       ShareAdCfg: {},
       ForceAdCfg: {},
       CustomShareCfg: { failrate: expect.any(Number) },
-      CustomAdCfg: { customBanner: 0, canad: 0, type: expect.any(Number) },
+      CustomAdCfg: { customBanner: 0, canad: 1, type: expect.any(Number) },
       CustomReport: {},
     });
     for (const name of ["WFMTSwitch", "functionClose", "hallLayout", "GameParticulars"]) {

@@ -45,8 +45,14 @@ async function getBrowser(): Promise<Browser> {
 /** Pages opened and not closed yet. */
 const openPages = new Set<OpenedPage>();
 
+/**
+ * The shell stand-in's player by default logs in as a guest without its login choice, which would
+ * stand over the canvas; a test of the shell's own overlays passes `shell: ""`.
+ */
+export const DEFAULT_SHELL_SCRIPT = "login:guest_88";
+
 export async function openPage(
-  options: { query?: string; size?: typeof PHONE; scale?: number } = {},
+  options: { query?: string; size?: typeof PHONE; scale?: number; shell?: string } = {},
 ): Promise<OpenedPage> {
   const services = await startServices({ port: 0, dbPath: ":memory:", mode: "test", staticDir: DIST_DIR });
   const b = await getBrowser();
@@ -60,7 +66,9 @@ export async function openPage(
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
-  const url = `${services.url}/?e2e${options.query ? `&${options.query}` : ""}`;
+  const shell = options.shell ?? DEFAULT_SHELL_SCRIPT;
+  const query = [options.query, shell && `shell=${shell}`].filter(Boolean).join("&");
+  const url = `${services.url}/?e2e${query ? `&${query}` : ""}`;
   await page.goto(url);
   await page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
   mkdirSync(OUTPUT_DIR, { recursive: true });

@@ -13,9 +13,11 @@ describe("the game on every phone shape", () => {
     await page.waitForFunction(() => (window.__game?.tiles().length ?? 0) === 100, undefined, {
       timeout: 10_000,
     });
-    // let the drop-in land
+    // let the drop-in land: the board takes touches before the last tiles are down
     await page.waitForFunction(
-      () => window.__game!.state()!.idle || window.__game!.state()!.tutorial,
+      () =>
+        (window.__game!.state()!.idle || window.__game!.state()!.tutorial) &&
+        window.__game!.tiles().every((t) => !t.moving),
       undefined,
       { timeout: 10_000, polling: 100 },
     );

@@ -6,8 +6,8 @@ import type { GameView } from "./GameView";
 export interface GameProbe {
   /** null while no game scene runs */
   state(): { idle: boolean; tutorial: boolean; total: number; totalText: string; level: number } | null;
-  /** Tiles with their colour and page position (CSS pixels). */
-  tiles(): { col: number; row: number; colour: number; x: number; y: number }[];
+  /** Tiles with their colour, page position (CSS pixels) and whether they are still on their way. */
+  tiles(): { col: number; row: number; colour: number; x: number; y: number; moving: boolean }[];
 }
 
 declare global {
@@ -45,7 +45,7 @@ export function installGameProbe(host: BrowserHost): void {
       return v.logic.grids.flatMap((column) =>
         column
           .filter((t) => t.sp)
-          .map((t) => ({ col: t.col, row: t.row, colour: t.id, ...toPage(t.sp as Node) })),
+          .map((t) => ({ col: t.col, row: t.row, colour: t.id, moving: !!t.move, ...toPage(t.sp as Node) })),
       );
     },
   };

@@ -12,17 +12,22 @@ function fakeShell() {
   const answers = new Map<number, string | ((text: string) => string)>();
   const pays: string[] = [];
   const logins: unknown[][] = [];
+  /** actions by code and the login entry, in the order they reached the shell */
+  const trace: string[] = [];
   const globals: Record<string, unknown> = {};
   const action = (code: number, text: string) => {
     actions.push([code, text]);
+    trace.push(String(code));
     const answer = answers.get(code);
     return typeof answer === "function" ? answer(text) : (answer ?? "");
   };
   globals.engineNative = {
     callStatic(_classPath: string, method: string, _descriptor: string, ...args: unknown[]) {
       if (method === "pay") pays.push(String(args[0]));
-      else if (method === "login") logins.push(args);
-      else if (method === "action") return action(args[0] as number, args[1] as string);
+      else if (method === "login") {
+        logins.push(args);
+        trace.push("login");
+      } else if (method === "action") return action(args[0] as number, args[1] as string);
       return undefined;
     },
     // the iOS shell: one JSON text a selector
@@ -40,6 +45,7 @@ function fakeShell() {
   return {
     globals,
     actions,
+    trace,
     answers,
     pays,
     logins,
@@ -109,7 +115,7 @@ const tick = () => vi.advanceTimersByTime(50);
 describe("start-up on the shell", () => {
   it("sends its actions in order, logs in, and loads the default video 2 s after the login and every 2 s until loaded", () => {
     const sdk = started();
-    expect(shell.codes()).toEqual([21, 11, 127, 128, 11, 152, 59]);
+    expect(shell.trace).toEqual(["21", "11", "127", "128", "11", "152", "login", "59"]);
     expect(shell.sent(127)).toEqual(['{"gameId":"1035"}']);
     expect(shell.sent(128)).toEqual(['{"gameVersion":"210000"}']);
     expect(shell.logins).toEqual([[true, 1]]);

@@ -1,0 +1,82 @@
+import { setImmediate } from "node:timers";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { type RunningServices, startServices } from "../../../services/server";
+import { bootApp, type TestApp } from "../../testing/app";
+
+/** The game's start-up on the shell stand-in, against the local publisher services. */
+describe("the bridge's start on the shell stand-in", () => {
+  let services: RunningServices;
+  let app: TestApp;
+  beforeAll(async () => {
+    services = await startServices({ mode: "test" });
+  });
+  afterAll(() => services.stop());
+  afterEach(() => {
+    app.teardown();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** The device timers are virtual; the services answer over loopback, so each step lets I/O run. */
+  async function until(condition: () => boolean, stepMs = 10, limit = 2000): Promise<number> {
+    let spent = 0;
+    for (let i = 0; i < limit && !condition(); i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(stepMs);
+      spent += stepMs;
+    }
+    expect(condition()).toBe(true);
+    return spent;
+  }
+
+  it("tells the shell the game, logs in through it, and loads the default video 2 s after the login until loaded", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    app = bootApp({ origin: services.url, shell: { login: "guest_88" } });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const shell = app.shell.shell;
+    // report lines (70) go out whenever a bill is due; the trace leaves them aside
+    const codes = () => shell.actions.map(({ code }) => code).filter((code) => code !== 70);
+
+    globalThis.g_tarvo_plat._init();
+    expect(codes()).toEqual([21, 11, 127, 128, 11, 152, 59]);
+    expect(shell.actions.find(({ code }) => code === 127)?.text).toBe('{"gameId":"1035"}');
+    expect(shell.logins).toEqual([{ via: "entry", isAuto: true, kind: 1 }]);
+
+    await until(() => globalThis.QVSDK.getUserId() > 0);
+    const userId = globalThis.QVSDK.getUserId();
+    expect(String(userId)).toBe(shell.userId);
+    expect(services.db.prepare("SELECT user_id FROM sdk_accounts WHERE user_id = ?").get(userId)).toEqual({
+      user_id: userId,
+    });
+    // The login took the shell's base query again, which now names the player.
+    const queries = shell.actions.filter(({ code }) => code === 59);
+    expect(queries.length).toBeGreaterThanOrEqual(2);
+    expect(globalThis.QVSDK.getBaseUrl()).toContain(`userId=${userId}&`);
+
+    const loads = () => shell.actions.filter(({ code }) => code === 135);
+    await vi.advanceTimersByTimeAsync(1990);
+    expect(loads()).toEqual([]);
+    await until(() => loads().length === 1, 10, 10);
+    expect(JSON.parse(loads()[0]!.text)).toEqual({
+      appAdTypes: "4.8",
+      placementId: 100001,
+      appExtra: "",
+      extraInfo: "",
+    });
+    // The shell answers the load; the next tick of the loop sees it loaded and stops.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(loads()).toHaveLength(1);
+    expect(globalThis.QVSDK.canPlayAd()).toBe(true);
+  });
+
+  it("logs a player who closes the shell's login choice in as nobody, and answers the game", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    app = bootApp({ origin: services.url, shell: { login: "close" } });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const heard: boolean[] = [];
+    globalThis.g_tarvo_plat._init((ok) => heard.push(ok));
+    await until(() => heard.length > 0);
+    expect(heard).toEqual([false]);
+    expect(globalThis.QVSDK.getUserId()).toBe(0);
+  });
+});

@@ -80,3 +80,62 @@ describe("the bridge's start on the shell stand-in", () => {
     expect(globalThis.QVSDK.getUserId()).toBe(0);
   });
 });
+
+/** Videos and payments through the facade, the native adapter and the shell stand-in, on the virtual clock. */
+describe("videos and payments on the shell stand-in", () => {
+  let app: TestApp;
+  afterEach(() => {
+    app.teardown();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  function startedOn(script: NonNullable<Parameters<typeof bootApp>[0]>["shell"]): TestApp {
+    vi.useFakeTimers();
+    app = bootApp({ shell: script });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    globalThis.g_tarvo_plat._init();
+    return app;
+  }
+
+  it.each([
+    ["watch", 0],
+    ["close", -2],
+    ["fail", -1],
+  ] as const)(
+    "a video the player chooses to %s answers %i once, and the next one loads",
+    async (video, code) => {
+      startedOn({ video });
+      expect(globalThis.QVSDK.canPlayAd()).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000 + 100 + 50);
+      expect(globalThis.QVSDK.canPlayAd()).toBe(true);
+      const results: number[] = [];
+      globalThis.QVSDK.showRewardedVideoAd((result) => results.push(result), "s", "m");
+      await vi.advanceTimersByTimeAsync(500);
+      expect(results).toEqual([code]);
+      expect(app.shell.screens.screens).toContain("video");
+      expect(globalThis.QVSDK.canPlayAd()).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000 + 100 + 50);
+      expect(globalThis.QVSDK.canPlayAd()).toBe(true);
+      expect(results).toEqual([code]);
+    },
+  );
+
+  it.each([
+    ["pay", 1, "支付成功"],
+    ["cancel", 0, "取消支付"],
+    ["fail", 2, "支付失败"],
+  ] as const)(
+    "a purchase the player chooses to %s reaches the pay logic as (%i, %s) once",
+    async (pay, ret, text) => {
+      startedOn({ pay });
+      const answers = vi.spyOn(globalThis.g_payLogic, "payCallBack");
+      globalThis.QVSDK.buyItem({ price: 6, goodsname: "60钻石", goodsid: 101 }, 3);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(answers.mock.calls.map(([r, m]) => [r, m])).toEqual([[ret, text]]);
+      const order = JSON.parse(app.shell.shell.pays[0] as string);
+      expect(order).toMatchObject({ itemId: 101, goodsid: 101, price: 6, goodscount: 1, paySceneId: "3" });
+    },
+  );
+});

@@ -5,6 +5,11 @@ export interface YaoQingDaEMgr {
   saveSeverData(code?: unknown): void;
   /** tells the campaign the player finished this level */
   reqDaEplay(level: number): void;
+  /** the whole per-user configuration answer */
+  zhucheBack(answer: unknown): void;
+  startGame(): void;
+  onShareBack(): void;
+  ansBindWx(result: unknown): void;
 }
 
 /** The big-amount invitation campaign until it is built: nothing is reported. */
@@ -13,5 +18,9 @@ export function createYaoQingDaEStandIn(): YaoQingDaEMgr {
     inData(): void {},
     saveSeverData(): void {},
     reqDaEplay(): void {},
+    zhucheBack(): void {},
+    startGame(): void {},
+    onShareBack(): void {},
+    ansBindWx(): void {},
   };
 }

@@ -8,6 +8,15 @@ export interface YaoQingMgr {
   /** seconds the campaign's prize stays open, -1 when it is not */
   getYaoQingDjTime(): number;
   getYaoQingDjKai(): boolean;
+  /** the campaign's start date from the per-user configuration */
+  setStart(createDate: unknown): void;
+  setCommUserShareCfg(config: unknown): void;
+  inviteNewerFl(data: unknown): void;
+  /** after the switch table: the campaign may start */
+  startGame(): void;
+  /** a picture share succeeded */
+  onShareBack(): void;
+  ansBindWx(result: unknown): void;
 }
 
 /** The normal invitation campaign until it is built: no friends, no prize. */
@@ -19,5 +28,11 @@ export function createYaoQingStandIn(): YaoQingMgr {
     getIsOpenYaoQingDJ: (): boolean => false,
     getYaoQingDjTime: (): number => -1,
     getYaoQingDjKai: (): boolean => false,
+    setStart(): void {},
+    setCommUserShareCfg(): void {},
+    inviteNewerFl(): void {},
+    startGame(): void {},
+    onShareBack(): void {},
+    ansBindWx(): void {},
   };
 }

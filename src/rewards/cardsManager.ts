@@ -3,6 +3,7 @@ export interface CardPage {
   inData(): void;
   /** calls back once the player's cards are known */
   checkUserCardInfo(callback: () => void): void;
+  setCardCfg(config: unknown): void;
 }
 
 /** Scratch cards until they are built: without card settings nothing happens. */
@@ -10,5 +11,6 @@ export function createCardsStandIn(): CardPage {
   return {
     inData(): void {},
     checkUserCardInfo(): void {},
+    setCardCfg(): void {},
   };
 }

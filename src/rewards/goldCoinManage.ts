@@ -5,6 +5,14 @@ export interface GoldCoinMgr {
   checkSavePlayGame(seconds?: number): void;
   /** hears of each new highest level */
   checkSendToServer(record: { gameLev: number }): void;
+  setLoginContinueDays(days: unknown): void;
+  setGoldCoinCondition(config: unknown): void;
+  setCurrGold(gold: unknown): void;
+  setHistroyGold(gold: unknown): void;
+  /** a further game starts (seconds 0) or adds its seconds */
+  setPlayGameData(gameId: unknown, seconds: number): void;
+  /** the WeChat binding answer */
+  ansBindWx(result: unknown): void;
 }
 
 /** Gold coins until they are built: no coins, nothing pending. */
@@ -14,5 +22,11 @@ export function createGoldCoinStandIn(): GoldCoinMgr {
     getHistroyGold: (): number => 0,
     checkSavePlayGame(): void {},
     checkSendToServer(): void {},
+    setLoginContinueDays(): void {},
+    setGoldCoinCondition(): void {},
+    setCurrGold(): void {},
+    setHistroyGold(): void {},
+    setPlayGameData(): void {},
+    ansBindWx(): void {},
   };
 }

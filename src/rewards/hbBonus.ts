@@ -13,6 +13,11 @@ export interface RedpackMgr {
   checkHbSavePlayGame(seconds?: number): void;
   /** hears of each new highest level */
   checkSendToServer(record: { gameLev: number }): void;
+  /** the game-web red-packet record (its balance and cash-out state) */
+  setRedPackData(data: unknown): void;
+  setRedConditionList(list: unknown): void;
+  /** a further game starts (seconds 0) or adds its seconds */
+  setHbPlayGameData(gameId: unknown, seconds: number): void;
 }
 
 /** Red packets until they are built: none held, none offered. */
@@ -30,5 +35,8 @@ export function createRedpackStandIn(): RedpackMgr {
     },
     checkHbSavePlayGame(): void {},
     checkSendToServer(): void {},
+    setRedPackData(): void {},
+    setRedConditionList(): void {},
+    setHbPlayGameData(): void {},
   };
 }

@@ -201,8 +201,6 @@ describe("stand-ins of managers not built yet", () => {
     ["g_shareMgr", "getShareAdType", [], 0],
     ["g_shareMgr", "getIfCanShare", [], false],
     ["g_popMgr", "deletePopNode", [], undefined],
-    ["g_tarvo_plat", "getNetState", [], true],
-    ["g_tarvo_plat", "getPlatIsNative", [], false],
   ];
 
   it.each(neutralCalls)("%s.%s answers neutrally", (global, method, args, expected) => {

@@ -16,7 +16,7 @@ import {
   createUserModel,
 } from "../core/net/managers";
 import { createEmptyTable } from "../core/standins/empty";
-import { createPlatModelStandIn } from "../core/standins/platModel";
+import { createPlatModel } from "../core/plat/platModel";
 import { createPopMgrStandIn } from "../core/standins/popMgr";
 import { createShareMgrStandIn } from "../core/standins/shareMgr";
 import { ToolFunction } from "../core/tool/toolFunction";
@@ -87,7 +87,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_redpackMgr", createRedpackStandIn),
   bind("g_goldCoinMgr", createGoldCoinStandIn),
   bind("g_payLogic", createPayLogicStandIn),
-  bind("g_tarvo_plat", createPlatModelStandIn),
+  bind("g_tarvo_plat", createPlatModel),
   bind("g_popMgr", createPopMgrStandIn),
   bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
   bind("g_downMgr", createDownMgrStandIn),

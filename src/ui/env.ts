@@ -1,4 +1,4 @@
-import type { PlatModel } from "../core/standins/platModel";
+import type { PlatModel } from "../core/plat/types";
 import type { ToolFunction } from "../core/tool/toolFunction";
 import type { WxTarvoGroup } from "../core/wxTarvoGroup";
 import type { YaoQingMgr } from "../invite/YaoQingMgr";

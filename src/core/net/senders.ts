@@ -51,6 +51,8 @@ interface Send {
   body?: string;
   base64?: boolean;
   answer?: AnswerKind;
+  /** an answer that came but cannot be read goes here instead of to `fail` */
+  refused?: () => void;
 }
 
 const RAW_LOG_CHARS = 300;
@@ -141,13 +143,15 @@ export class HttpUtil {
     this.send("updateData", { extras, extraText, playId }, ok, fail);
   }
 
+  /** `refused` hears an answer that came but is no JSON, which `fail` (the transport's) does not. */
   sendGetVupoDataAndCfg(
     ok?: OkCallback,
     fail?: FailCallback,
     extras: QueryPair[] = [],
     playId?: number,
+    refused?: () => void,
   ): void {
-    this.send("vupoUserInfo", { extras, playId }, ok, fail);
+    this.send("vupoUserInfo", { extras, playId, refused }, ok, fail);
   }
 
   sendInvited(ok?: OkCallback, fail?: FailCallback, extras: QueryPair[] = [], playId?: number): void {
@@ -269,18 +273,19 @@ export class HttpUtil {
         return;
       }
       const decoded = decodeAnswer(text, how.base64 ?? false);
-      if (!decoded.ok) return this.refuse(key, decoded.why, text, fail);
+      const refusedFail = how.refused ?? fail;
+      if (!decoded.ok) return this.refuse(key, decoded.why, text, refusedFail);
       if (answer === "text") return ok?.(decoded.text.trim());
       if (decoded.text === "") return ok?.(answer === "post" ? null : "");
       const parsed = parseJson(decoded.text);
-      if (!parsed.ok) return this.refuse(key, "not JSON", text, fail);
+      if (!parsed.ok) return this.refuse(key, "not JSON", text, refusedFail);
       ok?.(parsed.value);
     };
     if (how.method === "POST") this.http.httpPost(url, how.body ?? "", done);
     else this.http.httpGet(url, done);
   }
 
-  private refuse(key: EndpointKey, why: string, raw: string, fail?: FailCallback): void {
+  private refuse(key: EndpointKey, why: string, raw: string, fail?: (reply: "") => void): void {
     const shown = raw.length > RAW_LOG_CHARS ? `${raw.slice(0, RAW_LOG_CHARS)}…(${raw.length} chars)` : raw;
     this.log.warn(`${key}: answer refused (${why}):`, shown);
     fail?.("");

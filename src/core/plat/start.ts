@@ -108,8 +108,19 @@ export const DEFAULT_SHARE_TITLE = "[有人@你]这个游戏有毒，我只玩�
 /** Any platform type but 1 (the SDK's local record) logs in to the publisher. */
 const PUBLISHER_PLAT_TYPE = 102;
 
+/** The bridge's answers to the SDK's callbacks beyond the start and the login. */
+export interface BridgeAnswers {
+  switchBack(): void;
+  gameWebBack(kind: number, moduleCfg: unknown, data: unknown): void;
+  onEventBack(kind: string, text: string): void;
+}
+
 /** What the SDK is started with: the build's identity and the bridge's callbacks. */
-export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: LoadCallback): SdkInitConfig {
+export function sdkInitConfig(
+  loginCallback?: LoginCallback,
+  loadCallback?: LoadCallback,
+  bridge?: BridgeAnswers,
+): SdkInitConfig {
   const build = globalThis.g_tarvo_debuge;
   return {
     debug: false,
@@ -140,11 +151,18 @@ export function sdkInitConfig(loginCallback?: LoginCallback, loadCallback?: Load
     onLoad: () => onLoad(loadCallback),
     loginBack: (ok, code, player) => loginBack(ok, code, player, loginCallback),
     payBack: (ret, message, log, answer) => globalThis.g_payLogic.payCallBack(ret, message, log, answer),
+    switchBack: bridge && (() => bridge.switchBack()),
+    gameWebBack: bridge && ((kind, cfg, data) => bridge.gameWebBack(kind, cfg, data)),
+    onEventBack: bridge && ((kind, text) => bridge.onEventBack(kind, text)),
   };
 }
 
 /** Starts the SDK with the bridge's callbacks, then the local managers. */
-export function startBridge(loginCallback?: LoginCallback, loadCallback?: LoadCallback): void {
-  globalThis.QVSDK.init(sdkInitConfig(loginCallback, loadCallback));
+export function startBridge(
+  loginCallback?: LoginCallback,
+  loadCallback?: LoadCallback,
+  bridge?: BridgeAnswers,
+): void {
+  globalThis.QVSDK.init(sdkInitConfig(loginCallback, loadCallback, bridge));
   initLocaldata();
 }

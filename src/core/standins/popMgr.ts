@@ -1,20 +1,14 @@
-import type { Node } from "../../platform/engine";
+import type { PopMgr } from "../pop/popManage";
 
-/** The pop-up manager (shop, diamonds and red-packet buttons) as the rest of the app calls it. */
-export interface PopMgr {
-  /** the shop button of the named game under this node */
-  addShop(game: string, parent: Node): void;
-  addDiamondGet(game: string): void;
-  addRedPack(game: string): void;
-  deletePopNode(): void;
-}
+export type { PopMgr };
 
-/** The pop-up manager until it is built: nothing pops up. */
+/** Nothing pops up; it goes once the built manager is bound in its place. */
 export function createPopMgrStandIn(): PopMgr {
   return {
     addShop(): void {},
     addDiamondGet(): void {},
     addRedPack(): void {},
+    addHomeSelect(): void {},
     deletePopNode(): void {},
   };
 }

@@ -123,7 +123,7 @@ export class GameView extends Component {
     report().report_pzt_GameProcess(5);
     g().g_wxTarvoGroup.game_layer = this;
     this.onMassegeEvent();
-    g().g_popMgr.addShop("pzt", this.node);
+    g().g_popMgr.addShop();
     this.nodes.gamelayer.opacity = 0;
     engine().app.on("hide", this.saveOnHide, this);
   }

@@ -97,7 +97,7 @@ describe("host calls and bus events", () => {
     const calls: CallRecord[] = [];
     rig = bootGame({ before: () => (globalThis.g_popMgr = recorder("pop", calls)) });
     rig.advance(50);
-    expect(calls.map((c) => c.method)).toEqual(["addShop", "addRedPack", "addDiamondGet"]);
+    expect(callLines(calls)).toEqual(["pop.addShop()", 'pop.addRedPack("pzt")', 'pop.addDiamondGet("pzt")']);
   });
 
   it("starts the next level or the same one fresh when the shop icon says so", () => {

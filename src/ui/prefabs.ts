@@ -1,5 +1,6 @@
 import { Node, Prefab, type Resources } from "../platform/engine";
 import { Sprite, SpriteFrame } from "../platform/engine/widgets";
+import { buildDiamondBtn, buildNativeVideo } from "./ads/prefabs";
 import { buttonNode, COLOR, flatFrame, paint, roundFrame, SPINNER, textNode } from "./art";
 import { BIND_WX_TEXT, BindWXPanel } from "./bindWXPanel";
 import { REWARD_ICONS } from "./display/rewardIcons";
@@ -103,6 +104,9 @@ const BUILT: Record<string, () => Node> = {
   maskBgPrefab: buildInputMask,
   bindwxnode: buildBindPrompt,
   rewardPrefab: buildRewardFlight,
+  nativeVideoPrefab: () => buildNativeVideo("nativeVideoPrefab"),
+  nativeVideoPrefab_2: () => buildNativeVideo("nativeVideoPrefab_2"),
+  diamond_btnPre: buildDiamondBtn,
 };
 
 /** The common background: a night sky, drawn into any size. */

@@ -1,3 +1,5 @@
+import type { ShareMgr } from "./ads/shareManage";
+import type { VideoCfg } from "./ads/videoConfig";
 import type { ReportUtil } from "./analytics/report_util";
 import type { DebugeConfig } from "./config/debugeConfig";
 import type { ItemConfig } from "./config/itemConfig";
@@ -8,10 +10,8 @@ import type { EventBus } from "./event/dw_Event";
 import type { eventDefine } from "./event/eventDefine";
 import type { DwHttp } from "./net/http_client";
 import type { HttpUtil } from "./net/senders";
-import type { VideoCfg } from "./standins/empty";
-import type { PlatModel } from "./standins/platModel";
+import type { PlatModel } from "./plat/types";
 import type { PopMgr } from "./standins/popMgr";
-import type { ShareMgr } from "./standins/shareMgr";
 import type { SwitchCfg } from "./switches/switch_cfg";
 import type { ToolFunction } from "./tool/toolFunction";
 import type { UserModel } from "./user/userModel";

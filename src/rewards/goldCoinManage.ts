@@ -13,6 +13,8 @@ export interface GoldCoinMgr {
   setPlayGameData(gameId: unknown, seconds: number): void;
   /** the WeChat binding answer */
   ansBindWx(result: unknown): void;
+  /** a watched video counts toward the cash-out conditions */
+  setGoldVideoCount(count: number): void;
 }
 
 /** Gold coins until they are built: no coins, nothing pending. */
@@ -28,5 +30,6 @@ export function createGoldCoinStandIn(): GoldCoinMgr {
     setHistroyGold(): void {},
     setPlayGameData(): void {},
     ansBindWx(): void {},
+    setGoldVideoCount(): void {},
   };
 }

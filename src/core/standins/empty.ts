@@ -1,5 +1,4 @@
-/** The video settings by key. */
-export type VideoCfg = Readonly<Record<string, unknown>>;
+import { createVideoCfg, type VideoCfg } from "../ads/videoConfig";
 
-/** A table with no rows yet. */
-export const createEmptyTable = (): VideoCfg => ({});
+/** Until the app binds `createVideoCfg` itself: the ad scene table needs nothing to be built. */
+export const createEmptyTable = (): VideoCfg => createVideoCfg();

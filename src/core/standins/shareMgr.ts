@@ -1,28 +1,8 @@
-import type { Node } from "../../platform/engine";
+import type { ShareMgr } from "../ads/shareManage";
 
-/** The share and ads manager as the rest of the app calls it. */
-export interface ShareMgr {
-  _init(): void;
-  /** the seconds the player just spent away from the app */
-  doHomeBackEvent(seconds: number): void;
-  getIfCanShare(): boolean;
-  /** 1 when a reward is earned by a share, another number when by a video */
-  getShareAdType(): number;
-  shareVideoBack(
-    key: string,
-    kind: number,
-    ok?: () => void,
-    fail?: () => void,
-    failWhenNoAd?: boolean,
-    silent?: boolean,
-    skipCooldown?: boolean,
-  ): void;
-  onShowBanner(): void;
-  addNativeVideo(name: string, parent: Node): void;
-  removeVideoWithName(name: string): void;
-}
+export type { ShareMgr } from "../ads/shareManage";
 
-/** The share and ads manager until it is built: no share, no video, no answer. */
+/** The ads manager until the app binds `createShareMgr`: no share, no video, no answer. */
 export function createShareMgrStandIn(): ShareMgr {
   return {
     _init(): void {},
@@ -30,8 +10,17 @@ export function createShareMgrStandIn(): ShareMgr {
     getIfCanShare: (): boolean => false,
     getShareAdType: (): number => 0,
     shareVideoBack(): void {},
+    playVideoBack(): void {},
+    changeVideoInfo: () => ({ type: "0", sid: "" }),
+    checkVideoCD: (): boolean => false,
+    checkIfHasPayNotAd: (): boolean => false,
     onShowBanner(): void {},
     addNativeVideo(): void {},
     removeVideoWithName(): void {},
+    getNativeRect: () => ({ x: 0, y: 0, width: 0, height: 0 }),
+    getViewH: (): number => 1280,
+    getViewW: (): number => 720,
+    initAd_PayTurnData(): void {},
+    checkTurnToPay: (): undefined => undefined,
   };
 }

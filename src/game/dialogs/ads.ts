@@ -27,8 +27,9 @@ export function sdkCanPlayAd(): boolean {
   return !!globalThis.QVSDK.canPlayAd();
 }
 
+/** The scene's native ad in its default place. */
 export function addNativeAd(name: string, parent: Node): void {
-  globalThis.g_shareMgr.addNativeVideo(name, parent);
+  globalThis.g_shareMgr.addNativeVideo(parent, name);
 }
 
 export function removeNativeAd(name: string): void {

@@ -1,0 +1,481 @@
+import type { Node, View } from "../../platform/engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../platform/engine/view";
+import { platDefine } from "../config/platDefine";
+import type { AppContext } from "../context";
+import type { AdResultCode, ScreenRect } from "../plat/types";
+import { member } from "../switches/parse";
+import { once } from "../tool/once";
+import { ComponentIsValid, nodeIsValid } from "../validity";
+
+/** What callers keep as the kind of their video button. */
+export const SHARE_AD_TYPE = { none: 0, share: 1, video: 2 } as const;
+
+export const AD_TEXTS = {
+  noNetwork: "没有连接到网络哦，请连接网络",
+  sdkNotReady: "视频还在准备当中,请稍后再试!",
+  coolingDown: "视频准备中,请稍后重试!",
+  notLoaded: "视频未准备好，请稍后再试!",
+  closedEarly: "没有看完视频",
+  adError: "视频异常",
+} as const;
+
+export const TURN_KEY = "pzthj_adpayturn";
+export const HOME_INTERSTITIAL = "public_home";
+export const DEFAULT_NATIVE_SCENE = "ys_pzt_pause";
+export const NATIVE_PREFAB = "nativeVideoPrefab";
+export const NATIVE_VIEW = "nativeVideo";
+export const INVITE_POPUP = "yaoHaoYou";
+
+/** Shorter trips away are not worth an interstitial. */
+export const HOME_BACK_MIN_SECONDS = 3;
+export const BUSY_SECONDS = 1;
+export const BIG_NATIVE_EXTRA = 80;
+const DEFAULT_VIEW = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+const DEFAULT_DIP_SCALE = 2;
+const BANNER = { designHeight: 70, nativeHeight: 92, notchRoom: 140, notchGap: 50 } as const;
+const VIDEO_RECT = { width: 610, height: 344, below: 68 } as const;
+
+/** Where a dialog's native ad goes: design pixels, offsets from the screen centre, y up. */
+export interface NativeAdLayout {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** position and scale of the view node */
+  pnx: number;
+  pny: number;
+  sc: number;
+  /** centre of the video inside the ad */
+  spx: number;
+  spy: number;
+}
+
+export function fillNativeLayout(layout: Partial<NativeAdLayout> = {}): NativeAdLayout {
+  const x = layout.x ?? 0;
+  const y = layout.y ?? -220;
+  const sc = layout.sc ?? 1;
+  return {
+    x,
+    y,
+    width: layout.width ?? 700,
+    height: layout.height ?? 530,
+    pnx: layout.pnx ?? x,
+    pny: layout.pny ?? y,
+    sc,
+    spx: layout.spx ?? x,
+    spy: layout.spy ?? y + VIDEO_RECT.below * sc,
+  };
+}
+
+/** A design rectangle by its centre's offset from the screen centre, y up. */
+export interface DesignRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface BannerRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The ad-or-pay turn: recommended offers today and the day of the month. */
+export interface TurnPayInfo {
+  tcount: number;
+  tdate: number;
+}
+
+type Callback = (() => void) | undefined;
+
+/** The native view as the manager drives it. */
+interface NativeView {
+  changeShow(nativeAdData: unknown): void;
+}
+
+/** The ads manager as the rest of the app calls it. */
+export interface ShareMgr {
+  _init(): void;
+  /** 2 when the SDK can play a video, else 0 */
+  getShareAdType(): number;
+  getIfCanShare(): boolean;
+  /** every video button's entry; at most one callback runs for one request */
+  shareVideoBack(
+    key: string,
+    kind: number,
+    onOk?: () => void,
+    onFail?: () => void,
+    failWhenNoAd?: boolean,
+    silent?: boolean,
+    skipCooldown?: boolean,
+  ): void;
+  playVideoBack(key: string, onOk?: () => void, onFail?: () => void, silent?: boolean): void;
+  /** the type and placement to play this time */
+  changeVideoInfo(key: string): { type: string; sid: string | number };
+  checkVideoCD(key: string): boolean;
+  checkIfHasPayNotAd(key: string): boolean;
+  addNativeVideo(
+    parent: Node | null | undefined,
+    key?: string,
+    layout?: Partial<NativeAdLayout>,
+    allowBig?: boolean,
+    prefabSuffix?: string,
+  ): void;
+  removeVideoWithName(key: string): void;
+  getNativeRect(rect: DesignRect, extra?: number): ScreenRect;
+  onShowBanner(): void;
+  getViewH(): number;
+  getViewW(): number;
+  doHomeBackEvent(secondsAway: number): void;
+  initAd_PayTurnData(): void;
+  /** 1 show an ad instead, 0 show the paid offer; none without a turn list */
+  checkTurnToPay(): number | undefined;
+}
+
+const g = () => globalThis;
+const toast = (text: string, silent: unknown) => {
+  if (!silent) g().Tips.showToast(text);
+};
+const random = () => g().g_Tool.getRandom();
+const dayOfMonth = () => new Date().getDate();
+
+/** Why no video can play now, or null. */
+function refusalText(): string | null {
+  if (!g().g_tarvo_plat.getNetState()) return AD_TEXTS.noNetwork;
+  // the SDK may answer a falsy value that is not false
+  if (!g().QVSDK.canPlayAd()) return AD_TEXTS.sdkNotReady;
+  return null;
+}
+
+/** Ids of the switch compare as numbers or texts alike. */
+const sameId = (a: unknown, b: unknown) => {
+  if (String(a) === String(b)) return true;
+  const x = Number(a);
+  return Number.isFinite(x) && String(a).trim() !== "" && String(b).trim() !== "" && x === Number(b);
+};
+
+const isWhole = (key: string) => /^\d+$/.test(key);
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+class ShareManage implements ShareMgr {
+  /** ms time of the last video attempt of any scene */
+  _lastAdTime = 0;
+  _lastNativeIsB = false;
+  _turnPayInfo: TurnPayInfo = { tcount: 0, tdate: dayOfMonth() };
+  /** kept once it has come, for the app run */
+  private videoSwitch: unknown;
+  /** nothing in the app sets it, so shares never replace videos */
+  private readonly shareOption: number = 0;
+
+  constructor(private readonly view: () => View) {}
+
+  _init(): void {
+    this._lastAdTime = 0;
+    this.initAd_PayTurnData();
+    this._lastNativeIsB = false;
+  }
+
+  getShareAdType(): number {
+    return g().QVSDK.canPlayAd() ? SHARE_AD_TYPE.video : SHARE_AD_TYPE.none;
+  }
+
+  getIfCanShare(): boolean {
+    return !g().QVSDK.isCheck() && this.shareOption === 1;
+  }
+
+  shareVideoBack(
+    key: string,
+    kind: number,
+    onOk?: () => void,
+    onFail?: () => void,
+    failWhenNoAd?: boolean,
+    silent?: boolean,
+    skipCooldown?: boolean,
+  ): void {
+    if (g().g_tarvo_debuge.directGet) {
+      g().g_goldCoinMgr.setGoldVideoCount(1);
+      onOk?.();
+      return;
+    }
+    const refusal = refusalText();
+    if (refusal) {
+      toast(refusal, silent);
+      if (failWhenNoAd) onFail?.();
+      return;
+    }
+    // A share in place of the video is offered by no screen: nothing to do for kind 1.
+    if (Number(kind) !== SHARE_AD_TYPE.video) return;
+    if (this.checkIfHasPayNotAd(key)) {
+      onOk?.();
+      return;
+    }
+    if (!skipCooldown && this._lastAdTime !== 0 && this.checkVideoCD(key)) {
+      toast(AD_TEXTS.coolingDown, silent);
+      onFail?.();
+      return;
+    }
+    this.playVideoBack(key, onOk, onFail, silent);
+  }
+
+  playVideoBack(key: string, onOk?: () => void, onFail?: () => void, silent?: boolean): void {
+    this._lastAdTime = Date.now();
+    const res = g().g_resLoad;
+    res.showLoading(BUSY_SECONDS, !silent);
+    const { type, sid } = this.changeVideoInfo(key);
+    const answer = once((fn: Callback) => fn?.());
+    const onResult = once((code: AdResultCode) => {
+      if (code === 0) {
+        answer(onOk);
+        g().g_goldCoinMgr.setGoldVideoCount(1);
+      } else if (code === -2) {
+        toast(AD_TEXTS.closedEarly, silent);
+        answer(onFail);
+      } else if (code === -1) {
+        // an ad error is the ad's fault: the reward is granted, the video not counted
+        toast(AD_TEXTS.adError, silent);
+        answer(onOk);
+      }
+    });
+    const onLoaded = once((ok: boolean) => {
+      res.hideLoading();
+      if (ok) {
+        g().g_tarvo_plat.createAd(type, sid, (code) => {
+          res.hideLoading();
+          if (code !== 1) onResult(code);
+        });
+        return;
+      }
+      toast(AD_TEXTS.notLoaded, silent);
+      answer(onFail);
+    });
+    g().g_tarvo_plat.requestAd(type, sid, onLoaded);
+  }
+
+  changeVideoInfo(key: string): { type: string; sid: string | number } {
+    const table = g().g_videoCfg;
+    const id = table.getSceneidByKey(key);
+    const type = table.getadTypeByKey(key);
+    const entry = asRecord(member(member(this.videoHj(), "newChangeList"), id));
+    if (!entry) return { type, sid: id };
+    const r = random();
+    let sum = 0;
+    const types = Object.keys(entry)
+      .filter(isWhole)
+      .sort((a, b) => Number(a) - Number(b));
+    for (const t of types) {
+      sum += Number(entry[t]) || 0;
+      if (sum <= r) continue;
+      return Number(t) > 0 ? { type: t, sid: table.calSceneByType(t, id) } : { type, sid: id };
+    }
+    return { type, sid: id };
+  }
+
+  checkVideoCD(key: string): boolean {
+    const id = g().g_videoCfg.getSceneidByKey(key);
+    const lists = asRecord(member(this.videoHj(), "videoCD"));
+    if (!lists) return false;
+    const keys = Object.keys(lists);
+    const ordered = [
+      ...keys.filter(isWhole).sort((a, b) => Number(a) - Number(b)),
+      ...keys.filter((k) => !isWhole(k)),
+    ];
+    const minutes = ordered.find((m) => {
+      const ids = lists[m];
+      return Array.isArray(ids) && ids.some((x) => sameId(x, id));
+    });
+    if (minutes === undefined) return false;
+    return this._lastAdTime > Date.now() - Number(minutes) * 60000;
+  }
+
+  checkIfHasPayNotAd(key: string): boolean {
+    return g().g_brivel_locData.getIfHideAdvert() === true && !g().g_videoCfg.getRetainAfterPay(key);
+  }
+
+  addNativeVideo(
+    parent: Node | null | undefined,
+    key = DEFAULT_NATIVE_SCENE,
+    layout?: Partial<NativeAdLayout>,
+    allowBig?: boolean,
+    prefabSuffix?: string,
+  ): void {
+    if (!parent || !nodeIsValid(parent)) return;
+    const place = fillNativeLayout(layout);
+    const prefab = prefabSuffix ? `${NATIVE_PREFAB}_${prefabSuffix}` : NATIVE_PREFAB;
+    for (const old of nativeViews(parent, prefab)) old.destroy();
+    g().g_resLoad.createNode(
+      prefab,
+      parent,
+      { subn: key },
+      { x: place.pnx, y: place.pny, sc: place.sc },
+      NATIVE_VIEW,
+    );
+    const plat = g().g_tarvo_plat;
+    if (!g().QVSDK.canPlayAd() || !plat.getNetState() || g().g_tarvo_switch.getNotVedio()) return;
+    if (this.checkIfHasPayNotAd(key)) return;
+    const table = g().g_videoCfg;
+    const type = table.getadTypeByKey(key);
+    const id = table.getSceneidByKey(key);
+    const onShow = (_result: AdResultCode, nativeAdData?: unknown) => {
+      if (!nodeIsValid(parent)) return;
+      const view = nativeViews(parent, prefab)[0]?.getComponent(NATIVE_VIEW) as unknown as NativeView | null;
+      view?.changeShow(nativeAdData);
+    };
+    const onLoaded = once((ok: boolean) => {
+      g().g_resLoad.hideLoading();
+      if (!ok) return;
+      let extra = 0;
+      if (allowBig && !this._lastNativeIsB) {
+        if (random() < Number(g().g_tarvo_switch.getNativeUsedBigRate())) {
+          extra = BIG_NATIVE_EXTRA;
+          this._lastNativeIsB = true;
+        }
+      } else if (allowBig) this._lastNativeIsB = false;
+      const rect = this.getNativeRect(place, extra);
+      const videoRect = this.getNativeRect(
+        {
+          x: place.spx,
+          y: place.spy,
+          width: VIDEO_RECT.width * place.sc,
+          height: VIDEO_RECT.height * place.sc,
+        },
+        0,
+      );
+      plat.createAd(type, id, onShow, rect, videoRect);
+    });
+    plat.requestAd(type, id, onLoaded);
+  }
+
+  removeVideoWithName(key: string): void {
+    g().g_tarvo_plat.removeAdByName(key);
+  }
+
+  getNativeRect(rect: DesignRect, extra = 0): ScreenRect {
+    const view = this.view();
+    const { width: W, height: H } = view.frameSize;
+    // the fitted design area's scale in every fit mode, letterboxed ones included
+    const s = view.scale;
+    const width = rect.width * s;
+    const height = rect.height * s;
+    return {
+      x: (W - width) / 2 + (rect.x || 0) * s,
+      y: (H - height) / 2 - rect.y * s - extra * s,
+      width,
+      height: height + extra * s,
+    };
+  }
+
+  onShowBanner(): void {
+    if (!g().g_tarvo_debuge.showBanner || g().g_brivel_locData.getIfHideAdvert()) return;
+    const viewH = this.getViewH();
+    let height = BANNER.designHeight * dipScale();
+    let top = viewH - height;
+    if (g().QVSDK.isIphoneX()) {
+      const limit = (BANNER.notchRoom * viewH) / DESIGN_HEIGHT;
+      if (height + BANNER.notchGap > limit) height = limit - BANNER.notchGap;
+    }
+    if (g().g_tarvo_plat.getPlatIsNative()) {
+      height = BANNER.nativeHeight;
+      top = viewH - BANNER.nativeHeight;
+    }
+    const banner: BannerRect = { left: 0, top, width: this.getViewW(), height };
+    g().QVSDK.showBanner(banner, () => {});
+  }
+
+  getViewH(): number {
+    return displayMetrics().height;
+  }
+
+  getViewW(): number {
+    return displayMetrics().width;
+  }
+
+  doHomeBackEvent(secondsAway: number): void {
+    const next = () => {
+      const group = g().g_wxTarvoGroup;
+      const invite = group.yaoqingMgr;
+      if (
+        ComponentIsValid(group.lobby_layer) &&
+        invite.getIsOpenYaoQingDJ() &&
+        secondsAway > 60 * invite.getYaoQingDjTime()
+      )
+        g().g_oEvent.dispatchEvent(g().g_tEvent.ADD_POPBOX_NAME, INVITE_POPUP);
+      else g().g_brivel_locData.setIsNeedCountTime(true);
+    };
+    if (secondsAway < HOME_BACK_MIN_SECONDS) next();
+    else this.shareVideoBack(HOME_INTERSTITIAL, SHARE_AD_TYPE.video, next, next, true, true);
+  }
+
+  initAd_PayTurnData(): void {
+    const today = dayOfMonth();
+    const stored = asRecord(g().g_Tool.getLocalStorge(TURN_KEY, null));
+    if (!stored) {
+      this._turnPayInfo = { tcount: 0, tdate: today };
+      return;
+    }
+    this._turnPayInfo = { tcount: Number(stored.tcount) || 0, tdate: Number(stored.tdate) || 0 };
+    if (this._turnPayInfo.tdate === today) return;
+    this._turnPayInfo = { tcount: 0, tdate: today };
+    g().g_Tool.setLocalStorge(TURN_KEY, this._turnPayInfo);
+  }
+
+  checkTurnToPay(): number | undefined {
+    this._turnPayInfo.tcount += 1;
+    const list = g().g_tarvo_switch.getRecomdBuyOrAdList();
+    if (!Array.isArray(list) || list.length < 3) return undefined;
+    const { tcount } = this._turnPayInfo;
+    g().g_Tool.setLocalStorge(TURN_KEY, this._turnPayInfo);
+    const turns = Array.isArray(list[0]) ? list[0] : [];
+    for (let i = 0; i < turns.length; i++) {
+      const turn = Number(turns[i]);
+      if (turn > tcount) break;
+      if (turn === tcount) return Number((Array.isArray(list[1]) ? list[1] : [])[i]) || 0;
+    }
+    return random() < Number(list[list.length - 1]) ? 0 : 1;
+  }
+
+  private videoHj(): unknown {
+    if (this.videoSwitch === undefined || this.videoSwitch === null)
+      this.videoSwitch = g().g_tarvo_switch.getVideoHjCfg();
+    return this.videoSwitch;
+  }
+}
+
+/** The native views of one prefab under a parent, made by the loader or named after the prefab. */
+function nativeViews(parent: Node, prefab: string): Node[] {
+  const loader = g().g_resLoad;
+  return parent.children.filter(
+    (c) => c.isValid && (loader.resourceNameOf(c) === prefab || c.name === prefab),
+  );
+}
+
+/** The shell's display metrics, "width" x "height"; the design size without an answer. */
+function displayMetrics(): { width: number; height: number } {
+  const answer = g().g_tarvo_plat.doAction(platDefine.DISPLAY_METRICS, "");
+  const [w, h] = typeof answer === "string" ? answer.split(/x/i).map(Number) : [];
+  const good = (n: number | undefined): n is number => n !== undefined && Number.isFinite(n) && n > 0;
+  return {
+    width: good(w) ? w : DEFAULT_VIEW.width,
+    height: good(h) ? h : DEFAULT_VIEW.height,
+  };
+}
+
+function dipScale(): number {
+  const answer = g().g_tarvo_plat.doAction(platDefine.GET_DIP, "");
+  if (typeof answer !== "string" || answer === "") return DEFAULT_DIP_SCALE;
+  try {
+    const scale = Number(member(JSON.parse(answer), "scale"));
+    return Number.isFinite(scale) && scale > 0 ? scale : DEFAULT_DIP_SCALE;
+  } catch {
+    return DEFAULT_DIP_SCALE;
+  }
+}
+
+/** The ads manager; it reaches its neighbours through the globals at call time. */
+export function createShareMgr(ctx: AppContext): ShareMgr {
+  return new ShareManage(() => ctx.engine.view);
+}

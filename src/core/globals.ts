@@ -11,7 +11,7 @@ import type { eventDefine } from "./event/eventDefine";
 import type { DwHttp } from "./net/http_client";
 import type { HttpUtil } from "./net/senders";
 import type { PlatModel } from "./plat/types";
-import type { PopMgr } from "./standins/popMgr";
+import type { PopMgr } from "./pop/popManage";
 import type { SwitchCfg } from "./switches/switch_cfg";
 import type { ToolFunction } from "./tool/toolFunction";
 import type { UserModel } from "./user/userModel";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FloatBtnInfo } from "../../core/pop/popManage";
+import { Node } from "../../platform/engine";
 import { Label, Skeleton } from "../../platform/engine/widgets";
 import { bootStage } from "../../testing/stage";
 import { overriding } from "../../testing/stub";
@@ -28,10 +29,13 @@ afterEach(() => {
 });
 
 /** The button as the popup manager makes it. */
-function openButton(info: FloatBtnInfo = { gname: "pzt", pos: { x: 300, y: 320 } }): diamondBtnIcon {
-  globalThis.g_resLoad.createNode("diamond_btnPre", app.canvas, info, null, "diamondBtnIcon");
+function openButton(
+  info: FloatBtnInfo = { gname: "pzt", pos: { x: 300, y: 320 } },
+  parent = app.canvas,
+): diamondBtnIcon {
+  globalThis.g_resLoad.createNode("diamond_btnPre", parent, info, null, "diamondBtnIcon");
   app.advance(20);
-  const button = app.find("Canvas/diamond_btnPre")?.getComponent(diamondBtnIcon);
+  const button = parent.getChildByName("diamond_btnPre")?.getComponent(diamondBtnIcon);
   if (!button) throw new Error("no diamond button");
   return button;
 }
@@ -54,6 +58,18 @@ describe("the diamond button's look", () => {
     expect(starts.length).toBeGreaterThanOrEqual(3);
     expect(new Set(starts)).toEqual(new Set([name]));
     expect(skeleton.getCurrent(0)?.animation.name).toBe(name);
+  });
+
+  it("takes its info under a parent that is still hidden, and plays once it shows", () => {
+    const reward = new Node("rewardBtn");
+    reward.active = false;
+    app.canvas.addChild(reward);
+    openButton({ gname: "pzt", pos: { x: 0, y: 10 }, isdt: true }, reward);
+    const icon = app.find("Canvas/rewardBtn/diamond_btnPre/icon")!;
+    expect([icon.x, icon.y]).toEqual([0, 10]);
+    reward.active = true;
+    app.advance(3000);
+    expect(icon.find("btnanim")!.getComponent(Skeleton)!.animation).toBe("KLST_shipin");
   });
 
   it("starts hidden when asked, and SHOW_ADBTN shows and hides the icon until the button goes", () => {

@@ -35,15 +35,19 @@ const EVENT = {
 
 /** The floating button that gives 10 diamonds for a rewarded video, within today's allowance. */
 export class diamondBtnIcon extends Component {
-  private nodes!: BoundChildren<typeof DIAMOND_NODES>;
+  private bound: BoundChildren<typeof DIAMOND_NODES> | null = null;
   private adScene = DEFAULT_SCENE;
   private animation: string | null = null;
   private listenerIds: number[] = [];
 
-  override onLoad(): void {
-    this.nodes = bindChildren(this.node, DIAMOND_NODES);
-    // the animation plays once and again each time it ends, never as one long loop
-    this.nodes.anim.setCompleteListener(() => this.playAnimation());
+  /** Bound on first use: a button under a hidden parent takes its info before it loads. */
+  private get nodes(): BoundChildren<typeof DIAMOND_NODES> {
+    if (!this.bound) {
+      this.bound = bindChildren(this.node, DIAMOND_NODES);
+      // the animation plays once and again each time it ends, never as one long loop
+      this.bound.anim.setCompleteListener(() => this.playAnimation());
+    }
+    return this.bound;
   }
 
   override start(): void {

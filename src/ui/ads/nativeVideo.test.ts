@@ -30,8 +30,9 @@ afterEach(() => {
 const picture = { width: 8, height: 8, surface: {} };
 
 /** A native view made as the ads manager makes it, under its own dialog node. */
-function openView(key = "ys_pzt_pause", prefab = "nativeVideoPrefab"): nativeVideo {
+function openView(key = "ys_pzt_pause", prefab = "nativeVideoPrefab", hidden = false): nativeVideo {
   const dialog = new Node(`dialog_${key}`);
+  dialog.active = !hidden;
   app.canvas.addChild(dialog);
   globalThis.g_resLoad.createNode(prefab, dialog, { subn: key }, { x: 0, y: -220, sc: 1 }, "nativeVideo");
   app.advance(20);
@@ -84,6 +85,15 @@ describe("changeShow", () => {
     view.changeShow({ title: "old", desc: "old" });
     view.changeShow(data);
     expect([label(view, "lab_title"), label(view, "lab_desc")]).toEqual([title, desc]);
+  });
+
+  it("fills a view whose dialog is still hidden, which listens from when it shows", () => {
+    const view = openView("ys_pzt_pause", "nativeVideoPrefab", true);
+    view.changeShow({ title: "星星", interactionType: 1 });
+    view.node.parent!.active = true;
+    expect([label(view, "lab_title"), label(view, "btn/lab_btn")]).toEqual(["星星", "相关链接"]);
+    globalThis.g_oEvent.dispatchEvent("REMOVE_NODE");
+    expect(removed).toEqual(["ys_pzt_pause"]);
   });
 
   it("changes nothing without data", () => {

@@ -63,14 +63,13 @@ export function nativeButtonText(interactionType: unknown): string {
  * ad's texts and pictures. The shell takes the taps, so the view has none of its own.
  */
 export class nativeVideo extends Component {
-  private nodes!: BoundChildren<typeof NATIVE_NODES>;
+  private bound: BoundChildren<typeof NATIVE_NODES> | null = null;
   private subn: string | null = null;
   private listenerIds: number[] = [];
   /** Only the latest request may set each picture, whatever order the answers come in. */
   private tickets = { bigImg: 0, icon: 0 };
 
   override onLoad(): void {
-    this.nodes = bindChildren(this.node, NATIVE_NODES);
     const id = bus()?.addEventListener(REMOVE_NODE, () => this.removeCurrNode(), this);
     if (typeof id === "number" && id >= 0) this.listenerIds.push(id);
   }
@@ -104,6 +103,11 @@ export class nativeVideo extends Component {
     const b = bus();
     for (const id of this.listenerIds) b?.removeEventListener(id);
     this.listenerIds = [];
+  }
+
+  /** Bound on first use: a view in a dialog that is still hidden is filled before it loads. */
+  private get nodes(): BoundChildren<typeof NATIVE_NODES> {
+    return (this.bound ??= bindChildren(this.node, NATIVE_NODES));
   }
 
   private showPicture(which: "bigImg" | "icon", address: unknown): void {

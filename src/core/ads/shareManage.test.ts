@@ -70,11 +70,10 @@ function boot(): void {
   w = freshWorld();
   const g = globalThis;
   g.g_videoCfg = createVideoCfg({ isIos: () => w.ios });
-  g.g_tarvo_debuge = { ...g.g_tarvo_debuge, directGet: false, showBanner: true };
-  Object.defineProperties(g.g_tarvo_debuge, {
-    directGet: { get: () => w.directGet },
-    showBanner: { get: () => w.showBanner },
-  });
+  g.g_tarvo_debuge = Object.defineProperties(
+    { ...g.g_tarvo_debuge },
+    { directGet: { get: () => w.directGet }, showBanner: { get: () => w.showBanner } },
+  );
   g.g_tarvo_plat = overriding(g.g_tarvo_plat, {
     getNetState: () => w.online,
     getPlatIsNative: () => w.native,

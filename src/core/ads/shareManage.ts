@@ -20,20 +20,20 @@ export const AD_TEXTS = {
 } as const;
 
 export const TURN_KEY = "pzthj_adpayturn";
-export const HOME_INTERSTITIAL = "public_home";
-export const DEFAULT_NATIVE_SCENE = "ys_pzt_pause";
-export const NATIVE_PREFAB = "nativeVideoPrefab";
-export const NATIVE_VIEW = "nativeVideo";
-export const INVITE_POPUP = "yaoHaoYou";
+const HOME_INTERSTITIAL = "public_home";
+const DEFAULT_NATIVE_SCENE = "ys_pzt_pause";
+const NATIVE_PREFAB = "nativeVideoPrefab";
+const NATIVE_VIEW = "nativeVideo";
+const INVITE_POPUP = "yaoHaoYou";
 
 /** Shorter trips away are not worth an interstitial. */
-export const HOME_BACK_MIN_SECONDS = 3;
-export const BUSY_SECONDS = 1;
-export const BIG_NATIVE_EXTRA = 80;
+const HOME_BACK_MIN_SECONDS = 3;
+const BUSY_SECONDS = 1;
+const BIG_NATIVE_EXTRA = 80;
 const DEFAULT_VIEW = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 const DEFAULT_DIP_SCALE = 2;
 const BANNER = { designHeight: 70, nativeHeight: 92, notchRoom: 140, notchGap: 50 } as const;
-const VIDEO_RECT = { width: 610, height: 344, below: 68 } as const;
+const VIDEO_RECT = { width: 610, height: 344, above: 68 } as const;
 
 /** Where a dialog's native ad goes: design pixels, offsets from the screen centre, y up. */
 export interface NativeAdLayout {
@@ -50,7 +50,7 @@ export interface NativeAdLayout {
   spy: number;
 }
 
-export function fillNativeLayout(layout: Partial<NativeAdLayout> = {}): NativeAdLayout {
+function fillNativeLayout(layout: Partial<NativeAdLayout> = {}): NativeAdLayout {
   const x = layout.x ?? 0;
   const y = layout.y ?? -220;
   const sc = layout.sc ?? 1;
@@ -63,7 +63,7 @@ export function fillNativeLayout(layout: Partial<NativeAdLayout> = {}): NativeAd
     pny: layout.pny ?? y,
     sc,
     spx: layout.spx ?? x,
-    spy: layout.spy ?? y + VIDEO_RECT.below * sc,
+    spy: layout.spy ?? y + VIDEO_RECT.above * sc,
   };
 }
 
@@ -185,7 +185,7 @@ class ShareManage implements ShareMgr {
   }
 
   getIfCanShare(): boolean {
-    return !g().QVSDK.isCheck() && this.shareOption === 1;
+    return this.shareOption === 1 && !g().QVSDK.isCheck();
   }
 
   shareVideoBack(

@@ -5,7 +5,7 @@ export interface YaoQingMgr {
   saveSeverData(code?: unknown): void;
   getKInvitedPeople(): number;
   getIsOpenYaoQingDJ(): boolean;
-  /** seconds the campaign's prize stays open, -1 when it is not */
+  /** the switch's minutes for the campaign's prize, -1 when none are set */
   getYaoQingDjTime(): number;
   getYaoQingDjKai(): boolean;
   /** the campaign's start date from the per-user configuration */

@@ -320,6 +320,7 @@ class ShareManage implements ShareMgr {
     const table = g().g_videoCfg;
     const type = table.getadTypeByKey(key);
     const id = table.getSceneidByKey(key);
+    // not once: the shell may fill the same view again
     const onShow = (_result: AdResultCode, nativeAdData?: unknown) => {
       if (!nodeIsValid(parent)) return;
       const view = nativeViews(parent, prefab)[0]?.getComponent(NATIVE_VIEW) as unknown as NativeView | null;

@@ -1,3 +1,5 @@
+import { createShareMgr } from "../core/ads/shareManage";
+import { createVideoCfg } from "../core/ads/videoConfig";
 import { createDebugeConfig } from "../core/config/debugeConfig";
 import { resolveSettings } from "../core/config/hosts";
 import { ItemConfig } from "../core/config/itemConfig";
@@ -15,10 +17,8 @@ import {
   createSwitchCfg,
   createUserModel,
 } from "../core/net/managers";
-import { createEmptyTable } from "../core/standins/empty";
 import { createPlatModel } from "../core/plat/platModel";
-import { createPopMgrStandIn } from "../core/standins/popMgr";
-import { createShareMgrStandIn } from "../core/standins/shareMgr";
+import { createPopMgr } from "../core/pop/popManage";
 import { ToolFunction } from "../core/tool/toolFunction";
 import { isNull as isNullValue } from "../core/validity";
 import { createWxTarvoGroup, type WxTarvoGroup, type WxTarvoMembers } from "../core/wxTarvoGroup";
@@ -80,7 +80,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
       }),
   ),
   bind("g_platDef", () => platDefine),
-  bind("g_videoCfg", createEmptyTable),
+  bind("g_videoCfg", () => createVideoCfg()),
   bind("g_tEvent", () => eventDefine),
   bind("g_tarvo_switch", createSwitchCfg),
   bind("g_tarvo_userModel", createUserModel),
@@ -88,7 +88,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_goldCoinMgr", createGoldCoinStandIn),
   bind("g_payLogic", createPayLogicStandIn),
   bind("g_tarvo_plat", createPlatModel),
-  bind("g_popMgr", createPopMgrStandIn),
+  bind("g_popMgr", createPopMgr),
   bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
   bind("g_downMgr", createDownMgrStandIn),
   bind("g_tarvo_report", createReportUtil),
@@ -103,7 +103,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
         versionCode: () => globalThis.g_tarvo_debuge.versionCode,
       }),
   ),
-  bind("g_shareMgr", createShareMgrStandIn),
+  bind("g_shareMgr", createShareMgr),
   bind("g_recommendGame", createRecommendGamesStandIn),
   bind("g_signInTaskMgr", createSignInTaskStandIn),
   bind("g_accountMgr", createAccountMgrStandIn),

@@ -407,10 +407,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
   }
 
   removeAdByName(sceneKey: string): void {
-    const table = g().g_videoCfg as unknown as {
-      getSceneidByKey(key: string): unknown;
-      getadTypeByKey(key: string): unknown;
-    };
+    const table = g().g_videoCfg;
     const id = table.getSceneidByKey(sceneKey);
     if (isEmpty(id)) return;
     this.removeAD(table.getadTypeByKey(sceneKey), id);

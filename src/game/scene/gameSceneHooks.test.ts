@@ -68,9 +68,9 @@ describe("host calls and bus events", () => {
       },
     });
     rig.continueAndDrop();
-    expect(callLines(actions).filter((l) => l.startsWith("plat.doAction"))).toEqual([
-      'plat.doAction(123,"")',
-    ]);
+    // the bottom banner asks the screen's size and density on its own
+    const asked = callLines(actions).filter((l) => l.startsWith("plat.doAction"));
+    expect(asked.filter((l) => !/^plat\.doAction\((21|157),/.test(l))).toEqual(['plat.doAction(123,"")']);
     expect(globalThis.g_brivel_locData.getIosGradepzt()).toBe(false);
   });
 

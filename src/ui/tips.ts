@@ -27,24 +27,27 @@ export class TipsService {
 
   /** Shows a toast; a new toast cuts the running one, whose `done` is then never called. */
   showToast(text?: string, seconds?: number, done?: () => void): void {
-    if (this.toastNode?.isValid) {
-      this.toastNode.getComponent(tipsAct)?.showTips(text, seconds, done);
-      return;
-    }
-    const canvas = this.loader.canvas();
-    if (!canvas) return;
-    if (this.toastPre) {
-      const node = this.make(this.toastPre);
-      if (!node) return;
-      canvas.addChild(node, Z.toast);
-      this.toastNode = node;
-      node.getComponent(tipsAct)?.showTips(text, seconds, done);
+    if (!this.toastNode?.isValid && !this.loader.canvas()) return;
+    if (this.toastPre || this.toastNode?.isValid) {
+      this.placeToast(text, seconds, done);
       return;
     }
     this.loader.addPrefab("tipsPre", (prefab) => {
       this.toastPre = prefab;
-      this.showToast(text, seconds, done);
+      this.placeToast(text, seconds, done);
     });
+  }
+
+  /** One toast on the screen, made from the loaded prefab the first time. */
+  private placeToast(text?: string, seconds?: number, done?: () => void): void {
+    if (!this.toastNode?.isValid) {
+      const canvas = this.loader.canvas();
+      const node = canvas && this.toastPre ? this.make(this.toastPre) : null;
+      if (!canvas || !node) return;
+      canvas.addChild(node, Z.toast);
+      this.toastNode = node;
+    }
+    this.toastNode.getComponent(tipsAct)?.showTips(text, seconds, done);
   }
 
   /** Forgets the toast node: it went with the old scene. */

@@ -85,8 +85,14 @@ const BUTTON_STYLE = {
 
 const QUIET_BUTTON_STYLE = { ...BUTTON_STYLE, background: "#b9a58c" } as const;
 
+/**
+ * A real banner lies over the board's bottom on short screens; this one lets taps through and the
+ * tiles show, since nothing behind a stand-in's advert should be out of play.
+ */
 const BANNER_STYLE = {
   position: "fixed",
+  pointerEvents: "none",
+  opacity: "0.6",
   zIndex: Z_INDEX,
   display: "flex",
   alignItems: "center",

@@ -78,6 +78,27 @@ describe("ads on the shell stand-in", () => {
     expect(JSON.parse(load!.text)).toMatchObject({ appAdTypes: "4", placementId: "100015" });
   });
 
+  it("counts a video the shell answers 18 s or more after the show as watched, whatever it says", async () => {
+    await started({});
+    // the shell holds the show and answers only later, "closed early"
+    app.shell.shell.answer(136, "");
+    const from = app.shell.shell.actions.length;
+    const answers: string[] = [];
+    ads.shareVideoBack(
+      "pzt_shop",
+      2,
+      () => answers.push("ok"),
+      () => answers.push("fail"),
+    );
+    await run(200);
+    app.shell.shell.event(146, { placementId: "100015", adType: 4, ret: 2 }, 18_000);
+    await run(17_000);
+    expect(answers).toEqual([]);
+    await run(2000);
+    expect([answers, toasts, gold]).toEqual([["ok"], [], [1]]);
+    expect(codes(from)).toEqual([13, 135, 136, 143, 135]);
+  });
+
   it("fills a dialog's native view with the shown ad, and removes the ad as the dialog closes", async () => {
     await started({});
     // until the switch table arrives, videos are off

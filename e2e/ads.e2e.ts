@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage } from "./harness";
+import { type OpenedPage, openPage, storeBoard } from "./harness";
 
 const START = "Canvas/startTip/panel/jixu";
 const GET = "Canvas/gamePass/panel/rewardView/getBtn";
@@ -14,13 +14,7 @@ const shown = (opened: OpenedPage, path: string, timeout = 15_000) =>
 async function onPassScreen(): Promise<OpenedPage> {
   const opened = await openPage();
   const { page } = opened;
-  await page.evaluate(() => {
-    const d = (globalThis as any).g_brivel_locData;
-    d.setNewerHelp(0, 1);
-    d.setNewerHelp(1, 1);
-    d.saveUserData(1, 0, [[{ id: 2 }, { id: 2 }]]);
-  });
-  await page.reload();
+  await storeBoard(page, [[{ id: 2 }, { id: 2 }]]);
   await page.waitForFunction(() => ((globalThis as any).QVSDK.getUserId() as number) > 0, null, {
     timeout: 10_000,
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage } from "./harness";
+import { type OpenedPage, openPage, storeBoard } from "./harness";
 
 /** The design's own size, so a screenshot shows each picture at one pixel a unit. */
 const DESIGN = { width: 720, height: 1280 };
@@ -30,13 +30,7 @@ async function pathOf(opened: OpenedPage, name: string): Promise<string> {
 /** Stores a board of level 1 with the tutorials seen, so the page opens on the start dialog. */
 async function openOnBoard(columns: Cell[][]): Promise<OpenedPage> {
   const opened = await openPage({ size: DESIGN });
-  await opened.page.evaluate((board) => {
-    const d = (globalThis as any).g_brivel_locData;
-    d.setNewerHelp(0, 1);
-    d.setNewerHelp(1, 1);
-    d.saveUserData(1, 0, board);
-  }, columns);
-  await opened.page.reload();
+  await storeBoard(opened.page, columns);
   await shown(opened, `${START}/jixu`);
   return opened;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage } from "./harness";
+import { type OpenedPage, openPage, storeBoard } from "./harness";
 
 type Tile = { col: number; row: number; colour: number; x: number; y: number };
 
@@ -56,13 +56,7 @@ describe("the game page", () => {
   it("plays a stored two-tile board to the pass screen", async () => {
     const opened = await openPage();
     const page = opened.page;
-    await page.evaluate(() => {
-      const d = (globalThis as any).g_brivel_locData;
-      d.setNewerHelp(0, 1);
-      d.setNewerHelp(1, 1);
-      d.saveUserData(1, 0, [[{ id: 2 }, { id: 2 }]]);
-    });
-    await page.reload();
+    await storeBoard(page, [[{ id: 2 }, { id: 2 }]]);
     await page.waitForFunction(() => !!window.__probe?.centre("Canvas/startTip/panel/jixu"));
     await opened.tap("Canvas/startTip/panel/jixu");
     await boardReady(opened);

@@ -113,6 +113,17 @@ export async function openPage(
   return opened;
 }
 
+/** Stores a level-1 board with the tutorials seen and reloads, so the page opens on its start dialog. */
+export async function storeBoard(page: Page, columns: { id: number }[][]): Promise<void> {
+  await page.evaluate((board) => {
+    const d = (globalThis as any).g_brivel_locData;
+    d.setNewerHelp(0, 1);
+    d.setNewerHelp(1, 1);
+    d.saveUserData(1, 0, board);
+  }, columns);
+  await page.reload();
+}
+
 /** Closes every page still open: each test's pages, after it (e2e/setup.ts). */
 export async function closePages(): Promise<void> {
   for (const opened of [...openPages]) await opened.close();

@@ -425,6 +425,13 @@ describe("a dialog's native ad", () => {
     expect(views()[0].getComponent(FakeNativeView)?.shown).toEqual([{ title: "t" }, { title: "u" }]);
   });
 
+  it("shows the native ad again on a repeated load answer, as the bridge keeps its load callback", () => {
+    ads.addNativeVideo(parent, "ys_pzt_pass");
+    load().cb?.(true);
+    load().cb?.(true);
+    expect(w.shows.map(({ id }) => id)).toEqual(["300003", "300003"]);
+  });
+
   it("is the pause dialog's by default and follows a layout's size and scale", () => {
     ads.addNativeVideo(parent, undefined, { y: 100, width: 600, height: 400, sc: 0.5 });
     expect(w.created[0]).toMatchObject({

@@ -326,7 +326,8 @@ class ShareManage implements ShareMgr {
       const view = nativeViews(parent, prefab)[0]?.getComponent(NATIVE_VIEW) as unknown as NativeView | null;
       view?.changeShow(nativeAdData);
     };
-    const onLoaded = once((ok: boolean) => {
+    // not once either: a repeated load answer shows the native ad again, as the bridge calls it again
+    const onLoaded = (ok: boolean) => {
       g().g_resLoad.hideLoading();
       if (!ok) return;
       let extra = 0;
@@ -347,7 +348,7 @@ class ShareManage implements ShareMgr {
         0,
       );
       plat.createAd(type, id, onShow, rect, videoRect);
-    });
+    };
     plat.requestAd(type, id, onLoaded);
   }
 

@@ -23,7 +23,9 @@ async function boardReady(opened: OpenedPage): Promise<void> {
   await opened.page.waitForFunction(
     () => {
       const s = window.__game?.state();
-      return !!s && (s.idle || s.tutorial) && window.__game!.tiles().length > 0;
+      const tiles = window.__game!.tiles();
+      // the board takes touches before the drop-in's last tiles are down
+      return !!s && (s.idle || s.tutorial) && tiles.length > 0 && tiles.every((t) => !t.moving);
     },
     undefined,
     { timeout: 10_000 },

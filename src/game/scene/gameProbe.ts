@@ -45,7 +45,13 @@ export function installGameProbe(host: BrowserHost): void {
       return v.logic.grids.flatMap((column) =>
         column
           .filter((t) => t.sp)
-          .map((t) => ({ col: t.col, row: t.row, colour: t.id, moving: !!t.move, ...toPage(t.sp as Node) })),
+          .map((t) => ({
+            col: t.col,
+            row: t.row,
+            colour: t.id,
+            moving: (t.sp as Node).numberOfRunningActions() > 0,
+            ...toPage(t.sp as Node),
+          })),
       );
     },
   };

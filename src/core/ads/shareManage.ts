@@ -2,6 +2,7 @@ import type { Node, View } from "../../platform/engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../platform/engine/view";
 import { platDefine } from "../config/platDefine";
 import type { AppContext } from "../context";
+import { isRecord } from "../net/decode";
 import type { AdResultCode, ScreenRect } from "../plat/types";
 import { member } from "../switches/parse";
 import { once } from "../tool/once";
@@ -158,9 +159,7 @@ const sameId = (a: unknown, b: unknown) => {
 
 const isWhole = (key: string) => /^\d+$/.test(key);
 const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  isRecord(value) ? value : undefined;
 
 class ShareManage implements ShareMgr {
   /** ms time of the last video attempt of any scene */

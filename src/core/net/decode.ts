@@ -46,6 +46,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A member a peer sends as a record or as its JSON text; undefined for anything else. */
+export function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : parseRecord(value);
+}
+
 /** A text of JSON that holds a record; undefined for any other text or value. */
 export function parseRecord(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== "string") return undefined;

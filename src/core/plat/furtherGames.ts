@@ -1,4 +1,4 @@
-import { isRecord, parseRecord } from "../net/decode";
+import { recordOf } from "../net/decode";
 import type { ChildGameRecord } from "./types";
 
 /** A folder name: no separator, no parent, nothing the shell's file paths could be steered by. */
@@ -14,11 +14,8 @@ export const isPlainName = (name: unknown): name is string =>
   typeof name === "string" && PLAIN_NAME.test(name) && name !== "." && name !== "..";
 
 /** The record's `extra`, given as a record or its JSON text. */
-export function extraOf(game: { extra?: unknown } | undefined): Record<string, unknown> {
-  const extra = game?.extra;
-  if (isRecord(extra)) return extra;
-  return (typeof extra === "string" && parseRecord(extra)) || {};
-}
+export const extraOf = (game: { extra?: unknown } | undefined): Record<string, unknown> =>
+  recordOf(game?.extra) ?? {};
 
 const text = (value: unknown): string | undefined =>
   value === undefined || value === null || value === "" ? undefined : String(value);
@@ -36,8 +33,7 @@ export function refusal(game: ChildGameRecord): string | undefined {
 }
 
 /** The package of a further game's own app, when it has one. */
-export const packageOf = (extra: unknown): string | undefined =>
-  text((isRecord(extra) ? extra : extraOf({ extra })).packageName);
+export const packageOf = (extra: unknown): string | undefined => text(recordOf(extra)?.packageName);
 
 /** Where the shell finds a downloaded app package. */
 export const apkPath = (base: string, proname: string): string => `${base}/${proname}/${proname}.apk`;

@@ -1,8 +1,8 @@
 import { call, delay, engine, sequence } from "../../platform/engine";
-import { isRecord, parseJson, parseRecord } from "../net/decode";
+import { isRecord, parseJson, recordOf } from "../net/decode";
 import { once } from "../tool/once";
 import { exitGame } from "./exitGame";
-import { apkPath, extraOf, LOST_GAME_TOAST, launchInfo, packageOf, refusal } from "./furtherGames";
+import { apkPath, LOST_GAME_TOAST, launchInfo, packageOf, refusal } from "./furtherGames";
 import {
   type BridgeAnswers,
   checkIfIsYYB,
@@ -38,13 +38,6 @@ const key = (placementId: unknown): string => String(placementId ?? "").trim();
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || key(value) === "";
 /** The shell sends numbers, or their texts. */
 const num = (value: unknown): number => Number(value ?? Number.NaN);
-
-/** A host event's `result`: a record, or a JSON text of one; anything else is no result. */
-function resultOf(event: Record<string, unknown>): Record<string, unknown> | undefined {
-  const { result } = event;
-  if (isRecord(result)) return result;
-  return typeof result === "string" && result !== "" ? parseRecord(result) : undefined;
-}
 
 interface NqGameReward {
   currGold: number;
@@ -173,7 +166,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
       return;
     }
     const event = { ...parsed.value };
-    const result = resultOf(event);
+    const result = recordOf(event.result);
     event.result = result;
     if (num(event.type) !== codes().EVENT_REDBAGREWARD) this.checkNotHomeState(event);
     this.onEventCallBack(event);
@@ -181,7 +174,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
 
   onEventCallBack(event: Record<string, unknown>): void {
     const c = codes();
-    const result = resultOf(event);
+    const result = recordOf(event.result);
     const ios = this.getPlatIsIOS();
     const saved = g().g_brivel_locData;
     switch (num(event.type ?? 0)) {
@@ -277,7 +270,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
 
   checkNotHomeState(event: Record<string, unknown>): void {
     const group = g().g_wxTarvoGroup;
-    const result = resultOf(event);
+    const result = recordOf(event.result);
     if (group.notHomeKeyUp || !result) return;
     const c = codes();
     const type = num(event.type);
@@ -369,7 +362,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
   }
 
   onEventCreateAd(event: Record<string, unknown>): void {
-    const result = resultOf(event);
+    const result = recordOf(event.result);
     if (!result || isEmpty(result.placementId)) {
       // The waiting screen still hears an end: an ad error, once, before the placement is forgotten.
       const id = this._tempAdId;
@@ -383,7 +376,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
     const cb = this.adCreateCallbacks.get(id);
     if (num(result.adType) === NATIVE_AD_TYPE) {
       const ret = num(result.ret);
-      if (ret === 1 && cb) cb(this.getVideoResult(1), nativeDataOf(result.nativeAdData));
+      if (ret === 1 && cb) cb(this.getVideoResult(1), recordOf(result.nativeAdData) ?? result.nativeAdData);
       else if (ret === 4 && num(g().g_tarvo_switch.getNativeWuDian()) !== 0) {
         this.removeAD(result.adType, result.placementId);
         send(g().g_tEvent.REMOVE_NODE);
@@ -477,7 +470,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
   }
 
   appUnInstallReq(extra: unknown): void {
-    const packageName = packageOf(extraOf({ extra }));
+    const packageName = packageOf(extra);
     if (packageName === undefined) return;
     this.doAction(codes().UNINSTALL_APP, JSON.stringify({ packageName }));
     g().g_downMgr.getMemoryBySDK();
@@ -514,11 +507,6 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
       force,
     );
   }
-}
-
-/** A native ad's texts and pictures, given as a record or its JSON text. */
-function nativeDataOf(data: unknown): unknown {
-  return typeof data === "string" && data !== "" ? (parseRecord(data) ?? data) : data;
 }
 
 function applyGold(info: Record<string, unknown>): void {

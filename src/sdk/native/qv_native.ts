@@ -1,4 +1,4 @@
-import { isRecord, parseJson, parseRecord } from "../../core/net/decode";
+import { isRecord, parseJson, parseRecord, recordOf } from "../../core/net/decode";
 import { withoutSecrets } from "../baseplat/player";
 import { BasePlatform, type PayOrder, type VideoCallback } from "../baseplat/qv_platform";
 import { chooseBridge } from "./bridge/choose";
@@ -46,13 +46,6 @@ const EXIT_BUILT_GAME = '{"isHost":2}';
 const placementKey = (id: unknown): string => String(id).trim();
 const hasId = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== "";
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
-
-/** A member that the shell sends as an object or as its JSON text. */
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  if (isRecord(value)) return value;
-  if (typeof value === "string" && value !== "") return parseRecord(value);
-  return undefined;
-}
 
 /** The default banner, made when the shell answers the default banner placement's load. */
 export class NativeBanner {

@@ -1,17 +1,10 @@
 import { recordOf } from "../net/decode";
+import { isJavaName, isPlainName } from "../tool/names";
 import type { ChildGameRecord } from "./types";
-
-/** A folder name: no separator, no parent, nothing the shell's file paths could be steered by. */
-const PLAIN_NAME = /^[A-Za-z0-9_.-]+$/;
-/** Dotted Java names; a package or an activity class. */
-const JAVA_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 export const DEFAULT_ACTIVITY = "com.quorvin.basic.LoginActivity";
 /** What the wall shows when a game's record cannot be used. */
 export const LOST_GAME_TOAST = "游戏信息不小心遗失，请重启游戏尝试";
-
-export const isPlainName = (name: unknown): name is string =>
-  typeof name === "string" && PLAIN_NAME.test(name) && name !== "." && name !== "..";
 
 /** The record's `extra`, given as a record or its JSON text. */
 export const extraOf = (game: { extra?: unknown } | undefined): Record<string, unknown> =>
@@ -25,10 +18,9 @@ export function refusal(game: ChildGameRecord): string | undefined {
   if (!isPlainName(game.proname)) return "proname is not a plain name";
   const extra = extraOf(game);
   const packageName = text(extra.packageName);
-  if (packageName !== undefined && !JAVA_NAME.test(packageName))
-    return "packageName is not a Java package name";
+  if (packageName !== undefined && !isJavaName(packageName)) return "packageName is not a Java package name";
   const activity = text(extra.defaultActivity);
-  if (activity !== undefined && !JAVA_NAME.test(activity)) return "defaultActivity is not a Java class name";
+  if (activity !== undefined && !isJavaName(activity)) return "defaultActivity is not a Java class name";
   return undefined;
 }
 

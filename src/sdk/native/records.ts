@@ -1,3 +1,5 @@
+import { isJavaName, isUrlScheme } from "../../core/tool/names";
+
 /** The records the native class builds for the shell out of share options and server data. */
 
 /** The mini program a share leads to, from the recommended-games entry at position 899. */
@@ -36,15 +38,11 @@ export function photoShareInfo(
   };
 }
 
-/** Java package and class names, dotted; no path, option or shell text can pass for one. */
-const JAVA_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
-const URL_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-
 const text = (value: unknown, fallback = ""): string =>
   value === undefined || value === null ? fallback : String(value);
 
 /** The empty text (the default) or a name of the form. */
-const emptyOr = (value: string, form: RegExp): boolean => value === "" || form.test(value);
+const emptyOr = (value: string, form: (name: string) => boolean): boolean => value === "" || form(value);
 
 const isHttpAddress = (value: string): boolean => {
   try {
@@ -74,7 +72,7 @@ export function h5LaunchInfo(game: GameEntry, fromGameId: unknown): Checked<Reco
   const address = text(game.downloadUrl);
   if (!isHttpAddress(address)) return { ok: false, reason: "H5 game address is not http(s)" };
   const scheme = text(extend.scheme);
-  if (!emptyOr(scheme, URL_SCHEME)) return { ok: false, reason: "scheme is not a URL scheme" };
+  if (!emptyOr(scheme, isUrlScheme)) return { ok: false, reason: "scheme is not a URL scheme" };
   const version = encodeURIComponent(text(game.newVersion, "100000"));
   return {
     ok: true,
@@ -99,10 +97,11 @@ export function storeRecord(game: GameEntry): Checked<Record<string, unknown>> {
   const packageName = text(extend.packageName);
   const defaultActivity = text(extend.activity);
   const scheme = text(extend.scheme);
-  if (!emptyOr(packageName, JAVA_NAME))
+  if (!emptyOr(packageName, isJavaName))
     return { ok: false, reason: "packageName is not a Java package name" };
-  if (!emptyOr(defaultActivity, JAVA_NAME)) return { ok: false, reason: "activity is not a Java class name" };
-  if (!emptyOr(scheme, URL_SCHEME)) return { ok: false, reason: "scheme is not a URL scheme" };
+  if (!emptyOr(defaultActivity, isJavaName))
+    return { ok: false, reason: "activity is not a Java class name" };
+  if (!emptyOr(scheme, isUrlScheme)) return { ok: false, reason: "scheme is not a URL scheme" };
   return { ok: true, record: { os: 2, packageName, defaultActivity, scheme } };
 }
 

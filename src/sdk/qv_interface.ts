@@ -1,5 +1,6 @@
 import { resolveSettings } from "../core/config/hosts";
 import { loadSettings, type Settings } from "../core/config/settings";
+import { once } from "../core/tool/once";
 import { engine } from "../platform/engine";
 import type { SdkInitConfig } from "./baseplat/config";
 import { BasePlatform } from "./baseplat/qv_platform";
@@ -16,7 +17,6 @@ import { SwitchKeyService } from "./businese/qv_switchkey";
 import { DailyCounterService } from "./businese/qv_userinfo";
 import { MobilePlatform } from "./h5/qv_mobile";
 import { VantorPlatform } from "./h5/qv_vantor";
-import { once } from "./lib/once";
 import { NativePlatform } from "./native/qv_native";
 import { OppoPlatform } from "./oppo/qv_oppo";
 import { QQGamePlatform } from "./qqgame/qv_qqgame";

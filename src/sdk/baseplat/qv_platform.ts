@@ -1,9 +1,9 @@
 import SparkMD5 from "spark-md5";
 import { parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
+import { once } from "../../core/tool/once";
 import { engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
-import { once } from "../lib/once";
 import { NOTICE_EVENT, type Notice } from "../lib/qv_publisher";
 import type { SdkInterface } from "../qv_interface";
 import {

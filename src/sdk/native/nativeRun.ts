@@ -9,6 +9,8 @@ export interface QueuedAnswer {
 /** What drains the queue: the native platform object constructed last. */
 export interface AnswerSink {
   handleAnswer(item: QueuedAnswer): void;
+  /** hands an answer to the game at once */
+  onEventBack(kind: string, text: string): void;
 }
 
 export const DRAIN_PERIOD_MS = 50;

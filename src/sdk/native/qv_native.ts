@@ -46,6 +46,8 @@ const EXIT_BUILT_GAME = '{"isHost":2}';
 const placementKey = (id: unknown): string => String(id).trim();
 const hasId = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== "";
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
+/** A screen taller than twice its width has a bar over its bottom edge. */
+const isTall = ({ width, height }: { width: number; height: number }): boolean => height / width > 2;
 
 /** The default banner, made when the shell answers the default banner placement's load. */
 export class NativeBanner {
@@ -120,7 +122,7 @@ export class NativePlatform extends BasePlatform {
       const parsed = parseJson(json);
       if (!parsed.ok) console.log("2015 error", json);
       else if (isRecord(parsed.value) && Number(parsed.value.type) === NATIVE_EVENT.EVENT_REDBAGREWARD) {
-        (nativeRun.current as NativePlatform | undefined)?.onEventBack(kind, json);
+        nativeRun.current?.onEventBack(kind, json);
         return;
       }
     }
@@ -317,12 +319,18 @@ export class NativePlatform extends BasePlatform {
   // Screen and vibration.
 
   getViewWH(which: string): number {
-    const [width, height] = String(this.doAction(NATIVE_ACTION.DISPLAY_METRICS, "")).split("x");
-    return Number(which === "w" ? width : height);
+    const { width, height } = this.screenSize();
+    return which === "w" ? width : height;
   }
 
   override isIphoneX(): boolean {
-    return this.getViewWH("h") / this.getViewWH("w") > 2;
+    return isTall(this.screenSize());
+  }
+
+  /** One question to the shell for both sides of the screen, in pixels. */
+  private screenSize(): { width: number; height: number } {
+    const [width, height] = String(this.doAction(NATIVE_ACTION.DISPLAY_METRICS, "")).split("x");
+    return { width: Number(width), height: Number(height) };
   }
 
   override shake(long?: unknown): void {
@@ -463,8 +471,8 @@ export class NativePlatform extends BasePlatform {
       notPlaced?.(false);
       return;
     }
-    const screen = { width: this.getViewWH("w"), height: this.getViewWH("h") };
-    banner.style = placeBanner(rect, screen, this.isIphoneX());
+    const screen = this.screenSize();
+    banner.style = placeBanner(rect, screen, isTall(screen));
     banner.show();
     const { left, top, _realWidth, _realHeight } = banner.style as BannerStyle;
     placed?.({ left, top, width: _realWidth, height: _realHeight }, banner);

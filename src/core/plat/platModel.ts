@@ -71,7 +71,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
   // Start.
 
   _init(loginCallback?: LoginCallback, loadCallback?: LoadCallback): void {
-    startBridge(loginCallback, loadCallback, this);
+    startBridge(this, loginCallback, loadCallback);
   }
 
   initLocaldata(): void {

@@ -117,9 +117,9 @@ export interface BridgeAnswers {
 
 /** What the SDK is started with: the build's identity and the bridge's callbacks. */
 export function sdkInitConfig(
+  bridge: BridgeAnswers,
   loginCallback?: LoginCallback,
   loadCallback?: LoadCallback,
-  bridge?: BridgeAnswers,
 ): SdkInitConfig {
   const build = globalThis.g_tarvo_debuge;
   return {
@@ -151,18 +151,18 @@ export function sdkInitConfig(
     onLoad: () => onLoad(loadCallback),
     loginBack: (ok, code, player) => loginBack(ok, code, player, loginCallback),
     payBack: (ret, message, log, answer) => globalThis.g_payLogic.payCallBack(ret, message, log, answer),
-    switchBack: bridge && (() => bridge.switchBack()),
-    gameWebBack: bridge && ((kind, cfg, data) => bridge.gameWebBack(kind, cfg, data)),
-    onEventBack: bridge && ((kind, text) => bridge.onEventBack(kind, text)),
+    switchBack: () => bridge.switchBack(),
+    gameWebBack: (kind, cfg, data) => bridge.gameWebBack(kind, cfg, data),
+    onEventBack: (kind, text) => bridge.onEventBack(kind, text),
   };
 }
 
 /** Starts the SDK with the bridge's callbacks, then the local managers. */
 export function startBridge(
+  bridge: BridgeAnswers,
   loginCallback?: LoginCallback,
   loadCallback?: LoadCallback,
-  bridge?: BridgeAnswers,
 ): void {
-  globalThis.QVSDK.init(sdkInitConfig(loginCallback, loadCallback, bridge));
+  globalThis.QVSDK.init(sdkInitConfig(bridge, loginCallback, loadCallback));
   initLocaldata();
 }

@@ -23,9 +23,7 @@ async function boardReady(opened: OpenedPage): Promise<void> {
   await opened.page.waitForFunction(
     () => {
       const s = window.__game?.state();
-      const tiles = window.__game!.tiles();
-      // the board takes touches before the drop-in's last tiles are down
-      return !!s && (s.idle || s.tutorial) && tiles.length > 0 && tiles.every((t) => !t.moving);
+      return !!s && (s.idle || s.tutorial) && s.landed;
     },
     undefined,
     { timeout: 10_000 },

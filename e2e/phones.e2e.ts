@@ -15,9 +15,10 @@ describe("the game on every phone shape", () => {
     });
     // let the drop-in land: the board takes touches before the last tiles are down
     await page.waitForFunction(
-      () =>
-        (window.__game!.state()!.idle || window.__game!.state()!.tutorial) &&
-        window.__game!.tiles().every((t) => !t.moving),
+      () => {
+        const s = window.__game!.state()!;
+        return (s.idle || s.tutorial) && s.landed;
+      },
       undefined,
       { timeout: 10_000, polling: 100 },
     );

@@ -29,10 +29,7 @@ async function settledAt(opened: OpenedPage, total?: number): Promise<void> {
   await opened.page.waitForFunction(
     (want) => {
       const s = window.__game?.state();
-      // the board takes touches before the drop-in's last tiles are down
-      const tiles = window.__game!.tiles();
-      const landed = tiles.length > 0 && tiles.every((t) => !t.moving);
-      return !!s && s.idle && landed && (want === null || s.total === want);
+      return !!s && s.idle && s.landed && (want === null || s.total === want);
     },
     total ?? null,
     { timeout: 10_000 },

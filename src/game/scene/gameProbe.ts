@@ -4,10 +4,20 @@ import type { GameView } from "./GameView";
 
 /** What browser tests may ask of the game scene: the score and where each tile stands on the page. */
 export interface GameProbe {
-  /** null while no game scene runs */
-  state(): { idle: boolean; tutorial: boolean; total: number; totalText: string; level: number } | null;
-  /** Tiles with their colour, page position (CSS pixels) and whether they are still on their way. */
-  tiles(): { col: number; row: number; colour: number; x: number; y: number; moving: boolean }[];
+  /**
+   * null while no game scene runs. `landed`: tiles are shown and none is still on its way (the
+   * board takes touches before the drop-in's last tiles are down).
+   */
+  state(): {
+    idle: boolean;
+    tutorial: boolean;
+    landed: boolean;
+    total: number;
+    totalText: string;
+    level: number;
+  } | null;
+  /** Tiles with their colour and page position (CSS pixels). */
+  tiles(): { col: number; row: number; colour: number; x: number; y: number }[];
 }
 
 declare global {
@@ -27,13 +37,17 @@ export function installGameProbe(host: BrowserHost): void {
     const size = engine.view.frameSize;
     return { x: r.left + (f.x * r.width) / size.width, y: r.top + (f.y * r.height) / size.height };
   };
+  const sprites = (v: GameView): Node[] =>
+    v.logic.grids.flatMap((column) => column.flatMap((t) => (t.sp ? [t.sp as Node] : [])));
   window.__game = {
     state() {
       const v = view();
       if (!v) return null;
+      const shown = sprites(v);
       return {
         idle: v.state._idle,
         tutorial: v.state.isNewerHelp,
+        landed: shown.length > 0 && shown.every((sp) => sp.numberOfRunningActions() === 0),
         total: v.state.total,
         totalText: v.nodes.m_total.string,
         level: v.state.curLevel,
@@ -45,13 +59,7 @@ export function installGameProbe(host: BrowserHost): void {
       return v.logic.grids.flatMap((column) =>
         column
           .filter((t) => t.sp)
-          .map((t) => ({
-            col: t.col,
-            row: t.row,
-            colour: t.id,
-            moving: (t.sp as Node).numberOfRunningActions() > 0,
-            ...toPage(t.sp as Node),
-          })),
+          .map((t) => ({ col: t.col, row: t.row, colour: t.id, ...toPage(t.sp as Node) })),
       );
     },
   };

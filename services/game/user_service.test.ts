@@ -7,17 +7,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MAX_ANSWER_CHARS } from "../../src/core/net/decode";
 import { DEV_USER_ID } from "../../src/core/net/dev_user";
 import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
+import { untilTurns as until } from "../../src/testing/until";
 import { type Db, migrate } from "../db";
 import { issueToken } from "./auth";
 import { credit, mergeUserData, writeUserParams } from "./store";
 import { platRankSql, RANK_ROWS, SCORE_RANK_SQL } from "./user_service";
 import { MAX_PLAY_IDS, MAX_RECORD_BYTES, MAX_RECORD_DEPTH } from "./wire";
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await turn();
-  expect(condition()).toBe(true);
-}
 
 interface RawRequest {
   method?: "GET" | "POST";

@@ -6,13 +6,8 @@ import { MemoryStorage } from "../platform/storage";
 import { createAndroidFirstBridge } from "../sdk/native/bridge/androidFirst";
 import { createIosFirstBridge } from "../sdk/native/bridge/iosFirst";
 import type { NativeBridge, ShellAnswerKind } from "../sdk/native/bridge/types";
+import { untilReal as until } from "../testing/until";
 import { createScriptedShell, type ScriptedShellOptions } from "./shell";
-
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  for (const end = Date.now() + ms; !condition() && Date.now() < end; )
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
 
 /** The scripted shell behind the SDK's own bridges, against the local publisher on the real clock. */
 describe("the page's shell behind the SDK's bridges", () => {

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServices, startServices } from "../../services/server";
+import { turn, untilTurns } from "../testing/until";
+
+const until = (condition: () => boolean) => untilTurns(condition, 1000);
+
 import { HttpRequest } from "./http";
 
 type Ending = "load" | "error" | "timeout" | "abort";
@@ -22,14 +26,6 @@ function watch(req: HttpRequest) {
     };
   }
   return { endings, states, ended };
-}
-
-/** Lets sockets and promises run without touching the (possibly fake) clock. */
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i++) await turn();
-  expect(condition()).toBe(true);
 }
 
 describe("HttpRequest against the local services", () => {

@@ -2,15 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { type RunningServices, startServices } from "../../services/server";
 import { bootApp, type TestApp } from "../testing/app";
 import { testSdkHost } from "../testing/sdk";
+import { untilReal as until } from "../testing/until";
 import type { SdkInitConfig } from "./baseplat/config";
 import { createSdkInterface, type SdkInterface } from "./qv_interface";
-
-/** Answers come 50 ms after their request ended, on the real clock here. */
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  for (const end = Date.now() + ms; !condition() && Date.now() < end; )
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
 
 /** The SDK's start-up against the local publisher services, over loopback on the real clock. */
 describe("the SDK's start-up chain against the local services", () => {

@@ -2,12 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
 import { signInDevPlayer } from "../../testing/sdk";
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await turn();
-  expect(condition()).toBe(true);
-}
+import { untilTurns as until } from "../../testing/until";
 
 const SERVER_NOW_MS = 1_767_000_000_000;
 

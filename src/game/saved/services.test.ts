@@ -5,13 +5,8 @@ import { type RunningServices, startServices } from "../../../services/server";
 import { loadSettings } from "../../core/config/settings";
 import { bootApp, type TestApp } from "../../testing/app";
 import { signInDevPlayer } from "../../testing/sdk";
+import { untilTurns as until } from "../../testing/until";
 import { DiamondChangeReason } from "./diamondReasons";
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await turn();
-  expect(condition()).toBe(true);
-}
 
 describe("diamonds against the local user service", () => {
   let services: RunningServices;

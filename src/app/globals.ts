@@ -26,7 +26,7 @@ import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
 import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
-import { createPayLogicStandIn } from "../lobby/payLogic";
+import { createPayLogic } from "../lobby/payLogic";
 import { createAccountMgrStandIn, createRecommendGamesStandIn } from "../lobby/standins";
 import { createDownMgrStandIn } from "../lobby/xzManager";
 import type { Engine } from "../platform/engine";
@@ -86,7 +86,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_tarvo_userModel", createUserModel),
   bind("g_redpackMgr", createRedpackStandIn),
   bind("g_goldCoinMgr", createGoldCoinStandIn),
-  bind("g_payLogic", createPayLogicStandIn),
+  bind("g_payLogic", createPayLogic),
   bind("g_tarvo_plat", createPlatModel),
   bind("g_popMgr", createPopMgr),
   bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),

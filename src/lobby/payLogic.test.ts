@@ -19,8 +19,8 @@ function started(pay: "pay" | "cancel" | "fail" = "pay", ios = false): TestApp {
   toasts = [];
   reports = [];
   diamondEvents = [];
-  vi.spyOn(globalThis.Tips, "showToast").mockImplementation((t: string) => {
-    toasts.push(t);
+  vi.spyOn(globalThis.Tips, "showToast").mockImplementation((t?: string) => {
+    toasts.push(t ?? "");
   });
   vi.spyOn(globalThis.g_tarvo_report, "report_pzt_PaySuc").mockImplementation((t: string) => {
     reports.push(t);
@@ -49,7 +49,7 @@ describe("a purchase through the shell", () => {
     started("pay");
     const order: string[] = [];
     pay().paycb = () => order.push("slot");
-    pay().buyItemById(1002, 1001, () => order.push("buyer"));
+    pay().buyItemById(1002, 1001, (paid) => order.push(`buyer ${paid}`));
     expect(globalThis.g_wxTarvoGroup.notHomeKeyUp).toBe(true);
     expect(globalThis.g_Tool.getLocalStorge("pzt_payGoodInfo", null)).toEqual({
       itemid: 1002,
@@ -62,7 +62,7 @@ describe("a purchase through the shell", () => {
       paySceneId: "1001",
     });
     expect(diamonds()).toBe(108);
-    expect(order).toEqual(["buyer", "slot"]);
+    expect(order).toEqual(["buyer true", "slot"]);
     expect(toasts).toEqual([PAY_TEXT.paid]);
     expect(reports).toEqual(["1002|1001|1|108"]);
     expect(diamondEvents).toContain(108);
@@ -73,11 +73,13 @@ describe("a purchase through the shell", () => {
     "grants nothing for a purchase the player chose to %s",
     async (choice) => {
       started(choice);
-      const heard = vi.fn();
-      pay().paycb = heard;
-      pay().buyItemById(1006, 1001, heard);
+      const slot = vi.fn();
+      const answer = vi.fn();
+      pay().paycb = slot;
+      pay().buyItemById(1006, 1001, answer);
       await answered();
-      expect(heard).not.toHaveBeenCalled();
+      expect(slot).not.toHaveBeenCalled();
+      expect(answer.mock.calls).toEqual([[false]]);
       expect(toasts).toEqual([PAY_TEXT.failed]);
       expect(reports).toEqual([`1006|1001|${choice === "cancel" ? 0 : 2}|0`]);
     },

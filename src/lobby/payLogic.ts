@@ -11,11 +11,11 @@ export interface PayLogic {
   /** The single purchase-result slot: whoever set it last hears the next paid purchase. */
   paycb: (() => void) | null;
   /**
-   * Starts a purchase of a goods of the platform's list; an unknown id does nothing. `onPaid` is
-   * the buyer's own grant of what it sold: it runs once when this purchase is paid, whoever holds
-   * the slot by then, so a purchase whose screen has gone is still delivered.
+   * Starts a purchase of a goods of the platform's list; an unknown id does nothing. `onAnswer`
+   * is the buyer's own: it hears this purchase's answer once, whoever holds the slot by then, so
+   * a purchase whose screen has gone is still delivered and a refused one can be tried again.
    */
-  buyItemById(goodsId: number, sceneId?: number, onPaid?: () => void): void;
+  buyItemById(goodsId: number, sceneId?: number, onAnswer?: (paid: boolean) => void): void;
   /** the SDK's pay answer: 1 paid, 0 cancelled, anything else failed */
   payCallBack(ret: number, message: string, log?: unknown, answer?: unknown): void;
 }
@@ -28,7 +28,7 @@ const AUTO_OPEN_KEY = "pztpt_shopAuto";
 interface Purchase {
   goods: GoodsInfo;
   sceneId: number;
-  onPaid?: () => void;
+  onAnswer?: (paid: boolean) => void;
 }
 
 const g = () => globalThis;
@@ -61,12 +61,12 @@ export class payLogic implements PayLogic {
 
   setHasInGame(): void {}
 
-  buyItemById(goodsId: number, sceneId = 0, onPaid?: () => void): void {
+  buyItemById(goodsId: number, sceneId = 0, onAnswer?: (paid: boolean) => void): void {
     if (!goodsId) return;
     const goods = g().g_gameItemCfg.getGoodInfoByItemid(goodsId);
     if (!goods) return;
     g().g_wxTarvoGroup.notHomeKeyUp = true;
-    this.#waiting.set(goods.goodsid, { goods, sceneId, onPaid });
+    this.#waiting.set(goods.goodsid, { goods, sceneId, onAnswer });
     g().g_Tool.setLocalStorge(GOODS_KEY, { itemid: goods.goodsid, sceneid: sceneId });
     g().QVSDK.buyItem({ price: goods.price, goodsname: goods.goodsname, goodsid: goods.goodsid }, sceneId);
   }
@@ -79,11 +79,12 @@ export class payLogic implements PayLogic {
     if (Number(ret) !== PAID) {
       g().Tips.showToast(PAY_TEXT.failed);
       g().g_tarvo_report.report_pzt_PaySuc(`${goods.goodsid}|${sceneId}|${ret}|0`);
+      purchase.onAnswer?.(false);
       return;
     }
     g().Tips.showToast(PAY_TEXT.paid);
     this.grant(purchase);
-    purchase.onPaid?.();
+    purchase.onAnswer?.(true);
     this.paycb?.();
   }
 

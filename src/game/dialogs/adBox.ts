@@ -138,22 +138,8 @@ export class BoxSale {
   }
 
   private get busy(): boolean {
-    return this.answered.done || this.videoUnderWay || this.purchaseUnderWay();
-  }
-
-  private purchaseUnderWay(): boolean {
-    this.forgetRefused();
-    return this.pending !== null && this.pending.showing === this.showing;
-  }
-
-  /**
-   * The pay road clears the trip flag with every answer, paid or not, and says nothing else of a
-   * refusal: a purchase still unpaid once the flag is down was refused. Forgetting it lets the
-   * player try again and keeps another screen's paid purchase on the slot from granting this box.
-   * A paid answer settles in the same call that lowers the flag, so it is never forgotten here.
-   */
-  forgetRefused(): void {
-    if (this.pending && !globalThis.g_wxTarvoGroup.notHomeKeyUp) this.pending = null;
+    const buying = this.pending !== null && this.pending.showing === this.showing;
+    return this.answered.done || this.videoUnderWay || buying;
   }
 
   video(key: string, kind: number): void {
@@ -181,7 +167,11 @@ export class BoxSale {
     if (this.busy) return;
     const p: Purchase = { showing: this.showing, paidAway: this.host.paidAway(), settled: false };
     this.pending = p;
-    globalThis.g_payLogic.buyItemById(goods, BOX_PAY_SCENE, () => this.settle(p));
+    globalThis.g_payLogic.buyItemById(goods, BOX_PAY_SCENE, (paid) => {
+      if (paid) this.settle(p);
+      // A refused purchase may be tried again.
+      else if (this.pending === p) this.pending = null;
+    });
   }
 
   claimSlot(): void {
@@ -193,10 +183,9 @@ export class BoxSale {
     if (pay?.paycb === this.onSlot) pay.paycb = null;
   }
 
-  private readonly onSlot = (): void => {
-    const p = this.pending;
-    if (p && p.showing === this.showing && this.open) this.settle(p);
-  };
+  // The box's own purchase is answered through its purchase; holding the slot keeps a closed
+  // screen's handler from hearing it.
+  private readonly onSlot = (): void => {};
 
   private settle(p: Purchase): void {
     if (p.settled) return;
@@ -249,10 +238,6 @@ export class adBox extends Component {
 
   override onEnable(): void {
     this.sale.claimSlot();
-  }
-
-  override update(): void {
-    this.sale.forgetRefused();
   }
 
   override onDestroy(): void {

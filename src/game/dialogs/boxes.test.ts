@@ -389,9 +389,7 @@ describe("the free box", () => {
     expect([closed.mock.calls.length, got.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("shown again after a gift box claimed the slot, it still receives its own purchase through it", () => {
-    // A pay road that answers only through the slot.
-    vi.mocked(globalThis.g_payLogic.buyItemById).mockImplementation((goods, scene) => realBuy(goods, scene));
+  it("shown again after a gift box claimed the slot, it still receives its own purchase", () => {
     const free = shownFreeBox();
     free.node.active = false;
     const gift = giftBox();

@@ -58,10 +58,6 @@ export class freeBox extends Component {
     this.sale.claimSlot();
   }
 
-  override update(): void {
-    this.sale.forgetRefused();
-  }
-
   override onDestroy(): void {
     this.sale.releaseSlot();
   }

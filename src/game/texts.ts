@@ -61,7 +61,13 @@ export const PAUSE_TEXT = {
 
 export const TOAST = {
   badNetwork: "当前网络差，重新链接网络试试",
+  /** the gift button once the level's points are more than 500 above the goal */
+  passGift: "过关送道具",
+  notReached: "未达目标",
 } as const;
+
+/** The captions of the scene's gift and scratch-card buttons. */
+export const SCENE_BUTTON_TEXT = { gift: "礼", card: "刮" } as const;
 
 /** Reasons carried by the diamond changes of the game scene. */
 export const DIAMOND_REASON = {

@@ -42,7 +42,7 @@ import { Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { bindChildren } from "../../ui/bindChildren";
 import { FRAME_GIFT, FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
-import { getGridPos, touchToCell } from "../board/geometry";
+import { getGridPos, TUTORIAL_PAIR, touchToCell } from "../board/geometry";
 import { boardAfterMove, type GridTile } from "../board/gridTile";
 import type { RandomSource } from "../board/random";
 import { getJiangli, scoreGroup } from "../board/scoring";
@@ -55,7 +55,9 @@ import { EffectPools } from "./effects";
 import { LevelDialogs } from "./levelDialogs";
 import { LevelEnd } from "./levelEnd";
 import { createLevelState, resetForLevel } from "./levelState";
-import { RewardFlights } from "./rewardFlight";
+import { Offers } from "./offers";
+import { PropUse } from "./props";
+import { PROP_BUTTONS, RewardFlights } from "./rewardFlight";
 import { GAME_NODES, type GameNodes } from "./sceneNodes";
 import { ScoreDisplay } from "./scoreDisplay";
 import { spOf } from "./tileSprite";
@@ -81,6 +83,8 @@ export class GameView extends Component {
   logic!: gamelogic;
   skills!: skillManager;
   random!: RandomSource;
+  /** the brush's colour picker */
+  skillPenUI: Prefab | null = null;
 
   // ---- bound at load ----------------------------------------------------------------------------
   nodes!: GameNodes;
@@ -101,6 +105,8 @@ export class GameView extends Component {
   readonly scores = new ScoreDisplay(this);
   readonly ending: LevelEnd = new LevelEnd(this);
   readonly flights = new RewardFlights(this);
+  readonly offers: Offers = new Offers(this);
+  readonly props: PropUse = new PropUse(this);
   private listenerIds: number[] = [];
   private readonly prefabs = new Map<string, Prefab>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -151,6 +157,12 @@ export class GameView extends Component {
   private onMassegeEvent(): void {
     this.nodes.gameBoard.on("touchstart", this.touchStart, this);
     this.nodes.pauseBtn.on("click", () => this.onbtnBackClick());
+    const [reset, hammer, brush] = PROP_BUTTONS.map((name) => this.nodes.daojuNode.getChildByName(name));
+    reset?.on("click", () => this.props.onSkillReset());
+    hammer?.on("click", () => this.props.onSkillChuizi());
+    brush?.on("click", () => this.props.onSkillBi());
+    this.nodes.gift.on("click", () => this.offers.onGift());
+    this.nodes.btnGGK.on("click", () => this.offers.btnGGK());
     const bus = g().g_oEvent;
     const ev = g().g_tEvent;
     const on = (name: string, fn: (...args: any[]) => void) =>
@@ -158,7 +170,7 @@ export class GameView extends Component {
     on(ev.PZT_NEXT_GAME, (next: boolean) => this.playNextGame(next));
     on(ev.BACK_LOBBY, () => this.onshowPauseView());
     on(ev.REFRESH_UI, (rec?: { id: number; num: number }) => {
-      if (rec) this.upDataDaojuNumber();
+      if (rec) this.flights.showGetDaojuDh(toNumberOr(rec.id), toNumberOr(rec.num));
     });
     on(ev.SWITCH_BACK, () => this.switchBack());
     on(ev.REDPACK_BACK, () => this.redpackBack());
@@ -179,8 +191,23 @@ export class GameView extends Component {
     g().g_popMgr.addRedPack("pzt");
   }
 
-  /** The prop bar is not on this scene yet; its counters have nothing to show. */
-  upDataDaojuNumber(): void {}
+  /** The prop bar shows each prop's permanent and today-only counts and the diamonds on hand. */
+  upDataDaojuNumber(): void {
+    const d = data();
+    const props = d.getDaojuDatas();
+    const stars = d.getStars();
+    const bar = this.nodes.daojuBar;
+    bar.setCX(props.chongzhinuber, d.getXSDaoju(0), stars);
+    bar.setCZ(props.chuizi, d.getXSDaoju(1), stars);
+    bar.setPen(props.pen, d.getXSDaoju(2), stars);
+  }
+
+  private clearPropBar(): void {
+    const bar = this.nodes.daojuBar;
+    bar.setCX(0, 0, 0);
+    bar.setCZ(0, 0, 0);
+    bar.setPen(0, 0, 0);
+  }
 
   showStarCount(count = 0): void {
     g().g_oEvent.dispatchEvent(g().g_tEvent.UPDATEDIAMON, count);
@@ -236,6 +263,11 @@ export class GameView extends Component {
       busy,
     );
   };
+
+  /** A prefab this scene has loaded already, or null. */
+  heldPrefab(name: string): Prefab | null {
+    return this.prefabs.get(name) ?? null;
+  }
 
   /** A dialog instance on the scene node at the dialog order, with its component. */
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null {
@@ -308,6 +340,7 @@ export class GameView extends Component {
         () => {},
       );
     }
+    this.clearPropBar();
     this.nodes.guoguan.active = false;
     this.readRun();
     if (this.isfirstIn) {
@@ -340,6 +373,7 @@ export class GameView extends Component {
     this.cleanGrids();
     this.stopHintGird();
     resetForLevel(s);
+    this.offers.levelStart();
     let board: unknown = [];
     if (!fresh) board = data().getGrids() ?? [];
     else s.total = toNumberOr(data().getGameData()?.curTotal);
@@ -420,8 +454,11 @@ export class GameView extends Component {
     }
     this.runFcEnd(T.dropSettle, () => {
       this.state.drowOver = true;
-      if (toNumberOr(data().getXcHelpStep(), 1) === 0) this.dialogs.showTutorial();
-      else this.becomeIdle();
+      if (toNumberOr(data().getXcHelpStep(), 1) === 0) {
+        this.dialogs.showNewerHWithStep(0, TUTORIAL_PAIR, (cleared) => {
+          if (!cleared) this.becomeIdle();
+        });
+      } else this.becomeIdle();
       this.showGradeBrivel();
     });
   }
@@ -448,6 +485,11 @@ export class GameView extends Component {
     return s.isNewerHelp || !s._idle || s.downing || s.lefting || s.dialogCount > 0;
   }
 
+  /** Whether the board would take a touch now: the gate of the prop buttons too. */
+  boardReady(): boolean {
+    return !this.checkTouch();
+  }
+
   /** The tile under a world point by the board's touch rule, or null. */
   tileAt(world: { x: number; y: number }): GridTile | null {
     const b = this.nodes.gameBoard;
@@ -462,16 +504,13 @@ export class GameView extends Component {
     if (!tile) return;
     this.state._idle = false;
     this.stopHintGird();
-    if (this.skills.isSkill()) {
-      // Armed props act on the board through the prop flow, which this scene does not offer yet.
-      this.skills.setUsedSkill();
-      this.state._idle = true;
-      return;
-    }
-    this.onTouchGrid(tile);
+    // A prop armed without its aiming overlay acts on the next tile touched.
+    if (this.skills.isSkill()) this.props.press(tile);
+    else this.onTouchGrid(tile);
   }
 
   onTouchGrid(tile: GridTile): void {
+    this.state.moves++;
     this.logic.startFindSame(tile);
     const sp = spOf(tile);
     const next = () => this.clearFound();
@@ -538,8 +577,10 @@ export class GameView extends Component {
     }
     let wait: number = T.blowUpStep;
     if (tile.score > 0) {
-      if (tile.skill) s.giftBoxDue = true;
+      if (tile.skill) s.boxFlags.giftBox = true;
       this.scores.showTileScore(tile, pos);
+      this.offers.checkFreeBox();
+      this.offers.checkTuijianBox();
     } else if (s.lastCount <= FIRST_EFFECTLESS_RUN - 1) {
       s.lastCount++;
       s.bounty = getJiangli(s.lastCount);
@@ -566,6 +607,8 @@ export class GameView extends Component {
   private queueEnd(last: GridTile): void {
     this.sendPkScore(0);
     if (last.score > 0) {
+      this.offers.checkGiftBox();
+      if (this._ishasRed) this.offers.checkHbBox();
       this.scores.showHuanHu();
       this.runFcEnd(0, () => {
         this.state.downing = true;

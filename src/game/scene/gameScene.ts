@@ -1,7 +1,7 @@
 import { type Engine, engine, Node, type Scene } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
-import { filling, ui_toBottom, ui_toTop } from "../../ui/adapt/fillers";
+import { filling, ui_toTop } from "../../ui/adapt/fillers";
 import { FitStrategy, shipei } from "../../ui/adapt/shipei";
 import { bakeFrame } from "../art/bake";
 import { box, button, node, richText, text } from "../art/build";
@@ -14,11 +14,14 @@ import type { RandomSource } from "../board/random";
 import { skillManager } from "../board/skillManager";
 import { XIAOCHU_CLIP } from "../sound/clips";
 import { addMusicSource, soundManager } from "../sound/soundManager";
-import { buildEndTip, buildLevelBanner } from "../widgets/prefabs";
+import { SCENE_BUTTON_TEXT } from "../texts";
+import { buildEndTip, buildLevelBanner, prefabOf } from "../widgets/prefabs";
+import { buildPropBar, buildSkillNode } from "../widgets/propPrefabs";
 import { burstNode, GOAL_ANIMATION, skeletonNode } from "./effectPrefabs";
 import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
 import { PROP_BUTTONS } from "./rewardFlight";
+import { SCENE_TIMING } from "./timings";
 
 export const GAME_SCENE = "pzt_gameScene";
 
@@ -34,6 +37,9 @@ export interface GameSceneOptions {
 const BAR_FRAME = SpriteFrame.procedural("goalBar", 560, 26, ({ painter, box: b }) => {
   painter.roundRect(b.x, b.y, b.width, b.height, 13, "#ffcf3a");
 });
+
+/** The brush's colour picker, which the scene holds rather than loads. */
+const PEN_PICKER = prefabOf("skillNode", buildSkillNode);
 
 let baked: ReturnType<typeof makeTileSkins> | null = null;
 
@@ -127,12 +133,20 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   pause.setPosition(300, -60);
   top.addChild(pause);
 
-  // Where the prop bar stands: reward flights end on its three buttons.
-  const props = node("daojuNode");
-  props.addComponent(ui_toBottom);
-  PROP_BUTTONS.forEach((name, i) => {
-    props.addChild(node(name, (i - 1) * 200, 50));
-  });
+  // The gift and scratch-card buttons sit under the goal bar's ends.
+  const gift = button("gift", SCENE_BUTTON_TEXT.gift, UI_COLOURS.buttonOrange, 72, 72);
+  gift.setPosition(-300, -290);
+  top.addChild(gift);
+  const card = button("btnGGK", SCENE_BUTTON_TEXT.card, UI_COLOURS.buttonBlue, 72, 72);
+  card.setPosition(300, -290);
+  top.addChild(card);
+
+  // The prop bar stands on the bottom edge; reward flights end on its three buttons.
+  const props = buildPropBar();
+  for (const name of PROP_BUTTONS) {
+    const b = props.getChildByName(name);
+    if (b) b.scale = SCENE_TIMING.propButtonScale;
+  }
   layer.addChild(props);
 
   const soundNode = node("soundNode");
@@ -159,6 +173,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
     }),
     skills: new skillManager(random),
     random,
+    skillPenUI: PEN_PICKER,
   });
   canvas.addComponent(view);
   return view;

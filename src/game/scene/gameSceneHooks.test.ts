@@ -47,6 +47,48 @@ describe("the first board of a new player", () => {
     expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(1);
   });
 
+  it("shows step 1 over the first group of six after the first move, and never again once touched", () => {
+    rig = bootGame({ tutorialDone: false, seed: 5 });
+    const v = rig.view();
+    rig.until(() => !!help());
+    rig.advance(400);
+    rig.tapCell(3, 9);
+    expect(rig.until(() => !!help(), 5000)).toBeGreaterThan(0);
+    const cells = [...v.logic.getMoreGridWithGuide()];
+    expect(cells.length).toBeGreaterThanOrEqual(6);
+    expect(help()!.holes).toEqual(cells.map((c) => guideHole(c.col, c.row)));
+    expect(v.state.isNewerHelp).toBe(true);
+    rig.advance(400);
+    const before = v.state.saveTotal;
+    rig.tapCell(cells[0]!.col, cells[0]!.row);
+    expect(rig.until(rig.settled, 5000)).toBeGreaterThan(0);
+    expect(v.state.saveTotal - before).toBe(5 * cells.length ** 2);
+    expect(globalThis.g_brivel_locData.getXcHelpStep()).toBe(2);
+    // The same player's next game, on a board that keeps a group of six after a move: no tutorial.
+    const storage = rig.storage;
+    rig.teardown();
+    const SIX_AND_A_PAIR = [
+      [1, 1, 1],
+      [1, 1, 1],
+      [2, 3],
+      [2, 4],
+    ];
+    rig = bootGame({ storage, tutorialDone: false, board: SIX_AND_A_PAIR, level: 2 });
+    rig.continueAndDrop();
+    // Held as by a scene that preloaded it: only the done steps keep the mask away.
+    rig.view().loadPrefab(
+      "pzt_newHelp",
+      () => {},
+      () => {},
+    );
+    rig.advance(50);
+    rig.tapCell(2, 0);
+    rig.advance(4000);
+    expect(help()).toBeFalsy();
+    expect(rig.view().logic.checkCanGuide(1)).toBe(true);
+    expect(rig.settled()).toBe(true);
+  });
+
   it("puts the hand on the middle of seven holes", () => {
     rig = bootGame({ tutorialDone: false, seed: 5 });
     rig.until(() => !!help());

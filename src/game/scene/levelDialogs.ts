@@ -1,5 +1,5 @@
 import type { Component, Node, Prefab, TouchEvent } from "../../platform/engine";
-import { TUTORIAL_PAIR } from "../board/geometry";
+import type { gamelogic } from "../board/gamelogic";
 import type { GridTile } from "../board/gridTile";
 import type { gameOvermore } from "../dialogs/gameOvermore";
 import type { gamePass } from "../dialogs/gamePass";
@@ -20,12 +20,22 @@ export interface DialogsHost {
   readonly node: Node;
   readonly state: Pick<
     LevelState,
-    "curLevel" | "total" | "goal" | "isNewerHelp" | "isPopBack" | "_idle" | "_overNeedAd" | "dialogCount"
+    | "curLevel"
+    | "total"
+    | "goal"
+    | "isNewerHelp"
+    | "isPopBack"
+    | "_idle"
+    | "_overNeedAd"
+    | "dialogCount"
+    | "drowOver"
   >;
   readonly nodes: Pick<GameNodes, "gameBoard">;
+  readonly logic: Pick<gamelogic, "checkCanGuide">;
   readonly ending: Pick<LevelEnd, "grantPassReward" | "onFuhuoGame" | "gameOverMorePreErr">;
   readonly loadPrefab: PrefabLoader;
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null;
+  heldPrefab(name: string): Prefab | null;
   startPopViewBack(): void;
   onSettingFuhuo(): void;
   leaveWithoutSave(): void;
@@ -105,37 +115,47 @@ export class LevelDialogs {
     );
   }
 
-  /** The first board of a new player: a mask over the two top cells of columns 3 and 4. */
-  showTutorial(): void {
+  /** Step 1 is due after a move on a board with a group of six or more, once step 0 is done. */
+  checkNeedNewerHelp(): boolean {
     const v = this.view;
+    return v.state.drowOver && toNumberOr(data().getXcHelpStep()) === 1 && v.logic.checkCanGuide(1);
+  }
+
+  /**
+   * A tutorial mask over the cells. The step counts as done at its touch, wherever it lands; a
+   * touch on a listed cell clears that tile's group as a tap. Without the preloaded prefab nothing
+   * shows and the step stays open for a later board. `then` hears whether the touch started a clear.
+   */
+  showNewerHWithStep(
+    step: number,
+    cells: readonly { row: number; col: number }[],
+    then?: (cleared: boolean) => void,
+  ): void {
+    const v = this.view;
+    const prefab = v.heldPrefab("pzt_newHelp");
+    const made = prefab && v.openDialog<newerHelp>(prefab, "newerHelp");
+    if (!made) {
+      then?.(false);
+      return;
+    }
     v.state.isNewerHelp = true;
-    const done = () => {
+    made.node.zIndex = 20;
+    // The holes are laid out in the board's space.
+    made.node.setPosition(v.node.toLocal(v.nodes.gameBoard.toWorld()));
+    made.comp.setMaskSize(step, cells);
+    made.comp.callbackH = (event: TouchEvent) => {
+      made.node.destroy();
+      data().setNewerHelp(step, 1);
+      const tile = v.tileAt(event.location);
+      const listed = !!tile && cells.some((c) => c.row === tile.row && c.col === tile.col);
       v.state.isNewerHelp = false;
-      v.becomeIdle();
+      if (tile && listed) {
+        v.state._idle = false;
+        v.stopHintGird();
+        v.onTouchGrid(tile);
+      } else v.state._idle = true;
+      then?.(listed);
     };
-    v.loadPrefab(
-      "pzt_newHelp",
-      (prefab) => {
-        const made = v.openDialog<newerHelp>(prefab, "newerHelp");
-        if (!made) return done();
-        made.node.zIndex = 20;
-        // The holes are laid out in the board's space.
-        made.node.setPosition(v.node.toLocal(v.nodes.gameBoard.toWorld()));
-        made.comp.setMaskSize(0, TUTORIAL_PAIR);
-        made.comp.callbackH = (event: TouchEvent) => {
-          made.node.destroy();
-          data().setNewerHelp(0, 1);
-          const tile = v.tileAt(event.location);
-          const listed = tile && TUTORIAL_PAIR.some((c) => c.row === tile.row && c.col === tile.col);
-          if (!tile || !listed) return done();
-          v.state.isNewerHelp = false;
-          v.state._idle = false;
-          v.stopHintGird();
-          v.onTouchGrid(tile);
-        };
-      },
-      done,
-    );
   }
 
   onShowGamePass(): void {

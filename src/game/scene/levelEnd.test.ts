@@ -26,6 +26,11 @@ function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
     scores: { showScore: note("showScore") },
     dialogs: { onShowGamePass: note("pass"), onShowGameOver: note("over") },
     flights: { showGetDaojuDh: note("flight") },
+    offers: {
+      afterMove: note("afterMove"),
+      checkTuijianOverPop: () => false,
+      showTuijianBox: note("tuijian"),
+    },
     sfx: () => null,
     timer: (_ms, fn) => fn(),
     runFcEnd: (_s, fn) => fn(),

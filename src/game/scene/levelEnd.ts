@@ -7,6 +7,7 @@ import type { soundManager } from "../sound/soundManager";
 import { DIAMOND_REASON } from "../texts";
 import type { LevelDialogs } from "./levelDialogs";
 import type { LevelState } from "./levelState";
+import type { Offers } from "./offers";
 import type { RewardFlights } from "./rewardFlight";
 import type { GameNodes } from "./sceneNodes";
 import type { ScoreDisplay } from "./scoreDisplay";
@@ -37,12 +38,15 @@ export interface LevelEndHost {
     | "txtArr"
     | "gridScoreList"
     | "jlScoreList"
+    | "hasPopTJDJ"
+    | "boxFlags"
   >;
   readonly nodes: Pick<GameNodes, "gameBoard" | "endTip" | "jiangliScore">;
   readonly logic: Pick<gamelogic, "check" | "grids">;
   readonly scores: Pick<ScoreDisplay, "showScore">;
   readonly dialogs: Pick<LevelDialogs, "onShowGamePass" | "onShowGameOver">;
   readonly flights: Pick<RewardFlights, "showGetDaojuDh">;
+  readonly offers: Pick<Offers, "afterMove" | "checkTuijianOverPop" | "showTuijianBox">;
   sfx(): soundManager | null;
   timer(ms: number, fn: () => void): void;
   runFcEnd(seconds: number, fn: () => void): void;
@@ -64,12 +68,24 @@ export interface LevelEndHost {
 export class LevelEnd {
   constructor(private readonly v: LevelEndHost) {}
 
-  /** The live test: a board without a group of two ends the level after the delay. */
+  /**
+   * The live test: a live board may show one offer; a board without a group of two ends the level
+   * after the delay, unless the recommended reset is offered in its place.
+   */
   checkDead(ms: number): void {
-    if (this.v.logic.check()) return;
-    this.v.state._idle = false;
-    this.v.state.isCheckGameEnd = true;
-    this.v.timer(ms, () => this.bombOver());
+    const v = this.v;
+    if (v.logic.check()) {
+      v.offers.afterMove();
+      return;
+    }
+    v.state._idle = false;
+    v.state.isCheckGameEnd = true;
+    v.timer(ms, () => {
+      if (!v.offers.checkTuijianOverPop()) return this.bombOver();
+      v.state.boxFlags.tuijian = false;
+      v.state.hasPopTJDJ = true;
+      v.offers.showTuijianBox(true);
+    });
   }
 
   bombOver(): void {

@@ -43,8 +43,22 @@ export interface LevelState {
   /** tiles of the last cleared group, for the praise */
   count: number;
   _touchclean: number;
-  /** a gift-marker tile was blown up by a move (the gift box is due) */
-  giftBoxDue: boolean;
+
+  // ---- offers between moves ----
+  /** one flag an offer, raised by the tests of a move, read by the live test */
+  boxFlags: BoxFlags;
+  /** super boxes shown in this level */
+  giftboxtime: number;
+  /** a reset was used or a recommended box shown in this level: no more recommended offers */
+  hasUsedCZ: boolean;
+  /** the recommended box was offered on this level's dead board */
+  hasPopTJDJ: boolean;
+  /** the last move was a free box's colour clear: the next red-packet test is skipped */
+  _isusedFreebox: boolean;
+  /** moves started in this level (taps, props, colour clears) */
+  moves: number;
+  /** the move after which the last offer showed; one offer a move at most */
+  offeredAfter: number;
 
   // ---- the level's end ----
   bounty: number;
@@ -60,6 +74,22 @@ export interface LevelState {
   jlScoreList: number[];
 }
 
+export interface BoxFlags {
+  superClean: boolean;
+  giftBox: boolean;
+  redPacket: boolean;
+  freeBox: boolean;
+  tuijian: boolean;
+}
+
+export const noBoxFlags = (): BoxFlags => ({
+  superClean: false,
+  giftBox: false,
+  redPacket: false,
+  freeBox: false,
+  tuijian: false,
+});
+
 /** The fields every new board starts from; the run's level and totals are the caller's to set. */
 type LevelStart = Pick<
   LevelState,
@@ -71,7 +101,12 @@ type LevelStart = Pick<
   | "hintFrom"
   | "bombLock"
   | "bombList"
-  | "giftBoxDue"
+  | "boxFlags"
+  | "giftboxtime"
+  | "hasUsedCZ"
+  | "hasPopTJDJ"
+  | "moves"
+  | "offeredAfter"
   | "lastCount"
   | "lastDragonStart"
   | "lastDragonTen"
@@ -88,7 +123,12 @@ const levelStart = (): LevelStart => ({
   hintFrom: null,
   bombLock: false,
   bombList: [],
-  giftBoxDue: false,
+  boxFlags: noBoxFlags(),
+  giftboxtime: 0,
+  hasUsedCZ: false,
+  hasPopTJDJ: false,
+  moves: 0,
+  offeredAfter: -1,
   lastCount: 0,
   lastDragonStart: false,
   lastDragonTen: EFFECT_BUDGET,
@@ -113,6 +153,7 @@ export function createLevelState(): LevelState {
     count: 0,
     _touchclean: 0,
     bounty: 0,
+    _isusedFreebox: false,
     txtArr: [],
     gridScoreList: [],
     jlScoreList: [],

@@ -1,6 +1,7 @@
 import { Label, Sprite } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
 import { soundManager } from "../sound/soundManager";
+import { daoju } from "../widgets/daoju";
 import { gameovertip } from "../widgets/gameovertip";
 import { guankatip } from "../widgets/guankatip";
 
@@ -24,6 +25,9 @@ export const GAME_NODES = {
   pauseBtn: "gamelayer/topBar/pauseBtn",
   /** The prop bar; reward flights end on its buttons. */
   daojuNode: "gamelayer/daojuNode",
+  daojuBar: ["gamelayer/daojuNode", daoju],
+  gift: "gamelayer/topBar/gift",
+  btnGGK: "gamelayer/topBar/btnGGK",
   sound: ["soundNode", soundManager],
 } as const;
 

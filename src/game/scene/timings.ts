@@ -36,6 +36,24 @@ export const SCENE_TIMING = {
   /** Effects of a blow-up go back to their pools after this long. */
   burstSeconds: 1.5,
   lightSeconds: 2,
+  /** After a reset or a brush the board is tested sooner than after a move. */
+  liveTestAfterPropMs: 300,
+  /** A reset keeps the board busy this long while the tiles move to their new cells. */
+  resetBusyMs: 300,
+  /** The armed prop's button pulses until the prop is aimed; it rests at the last scale. */
+  armedPulse: [
+    [1.2, 1],
+    [1, 0.82],
+    [1.2, 0.9],
+  ],
+  propButtonScale: 0.9,
+  /** The tile a prop is aimed at is pressed before the prop acts. */
+  propPress: { seconds: 0.05, scale: 0.8 },
+  /** The next queued box shows this long after a gift box or the others were answered. */
+  nextBoxAfterGift: 1,
+  nextBoxAfterOther: 2,
+  /** The scratch-card panel opens this long after the card data is in. */
+  cardPanelMs: 500,
   /** The scene saves and stops its music before it leaves for the lobby. */
   leaveMs: 100,
 } as const;

@@ -52,9 +52,22 @@ const openPages = new Set<OpenedPage>();
 export const DEFAULT_SHELL_SCRIPT = "login:guest_88";
 
 export async function openPage(
-  options: { query?: string; size?: typeof PHONE; scale?: number; shell?: string } = {},
+  options: {
+    query?: string;
+    size?: typeof PHONE;
+    scale?: number;
+    shell?: string;
+    /** the publisher's switch table, in the form of `services/sdk/switches.json` */
+    switches?: Record<string, unknown>;
+  } = {},
 ): Promise<OpenedPage> {
-  const services = await startServices({ port: 0, dbPath: ":memory:", mode: "test", staticDir: DIST_DIR });
+  const services = await startServices({
+    port: 0,
+    dbPath: ":memory:",
+    mode: "test",
+    staticDir: DIST_DIR,
+    sdkSwitches: options.switches,
+  });
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: options.size ?? PHONE,

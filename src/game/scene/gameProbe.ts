@@ -18,6 +18,8 @@ export interface GameProbe {
   } | null;
   /** Tiles with their colour and page position (CSS pixels). */
   tiles(): { col: number; row: number; colour: number; x: number; y: number }[];
+  /** The number each prop button shows (reset, hammer, brush); 0 where it shows its add icon. */
+  props(): number[];
 }
 
 declare global {
@@ -61,6 +63,11 @@ export function installGameProbe(host: BrowserHost): void {
           .filter((t) => t.sp)
           .map((t) => ({ col: t.col, row: t.row, colour: t.id, ...toPage(t.sp as Node) })),
       );
+    },
+    props() {
+      const v = view();
+      if (!v) return [];
+      return v.nodes.daojuBar.slots.map(({ count }) => (count.node.active ? Number(count.string) : 0));
     },
   };
 }

@@ -7,8 +7,9 @@ import { paintNode } from "../../testing/paint";
 import { scriptedRandom } from "../../testing/scriptedRandom";
 import { only, overriding } from "../../testing/stub";
 import { ICONS } from "../art/icons";
-import { AD_BOX_NODES, type adBox, BOX_LAYOUT } from "./adBox";
+import { AD_BOX_NODES, type adBox } from "./adBox";
 import { BOX_PREFABS, buildAdBox, buildFreeBox, buildSuperBox, buildTuijianDj } from "./boxPrefabs";
+import { BOX_LAYOUT } from "./boxSale";
 import { FREE_BOX_NODES, type freeBox } from "./freeBox";
 import { TUIJIAN_NODES, type tuijianDj } from "./tuijianDj";
 

@@ -9,7 +9,7 @@ import {
   bindBuyNodes,
   goodsFor,
   showOffer,
-} from "./adBox";
+} from "./boxSale";
 
 export const FREE_BOX_GOODS: BoxGoods = { android: 1007, ios: 2007 };
 /** The saved item of free packs, each one use of the box. */

@@ -2,7 +2,7 @@ import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
-import { ActOnce, askVideo } from "./ads";
+import { BoxSale } from "./boxSale";
 import { TUIJIAN_TEXT } from "./boxTexts";
 
 const SHARE_KIND = 1;
@@ -20,13 +20,17 @@ export class tuijianDj extends Component {
   nodes!: TuijianNodes;
   byVideo = false;
   kind = 0;
-  private showing = 0;
-  private videoUnderWay = false;
-  private readonly answered = new ActOnce();
 
   /** Runs with whether a video was watched for the reset. */
   cbUsed: ((watched: boolean) => void) | null = null;
   cbClose: (() => void) | null = null;
+
+  // It sells nothing: a watched video is its only grant.
+  private readonly sale: BoxSale = new BoxSale({
+    shown: () => this.isValid,
+    grant: () => this.sale.answer(() => this.cbUsed?.(true)),
+    paidAway: () => null,
+  });
 
   override onLoad(): void {
     this.bind();
@@ -40,9 +44,7 @@ export class tuijianDj extends Component {
     this.bind();
     this.byVideo = byVideo;
     this.kind = kind;
-    this.showing++;
-    this.videoUnderWay = false;
-    this.answered.reset();
+    this.sale.begin();
     const { useLabel, useIcon } = this.nodes;
     useLabel.string = byVideo ? TUIJIAN_TEXT.get : TUIJIAN_TEXT.use;
     useIcon.node.active = byVideo;
@@ -50,31 +52,12 @@ export class tuijianDj extends Component {
   }
 
   onUse(): void {
-    if (this.answered.done || this.videoUnderWay) return;
-    if (!this.byVideo) {
-      this.answered.run(() => this.cbUsed?.(false));
-      return;
-    }
-    this.videoUnderWay = true;
-    const showing = this.showing;
-    const ended = (): boolean => {
-      if (showing !== this.showing) return false;
-      this.videoUnderWay = false;
-      return true;
-    };
-    askVideo(
-      "pzt_tuijiandaoju",
-      this.kind,
-      () => {
-        if (ended() && this.isValid) this.answered.run(() => this.cbUsed?.(true));
-      },
-      ended,
-      true,
-    );
+    if (this.byVideo) this.sale.video("pzt_tuijiandaoju", this.kind);
+    else this.sale.answer(() => this.cbUsed?.(false));
   }
 
   onClose(): void {
-    this.answered.run(() => this.cbClose?.());
+    this.sale.answer(() => this.cbClose?.());
   }
 }
 defineComponent("tuijianDj", tuijianDj);

@@ -8,12 +8,13 @@
  *  2. `onTouchGrid`: the model flood-fills the group; the tapped sprite squeezes, then `clearFound`
  *     marks a group of two or more and queues each tile, in scoring order, on the blow-up queue.
  *  3. `bomb` / `endOfTile`: one tile at a time (locked by `bombLock`), its effects and score bubble
- *     (`ScoreDisplay.showTileScore`), then the next. When the queue runs dry, `queueEnd` sets
- *     `downing` and `_idle`.
+ *     (`ScoreDisplay.showTileScore`) and the per-tile offer tests, then the next. When the queue
+ *     runs dry, `queueEnd` runs the end-of-move offer tests and sets `downing` and `_idle`.
  *  4. `update` → `updateGrids`, each frame: `downing` lets the model fall (`startDown`) and sets
  *     `lefting`; after the fall's wait, `lefting` lets the model close empty columns
  *     (`startLeftMove`); `moveSprites` sends every sprite whose cell changed to its new cell. After
- *     the left shift's wait the live test runs (`LevelEnd.checkDead`).
+ *     the left shift's wait the live test runs (`LevelEnd.checkDead`); a live board may show one
+ *     offer (`offers.ts`).
  *  5. A dead board ends the level in `levelEnd.ts`: `bombOver` blows up the tiles left through the
  *     same queue for the end bonus, then `decideLevel` → pass or fail and their dialogs
  *     (`levelDialogs.ts`), rewards flying to their buttons (`rewardFlight.ts`), then `enter` of the

@@ -189,7 +189,7 @@ describe("the queue after a move", () => {
 
 describe("the recommended prop on a dead board", () => {
   /** Three lone tiles, two of one colour, far below the goal; the scene holds the box's prefab. */
-  async function deadBoard(): Promise<void> {
+  async function deadBoard(pay: "reset" | "diamonds" = "reset"): Promise<void> {
     play([[0, 0], [1], [2], [1]]);
     const v = rig.view();
     v.loadPrefab(
@@ -197,7 +197,8 @@ describe("the recommended prop on a dead board", () => {
       () => {},
       () => {},
     );
-    data().addDaoju(0, 1, false);
+    if (pay === "reset") data().addDaoju(0, 1, false);
+    else data().saveStarCount(60, "test");
     await run(100);
     rig.tapCell(0, 0);
     await run(3000);
@@ -214,14 +215,28 @@ describe("the recommended prop on a dead board", () => {
     expect(v.nodes.endTip.node.active).toBe(true);
   });
 
-  it("using it spends the reset, reshuffles and lets play go on", async () => {
-    await deadBoard();
-    const v = rig.view();
+  it.each(["reset", "diamonds"] as const)(
+    "using it spends the %s, reshuffles and lets play go on",
+    async (pay) => {
+      await deadBoard(pay);
+      const v = rig.view();
+      vi.spyOn(globalThis.g_tarvo_plat, "getNetState").mockReturnValue(true);
+      rig.tap("Canvas/tuijianDjPre/panel/useBtn");
+      expect([data().canUserChongzhi(), data().getStars()]).toEqual([false, pay === "reset" ? 0 : 10]);
+      expect(v.state.isCheckGameEnd).toBe(false);
+      expect(v.state.hasUsedCZ).toBe(true);
+      await run(1000);
+      expect(rig.find("Canvas/tuijianDjPre")).toBeNull();
+      expect(v.nodes.endTip.node.active).toBe(false);
+    },
+  );
+
+  it("runs the end after all when the reset it offered cannot be paid", async () => {
+    await deadBoard("diamonds");
+    vi.spyOn(globalThis.g_tarvo_plat, "getNetState").mockReturnValue(false);
     rig.tap("Canvas/tuijianDjPre/panel/useBtn");
-    expect(data().canUserChongzhi()).toBe(false);
-    expect(v.state.isCheckGameEnd).toBe(false);
-    expect(v.state.hasUsedCZ).toBe(true);
+    expect(data().getStars()).toBe(60);
     await run(1000);
-    expect(rig.find("Canvas/tuijianDjPre")).toBeNull();
+    expect(rig.view().nodes.endTip.node.active).toBe(true);
   });
 });

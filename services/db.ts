@@ -1,4 +1,11 @@
 import Database from "better-sqlite3";
+import { CLOUD_DATA_SCHEMA } from "./sdk/cloud_data";
+import { EXCHANGE_SCHEMA } from "./sdk/exchange";
+import { RECOMMEND_SCHEMA } from "./sdk/recommend";
+import { REDPACK_SCHEMA } from "./sdk/redpack";
+import { RELATION_SCHEMA } from "./sdk/relations";
+import { SHARE_LINK_SCHEMA } from "./sdk/share_links";
+import { SHARE_TEXT_SCHEMA } from "./sdk/share_texts";
 
 export type Db = Database.Database;
 
@@ -117,6 +124,23 @@ const MIGRATIONS: readonly Migration[] = [
           user_id INTEGER NOT NULL, platform TEXT NOT NULL, line TEXT NOT NULL, members TEXT NOT NULL
         );
       `);
+    },
+  },
+  {
+    version: 6,
+    up(db) {
+      // The publisher's business services, each keeping its tables beside its routes.
+      for (const schema of [
+        SHARE_TEXT_SCHEMA,
+        REDPACK_SCHEMA,
+        SHARE_LINK_SCHEMA,
+        RECOMMEND_SCHEMA,
+        CLOUD_DATA_SCHEMA,
+        EXCHANGE_SCHEMA,
+        RELATION_SCHEMA,
+      ]) {
+        db.exec(schema);
+      }
     },
   },
 ];

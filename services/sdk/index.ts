@@ -2,9 +2,16 @@ import { loadSettings } from "../../src/core/config/settings";
 import type { AuthOptions } from "../game/auth";
 import type { Router } from "../router";
 import type { ServicesMode } from "../server";
+import { registerCloudData } from "./cloud_data";
+import { registerExchange } from "./exchange";
 import { registerGameWebLogin } from "./game_web";
 import { registerPublisherLogin } from "./login";
+import { registerRecommendedGames } from "./recommend";
+import { registerRedPackets } from "./redpack";
+import { registerRelations } from "./relations";
 import { registerClientReports } from "./reports";
+import { registerShareLinks } from "./share_links";
+import { registerShareTexts } from "./share_texts";
 import { loadSwitchFile, registerSwitchTable } from "./switches";
 
 export interface SdkRouteOptions extends AuthOptions {
@@ -22,4 +29,11 @@ export function registerSdkServices(router: Router, options: SdkRouteOptions): v
   registerSwitchTable(router, options.switches ?? loadSwitchFile());
   registerGameWebLogin(router, options);
   registerClientReports(router, options);
+  registerShareTexts(router, options);
+  registerRedPackets(router, options);
+  registerShareLinks(router, options);
+  registerRecommendedGames(router, options);
+  registerCloudData(router, options);
+  registerExchange(router, options);
+  registerRelations(router, options);
 }

@@ -1,8 +1,239 @@
-import type { Router } from "../router";
-import type { SdkRouteOptions } from "./index";
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db";
+import { type AuthOptions, authenticate } from "../game/auth";
+import { BadRequest, requireInt } from "../game/wire";
+import type { RouteAnswer, RouteRequest, Router } from "../router";
 
-/** The tables of red packets: generate, receive, extract, merge; created by the store's migrations. */
-export const REDPACK_SCHEMA = "";
+export const REDPACK_PATHS = {
+  generate: "/redpack/generate",
+  receive: "/redpack/receive",
+  extract: "/redpack/extract",
+  merge: "/redpack/merge",
+} as const;
 
-/** The publisher's routes of red packets: generate, receive, extract, merge. */
-export function registerRedPackets(_router: Router, _options: SdkRouteOptions): void {}
+/** A player's packets of one day, in fen, in the order they are generated; its length is the day's limit. */
+export const REDPACK_AMOUNTS_FEN: readonly number[] = [30, 20, 15, 10, 10, 8, 8, 5, 5, 5];
+/** A packet not received within this long is gone; the client's shared links say the same. */
+export const REDPACK_EXPIRE_MS = 3600 * 1000;
+/** The extract range the client is told: element 0 is the lowest balance from which an extract is taken. */
+export const EXTRACT_SCOPE_FEN: readonly number[] = [30, 2000];
+/** The cash limits the client is told and keeps. */
+export const CASH_LIMITS_FEN: readonly number[] = [5000];
+
+/** The `code` of an extract answer, which the client hands to its caller. */
+export const EXTRACT_CODES = {
+  refused: 0,
+  done: 1,
+  badAmount: 2,
+  overBalance: 3,
+  belowScope: 4,
+} as const;
+
+export const REDPACK_SCHEMA = `
+  CREATE TABLE sdk_red_packets (
+    red_key TEXT PRIMARY KEY, user_id INTEGER NOT NULL, scene_id INTEGER NOT NULL,
+    red_money INTEGER NOT NULL CHECK (red_money > 0), day INTEGER NOT NULL, created INTEGER NOT NULL,
+    received INTEGER
+  );
+  CREATE INDEX sdk_red_packets_user_day ON sdk_red_packets (user_id, day);
+  CREATE TABLE sdk_redpack_extracts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, fen INTEGER NOT NULL CHECK (fen > 0),
+    created INTEGER NOT NULL
+  );
+  CREATE TABLE sdk_redpack_merges (
+    user_id INTEGER PRIMARY KEY, claimed_fen INTEGER NOT NULL, created INTEGER NOT NULL
+  );
+`;
+
+interface RedPackOptions extends AuthOptions {
+  clock: () => number;
+}
+
+interface Balance {
+  user_money: number;
+  draw_money: number;
+}
+
+const RED_KEY = /^[0-9a-f]{32}$/;
+const POSITIVE_FEN = /^[1-9]\d{0,9}$/;
+const MAX_MERGE_FEN = 1_000_000_000;
+
+/** The calendar day of the server's zone, counted so that the next day is always one more. */
+function dayNumber(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+}
+
+const scopes = () => ({ maxBouns: [...EXTRACT_SCOPE_FEN], maxBouns2: [...CASH_LIMITS_FEN] });
+
+const refused = (msg: string, extra: Record<string, unknown> = {}): RouteAnswer => ({
+  json: { ret: 0, msg, ...extra },
+});
+
+/** A refusal by the SDK's own form: the client reads any ret but 1 as a refusal with its message. */
+function answered(body: () => RouteAnswer, extra: Record<string, unknown> = {}): RouteAnswer {
+  try {
+    return body();
+  } catch (fault) {
+    if (fault instanceof BadRequest) return refused(fault.message, extra);
+    throw fault;
+  }
+}
+
+/** The balance row the game-web login makes; only a player who logged in there holds red packets. */
+const balanceOf = (db: Db, userId: number): Balance | undefined =>
+  db.prepare("SELECT user_money, draw_money FROM sdk_game_web WHERE user_id = ?").get(userId) as
+    | Balance
+    | undefined;
+
+const NO_GAME_WEB = "请先登录游戏中心";
+
+/**
+ * The publisher's red packets. Every amount comes from these tables, never from the request; each
+ * money move is one immediate transaction, so two requests at once cannot both spend or credit.
+ */
+export function registerRedPackets(router: Router, options: RedPackOptions): void {
+  const player = (req: RouteRequest) => authenticate(req.db, req.query, options);
+
+  router.get(REDPACK_PATHS.generate, (req) =>
+    answered(() => {
+      const userId = player(req);
+      const sceneId = requireInt(req.query, "sceneId", 0, 2 ** 31 - 1);
+      const now = options.clock();
+      const day = dayNumber(now);
+      return req.db
+        .transaction((): RouteAnswer => {
+          if (!balanceOf(req.db, userId)) return refused(NO_GAME_WEB);
+          const { n } = req.db
+            .prepare("SELECT COUNT(*) AS n FROM sdk_red_packets WHERE user_id = ? AND day = ?")
+            .get(userId, day) as { n: number };
+          if (n >= REDPACK_AMOUNTS_FEN.length) return refused("今日红包已发完");
+          const redKey = randomBytes(16).toString("hex");
+          const redMoney = REDPACK_AMOUNTS_FEN[n];
+          req.db
+            .prepare(
+              "INSERT INTO sdk_red_packets (red_key, user_id, scene_id, red_money, day, created) VALUES (?, ?, ?, ?, ?, ?)",
+            )
+            .run(redKey, userId, sceneId, redMoney, day, now);
+          return { json: { ret: 1, msg: "ok", data: { redKey, redMoney, ...scopes() } } };
+        })
+        .immediate();
+    }),
+  );
+
+  router.get(REDPACK_PATHS.receive, (req) =>
+    answered(() => {
+      const userId = player(req);
+      const redKey = req.query.redKey ?? "";
+      // A client without a pending packet sends 0: a plain refusal, so it makes a new one.
+      if (!RED_KEY.test(redKey)) return refused("红包不存在");
+      const now = options.clock();
+      return req.db
+        .transaction((): RouteAnswer => {
+          const claimed = req.db
+            .prepare(
+              `UPDATE sdk_red_packets SET received = ?
+               WHERE red_key = ? AND user_id = ? AND received IS NULL AND created > ?
+               RETURNING red_money`,
+            )
+            .get(now, redKey, userId, now - REDPACK_EXPIRE_MS) as { red_money: number } | undefined;
+          if (!claimed) return refused(whyNotReceived(req.db, redKey, userId));
+          const balance = req.db
+            .prepare(
+              "UPDATE sdk_game_web SET user_money = user_money + ? WHERE user_id = ? RETURNING user_money, draw_money",
+            )
+            .get(claimed.red_money, userId) as Balance | undefined;
+          // Packets are only generated for players with a balance row, and rows are never removed.
+          if (!balance) throw new Error(`red packet of user ${userId} without a balance row`);
+          return {
+            json: {
+              ret: 1,
+              msg: "ok",
+              data: {
+                redMoney: claimed.red_money,
+                userMoney: balance.user_money,
+                drawMoney: balance.draw_money,
+                ...scopes(),
+              },
+            },
+          };
+        })
+        .immediate();
+    }),
+  );
+
+  const extractRefused = (code: number, msg: string) => refused(msg, { isExt: 0, code });
+
+  router.get(REDPACK_PATHS.extract, (req) =>
+    answered(
+      () => {
+        const userId = player(req);
+        const text = req.query.extMoney ?? "";
+        if (!POSITIVE_FEN.test(text)) return extractRefused(EXTRACT_CODES.badAmount, "提现金额无效");
+        const fen = Number(text);
+        const now = options.clock();
+        return req.db
+          .transaction((): RouteAnswer => {
+            const moved = req.db
+              .prepare(
+                `UPDATE sdk_game_web SET user_money = user_money - @fen, draw_money = draw_money + @fen
+                 WHERE user_id = @userId AND user_money >= @fen AND user_money >= @lowest
+                 RETURNING user_money, draw_money`,
+              )
+              .get({ fen, userId, lowest: EXTRACT_SCOPE_FEN[0] }) as Balance | undefined;
+            if (!moved) {
+              const held = balanceOf(req.db, userId);
+              if (!held) return extractRefused(EXTRACT_CODES.refused, NO_GAME_WEB);
+              if (held.user_money < EXTRACT_SCOPE_FEN[0])
+                return extractRefused(EXTRACT_CODES.belowScope, "余额未达到最低提现金额");
+              return extractRefused(EXTRACT_CODES.overBalance, "余额不足");
+            }
+            req.db
+              .prepare("INSERT INTO sdk_redpack_extracts (user_id, fen, created) VALUES (?, ?, ?)")
+              .run(userId, fen, now);
+            return {
+              json: {
+                ret: 1,
+                isExt: 1,
+                code: EXTRACT_CODES.done,
+                msg: "提现成功",
+                data: { userMoney: moved.user_money, drawMoney: moved.draw_money, ...scopes() },
+              },
+            };
+          })
+          .immediate();
+      },
+      { isExt: 0, code: EXTRACT_CODES.refused },
+    ),
+  );
+
+  router.get(REDPACK_PATHS.merge, (req) =>
+    answered(() => {
+      const userId = player(req);
+      const claimed = requireInt(req.query, "merAmount", 0, MAX_MERGE_FEN);
+      return req.db
+        .transaction((): RouteAnswer => {
+          const held = balanceOf(req.db, userId);
+          if (!held) return refused(NO_GAME_WEB);
+          // The old bonus lived only on the device, so nothing here can vouch for it: the claim is
+          // kept once for review and credits nothing.
+          req.db
+            .prepare(
+              "INSERT INTO sdk_redpack_merges (user_id, claimed_fen, created) VALUES (?, ?, ?) ON CONFLICT(user_id) DO NOTHING",
+            )
+            .run(userId, claimed, options.clock());
+          return { json: { ret: 1, msg: "已记录", data: { userMoney: held.user_money } } };
+        })
+        .immediate();
+    }),
+  );
+}
+
+function whyNotReceived(db: Db, redKey: string, userId: number): string {
+  const row = db.prepare("SELECT user_id, received FROM sdk_red_packets WHERE red_key = ?").get(redKey) as
+    | { user_id: number; received: number | null }
+    | undefined;
+  // Another player's key reads as unknown, so keys cannot be probed.
+  if (!row || row.user_id !== userId) return "红包不存在";
+  return row.received === null ? "红包已过期" : "红包已领取";
+}

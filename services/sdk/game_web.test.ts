@@ -35,7 +35,7 @@ describe("the game-web login", () => {
           maxBouns: 3000,
           maxBouns2: 5000,
           continueDays: 1,
-          converSys: { open: 0, list: [] },
+          converSys: { getGoodsItem: expect.any(Array) },
         },
       },
     });

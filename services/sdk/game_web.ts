@@ -1,14 +1,12 @@
 import { type AuthOptions, authenticate } from "../game/auth";
 import { BadRequest } from "../game/wire";
 import type { RouteAnswer, RouteRequest, Router } from "../router";
+import { exchangeConfig } from "./exchange";
 
 export const GAME_WEB_LOGIN_PATH = "/userInfo/login";
 
 /** The bonus ceilings the game web tells the client, in fen. */
 export const BONUS_CEILINGS_FEN = { maxBouns: 3000, maxBouns2: 5000 } as const;
-
-/** The exchange stays closed until its routes exist. */
-const CLOSED_EXCHANGE = { open: 0, list: [] } as const;
 
 export interface GameWebOptions extends AuthOptions {
   clock: () => number;
@@ -58,7 +56,7 @@ export function registerGameWebLogin(router: Router, options: GameWebOptions): v
           drawMoney: row.draw_money,
           ...BONUS_CEILINGS_FEN,
           continueDays: row.continue_days,
-          converSys: CLOSED_EXCHANGE,
+          converSys: exchangeConfig(req.db, options.clock()),
         },
       },
     };

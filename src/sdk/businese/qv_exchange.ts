@@ -1,4 +1,7 @@
-import { RegisteredService } from "./service";
+import { isRecord, parseRecord, recordOf } from "../../core/net/decode";
+import { once } from "../../core/tool/once";
+import { type QueryMember, queryText } from "../baseplat/query";
+import { REQUEST_FAILED, RegisteredService } from "./service";
 
 export interface ExchangeContact {
   mobile?: unknown;
@@ -6,33 +9,110 @@ export interface ExchangeContact {
   address?: string;
 }
 
-const NOT_OPEN = { msg: "请求失败,兑换系统未开启" };
+/** A goods row of the exchange configuration, passed on as the server sent it. */
+export interface ExchangeGoodsItem {
+  itemId?: unknown;
+  converType?: unknown;
+  converAmount?: unknown;
+  itemName?: unknown;
+  type?: unknown;
+  itemIco?: unknown;
+  virtNum?: unknown;
+  realNum?: unknown;
+  skinId?: unknown;
+  [member: string]: unknown;
+}
 
-/** Exchange of the balance for goods: closed until a game-web login opens it. */
+export type ExchangeCallback = (ok: boolean, result: unknown) => void;
+
+/** The game-web data's kind for the exchange configuration. */
+export const EXCHANGE_WEB_TYPE = 2;
+
+const NOT_OPEN = Object.freeze({ msg: "请求失败,兑换系统未开启" });
+
+/** A balance the red packets can take: a whole number of fen, sent as a number or its text. */
+function balanceOf(value: unknown): number | undefined {
+  const fen = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return Number.isSafeInteger(fen) ? (fen as number) : undefined;
+}
+
+/** Exchange of the red-packet balance for goods: closed until a game-web login opens it. */
 export class ExchangeService extends RegisteredService {
-  isOpen = false;
+  _showExchange = false;
+  _exchangeCfg: ExchangeGoodsItem[] | Record<string, never> = {};
 
   onInit(): void {}
 
   onLoginBack(_isLogin: boolean): void {}
 
-  onGameWebLoginBack(_ok: boolean, _data: unknown, _answer: (type: number, data: unknown) => void): void {}
-
-  showExchange(): boolean {
-    return this.isOpen;
+  onGameWebLoginBack(ok: boolean, data: unknown, answer: (type: number, data: unknown) => void): void {
+    const reply = once(answer);
+    if (!ok) {
+      console.log("兑换系统开启失败");
+      this._showExchange = false;
+      reply(EXCHANGE_WEB_TYPE, data);
+      return;
+    }
+    const converSys = isRecord(data) ? recordOf(data.converSys) : undefined;
+    const goods = converSys?.getGoodsItem;
+    if (Array.isArray(goods)) this._exchangeCfg = goods;
+    else console.log("兑换列表为空");
+    console.log("兑换系统开启成功 ", JSON.stringify(this._exchangeCfg));
+    this._showExchange = true;
+    reply(EXCHANGE_WEB_TYPE, converSys);
   }
 
-  getExchangeCfg(): unknown {
-    return {};
+  showExchange(): boolean {
+    return this._showExchange;
+  }
+
+  getExchangeCfg(): ExchangeGoodsItem[] | Record<string, never> {
+    return this._exchangeCfg;
   }
 
   exchange(
-    _itemId: unknown,
-    _converType: unknown,
-    _converAmount: unknown,
-    _contact: ExchangeContact | undefined,
-    cb?: (ok: boolean, data: unknown) => void,
+    itemId: unknown,
+    converType: unknown,
+    converAmount: unknown,
+    contact: ExchangeContact | undefined,
+    cb?: ExchangeCallback,
   ): void {
-    cb?.(false, NOT_OPEN);
+    const answer = once(cb);
+    if (!this._showExchange) {
+      answer(false, { ...NOT_OPEN });
+      return;
+    }
+    const sdk = this._qvsdk;
+    const goods: QueryMember[] = [
+      ["itemId", itemId],
+      ["converType", converType],
+      ["converAmount", converAmount || 0],
+    ];
+    const members: QueryMember[] = [
+      ["time", sdk.getExpendTime()],
+      ["key", sdk.getPlatKey()],
+      ...goods,
+      ["mobile", contact?.mobile || 0],
+      ["username", contact?.username ?? ""],
+      ["address", contact?.address ?? ""],
+    ];
+    // The key, the token and the player's contact stay out of the log.
+    console.log("开始兑换 = ", JSON.stringify(Object.fromEntries(goods)));
+    const url = `${sdk.getUrl("exchange_exchange")}?${sdk.getBaseUrl()}&${queryText(members)}`;
+    sdk.httpRequest("GET", url, (ok, text) => {
+      const reply = ok ? parseRecord(text) : undefined;
+      if (!reply) {
+        answer(false, { ...REQUEST_FAILED });
+        return;
+      }
+      console.log("兑换结果 = ", text);
+      if (Number(reply.ret) !== 1) {
+        answer(false, reply);
+        return;
+      }
+      const balance = isRecord(reply.data) ? balanceOf(reply.data.userMoney) : undefined;
+      if (balance !== undefined) sdk.updateMyMoney(balance);
+      answer(true, reply.data);
+    });
   }
 }

@@ -6,6 +6,7 @@ import { engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
 import { NOTICE_EVENT, type Notice } from "../lib/qv_publisher";
 import type { SdkInterface } from "../qv_interface";
+import { deviceChance, type SdkChance } from "./chance";
 import {
   type AdUnitIds,
   type BackToMiniProgram,
@@ -16,13 +17,30 @@ import {
   readInitConfig,
   type SdkInitConfig,
 } from "./config";
-import { escape2Html, formatText, uuid } from "./format";
+import { escape2Html, uuid } from "./format";
 import { type HttpAnswer, SdkHttp } from "./http";
 import { loginNotes, prepareLoginNotes, publisherLoginQuery } from "./loginNotes";
 import { type PlayerInfo, withoutSecrets } from "./player";
 import { queryText } from "./query";
+import {
+  askRecommendGame,
+  fetchRecommendations,
+  iconFileName,
+  parseRecommendEntry,
+  type RecommendAnswer,
+} from "./recommend";
 import { BillCode, encodedBills, reportFields } from "./reports";
 import { isSealed, seal, unseal } from "./sealed";
+import {
+  finishShare,
+  prepareActivity,
+  type ShareResult,
+  sharedByTime,
+  startShare,
+  updateMenuShare,
+} from "./shareFlow";
+import { clickShareLink, handleLaunch, sendShareLink } from "./shareLinks";
+import { readQuery } from "./shareQuery";
 import { urlOf } from "./urls";
 
 /** A registered service receives the platform object's notices through these, each optional. */
@@ -36,14 +54,23 @@ export interface SdkService {
 export type VideoResult = 0 | -1 | -2 | number;
 export type VideoCallback = (result: VideoResult) => void;
 
+/** A share as its caller asks it; the share flow writes its own callbacks and query into it. */
 export interface ShareOptions {
   title?: string;
   imageUrl?: string;
   path?: string;
   query?: string;
-  success?: (record: Record<string, unknown>) => void;
-  fail?: (record: Record<string, unknown>) => void;
+  success?: (result: Record<string, unknown>, hasShareTicket?: boolean) => void;
+  fail?: (result: Record<string, unknown>, code?: number) => void;
   cancel?: () => void;
+  /** the updatable-message flag of this share, in place of the configured one */
+  activity?: unknown;
+  member_count?: unknown;
+  room_limit?: unknown;
+  /** the share-link key: a share with one is recorded with the publisher */
+  cfgkey?: unknown;
+  /** the id of the share, written by the flow */
+  customShareId?: number;
   [member: string]: unknown;
 }
 
@@ -163,14 +190,19 @@ export class BasePlatform {
   rewardedVideoAd: unknown;
   bannerAd: unknown;
   lastShareTime = 0;
-  _shareCallBack: unknown;
+  _shareCallBack: ShareResult | undefined;
   _shareNum = 0;
   _activityId: unknown;
   _startGame = 0;
   _appCode = "";
-  _recommend_index: Record<string, unknown> = {};
-  _recommend_index_back: Record<string, unknown> = {};
+  /** position to the callback of the batch being gathered */
+  _recommend_index: Record<string, RecommendAnswer | undefined> = {};
+  /** position to the callback whose answer is on its way */
+  _recommend_index_back: Record<string, RecommendAnswer | undefined> = {};
+  _recommendTimer: ReturnType<typeof setTimeout> | undefined;
   _navigateToMiniProgram = { appId: "", time: 0 };
+  /** the draws of the share judgement */
+  random: SdkChance = deviceChance;
   /** logins answered at once wait, while init runs, for its end */
   #initRunning = false;
   #afterInit: (() => void)[] = [];
@@ -788,11 +820,13 @@ export class BasePlatform {
   }
 
   onClickRecommendGame(game: RecommendGameInfo): void {
-    this.sendEvent(1025, [game.appId, game.icon, game.index]);
+    if (!game) return;
+    this.sendClickRecommendGame(game.appId, iconFileName(game.icon), game.index);
   }
 
   onClickRecommendGameRet(game: RecommendGameInfo, result: unknown): void {
-    this.sendEvent(1010, [game.appId, game.icon, result, game.index]);
+    if (!game) return;
+    this.sendClickRecommendGameRet(game.appId, iconFileName(game.icon), result, game.index);
   }
 
   sessionDecode(_data: unknown, _cb?: (...args: unknown[]) => void): void {}
@@ -835,32 +869,28 @@ export class BasePlatform {
     return false;
   }
 
-  getActivityId(cb?: () => void, _options?: ShareOptions): void {
-    cb?.();
+  getActivityId(cb?: () => void, options?: ShareOptions): void {
+    prepareActivity(this, cb, options);
   }
 
   createActivityId(cb?: (ok: boolean, id: string) => void): void {
     cb?.(false, "");
   }
 
-  /** Hands the share to the host; its answer comes through the options' callbacks. */
-  shareAppMessage(options: ShareOptions = {}, _scene?: string, _module?: string, _subModule?: string): void {
-    this.lastShareTime = this.getTime();
-    this.onShare({
-      ...options,
-      title: options.title ?? this.config.wxShareTitle,
-      imageUrl: options.imageUrl ?? this.config.wxShareImg,
-    });
+  /** A share; its result comes through the options' callbacks, for the latest share only. */
+  shareAppMessage(options: ShareOptions = {}, scene?: string, module?: string, subModule?: string): void {
+    this.getActivityId(() => this.shareAppMessage2(options, scene, module, subModule), options);
   }
 
   // 121-140
 
   shareAppMessage2(options: ShareOptions = {}, scene?: string, module?: string, subModule?: string): void {
-    this.shareAppMessage(options, scene, module, subModule);
+    startShare(this, options, scene, module, subModule);
   }
 
-  getShareId(): number {
-    return this._shareId;
+  /** A fresh share-link id: app id, game id, user id and a uuid, without separators. */
+  getShareId(): string {
+    return `${this.getAppId()}${this.getGameId()}${this.getUserId()}${uuid()}`;
   }
 
   uuid(): string {
@@ -871,12 +901,14 @@ export class BasePlatform {
     return this._shareId;
   }
 
-  /** Nobody judges a share by the time away here: the host's answer stands. */
-  isShareSuccess(_secondsAway: number): boolean {
-    return false;
+  /** The time rule, for hosts whose share gives no result: whether that long away counts as shared. */
+  isShareSuccess(secondsAway: number): boolean {
+    return sharedByTime(this, secondsAway);
   }
 
-  shareCallBack(_verdict: boolean, _fromNative?: boolean): void {}
+  shareCallBack(ok: boolean, fromHost?: boolean): void {
+    finishShare(this, ok, fromHost);
+  }
 
   isIphoneX(): boolean {
     return false;
@@ -887,12 +919,11 @@ export class BasePlatform {
   }
 
   updateShareAppMessage(
-    fields: Record<string, unknown> = {},
-    _withShareTicket?: boolean,
-    _activity?: unknown,
+    fields?: Record<string, unknown>,
+    withShareTicket?: boolean,
+    activity?: unknown,
   ): void {
-    Object.assign(this.onShareAppMessage, fields);
-    this.updateShareMenu();
+    updateMenuShare(this, fields, withShareTicket, activity);
   }
 
   exitBuiltGame(): void {}
@@ -1002,22 +1033,46 @@ export class BasePlatform {
   shake(_long?: unknown): void {}
 
   getRecommendGameByKey(key: string): RecommendGameInfo | undefined {
-    return this._recommendCfg[key];
+    // Own members only: a key such as "constructor" names no game.
+    return Object.hasOwn(this._recommendCfg, key) ? this._recommendCfg[key] : undefined;
   }
 
   canRecomendGame(): boolean {
     return this.getPlatName() === "PC";
   }
 
-  /** No recommendation service is reached: nothing is answered. */
-  getRecommendGames(..._args: unknown[]): void {}
+  /** Positions: one, or a text of positions each followed by "|"; mode 2 answers only the summary. */
+  getRecommendGames(
+    cb?: RecommendAnswer,
+    positions?: number | string,
+    mode?: number,
+    done?: () => void,
+  ): void {
+    fetchRecommendations(this, cb, positions, mode, done);
+  }
 
-  parseRecommendData(_record: unknown, _position: number): void {}
+  parseRecommendData(entry: unknown, position: number): RecommendGameInfo {
+    return parseRecommendEntry(this, entry, position);
+  }
 
-  /** No recommendation service is reached: no position is answered. */
-  getRecommendGame(_cb?: (...args: unknown[]) => void, _position?: number): void {}
+  /** Requests of one second go out as one; a position asked again in it answers only the last caller. */
+  getRecommendGame(cb?: RecommendAnswer, position?: number | string): void {
+    askRecommendGame(this, cb, position);
+  }
 
-  clickRecommendGame(_key?: string, _cb?: (...args: unknown[]) => void, ..._rest: unknown[]): void {}
+  /** No host here can open another game: a known game's click is reported, and its launch as failed. */
+  clickRecommendGame(key?: string, cb?: (...args: unknown[]) => void, ..._rest: unknown[]): void {
+    const answer = once(cb);
+    const game = typeof key === "string" ? this.getRecommendGameByKey(key) : undefined;
+    if (!game) {
+      answer(false);
+      return;
+    }
+    this.onClickRecommendGame(game);
+    console.log("该平台不支持打开推荐游戏");
+    this.onClickRecommendGameRet(game, false);
+    answer(false);
+  }
 
   getLoginType(): string | readonly string[] {
     return "";
@@ -1195,22 +1250,30 @@ export class BasePlatform {
     else this.sendCustomAd(...fields);
   }
 
-  onLaunchInfo(): void {}
+  onLaunchInfo(): void {
+    handleLaunch(this);
+  }
 
   getLaunchInfo(): Record<string, unknown> | undefined {
     return this.launchInfo;
   }
 
-  /** Retired: the launch handling answers a share click by itself. */
-  clickShareBouns(..._args: unknown[]): void {}
+  /** Retired: no launch wins a share-click bonus, so a click is recorded without a red packet. */
+  clickShareBouns(_query?: unknown, cb?: (yes: boolean) => void): void {
+    once(cb)(false);
+  }
 
-  sendShareLink(..._args: unknown[]): void {}
+  sendShareLink(linkId?: unknown, cfgkey?: unknown): void {
+    sendShareLink(this, linkId, cfgkey);
+  }
 
   benchmarkLevel(): number {
     return 10;
   }
 
-  clickShareLink(..._args: unknown[]): void {}
+  clickShareLink(linkId?: unknown, redPackId?: unknown): void {
+    clickShareLink(this, linkId, redPackId);
+  }
 
   customShareCallBack(): boolean {
     return true;
@@ -1220,15 +1283,15 @@ export class BasePlatform {
     return this._qvsdk.getSwitchByKey(key);
   }
 
+  /** The adapters' share-query head; a nickname holding "&" stays one value. */
   getQueryInfo(extra?: string): string {
-    const text = formatText(
-      "appID={0}&userID={1}&nickName={2}&gameID={3}&openID={4}",
-      this.getAppId(),
-      this.getUserId(),
-      this.getNickName(),
-      this.getGameId(),
-      this.getOpenId(),
-    );
+    const text = queryText([
+      ["appID", this.getAppId()],
+      ["userID", this.getUserId()],
+      ["nickName", this.getNickName()],
+      ["gameID", this.getGameId()],
+      ["openID", this.getOpenId()],
+    ]);
     return extra ? `${text}&${extra}` : text;
   }
 
@@ -1236,7 +1299,17 @@ export class BasePlatform {
     return this.query;
   }
 
-  sendShare(..._args: unknown[]): void {}
+  /** Bill 1002 from a share query: its scene, module and sub-module. */
+  sendShare(query?: string, stage?: string, extra?: unknown): void {
+    const members = readQuery(query);
+    this.sendShareEvent(
+      members.get("scene") ?? "",
+      members.get("module") ?? "",
+      members.get("subModule") ?? "",
+      stage,
+      extra,
+    );
+  }
 
   /** No host plays videos: only a debug build reports one watched. */
   onShowRewardedVideoAd(cb: VideoCallback): void {
@@ -1472,6 +1545,7 @@ function baseQuery(p: BasePlatform): string {
 
 /** What every init starts afresh. */
 function resetRunFields(p: BasePlatform): void {
+  clearTimeout(p._recommendTimer);
   Object.assign(p, {
     _scene: 0,
     _inviteId: 0,
@@ -1495,6 +1569,7 @@ function resetRunFields(p: BasePlatform): void {
     _appCode: uuid(),
     _recommend_index: {},
     _recommend_index_back: {},
+    _recommendTimer: undefined,
     sysinfo: {},
     _navigateToMiniProgram: { appId: "", time: 0 },
   });

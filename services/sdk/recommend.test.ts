@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServices, startServices } from "../server";
+import { MAX_POSITIONS, SEEDED_RECOMMENDATIONS } from "./recommend";
+import { getJson } from "./test_client";
+
+let services: RunningServices;
+beforeAll(async () => {
+  services = await startServices({ mode: "test" });
+});
+afterAll(() => services.stop());
+
+/** The request as the SDK sends it: the interface version, the base query, then the positions. */
+const ask = (positions: string) =>
+  getJson(
+    `${services.url}/wx/getJumpInfo?interfaceVer=1&userId=0&gameId=1035&token=&ranTime=0.5&position=${encodeURIComponent(positions)}`,
+  );
+
+const seeded = Object.fromEntries(
+  SEEDED_RECOMMENDATIONS.map(([position, entry]) => [String(position), entry]),
+);
+
+describe("recommended games by position", () => {
+  it("answers the seeded entries of the asked positions, titles with & # + intact, and leaves the rest out", async () => {
+    const { status, body } = await ask("1|2|899|100100|100101|");
+    expect(status).toBe(200);
+    expect(body).toEqual({ ret: 1, msg: "ok", data2: { 1: seeded[1], 2: seeded[2], 899: seeded[899] } });
+    expect(body.data2[899].appName).toBe("星星消除 & 好友 #1 +");
+  });
+
+  it("takes one position written bare, and a position asked twice once", async () => {
+    expect((await ask("899")).body.data2).toEqual({ 899: seeded[899] });
+    expect(Object.keys((await ask("2|2|")).body.data2)).toEqual(["2"]);
+  });
+
+  it("seeds no built-in game", () => {
+    const row = services.db
+      .prepare("SELECT COUNT(*) AS n FROM sdk_recommend_games WHERE position BETWEEN 100100 AND 100199")
+      .get();
+    expect(row).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ["no positions", ""],
+    ["a position that is no number", "1|x|"],
+    ["position 0", "0|"],
+    ["a negative position", "-5|"],
+    ["an empty part inside", "1||2|"],
+    ["a number too long", "1234567890|"],
+    [`more than ${MAX_POSITIONS} positions`, "1|".repeat(MAX_POSITIONS + 1)],
+  ])("refuses %s", async (_, positions) => {
+    expect(await ask(positions)).toEqual({ status: 400, body: { code: 0, msg: expect.any(String) } });
+  });
+});

@@ -32,8 +32,8 @@ describe("the game-web login", () => {
         data: {
           userMoney: 0,
           drawMoney: 0,
-          maxBouns: 3000,
-          maxBouns2: 5000,
+          maxBouns: [30, 2000],
+          maxBouns2: [5000],
           continueDays: 1,
           converSys: { getGoodsItem: expect.any(Array) },
         },

@@ -1,12 +1,11 @@
 import { type AuthOptions, authenticate } from "../game/auth";
 import { BadRequest } from "../game/wire";
 import type { RouteAnswer, RouteRequest, Router } from "../router";
+import { CASH_LIMITS_FEN, EXTRACT_SCOPE_FEN } from "./redpack";
 import { exchangeConfig } from "./exchange";
 
 export const GAME_WEB_LOGIN_PATH = "/userInfo/login";
 
-/** The bonus ceilings the game web tells the client, in fen. */
-export const BONUS_CEILINGS_FEN = { maxBouns: 3000, maxBouns2: 5000 } as const;
 
 export interface GameWebOptions extends AuthOptions {
   clock: () => number;
@@ -54,7 +53,9 @@ export function registerGameWebLogin(router: Router, options: GameWebOptions): v
         data: {
           userMoney: row.user_money,
           drawMoney: row.draw_money,
-          ...BONUS_CEILINGS_FEN,
+          // The extract range and the cash limits, in fen, as the red packets answer them.
+          maxBouns: [...EXTRACT_SCOPE_FEN],
+          maxBouns2: [...CASH_LIMITS_FEN],
           continueDays: row.continue_days,
           converSys: exchangeConfig(req.db, options.clock()),
         },

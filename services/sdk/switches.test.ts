@@ -38,9 +38,8 @@ describe("the switch table from the local file", () => {
       expect(text).not.toMatch(/["<>]/);
       expect(JSON.parse(unescapeHtml(text))).toEqual(expect.any(Object));
     }
+    // No strategy or forced-ad table of its own: the SDK's built-in ones serve.
     expect(JSON.parse(unescapeHtml(served.VideoShareSwitch as string))).toEqual({
-      ShareAdCfg: {},
-      ForceAdCfg: {},
       CustomShareCfg: { failrate: expect.any(Number) },
       CustomAdCfg: { customBanner: 0, canad: 1, type: expect.any(Number) },
       CustomReport: {},

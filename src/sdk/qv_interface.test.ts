@@ -203,7 +203,10 @@ describe("the ten services", () => {
     sdk.platform.onLoginBack(true, { userId: 8 });
     sdk.switchBack();
     await vi.advanceTimersByTimeAsync(50);
-    expect(answers).toEqual([[1, "红包系统", { msg: "请求失败" }]]);
+    expect(answers).toEqual([
+      [1, "红包系统", { msg: "请求失败" }],
+      [2, "红包系统", { msg: "请求失败" }],
+    ]);
   });
 });
 

@@ -63,6 +63,7 @@ describe("the SDK's start-up chain against the local services", () => {
       `loginBack true 1 ${userId}`,
       "switchBack",
       'gameWebBack 1 红包系统 ["userMoney","drawMoney","maxBouns","maxBouns2","continueDays","converSys"]',
+      'gameWebBack 2 红包系统 ["getGoodsItem"]',
     ]);
     expect([sdk.isCheck(), sdk.hasSwitchKey(), typeof sdk.getSwitchByKey("WFMTSwitch")]).toEqual([
       false,

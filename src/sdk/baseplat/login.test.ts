@@ -310,6 +310,9 @@ describe("the game-web login", () => {
     sdk.platform.loginGameWeb((...a) => heard.push(a));
     await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
     expect(heard).toEqual([expected]);
-    expect(fetches.sent[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/userInfo\/login\?userId=0&gameId=1035&/);
+    // The share texts are asked at init too; the game-web login is its own request.
+    expect(fetches.sent.find((request) => request.url.includes("/userInfo/login"))?.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:9\/userInfo\/login\?userId=0&gameId=1035&/,
+    );
   });
 });

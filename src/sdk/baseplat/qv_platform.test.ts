@@ -469,7 +469,7 @@ describe("requests", () => {
     platform.httpRequest("GET", "http://h/bad", (...a) => answers.push(a));
     await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
     expect(answers).toEqual([[true, "yes"], [false]]);
-    expect(urls[0]).toBe("http://h/ok?a=%E4%B8%AD%20b");
+    expect(urls.find((url) => url.startsWith("http://h/"))).toBe("http://h/ok?a=%E4%B8%AD%20b");
   });
 
   it("aborts every pending request of every platform object on the restart notice", async () => {
@@ -487,7 +487,8 @@ describe("requests", () => {
     expect([first._http.pending.length, second._http.pending.length]).toEqual([0, 0]);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + ANSWER_DELAY_MS);
     expect(answers).toEqual([]);
-    expect(log).toHaveBeenCalledWith("实际清除http请求 = ", 2);
+    // The share texts asked at init are pending too.
+    expect(log).toHaveBeenCalledWith("实际清除http请求 = ", 3);
   });
 });
 

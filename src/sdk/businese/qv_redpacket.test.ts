@@ -443,14 +443,23 @@ describe("the red-packet service", () => {
   describe("merging the old bonus", () => {
     const merging = { bounsMerge: true };
 
-    it("merges before it opens, rounding halves away from zero, and only until one merge succeeds", async () => {
+    it("opens at once while the switch table keeps the merge off, whatever the game's option", () => {
+      const { sdk, gameWeb } = started(merging);
+      vi.spyOn(sdk.services.bouns, "myBouns").mockReturnValue(5);
+      sdk.platform.moduleGameWebLoginBack(true, RECORD);
+      expect([sdk.showRedpack(), gameWeb.length, asked]).toEqual([true, 1, []]);
+    });
+
+    it("merges whole fen before it opens, and only until one merge succeeds", async () => {
       served = { "/redpack/merge": ok({ userMoney: 313 }) };
       const { sdk, gameWeb } = started(merging);
+      // The switch table lets the old bonus in; whole fen of it, never above the ceiling.
+      vi.spyOn(sdk.services.bouns, "mergeOn").mockReturnValue(true);
       vi.spyOn(sdk.services.bouns, "myBouns").mockReturnValue(0.125);
       sdk.platform.moduleGameWebLoginBack(true, RECORD);
       expect([sdk.showRedpack(), gameWeb]).toEqual([false, []]);
       await answered();
-      expect(asked).toEqual([address(sdk, "redpackmerge", "merAmount=13")]);
+      expect(asked).toEqual([address(sdk, "redpackmerge", "merAmount=12")]);
       expect([sdk.showRedpack(), sdk.myMoney(), gameWeb]).toEqual([true, 313, [[1, "红包系统", RECORD]]]);
       expect(app.storage.read("pzt_redpack_merge")).toBe("1");
 
@@ -465,6 +474,7 @@ describe("the red-packet service", () => {
     ])("opens after %s, remembers nothing and tries again at the next login", async (_name, answer) => {
       served = { "/redpack/merge": answer };
       const { sdk, gameWeb } = started(merging);
+      vi.spyOn(sdk.services.bouns, "mergeOn").mockReturnValue(true);
       sdk.platform.moduleGameWebLoginBack(true, RECORD);
       await answered();
       expect([sdk.showRedpack(), sdk.myMoney(), gameWeb.length]).toEqual([true, 300, 1]);

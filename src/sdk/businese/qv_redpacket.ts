@@ -99,14 +99,16 @@ export class RedPacketService extends RegisteredService {
     this.updateMyMoney(record.userMoney);
     this.info.allotTotal = record.drawMoney as number;
     this.takeScopes(record);
-    const merge = this._qvsdk.needBounsMerge();
+    // The old local bonus comes in only while the switch table allows it, never above the server's ceiling.
+    const bouns = this._qvsdk.services.bouns;
+    const merge = bouns.mergeOn();
     console.log("准备开启红包功能 ,是否需要优先合并 = ", merge, JSON.stringify(data));
     const open = () => {
       console.log("开启红包功能 成功");
       this.isOpen = true;
       answer(1, data);
     };
-    if (merge) this.mergeRedPacket(this._qvsdk.myLocalBouns(), open);
+    if (merge) this.mergeRedPacket(bouns.mergeAmount(record.maxBouns), open);
     else open();
   }
 
@@ -296,6 +298,7 @@ export class RedPacketService extends RegisteredService {
       if (answer && isSuccess(answer)) {
         this._qvsdk.setStorage(MERGE_KEY, "1");
         this.updateMyMoney(dataOf(answer).userMoney);
+        this._qvsdk.services.bouns.bounsMerged(whole);
       }
       finish();
     });

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServices, startServices } from "../../services/server";
 import { bootApp, type TestApp } from "../testing/app";
-import { testSdkHost } from "../testing/sdk";
+import { sdkOnServices } from "../testing/sdk";
 import { untilReal as until } from "../testing/until";
 import type { SdkInitConfig } from "./baseplat/config";
-import { createSdkInterface, type SdkInterface } from "./qv_interface";
+import type { SdkInterface } from "./qv_interface";
 
 /** The SDK's start-up against the local publisher services, over loopback on the real clock. */
 describe("the SDK's start-up chain against the local services", () => {
@@ -33,24 +33,14 @@ describe("the SDK's start-up chain against the local services", () => {
     app = bootApp({ origin: services.url });
     vi.spyOn(console, "log").mockImplementation(() => {});
     heard.length = 0;
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({
-      appkey: globalThis.g_tarvo_debuge.appkey,
-      channel: "test.gametest.20200113",
-      gameId: 1035,
-      appId: "1035",
-      gameVersion: 210000,
-      gameName: "pzt",
-      platType: 102,
-      domain: new URL(services.url).host,
+    const sdk = sdkOnServices(services.url, (sdk) => ({
       loginBack: (ok, code, player) => heard.push(`loginBack ${ok} ${code} ${player.userId ?? "-"}`),
       switchBack: () => heard.push("switchBack"),
       gameWebBack: (type, cfg, data) =>
         heard.push(`gameWebBack ${type} ${cfg.redpack.desc} ${JSON.stringify(Object.keys(data as object))}`),
       onLoad: () => sdk.login(),
       ...config,
-    });
+    }));
     return sdk;
   }
 

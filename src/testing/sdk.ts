@@ -1,5 +1,6 @@
 import { DEV_USER_ID, DEV_USER_TOKEN } from "../core/net/dev_user";
-import { defaultSdkHost, type SdkHost } from "../sdk/qv_interface";
+import type { SdkInitConfig } from "../sdk/baseplat/config";
+import { createSdkInterface, defaultSdkHost, type SdkHost, type SdkInterface } from "../sdk/qv_interface";
 import { currentShell } from "./app";
 
 /**
@@ -31,3 +32,33 @@ export const testSdkHost = (globals: Record<string, unknown> = {}, os = "Android
   globals,
   systemOs: () => os,
 });
+
+/** The build's identity as the SDK's init takes it, speaking to the local services at `url`. */
+export function servicesInit(url: string, more: SdkInitConfig = {}): SdkInitConfig {
+  return {
+    appkey: globalThis.g_tarvo_debuge.appkey,
+    channel: "test.gametest.20200113",
+    gameId: 1035,
+    appId: "1035",
+    gameVersion: 210000,
+    gameName: "pzt",
+    platType: 102,
+    domain: new URL(url).host,
+    ...more,
+  };
+}
+
+/**
+ * A fresh SDK interface, run and initialised against the local services at `url`. The callbacks
+ * may reach the interface itself (`onLoad: () => sdk.login()`), so they are made with it.
+ */
+export function sdkOnServices(
+  url: string,
+  more: (sdk: SdkInterface) => SdkInitConfig = () => ({}),
+  host: SdkHost = testSdkHost(),
+): SdkInterface {
+  const sdk = createSdkInterface(host);
+  sdk.run();
+  sdk.init(servicesInit(url, more(sdk)));
+  return sdk;
+}

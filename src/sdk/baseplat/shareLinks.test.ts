@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
+import { sdkOnServices } from "../../testing/sdk";
 import { untilReal as until } from "../../testing/until";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
 import type { ShareOptions } from "./qv_platform";
 import { recommendKey } from "./recommend";
@@ -38,24 +38,15 @@ describe("share links and recommendations against the local services", () => {
 
   /** A player of its own: each game name keeps its own remembered account, so each logs in as a new guest. */
   async function player(gameName: string, config: SdkInitConfig = {}): Promise<SdkInterface> {
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
     let answered = false;
-    sdk.init({
-      appkey: globalThis.g_tarvo_debuge.appkey,
-      channel: "test.gametest.20200113",
-      gameId: 1035,
-      appId: "1035",
-      gameVersion: 210000,
+    const sdk = sdkOnServices(services.url, () => ({
       gameName,
-      platType: 102,
       debug: true,
-      domain: new URL(services.url).host,
       loginBack: () => {
         answered = true;
       },
       ...config,
-    });
+    }));
     sdk.login();
     await until(() => answered);
     expect(sdk.getUserId()).toBeGreaterThan(0);

@@ -4,7 +4,7 @@ import { type RunningServices, startServices } from "../../../services/server";
 import { loadSettings } from "../../core/config/settings";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, testSdkHost } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import { ANSWER_DELAY_MS } from "../baseplat/http";
 import { createSdkInterface, type SdkHost, type SdkInterface } from "../qv_interface";
@@ -327,18 +327,16 @@ describe("the cloud data service against the local services", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     app = bootApp({ origin: services.url });
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const sdk = createSdkInterface(host);
     let login = false;
-    sdk.run();
-    sdk.init({
-      appkey: globalThis.g_tarvo_debuge.appkey,
-      ...IDENTITY,
-      gameName: "pzt",
-      platType: 102,
-      domain: new URL(services.url).host,
-      loginBack: () => (login = true),
-      onLoad: () => sdk.login(),
-    });
+    const sdk = sdkOnServices(
+      services.url,
+      (sdk) => ({
+        ...IDENTITY,
+        loginBack: () => (login = true),
+        onLoad: () => sdk.login(),
+      }),
+      host,
+    );
     await untilReal(() => login);
     expect(sdk.getUserId()).toBeGreaterThan(0);
     return sdk;

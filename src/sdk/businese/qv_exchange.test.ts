@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, testSdkHost } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import { ANSWER_DELAY_MS } from "../baseplat/http";
 import { createSdkInterface, type SdkInterface } from "../qv_interface";
@@ -182,21 +182,11 @@ describe("the exchange against the local services", () => {
   it("spends the balance on goods of the game-web list, and refuses goods above what is left", async () => {
     app = bootApp({ origin: services.url });
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const sdk = createSdkInterface(testSdkHost());
     const types: number[] = [];
-    sdk.run();
-    sdk.init({
-      appkey: globalThis.g_tarvo_debuge.appkey,
-      channel: "test.gametest.20200113",
-      gameId: 1035,
-      appId: "1035",
-      gameVersion: 210000,
-      gameName: "pzt",
-      platType: 102,
-      domain: new URL(services.url).host,
+    const sdk = sdkOnServices(services.url, (sdk) => ({
       gameWebBack: (type) => types.push(type),
       onLoad: () => sdk.login(),
-    });
+    }));
     await untilReal(() => types.includes(2));
     expect(sdk.showExchange()).toBe(true);
     const goods = sdk.getExchangeCfg() as { itemId: number; converType: number; converAmount: number }[];

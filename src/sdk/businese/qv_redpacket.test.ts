@@ -12,7 +12,7 @@ import {
 import { EXTRACT_CODES, EXTRACT_SCOPE_FEN, REDPACK_AMOUNTS_FEN } from "../../../services/sdk/redpack";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, testSdkHost } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import type { SdkInitConfig } from "../baseplat/config";
 import { ANSWER_DELAY_MS, REQUEST_TIMEOUT_MS } from "../baseplat/http";
@@ -530,22 +530,12 @@ describe("red packets against the local services", () => {
     app = bootApp({ origin: services.url });
     vi.spyOn(console, "log").mockImplementation(() => {});
     const opened: unknown[] = [];
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({
-      appkey: globalThis.g_tarvo_debuge.appkey,
-      channel: "test.gametest.20200113",
-      gameId: 1035,
-      appId: "1035",
-      gameVersion: 210000,
-      gameName: "pzt",
-      platType: 102,
-      domain: new URL(services.url).host,
+    const sdk = sdkOnServices(services.url, (sdk) => ({
       gameWebBack: (type, _cfg, data) => {
         if (type === 1) opened.push(type, data);
       },
       onLoad: () => sdk.login(),
-    });
+    }));
     await untilReal(() => opened.length > 0);
     expect(opened).toEqual([1, expect.objectContaining({ userMoney: 0, drawMoney: 0 })]);
     expect([sdk.showRedpack(), sdk.myMoney()]).toEqual([true, 0]);

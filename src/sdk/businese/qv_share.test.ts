@@ -4,7 +4,7 @@ import { resolveSettings } from "../../core/config/hosts";
 import { loadSettings } from "../../core/config/settings";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, testSdkHost } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import { ANSWER_DELAY_MS } from "../baseplat/http";
 import { createSdkInterface, type SdkInterface, sdkBuildSettings } from "../qv_interface";
@@ -183,23 +183,17 @@ describe("the share texts from the local services", () => {
         ...testSdkHost(),
         settings: sdkBuildSettings(resolveSettings(loadSettings(), services.url)),
       };
-      const sdk = createSdkInterface(host);
-      sdk.run();
       let switched = false;
-      sdk.init({
-        appkey: globalThis.g_tarvo_debuge.appkey,
-        channel: "test.gametest.20200113",
-        gameId: 1035,
-        appId: "1035",
-        gameVersion: 210000,
-        gameName: "pzt",
-        platType: 102,
-        domain: new URL(services.url).host,
-        switchBack: () => {
-          switched = true;
-        },
-        onLoad: () => sdk.login(),
-      });
+      const sdk = sdkOnServices(
+        services.url,
+        (sdk) => ({
+          switchBack: () => {
+            switched = true;
+          },
+          onLoad: () => sdk.login(),
+        }),
+        host,
+      );
       const pictures = `${services.url}/gameModule/wechatgame/share/pzt/`;
       await untilReal(() => switched && String(sdk.getShareData("normal").imageUrl).startsWith(pictures));
       const rows = services.db

@@ -1,11 +1,10 @@
 import { type AuthOptions, authenticate } from "../game/auth";
 import { BadRequest } from "../game/wire";
 import type { RouteAnswer, RouteRequest, Router } from "../router";
-import { CASH_LIMITS_FEN, EXTRACT_SCOPE_FEN } from "./redpack";
 import { exchangeConfig } from "./exchange";
+import { CASH_LIMITS_FEN, EXTRACT_SCOPE_FEN } from "./redpack";
 
 export const GAME_WEB_LOGIN_PATH = "/userInfo/login";
-
 
 export interface GameWebOptions extends AuthOptions {
   clock: () => number;

@@ -183,16 +183,22 @@ describe("extracting", () => {
 });
 
 describe("merging the old local bonus", () => {
-  it("keeps the first claim and credits nothing the client says", async () => {
+  it("credits the first claim once, and later claims nothing", async () => {
     setBalance(alice, 12);
     const merge = (merAmount: string) => call("/redpack/merge", alice, { merAmount });
-    expect(await merge("500")).toEqual({ ret: 1, msg: expect.any(String), data: { userMoney: 12 } });
-    expect((await merge("900")).data).toEqual({ userMoney: 12 });
+    expect(await merge("500")).toEqual({ ret: 1, msg: expect.any(String), data: { userMoney: 512 } });
+    expect((await merge("900")).data).toEqual({ userMoney: 512 });
     expect(services.db.prepare("SELECT user_id, claimed_fen FROM sdk_redpack_merges").all()).toEqual([
       { user_id: alice.userId, claimed_fen: 500 },
     ]);
-    expect(stored(alice)).toEqual({ user_money: 12, draw_money: 0 });
+    expect(stored(alice)).toEqual({ user_money: 512, draw_money: 0 });
     expect(await merge("1.5")).toEqual({ ret: 0, msg: expect.any(String) });
+  });
+
+  it("never credits more than the extract range's top", async () => {
+    setBalance(alice, 0);
+    const merged = await call("/redpack/merge", alice, { merAmount: "999999" });
+    expect(merged.data).toEqual({ userMoney: Math.max(...EXTRACT_SCOPE_FEN) });
   });
 });
 

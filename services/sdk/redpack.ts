@@ -57,6 +57,8 @@ interface Balance {
 const RED_KEY = /^[0-9a-f]{32}$/;
 const POSITIVE_FEN = /^[1-9]\d{0,9}$/;
 const MAX_MERGE_FEN = 1_000_000_000;
+/** The most an old local bonus brings in: the top of the extract range, as the client caps it. */
+const MERGE_CEILING_FEN = Math.max(...EXTRACT_SCOPE_FEN);
 
 /** The calendar day of the server's zone, counted so that the next day is always one more. */
 function dayNumber(ms: number): number {
@@ -215,14 +217,22 @@ export function registerRedPackets(router: Router, options: RedPackOptions): voi
         .transaction((): RouteAnswer => {
           const held = balanceOf(req.db, userId);
           if (!held) return refused(NO_GAME_WEB);
-          // The old bonus lived only on the device, so nothing here can vouch for it: the claim is
-          // kept once for review and credits nothing.
-          req.db
+          // The old bonus lived only on the device, so nothing here can vouch for it: it comes in
+          // once a player, and never above the ceiling the client is told.
+          const first = req.db
             .prepare(
               "INSERT INTO sdk_redpack_merges (user_id, claimed_fen, created) VALUES (?, ?, ?) ON CONFLICT(user_id) DO NOTHING",
             )
-            .run(userId, claimed, options.clock());
-          return { json: { ret: 1, msg: "已记录", data: { userMoney: held.user_money } } };
+            .run(userId, claimed, options.clock()).changes;
+          const credited = first === 1 ? Math.min(claimed, MERGE_CEILING_FEN) : 0;
+          if (credited === 0)
+            return { json: { ret: 1, msg: "已合并", data: { userMoney: held.user_money } } };
+          const after = req.db
+            .prepare(
+              "UPDATE sdk_game_web SET user_money = user_money + ? WHERE user_id = ? RETURNING user_money",
+            )
+            .get(credited, userId) as { user_money: number };
+          return { json: { ret: 1, msg: "合并成功", data: { userMoney: after.user_money } } };
         })
         .immediate();
     }),

@@ -6,6 +6,7 @@ import { registerCloudData } from "./cloud_data";
 import { registerExchange } from "./exchange";
 import { registerGameWebLogin } from "./game_web";
 import { registerPublisherLogin } from "./login";
+import { registerBuiltinPackages } from "./packages";
 import { registerRecommendedGames } from "./recommend";
 import { registerRedPackets } from "./redpack";
 import { registerRelations } from "./relations";
@@ -36,4 +37,5 @@ export function registerSdkServices(router: Router, options: SdkRouteOptions): v
   registerCloudData(router, options);
   registerExchange(router, options);
   registerRelations(router, options);
+  registerBuiltinPackages(router);
 }

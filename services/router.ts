@@ -23,7 +23,8 @@ export interface RouteRequest {
 
 export type RouteAnswer =
   | { status?: number; json: unknown; headers?: Record<string, string> }
-  | { status?: number; text: string; contentType?: string; headers?: Record<string, string> };
+  | { status?: number; text: string; contentType?: string; headers?: Record<string, string> }
+  | { status?: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> };
 
 export type RouteHandler = (request: RouteRequest) => RouteAnswer | Promise<RouteAnswer>;
 

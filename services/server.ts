@@ -221,10 +221,13 @@ function send(
   // A client that went away (a time-out, an abort) leaves nothing to answer.
   if (res.destroyed || res.writableEnded) return;
   const headers = { ...extraHeaders, ...answer.headers };
-  let payload: string;
+  let payload: string | Uint8Array;
   if ("json" in answer) {
     payload = JSON.stringify(answer.json) ?? "null";
     headers["content-type"] = "application/json; charset=utf-8";
+  } else if ("bytes" in answer) {
+    payload = answer.bytes;
+    headers["content-type"] = answer.contentType;
   } else {
     payload = answer.text;
     headers["content-type"] = answer.contentType ?? "text/plain; charset=utf-8";

@@ -14,6 +14,7 @@ import {
   SAMPLE_ENGINE_GAME,
   SAMPLE_H5_GAME,
 } from "./packages";
+import { getJson } from "./test_client";
 
 let services: RunningServices;
 beforeAll(async () => {
@@ -177,6 +178,24 @@ describe("the built-in recommendations", () => {
     expect(await get(`${h5.downloadUrl}/${h5.newVersion}/`)).toMatchObject({
       status: 200,
       type: expect.stringMatching(/^text\/html/),
+    });
+  });
+
+  it("are what the recommendations answer for the manager's positions", async () => {
+    const { body } = await getJson(
+      `${services.url}/wx/getJumpInfo?interfaceVer=1&userId=0&gameId=1035&token=&ranTime=0.5&position=${encodeURIComponent(
+        "100100|100101|100102|",
+      )}`,
+    );
+    // A download address seeded as a path comes back on the asking server's own origin.
+    const own = (entry: Record<string, unknown>) => ({
+      ...entry,
+      downloadUrl: `${services.url}${entry.downloadUrl}`,
+    });
+    expect(body).toEqual({
+      ret: 1,
+      msg: "ok",
+      data2: Object.fromEntries(BUILTIN_RECOMMENDATIONS.map(([position, entry]) => [position, own(entry)])),
     });
   });
 });

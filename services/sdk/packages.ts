@@ -120,7 +120,7 @@ function zipOf(files: Map<string, Buffer>): Buffer {
 
 /** The router answers text; Node's response writes a Buffer handed in its place byte for byte. */
 function bytesAnswer(bytes: Buffer, contentType: string): RouteAnswer {
-  return { text: bytes as unknown as string, contentType, headers: { "cache-control": "no-cache" } };
+  return { bytes, contentType, headers: { "cache-control": "no-cache" } };
 }
 
 /** The services answer only loopback Hosts, so the Host names this very server. */

@@ -21,9 +21,19 @@ const seeded = Object.fromEntries(
 
 describe("recommended games by position", () => {
   it("answers the seeded entries of the asked positions, titles with & # + intact, and leaves the rest out", async () => {
-    const { status, body } = await ask("1|2|899|100100|100101|");
+    const { status, body } = await ask("1|2|3|899|100100|100101|100102|");
     expect(status).toBe(200);
-    expect(body).toEqual({ ret: 1, msg: "ok", data2: { 1: seeded[1], 2: seeded[2], 899: seeded[899] } });
+    expect(body).toEqual({
+      ret: 1,
+      msg: "ok",
+      data2: {
+        1: seeded[1],
+        2: seeded[2],
+        899: seeded[899],
+        100100: { ...seeded[100100], downloadUrl: `${services.url}${seeded[100100].downloadUrl}` },
+        100101: { ...seeded[100101], downloadUrl: `${services.url}${seeded[100101].downloadUrl}` },
+      },
+    });
     expect(body.data2[899].appName).toBe("星星消除 & 好友 #1 +");
   });
 
@@ -32,11 +42,11 @@ describe("recommended games by position", () => {
     expect(Object.keys((await ask("2|2|")).body.data2)).toEqual(["2"]);
   });
 
-  it("seeds no built-in game", () => {
-    const row = services.db
-      .prepare("SELECT COUNT(*) AS n FROM sdk_recommend_games WHERE position BETWEEN 100100 AND 100199")
-      .get();
-    expect(row).toEqual({ n: 0 });
+  it("seeds the two sample built-in games and no other", () => {
+    const rows = services.db
+      .prepare("SELECT position FROM sdk_recommend_games WHERE position BETWEEN 100100 AND 100199")
+      .all();
+    expect(rows).toEqual([{ position: 100100 }, { position: 100101 }]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { BadRequest, guarded, requireText } from "../game/wire";
 import type { Router } from "../router";
 import type { SdkRouteOptions } from "./index";
+import { BUILTIN_RECOMMENDATIONS } from "./packages";
 
 export const RECOMMEND_PATH = "/wx/getJumpInfo";
 
@@ -11,7 +12,8 @@ const POSITION = new RegExp(`^[1-9]\\d{0,${MAX_POSITION_DIGITS - 1}}$`);
 
 /**
  * What the publisher recommends where: 899 is the mini game the native shell's shares lead to,
- * 1 and 2 are places of the lobby's wall. The built-in games' positions (100100 on) stay empty.
+ * 1 and 2 are places of the lobby's wall; 100100 and 100101 are the sample built-in games the
+ * services' own packages serve.
  */
 export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, unknown>])[] = [
   [
@@ -52,6 +54,7 @@ export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, 
       extend: { packageName: "com.example.blocks", activity: "com.example.blocks.Main", scheme: "exblocks" },
     },
   ],
+  ...BUILTIN_RECOMMENDATIONS,
 ];
 
 const sqlText = (text: string): string => `'${text.replaceAll("'", "''")}'`;
@@ -79,6 +82,11 @@ function readPositions(text: string): number[] {
 
 /** The recommendations of the asked positions; a position without one is left out of `data2`. */
 export function registerRecommendedGames(router: Router, _options: SdkRouteOptions): void {
+  // A download address seeded as a path lies on this server, whose port the seed cannot know.
+  const withOwnOrigin = (entry: Record<string, unknown>, host: string | undefined) =>
+    typeof entry.downloadUrl === "string" && entry.downloadUrl.startsWith("/") && host
+      ? { ...entry, downloadUrl: `http://${host}${entry.downloadUrl}` }
+      : entry;
   router.get(RECOMMEND_PATH, (req) =>
     guarded(() => {
       const text = requireText(req.query, "position", MAX_POSITIONS * (MAX_POSITION_DIGITS + 1));
@@ -90,7 +98,8 @@ export function registerRecommendedGames(router: Router, _options: SdkRouteOptio
         .all(JSON.stringify(positions)) as { position: number; entry: string }[];
       // No prototype: the answer's members are positions only.
       const data2: Record<string, unknown> = Object.create(null);
-      for (const row of rows) data2[String(row.position)] = JSON.parse(row.entry);
+      for (const row of rows)
+        data2[String(row.position)] = withOwnOrigin(JSON.parse(row.entry), req.headers.host);
       return { json: { ret: 1, msg: "ok", data2 } };
     }),
   );

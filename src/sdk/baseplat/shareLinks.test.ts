@@ -138,7 +138,7 @@ describe("share links and recommendations against the local services", () => {
     sdk.getRecommendGames(
       (ok: boolean, ...answer: unknown[]) =>
         heard.push([ok, answer[3], (answer[5] as { gameInfo?: unknown })?.gameInfo]),
-      "1|899|100100|",
+      "1|899|100102|",
       1,
       () => {
         done = true;
@@ -155,6 +155,7 @@ describe("share links and recommendations against the local services", () => {
       path: `pages/index/index?from=share&customIndex=899&ch_userId=${sdk.getUserId()}&ch_gameId=1035`,
       index: 899,
     });
-    expect(sdk.platform.getRecommendGameByKey(recommendKey(100100))).toBeUndefined();
+    // A position the publisher has nothing at is left out.
+    expect(sdk.platform.getRecommendGameByKey(recommendKey(100102))).toBeUndefined();
   });
 });

@@ -46,10 +46,12 @@ describe("the page's login to the publisher", () => {
     const { userId } = await playerOf(opened.page);
     const answers: { url: string; status: number }[] = [];
     opened.page.on("response", (r) => answers.push({ url: r.url(), status: r.status() }));
+    // The user record may be in already from the login; wait for this request's own answer.
+    const asked = opened.page.waitForResponse((r) => r.url().includes("/base/h5GetUGInfo?"), {
+      timeout: 10_000,
+    });
     await opened.page.evaluate(() => (globalThis as any).g_tarvo_userModel.sendGetUserData());
-    await opened.page.waitForFunction(
-      () => (globalThis as any).g_tarvo_userModel.getServerTime() !== undefined,
-    );
+    await asked;
     const userInfo = answers.filter((a) => a.url.includes("/base/h5GetUGInfo?"));
     expect(userInfo.length).toBeGreaterThan(0);
     for (const answer of userInfo) {

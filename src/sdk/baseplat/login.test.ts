@@ -221,6 +221,32 @@ describe("the remembered account", () => {
     });
   });
 
+  it("stays forgotten when the sealing of its password ends after the ret −3", async () => {
+    // The sealing waits until the test lets it end.
+    const realEncrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(crypto.subtle, "encrypt").mockImplementation(async (...args) => {
+      await held;
+      return realEncrypt(...args);
+    });
+    answer = () => passwordAnswer;
+    const sdk = started();
+    sdk.login();
+    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    sdk.platform.setIsLogin(false);
+    answer = () => ({ text: '{"ret":-3,"msg":"unknown"}' });
+    sdk.login();
+    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    release();
+    await until(() => vi.mocked(crypto.subtle.encrypt).mock.results.length > 0);
+    await vi.mocked(crypto.subtle.encrypt).mock.results[0]!.value;
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => realTurn(resolve));
+    expect(app.storage.read("pzt_dw_plat_pwd")).toBe("");
+  });
+
   it("is forgotten on ret −3, and the next login goes as a new guest with the time of that login", async () => {
     answer = () => passwordAnswer;
     const sdk = started();

@@ -1582,6 +1582,8 @@ const passwords = new WeakMap<BasePlatform, string>();
 function rememberPassword(platform: BasePlatform, password: string): void {
   passwords.set(platform, password);
   void seal(password).then((sealed) => {
+    // An account forgotten or replaced while this sealed is not written back.
+    if (passwords.get(platform) !== password) return;
     if (sealed) platform.setStorage("dw_plat_pwd", sealed);
     else console.warn("账号密码无法加密保存,下次将重新登录");
   });

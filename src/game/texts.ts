@@ -85,6 +85,8 @@ export const SHOP_ENTRY = {
 
 /** A revive's price in diamonds and the item that pays it instead. */
 export const REVIVE_PRICE = 30;
+/** A prop used without one held costs this many diamonds. */
+export const PROP_PRICE = 50;
 export const REVIVE_ITEM = "revive";
 
 /** "复活" for an unlimited limit, else "复活(" left "/" limit ")". */

@@ -12,7 +12,7 @@ import type { PrefabLoader } from "./GameView";
 import type { LevelDialogs } from "./levelDialogs";
 import type { LevelEnd } from "./levelEnd";
 import { type BoxFlags, type LevelState, noBoxFlags } from "./levelState";
-import type { PropUse } from "./props";
+import { type PropUse, resetPayable } from "./props";
 import type { RewardFlights } from "./rewardFlight";
 import type { GameNodes } from "./sceneNodes";
 import { spOf } from "./tileSprite";
@@ -61,7 +61,6 @@ export function chooseOffer(due: Readonly<Record<OfferKind, boolean>>): OfferKin
 const RED_PACKET_GROUP = 5;
 /** The recommended prop stays away from boards where no arrangement can hold a pair. */
 const FEW_TILES = 5;
-const PROP_PRICE = 50;
 const PACK_ITEM = "xyslb";
 const NEVER = { most: -1, chance: 0, smallest: 10 };
 
@@ -153,7 +152,7 @@ export class Offers {
     if (s.curLevel === 1 || s.hasUsedCZ) return;
     const shown = this.shown();
     if (shown <= FEW_TILES && this.v.logic.getNotHasSame()) return;
-    if (!d.canUserChongzhi() && d.getStars() < PROP_PRICE && !sdkCanPlayAd()) return;
+    if (!resetPayable(d) && !sdkCanPlayAd()) return;
     const cfg = this.recomdCfg();
     if (!cfg || this.v.random.getRandom() > cfg.rate || shown >= cfg.left) return;
     const missing = s.goal - s.total;
@@ -230,7 +229,7 @@ export class Offers {
     if (s.hasPopTJDJ || s.hasUsedCZ || !this.v.heldPrefab("pzt_tuijianDjPre")) return false;
     const shown = this.shown();
     const hopeless = shown <= FEW_TILES && this.v.logic.getNotHasSame();
-    if (hopeless || (!d.canUserChongzhi() && d.getStars() < PROP_PRICE)) {
+    if (hopeless || !resetPayable(d)) {
       this.flags.tuijian = false;
       return false;
     }
@@ -405,7 +404,7 @@ export class Offers {
         if (!made) return unshown();
         const { node, comp } = made;
         const d = data();
-        const byVideo = !d.canUserChongzhi() && d.getStars() < PROP_PRICE;
+        const byVideo = !resetPayable(d);
         comp.setInitData(byVideo, byVideo ? shareAdType() : 2);
         comp.cbClose = () => {
           node.destroy();

@@ -16,7 +16,7 @@ import { TILE_SCORE } from "../board/scoring";
 import { PropId, SkillId, type skillManager } from "../board/skillManager";
 import { DiamondChangeReason } from "../saved/diamondReasons";
 import type { LocalData } from "../saved/localData";
-import { TOAST } from "../texts";
+import { PROP_PRICE, TOAST } from "../texts";
 import type { PrefabLoader } from "./GameView";
 import type { LevelEnd } from "./levelEnd";
 import type { LevelState } from "./levelState";
@@ -38,8 +38,10 @@ export interface AimingOverlay extends Component {
   touchCB: ((event: TouchEvent) => void) | null;
 }
 
-/** A use without a held prop costs this many diamonds, and needs the network. */
-export const PROP_PRICE = 50;
+/** Whether a reset could be paid now: one held, or its price in diamonds. */
+export function resetPayable(d: LocalData): boolean {
+  return d.canUserChongzhi() || d.getStars() >= PROP_PRICE;
+}
 
 type Report = "report_pzt_RefeshUseD" | "report_pzt_HammerUseD" | "report_pzt_PenUseD";
 

@@ -2,9 +2,7 @@ import { Component, defineComponent, type Node } from "../../platform/engine";
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { PropId } from "../board/skillManager";
-
-/** Diamonds a prop use costs when none is held; the badge brightens from this many on hand. */
-export const PROP_PRICE = 50;
+import { PROP_PRICE } from "../texts";
 
 /** The prop bar's three buttons, by their names under the bar. */
 export const DAOJU_NODES = {

@@ -7,7 +7,8 @@ import { ICONS } from "../art/icons";
 import { UI_COLOURS } from "../art/palette";
 import { SkillId } from "../board/skillManager";
 import { skeletonNode } from "../scene/effectPrefabs";
-import { daoju, PROP_PRICE, PROP_SLOTS } from "./daoju";
+import { PROP_PRICE } from "../texts";
+import { daoju, PROP_SLOTS } from "./daoju";
 import { penUI } from "./penUI";
 import { AIM_ANIMATIONS, useSkillHelp } from "./useSkillHelp";
 

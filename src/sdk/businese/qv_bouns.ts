@@ -3,6 +3,7 @@ import { once } from "../../core/tool/once";
 import { deviceChance, type SdkChance } from "../baseplat/chance";
 import { queryText } from "../baseplat/query";
 import type { ShareOptions } from "../baseplat/qv_platform";
+import { SHARE_AD_REFUSAL_TEXTS } from "./qv_sharead";
 import { RegisteredService } from "./service";
 
 export type BounsCallback = (ok: boolean, ...rest: unknown[]) => void;
@@ -24,13 +25,6 @@ export const MERGE_SWITCH_KEY = "bounsMerge";
 const MISSING_SCENE = "nomral";
 const RECEIVED = "领取成功!";
 const NOTHING_TO_RECEIVE = "没有可领取的红包!";
-const STRATEGY_FAILURE_TEXTS: Readonly<Record<number, string>> = {
-  [-2]: "没有看完视频!",
-  [-100]: "获取失败,请分享到群!",
-  [-101]: "获取失败,请分享到不同群!",
-  [-103]: "获取失败,请不要一直骚扰同一个群!",
-  [-104]: "获取失败,分享被取消!",
-};
 /** A video that could not play, or a group that could not be read, still pays the bonus. */
 const STRATEGY_PASSES = new Set([-1, -102]);
 const CLICK_TOASTS: Readonly<Record<number, string>> = {
@@ -278,7 +272,7 @@ export class BounsService extends RegisteredService {
       subModule,
       (ok: boolean, code: number) => {
         if (ok || STRATEGY_PASSES.has(code)) this.receiveBouns(bonusId, answer, scene, module, subModule);
-        else this.tell(STRATEGY_FAILURE_TEXTS[code] ?? "");
+        else this.tell(SHARE_AD_REFUSAL_TEXTS[code] ?? "");
       },
       options,
       extra as boolean | undefined,

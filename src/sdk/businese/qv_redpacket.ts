@@ -4,7 +4,7 @@ import { falseLike } from "../baseplat/config";
 import { type QueryMember, queryText } from "../baseplat/query";
 import type { ShareOptions } from "../baseplat/qv_platform";
 import type { UrlKey } from "../baseplat/urls";
-import type { ShareAdKind } from "./qv_sharead";
+import { SHARE_AD_REFUSAL_TEXTS, ShareAdCode, type ShareAdKind } from "./qv_sharead";
 import { RegisteredService } from "./service";
 
 export type RedPacketCallback = (ok: boolean, ...answer: unknown[]) => void;
@@ -48,12 +48,8 @@ const MERGE_KEY = "redpack_merge";
 
 /** The modal text of a share or video that did not earn the packet, by its code. */
 const STRATEGY_FAILURE_TEXTS: Readonly<Record<number, string>> = {
-  [-2]: "没有看完视频!",
-  [-100]: "获取失败,请分享到群!",
-  [-101]: "获取失败,请分享到不同群!",
-  [-103]: "获取失败,请不要一直骚扰同一个群!",
-  [-104]: "获取失败,分享被取消!",
-  [-1]: "视频异常",
+  ...SHARE_AD_REFUSAL_TEXTS,
+  [ShareAdCode.videoFailed]: "视频异常",
 };
 const STRATEGY_FAILURE_OTHER = "分享失败";
 

@@ -20,6 +20,15 @@ export const ShareAdCode = Object.freeze({
 });
 export type ShareAdCode = number;
 
+/** What a player is told of a share or video that did not earn its reward, by its code. */
+export const SHARE_AD_REFUSAL_TEXTS: Readonly<Record<number, string>> = Object.freeze({
+  [ShareAdCode.videoClosed]: "没有看完视频!",
+  [ShareAdCode.noTicket]: "获取失败,请分享到群!",
+  [ShareAdCode.groupOverLimit]: "获取失败,请分享到不同群!",
+  [ShareAdCode.shareFailed]: "获取失败,请不要一直骚扰同一个群!",
+  [ShareAdCode.shareCancelled]: "获取失败,分享被取消!",
+});
+
 export type ShareAdCallback = (ok: boolean, code: ShareAdCode) => void;
 /** A forced ad that is not due or did not load answers without a code. */
 export type ForceAdCallback = (ok: boolean, code?: ShareAdCode) => void;

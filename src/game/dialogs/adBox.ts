@@ -58,8 +58,8 @@ export class adBox extends Component {
   kind = 0;
   state = 0;
   propIndex = 0;
-  /** The prop draw's source; null draws from the app's tool. */
-  random: RandomSource | null = toolRandom;
+  /** The prop draw's source; the app's tool unless the opener hands in its own. */
+  random: RandomSource = toolRandom;
 
   callBackGet: ((propIndex: number) => void) | null = null;
   callBackClose: (() => void) | null = null;
@@ -104,7 +104,7 @@ export class adBox extends Component {
   private setButtons(state: number): void {
     const { confirmBtn, getBtn, closeBtn, getIcon, box } = this.nodes;
     this.state = state;
-    this.propIndex = (this.random ?? toolRandom).getRandomInt(0, PROP_KINDS);
+    this.propIndex = this.random.getRandomInt(0, PROP_KINDS);
     confirmBtn.active = false;
     getBtn.active = false;
     if (this.buyNodes) this.buyNodes.buyBtn.active = false;

@@ -20,7 +20,7 @@ import { SCENE_TIMING as T } from "./timings";
 
 /** What the scene asks of a gift or super box. */
 export interface GiftBoxView extends Component {
-  random: RandomSource | null;
+  random: RandomSource;
   setShare(kind: number): void;
   callBackGet: ((propIndex?: number) => void) | null;
   callBackClose: (() => void) | null;

@@ -4,9 +4,15 @@ import { expect } from "vitest";
 /** Lets sockets and promises run without touching the clock, which may be fake. */
 export const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-/** Waits, turn by turn and at most `turns` of them, until the condition holds; fails the test if it never does. */
-export async function untilTurns(condition: () => boolean, turns = 2000): Promise<void> {
-  for (let i = 0; i < turns && !condition(); i++) await turn();
+/** Milliseconds on the process's own clock, which no fake timer replaces. */
+const realMs = (): number => Number(process.hrtime.bigint() / 1_000_000n);
+
+/**
+ * Waits, turn by turn, until the condition holds, at most `ms` of real time whatever the fake
+ * clock says; fails the test if it never does. A loaded machine takes more turns for a socket.
+ */
+export async function untilTurns(condition: () => boolean, ms = 5000): Promise<void> {
+  for (const end = realMs() + ms; !condition() && realMs() < end; ) await turn();
   expect(condition()).toBe(true);
 }
 

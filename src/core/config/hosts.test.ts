@@ -13,6 +13,7 @@ const DEPLOYED = {
   gameCentre: "https://centre.example.com/",
   sdkDomain: "sdk.example.com",
   sharePictures: "https://pic.example.com/share/",
+  builtinGames: "https://cdn.example.com/",
 };
 
 describe("service hosts", () => {
@@ -24,6 +25,7 @@ describe("service hosts", () => {
       gameCentre: "http://127.0.0.1:43117/",
       sdkDomain: "127.0.0.1:43117",
       sharePictures: "http://127.0.0.1:43117/share/",
+      builtinGames: "http://127.0.0.1:43117/",
     });
   });
 

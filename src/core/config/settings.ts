@@ -20,6 +20,8 @@ export interface Settings {
     gameCentre: string;
     sdkDomain: string;
     sharePictures: string;
+    /** where built-in games are downloaded from: https, or loopback for local play */
+    builtinGames: string;
   };
   /** How the publisher's service hosts are formed from `hosts.sdkDomain`. */
   sdk: SdkHostSettings;
@@ -48,6 +50,7 @@ export const DEFAULT_SETTINGS: Settings = {
     gameCentre: "/",
     sdkDomain: "",
     sharePictures: "/share/",
+    builtinGames: "/",
   },
   sdk: { scheme: "", labels: { login: "", gameWeb: "", report: "", script: "", web: "" } },
 };

@@ -1,3 +1,4 @@
+import type { NativeRuntime } from "../runtime";
 import { ActionManager } from "./actions";
 import { type AudioOut, RecordingAudio } from "./audio";
 import { setCurrentDirector } from "./context";
@@ -37,6 +38,8 @@ export class Engine {
   readonly keys = new Emitter();
   audio: AudioOut;
   device: DeviceInfo;
+  /** The native side: files, scripts, boot and restart; null in a plain page. */
+  native: NativeRuntime | null = null;
 
   constructor(options: { audio?: AudioOut; device?: Partial<DeviceInfo> } = {}) {
     this.audio = options.audio ?? new RecordingAudio();
@@ -75,3 +78,6 @@ export function engine(): Engine {
   if (!current) throw new Error("engine not started: call createEngine first");
   return current;
 }
+
+/** The current engine, or null before the first is created. */
+export const currentEngine = (): Engine | null => current;

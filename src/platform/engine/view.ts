@@ -4,6 +4,8 @@ import type { Size } from "./math";
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
+export type Orientation = "portrait" | "landscape";
+
 /**
  * The device frame and the design resolution. Screens are laid out on the design size; the fit
  * modes decide which part of the design is visible on a frame of another shape.
@@ -14,6 +16,7 @@ export class View {
   private design: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   private _fitHeight = true;
   private _fitWidth = false;
+  private requested: Orientation | null = null;
 
   get frameSize(): Size {
     return { ...this.frame };
@@ -45,7 +48,16 @@ export class View {
     this.events.emit("resize");
   }
 
-  get orientation(): "portrait" | "landscape" {
+  /** The orientation the app asks the device for; the frame follows when the device turns. */
+  get requestedOrientation(): Orientation | null {
+    return this.requested;
+  }
+
+  setOrientation(orientation: Orientation): void {
+    this.requested = orientation;
+  }
+
+  get orientation(): Orientation {
     return this.frame.width > this.frame.height ? "landscape" : "portrait";
   }
 

@@ -1,0 +1,152 @@
+import type { Engine, Scene } from "../engine";
+import { addCanvas, Node } from "../engine";
+import { Button, Label, Sprite } from "../engine/widgets";
+import type { DeviceFiles } from "../fs";
+
+/** How the engine is booted for a game: its scenes and the engine's display options. */
+export interface BootOptions {
+  canvasId: string;
+  /** the game's scenes by name; their builders come from the scripts loaded before the boot */
+  scenes: readonly { name: string }[];
+  debugLevel: "info" | "error";
+  showFps: boolean;
+  frameRate: number;
+  pluginScripts: readonly string[];
+  collisionGroups: readonly string[];
+  collisionMatrix: readonly (readonly boolean[])[];
+}
+
+/** Where a booted game's assets lie, under the folder its scripts came from. */
+export interface AssetLibraryOptions {
+  importBase: string;
+  rawBase: string;
+  rawAssets: Readonly<Record<string, unknown>>;
+  packedAssets: Readonly<Record<string, unknown>>;
+  md5AssetMap: Readonly<Record<string, unknown>>;
+}
+
+/** What a game's main script may build its scenes with: it imports nothing. */
+export const SCRIPT_LIB = Object.freeze({ Node, Label, Button, Sprite, addCanvas });
+export type ScriptLib = typeof SCRIPT_LIB;
+
+/** A scene as a game's main script publishes it under `GAME_SCENES_GLOBAL`. */
+export type ScriptScene = (scene: Scene, lib: ScriptLib) => void;
+
+/** The global a settings script publishes its record in. */
+export const GAME_SETTINGS_GLOBAL = "_GAME_SETTINGS_";
+/** The global a main script publishes its scene builders in, by scene name. */
+export const GAME_SCENES_GLOBAL = "_GAME_SCENES_";
+
+/**
+ * The engine's side on a native build: the device's files, running a game's scripts, booting the
+ * engine into a game's scenes and restarting it. A plain page has none (`Engine.native` is null).
+ */
+export interface NativeRuntime {
+  readonly files: DeviceFiles;
+  /** "android", "ios" */
+  readonly os: string;
+  /** Runs `path` + ".js", found through the search paths; false when there is none or it failed. */
+  loadScript(path: string): boolean;
+  /** The game's scenes replace the running game's; `onStart` runs once the engine is up. */
+  boot(options: BootOptions, onStart: () => void): void;
+  openAssets(options: AssetLibraryOptions): void;
+  /** The assets of the last `openAssets`. */
+  readonly assets: AssetLibraryOptions | null;
+  /** False when no scene has the name; `onLoaded` runs when it is running. */
+  loadScene(name: string, onLoaded?: (scene: Scene) => void): boolean;
+  /**
+   * After the current call returns: every script state ends and the start-up runs again from the
+   * search paths as they are then.
+   */
+  restart(): void;
+}
+
+export interface NativeRuntimeOptions {
+  engine: Engine;
+  files: DeviceFiles;
+  os: string;
+  /** The app package's own scripts, compiled into the app, by name under the package root. */
+  packagedScripts?: Readonly<Record<string, () => void>>;
+  /** The start-up that a restart runs again. */
+  onRestart: () => void;
+  /** Where scripts publish their globals; the process's global scope by default. */
+  scope?: Record<string, unknown>;
+}
+
+const SCRIPT_EXTENSION = ".js";
+
+/**
+ * The runtime over our engine. A downloaded script runs as a function in the global scope: the
+ * updater has checked it against the manifest before it was written, so running it is the job.
+ */
+export function createNativeRuntime(options: NativeRuntimeOptions): NativeRuntime {
+  const { engine, files, os } = options;
+  const scope = options.scope ?? (globalThis as unknown as Record<string, unknown>);
+  const packaged = options.packagedScripts ?? {};
+  let assets: AssetLibraryOptions | null = null;
+  let restartDue = false;
+
+  const runPackaged = (path: string): boolean | null => {
+    if (!path.startsWith(files.packageRoot)) return null;
+    const name = path.slice(files.packageRoot.length);
+    const script = Object.hasOwn(packaged, name) ? packaged[name] : undefined;
+    if (script === undefined) return null;
+    script();
+    return true;
+  };
+
+  return {
+    files,
+    os,
+    get assets() {
+      return assets;
+    },
+    loadScript(path) {
+      const name = path.endsWith(SCRIPT_EXTENSION) ? path : path + SCRIPT_EXTENSION;
+      // The package's own scripts are compiled in: they stand where the package's files do, last.
+      const found =
+        files.fullPathFor(name) ?? (Object.hasOwn(packaged, name) ? files.packageRoot + name : null);
+      if (found === null) {
+        console.error("no script at", name);
+        return false;
+      }
+      try {
+        const ran = runPackaged(found);
+        if (ran !== null) return ran;
+        const source = files.readText(found);
+        if (source === null) return false;
+        new Function(source)();
+        return true;
+      } catch (error) {
+        console.error("script failed:", found, error);
+        return false;
+      }
+    },
+    boot(boot, onStart) {
+      const published = (scope[GAME_SCENES_GLOBAL] ?? {}) as Record<string, ScriptScene | undefined>;
+      for (const { name } of boot.scenes) {
+        const build = published[name];
+        // A scene the package's own scripts defined stays as they defined it.
+        if (typeof build === "function")
+          engine.director.defineScene(name, (scene) => build(scene, SCRIPT_LIB));
+      }
+      onStart();
+    },
+    openAssets(library) {
+      assets = library;
+    },
+    loadScene(name, onLoaded) {
+      return engine.director.loadScene(name, (error, scene) => {
+        if (error === null && scene !== undefined) onLoaded?.(scene);
+      });
+    },
+    restart() {
+      if (restartDue) return;
+      restartDue = true;
+      setTimeout(() => {
+        restartDue = false;
+        options.onRestart();
+      }, 0);
+    },
+  };
+}

@@ -131,6 +131,8 @@ type Routes<T, K extends keyof T> = { [N in K]-?: NonNullable<T[N]> };
 /** The SDK's own build settings: how its addresses are formed, and its two salts (secrets). */
 export interface SdkBuildSettings {
   urls: Omit<UrlSettings, "domain">;
+  /** the one origin built-in games may be downloaded from */
+  builtinGames: string;
   loginSalt: string;
   requestSalt: string;
 }
@@ -147,6 +149,7 @@ const ENGINE_OS_NAMES: Record<string, string> = { android: "Android", ios: "iOS"
 
 export const sdkBuildSettings = (settings: Settings): SdkBuildSettings => ({
   urls: { ...settings.sdk, sharePictures: settings.hosts.sharePictures },
+  builtinGames: settings.hosts.builtinGames,
   loginSalt: settings.loginSalt,
   requestSalt: settings.requestSalt,
 });

@@ -2,8 +2,10 @@ import SparkMD5 from "spark-md5";
 import { parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
 import { once } from "../../core/tool/once";
-import { engine } from "../../platform/engine";
+import { currentEngine, engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
+import { HOST_GAME_NAME, ORIENTATION } from "../businese/gameitem/builtTypes";
+import { nativeRuntime } from "../lib/nativeRuntime";
 import { NOTICE_EVENT, type Notice } from "../lib/qv_publisher";
 import type { SdkInterface } from "../qv_interface";
 import { deviceChance, type SdkChance } from "./chance";
@@ -227,13 +229,29 @@ export class BasePlatform {
 
   // 1-20
 
-  /** Whether this game runs as a built-in game inside a host game; only a native file system can tell. */
+  /**
+   * Whether this game runs as a built-in game inside a host game: its search paths lie in the
+   * writable folder, and none in the host's own download folder.
+   */
   subGame(): boolean {
-    return false;
+    const files = nativeRuntime()?.files;
+    if (!files) return false;
+    const paths = files.searchPaths();
+    const hostFolder = `${files.writablePath}builtin/src/${HOST_GAME_NAME}/`;
+    return (
+      paths.some((path) => path.startsWith(files.writablePath)) &&
+      !paths.some((path) => path.startsWith(hostFolder))
+    );
   }
 
-  /** Only a built-in game takes its host's orientation, and without a file system none runs as one. */
-  changeOrientation(): void {}
+  /** A built-in game turns the screen as its launcher left it. */
+  changeOrientation(): void {
+    if (!this.subGame()) return;
+    const last = this.getStorage("last_orienttation", "", false);
+    if (typeof last !== "string" || last === "") return;
+    const code = Number(last.split("x")[0]);
+    currentEngine()?.view.setOrientation(code === ORIENTATION.portrait ? "portrait" : "landscape");
+  }
 
   init(config: SdkInitConfig, sdk: SdkInterface): void {
     console.log("平台名称 = ", this.getPlatName());

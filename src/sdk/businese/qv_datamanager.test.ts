@@ -346,13 +346,21 @@ describe("the cloud data service against the local services", () => {
       | { data: string }
       | undefined;
 
+  const publicRows = (userId: number) =>
+    (
+      services.db.prepare("SELECT COUNT(*) AS n FROM sdk_cloud_public WHERE user_id = ?").get(userId) as {
+        n: number;
+      }
+    ).n;
+
   it("writes records holding the query's own characters and reads them back unchanged", async () => {
     const sdk = await loggedIn();
     const record = { note: "a&b=c#d+e%20 中", list: ["&", "#", "+"] };
     sdk.setUserCloudData(record);
     sdk.setPublicUserCloudData("rank&#+", 42, { name: "+&#" });
     vi.advanceTimersByTime(FLUSH_INTERVAL_MS);
-    await untilReal(() => privateRow(sdk.getUserId()) !== undefined);
+    // The two records go out as two requests: both must have landed before they are read.
+    await untilReal(() => privateRow(sdk.getUserId()) !== undefined && publicRows(sdk.getUserId()) > 0);
 
     let read: unknown[] = [];
     sdk.services.cloudData.__getUserCloudData((...answer) => (read = answer));

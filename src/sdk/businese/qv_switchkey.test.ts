@@ -78,7 +78,8 @@ describe("the switch request", () => {
     await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
 
     expect(loggedQuery).toContain("userId=5");
-    expect(requests.mock.calls.map(([method, url]) => [method, url])).toEqual([
+    const switchCalls = requests.mock.calls.filter(([, url]) => url.startsWith(address));
+    expect(switchCalls.map(([method, url]) => [method, url])).toEqual([
       ["GET", `${address}?${failedQuery}`],
       ["GET", `${address}?${loggedQuery}`],
     ]);

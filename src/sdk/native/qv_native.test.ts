@@ -1,65 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
+import { type FakeNativeShell, fakeNativeShell } from "../../testing/nativeShell";
 import { testSdkHost } from "../../testing/sdk";
 import type { SdkInitConfig } from "../baseplat/config";
 import { createSdkInterface, type SdkInterface } from "../qv_interface";
 import { endNativeRun, nativeRun } from "./nativeRun";
 import { NativePlatform } from "./qv_native";
 
-/** A shell behind the Android bridge: it records each action and answers from a table. */
-function fakeShell() {
-  const actions: [code: number, text: string][] = [];
-  const answers = new Map<number, string | ((text: string) => string)>();
-  const pays: string[] = [];
-  const logins: unknown[][] = [];
-  /** actions by code and the login entry, in the order they reached the shell */
-  const trace: string[] = [];
-  const globals: Record<string, unknown> = {};
-  const action = (code: number, text: string) => {
-    actions.push([code, text]);
-    trace.push(String(code));
-    const answer = answers.get(code);
-    return typeof answer === "function" ? answer(text) : (answer ?? "");
-  };
-  globals.engineNative = {
-    callStatic(_classPath: string, method: string, _descriptor: string, ...args: unknown[]) {
-      if (method === "pay") pays.push(String(args[0]));
-      else if (method === "login") {
-        logins.push(args);
-        trace.push("login");
-      } else if (method === "action") return action(args[0] as number, args[1] as string);
-      return undefined;
-    },
-    // the iOS shell: one JSON text a selector
-    callClass(_className: string, selector: string, json: string) {
-      if (selector === "engine_action:") {
-        const { actionType, actionMsg } = JSON.parse(json);
-        return action(actionType, actionMsg);
-      }
-      if (selector === "engine_Login:") logins.push([JSON.parse(json).isAuto, 1]);
-      if (selector === "engine_Pay:") pays.push(JSON.parse(json).payInfo);
-      return undefined;
-    },
-  };
-  const call = (name: string, text: string) => (globals[name] as (text: string) => void)(text);
-  return {
-    globals,
-    actions,
-    trace,
-    answers,
-    pays,
-    logins,
-    codes: () => actions.map(([code]) => code),
-    sent: (code: number) => actions.filter(([c]) => c === code).map(([, text]) => text),
-    login: (answer: unknown) =>
-      call("QVonLoginBack", typeof answer === "string" ? answer : JSON.stringify(answer)),
-    event: (type: unknown, result?: unknown) => call("QVonEvent", JSON.stringify({ type, result })),
-    eventText: (text: string) => call("QVonEvent", text),
-    pay: (answer: unknown) =>
-      call("QVonPayBack", typeof answer === "string" ? answer : JSON.stringify(answer)),
-  };
-}
-type Shell = ReturnType<typeof fakeShell>;
+type Shell = FakeNativeShell;
 
 const PLAYER = { ret: 1, userId: "20001", platType: "102", username: "g20001", password: "pw", token: "tk" };
 
@@ -70,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   app = bootApp();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  shell = fakeShell();
+  shell = fakeNativeShell();
   shell.answers.set(21, "720x1280");
   shell.answers.set(11, "shell.channel.1");
   heard = [];

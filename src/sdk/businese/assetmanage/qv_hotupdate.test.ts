@@ -86,8 +86,8 @@ describe("downloading the sample engine game", () => {
 
     expect(await download(again)).toEqual([false, 1, UPDATE_EVENT.ALREADY_UP_TO_DATE]);
     expect(again.starts).toBe(0);
-    // Every failed end clears the folder, this one too.
-    expect(files.exists(sampleStorage())).toBe(false);
+    // The folder holds the whole current game, which stays.
+    expect(files.exists(`${sampleStorage()}src/settings.js`)).toBe(true);
   });
 
   it("updates a folder that holds an older version", async () => {

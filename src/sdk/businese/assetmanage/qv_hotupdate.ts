@@ -197,8 +197,9 @@ class Download {
     this.updater.onEvent(null);
     const folder = this.updater.storagePath;
     console.log("下载结束 = ", folder, ok, phase, code);
-    // A package that failed any check is never booted, so nothing of it may stay behind.
-    if (!ok) this.host.files.removeFolder(folder);
+    // A package that failed any check is never booted, so nothing of it may stay behind; an
+    // up-to-date folder holds a whole game that passed its checks before.
+    if (!ok && code !== UPDATE_EVENT.ALREADY_UP_TO_DATE) this.host.files.removeFolder(folder);
     this.task.cbFinish(ok, phase, code);
   }
 }

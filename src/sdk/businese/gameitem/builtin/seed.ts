@@ -62,8 +62,8 @@ export function writeSeedManifests(
     return { ok: false, manifest: "", temp: "" };
   }
   const folder = storagePath.endsWith("/") ? storagePath : `${storagePath}/`;
-  files.removeFolder(folder);
-  files.makeFolder(folder);
+  // Files of an older version left in the folder would mix with the new one's.
+  const emptied = files.removeFolder(folder) && files.makeFolder(folder);
 
   const manifestPath = folder + MANIFEST_NAME;
   files.removeFile(manifestPath);
@@ -78,5 +78,5 @@ export function writeSeedManifests(
   const tempOk = files.writeText(tempPath, temp);
   console.log("create project.manifest.temp = ", tempOk, tempPath, temp);
 
-  return { ok: manifestOk && tempOk, manifest, temp };
+  return { ok: emptied && manifestOk && tempOk, manifest, temp };
 }

@@ -1,0 +1,56 @@
+/** The kinds, states and records of the built-in games, shared by the manager, its items and launchers. */
+
+/** Kinds of a recommended game; the manager runs H5 and engine games. */
+export const BUILT_TYPE = Object.freeze({ APK_NOT_INSTALL: 3, H5: 4, GOTO_SHOP: 5, ENGINE_TYPE: 6 } as const);
+
+/** What a run's callback hears of its download as (state, code, extra). */
+export const BUILT_GAME_STATE = Object.freeze({ START: 1, PROGRESS: 2, FINISH: 3 } as const);
+export const DOWNLOAD_OK = 0;
+export const DOWNLOAD_FAILED = -1;
+
+export type BuiltGameCallback = (state: number, code: number, extra?: unknown) => void;
+
+/** The host game's own entry, and the folder a self-update downloads into. */
+export const HOST_GAME_NAME = "gamecenter";
+
+export const ORIENTATION = Object.freeze({ portrait: 1, landscape: 2 } as const);
+export type OrientationCode = (typeof ORIENTATION)[keyof typeof ORIENTATION];
+
+export interface BuiltGameExtend {
+  autoDownload: boolean;
+  orientation: OrientationCode;
+  [member: string]: unknown;
+}
+
+export interface BuiltGameInfo {
+  gameId: number;
+  gameName: string;
+  gameType: number;
+  downloadUrl: string;
+  /** digits */
+  newVersion: string;
+  /** the dotted form of `newVersion` */
+  newVersionStr: string;
+  extend: BuiltGameExtend;
+}
+
+export interface BuiltIconInfo {
+  icon: string;
+  iconType: unknown;
+  pos: number;
+}
+
+/** A built-in game as the recommended-game request gives it. */
+export interface BuiltGameRecord {
+  key: string;
+  iconInfo?: unknown;
+  gameInfo: unknown;
+}
+
+/** Enters and leaves one kind of game; only engine games download. */
+export interface BuiltLauncher {
+  run(): void;
+  back(): void;
+  startUpdate?(cb: (ok: boolean) => void): void;
+  checkUpdate?(cb: (update: boolean, exists: boolean) => void): void;
+}

@@ -62,7 +62,8 @@ function reboot(options: AppOptions): void {
 
 /** Web Crypto answers on the real clock: wait for it, then let the virtual one run. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
+  // Bounded by real time: a loaded machine spends many turns before the crypto thread answers.
+  for (const end = performance.now() + 5000; !condition() && performance.now() < end; ) {
     await new Promise((resolve) => realTurn(resolve));
     await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
   }
@@ -234,12 +235,13 @@ describe("the remembered account", () => {
     });
     answer = () => passwordAnswer;
     const sdk = started();
+    const username = () => app.storage.read("pzt_dw_plat_username") ?? "";
     sdk.login();
-    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    await until(() => username() !== "");
     sdk.platform.setIsLogin(false);
     answer = () => ({ text: '{"ret":-3,"msg":"unknown"}' });
     sdk.login();
-    await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
+    await until(() => username() === "");
     release();
     await until(() => vi.mocked(crypto.subtle.encrypt).mock.results.length > 0);
     await vi.mocked(crypto.subtle.encrypt).mock.results[0]!.value;

@@ -27,8 +27,10 @@ export {
 } from "./manifestUpdater";
 export {
   createMemoryFiles,
+  type FileJournal,
   MEMORY_PACKAGE_ROOT,
   MEMORY_WRITABLE_PATH,
   type MemoryFilesOptions,
+  type SavedEntry,
 } from "./memoryFiles";
 export { isContainedName } from "./paths";

@@ -1,5 +1,13 @@
-import { bootGlobals } from "./app/boot";
+import { bootGameSdk, bootGlobals } from "./app/boot";
+import {
+  HOST_SCRIPTS,
+  hostPackageFiles,
+  keepSearchPaths,
+  restoreSearchPaths,
+  startFromSearchPaths,
+} from "./app/startUp";
 import { addAppRoot } from "./core/lifecycle/appRoot";
+import { LOBBY_SCENE } from "./core/wxTarvoGroup";
 import { createSeededRandom } from "./game/board/random";
 import { installGameProbe } from "./game/scene/gameProbe";
 import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";
@@ -9,36 +17,62 @@ import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
 import { BrowserHost } from "./platform/browser/host";
 import { installProbe } from "./platform/browser/probe";
-import { createEngine } from "./platform/engine";
+import { openStoredFiles } from "./platform/browser/storedFiles";
+import { createEngine, type Engine } from "./platform/engine";
+import { createNativeRuntime } from "./platform/runtime";
 import { defineGallery, GALLERY_SCENE } from "./ui/gallery/galleryScene";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-const audio = new SynthAudio();
-const engine = createEngine({ device: browserDevice(), audio });
-bootGlobals(engine);
-// The bridge starts the SDK and the local managers (the saved data among them) before any scene.
-globalThis.g_tarvo_plat._init();
-definePlaceholder(engine, (taps) => {
-  document.body.dataset.taps = String(taps);
-});
-// Each game scene deals its boards from a seed of its own.
-defineGameScene(engine, { random: () => createSeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!) });
-defineLobbyPlaceholder(engine);
 const query = new URLSearchParams(location.search);
 const asked = query.get("scene");
-let first: string;
-if (asked === GALLERY_SCENE) {
-  defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
-  first = GALLERY_SCENE;
-} else if (asked === PLACEHOLDER_SCENE) first = PLACEHOLDER_SCENE;
 // Until the loading scene exists the page opens straight into the game, as a first run does.
-else first = GAME_SCENE;
-// The first scene holds the persistent root and lifecycle node, as the loading scene will.
-addAppRoot(engine.director.runScene(first));
-canvas.addEventListener("pointerdown", () => audio.unlock());
-const host = new BrowserHost(engine, canvas);
-host.start();
-if (query.has("e2e")) {
-  installProbe(host);
-  installGameProbe(host);
+const launchScene = asked === GALLERY_SCENE || asked === PLACEHOLDER_SCENE ? asked : GAME_SCENE;
+
+/** The host's main script: its globals, the bridge's start and its scenes. */
+function startHost(engine: Engine): void {
+  bootGlobals(engine);
+  // Its first scene holds the persistent root and lifecycle node, as the loading scene will; also
+  // when a built-in game boots the host on the way back.
+  engine.director.events.once("scenelaunched", () => addAppRoot(engine.director.scene!));
+  // The bridge starts the SDK and the local managers (the saved data among them) before any scene.
+  globalThis.g_tarvo_plat._init();
+  definePlaceholder(engine, (taps) => {
+    document.body.dataset.taps = String(taps);
+  });
+  // Each game scene deals its boards from a seed of its own.
+  defineGameScene(engine, {
+    random: () => createSeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
+  });
+  defineLobbyPlaceholder(engine);
+  if (launchScene === GALLERY_SCENE) defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
 }
+
+async function main(): Promise<void> {
+  // The device's files outlive the page: a restart of the engine is a reload here.
+  const files = await openStoredFiles({
+    packageFiles: hostPackageFiles(launchScene, [GAME_SCENE, PLACEHOLDER_SCENE, LOBBY_SCENE, GALLERY_SCENE]),
+  });
+  restoreSearchPaths(files, sessionStorage);
+  const audio = new SynthAudio();
+  const engine = createEngine({ device: browserDevice(), audio });
+  engine.native = createNativeRuntime({
+    engine,
+    files,
+    os: "android",
+    packagedScripts: { [HOST_SCRIPTS.main]: () => startHost(engine) },
+    onRestart: () => {
+      keepSearchPaths(files, sessionStorage);
+      void files.settled().then(() => location.reload());
+    },
+  });
+  startFromSearchPaths(engine.native, { beforeGame: bootGameSdk });
+  canvas.addEventListener("pointerdown", () => audio.unlock());
+  const host = new BrowserHost(engine, canvas);
+  host.start();
+  if (query.has("e2e")) {
+    installProbe(host);
+    installGameProbe(host);
+  }
+}
+
+void main();

@@ -1,7 +1,9 @@
-import { LOCAL_SERVICES_ORIGIN } from "../core/config/hosts";
+import { LOCAL_SERVICES_ORIGIN, resolveSettings } from "../core/config/hosts";
 import { loadSettings } from "../core/config/settings";
 import type { Engine } from "../platform/engine";
 import { getStorage } from "../platform/storage";
+import { loadSdk } from "../sdk/qv_index";
+import { defaultSdkHost } from "../sdk/qv_interface";
 import { bindGlobals } from "./globals";
 import { installPageShell } from "./shell";
 
@@ -11,10 +13,24 @@ import { installPageShell } from "./shell";
  * the shell stand-in plays it, unless the build is made for a real shell (VITE_NATIVE_SHELL).
  */
 export function bootGlobals(engine: Engine): () => void {
-  // The dev server serves only the page; the services stay where `npm start` puts them.
-  const origin = import.meta.env.MODE === "development" ? LOCAL_SERVICES_ORIGIN : location.origin;
+  const origin = servicesOrigin();
   const storage = getStorage();
   const settings = loadSettings();
   if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin });
   return bindGlobals({ engine, storage, settings, origin });
+}
+
+// The dev server serves only the page; the services stay where `npm start` puts them.
+const servicesOrigin = () =>
+  import.meta.env.MODE === "development" ? LOCAL_SERVICES_ORIGIN : location.origin;
+
+/**
+ * What a built-in game's own build carries and the page does not: the shell it talks to and the
+ * SDK, which the game initialises itself. The app's other globals belong to the host.
+ */
+export function bootGameSdk(): void {
+  const settings = resolveSettings(loadSettings(), servicesOrigin());
+  if (!import.meta.env.VITE_NATIVE_SHELL)
+    installPageShell({ storage: getStorage(), settings, origin: servicesOrigin() });
+  globalThis.QVSDK = loadSdk(defaultSdkHost(settings));
 }

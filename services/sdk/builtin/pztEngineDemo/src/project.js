@@ -20,8 +20,20 @@
     return b;
   }
 
+  // The game's own identity for the SDK it runs on; its publisher is the page's own origin.
+  const SDK_CONFIG = {
+    domain: globalThis.location?.host ?? "",
+    gameName: "pztEngineDemo",
+    gameId: 3101,
+    appId: "3101",
+    platClass: "native",
+    orientation: 2,
+  };
+
   const scenes = (globalThis._GAME_SCENES_ ??= {});
   scenes.pztEngineDemo_main = (scene, lib) => {
+    // Booted inside its host, the game waits for the restart into its own folder before it starts.
+    if (globalThis._SDK_WAIT_LAUNCH_SCENE_ !== true) globalThis.QVSDK?.init(SDK_CONFIG);
     const canvas = lib.addCanvas(scene);
     canvas.addChild(label(lib, "title", TEXTS.title, 72).node.setPosition(0, 240));
     const score = label(lib, "score", `${TEXTS.score}0`, 48);

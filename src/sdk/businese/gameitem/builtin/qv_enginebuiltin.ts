@@ -1,5 +1,5 @@
 import { isRecord } from "../../../../core/net/decode";
-import { engine, type Orientation } from "../../../../platform/engine";
+import { engine, type Orientation, type Scene } from "../../../../platform/engine";
 import { parseManifest } from "../../../../platform/fs";
 import { GAME_SETTINGS_GLOBAL, type NativeRuntime } from "../../../../platform/runtime";
 import type { SdkInterface } from "../../../qv_interface";
@@ -70,7 +70,11 @@ export function uuidBoot(settings: GameSettings): void {
  * running engine: its settings script, its main script, then its launch scene. The engine's start-up
  * boots a game this way too.
  */
-export function bootGameScripts(native: NativeRuntime, path: string, onLaunched: () => void): boolean {
+export function bootGameScripts(
+  native: NativeRuntime,
+  path: string,
+  onLaunched: (scene: Scene) => void,
+): boolean {
   const scope = globalThis as unknown as Record<string, unknown>;
   if (!native.loadScript(`${path}src/settings`)) return false;
   const published = scope[GAME_SETTINGS_GLOBAL];
@@ -107,7 +111,7 @@ export function bootGameScripts(native: NativeRuntime, path: string, onLaunched:
       });
       const launchScene = settings.launchScene ?? "";
       console.log("launchScene = ", launchScene);
-      if (!native.loadScene(launchScene, () => onLaunched())) console.error("没有启动场景:", launchScene);
+      if (!native.loadScene(launchScene, onLaunched)) console.error("没有启动场景:", launchScene);
     },
   );
   return true;
@@ -218,7 +222,7 @@ export class EngineBuiltinLauncher implements BuiltLauncher {
     console.log("设置搜索路径完成 = ", files.searchPaths());
   }
 
-  startGame(name: string, cb: () => void): boolean {
+  startGame(name: string, cb: (scene: Scene) => void): boolean {
     this._lastGameName = name;
     const path = name !== "" ? this._gameItem.getLocalPath() : "";
     console.log("游戏 = ", name);

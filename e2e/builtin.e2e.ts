@@ -1,0 +1,90 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPage } from "./harness";
+
+/** The page's SDK has listed the built-in games the local services recommend. */
+const listed = (page: Page) =>
+  page.waitForFunction(() => ((globalThis as any).QVSDK?.getGameList?.()?.size ?? 0) >= 2, null, {
+    timeout: 15_000,
+  });
+
+const keyOf = (page: Page, name: string) =>
+  page.evaluate(
+    (gameName) =>
+      [...(globalThis as any).QVSDK.getGameList().values()].find(
+        (item: any) => item.gameInfo.gameName === gameName,
+      )?.key as string,
+    name,
+  );
+
+/** The running scene's name, read again after each reload. */
+const sceneIs = (page: Page, name: string) =>
+  page.waitForFunction(
+    (wanted) => (window as any).__probe?.tree?.().split("\n")[0]?.includes(wanted) ?? false,
+    name,
+    { timeout: 15_000 },
+  );
+
+describe("built-in games in the page", () => {
+  it("runs the engine game from the console: download, restart into it, and back to the host", async () => {
+    const opened = await openPage({ query: "scene=placeholder" });
+    const { page } = opened;
+    await listed(page);
+    const hostName = await page.evaluate(() => (globalThis as any).QVSDK.getGameName() as string);
+    const key = await keyOf(page, "pztEngineDemo");
+    const restarted = page.waitForEvent("load");
+    expect(await page.evaluate((k) => (globalThis as any).QVSDK.runBuiltGame(k), key)).toBe(true);
+    await restarted;
+    await sceneIs(page, "pztEngineDemo_main");
+    expect(await page.evaluate(() => (globalThis as any).QVSDK.getGameName())).toBe("pztEngineDemo");
+    await opened.frames();
+    await opened.tap("Canvas/star");
+    // The host is booted in the running engine; this app does not restart on the way back.
+    await opened.tap("Canvas/back");
+    await sceneIs(page, "placeholder");
+    await page.waitForFunction((name) => (globalThis as any).QVSDK?.getGameName?.() === name, hostName);
+    // Home again, the game stays installed: no second download is due.
+    await listed(page);
+    const item = await page.evaluate(
+      (k) => {
+        const game = (globalThis as any).QVSDK.getGameList().get(k);
+        return [game._isExist, game._update];
+      },
+      await keyOf(page, "pztEngineDemo"),
+    );
+    expect(item).toEqual([true, false]);
+    // A relaunch starts the host again, not the game last restarted into.
+    await page.reload();
+    await sceneIs(page, "placeholder");
+    expect(await page.evaluate(() => (globalThis as any).QVSDK.getGameName())).toBe(hostName);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("opens the H5 game through the shell with START_APP", async () => {
+    const opened = await openPage({ query: "scene=placeholder" });
+    const { page } = opened;
+    await listed(page);
+    const key = await keyOf(page, "pztH5Demo");
+    const sent = await page.evaluate((k) => {
+      // What reaches the shell: its native calls, watched on their way.
+      const native = (globalThis as any).engineNative;
+      const calls: unknown[][] = [];
+      const real = native.callStatic.bind(native);
+      native.callStatic = (...args: unknown[]) => {
+        if (args[1] === "action") calls.push(args.slice(3));
+        return real(...args);
+      };
+      (globalThis as any).QVSDK.runBuiltGame(k);
+      return calls.filter(([code]) => code === 120).map(([, text]) => JSON.parse(text as string));
+    }, key);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        gameId: 3102,
+        isHost: 1,
+        orientation: 1,
+        h5GameUrl: expect.stringMatching(/\/builtin\/pztH5Demo\/101\/$/),
+      }),
+    ]);
+    expect(opened.errors).toEqual([]);
+  });
+});

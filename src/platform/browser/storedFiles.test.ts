@@ -1,5 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { fileTree } from "../../testing/files";
 import { type DeviceFiles, MEMORY_PACKAGE_ROOT, MEMORY_WRITABLE_PATH, type PackageFiles } from "../fs";
 import { openStoredFiles, STORED_FILES_DB } from "./storedFiles";
 
@@ -19,17 +20,6 @@ afterEach(() => {
 
 const open = (packageFiles: PackageFiles = PACKAGE, from: IDBFactory = factory) =>
   openStoredFiles({ factory: from, packageFiles });
-
-/** Every path below a folder, folders ending in "/", files with their text. */
-function tree(files: DeviceFiles, folder = files.writablePath): Record<string, string | null> {
-  const found: Record<string, string | null> = {};
-  for (const name of files.list(folder) ?? []) {
-    const path = folder + name;
-    if (name.endsWith("/")) Object.assign(found, { [path]: null }, tree(files, path));
-    else found[path] = files.readText(path);
-  }
-  return found;
-}
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -91,7 +81,7 @@ describe("stored files", () => {
     await files.settled();
 
     const again = await open();
-    expect(tree(again)).toEqual({
+    expect(fileTree(again)).toEqual({
       [`${W}a-b.txt`]: "a-b",
       [`${W}a.txt`]: "a",
       [`${W}ab/`]: null,
@@ -145,9 +135,9 @@ describe("stored files", () => {
   ])("land in order when made in a fast row: %s", async (_, act, expected) => {
     const files = await open();
     await act(files);
-    expect(tree(files)).toEqual(expected);
+    expect(fileTree(files)).toEqual(expected);
     await files.settled();
-    expect(tree(await open())).toEqual(expected);
+    expect(fileTree(await open())).toEqual(expected);
   });
 
   it("never store the package: a reopen with another package shows that one", async () => {
@@ -173,7 +163,7 @@ describe("stored files", () => {
     const files = await open();
     expect(files.exists("/elsewhere/x.txt")).toBe(false);
     expect(files.readText(`${P}src/settings.js`)).toBe("settings");
-    expect(tree(files)).toEqual({
+    expect(fileTree(files)).toEqual({
       [`${W}deep/`]: null,
       [`${W}deep/ok.txt`]: "ok",
       [`${W}folder/`]: null,
@@ -295,7 +285,7 @@ describe("stored files whose store fails later", () => {
     files.writeText(`${W}two.txt`, "2");
     expect(await committedWhenSettled).toBeGreaterThan(0);
     await files.settled();
-    expect(tree(await open())).toEqual({ [`${W}one.txt`]: "1", [`${W}two.txt`]: "2" });
+    expect(fileTree(await open())).toEqual({ [`${W}one.txt`]: "1", [`${W}two.txt`]: "2" });
   });
 
   it.each(["refuse", "abort", "throw"] as const)(
@@ -308,13 +298,17 @@ describe("stored files whose store fails later", () => {
       files.writeText(`${W}lost/b.txt`, "b");
       await files.settled();
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(tree(files)).toEqual({ [`${W}lost/`]: null, [`${W}lost/a.txt`]: "a", [`${W}lost/b.txt`]: "b" });
+      expect(fileTree(files)).toEqual({
+        [`${W}lost/`]: null,
+        [`${W}lost/a.txt`]: "a",
+        [`${W}lost/b.txt`]: "b",
+      });
 
       state.failing = false;
       files.writeText(`${W}kept.txt`, "kept");
       await files.settled();
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(tree(await open())).toEqual({ [`${W}kept.txt`]: "kept" });
+      expect(fileTree(await open())).toEqual({ [`${W}kept.txt`]: "kept" });
     },
   );
 
@@ -329,6 +323,6 @@ describe("stored files whose store fails later", () => {
     }
     expect(warn).toHaveBeenCalledTimes(1);
     expect(files.readText(`${W}z.txt`)).toBe("z");
-    expect(tree(await open())).toEqual({});
+    expect(fileTree(await open())).toEqual({});
   });
 });

@@ -2,8 +2,8 @@ import { readdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { strToU8, zipSync } from "fflate";
-import SparkMD5 from "spark-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { manifestText, md5, type ServedAsset } from "../../testing/downloads";
 import { turn, untilReal } from "../../testing/until";
 import type { DeviceFiles } from "./files";
 import {
@@ -18,7 +18,6 @@ import { createMemoryFiles } from "./memoryFiles";
 import { createNodeFiles, type NodeFiles } from "./nodeFiles";
 
 const GAME = "star";
-const md5 = (bytes: Uint8Array) => SparkMD5.ArrayBuffer.hash(bytes.slice().buffer as ArrayBuffer);
 
 /** Bytes that do not compress, so a package spans many network chunks. */
 function noise(length: number, seed = 7): Uint8Array {
@@ -31,27 +30,7 @@ function noise(length: number, seed = 7): Uint8Array {
   return bytes;
 }
 
-interface Asset {
-  bytes: Uint8Array;
-  compressed?: boolean;
-  md5?: string;
-}
-
-function manifestText(base: string, version: string, assets: Record<string, Asset>): string {
-  return JSON.stringify({
-    packageUrl: base,
-    remoteManifestUrl: `${base}zip_project.manifest`,
-    remoteVersionUrl: `${base}version.manifest`,
-    version,
-    engineVersion: "0",
-    assets: Object.fromEntries(
-      Object.entries(assets).map(([name, asset]) => [
-        name,
-        { md5: asset.md5 ?? md5(asset.bytes), compressed: asset.compressed ?? false },
-      ]),
-    ),
-  });
-}
+type Asset = ServedAsset;
 
 /** The two manifests the launcher seeds before a full download. */
 function seedManifests(files: DeviceFiles, storage: string, base: string): void {

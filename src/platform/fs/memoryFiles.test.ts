@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fileTree } from "../../testing/files";
 import type { DeviceFiles } from "./files";
 import {
   createMemoryFiles,
@@ -10,17 +11,6 @@ import {
 const W = MEMORY_WRITABLE_PATH;
 const P = MEMORY_PACKAGE_ROOT;
 const bytes = (text: string) => new TextEncoder().encode(text);
-
-/** Every path below a folder, folders ending in "/", files with their text. */
-function tree(files: DeviceFiles, folder = files.writablePath): Record<string, string | null> {
-  const found: Record<string, string | null> = {};
-  for (const name of files.list(folder) ?? []) {
-    const path = folder + name;
-    if (name.endsWith("/")) Object.assign(found, { [path]: null }, tree(files, path));
-    else found[path] = files.readText(path);
-  }
-  return found;
-}
 
 /** Notes each change with whether the files already show it when the journal hears of it. */
 function recording() {
@@ -119,14 +109,14 @@ describe("the memory files' saved entries", () => {
       ],
     });
     savedBytes[0] = 0;
-    expect(tree(files)).toEqual({
+    expect(fileTree(files)).toEqual({
       [`${W}empty/`]: null,
       [`${W}empty/inner`]: "inner",
       [`${W}games/`]: null,
       [`${W}games/g/`]: null,
       [`${W}games/g/main.js`]: "main",
     });
-    expect(tree(files, P)).toEqual({ [`${P}src/`]: null, [`${P}src/settings.js`]: "settings" });
+    expect(fileTree(files, P)).toEqual({ [`${P}src/`]: null, [`${P}src/settings.js`]: "settings" });
     expect(files.exists("/elsewhere/")).toBe(false);
   });
 

@@ -13,10 +13,7 @@ import {
 import { type RunningServices, startServices } from "../../../../services/server";
 import { type FetchLike, UPDATE_EVENT, UPDATE_STATE } from "../../../platform/fs";
 import { createNodeFiles, type NodeFiles } from "../../../platform/fs/nodeFiles";
-import { writeSeedManifests } from "../gameitem/builtin/seed";
-import { type HotUpdateHost, HotUpdater, onDownloadHost } from "./qv_hotupdate";
 import {
-  filesUnder,
   manifestText,
   md5,
   type PackageServer,
@@ -24,7 +21,10 @@ import {
   recordTask,
   type ServedAsset,
   startPackageServer,
-} from "./testing";
+} from "../../../testing/downloads";
+import { filesUnder } from "../../../testing/files";
+import { writeSeedManifests } from "../gameitem/builtin/seed";
+import { type HotUpdateHost, HotUpdater, onDownloadHost } from "./qv_hotupdate";
 
 let services: RunningServices;
 let server: PackageServer;

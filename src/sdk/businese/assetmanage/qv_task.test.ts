@@ -12,10 +12,10 @@ import {
 import { type RunningServices, startServices } from "../../../../services/server";
 import { UPDATE_EVENT, UPDATE_STATE } from "../../../platform/fs";
 import { createNodeFiles, type NodeFiles } from "../../../platform/fs/nodeFiles";
+import type { Finish } from "../../../testing/downloads";
 import { writeSeedManifests } from "../gameitem/builtin/seed";
 import { type DownloadProgress, HotUpdater, type UpdateTask } from "./qv_hotupdate";
 import { type DownloadTask, DownloadTaskQueue, type UpdateStarter } from "./qv_task";
-import type { Finish } from "./testing";
 
 /** Takes every task and lets the test end it, as often as it likes. */
 class FakeUpdater implements UpdateStarter {

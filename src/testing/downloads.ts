@@ -2,8 +2,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import SparkMD5 from "spark-md5";
-import type { DeviceFiles } from "../../../platform/fs";
-import type { DownloadPhase, DownloadProgress, UpdateTask } from "./qv_hotupdate";
+import type { DownloadPhase, DownloadProgress, UpdateTask } from "../sdk/businese/assetmanage/qv_hotupdate";
 
 export const md5 = (bytes: Uint8Array): string =>
   SparkMD5.ArrayBuffer.hash(bytes.slice().buffer as ArrayBuffer);
@@ -109,11 +108,4 @@ export function recordTask(storagePath: string, manifestUrl?: string): RecordedT
     },
   };
   return recorded;
-}
-
-/** Every file under a folder, by its path relative to it. */
-export function filesUnder(files: DeviceFiles, folder: string): string[] {
-  return (files.list(folder) ?? []).flatMap((name) =>
-    name.endsWith("/") ? filesUnder(files, folder + name).map((inner) => name + inner) : [name],
-  );
 }

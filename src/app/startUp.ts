@@ -2,7 +2,7 @@ import type { Scene } from "../platform/engine";
 import type { DeviceFiles, PackageFiles } from "../platform/fs";
 import type { NativeRuntime } from "../platform/runtime";
 import { bootGameScripts } from "../sdk/businese/gameitem/builtin/qv_enginebuiltin";
-import { HOST_GAME_NAME } from "../sdk/businese/gameitem/builtTypes";
+import { HOST_GAME_NAME, storagePathOf } from "../sdk/businese/gameitem/builtTypes";
 
 /**
  * The engine's start-up: it boots whichever game's scripts the search paths lead to, the host's
@@ -29,7 +29,7 @@ export function leadsToHost(files: DeviceFiles): boolean {
   return (
     found === null ||
     found.startsWith(files.packageRoot) ||
-    found.startsWith(`${files.writablePath}builtin/src/${HOST_GAME_NAME}/`)
+    found.startsWith(storagePathOf(files.writablePath, HOST_GAME_NAME))
   );
 }
 

@@ -4,7 +4,7 @@ import { maskUrl } from "../../core/net/encode";
 import { once } from "../../core/tool/once";
 import { currentEngine, engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
-import { HOST_GAME_NAME, ORIENTATION } from "../businese/gameitem/builtTypes";
+import { HOST_GAME_NAME, ORIENTATION, storagePathOf } from "../businese/gameitem/builtTypes";
 import { nativeRuntime } from "../lib/nativeRuntime";
 import { NOTICE_EVENT, type Notice } from "../lib/qv_publisher";
 import type { SdkInterface } from "../qv_interface";
@@ -237,7 +237,7 @@ export class BasePlatform {
     const files = nativeRuntime()?.files;
     if (!files) return false;
     const paths = files.searchPaths();
-    const hostFolder = `${files.writablePath}builtin/src/${HOST_GAME_NAME}/`;
+    const hostFolder = storagePathOf(files.writablePath, HOST_GAME_NAME);
     return (
       paths.some((path) => path.startsWith(files.writablePath)) &&
       !paths.some((path) => path.startsWith(hostFolder))

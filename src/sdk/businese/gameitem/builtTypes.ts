@@ -13,6 +13,14 @@ export type BuiltGameCallback = (state: number, code: number, extra?: unknown) =
 /** The host game's own entry, and the folder a self-update downloads into. */
 export const HOST_GAME_NAME = "gamecenter";
 
+/** Where built-in games lie in the writable folder: the root of their search paths. */
+export const builtinRoot = (writablePath: string): string => `${writablePath}builtin/`;
+/** A game's place inside the app package, and below the built-in root. */
+export const localPathOf = (gameName: string): string => `src/${gameName}/`;
+/** A game's download folder. */
+export const storagePathOf = (writablePath: string, gameName: string): string =>
+  builtinRoot(writablePath) + localPathOf(gameName);
+
 export const ORIENTATION = Object.freeze({ portrait: 1, landscape: 2 } as const);
 export type OrientationCode = (typeof ORIENTATION)[keyof typeof ORIENTATION];
 

@@ -11,9 +11,11 @@ import {
   type BuiltGameRecord,
   type BuiltIconInfo,
   type BuiltLauncher,
+  builtinRoot,
   DOWNLOAD_FAILED,
   DOWNLOAD_OK,
   HOST_GAME_NAME,
+  localPathOf,
   ORIENTATION,
 } from "./builtTypes";
 
@@ -224,11 +226,11 @@ export class GameItem {
   }
 
   getLocalPath(): string {
-    return `src/${this.gameInfo.gameName}/`;
+    return localPathOf(this.gameInfo.gameName);
   }
 
   getBasePath(): string {
-    return `${this._mgr.native()?.files.writablePath ?? ""}builtin/`;
+    return builtinRoot(this._mgr.native()?.files.writablePath ?? "");
   }
 
   getStoragePath(): string {

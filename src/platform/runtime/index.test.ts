@@ -2,11 +2,18 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createEngine } from "../engine";
 import { Label } from "../engine/widgets";
 import { createMemoryFiles } from "../fs";
-import { createNativeRuntime, GAME_SCENES_GLOBAL, type NativeRuntime, type ScriptScene } from ".";
+import {
+  createNativeRuntime,
+  GAME_SCENES_GLOBAL,
+  GAME_SETTINGS_GLOBAL,
+  type NativeRuntime,
+  type ScriptScene,
+} from ".";
 
-const scope: Record<string, unknown> = {};
+const scope = globalThis as unknown as Record<string, unknown>;
 afterEach(() => {
-  for (const name of Object.keys(scope)) delete scope[name];
+  delete scope[GAME_SCENES_GLOBAL];
+  delete scope[GAME_SETTINGS_GLOBAL];
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -19,7 +26,6 @@ function runtime(packageFiles: Record<string, string> = {}, packaged: Record<str
     engine,
     files,
     os: "android",
-    scope,
     packagedScripts: packaged,
     onRestart: () => restarts.push(files.searchPaths()),
   });
@@ -90,6 +96,13 @@ describe("the native runtime", () => {
     expect(engine.director.scene?.find("Canvas/title")?.getComponent(Label)?.string).toBe("hi");
     expect(native.loadScene("missing")).toBe(false);
     expect(engine.director.hasScene("own")).toBe(true);
+  });
+
+  it("hands over the record a settings script published, once", () => {
+    const { native } = runtime({ "src/settings.js": "globalThis._GAME_SETTINGS_ = { launchScene: 'a' };" });
+    expect(native.loadScript("src/settings")).toBe(true);
+    expect(native.takeSettings()).toEqual({ launchScene: "a" });
+    expect(native.takeSettings()).toBeUndefined();
   });
 
   it("restarts once, after the call that asked, from the search paths as they are then", () => {

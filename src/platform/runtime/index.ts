@@ -47,6 +47,8 @@ export interface NativeRuntime {
   readonly os: string;
   /** Runs `path` + ".js", found through the search paths; false when there is none or it failed. */
   loadScript(path: string): boolean;
+  /** The record the last settings script published, taken: the published copy is cleared. */
+  takeSettings(): unknown;
   /** The game's scenes replace the running game's; `onStart` runs once the engine is up. */
   boot(options: BootOptions, onStart: () => void): void;
   openAssets(options: AssetLibraryOptions): void;
@@ -69,8 +71,6 @@ export interface NativeRuntimeOptions {
   packagedScripts?: Readonly<Record<string, () => void>>;
   /** The start-up that a restart runs again. */
   onRestart: () => void;
-  /** Where scripts publish their globals; the process's global scope by default. */
-  scope?: Record<string, unknown>;
 }
 
 const SCRIPT_EXTENSION = ".js";
@@ -81,7 +81,8 @@ const SCRIPT_EXTENSION = ".js";
  */
 export function createNativeRuntime(options: NativeRuntimeOptions): NativeRuntime {
   const { engine, files, os } = options;
-  const scope = options.scope ?? (globalThis as unknown as Record<string, unknown>);
+  // Scripts run in the global scope, so that is where they publish.
+  const scope = globalThis as unknown as Record<string, unknown>;
   const packaged = options.packagedScripts ?? {};
   let assets: AssetLibraryOptions | null = null;
   let restartDue = false;
@@ -121,6 +122,11 @@ export function createNativeRuntime(options: NativeRuntimeOptions): NativeRuntim
         console.error("script failed:", found, error);
         return false;
       }
+    },
+    takeSettings() {
+      const published = scope[GAME_SETTINGS_GLOBAL];
+      delete scope[GAME_SETTINGS_GLOBAL];
+      return published;
     },
     boot(boot, onStart) {
       const published = (scope[GAME_SCENES_GLOBAL] ?? {}) as Record<string, ScriptScene | undefined>;

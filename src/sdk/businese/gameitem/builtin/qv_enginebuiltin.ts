@@ -1,7 +1,7 @@
 import { isRecord } from "../../../../core/net/decode";
 import { engine, type Orientation, type Scene } from "../../../../platform/engine";
 import { parseManifest } from "../../../../platform/fs";
-import { GAME_SETTINGS_GLOBAL, type NativeRuntime } from "../../../../platform/runtime";
+import type { NativeRuntime } from "../../../../platform/runtime";
 import type { SdkInterface } from "../../../qv_interface";
 import { type BuiltGameInfo, type BuiltLauncher, ORIENTATION } from "../builtTypes";
 import type { GameItem } from "../qv_gameitem";
@@ -75,10 +75,8 @@ export function bootGameScripts(
   path: string,
   onLaunched: (scene: Scene) => void,
 ): boolean {
-  const scope = globalThis as unknown as Record<string, unknown>;
   if (!native.loadScript(`${path}src/settings`)) return false;
-  const published = scope[GAME_SETTINGS_GLOBAL];
-  delete scope[GAME_SETTINGS_GLOBAL];
+  const published = native.takeSettings();
   if (!isRecord(published)) {
     console.error("游戏配置无效:", path);
     return false;

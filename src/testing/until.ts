@@ -5,7 +5,7 @@ import { expect } from "vitest";
 export const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** Milliseconds on the process's own clock, which no fake timer replaces. */
-const realMs = (): number => Number(process.hrtime.bigint() / 1_000_000n);
+export const realMs = (): number => Number(process.hrtime.bigint() / 1_000_000n);
 
 /**
  * Waits, turn by turn, until the condition holds, at most `ms` of real time whatever the fake

@@ -5,6 +5,7 @@ import { loadSettings } from "../../core/config/settings";
 import { type AppOptions, bootApp, type TestApp } from "../../testing/app";
 import { type SentRequest, type StubAnswer, stubFetch } from "../../testing/fetchStub";
 import { testSdkHost } from "../../testing/sdk";
+import { realMs } from "../../testing/until";
 import { SwitchKeyService } from "../businese/qv_switchkey";
 import { DailyCounterService } from "../businese/qv_userinfo";
 import { createSdkInterface, type SdkInterface } from "../qv_interface";
@@ -63,7 +64,7 @@ function reboot(options: AppOptions): void {
 /** Web Crypto answers on the real clock: wait for it, then let the virtual one run. */
 async function until(condition: () => boolean): Promise<void> {
   // Bounded by real time: a loaded machine spends many turns before the crypto thread answers.
-  for (const end = performance.now() + 5000; !condition() && performance.now() < end; ) {
+  for (const end = realMs() + 5000; !condition() && realMs() < end; ) {
     await new Promise((resolve) => realTurn(resolve));
     await vi.advanceTimersByTimeAsync(ANSWER_DELAY_MS);
   }

@@ -6,7 +6,7 @@ import { createNativeRuntime } from "../../platform/runtime";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type FakeNativeShell, fakeNativeShell } from "../../testing/nativeShell";
 import { sdkOnServices, testSdkHost } from "../../testing/sdk";
-import { turn } from "../../testing/until";
+import { realMs, turn } from "../../testing/until";
 import type { SdkInitConfig } from "../baseplat/config";
 import { recommendKey } from "../baseplat/recommend";
 import { endNativeRun } from "../native/nativeRun";
@@ -111,9 +111,9 @@ function start(options: RigOptions = {}): Rig {
 
 /** Real time for the sockets, with engine frames between the turns. */
 async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  const end = performance.now() + ms;
+  const end = realMs() + ms;
   while (!condition()) {
-    if (performance.now() > end) throw new Error("condition not met in time");
+    if (realMs() > end) throw new Error("condition not met in time");
     rig?.app.engine.director.step(1 / 60);
     await turn();
   }

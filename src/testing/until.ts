@@ -4,8 +4,11 @@ import { expect } from "vitest";
 /** Lets sockets and promises run without touching the clock, which may be fake. */
 export const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-/** Milliseconds on the process's own clock, which no fake timer replaces. */
-export const realMs = (): number => Number(process.hrtime.bigint() / 1_000_000n);
+// Fake timers replace the clocks they find, this one too: keep the real one from before they start.
+const realHrtime = process.hrtime.bigint.bind(process.hrtime);
+
+/** Milliseconds on the process's real clock, whatever the fake timers say. */
+export const realMs = (): number => Number(realHrtime() / 1_000_000n);
 
 /**
  * Waits, turn by turn, until the condition holds, at most `ms` of real time whatever the fake

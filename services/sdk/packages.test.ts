@@ -4,12 +4,12 @@ import path from "node:path";
 import { unzipSync } from "fflate";
 import SparkMD5 from "spark-md5";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { dottedVersion } from "../../src/sdk/businese/gameitem/builtTypes";
 import { Router } from "../router";
 import { type RunningServices, startServices } from "../server";
 import {
   BUILTIN_RECOMMENDATIONS,
   type BuiltinPackage,
-  dottedVersion,
   registerBuiltinPackages,
   SAMPLE_ENGINE_GAME,
   SAMPLE_H5_GAME,

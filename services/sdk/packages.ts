@@ -4,6 +4,8 @@ import type { IncomingHttpHeaders } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { zipSync } from "fflate";
+import { isPlainName } from "../../src/core/tool/names";
+import { BUILT_TYPE, dottedVersion } from "../../src/sdk/businese/gameitem/builtTypes";
 import type { RouteAnswer, Router } from "../router";
 import { contentTypeOf } from "../static";
 
@@ -49,9 +51,6 @@ export const SAMPLE_GAMES: readonly BuiltinPackage[] = [SAMPLE_ENGINE_GAME, SAMP
 export const downloadUrlOf = (game: BuiltinPackage) => `${BUILTIN_PREFIX}${game.gameName}`;
 export const packagePathOf = (game: BuiltinPackage) => `${downloadUrlOf(game)}/${game.version}/`;
 
-/** The recommendation's `mAppType` values the built-in game manager runs. */
-const BUILT_TYPE: Readonly<Record<BuiltinKind, number>> = { h5: 4, engine: 6 };
-
 /** The sample games at the first two built-in positions, as the recommendation store keeps them. */
 export const BUILTIN_RECOMMENDATIONS: readonly (readonly [number, Record<string, unknown>])[] = [
   [
@@ -61,7 +60,7 @@ export const BUILTIN_RECOMMENDATIONS: readonly (readonly [number, Record<string,
       appName: SAMPLE_ENGINE_GAME.gameName,
       icon: "https://cdn.example/icons/3101.png",
       iconType: 1,
-      mAppType: BUILT_TYPE.engine,
+      mAppType: BUILT_TYPE.ENGINE_TYPE,
       downloadUrl: downloadUrlOf(SAMPLE_ENGINE_GAME),
       newVersion: SAMPLE_ENGINE_GAME.version,
       resourceType: 0,
@@ -75,7 +74,7 @@ export const BUILTIN_RECOMMENDATIONS: readonly (readonly [number, Record<string,
       appName: SAMPLE_H5_GAME.gameName,
       icon: "https://cdn.example/icons/3102.png",
       iconType: 1,
-      mAppType: BUILT_TYPE.h5,
+      mAppType: BUILT_TYPE.H5,
       downloadUrl: downloadUrlOf(SAMPLE_H5_GAME),
       newVersion: SAMPLE_H5_GAME.version,
       resourceType: 0,
@@ -83,16 +82,6 @@ export const BUILTIN_RECOMMENDATIONS: readonly (readonly [number, Record<string,
     },
   ],
 ];
-
-const PLAIN_NAME = /^[A-Za-z0-9_.-]+$/;
-
-/** A name that is safe as one folder name and one path segment. */
-export const isPlainName = (text: string) => PLAIN_NAME.test(text) && text !== "." && text !== "..";
-
-/** The client's dotted form of a digit version: dots before its second and fourth characters. */
-export function dottedVersion(digits: string): string {
-  return [digits.slice(0, 1), digits.slice(1, 3), digits.slice(3)].filter((part) => part !== "").join(".");
-}
 
 /** Every file under `dir` by its "/"-joined relative path, in a fixed order so the zip is the same each time. */
 function readTree(dir: string): Map<string, Buffer> {

@@ -57,3 +57,7 @@ export function parseRecord(text: unknown): Record<string, unknown> | undefined 
   const parsed = parseJson(text);
   return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
 }
+
+/** A member as text: the fallback when it is missing or null. */
+export const textOf = (value: unknown, fallback = ""): string =>
+  value === undefined || value === null ? fallback : String(value);

@@ -449,7 +449,7 @@ describe("the version check", () => {
     ["123", "1.23"],
     ["7", "7"],
   ])("writes version %s as %s", async (digits, dotted) => {
-    const { dottedVersion } = await import("./gameitem/qv_gameitem");
+    const { dottedVersion } = await import("./gameitem/builtTypes");
     expect(dottedVersion(digits)).toBe(dotted);
   });
 });

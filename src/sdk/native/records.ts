@@ -1,3 +1,4 @@
+import { textOf as text } from "../../core/net/decode";
 import { isJavaName, isUrlScheme } from "../../core/tool/names";
 
 /** The records the native class builds for the shell out of share options and server data. */
@@ -37,9 +38,6 @@ export function photoShareInfo(
     withShareTicket: target.withShareTicket ?? true,
   };
 }
-
-const text = (value: unknown, fallback = ""): string =>
-  value === undefined || value === null ? fallback : String(value);
 
 /** The empty text (the default) or a name of the form. */
 const emptyOr = (value: string, form: (name: string) => boolean): boolean => value === "" || form(value);

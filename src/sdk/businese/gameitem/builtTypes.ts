@@ -13,6 +13,13 @@ export type BuiltGameCallback = (state: number, code: number, extra?: unknown) =
 /** The host game's own entry, and the folder a self-update downloads into. */
 export const HOST_GAME_NAME = "gamecenter";
 
+/**
+ * The dotted form of a digit version, dots before the second and the fourth character (100000 is
+ * 1.00.000, 123 is 1.23): the client's version check and the server's manifests must agree on it.
+ */
+export const dottedVersion = (digits: string): string =>
+  [digits.slice(0, 1), digits.slice(1, 3), digits.slice(3)].filter((part) => part !== "").join(".");
+
 /** Where built-in games lie in the writable folder: the root of their search paths. */
 export const builtinRoot = (writablePath: string): string => `${writablePath}builtin/`;
 /** A game's place inside the app package, and below the built-in root. */

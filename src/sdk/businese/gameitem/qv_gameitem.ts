@@ -1,4 +1,4 @@
-import { isRecord } from "../../../core/net/decode";
+import { isRecord, textOf as text } from "../../../core/net/decode";
 import { isPlainName } from "../../../core/tool/names";
 import type { BuiltGameManager } from "../qv_gamemgr";
 import { EngineBuiltinLauncher } from "./builtin/qv_enginebuiltin";
@@ -14,17 +14,11 @@ import {
   builtinRoot,
   DOWNLOAD_FAILED,
   DOWNLOAD_OK,
+  dottedVersion,
   HOST_GAME_NAME,
   localPathOf,
   ORIENTATION,
 } from "./builtTypes";
-
-/** Dots before the second and the fourth character: 100000 is 1.00.000, 123 is 1.23. */
-export const dottedVersion = (digits: string): string =>
-  [digits.slice(0, 1), digits.slice(1, 3), digits.slice(3)].filter((part) => part !== "").join(".");
-
-const text = (value: unknown, fallback: string): string =>
-  value === undefined || value === null ? fallback : String(value);
 
 export function normaliseGameInfo(raw: unknown): BuiltGameInfo {
   const info = isRecord(raw) ? raw : {};

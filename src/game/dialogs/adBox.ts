@@ -1,16 +1,8 @@
-import { Component, defineComponent } from "../../platform/engine";
+import { defineComponent } from "../../platform/engine";
 import { Skeleton, Sprite, type TrackEntry } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import type { RandomSource } from "../board/random";
-import {
-  BOX_STATE,
-  type BoxBuyNodes,
-  type BoxGoods,
-  BoxSale,
-  bindBuyNodes,
-  goodsFor,
-  showOffer,
-} from "./boxSale";
+import { BOX_STATE, type BoxGoods, bindBuyNodes, goodsFor, SellingBox, showOffer } from "./boxSale";
 
 /** The box animation's clips, and how long each pass lasts. */
 export const BOX_CLIPS = {
@@ -51,40 +43,20 @@ export const AD_BOX_NODES = {
 export type AdBoxNodes = BoundChildren<typeof AD_BOX_NODES>;
 
 /** The gift box, sold for a video or a purchase, and the super box, sold for a video only. */
-export class adBox extends Component {
+export class adBox extends SellingBox {
   nodes!: AdBoxNodes;
-  /** null on the super box, which sells nothing. */
-  buyNodes: BoxBuyNodes | null = null;
-  kind = 0;
-  state = 0;
   propIndex = 0;
   /** The prop draw's source; the app's tool unless the opener hands in its own. */
   random: RandomSource = toolRandom;
+  protected readonly goods = GIFT_BOX_GOODS;
 
   callBackGet: ((propIndex: number) => void) | null = null;
-  callBackClose: (() => void) | null = null;
-  /** The opener's grant of a purchase paid after the box was answered or left the screen. */
-  callBackPaidAway: (() => void) | null = null;
-
-  private readonly sale = new BoxSale({
-    shown: () => this.isValid && this.node.activeInHierarchy,
-    grant: () => this.setButtons(BOX_STATE.granted),
-    paidAway: () => this.callBackPaidAway,
-  });
 
   override onLoad(): void {
     this.bind();
     // A box set up before it was placed already plays its own clip.
     const { box } = this.nodes;
     if (!box.animation) box.setAnimation(0, BOX_CLIPS.idle, true);
-  }
-
-  override onEnable(): void {
-    this.sale.claimSlot();
-  }
-
-  override onDestroy(): void {
-    this.sale.releaseSlot();
   }
 
   private bind(): void {
@@ -101,7 +73,7 @@ export class adBox extends Component {
     this.setButtons(kind);
   }
 
-  private setButtons(state: number): void {
+  protected setButtons(state: number): void {
     const { confirmBtn, getBtn, closeBtn, getIcon, box } = this.nodes;
     this.state = state;
     this.propIndex = this.random.getRandomInt(0, PROP_KINDS);
@@ -109,7 +81,7 @@ export class adBox extends Component {
     getBtn.active = false;
     if (this.buyNodes) this.buyNodes.buyBtn.active = false;
     closeBtn.active = true;
-    const goods = goodsFor(GIFT_BOX_GOODS);
+    const goods = goodsFor(this.goods);
     if (state !== BOX_STATE.granted && showOffer({ getBtn, getIcon, buy: this.buyNodes }, goods, state)) {
       if (box.animation !== BOX_CLIPS.idle) box.setAnimation(0, BOX_CLIPS.idle, true);
       return;
@@ -130,7 +102,7 @@ export class adBox extends Component {
     this.nodes.box.setAnimation(0, clipOfProp(BOX_CLIPS.loop, this.propIndex), true);
   };
 
-  private get offering(): boolean {
+  protected get offering(): boolean {
     return this.state !== BOX_STATE.granted;
   }
 
@@ -139,19 +111,13 @@ export class adBox extends Component {
     this.sale.video("pzt_addbox", this.kind || 0);
   }
 
-  onBuy(): void {
-    if (!this.offering || !this.buyNodes?.buyBtn.active) return;
-    this.sale.buy(goodsFor(GIFT_BOX_GOODS));
-  }
-
   onConfirm(): void {
     if (!this.nodes.confirmBtn.active) return;
     this.sale.answer(() => this.callBackGet?.(this.propIndex));
   }
 
   onClose(): void {
-    if (!this.nodes.closeBtn.active) return;
-    this.sale.answer(() => this.callBackClose?.());
+    this.answerClose(this.nodes.closeBtn);
   }
 }
 defineComponent("adBox", adBox);

@@ -1,4 +1,4 @@
-import type { Node } from "../../platform/engine";
+import { Component, type Node } from "../../platform/engine";
 import { Label, type Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
@@ -166,5 +166,49 @@ export class BoxSale {
     if (this.pending === p) this.pending = null;
     if (p.showing === this.showing && this.open) this.host.grant();
     else p.paidAway?.();
+  }
+}
+
+/**
+ * What the gift, super and free boxes share: one sale a showing, the pay slot claimed while shown,
+ * the buy button and the close answer. Each box sets its own buttons for a state.
+ */
+export abstract class SellingBox extends Component {
+  /** null on a box that sells nothing. */
+  buyNodes: BoxBuyNodes | null = null;
+  kind = 0;
+  state = 0;
+
+  callBackClose: (() => void) | null = null;
+  /** The opener's grant of a purchase paid after the box was answered or left the screen. */
+  callBackPaidAway: (() => void) | null = null;
+
+  protected readonly sale = new BoxSale({
+    shown: () => this.isValid && this.node.activeInHierarchy,
+    grant: () => this.setButtons(BOX_STATE.granted),
+    paidAway: () => this.callBackPaidAway,
+  });
+
+  protected abstract readonly goods: BoxGoods;
+  protected abstract setButtons(state: number): void;
+  /** Whether the box still offers itself, for a video or a purchase. */
+  protected abstract get offering(): boolean;
+
+  override onEnable(): void {
+    this.sale.claimSlot();
+  }
+
+  override onDestroy(): void {
+    this.sale.releaseSlot();
+  }
+
+  onBuy(): void {
+    if (!this.offering || !this.buyNodes?.buyBtn.active) return;
+    this.sale.buy(goodsFor(this.goods));
+  }
+
+  protected answerClose(closeBtn: Node): void {
+    if (!closeBtn.active) return;
+    this.sale.answer(() => this.callBackClose?.());
   }
 }

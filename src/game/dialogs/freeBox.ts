@@ -1,15 +1,7 @@
-import { Component, defineComponent } from "../../platform/engine";
+import { defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
-import {
-  BOX_STATE,
-  type BoxBuyNodes,
-  type BoxGoods,
-  BoxSale,
-  bindBuyNodes,
-  goodsFor,
-  showOffer,
-} from "./boxSale";
+import { BOX_STATE, type BoxGoods, bindBuyNodes, goodsFor, SellingBox, showOffer } from "./boxSale";
 
 export const FREE_BOX_GOODS: BoxGoods = { android: 1007, ios: 2007 };
 /** The saved item of free packs, each one use of the box. */
@@ -31,35 +23,16 @@ export type FreeBoxNodes = BoundChildren<typeof FREE_BOX_NODES>;
  * The box that clears one colour: used with a free pack, or sold for a video or a purchase. One
  * node serves the scene; each `setShare` starts a new showing.
  */
-export class freeBox extends Component {
+export class freeBox extends SellingBox {
   nodes!: FreeBoxNodes;
-  buyNodes: BoxBuyNodes | null = null;
-  kind = 0;
   packs = 0;
   hideBuy = false;
-  state = 0;
+  protected readonly goods = FREE_BOX_GOODS;
 
   callBackGet: (() => void) | null = null;
-  callBackClose: (() => void) | null = null;
-  /** The opener's grant of a purchase paid after the box was answered or hidden. */
-  callBackPaidAway: (() => void) | null = null;
-
-  private readonly sale = new BoxSale({
-    shown: () => this.isValid && this.node.activeInHierarchy,
-    grant: () => this.setButtons(BOX_STATE.granted),
-    paidAway: () => this.callBackPaidAway,
-  });
 
   override onLoad(): void {
     this.bind();
-  }
-
-  override onEnable(): void {
-    this.sale.claimSlot();
-  }
-
-  override onDestroy(): void {
-    this.sale.releaseSlot();
   }
 
   private bind(): void {
@@ -77,7 +50,7 @@ export class freeBox extends Component {
     this.setButtons(packs > 0 ? BOX_STATE.packs : kind);
   }
 
-  private setButtons(state: number): void {
+  protected setButtons(state: number): void {
     const { confirmBtn, getBtn, getIcon, freeBtn, freeCount, closeBtn } = this.nodes;
     this.state = state;
     confirmBtn.active = false;
@@ -91,7 +64,7 @@ export class freeBox extends Component {
       return;
     }
     if (state !== BOX_STATE.granted) {
-      const goods = this.hideBuy ? null : goodsFor(FREE_BOX_GOODS);
+      const goods = this.hideBuy ? null : goodsFor(this.goods);
       if (showOffer({ getBtn, getIcon, buy: this.buyNodes }, goods, state)) return;
       this.state = BOX_STATE.granted;
     }
@@ -99,18 +72,13 @@ export class freeBox extends Component {
     closeBtn.active = false;
   }
 
-  private get offering(): boolean {
+  protected get offering(): boolean {
     return this.state !== BOX_STATE.granted && this.state !== BOX_STATE.packs;
   }
 
   onGet(): void {
     if (!this.offering || !this.nodes.getBtn.active || !this.kind) return;
     this.sale.video("pzt_gamefreebox", this.kind);
-  }
-
-  onBuy(): void {
-    if (!this.offering || !this.buyNodes?.buyBtn.active) return;
-    this.sale.buy(goodsFor(FREE_BOX_GOODS));
   }
 
   onFree(): void {
@@ -127,8 +95,7 @@ export class freeBox extends Component {
   }
 
   onClose(): void {
-    if (!this.nodes.closeBtn.active) return;
-    this.sale.answer(() => this.callBackClose?.());
+    this.answerClose(this.nodes.closeBtn);
   }
 }
 defineComponent("freeBox", freeBox);

@@ -117,7 +117,7 @@ export class BuiltGameManager extends RegisteredService {
       );
       return;
     }
-    if ([...this._gameList.values()].some((item) => item.gameInfo.gameName === name)) {
+    if (this.getGameByGameName(name)) {
       console.log("已存在相同游戏名称的游戏 ", name);
       return;
     }

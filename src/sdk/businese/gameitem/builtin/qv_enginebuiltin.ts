@@ -1,6 +1,6 @@
 import { isRecord } from "../../../../core/net/decode";
 import { engine, type Orientation, type Scene } from "../../../../platform/engine";
-import { parseManifest } from "../../../../platform/fs";
+import { type DeviceFiles, parseManifest } from "../../../../platform/fs";
 import type { NativeRuntime } from "../../../../platform/runtime";
 import type { SdkInterface } from "../../../qv_interface";
 import { type BuiltGameInfo, type BuiltLauncher, ORIENTATION } from "../builtTypes";
@@ -115,6 +115,15 @@ export function bootGameScripts(
   return true;
 }
 
+/**
+ * The version of a game whose manifest and start script are both there (its dotted version without
+ * dots); null when it is not installed there.
+ */
+function installedVersion(files: DeviceFiles, manifest: string | null, start: string | null): number | null {
+  if (manifest === null || start === null || !files.exists(start)) return null;
+  return manifestVersion(files.readText(manifest));
+}
+
 /** The local version of a manifest text: its dotted version without dots; 0 for none. */
 function manifestVersion(text: string | null): number | null {
   if (text === null || text === "") return null;
@@ -162,19 +171,14 @@ export class EngineBuiltinLauncher implements BuiltLauncher {
     const item = this._gameItem;
     const remote = Number(this._gameInfo.newVersion);
     const storage = item.getStoragePath();
-    let local = files.exists(storage + START_SCRIPT)
-      ? manifestVersion(files.readText(storage + MANIFEST))
-      : null;
-    const exists = local !== null;
-    if (exists) console.log("project : ", storage + MANIFEST);
+    let local = installedVersion(files, storage + MANIFEST, storage + START_SCRIPT);
+    if (local !== null) console.log("project : ", storage + MANIFEST);
     else {
       // A game shipped inside the app package.
       const shipped = files.fullPathFor(item.getLocalPath() + MANIFEST);
       console.log("full path : ", shipped);
-      if (shipped !== null && files.fullPathFor(item.getLocalPath() + START_SCRIPT) !== null)
-        local = manifestVersion(files.readText(shipped));
+      local = installedVersion(files, shipped, files.fullPathFor(item.getLocalPath() + START_SCRIPT));
     }
-    const present = exists || local !== null;
     let update = remote > (local ?? 0);
     if (update) {
       console.log("local version is newversion ", local ?? 0, remote);
@@ -184,23 +188,27 @@ export class EngineBuiltinLauncher implements BuiltLauncher {
         update = false;
       }
     }
-    cb(update, present);
+    cb(update, local !== null);
   }
 
   changeOrientation(code: number): void {
-    const platform = this.platform;
-    const configured = Number(platform.getOrientation());
+    const configured = Number(this.platform.getOrientation());
     console.log("屏幕方向", configured, code);
-    const view = engine().view;
-    const { width, height } = view.frameSize;
+    const { width, height } = engine().view.frameSize;
     if (configured !== code) {
       console.log("开始切屏");
-      platform.doAction(CHANGE_ORIENTATION, JSON.stringify({ orientation: orientationName(code) }));
-      view.setOrientation(orientationName(code));
       console.log("frameSize = ", height, width);
-      view.setFrameSize(height, width);
-      this.storeLast(code, height, width);
+      this.turnScreen(code, height, width);
     } else this.storeLast(code, width, height);
+  }
+
+  /** Asks the shell to turn, and the view follows with the given frame. */
+  private turnScreen(code: number, width: number, height: number): void {
+    const view = engine().view;
+    this.platform.doAction(CHANGE_ORIENTATION, JSON.stringify({ orientation: orientationName(code) }));
+    view.setOrientation(orientationName(code));
+    view.setFrameSize(width, height);
+    this.storeLast(code, width, height);
   }
 
   private storeLast(code: number, width: number, height: number): void {
@@ -252,13 +260,9 @@ export class EngineBuiltinLauncher implements BuiltLauncher {
   }
 
   private restoreScreen(code: number, frame: { width: number; height: number }): void {
-    const view = engine().view;
-    const now = view.frameSize;
-    if (now.width === frame.width && now.height === frame.height) return;
-    this.platform.doAction(CHANGE_ORIENTATION, JSON.stringify({ orientation: orientationName(code) }));
-    view.setOrientation(orientationName(code));
-    view.setFrameSize(frame.width, frame.height);
-    this.storeLast(code, frame.width, frame.height);
+    const now = engine().view.frameSize;
+    if (now.width !== frame.width || now.height !== frame.height)
+      this.turnScreen(code, frame.width, frame.height);
   }
 
   reStart(cb?: () => void): void {

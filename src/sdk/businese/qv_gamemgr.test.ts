@@ -56,6 +56,9 @@ afterEach(() => {
   for (const name of ["BUILT_TYPE", "_SDK_WAIT_LAUNCH_SCENE_", "_SDK_BACK_BY_BUILT_GAME_", "_GAME_SCENES_"])
     delete flags[name];
   vi.restoreAllMocks();
+  // A test's SDK may still hear answers of its start-up requests after it ends; their log lines
+  // must not reach a runner that has closed.
+  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 interface RigOptions {

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { setImmediate as realTurn } from "node:timers";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { loadSettings } from "../../core/config/settings";
 import { type AppOptions, bootApp, type TestApp } from "../../testing/app";
 import { type SentRequest, type StubAnswer, stubFetch } from "../../testing/fetchStub";
@@ -16,20 +16,34 @@ const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex
 const settings = loadSettings();
 const NOW_S = 1_767_000_000;
 
+// Taken before any test spies on it.
+const realEncrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+
+const realTurns = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => realTurn(resolve));
+};
+
 let app: TestApp;
 let fetches: ReturnType<typeof stubFetch>;
 let answer: (request: SentRequest) => StubAnswer;
+let encrypts: MockInstance<SubtleCrypto["encrypt"]>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW_S * 1000 - 400);
   app = bootApp();
   vi.spyOn(console, "log").mockImplementation(() => {});
+  encrypts = vi.spyOn(crypto.subtle, "encrypt");
   answer = () => ({
     text: JSON.stringify({ ret: 1, userId: "20001", username: "g20001", token: "t1", time: NOW_S }),
   });
   fetches = stubFetch((request) => answer(request));
 });
-afterEach(() => {
+afterEach(async () => {
+  // A seal still under way would write into the next test's store, the one bound by then.
+  await app.keyStore.installKey();
+  await realTurns(3);
+  await Promise.allSettled(encrypts.mock.results.map((result) => result.value));
+  await realTurns(3);
   fetches.restore();
   app.teardown();
   vi.restoreAllMocks();
@@ -221,11 +235,12 @@ describe("the remembered account", () => {
       userName: "old",
       pwd: md5(`${settings.loginSalt}plain-pw`),
     });
+    await until(() => (app.storage.read("pzt_dw_plat_pwd") ?? "").startsWith("sealed1:"));
+    expect(app.storage.keys().some((key) => app.storage.read(key)?.includes("plain-pw"))).toBe(false);
   });
 
   it("stays forgotten when the sealing of its password ends after the ret −3", async () => {
     // The sealing waits until the test lets it end.
-    const realEncrypt = crypto.subtle.encrypt.bind(crypto.subtle);
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;

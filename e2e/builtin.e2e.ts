@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPage } from "./harness";
+import { openPage, reloadPage } from "./harness";
 
 /** The page's SDK has listed the built-in games the local services recommend. */
 const listed = (page: Page) =>
@@ -54,7 +54,7 @@ describe("built-in games in the page", () => {
     );
     expect(item).toEqual([true, false]);
     // A relaunch starts the host again, not the game last restarted into.
-    await page.reload();
+    await reloadPage(page);
     await sceneIs(page, "placeholder");
     expect(await page.evaluate(() => (globalThis as any).QVSDK.getGameName())).toBe(hostName);
     expect(opened.errors).toEqual([]);

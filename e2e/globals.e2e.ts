@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GLOBAL_ORDER } from "../src/app/globals";
-import { openPage } from "./harness";
+import { openPage, reloadPage } from "./harness";
 
 const NAMES = GLOBAL_ORDER.filter((b) => !b.member).map((b) => b.name);
 
@@ -31,7 +31,7 @@ describe("the page's globals", () => {
   it("keeps local records in the page's storage across a reload", async () => {
     const opened = await openPage();
     await opened.page.evaluate(() => (globalThis as any).g_Tool.setLocalStorge("e2e_rec", { a: [1, 0] }));
-    await opened.page.reload();
+    await reloadPage(opened.page);
     await opened.frames(2);
     const back = await opened.page.evaluate(() => (globalThis as any).g_Tool.getLocalStorge("e2e_rec", null));
     expect(back).toEqual({ a: [1, 0] });

@@ -83,7 +83,7 @@ export async function openPage(
   const query = [options.query, shell && `shell=${shell}`].filter(Boolean).join("&");
   const url = `${services.url}/?e2e${query ? `&${query}` : ""}`;
   await page.goto(url);
-  await page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
+  await started(page);
   mkdirSync(OUTPUT_DIR, { recursive: true });
 
   const opened: OpenedPage = {
@@ -126,6 +126,17 @@ export async function openPage(
   return opened;
 }
 
+/**
+ * Reloads the page and waits until it has started again and drawn: the page reads its stored
+ * files before it starts, so the load event comes first.
+ */
+export async function reloadPage(page: Page): Promise<void> {
+  await page.reload();
+  await started(page);
+}
+
+const started = (page: Page) => page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
+
 /** Stores a level-1 board with the tutorials seen and reloads, so the page opens on its start dialog. */
 export async function storeBoard(page: Page, columns: { id: number }[][]): Promise<void> {
   await page.evaluate((board) => {
@@ -134,7 +145,7 @@ export async function storeBoard(page: Page, columns: { id: number }[][]): Promi
     d.setNewerHelp(1, 1);
     d.saveUserData(1, 0, board);
   }, columns);
-  await page.reload();
+  await reloadPage(page);
 }
 
 /** Closes every page still open: each test's pages, after it (e2e/setup.ts). */

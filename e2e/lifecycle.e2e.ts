@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage } from "./harness";
+import { type OpenedPage, openPage, reloadPage } from "./harness";
 
 const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -25,7 +25,7 @@ async function reopenInGame(opened: OpenedPage, userAgent?: string): Promise<voi
     d.setNewerHelp(0, 1);
     d.setNewerHelp(1, 1);
   });
-  await page.reload();
+  await reloadPage(page);
   await page.waitForFunction(() => window.__game?.state()?.idle === true, undefined, { timeout: 10_000 });
   await opened.frames(5);
 }

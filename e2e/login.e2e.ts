@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openPage } from "./harness";
+import { openPage, reloadPage } from "./harness";
 
 /** The publisher account the page plays as, once its login has answered. */
 const playerOf = (page: import("playwright-core").Page) =>
@@ -31,7 +31,7 @@ describe("the page's login to the publisher", () => {
     const pwdKey = (await sealed.jsonValue()) as string;
     expect(await opened.page.evaluate((key) => localStorage.getItem(key), pwdKey)).toMatch(/^sealed1:/);
 
-    await opened.page.reload();
+    await reloadPage(opened.page);
     const again = await playerOf(opened.page);
     expect(again.userId).toBe(first.userId);
     const accounts = opened.services.db.prepare("SELECT COUNT(*) AS n FROM sdk_accounts").get() as {

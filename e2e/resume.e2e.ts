@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage } from "./harness";
+import { type OpenedPage, openPage, reloadPage } from "./harness";
 
 type Tile = { col: number; row: number; colour: number; x: number; y: number };
 
@@ -54,7 +54,7 @@ describe("a level in the page", () => {
       d.setNewerHelp(0, 1);
       d.setNewerHelp(1, 1);
     });
-    await page.reload();
+    await reloadPage(page);
     await settledAt(opened);
     let score = (await page.evaluate(() => window.__game!.state()!)).total;
     for (let move = 0; move < 2; move++) {
@@ -68,7 +68,7 @@ describe("a level in the page", () => {
     const board = byCell(await page.evaluate(() => window.__game!.tiles()));
     const level = (await page.evaluate(() => window.__game!.state()!)).level;
 
-    await page.reload();
+    await reloadPage(page);
     await page.waitForFunction(() => !!window.__probe?.centre("Canvas/startTip/panel/jixu"), undefined, {
       timeout: 10_000,
     });

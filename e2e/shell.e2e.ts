@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPage } from "./harness";
+import { openPage, reloadPage } from "./harness";
 
 const loggedIn = (page: Page) =>
   page.waitForFunction(() => ((globalThis as any).QVSDK.getUserId() as number) > 0, null, {
@@ -39,7 +39,7 @@ describe("the page on the native shell stand-in", () => {
     expect(account).toEqual({ user_id: userId });
     expect(await page.locator('[data-shell="login"]').count()).toBe(0);
     // The shell remembers the account: the next visit logs the same player in without asking.
-    await page.reload();
+    await reloadPage(page);
     await loggedIn(page);
     expect(await page.evaluate(() => (globalThis as any).QVSDK.getUserId())).toBe(userId);
     expect(await page.locator('[data-shell="login"]').count()).toBe(0);

@@ -47,6 +47,13 @@ export class Node {
   private _sorted: Node[] | null = null;
   private _local = new Affine();
   private _localDirty = true;
+  /** @internal counts the changes of the local transform, so a cached world transform knows it is stale */
+  _localRev = 0;
+  /** @internal the renderer's cached world transform and what it was made from */
+  readonly _world = new Affine();
+  _worldRev = 0;
+  _worldParentRev = -1;
+  _worldLocalRev = -1;
   private _emitter: Emitter | null = null;
   readonly color = new Color();
 
@@ -206,6 +213,7 @@ export class Node {
         this._y,
       );
       this._localDirty = false;
+      this._localRev++;
     }
     return this._local;
   }
@@ -217,14 +225,16 @@ export class Node {
     return out;
   }
 
-  /** The node's own box in its own space. */
-  localBox(): Rect {
-    return {
-      x: -this._anchorX * this._width,
-      y: -this._anchorY * this._height,
-      width: this._width,
-      height: this._height,
-    };
+  /** The node's own box in its own space; into `out` when given, which drawing does every frame. */
+  localBox(out?: Rect): Rect {
+    const x = -this._anchorX * this._width;
+    const y = -this._anchorY * this._height;
+    if (!out) return { x, y, width: this._width, height: this._height };
+    out.x = x;
+    out.y = y;
+    out.width = this._width;
+    out.height = this._height;
+    return out;
   }
 
   toWorld(local: Vec2 = { x: 0, y: 0 }): Vec2 {

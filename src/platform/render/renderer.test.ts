@@ -133,6 +133,67 @@ describe("Renderer", () => {
     expect(s.innermost.m[5]).toBeCloseTo(72);
   });
 
+  describe("kept world transforms", () => {
+    /** a → b → c under the root; every change is made after a first frame has drawn them */
+    function chain() {
+      const a = marked("a", (n) => n.setPosition(100, 0));
+      const b = marked("b", (n) => n.setPosition(10, 0));
+      const c = marked("c", (n) => n.setPosition(1, 0));
+      a.addChild(b);
+      b.addChild(c);
+      root.addChild(a);
+      const other = marked("other", (n) => n.setPosition(0, 500));
+      root.addChild(other);
+      return { a, b, c, other };
+    }
+    const changes: [string, (n: ReturnType<typeof chain>) => void][] = [
+      ["a grandparent moves", ({ a }) => a.setPosition(200, 0)],
+      ["a parent turns", ({ b }) => (b.angle = 90)],
+      ["a parent scales", ({ b }) => b.setScale(3)],
+      ["the node itself moves", ({ c }) => c.setPosition(5, 5)],
+      ["the node moves to another parent", ({ c, other }) => other.addChild(c)],
+      ["the parent moves to another parent", ({ b, other }) => other.addChild(b)],
+      ["the root moves", () => root.setPosition(7, 7)],
+    ];
+    it.each(changes)("draws every node where it now is when %s", (_, change) => {
+      const nodes = chain();
+      renderer.render(root, painter);
+      change(nodes);
+      painter.clear();
+      renderer.render(root, painter);
+      const s = drawnState(painter);
+      for (const node of [nodes.a, nodes.b, nodes.c, nodes.other]) {
+        const w = node.worldMatrix();
+        expect(s[node.name].m.map((v) => Number(v.toFixed(9)))).toEqual(
+          [w.a, w.b, w.c, w.d, w.tx, w.ty].map((v) => Number(v.toFixed(9))),
+        );
+      }
+    });
+
+    it("composes nothing for a still scene and only the moved subtree after a move", () => {
+      const { b } = chain();
+      renderer.render(root, painter);
+      expect(renderer.composed).toBe(5);
+      renderer.render(root, painter);
+      expect(renderer.composed).toBe(0);
+      b.x += 1;
+      renderer.render(root, painter);
+      expect(renderer.composed).toBe(2);
+    });
+
+    it("draws a subtree alone at the origin, then in place again", () => {
+      const { a, b, c } = chain();
+      renderer.render(root, painter);
+      painter.clear();
+      renderer.renderAlone(b, painter);
+      expect(drawnState(painter).c.m).toEqual([1, 0, 0, 1, 1, 0]);
+      painter.clear();
+      renderer.render(root, painter);
+      expect(drawnState(painter).c.m).toEqual([1, 0, 0, 1, 111, 0]);
+      expect(a.worldMatrix().tx + b.x + c.x).toBe(111);
+    });
+  });
+
   it("clips a masking node's children to its box, not the node itself", () => {
     const mask = marked("mask", (n) => {
       n.setSize(40, 20);

@@ -4,24 +4,31 @@ import type { Node } from "../engine/node";
 import { isDrawable, type Painter } from "./painter";
 
 const IDENTITY = Object.freeze(new Affine()) as Affine;
-const EMPTY: readonly Node[] = [];
+/**
+ * Revisions of world transforms, one count for every node and renderer, so a revision names one
+ * state of one parent's world transform; 0 is the identity a tree is drawn under.
+ */
+let revisions = 0;
 
 /**
  * Walks a node tree in drawing order (a node, then its children by z and arrival), composing world
  * transforms and opacity, and lets each enabled drawable component draw. Inactive, blinked-out and
  * fully transparent subtrees are skipped; a node that clips its children clips them to its box.
+ * Each node keeps its world transform; it is made again only when the node's own transform or its
+ * parent's world transform changed, so a still scene composes nothing.
  */
 export class Renderer {
-  /** one matrix per depth, reused from frame to frame */
-  private matrices: Affine[] = [];
   /** figures of the last render */
   nodes = 0;
   draws = 0;
   /** nodes of the last render whose box fell outside the view */
   culled = 0;
+  /** world transforms made again in the last render */
+  composed = 0;
   /** the world box that shows, while a render with one runs */
   private view: Rect | null = null;
-  /** the world box of the node being tested against the view, reused from node to node */
+  /** the node's box and its world box while it is tested against the view, reused */
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   /**
@@ -30,12 +37,9 @@ export class Renderer {
    * clips them.
    */
   render(root: Node, painter: Painter, view?: Rect): void {
-    this.nodes = 0;
-    this.draws = 0;
-    this.culled = 0;
-    this.view = view ?? null;
+    this.begin(view ?? null);
     try {
-      this.visit(root, IDENTITY, root.localMatrix(), 1, 0, painter);
+      this.visit(root, IDENTITY, 0, 1, painter);
     } finally {
       this.view = null;
     }
@@ -43,49 +47,65 @@ export class Renderer {
 
   /** Draws a node and its subtree in the node's own space, as if it stood alone at the origin. */
   renderAlone(node: Node, painter: Painter): void {
+    this.begin(null);
+    if (!node.active || node.blinkHidden || node.opacity <= 0) return;
+    this.nodes++;
+    this.drawNode(node, IDENTITY, 0, node.opacity / 255, painter);
+  }
+
+  private begin(view: Rect | null): void {
     this.nodes = 0;
     this.draws = 0;
     this.culled = 0;
-    this.view = null;
-    this.visit(node, IDENTITY, IDENTITY, 1, 0, painter);
+    this.composed = 0;
+    this.view = view;
   }
 
-  private matrix(depth: number): Affine {
-    let m = this.matrices[depth];
-    if (!m) this.matrices[depth] = m = new Affine();
-    return m;
+  /** The node's world transform under a parent's, made again only when either changed. */
+  private world(node: Node, parent: Affine, parentRev: number): Affine {
+    const local = node.localMatrix();
+    const world = node._world;
+    if (node._worldLocalRev === node._localRev && node._worldParentRev === parentRev) return world;
+    if (local.a === 1 && local.b === 0 && local.c === 0 && local.d === 1) {
+      // unrotated, unscaled: only the offset moves
+      world.set(
+        parent.a,
+        parent.b,
+        parent.c,
+        parent.d,
+        parent.tx + parent.a * local.tx + parent.c * local.ty,
+        parent.ty + parent.b * local.tx + parent.d * local.ty,
+      );
+    } else {
+      world.multiplyOf(parent, local);
+    }
+    node._worldLocalRev = node._localRev;
+    node._worldParentRev = parentRev;
+    node._worldRev = ++revisions;
+    this.composed++;
+    return world;
   }
 
-  private visit(
-    node: Node,
-    parent: Affine,
-    local: Affine,
-    parentAlpha: number,
-    depth: number,
-    painter: Painter,
-  ): void {
+  private visit(node: Node, parent: Affine, parentRev: number, parentAlpha: number, painter: Painter): void {
     if (!node.active || node.blinkHidden) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0) return;
     this.nodes++;
-    const world = this.matrix(depth);
-    if (local.a === 1 && local.b === 0 && local.c === 0 && local.d === 1) {
-      // unrotated, unscaled: only the offset moves
-      world.copy(parent);
-      world.tx += parent.a * local.tx + parent.c * local.ty;
-      world.ty += parent.b * local.tx + parent.d * local.ty;
-    } else {
-      world.multiplyOf(parent, local);
-    }
-    const components = node.components;
-    const children = node.children.length ? node.orderedChildren() : EMPTY;
-    const clips = node.clipsChildren && children.length > 0;
-    let closing = false;
-    if (this.view && this.outside(node, world, this.view) && !opensClip(components)) {
+    const world = this.world(node, parent, parentRev);
+    if (this.view && this.outside(node, world, this.view) && !opensClip(node.components)) {
       this.culled++;
-      if (!clips) this.visitChildren(children, world, alpha, depth, painter);
+      if (!(node.clipsChildren && node.children.length > 0)) {
+        this.visitChildren(node, world, node._worldRev, alpha, painter);
+      }
       return;
     }
+    this.drawNode(node, world, node._worldRev, alpha, painter);
+  }
+
+  /** Draws the node's drawables at `world`, then its children, within its clip when it has one. */
+  private drawNode(node: Node, world: Affine, worldRev: number, alpha: number, painter: Painter): void {
+    const components = node.components;
+    let closing = false;
     for (let i = 0; i < components.length; i++) {
       const c = components[i];
       if (!c.enabled || !isDrawable(c)) continue;
@@ -95,17 +115,18 @@ export class Renderer {
       this.draws++;
       if (c.afterChildren) closing = true;
     }
+    const clips = node.clipsChildren && node.children.length > 0;
     if (!clips && !closing) {
-      this.visitChildren(children, world, alpha, depth, painter);
+      this.visitChildren(node, world, worldRev, alpha, painter);
       return;
     }
     if (clips) {
-      const box = node.localBox();
+      const box = node.localBox(this.box);
       painter.setTransform(world);
       painter.pushClip(box.x, box.y, box.width, box.height);
     }
     try {
-      this.visitChildren(children, world, alpha, depth, painter);
+      this.visitChildren(node, world, worldRev, alpha, painter);
     } finally {
       if (clips) painter.popClip();
       // a drawable that opened something in draw (a shaped mask's clip) closes it even after a fault
@@ -119,7 +140,7 @@ export class Renderer {
    * misses.
    */
   private outside(node: Node, m: Affine, view: Rect): boolean {
-    const box = node.localBox();
+    const box = node.localBox(this.box);
     if (!(box.width > 0 && box.height > 0)) return false;
     const b = m.bounds(box, this.bounds);
     return (
@@ -145,17 +166,10 @@ export class Renderer {
     }
   }
 
-  private visitChildren(
-    children: readonly Node[],
-    world: Affine,
-    alpha: number,
-    depth: number,
-    painter: Painter,
-  ): void {
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i];
-      this.visit(child, world, child.localMatrix(), alpha, depth + 1, painter);
-    }
+  private visitChildren(node: Node, world: Affine, worldRev: number, alpha: number, painter: Painter): void {
+    if (node.children.length === 0) return;
+    const children = node.orderedChildren();
+    for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, alpha, painter);
   }
 }
 

@@ -33,6 +33,9 @@ export class CountingPainter implements Painter {
     this.alpha = alpha;
     this.inner.setAlpha(alpha);
   }
+  get opacity(): number {
+    return this.inner.opacity;
+  }
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
     this.count("fillRect", width, height);
     this.inner.fillRect(x, y, width, height, color);

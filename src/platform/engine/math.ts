@@ -48,6 +48,20 @@ export class Color {
   }
 }
 
+const whiteness = new Map<string, boolean>();
+
+/** Whether a CSS colour text is plain white, which leaves a picture's colours as they are. */
+export function isWhiteCss(css: string): boolean {
+  let white = whiteness.get(css);
+  if (white === undefined) {
+    const c = css.trim().toLowerCase();
+    white = c === "#fff" || c === "#ffffff" || c === "#ffffffff" || c === "white";
+    if (whiteness.size >= 1024) whiteness.clear();
+    whiteness.set(css, white);
+  }
+  return white;
+}
+
 /** 2D affine transform [a c tx; b d ty] mapping local points to the parent's (y up). */
 export class Affine {
   constructor(

@@ -295,6 +295,31 @@ describe("CanvasPainter text and picture caches", () => {
     expect(cache.rasterised).toBe(made + 1);
   });
 
+  it("shares a bitmap between equal styles and draws a changed style object in its new look", () => {
+    const { painter, surfaces } = setup(true);
+    painter.text("Go", 0, 0, { size: 20, color: "#ffffff" });
+    painter.text("Go", 0, 0, { size: 20, color: "#ffffff" });
+    expect(surfaces.made).toHaveLength(1);
+    const kept = { size: 20, color: "#ffffff" };
+    painter.text("Go", 0, 0, kept);
+    expect(surfaces.made).toHaveLength(1);
+    kept.color = "#ff0000";
+    painter.text("Go", 0, 0, kept);
+    painter.text("Go", 0, 0, kept);
+    kept.size = 30;
+    painter.text("Go", 0, 0, kept);
+    painter.text("Go", 0, 0, kept);
+    const looks = surfaces.made.map((m) => [
+      m.fake.named("fillStyle=")[0].args[0],
+      m.fake.named("font=")[0].args[0],
+    ]);
+    expect(looks.map(([colour, font]) => [colour, String(font).split(" ")[0]])).toEqual([
+      ["#ffffff", "20px"],
+      ["#ff0000", "20px"],
+      ["#ff0000", "30px"],
+    ]);
+  });
+
   it("never rasterises a text that changes every frame", () => {
     const { fake, painter, surfaces } = setup(true);
     for (let frame = 0; frame < 5; frame++) painter.text(String(frame * 37), 0, 0, style);
@@ -615,67 +640,22 @@ describe("CanvasPainter gradients", () => {
 });
 
 describe("CanvasPainter dots", () => {
-  const dotBitmaps = (fake: FakeContext) => new Set(fake.named("drawImage").map((c) => c.args[0]));
-
-  it("draws small filled circles from one bitmap per radius and colour", () => {
-    const { fake, painter, surfaces } = setup(true);
-    const draws: [number, string][] = [
-      [3, "#123456"],
-      [3, "#123456"],
-      [3.02, "#123456"], // 0.04 pixels larger: the same step
-      [3, "#654321"],
-      [3.5, "#123456"],
-    ];
-    for (const [i, [r, color]] of draws.entries()) {
-      painter.setTransform(new Affine(1, 0, 0, 1, i * 17.3, i * 4.1));
-      painter.ellipse(0, 0, r, r, color);
-    }
-    expect(fake.count("ellipse")).toBe(0);
-    expect(fake.count("drawImage")).toBe(5);
-    expect(surfaces.made).toHaveLength(3);
-    expect(dotBitmaps(fake).size).toBe(3);
-    // each bitmap holds its own circle: radius in canvas pixels, colour, centred
-    const made = surfaces.made.map((s) => ({
-      fill: s.fake.named("fillStyle=")[0].args[0],
-      circle: s.fake.named("ellipse")[0].args.slice(0, 4),
-      size: [s.width, s.height],
-    }));
-    expect(made).toEqual([
-      { fill: "#123456", circle: [7, 7, 6, 6], size: [14, 14] },
-      { fill: "#654321", circle: [7, 7, 6, 6], size: [14, 14] },
-      { fill: "#123456", circle: [8, 8, 7, 7], size: [16, 16] },
-    ]);
-  });
-
-  it("draws a fading dot from its opaque bitmap at the colour's opacity", () => {
-    const { fake, painter, surfaces } = setup(true);
-    painter.setAlpha(0.5);
-    for (const a of [1, 0.6, 0.2]) painter.ellipse(0, 0, 3, 3, `rgba(10,20,30,${a})`);
-    painter.ellipse(0, 0, 3, 3, "rgba(10,20,30,0)");
-    expect(surfaces.made).toHaveLength(1);
-    expect(surfaces.made[0].fake.named("fillStyle=")[0].args[0]).toBe("rgb(10,20,30)");
-    expect(fake.count("drawImage")).toBe(3);
-    expect(fake.named("globalAlpha=").map((c) => c.args[0])).toEqual([0.5, 0.3, 0.1]);
-  });
-
-  it("puts a dot's bitmap on whole pixels within half a pixel of its centre", () => {
+  it("draws a small filled dot as a path where its transform puts it, at its opacity", () => {
     const { fake, painter, surfaces } = setup(true);
     const m = new Affine(1.5, 0, 0, 0.75, 10.37, 20.11);
     painter.setTransform(m);
+    painter.setAlpha(0.4);
     painter.ellipse(2.3, -1.7, 4, 8, "#ff0000");
-    const call = fake.named("drawImage")[0];
-    const [, u, v, w, h] = call.args as number[];
-    const [left, top] = FakeContext.toPixels(call, u, v);
-    const [right, bottom] = FakeContext.toPixels(call, u + w, v + h);
-    expect(left).toBeCloseTo(Math.round(left), 9);
-    expect(top).toBeCloseTo(Math.round(top), 9);
-    expect(right - left).toBeCloseTo(surfaces.made[0].width, 9);
-    expect(bottom - top).toBeCloseTo(surfaces.made[0].height, 9);
-    const [cx, cy] = expectedPixel(m, 2.3, -1.7);
-    expect(Math.abs((left + right) / 2 - cx)).toBeLessThanOrEqual(0.5);
-    expect(Math.abs((top + bottom) / 2 - cy)).toBeLessThanOrEqual(0.5);
-    // 4 units at 1.5 x 2 pixels, 8 units at 0.75 x 2
-    expect(surfaces.made[0].fake.named("ellipse")[0].args.slice(2, 4)).toEqual([12, 12]);
+    const call = fake.named("ellipse")[0];
+    const [cx, cy, rx, ry] = call.args as number[];
+    const [px, py] = FakeContext.toPixels(call, cx, cy);
+    const [wx, wy] = expectedPixel(m, 2.3, -1.7);
+    expect(px).toBeCloseTo(wx, 9);
+    expect(py).toBeCloseTo(wy, 9);
+    expect([rx, ry]).toEqual([4, 8]);
+    expect(fake.named("globalAlpha=").map((c) => c.args[0])).toEqual([0.4]);
+    expect(fake.named("fillStyle=").map((c) => c.args[0])).toEqual(["#ff0000"]);
+    expect(surfaces.made).toHaveLength(0);
   });
 
   it.each([
@@ -689,6 +669,8 @@ describe("CanvasPainter dots", () => {
         p.ellipse(0, 0, 3, 3, "#123456");
       },
     ],
+    ["small filled", (p: CanvasPainter) => p.ellipse(0, 0, 3, 3, "#123456")],
+    ["fading", (p: CanvasPainter) => p.ellipse(0, 0, 3, 3, "rgba(10,20,30,0.5)")],
   ])("draws a %s ellipse as a path", (_, draw) => {
     const { fake, painter, surfaces } = setup(true);
     draw(painter);

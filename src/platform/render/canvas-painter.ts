@@ -1,6 +1,8 @@
-import type { Affine } from "../engine/math";
+import { type Affine, isWhiteCss } from "../engine/math";
 import type { ClipShape, Fill, Gradient, Painter, Stroke, TextStyle, TextureSource } from "./painter";
-import { TextCache } from "./text-cache";
+import { DEFAULT_FONT, fontOf, TextCache } from "./text-cache";
+
+export { DEFAULT_FONT, fontOf };
 
 /** The part of CanvasRenderingContext2D the painter uses, so tests can hand in a fake. */
 export type Context2D = Pick<
@@ -57,6 +59,30 @@ export interface CanvasPainterOptions {
   stackPictures?: boolean;
 }
 
+/** A part of a texture multiplied by a colour. */
+interface TintedPart {
+  tint: string;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  surface: Surface;
+}
+
+/** An upper picture drawn over a lower one of the same size, as one picture; kept by the lower. */
+interface StackedPair {
+  upper: CanvasImageSource;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  tint: string | undefined;
+  lowerX: number;
+  lowerY: number;
+  lowerTint: string | undefined;
+  surface: Surface;
+}
+
 /** One picture call waiting to see whether the next one lands on it. */
 interface PendingPicture {
   source: CanvasImageSource;
@@ -78,21 +104,12 @@ interface PendingPicture {
   wf: number;
 }
 
-export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
 /** tinted parts kept per texture (frames of an atlas times colours) */
 const TINTS_PER_TEXTURE = 64;
 /** stacked pairs kept per lower picture */
 const STACKS_PER_TEXTURE = 64;
 /** Below this many canvas pixels a corner's rounding does not show, so the box is drawn plain. */
 const NEGLIGIBLE_RADIUS = 0.5;
-/** Filled dots up to this radius in canvas pixels are drawn from cached bitmaps. */
-const MAX_DOT_RADIUS = 24;
-/** Dot radii are cached in steps of a quarter pixel, too fine to see. */
-const DOT_STEPS_PER_PIXEL = 4;
-/** cached dot bitmaps (radius steps times colours) */
-const MAX_DOTS = 256;
-/** a colour with its own opacity: red, green, blue, alpha */
-const RGBA = /^rgba\(\s*([-\d.e+]+)\s*,\s*([-\d.e+]+)\s*,\s*([-\d.e+]+)\s*,\s*([-\d.e+]+)\s*\)$/;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
 
@@ -132,10 +149,6 @@ function freshState(): CachedState {
   };
 }
 
-export function fontOf(style: TextStyle): string {
-  return `${style.bold ? "bold " : ""}${style.size}px ${style.font ?? DEFAULT_FONT}`;
-}
-
 /**
  * Draws the painter calls on a Canvas 2D context. The frame's base maps design units (y up) to
  * canvas pixels; the painter keeps its own copy of the context's state and writes only what
@@ -163,12 +176,29 @@ export class CanvasPainter implements Painter {
   /** pixels per local unit of the current transform (for text rasterising) */
   private unitPixels = 1;
   private alpha = 1;
-  private tints = new WeakMap<object, Map<string, Surface>>();
-  private stacks = new WeakMap<object, Map<string, Surface>>();
-  private sourceIds = new WeakMap<object, number>();
-  private nextSourceId = 1;
+  private tints = new WeakMap<object, TintedPart[]>();
+  private stacks = new WeakMap<object, StackedPair[]>();
   private pending: PendingPicture | null = null;
-  private dots = new Map<string, Surface>();
+  /** the one waiting picture's record, written again for each picture */
+  private readonly waiting: PendingPicture = {
+    source: null as unknown as CanvasImageSource,
+    sx: 0,
+    sy: 0,
+    sw: 0,
+    sh: 0,
+    tint: undefined,
+    u: 0,
+    v: 0,
+    dw: 0,
+    dh: 0,
+    alpha: 0,
+    wa: 0,
+    wb: 0,
+    wc: 0,
+    wd: 0,
+    we: 0,
+    wf: 0,
+  };
   private readonly stackPictures: boolean;
   /** pictures drawn as one with the picture under them, since the painter was made */
   stacked = 0;
@@ -240,6 +270,10 @@ export class CanvasPainter implements Painter {
     this.alpha = alpha < 0 ? 0 : Math.min(alpha, 1);
   }
 
+  get opacity(): number {
+    return this.alpha;
+  }
+
   /** Brings the context's transform and alpha to the wanted ones; false when nothing would show. */
   private sync(): boolean {
     const s = this.state;
@@ -300,15 +334,15 @@ export class CanvasPainter implements Painter {
     return out;
   }
 
-  private strokeStyle(stroke: Stroke): void {
+  private strokeColour(color: string, width: number): void {
     const s = this.state;
-    if (s.stroke !== stroke.color) {
-      s.stroke = stroke.color;
-      this.ctx.strokeStyle = stroke.color;
+    if (s.stroke !== color) {
+      s.stroke = color;
+      this.ctx.strokeStyle = color;
     }
-    if (s.lineWidth !== stroke.width) {
-      s.lineWidth = stroke.width;
-      this.ctx.lineWidth = stroke.width;
+    if (s.lineWidth !== width) {
+      s.lineWidth = width;
+      this.ctx.lineWidth = width;
     }
   }
 
@@ -325,7 +359,7 @@ export class CanvasPainter implements Painter {
       this.ctx.fill();
     }
     if (stroke && stroke.width > 0) {
-      this.strokeStyle(stroke);
+      this.strokeColour(stroke.color, stroke.width);
       this.ctx.stroke();
     }
   }
@@ -368,61 +402,12 @@ export class CanvasPainter implements Painter {
 
   ellipse(cx: number, cy: number, rx: number, ry: number, fill: Fill | null, stroke?: Stroke): void {
     this.flush();
-    if (rx <= 0 || ry <= 0) return;
-    if (typeof fill === "string" && !(stroke && stroke.width > 0) && this.dot(cx, cy, rx, ry, fill)) return;
-    if (!this.sync()) return;
+    if (rx <= 0 || ry <= 0 || !this.sync()) return;
+    // a filled path costs less than copying a cached dot's bitmap, even for the smallest dots
     const ctx = this.ctx;
     ctx.beginPath();
     ctx.ellipse(cx + this.ox, -(cy + this.oy), rx, ry, 0, 0, Math.PI * 2);
     this.paint(fill, stroke);
-  }
-
-  /**
-   * A small filled ellipse of an unrotated space from a bitmap cached per radius step and colour,
-   * put on whole canvas pixels; false where it must be drawn as a path.
-   */
-  private dot(cx: number, cy: number, rx: number, ry: number, fill: string): boolean {
-    if (!this.createSurface || this.wb !== 0 || this.wc !== 0 || this.alpha <= 0) return false;
-    const steps = DOT_STEPS_PER_PIXEL;
-    const px = Math.round(rx * Math.abs(this.wa) * steps) / steps;
-    const py = Math.round(ry * Math.abs(this.wd) * steps) / steps;
-    if (px > MAX_DOT_RADIUS || py > MAX_DOT_RADIUS || px <= 0 || py <= 0) return false;
-    // a fading dot is the opaque dot at lower opacity, so its alpha stays out of the key
-    const rgba = RGBA.exec(fill);
-    const colour = rgba
-      ? `rgb(${Math.round(+rgba[1])},${Math.round(+rgba[2])},${Math.round(+rgba[3])})`
-      : fill;
-    const opacity = rgba ? Math.max(0, Math.min(1, +rgba[4])) : 1;
-    if (!(opacity > 0)) return true;
-    const key = `${px},${py},${colour}`;
-    let bitmap = this.dots.get(key);
-    if (!bitmap) {
-      // a pixel of margin keeps the antialiased edge whole
-      bitmap = this.createSurface(Math.ceil(2 * px) + 2, Math.ceil(2 * py) + 2);
-      const c = bitmap.getContext("2d");
-      if (!c) return false;
-      c.fillStyle = colour;
-      c.beginPath();
-      c.ellipse(bitmap.width / 2, bitmap.height / 2, px, py, 0, 0, Math.PI * 2);
-      c.fill();
-      if (this.dots.size >= MAX_DOTS) this.dots.delete(this.dots.keys().next().value as string);
-      this.dots.set(key, bitmap);
-    }
-    const { wa, wd, we, wf, alpha } = this;
-    this.alpha = alpha * opacity;
-    const shown = this.sync();
-    this.alpha = alpha;
-    if (!shown) return true;
-    const left = Math.round(wa * (cx + this.ox) + we - bitmap.width / 2);
-    const top = Math.round(wd * -(cy + this.oy) + wf - bitmap.height / 2);
-    this.ctx.drawImage(
-      bitmap as unknown as CanvasImageSource,
-      (left - we) / wa,
-      (top - wf) / wd,
-      bitmap.width / wa,
-      bitmap.height / wd,
-    );
-    return true;
   }
 
   private path(points: readonly number[]): void {
@@ -449,32 +434,23 @@ export class CanvasPainter implements Painter {
   }
 
   measureText(text: string, style: TextStyle): number {
-    const font = fontOf(style);
-    return this.texts.measure(font, text, () => {
-      this.font(font);
-      return this.ctx.measureText(text).width;
-    });
+    return this.texts.measure(this.texts.styleInfo(style), text, this.measureRaw);
   }
+
+  private readonly measureRaw = (font: string, text: string): number => {
+    this.font(font);
+    return this.ctx.measureText(text).width;
+  };
 
   text(text: string, x: number, y: number, style: TextStyle): void {
     this.flush();
     if (!text || !this.sync()) return;
-    const font = fontOf(style);
+    const info = this.texts.styleInfo(style);
     const align = style.align ?? "center";
-    const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
     if (this.createSurface) {
-      const width = this.measureText(text, style);
+      const width = this.texts.measure(info, text, this.measureRaw);
       const plain = this.wb === 0 && this.wc === 0 && this.wa === this.k && this.wd === this.k;
-      const bitmap = this.texts.bitmap(
-        text,
-        font,
-        style,
-        outline,
-        width,
-        this.unitPixels,
-        this.createSurface,
-        plain,
-      );
+      const bitmap = this.texts.bitmap(info, text, width, this.unitPixels, this.createSurface, plain);
       if (bitmap) {
         const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
         const r = bitmap.pixelsPerUnit;
@@ -497,7 +473,7 @@ export class CanvasPainter implements Painter {
       }
     }
     const ctx = this.ctx;
-    this.font(font);
+    this.font(info.font);
     if (this.state.align !== align) {
       this.state.align = align;
       ctx.textAlign = align;
@@ -509,11 +485,11 @@ export class CanvasPainter implements Painter {
     }
     const u = x + this.ox;
     const v = -(y + this.oy);
-    if (outline) {
-      this.strokeStyle({ color: outline.color, width: outline.width * 2 });
+    if (info.outlineWidth > 0) {
+      this.strokeColour(info.outlineColor, info.outlineWidth * 2);
       ctx.strokeText(text, u, v);
     }
-    this.fillStyle(style.color);
+    this.fillStyle(info.color);
     ctx.fillText(text, u, v);
   }
 
@@ -535,7 +511,7 @@ export class CanvasPainter implements Painter {
     }
     const u = dx + this.ox;
     const v = -(dy + dh + this.oy);
-    const colour = tint && !isWhite(tint) ? tint : undefined;
+    const colour = tint && !isWhiteCss(tint) ? tint : undefined;
     if (!this.stackPictures) {
       this.drawPicture(surface, sx, sy, sw, sh, colour, u, v, dw, dh);
       return;
@@ -551,25 +527,25 @@ export class CanvasPainter implements Painter {
       }
       this.drawPending(below);
     } else this.flush();
-    this.pending = {
-      source: surface,
-      sx,
-      sy,
-      sw,
-      sh,
-      tint: colour,
-      u,
-      v,
-      dw,
-      dh,
-      alpha: this.alpha,
-      wa: this.wa,
-      wb: this.wb,
-      wc: this.wc,
-      wd: this.wd,
-      we: this.we,
-      wf: this.wf,
-    };
+    const p = this.waiting;
+    p.source = surface;
+    p.sx = sx;
+    p.sy = sy;
+    p.sw = sw;
+    p.sh = sh;
+    p.tint = colour;
+    p.u = u;
+    p.v = v;
+    p.dw = dw;
+    p.dh = dh;
+    p.alpha = this.alpha;
+    p.wa = this.wa;
+    p.wb = this.wb;
+    p.wc = this.wc;
+    p.wd = this.wd;
+    p.we = this.we;
+    p.wf = this.wf;
+    this.pending = p;
   }
 
   private drawPicture(
@@ -644,12 +620,6 @@ export class CanvasPainter implements Painter {
     this.drawPending(p);
   }
 
-  private sourceId(source: object): number {
-    let id = this.sourceIds.get(source);
-    if (id === undefined) this.sourceIds.set(source, (id = this.nextSourceId++));
-    return id;
-  }
-
   /**
    * Two pictures of one size, the upper over the lower, made once per pair of parts and tints.
    * Like tints, it takes a texture's pixels for fixed once it is drawn.
@@ -665,23 +635,46 @@ export class CanvasPainter implements Painter {
   ): Surface | null {
     if (!this.createSurface) return null;
     let pairs = this.stacks.get(below.source as object);
-    if (!pairs) this.stacks.set(below.source as object, (pairs = new Map()));
-    const key = `${below.sx},${below.sy},${sw},${sh},${below.tint ?? ""}|${this.sourceId(source as object)},${sx},${sy},${tint ?? ""}`;
-    let out = pairs.get(key);
-    if (!out) {
-      const lower = below.tint ? this.tinted(below.source, below.sx, below.sy, sw, sh, below.tint) : null;
-      const upper = tint ? this.tinted(source, sx, sy, sw, sh, tint) : null;
-      if ((below.tint && !lower) || (tint && !upper)) return null;
-      out = this.createSurface(Math.ceil(sw), Math.ceil(sh));
-      const c = out.getContext("2d");
-      if (!c) return null;
-      if (lower) c.drawImage(lower as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
-      else c.drawImage(below.source, below.sx, below.sy, sw, sh, 0, 0, sw, sh);
-      if (upper) c.drawImage(upper as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
-      else c.drawImage(source, sx, sy, sw, sh, 0, 0, sw, sh);
-      if (pairs.size >= STACKS_PER_TEXTURE) pairs.delete(pairs.keys().next().value as string);
-      pairs.set(key, out);
+    if (!pairs) this.stacks.set(below.source as object, (pairs = []));
+    for (let i = 0; i < pairs.length; i++) {
+      const p = pairs[i];
+      if (
+        p.upper === source &&
+        p.sx === sx &&
+        p.sy === sy &&
+        p.sw === sw &&
+        p.sh === sh &&
+        p.tint === tint &&
+        p.lowerX === below.sx &&
+        p.lowerY === below.sy &&
+        p.lowerTint === below.tint
+      ) {
+        return p.surface;
+      }
     }
+    const lower = below.tint ? this.tinted(below.source, below.sx, below.sy, sw, sh, below.tint) : null;
+    const upper = tint ? this.tinted(source, sx, sy, sw, sh, tint) : null;
+    if ((below.tint && !lower) || (tint && !upper)) return null;
+    const out = this.createSurface(Math.ceil(sw), Math.ceil(sh));
+    const c = out.getContext("2d");
+    if (!c) return null;
+    if (lower) c.drawImage(lower as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
+    else c.drawImage(below.source, below.sx, below.sy, sw, sh, 0, 0, sw, sh);
+    if (upper) c.drawImage(upper as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
+    else c.drawImage(source, sx, sy, sw, sh, 0, 0, sw, sh);
+    if (pairs.length >= STACKS_PER_TEXTURE) pairs.shift();
+    pairs.push({
+      upper: source,
+      sx,
+      sy,
+      sw,
+      sh,
+      tint,
+      lowerX: below.sx,
+      lowerY: below.sy,
+      lowerTint: below.tint,
+      surface: out,
+    });
     return out;
   }
 
@@ -699,25 +692,25 @@ export class CanvasPainter implements Painter {
   ): Surface | null {
     if (!this.createSurface) return null;
     let parts = this.tints.get(surface as object);
-    if (!parts) this.tints.set(surface as object, (parts = new Map()));
-    const key = `${sx},${sy},${sw},${sh},${tint}`;
-    let out = parts.get(key);
-    if (!out) {
-      const w = Math.ceil(sw);
-      const h = Math.ceil(sh);
-      out = this.createSurface(w, h);
-      const c = out.getContext("2d");
-      if (!c) return null;
-      c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
-      c.globalCompositeOperation = "multiply";
-      c.fillStyle = tint;
-      c.fillRect(0, 0, w, h);
-      // multiply leaves the transparent pixels coloured: keep only the picture's own coverage
-      c.globalCompositeOperation = "destination-in";
-      c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
-      if (parts.size >= TINTS_PER_TEXTURE) parts.delete(parts.keys().next().value as string);
-      parts.set(key, out);
+    if (!parts) this.tints.set(surface as object, (parts = []));
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i];
+      if (p.tint === tint && p.sx === sx && p.sy === sy && p.sw === sw && p.sh === sh) return p.surface;
     }
+    const w = Math.ceil(sw);
+    const h = Math.ceil(sh);
+    const out = this.createSurface(w, h);
+    const c = out.getContext("2d");
+    if (!c) return null;
+    c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
+    c.globalCompositeOperation = "multiply";
+    c.fillStyle = tint;
+    c.fillRect(0, 0, w, h);
+    // multiply leaves the transparent pixels coloured: keep only the picture's own coverage
+    c.globalCompositeOperation = "destination-in";
+    c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
+    if (parts.length >= TINTS_PER_TEXTURE) parts.shift();
+    parts.push({ tint, sx, sy, sw, sh, surface: out });
     return out;
   }
 
@@ -789,9 +782,4 @@ function roundedPath(ctx: Context2D, x: number, y: number, w: number, h: number,
 function unusable(surface: CanvasImageSource): boolean {
   const img = surface as { naturalWidth?: number; complete?: boolean };
   return img.naturalWidth === 0 && img.complete !== undefined;
-}
-
-function isWhite(color: string): boolean {
-  const c = color.toLowerCase();
-  return c === "#fff" || c === "#ffffff" || c === "#ffffffff" || c === "white";
 }

@@ -10,6 +10,8 @@ export interface Painter {
   setTransform(m: Affine): void;
   /** 0..1, the product of the opacities down the tree. */
   setAlpha(alpha: number): void;
+  /** The opacity last set, which a drawable that fades its parts multiplies. */
+  readonly opacity: number;
 
   /** Colours are CSS texts ("#rrggbb", "rgba(...)"). */
   fillRect(x: number, y: number, width: number, height: number, color: string): void;

@@ -13,6 +13,7 @@ export interface PaintOp {
  */
 export class RecordingPainter implements Painter {
   ops: PaintOp[] = [];
+  opacity = 1;
 
   private push(op: keyof Painter, args: unknown[]): void {
     this.ops.push({ op, args });
@@ -31,6 +32,7 @@ export class RecordingPainter implements Painter {
     this.push("setTransform", [m.a, m.b, m.c, m.d, m.tx, m.ty]);
   }
   setAlpha(alpha: number): void {
+    this.opacity = alpha;
     this.push("setAlpha", [alpha]);
   }
   fillRect(x: number, y: number, width: number, height: number, color: string): void {

@@ -1,5 +1,5 @@
 import type { Surface, SurfaceFactory } from "./canvas-painter";
-import type { Stroke, TextStyle } from "./painter";
+import type { TextStyle } from "./painter";
 
 /** A line of text drawn once into its own surface. */
 export interface TextBitmap {
@@ -11,49 +11,115 @@ export interface TextBitmap {
   halfHeight: number;
 }
 
-interface Entry {
-  /** null until the same text is drawn a second time: one-off texts are never rasterised */
-  bitmap: TextBitmap | null;
+/** What a text style draws with, made once per style and kept while the style stays the same. */
+export interface StyleInfo {
+  font: string;
+  /** the texts seen in this look (font, colour and outline) */
+  texts: Map<string, TextEntry>;
+  // the style's fields this was made from, to see a style object that was changed since
+  size: number;
+  color: string;
+  bold: boolean;
+  face: string | undefined;
+  outlineColor: string;
+  outlineWidth: number;
 }
 
+/** One text in one look: its width and its bitmaps by resolution. */
+interface TextEntry {
+  readonly info: StyleInfo;
+  readonly text: string;
+  /** NaN until measured */
+  width: number;
+  /** resolutions seen; the bitmap at the same index is null until a second sighting */
+  resolutions: number[];
+  bitmaps: (TextBitmap | null)[];
+}
+
+/** bitmap slots (sightings and bitmaps) kept at most */
 const MAX_BITMAPS = 256;
 /** pixels of all bitmaps together (4 bytes each): a long list of rows must not fill the memory */
 export const MAX_CACHED_PIXELS = 4 * 1024 * 1024;
-const MAX_MEASURES = 2048;
+/** texts kept at most (measured widths of layout, sightings, bitmaps) */
+const MAX_TEXTS = 2048;
 const MAX_BITMAP_PIXELS = 2048;
 const LINE_HEIGHT = 1.4;
 const PAD = 2;
 /** resolution steps per doubling */
 const RESOLUTION_STEPS = 8;
+export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
+
+export function fontOf(style: TextStyle): string {
+  return `${style.bold ? "bold " : ""}${style.size}px ${style.font ?? DEFAULT_FONT}`;
+}
+
+/** Measures a line in a CSS font (the painter's context). */
+export type Measurer = (font: string, text: string) => number;
 
 /**
  * Static texts drawn into offscreen surfaces and reused: a bitmap copy costs far less than laying
  * out and stroking glyphs every frame. A text that changes every frame (a rolling counter) is drawn
  * directly, because it is rasterised only on its second appearance. Least recently used first out.
+ * A text drawn again with the same style object is found without making any key.
  */
 export class TextCache {
-  private entries = new Map<string, Entry>();
-  private widths = new Map<string, number>();
+  private readonly styles = new WeakMap<TextStyle, StyleInfo>();
+  private readonly looks = new Map<string, StyleInfo>();
+  /** every text, least recently used first */
+  private readonly lru = new Set<TextEntry>();
+  private slots = 0;
   private pixels = 0;
   rasterised = 0;
 
-  measure(font: string, text: string, measure: () => number): number {
-    const key = `${font}\n${text}`;
-    let w = this.widths.get(key);
-    if (w === undefined) {
-      if (this.widths.size >= MAX_MEASURES) this.widths.clear();
-      w = measure();
-      this.widths.set(key, w);
+  /** The look of a style: found by the style object while its fields stay, else by its key. */
+  styleInfo(style: TextStyle): StyleInfo {
+    const known = this.styles.get(style);
+    if (known && same(known, style)) return known;
+    const font = fontOf(style);
+    const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
+    const key = `${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}`;
+    let info = this.looks.get(key);
+    if (!info) {
+      info = {
+        font,
+        texts: new Map(),
+        size: style.size,
+        color: style.color,
+        bold: !!style.bold,
+        face: style.font,
+        outlineColor: outline?.color ?? "",
+        outlineWidth: outline?.width ?? 0,
+      };
+      this.looks.set(key, info);
     }
-    return w;
+    this.styles.set(style, info);
+    return info;
+  }
+
+  private entry(info: StyleInfo, text: string): TextEntry {
+    let e = info.texts.get(text);
+    if (e) {
+      // to the young end
+      this.lru.delete(e);
+    } else {
+      if (this.lru.size >= MAX_TEXTS) this.evictWhile(() => this.lru.size >= MAX_TEXTS);
+      e = { info, text, width: Number.NaN, resolutions: [], bitmaps: [] };
+      info.texts.set(text, e);
+    }
+    this.lru.add(e);
+    return e;
+  }
+
+  measure(info: StyleInfo, text: string, measurer: Measurer): number {
+    const e = this.entry(info, text);
+    if (Number.isNaN(e.width)) e.width = measurer(info.font, text);
+    return e.width;
   }
 
   /** The bitmap of a text at a resolution near `pixelsPerUnit`, or null to draw it directly. */
   bitmap(
+    info: StyleInfo,
     text: string,
-    font: string,
-    style: TextStyle,
-    outline: Stroke | undefined,
     width: number,
     pixelsPerUnit: number,
     createSurface: SurfaceFactory,
@@ -66,50 +132,57 @@ export class TextCache {
     const r = exact
       ? pixelsPerUnit
       : 2 ** (Math.round(Math.log2(pixelsPerUnit) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
-    const key = `${r}|${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}|${text}`;
-    const entry = this.entries.get(key);
-    if (!entry) {
-      if (this.entries.size >= MAX_BITMAPS) this.evictOldest();
-      this.entries.set(key, { bitmap: null });
+    const e = this.entry(info, text);
+    const at = e.resolutions.indexOf(r);
+    if (at < 0) {
+      this.evictWhile(() => this.slots >= MAX_BITMAPS, e);
+      e.resolutions.push(r);
+      e.bitmaps.push(null);
+      this.slots++;
       return null;
     }
-    // move to the young end
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    if (entry.bitmap) return entry.bitmap;
-    const ow = outline ? outline.width : 0;
+    const held = e.bitmaps[at];
+    if (held) return held;
+    const ow = info.outlineWidth;
     const padLeft = PAD + ow;
     const w = width + 2 * padLeft;
-    const h = style.size * LINE_HEIGHT + 2 * ow;
+    const h = info.size * LINE_HEIGHT + 2 * ow;
     const pw = Math.ceil(w * r);
     const ph = Math.ceil(h * r);
     if (pw > MAX_BITMAP_PIXELS || ph > MAX_BITMAP_PIXELS || pw <= 0 || ph <= 0) return null;
-    while (this.pixels + pw * ph > MAX_CACHED_PIXELS && this.entries.size > 1) this.evictOldest();
+    this.evictWhile(() => this.pixels + pw * ph > MAX_CACHED_PIXELS, e);
     const surface = createSurface(pw, ph);
     const c = surface.getContext("2d");
     if (!c) return null;
     c.setTransform(r, 0, 0, r, 0, 0);
-    c.font = font;
+    c.font = info.font;
     c.textAlign = "left";
     c.textBaseline = "middle";
-    if (outline) {
+    if (ow > 0) {
       c.lineJoin = "round";
-      c.strokeStyle = outline.color;
-      c.lineWidth = outline.width * 2;
+      c.strokeStyle = info.outlineColor;
+      c.lineWidth = ow * 2;
       c.strokeText(text, padLeft, h / 2);
     }
-    c.fillStyle = style.color;
+    c.fillStyle = info.color;
     c.fillText(text, padLeft, h / 2);
     this.rasterised++;
     this.pixels += pw * ph;
-    entry.bitmap = { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2 };
-    return entry.bitmap;
+    const bitmap = { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2 };
+    e.bitmaps[at] = bitmap;
+    return bitmap;
   }
 
-  private evictOldest(): void {
-    const [key, entry] = this.entries.entries().next().value as [string, Entry];
-    this.entries.delete(key);
-    if (entry.bitmap) this.pixels -= entry.bitmap.surface.width * entry.bitmap.surface.height;
+  /** Drops the least recently used texts but `keep` while `over` holds. */
+  private evictWhile(over: () => boolean, keep?: TextEntry): void {
+    for (const e of this.lru) {
+      if (!over()) return;
+      if (e === keep) continue;
+      for (const b of e.bitmaps) if (b) this.pixels -= b.surface.width * b.surface.height;
+      this.slots -= e.resolutions.length;
+      e.info.texts.delete(e.text);
+      this.lru.delete(e);
+    }
   }
 
   /** Pixels held by the bitmaps. */
@@ -117,7 +190,20 @@ export class TextCache {
     return this.pixels;
   }
 
+  /** Bitmap slots held: texts seen once at a resolution, and bitmaps. */
   get size(): number {
-    return this.entries.size;
+    return this.slots;
   }
+}
+
+function same(info: StyleInfo, style: TextStyle): boolean {
+  const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
+  return (
+    info.size === style.size &&
+    info.color === style.color &&
+    info.bold === !!style.bold &&
+    info.face === style.font &&
+    info.outlineColor === (outline?.color ?? "") &&
+    info.outlineWidth === (outline?.width ?? 0)
+  );
 }

@@ -1,5 +1,6 @@
 import type { Drawable, Painter, Stroke, TextStyle } from "../../render/painter";
 import { defineComponent } from "../component";
+import type { Rect } from "../math";
 import { colorHex } from "./color-text";
 import { alignShift, type HorizontalAlign, lineMiddle, TextBlock, widestLine } from "./text-block";
 import { measureText, wrapParagraph } from "./text-metrics";
@@ -129,11 +130,33 @@ export class Label extends TextBlock implements Drawable {
     }
   }
 
+  private drawn: TextStyle | null = null;
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+  /** The style drawing uses, kept from frame to frame while nothing in it changes. */
+  private drawStyle(size: number): TextStyle {
+    const color = colorHex(this.node.color);
+    const s = this.drawn;
+    if (
+      s &&
+      s.size === size &&
+      s.color === color &&
+      s.bold === this._bold &&
+      s.align === this.horizontalAlign &&
+      s.outline === (this.outline ?? undefined) &&
+      s.font === this._font
+    ) {
+      return s;
+    }
+    this.drawn = this.style(size);
+    return this.drawn;
+  }
+
   draw(painter: Painter): void {
     if (this._string === "") return;
     const { lines, fontSize, lineHeight } = this.layout();
-    const box = this.node.localBox();
-    const style = this.style(fontSize);
+    const box = this.node.localBox(this.box);
+    const style = this.drawStyle(fontSize);
     const block = lines.length * lineHeight;
     const top =
       this.verticalAlign === "top"
@@ -144,9 +167,9 @@ export class Label extends TextBlock implements Drawable {
     const x = box.x + alignShift(this.horizontalAlign, box.width);
     const clip = this._overflow === "clamp";
     if (clip) painter.pushClip(box.x, box.y, box.width, box.height);
-    lines.forEach((line, i) => {
-      if (line !== "") painter.text(line, x, lineMiddle(top, i, lineHeight), style);
-    });
+    for (let i = 0; i < lines.length; i++) {
+      if (lines[i] !== "") painter.text(lines[i], x, lineMiddle(top, i, lineHeight), style);
+    }
     if (clip) painter.popClip();
   }
 }

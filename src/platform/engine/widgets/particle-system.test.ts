@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { paintNode } from "../../../testing/paint";
+import { RecordingPainter } from "../../render/recording";
+import { Color } from "../math";
 import { Node } from "../node";
 import { NodePool } from "../pool";
 import { instantiate } from "../prefab";
@@ -107,12 +109,39 @@ describe("ParticleSystem", () => {
         p.gravity = { x: 0, y: -100 };
       });
       t.advance(500);
-      return paintNode(ps.node).ops.map((o) => o.args.slice(0, 2));
+      return paintNode(ps.node)
+        .ops.filter((o) => o.op === "ellipse")
+        .map((o) => o.args.slice(0, 2));
     };
     const a = run();
     expect(a).toEqual(run());
     expect(a.every(([, y]) => (y as number) <= 0)).toBe(true);
     expect(a.filter(([, y]) => (y as number) < -1).length).toBeGreaterThan(5);
+  });
+
+  it("fades each dot by its colour's alpha on top of the opacity it is drawn at, then puts that back", () => {
+    const ps = system((p) => {
+      p.emissionRate = 4;
+      p.life = 1;
+      p.speed = 0;
+      p.startColor = new Color(200, 100, 0, 255);
+      p.endColor = new Color(0, 100, 200, 0);
+    });
+    t.advance(1000);
+    const painter = new RecordingPainter();
+    painter.setAlpha(0.5);
+    const drawn = paintNode(ps.node, painter).ops.slice(1);
+    const dots = drawn.flatMap((o, i) => (o.op === "ellipse" ? [[drawn[i - 1].args[0], o.args[4]]] : []));
+    expect(dots.length).toBeGreaterThan(1);
+    for (const [alpha, colour] of dots as [number, string][]) {
+      // the colour and its alpha move together from start to end
+      const k = 1 - alpha / 0.5;
+      const red = Number.parseInt(colour.slice(1, 3), 16);
+      expect(Math.abs(red - 200 * (1 - k))).toBeLessThanOrEqual(1);
+    }
+    expect(new Set(dots.map(([a]) => a)).size).toBe(dots.length);
+    expect(drawn.at(-1)).toEqual({ op: "setAlpha", args: [0.5] });
+    expect(painter.opacity).toBe(0.5);
   });
 
   it("a copy of a running template starts empty and on its own", () => {

@@ -1,6 +1,6 @@
 import type { Drawable, Painter } from "../../render/painter";
 import { Component, defineComponent } from "../component";
-import { Color, type Vec2 } from "../math";
+import { Color, type Rect, type Vec2 } from "../math";
 import { colorHex } from "./color-text";
 import type { SpriteFrame } from "./sprite-frame";
 
@@ -121,7 +121,10 @@ export class ParticleSystem extends Component implements Drawable {
       p.x += p.vx * dt;
       p.y += p.vy * dt;
     }
-    this.particles = this.particles.filter((p) => p.age < p.life);
+    // the dead leave in place, keeping the order and the array
+    let alive = 0;
+    for (const p of this.particles) if (p.age < p.life) this.particles[alive++] = p;
+    this.particles.length = alive;
     if (this.emitting) {
       const until = this.duration >= 0 ? Math.min(dt, Math.max(0, this.duration - this.elapsed)) : dt;
       this.elapsed += dt;
@@ -144,16 +147,30 @@ export class ParticleSystem extends Component implements Drawable {
   draw(painter: Painter): void {
     const sc = this.startColor;
     const ec = this.endColor;
+    const opacity = painter.opacity;
+    const box = this.box;
     for (const p of this.particles) {
       const k = p.life > 0 ? Math.min(1, p.age / p.life) : 1;
       const size = p.startSize + (p.endSize - p.startSize) * k;
       if (size <= 0) continue;
-      const mix = (a: number, b: number) => a + (b - a) * k;
-      const c = new Color(mix(sc.r, ec.r), mix(sc.g, ec.g), mix(sc.b, ec.b), mix(sc.a, ec.a));
-      const box = { x: p.x - size / 2, y: p.y - size / 2, width: size, height: size };
-      if (this.spriteFrame) this.spriteFrame.drawInto(painter, box, colorHex(c), false);
-      else painter.ellipse(p.x, p.y, size / 2, size / 2, c.toCss());
+      const c = this.colour;
+      c.r = sc.r + (ec.r - sc.r) * k;
+      c.g = sc.g + (ec.g - sc.g) * k;
+      c.b = sc.b + (ec.b - sc.b) * k;
+      // the colour's own alpha fades the dot, on top of the node's opacity
+      painter.setAlpha((opacity * (sc.a + (ec.a - sc.a) * k)) / 255);
+      if (this.spriteFrame) {
+        box.x = p.x - size / 2;
+        box.y = p.y - size / 2;
+        box.width = size;
+        box.height = size;
+        this.spriteFrame.drawInto(painter, box, colorHex(c), false);
+      } else painter.ellipse(p.x, p.y, size / 2, size / 2, colorHex(c));
     }
+    painter.setAlpha(opacity);
   }
+
+  private readonly colour = new Color();
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 }
 defineComponent("ParticleSystem", ParticleSystem);

@@ -1,5 +1,5 @@
 import type { Painter, TextureSource } from "../../render/painter";
-import type { Rect, Size } from "../math";
+import { isWhiteCss, type Rect, type Size } from "../math";
 
 /** What a procedural frame is asked to draw: its box in the node's space and how to colour it. */
 export interface FrameDrawing {
@@ -73,7 +73,7 @@ export class SpriteFrame {
     }
     if (!this.texture) return;
     const r = this.rect;
-    const p = part ?? { x: 0, y: 0, width: 1, height: 1 };
+    const p = part ?? WHOLE;
     // Texture rows run top down while the node's y runs up.
     const sx = r.x + p.x * r.width;
     const sy = r.y + (1 - p.y - p.height) * r.height;
@@ -93,10 +93,11 @@ export class SpriteFrame {
 }
 
 const GRAY_TINT = "#8c8c8c";
+const WHOLE: Rect = Object.freeze({ x: 0, y: 0, width: 1, height: 1 });
 
 function tintFor(tint: string, gray: boolean): string | undefined {
   if (gray) return GRAY_TINT;
-  return tint.toLowerCase() === "#ffffff" ? undefined : tint;
+  return isWhiteCss(tint) ? undefined : tint;
 }
 
 /** Named frames of one picture sheet, looked up by frame name. */

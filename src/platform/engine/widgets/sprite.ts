@@ -46,22 +46,32 @@ export class Sprite extends Component implements Drawable {
     }
   }
 
-  /** The share of the picture shown, as fractions of its box (y up), or undefined for all of it. */
-  filledPart(): Rect | undefined {
+  /**
+   * The share of the picture shown, as fractions of its box (y up), or undefined for all of it;
+   * into `out` when given.
+   */
+  filledPart(out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect | undefined {
     if (this.type !== "filled") return undefined;
     const start = clamp(this.fillStart, 0, 1);
     const len = Math.min(this._fillRange, 1 - start);
-    return this.fillType === "horizontal"
-      ? { x: start, y: 0, width: len, height: 1 }
-      : { x: 0, y: start, width: 1, height: len };
+    const horizontal = this.fillType === "horizontal";
+    out.x = horizontal ? start : 0;
+    out.y = horizontal ? 0 : start;
+    out.width = horizontal ? len : 1;
+    out.height = horizontal ? 1 : len;
+    return out;
   }
+
+  // drawing fills these every frame rather than making new ones
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly part: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   draw(painter: Painter): void {
     const frame = this._frame;
     if (!frame) return;
-    const part = this.filledPart();
+    const part = this.filledPart(this.part);
     if (part && (part.width <= 0 || part.height <= 0)) return;
-    frame.drawInto(painter, this.node.localBox(), colorHex(this.node.color), this.grayscale, part);
+    frame.drawInto(painter, this.node.localBox(this.box), colorHex(this.node.color), this.grayscale, part);
   }
 }
 defineComponent("Sprite", Sprite);

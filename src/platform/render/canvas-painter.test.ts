@@ -720,3 +720,72 @@ function expectedPixelAt(m: Affine, x: number, y: number): [number, number] {
   const w = m.apply(x, y);
   return [0.25 + w.x, 700.4 - w.y];
 }
+
+describe("CanvasPainter clear", () => {
+  // a 200 × 100 canvas; the design origin at its bottom left, one pixel per unit
+  function clearing() {
+    const fake = new FakeContext();
+    const painter = new CanvasPainter(fake.context, null);
+    painter.beginFrame(1, 0, 100);
+    painter.clearFirst("#000000", 200, 100);
+    return { fake, painter };
+  }
+  const clears = (fake: FakeContext) =>
+    fake.calls.filter((c) => c.name === "fillRect" && c.args.join() === "0,0,200,100");
+
+  it("leaves the clear out under an opaque fill over the whole canvas, even inside a clip around it", () => {
+    const { fake, painter } = clearing();
+    painter.pushClip(-10, -10, 220, 120);
+    painter.roundRect(-50, -50, 300, 200, 0, "#1b2547");
+    painter.text("hi", 0, 0, { size: 10, color: "#ffffff" });
+    painter.popClip();
+    painter.endFrame();
+    expect(clears(fake)).toHaveLength(0);
+    expect(fake.named("fillStyle=").map((c) => c.args[0])).toEqual(["#1b2547", "#ffffff"]);
+    expect(painter.clearsSaved).toBe(1);
+  });
+
+  const uncovered: [string, (p: CanvasPainter) => void][] = [
+    ["a fill short of an edge", (p) => p.fillRect(0, 0, 199, 100, "#1b2547")],
+    ["a translucent fill", (p) => p.fillRect(-5, -5, 300, 300, "rgba(0,0,0,0.5)")],
+    ["an eight-digit colour", (p) => p.fillRect(-5, -5, 300, 300, "#1b254780")],
+    [
+      "a fill at partial opacity",
+      (p) => {
+        p.setAlpha(0.9);
+        p.fillRect(-5, -5, 300, 300, "#1b2547");
+      },
+    ],
+    ["a rounded fill", (p) => p.roundRect(-5, -5, 300, 300, 40, "#1b2547")],
+    [
+      "a turned fill",
+      (p) => {
+        p.setTransform(new Affine(0, 1, -1, 0, 100, 50));
+        p.fillRect(-500, -500, 1000, 1000, "#1b2547");
+      },
+    ],
+    ["a text", (p) => p.text("hi", 0, 0, { size: 10, color: "#fff" })],
+    ["a clip inside the canvas", (p) => p.pushClip(10, 10, 50, 50)],
+    ["nothing at all", () => {}],
+  ];
+  it.each(uncovered)("clears the whole canvas first, outside any clip, under %s", (_, draw) => {
+    const { fake, painter } = clearing();
+    painter.setTransform(new Affine(1, 0, 0, 1, 20, 30));
+    painter.setAlpha(0.5);
+    draw(painter);
+    painter.fillRect(0, 0, 5, 5, "#ff0000");
+    painter.endFrame();
+    const clear = clears(fake);
+    expect(clear).toHaveLength(1);
+    const at = fake.calls.indexOf(clear[0]);
+    // nothing drawn or clipped before it, at full opacity in canvas pixels, in the clear colour
+    expect(fake.calls.slice(0, at).filter((c) => /Rect|Text|save|clip/.test(c.name))).toEqual([]);
+    expect(clear[0].transform).toEqual([1, 0, 0, 1, 0, 0]);
+    const before = fake.calls.slice(0, at);
+    expect(before.filter((c) => c.name === "globalAlpha=").at(-1)?.args[0]).toBe(1);
+    expect(before.filter((c) => c.name === "fillStyle=").at(-1)?.args[0]).toBe("#000000");
+    // what follows is drawn in its own state again
+    const red = fake.calls.findIndex((c) => c.name === "fillStyle=" && c.args[0] === "#ff0000");
+    expect(red).toBeGreaterThan(at);
+  });
+});

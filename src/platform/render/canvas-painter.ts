@@ -202,6 +202,12 @@ export class CanvasPainter implements Painter {
   private readonly stackPictures: boolean;
   /** pictures drawn as one with the picture under them, since the painter was made */
   stacked = 0;
+  /** the canvas's clear, put off until the frame's first drawing shows whether it is covered */
+  private clearColour: string | null = null;
+  private canvasWidth = 0;
+  private canvasHeight = 0;
+  /** clears left out under an opaque drawing over the whole canvas, since the painter was made */
+  clearsSaved = 0;
 
   /** older browsers (and webviews) have no roundRect path */
   private readonly hasRoundRect: boolean;
@@ -221,6 +227,7 @@ export class CanvasPainter implements Painter {
    */
   beginFrame(k: number, bx: number, by: number): void {
     this.pending = null;
+    this.clearColour = null;
     while (this.saved.length) this.popClip();
     this.state = freshState();
     this.k = k;
@@ -230,10 +237,62 @@ export class CanvasPainter implements Painter {
     this.setTranslation(0, 0);
   }
 
+  /**
+   * Fills the whole canvas (`width` × `height` pixels) with an opaque colour before the frame's
+   * first drawing, unless that drawing is an opaque fill over the whole canvas anyway, which
+   * spares a full-canvas fill a frame.
+   */
+  clearFirst(color: string, width: number, height: number): void {
+    this.clearColour = color;
+    this.canvasWidth = width;
+    this.canvasHeight = height;
+  }
+
   /** Closes clips a faulty draw left open, so the next frame starts from a clean context. */
   endFrame(): void {
     this.flush();
+    this.clearNow();
     while (this.saved.length) this.popClip();
+  }
+
+  private clearNow(): void {
+    const colour = this.clearColour;
+    if (colour === null) return;
+    this.clearColour = null;
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, this.canvasWidth, this.canvasHeight);
+    // the cached state no longer matches the context
+    const s = this.state;
+    s.a = s.d = 1;
+    s.b = s.c = s.e = s.f = 0;
+    s.alpha = 1;
+    s.fill = colour;
+  }
+
+  /** Whether a box of the current space, drawn now, covers the whole canvas. */
+  private coversCanvas(x: number, y: number, width: number, height: number): boolean {
+    if (this.wb !== 0 || this.wc !== 0 || this.alpha < 1) return false;
+    const x0 = this.we + this.wa * (x + this.ox);
+    const x1 = this.we + this.wa * (x + width + this.ox);
+    const y0 = this.wf - this.wd * (y + this.oy);
+    const y1 = this.wf - this.wd * (y + height + this.oy);
+    return (
+      Math.min(x0, x1) <= 0 &&
+      Math.min(y0, y1) <= 0 &&
+      Math.max(x0, x1) >= this.canvasWidth &&
+      Math.max(y0, y1) >= this.canvasHeight
+    );
+  }
+
+  /** An opaque plain fill about to be drawn: when it covers the canvas, the clear is not needed. */
+  private fillCovers(x: number, y: number, width: number, height: number, fill: Fill): void {
+    if (this.clearColour !== null && isOpaqueCss(fill) && this.coversCanvas(x, y, width, height)) {
+      this.clearColour = null;
+      this.clearsSaved++;
+    }
   }
 
   setTransform(m: Affine): void {
@@ -276,8 +335,9 @@ export class CanvasPainter implements Painter {
 
   /** Brings the context's transform and alpha to the wanted ones; false when nothing would show. */
   private sync(): boolean {
-    const s = this.state;
     if (this.alpha <= 0) return false;
+    if (this.clearColour !== null) this.clearNow();
+    const s = this.state;
     if (s.alpha !== this.alpha) {
       s.alpha = this.alpha;
       this.ctx.globalAlpha = this.alpha;
@@ -366,6 +426,7 @@ export class CanvasPainter implements Painter {
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
     this.flush();
+    this.fillCovers(x, y, width, height, color);
     if (!this.sync()) return;
     this.fillStyle(color);
     this.ctx.fillRect(x + this.ox, -(y + height + this.oy), width, height);
@@ -381,12 +442,13 @@ export class CanvasPainter implements Painter {
     stroke?: Stroke,
   ): void {
     this.flush();
-    if (!this.sync()) return;
     const r = Math.max(0, Math.min(radius, Math.abs(width) / 2, Math.abs(height) / 2));
+    const plain = r * this.unitPixels < NEGLIGIBLE_RADIUS;
+    if (plain && fill) this.fillCovers(x, y, width, height, fill);
+    if (!this.sync()) return;
     const ctx = this.ctx;
     const u = x + this.ox;
     const v = -(y + height + this.oy);
-    const plain = r * this.unitPixels < NEGLIGIBLE_RADIUS;
     if (plain && fill && !(stroke && stroke.width > 0)) {
       // a plain box fills without building and scanning a path
       this.fillWith(fill);
@@ -714,13 +776,22 @@ export class CanvasPainter implements Painter {
     return out;
   }
 
-  /** Saves the context and starts the clip's path in the current space. */
-  private beginClip(): void {
+  /**
+   * Saves the context and starts the clip's path in the current space. A clip that leaves the
+   * whole canvas showing (a box around it) may come before the put-off clear; any other clears
+   * first, as the clear must reach the whole canvas.
+   */
+  private beginClip(wholeCanvas: boolean): void {
+    if (!wholeCanvas) this.clearNow();
+    // a clear put off through the clip must not be done by the sync below
+    const colour = this.clearColour;
+    this.clearColour = null;
     // the clip holds whatever the alpha, so only the transform is brought up to date
     const alpha = this.alpha;
     this.alpha = 1;
     this.sync();
     this.alpha = alpha;
+    this.clearColour = colour;
     this.ctx.save();
     this.saved.push({ ...this.state });
     this.ctx.beginPath();
@@ -728,7 +799,11 @@ export class CanvasPainter implements Painter {
 
   pushClip(x: number, y: number, width: number, height: number): void {
     this.flush();
-    this.beginClip();
+    const alpha = this.alpha;
+    this.alpha = 1;
+    const whole = this.clearColour !== null && this.coversCanvas(x, y, width, height);
+    this.alpha = alpha;
+    this.beginClip(whole);
     this.ctx.rect(x + this.ox, -(y + height + this.oy), width, height);
     this.ctx.clip();
   }
@@ -739,7 +814,7 @@ export class CanvasPainter implements Painter {
    */
   pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void {
     this.flush();
-    this.beginClip();
+    this.beginClip(false);
     const ctx = this.ctx;
     for (const s of shapes) {
       if (s.kind === "rect") {
@@ -766,6 +841,20 @@ export class CanvasPainter implements Painter {
     this.ctx.restore();
     this.state = back;
   }
+}
+
+const opaqueness = new Map<string, boolean>();
+
+/** Whether a fill is a colour without transparency: "#rgb", "#rrggbb" or "rgb(...)". */
+function isOpaqueCss(fill: Fill): boolean {
+  if (typeof fill !== "string") return false;
+  let opaque = opaqueness.get(fill);
+  if (opaque === undefined) {
+    opaque = /^\s*(#[0-9a-f]{3}|#[0-9a-f]{6}|rgb\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*\))\s*$/i.test(fill);
+    if (opaqueness.size >= 1024) opaqueness.clear();
+    opaqueness.set(fill, opaque);
+  }
+  return opaque;
 }
 
 /** A rounded box path from arcs, for contexts without roundRect. */

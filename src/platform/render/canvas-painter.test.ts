@@ -789,3 +789,55 @@ describe("CanvasPainter clear", () => {
     expect(red).toBeGreaterThan(at);
   });
 });
+
+describe("CanvasPainter scaled copies", () => {
+  const ring = { width: 64, height: 64, surface: { id: "ring" } };
+  const SCALES = [0.4, 0.55, 0.7, 1.1];
+  function growing(scaleCopies: boolean) {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create, { scaleCopies });
+    painter.beginFrame(K, BX, BY);
+    const blowUp = (x: number) => {
+      for (const s of SCALES) {
+        painter.setTransform(new Affine(s, 0, 0, s, x, 33.3));
+        painter.image(ring, 0, 0, 64, 64, -32, -32, 64, 64);
+      }
+    };
+    return { fake, painter, surfaces, blowUp };
+  }
+
+  it("draws a growth seen before one to one from copies made at its sizes, on whole pixels", () => {
+    const { fake, painter, surfaces, blowUp } = growing(true);
+    blowUp(100.37);
+    expect(surfaces.made).toHaveLength(0);
+    blowUp(250.81);
+    blowUp(17.5);
+    expect(surfaces.made.map((m) => m.width)).toEqual(SCALES.map((s) => Math.round(64 * s * K)));
+    expect(painter.scaledCopies).toBe(SCALES.length);
+    const later = fake.named("drawImage").slice(SCALES.length);
+    for (const [i, call] of later.entries()) {
+      const s = SCALES[i % SCALES.length];
+      const x = i < SCALES.length ? 250.81 : 17.5;
+      const copy = surfaces.made[i % SCALES.length];
+      expect(call.args[0]).toBe(copy);
+      const [u, v, w, h] = call.args.slice(5) as number[];
+      const [left, top] = FakeContext.toPixels(call, u, v);
+      const [right, bottom] = FakeContext.toPixels(call, u + w, v + h);
+      expect(left).toBeCloseTo(Math.round(left), 9);
+      expect(top).toBeCloseTo(Math.round(top), 9);
+      expect(right - left).toBeCloseTo(copy.width, 9);
+      expect(bottom - top).toBeCloseTo(copy.height, 9);
+      const [cx, cy] = expectedPixel(new Affine(s, 0, 0, s, x, 33.3), 0, 0);
+      expect(Math.abs((left + right) / 2 - cx)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs((top + bottom) / 2 - cy)).toBeLessThanOrEqual(0.5);
+    }
+  });
+
+  it("draws scaled pictures as they are unless asked to copy them", () => {
+    const { fake, surfaces, blowUp } = growing(false);
+    for (let i = 0; i < 3; i++) blowUp(i * 10);
+    expect(surfaces.made).toHaveLength(0);
+    expect(fake.named("drawImage").every((c) => c.args[0] === ring.surface)).toBe(true);
+  });
+});

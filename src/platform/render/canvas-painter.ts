@@ -57,6 +57,11 @@ export interface CanvasPainterOptions {
    * frame with `endFrame` may turn this on.
    */
   stackPictures?: boolean;
+  /**
+   * A picture drawn scaled at a size seen before (an effect's growth repeats from one blow-up to
+   * the next) is drawn one to one from a copy made at that size in canvas pixels, on whole pixels.
+   */
+  scaleCopies?: boolean;
 }
 
 /** A part of a texture multiplied by a colour. */
@@ -81,6 +86,17 @@ interface StackedPair {
   lowerY: number;
   lowerTint: string | undefined;
   surface: Surface;
+}
+
+/** A part of a picture at one drawn size in canvas pixels; null until it is drawn a second time. */
+interface ScaledCopy {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  pw: number;
+  ph: number;
+  surface: Surface | null;
 }
 
 /** One picture call waiting to see whether the next one lands on it. */
@@ -108,6 +124,10 @@ interface PendingPicture {
 const TINTS_PER_TEXTURE = 64;
 /** stacked pairs kept per lower picture */
 const STACKS_PER_TEXTURE = 64;
+/** drawn sizes kept per picture (an effect growing from a third to its size has a few dozen) */
+const SCALED_PER_TEXTURE = 64;
+/** Larger scaled pictures are drawn scaled: copies of them would hold much memory. */
+const MAX_SCALED_SIDE = 256;
 /** Below this many canvas pixels a corner's rounding does not show, so the box is drawn plain. */
 const NEGLIGIBLE_RADIUS = 0.5;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
@@ -178,6 +198,7 @@ export class CanvasPainter implements Painter {
   private alpha = 1;
   private tints = new WeakMap<object, TintedPart[]>();
   private stacks = new WeakMap<object, StackedPair[]>();
+  private scaled = new WeakMap<object, ScaledCopy[]>();
   private pending: PendingPicture | null = null;
   /** the one waiting picture's record, written again for each picture */
   private readonly waiting: PendingPicture = {
@@ -200,6 +221,7 @@ export class CanvasPainter implements Painter {
     wf: 0,
   };
   private readonly stackPictures: boolean;
+  private readonly scaleCopies: boolean;
   /** pictures drawn as one with the picture under them, since the painter was made */
   stacked = 0;
   /** the canvas's clear, put off until the frame's first drawing shows whether it is covered */
@@ -208,6 +230,8 @@ export class CanvasPainter implements Painter {
   private canvasHeight = 0;
   /** clears left out under an opaque drawing over the whole canvas, since the painter was made */
   clearsSaved = 0;
+  /** pictures copied at a drawn size, since the painter was made */
+  scaledCopies = 0;
 
   /** older browsers (and webviews) have no roundRect path */
   private readonly hasRoundRect: boolean;
@@ -219,6 +243,7 @@ export class CanvasPainter implements Painter {
   ) {
     this.hasRoundRect = typeof ctx.roundRect === "function";
     this.stackPictures = !!options.stackPictures && !!createSurface;
+    this.scaleCopies = !!options.scaleCopies && !!createSurface;
   }
 
   /**
@@ -623,14 +648,87 @@ export class CanvasPainter implements Painter {
     dh: number,
   ): void {
     if (!this.sync()) return;
-    if (this.wb === 0 && this.wc === 0 && this.wa * dw === sw && this.wd * dh === sh) {
-      // one source pixel to one canvas pixel: on whole pixels the copy needs no resampling
-      u = (Math.round(this.wa * u + this.we) - this.we) / this.wa;
-      v = (Math.round(this.wd * v + this.wf) - this.wf) / this.wd;
-    }
     const tinted = tint ? this.tinted(surface, sx, sy, sw, sh, tint) : null;
-    if (tinted) this.ctx.drawImage(tinted as unknown as CanvasImageSource, 0, 0, sw, sh, u, v, dw, dh);
-    else this.ctx.drawImage(surface, sx, sy, sw, sh, u, v, dw, dh);
+    let source = surface;
+    if (tinted) {
+      source = tinted as unknown as CanvasImageSource;
+      sx = 0;
+      sy = 0;
+    }
+    const { wa, wd, we, wf } = this;
+    if (this.wb !== 0 || this.wc !== 0) {
+      this.ctx.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
+      return;
+    }
+    if (wa * dw === sw && wd * dh === sh) {
+      // one source pixel to one canvas pixel: on whole pixels the copy needs no resampling
+      u = (Math.round(wa * u + we) - we) / wa;
+      v = (Math.round(wd * v + wf) - wf) / wd;
+      this.ctx.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
+      return;
+    }
+    // a scale seen before (an effect's growth repeats frame by frame) draws a copy made at that size
+    const pw = Math.round(wa * dw);
+    const ph = Math.round(wd * dh);
+    const copy = this.scaledCopy(source, sx, sy, sw, sh, pw, ph);
+    if (!copy) {
+      this.ctx.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
+      return;
+    }
+    // centred where the exact box is, on whole pixels
+    const left = Math.round(we + wa * (u + dw / 2) - pw / 2);
+    const top = Math.round(wf + wd * (v + dh / 2) - ph / 2);
+    this.ctx.drawImage(
+      copy as unknown as CanvasImageSource,
+      0,
+      0,
+      pw,
+      ph,
+      (left - we) / wa,
+      (top - wf) / wd,
+      pw / wa,
+      ph / wd,
+    );
+  }
+
+  /**
+   * A part of a picture scaled to `pw` × `ph` canvas pixels, made on the second drawing at that
+   * size, so a scale drawn once costs no copy; null to draw the picture scaled.
+   */
+  private scaledCopy(
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    pw: number,
+    ph: number,
+  ): Surface | null {
+    if (!this.scaleCopies || !this.createSurface) return null;
+    if (pw <= 0 || ph <= 0 || pw > MAX_SCALED_SIDE || ph > MAX_SCALED_SIDE) return null;
+    let sizes = this.scaled.get(source as object);
+    if (!sizes) this.scaled.set(source as object, (sizes = []));
+    let found: ScaledCopy | null = null;
+    for (let i = 0; i < sizes.length; i++) {
+      const c = sizes[i];
+      if (c.pw === pw && c.ph === ph && c.sx === sx && c.sy === sy && c.sw === sw && c.sh === sh) {
+        found = c;
+        break;
+      }
+    }
+    if (!found) {
+      if (sizes.length >= SCALED_PER_TEXTURE) sizes.shift();
+      sizes.push({ sx, sy, sw, sh, pw, ph, surface: null });
+      return null;
+    }
+    if (found.surface) return found.surface;
+    const out = this.createSurface(pw, ph);
+    const c = out.getContext("2d");
+    if (!c) return null;
+    c.drawImage(source, sx, sy, sw, sh, 0, 0, pw, ph);
+    found.surface = out;
+    this.scaledCopies++;
+    return out;
   }
 
   /** Whether a picture falls exactly on the waiting one, so the two can be drawn as one. */

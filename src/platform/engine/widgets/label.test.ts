@@ -113,3 +113,28 @@ describe("Label drawing", () => {
     });
   });
 });
+
+describe("Label drawing style", () => {
+  it("keeps one style from frame to frame and follows every change of colour, size, bold and outline", () => {
+    const l = label("hi", "none");
+    const style = () =>
+      paintNode(l.node).ops.find((o) => o.op === "text")!.args[3] as Record<string, unknown>;
+    const first = style();
+    expect(style()).toBe(first);
+    const changes: [string, () => void, Record<string, unknown>][] = [
+      ["colour", () => l.node.setColor("#ff0000"), { color: "#ff0000" }],
+      ["size", () => (l.fontSize = 30), { size: 30 }],
+      ["bold", () => (l.bold = true), { bold: true }],
+      [
+        "outline",
+        () => (l.outline = { color: "#000000", width: 2 }),
+        { outline: { color: "#000000", width: 2 } },
+      ],
+      ["align", () => (l.horizontalAlign = "left"), { align: "left" }],
+    ];
+    for (const [, change, want] of changes) {
+      change();
+      expect(style()).toMatchObject(want);
+    }
+  });
+});

@@ -62,6 +62,20 @@ function rich(markup: string, setup?: (r: RichText) => void): RichText {
 }
 
 describe("RichText", () => {
+  it("draws uncoloured runs in the node's colour of each frame, with one style while it stays", () => {
+    const r = rich("ab<color=#ff0000>cd</color> ");
+    const styles = () =>
+      paintNode(r.node)
+        .ops.filter((o) => o.op === "text")
+        .map((o) => o.args[3] as { color: string });
+    const first = styles();
+    expect(first.map((s) => s.color)).toEqual(["#ffffff", "#ff0000"]);
+    expect(styles()).toEqual(first);
+    expect(styles()[0]).toBe(first[0]);
+    r.node.setColor("#00ff00");
+    expect(styles().map((s) => s.color)).toEqual(["#00ff00", "#ff0000"]);
+  });
+
   it("lays runs side by side and takes their size", () => {
     const r = rich("ab<color=#ff0000>cd</color><size=40>e</size>");
     expect(r.node.size).toEqual({ width: 4 * 12 + 24, height: 30 });

@@ -1,5 +1,6 @@
 import type { Drawable, Painter, TextStyle } from "../../render/painter";
 import { defineComponent } from "../component";
+import type { Rect } from "../math";
 import { colorHex } from "./color-text";
 import { parseRichText, type TextRun } from "./rich-text-markup";
 import { alignShift, type HorizontalAlign, lineMiddle, TextBlock } from "./text-block";
@@ -11,6 +12,10 @@ export interface RichSegment {
   style: TextStyle;
   x: number;
   width: number;
+  /** only white space, so nothing to draw */
+  blank?: boolean;
+  /** the style drawn with, in the node's colour when the text has none of its own */
+  drawn?: TextStyle;
 }
 
 export interface RichLine {
@@ -90,24 +95,31 @@ export class RichText extends TextBlock implements Drawable {
         }
       });
     }
+    for (const line of lines) for (const s of line.segments) s.blank = s.text.trim() === "";
     this.lines = lines;
     const widest = Math.max(0, ...lines.map((l) => l.width));
     this.node.setSize(max > 0 ? max : widest, lines.length * this._lineHeight);
   }
 
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
   draw(painter: Painter): void {
     if (this._string === "") return;
-    const box = this.node.localBox();
+    const box = this.node.localBox(this.box);
     const top = box.y + box.height;
-    this.lines.forEach((line, i) => {
+    const colour = colorHex(this.node.color);
+    for (let i = 0; i < this.lines.length; i++) {
+      const line = this.lines[i];
       const start = box.x + alignShift(this.horizontalAlign, box.width - line.width);
       const y = lineMiddle(top, i, this._lineHeight);
-      for (const s of line.segments) {
-        if (s.text.trim() === "") continue;
-        const style = s.style.color ? s.style : { ...s.style, color: colorHex(this.node.color) };
-        painter.text(s.text, start + s.x, y, style);
+      for (let j = 0; j < line.segments.length; j++) {
+        const s = line.segments[j];
+        if (s.blank) continue;
+        // kept from frame to frame, so the painter finds the text by its style
+        if (!s.style.color && s.drawn?.color !== colour) s.drawn = { ...s.style, color: colour };
+        painter.text(s.text, start + s.x, y, s.style.color ? s.style : s.drawn!);
       }
-    });
+    }
   }
 }
 defineComponent("RichText", RichText);

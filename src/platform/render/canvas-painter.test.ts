@@ -360,12 +360,38 @@ describe("CanvasPainter text and picture caches", () => {
         painter.setTransform(new Affine(s, 0, 0, s, 0, 0));
         painter.text("Start", 0, 0, style);
       }
-      const bitmap = surfaces.made.at(-1)!;
+      const drawn = fake.named("drawImage").at(-1)!;
+      const bitmap = drawn.args[0] as { width: number };
       const needed = 0.5 * s;
-      const drawnAt = bitmap.width / (fake.named("drawImage").at(-1)!.args[3] as number);
-      expect(Math.abs(drawnAt / needed - 1)).toBeLessThan(0.05);
+      const drawnAt = bitmap.width / (drawn.args[3] as number);
+      // never much coarser than the screen, and never so fine that it is much reduced
+      expect(drawnAt / needed).toBeGreaterThan(0.95);
+      expect(drawnAt / needed).toBeLessThan(1.6);
     }
-    expect(surfaces.made.length).toBeLessThanOrEqual(5);
+    expect(surfaces.made.length).toBeLessThanOrEqual(2);
+  });
+
+  it("pulses a new text from at most two bitmaps, and an old one from those it has", () => {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create);
+    painter.beginFrame(1, 0, 1280);
+    // 1 → 1.2 → 1 in twelve frames, then still, as a counter's pulse at each new value
+    const pulse = [1, 1.04, 1.08, 1.12, 1.16, 1.2, 1.16, 1.12, 1.08, 1.04, 1, 1, 1];
+    const run = (text: string) => {
+      const before = surfaces.made.length;
+      const direct = fake.count("fillText");
+      for (const s of pulse) {
+        painter.setTransform(new Affine(s, 0, 0, s, 360, 900));
+        painter.text(text, 0, 0, style);
+      }
+      return { bitmaps: surfaces.made.length - before, direct: fake.count("fillText") - direct };
+    };
+    for (const value of [2000, 1980, 1960]) {
+      // drawn directly once, then from one bitmap with room to grow and one for the still text
+      expect(run(`奖励 ${value}`)).toEqual({ bitmaps: 2, direct: 1 });
+    }
+    expect(run("奖励 1980")).toEqual({ bitmaps: 0, direct: 0 });
   });
 
   it("places the bitmap where the direct text would stand", () => {

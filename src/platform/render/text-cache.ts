@@ -47,6 +47,11 @@ const LINE_HEIGHT = 1.4;
 const PAD = 2;
 /** resolution steps per doubling */
 const RESOLUTION_STEPS = 8;
+/** A scaled text's bitmap is made this much finer than needed, so it can grow into it. */
+const HEADROOM = 1.25;
+/** A bitmap serves a scaled text from this little coarser than needed to this much finer. */
+const COARSEST = 0.95;
+const FINEST = 1.6;
 export const DEFAULT_FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
 
 export function fontOf(style: TextStyle): string {
@@ -127,19 +132,27 @@ export class TextCache {
     exact = false,
   ): TextBitmap | null {
     if (!(pixelsPerUnit > 0)) return null;
-    // a scaled text gets a resolution in steps of about 9 %, so one being scaled by an action does
-    // not make a bitmap per frame, yet is never drawn from a bitmap much coarser than the screen
+    const e = this.entry(info, text);
+    // a bitmap a little finer than needed draws a scaled text sharp, so a pulse or a press scales
+    // one bitmap rather than making one at each step of its scale
+    const near = nearest(e, pixelsPerUnit);
+    if (near && !exact) return near;
+    // a scaled text's bitmap gets room to grow, in resolution steps of about 9 %
     const r = exact
       ? pixelsPerUnit
-      : 2 ** (Math.round(Math.log2(pixelsPerUnit) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
-    const e = this.entry(info, text);
-    const at = e.resolutions.indexOf(r);
+      : 2 ** (Math.round(Math.log2(pixelsPerUnit * HEADROOM) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
+    let at = e.resolutions.indexOf(r);
     if (at < 0) {
       this.evictWhile(() => this.slots >= MAX_BITMAPS, e);
+      const seen = e.resolutions.length > 0;
       e.resolutions.push(r);
       e.bitmaps.push(null);
       this.slots++;
-      return null;
+      // a text seen before is no one-off: its bitmap at a new resolution is made at once
+      if (!seen) return null;
+      // but an unscaled text after its scaled one is drawn from that bitmap once more
+      if (near) return near;
+      at = e.resolutions.length - 1;
     }
     const held = e.bitmaps[at];
     if (held) return held;
@@ -194,6 +207,18 @@ export class TextCache {
   get size(): number {
     return this.slots;
   }
+}
+
+/** The coarsest of a text's bitmaps that is fine enough for `pixelsPerUnit`, or null. */
+function nearest(e: TextEntry, pixelsPerUnit: number): TextBitmap | null {
+  let best: TextBitmap | null = null;
+  for (let i = 0; i < e.bitmaps.length; i++) {
+    const b = e.bitmaps[i];
+    const r = e.resolutions[i];
+    if (!b || r < pixelsPerUnit * COARSEST || r > pixelsPerUnit * FINEST) continue;
+    if (!best || r < best.pixelsPerUnit) best = b;
+  }
+  return best;
 }
 
 function same(info: StyleInfo, style: TextStyle): boolean {

@@ -8,6 +8,9 @@ import { SCENE_TIMING } from "./timings";
 
 export const GLOW_FOLDER = "Games/brivel/KLST_xiaochuLight/";
 const LIGHT_CLIP = "xiaomiedonghua_light";
+/** What the end's cascade has alive at once: its first run and its rationed effects. */
+const PREWARM = { bursts: 22, explosions: 22, lightsPerColour: 6 } as const;
+const PREWARM_PER_FRAME = 8;
 
 /**
  * The pooled effects of a blow-up: a particle burst, a glow light of the tile's colour and an
@@ -29,6 +32,7 @@ export class EffectPools {
   private readonly lightPools: (NodePool | null)[] = [null, null, null, null, null];
   private explosionPool: NodePool | null = null;
   private explosionPrefab: Prefab | null = null;
+  private warming = false;
 
   constructor(private readonly view: EffectsHost) {}
 
@@ -37,6 +41,7 @@ export class EffectPools {
       "pzt_xiaomiedonghua",
       (p) => {
         this.explosionPrefab = p;
+        this.prewarm();
       },
       () => {},
     );
@@ -49,8 +54,43 @@ export class EffectPools {
         }
         const colour = GLOW_NAMES.indexOf(prefab.name as (typeof GLOW_NAMES)[number]);
         if (colour >= 0) this.starLight[colour] = prefab;
+        this.prewarm();
       });
     }
+  }
+
+  /**
+   * Fills the pools, a few copies a frame, with what the end's cascade has alive at once, so no
+   * blow-up builds its effects while the board clears.
+   */
+  private prewarm(): void {
+    if (this.warming) return;
+    this.warming = true;
+    const step = () => {
+      let made = 0;
+      const fill = (pool: NodePool | null, target: number, make: () => Node | null) => {
+        while (pool && pool.size() < target && made < PREWARM_PER_FRAME) {
+          const n = make();
+          if (!n) return;
+          pool.put(n);
+          made++;
+        }
+      };
+      const template = this.view.burstTemplate;
+      this.burstPool ??= new NodePool();
+      if (template) fill(this.burstPool, PREWARM.bursts, () => instantiate(template));
+      const explosion = this.explosionPrefab;
+      this.explosionPool ??= new NodePool();
+      if (explosion) fill(this.explosionPool, PREWARM.explosions, () => instantiate(explosion));
+      for (const [colour, prefab] of this.starLight.entries()) {
+        if (!prefab) continue;
+        const pool = (this.lightPools[colour] ??= new NodePool());
+        fill(pool, PREWARM.lightsPerColour, () => instantiate(prefab));
+      }
+      if (made > 0) this.view.runFcEnd(0, step);
+      else this.warming = false;
+    };
+    this.view.runFcEnd(0, step);
   }
 
   /** The three effects of one blown-up tile at a point of the effects layer. */

@@ -613,6 +613,31 @@ describe("pause and leaving", () => {
   });
 });
 
+describe("the end's effects", () => {
+  it("are all in their pools before the cascade, which builds none of its own", () => {
+    // (c + 2r) mod 5 has no two equal neighbours; one tile changed makes the only pair
+    const board = Array.from({ length: 10 }, (_, c) =>
+      Array.from({ length: 10 }, (_, r) => (c === 1 && r === 0 ? 0 : (c + 2 * r) % 5)),
+    );
+    rig = bootGame({ board });
+    rig.continueAndDrop();
+    const v = rig.view();
+    rig.advance(500);
+    const warm = v.effects.poolSizes();
+    expect(warm).toEqual({ bursts: 22, lights: 30, explosions: 22 });
+    rig.tapCell(0, 0);
+    let lowest = warm.bursts;
+    rig.until(() => {
+      lowest = Math.min(lowest, v.effects.poolSizes().bursts);
+      return v.state._endFlag;
+    });
+    rig.advance(3000);
+    expect(lowest).toBeLessThan(warm.bursts / 2);
+    // every effect came from a pool and went back to it: nothing more was made
+    expect(v.effects.poolSizes()).toEqual(warm);
+  });
+});
+
 describe("sound", () => {
   const effects = (r: GameRig) =>
     r.audio.calls

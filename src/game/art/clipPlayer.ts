@@ -9,7 +9,8 @@ import {
   sequence,
   spawn,
 } from "../../platform/engine";
-import type { Drawable, Painter } from "../../platform/render/painter";
+import type { FrameDrawer } from "../../platform/engine/widgets";
+import type { Drawable, Painter, TextStyle } from "../../platform/render/painter";
 import { CAPTION_TEXT } from "../texts";
 import { look as lookFrame } from "./looks";
 import { TILE_COLOURS } from "./palette";
@@ -69,26 +70,40 @@ export class ClipPlayer extends Component implements Drawable {
   draw(painter: Painter): void {
     const look = this.current ? CLIPS[this.current] : undefined;
     if (!look) return;
-    if (look.caption) {
-      painter.text(look.caption, 0, 0, {
-        size: 72,
-        color: look.colour,
-        bold: true,
-        outline: { color: "#7a3b00", width: 6 },
-      });
-    } else {
-      ringLook(look.colour).drawInto(painter, RING_BOX, "#ffffff", false);
-    }
+    if (look.caption) painter.text(look.caption, 0, 0, captionStyle(look));
+    else ringLook(look.colour).drawInto(painter, RING_BOX, "#ffffff", false);
   }
 }
 defineComponent("ClipPlayer", ClipPlayer);
 
 const RING_BOX = { x: -32, y: -32, width: 64, height: 64 };
 
+/** Each ring colour's picture key and drawing, made once rather than at every frame. */
+const rings = new Map<string, { key: string; draw: FrameDrawer }>();
+const captions = new Map<ClipLook, TextStyle>();
+
 function ringLook(colour: string) {
-  return lookFrame(`ring_${colour}`, 64, 64, ({ painter, box }) => {
-    painter.ellipse(box.x + 32, box.y + 32, 28, 28, null, { color: colour, width: 6 });
-  });
+  let ring = rings.get(colour);
+  if (!ring) {
+    ring = {
+      key: `ring_${colour}`,
+      draw: ({ painter, box }) => {
+        painter.ellipse(box.x + 32, box.y + 32, 28, 28, null, { color: colour, width: 6 });
+      },
+    };
+    rings.set(colour, ring);
+  }
+  return lookFrame(ring.key, 64, 64, ring.draw);
+}
+
+/** One style per caption, so the painter finds the caption's bitmap by it. */
+function captionStyle(look: ClipLook): TextStyle {
+  let style = captions.get(look);
+  if (!style) {
+    style = { size: 72, color: look.colour, bold: true, outline: { color: "#7a3b00", width: 6 } };
+    captions.set(look, style);
+  }
+  return style;
 }
 
 /** Draws every ring picture once now, so no animation pays for it in its first frame. */

@@ -1,4 +1,4 @@
-import { Component, defineComponent } from "../../platform/engine";
+import { Component, defineComponent, type Rect } from "../../platform/engine";
 import type { Drawable, Painter, Stroke } from "../../platform/render/painter";
 
 /** A rounded box over its node's box: panels, buttons, bars and backgrounds. */
@@ -7,8 +7,10 @@ export class RoundBox extends Component implements Drawable {
   radius = 0;
   stroke: Stroke | undefined;
 
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
   draw(painter: Painter): void {
-    const b = this.node.localBox();
+    const b = this.node.localBox(this.box);
     painter.roundRect(b.x, b.y, b.width, b.height, this.radius, this.fill, this.stroke);
   }
 }

@@ -69,6 +69,8 @@ const DIALOG_Z = 12;
 const PROP_KINDS = 3;
 
 const g = () => globalThis;
+/** seconds between two dialogs built ahead */
+const WARM_GAP = 0.05;
 const data = () => g().g_brivel_locData;
 const switches = () => g().g_tarvo_switch;
 const report = () => g().g_tarvo_report;
@@ -335,11 +337,15 @@ export class GameView extends Component {
           () => {},
           () => {},
         );
-      this.loadPrefab(
-        "pzt_gamePass",
-        () => {},
-        () => {},
-      );
+      // the end's dialogs are built once now, a frame apart, so their texts are measured and
+      // their fonts ready before the first opening
+      for (const [i, name] of ["pzt_gamePass", "pzt_gameover"].entries()) {
+        this.loadPrefab(
+          name,
+          (prefab) => this.runFcEnd(i * WARM_GAP, () => instantiate(prefab).destroy()),
+          () => {},
+        );
+      }
     }
     this.clearPropBar();
     this.nodes.guoguan.active = false;

@@ -245,6 +245,25 @@ describe("static files", () => {
     expect(answer.text).toBe(text);
   });
 
+  it("adds the asked headers to files only, and none unasked", async () => {
+    const isolation = {
+      "cross-origin-opener-policy": "same-origin",
+      "cross-origin-embedder-policy": "require-corp",
+    };
+    const isolated = await startServices({ staticDir: path.join(dir, "site"), staticHeaders: isolation });
+    try {
+      expect((await raw(isolated, "GET", "/app.js")).headers).toMatchObject(isolation);
+      expect((await raw(isolated, "GET", "/health")).headers).not.toHaveProperty(
+        "cross-origin-opener-policy",
+      );
+    } finally {
+      await isolated.stop();
+    }
+    expect((await raw(services, "GET", "/app.js")).headers).not.toHaveProperty(
+      "cross-origin-embedder-policy",
+    );
+  });
+
   it("lets routes win over files and answers a missing file with the 404 record", async () => {
     expect(JSON.parse((await raw(services, "GET", "/health")).text).code).toBe(1);
     const missing = await raw(services, "GET", "/nothing.js");

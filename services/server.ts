@@ -26,6 +26,8 @@ export interface ServicesOptions {
   mode?: ServicesMode;
   /** A folder served as static files for paths no route takes. */
   staticDir?: string;
+  /** Headers added to every static file's answer (a bench page asks for cross-origin isolation). */
+  staticHeaders?: Record<string, string>;
   /**
    * Whether the game's services take the fixed development player with the empty token. Only local
    * play and tests may; it defaults to true in those modes.
@@ -90,7 +92,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   registerRoutes(router, options.mode ?? "local", options);
   const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
   const server = http.createServer((req, res) => {
-    handle(req, res, router, files, db).catch((fault) => {
+    handle(req, res, router, files, options.staticHeaders ?? {}, db).catch((fault) => {
       console.error("services: request failed", fault);
       if (!res.headersSent) send(res, errorAnswer(500, "internal error"));
       else res.destroy();
@@ -132,6 +134,7 @@ async function handle(
   res: http.ServerResponse,
   router: Router,
   files: StaticFiles | null,
+  staticHeaders: Record<string, string>,
   db: Db,
 ): Promise<void> {
   const foreign = foreignRequest(req);
@@ -201,6 +204,7 @@ async function handle(
     if (file.kind === "refused") return send(res, errorAnswer(400, "bad path"));
     if (file.kind === "file") {
       res.writeHead(200, {
+        ...staticHeaders,
         "content-type": file.contentType,
         "content-length": file.bytes.length,
         "cache-control": "no-cache",

@@ -1,69 +1,172 @@
 /**
  * The frame cost of the end-of-level cascade in headless Chromium: a board of 98 lone tiles
  * blinks and blows up after the last move, with its effects, end tip and bonus. Each frame is a
- * director step plus our renderer's draw (paint forced by reading back a pixel), then the same
- * frames with rendering off, so the renderer's share shows. Figures are printed, never asserted.
+ * director step plus our renderer's draw (paint forced by reading back a pixel), each run a fresh
+ * page load. Its floor is a replay: one untimed run records every Canvas call of every cascade
+ * frame, and that page then replays the calls as straight-line code, without the engine, on the
+ * same canvas and offscreen pictures (once untimed, so the code is compiled), timed alike in runs
+ * alternating with ours. Then the same
+ * frames with rendering off, so the renderer's share shows; the JS heap a frame allocates (ours,
+ * and the replay's); and what a frame draws. The pages are cross-origin isolated, for a fine clock.
+ * Figures are printed, never asserted.
  * HIDE=path,path (node paths of the scene) hides parts of the scene, to see what each costs;
  * STACK=0 draws stacked pictures one by one; CULL=0 draws nodes outside the canvas too.
  */
 import { join } from "node:path";
-import { buildPage, launchChromium, median, ms, percentile, ROOT, serve } from "./lib";
+import type { Browser, Page } from "playwright-core";
+import {
+  buildPage,
+  bytes,
+  clockOf,
+  clockText,
+  launchChromium,
+  median,
+  ms,
+  percentile,
+  ROOT,
+  serve,
+} from "./lib";
 
 const OUT = join(ROOT, "test-output", "bench", "cascade");
 const RUNS = 3;
+/** a frame of ours this many times its median is listed as a spike */
+const SPIKE = 2;
+const MAX_SPIKES_LISTED = 24;
+
+interface CascadeRun {
+  times: number[];
+  renderTimes: number[];
+  /** per frame; null where a collection ran */
+  garbage: { step: (number | null)[]; render: (number | null)[] };
+  tilesLeft: number;
+  perFrame: {
+    nodes: number;
+    draws: number;
+    culled: number;
+    stacked: number;
+    calls: Record<string, number>;
+    area: Record<string, number>;
+  };
+}
+
+function query(options: Record<string, string>): string {
+  const q = new URLSearchParams(options);
+  if (process.env.HIDE) q.set("hide", process.env.HIDE);
+  if (process.env.STACK === "0") q.set("stack", "0");
+  if (process.env.CULL === "0") q.set("cull", "0");
+  return q.toString();
+}
+
+/** Opens the cascade page and waits for the cascade to end; the page stays open. */
+async function cascadeOn(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; run: CascadeRun; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.cascade, undefined, { timeout: 60_000 });
+  const run = await page.evaluate(() => JSON.parse(JSON.stringify(window.cascade)) as CascadeRun);
+  if (!Array.isArray(run.times)) throw new Error(`no figures: ${JSON.stringify(run)}`);
+  if (errors.length) throw new Error(errors.join("; "));
+  return { page, run, close: () => context.close() };
+}
+
+async function cascadeOnce(browser: Browser, url: string): Promise<CascadeRun> {
+  const { run, close } = await cascadeOn(browser, url);
+  await close();
+  return run;
+}
+
+function row(label: string, t: readonly number[]): string {
+  return `  ${label.padEnd(32)} p50 ${ms(median(t))}  p95 ${ms(percentile(t, 95))}  max ${ms(Math.max(...t))}`;
+}
+
+function ratio(a: readonly number[], b: readonly number[]): string {
+  return `p50 ${(median(a) / median(b)).toFixed(2)}, p95 ${(percentile(a, 95) / percentile(b, 95)).toFixed(2)}`;
+}
+
+/** Frames of any run over SPIKE times the median of all, with that frame's time in every run. */
+function spikes(runs: readonly number[][]): string {
+  const limit = SPIKE * median(runs.flat());
+  const frames = Math.max(...runs.map((r) => r.length));
+  const listed: string[] = [];
+  for (let i = 0; i < frames; i++) {
+    if (!runs.some((r) => r[i] > limit)) continue;
+    listed.push(`#${i} ${runs.map((r) => (r[i] === undefined ? "-" : r[i].toFixed(1))).join("/")}`);
+  }
+  if (listed.length === 0) return "none";
+  const shown = listed.slice(0, MAX_SPIKES_LISTED).join(", ");
+  return listed.length > MAX_SPIKES_LISTED ? `${shown}, … (${listed.length} in all)` : shown;
+}
 
 async function main(): Promise<void> {
   await buildPage(join(ROOT, "bench", "cascade"), OUT);
-  const server = await serve(OUT);
+  const server = await serve(OUT, true);
   const browser = await launchChromium();
+  const url = (options: Record<string, string>) => `${server.url}/?${query(options)}`;
   try {
-    const results: Record<string, number[]> = { on: [], off: [], count: [] };
+    // the recording run is not timed; its page stays open to replay what it drew
+    const recorded = await cascadeOn(browser, url({ record: "1" }));
+    const replay = recorded.page;
+    const clock = await clockOf(replay);
+    const replayedFrames = await replay.evaluate(() => window.replay!.frames);
+    await replay.evaluate(() => window.replay!.run());
+    const same = await replay.evaluate(() => window.replay!.same());
+    const ours: number[][] = [];
+    const oursRender: number[] = [];
+    const replayed: number[] = [];
+    const off: number[] = [];
     let tiles = 0;
-    let perFrame: Record<string, unknown> = {};
-    const kinds = ["on", "off"] as const;
-    for (let run = 0; run <= RUNS; run++) {
-      // a last, untimed run counts what a frame draws
-      for (const render of run < RUNS ? kinds : (["count"] as const)) {
-        const context = await browser.newContext({
-          viewport: { width: 720, height: 1280 },
-          deviceScaleFactor: 1,
-        });
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on("pageerror", (e) => errors.push(String(e)));
-        await page.goto(
-          `${server.url}/?render=${render === "off" ? 0 : 1}&count=${render === "count" ? 1 : 0}${process.env.HIDE ? `&hide=${process.env.HIDE}` : ""}${process.env.STACK === "0" ? "&stack=0" : ""}${process.env.CULL === "0" ? "&cull=0" : ""}`,
-        );
-        await page.waitForFunction(() => !!window.cascade, undefined, { timeout: 60_000 });
-        const r = await page.evaluate(() => JSON.parse(JSON.stringify(window.cascade)));
-        if (!Array.isArray(r.times)) throw new Error(`no figures: ${JSON.stringify(r)}`);
-        if (errors.length) throw new Error(errors.join("; "));
-        results[render].push(...r.times);
-        tiles = r.tilesLeft;
-        if (render === "count") perFrame = r.perFrame;
-        await context.close();
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of run % 2 === 0 ? ["ours", "replay"] : ["replay", "ours"]) {
+        if (kind === "replay") replayed.push(...(await replay.evaluate(() => window.replay!.run())));
+        else {
+          const r = await cascadeOnce(browser, url({ render: "1" }));
+          ours.push(r.times);
+          oursRender.push(...r.renderTimes);
+          tiles = r.tilesLeft;
+        }
       }
+      off.push(...(await cascadeOnce(browser, url({ render: "0" }))).times);
     }
-    console.log(`Bonus cascade: ${tiles} tiles left, ${results.on.length / RUNS} frames a run, ${RUNS} runs`);
-    for (const [key, label] of [
-      ["on", "step + render (paint forced)"],
-      ["off", "step only, rendering off"],
-    ] as const) {
-      const t = results[key];
-      console.log(
-        `  ${label.padEnd(30)} p50 ${ms(median(t))}  p95 ${ms(percentile(t, 95))}  max ${ms(Math.max(...t))}`,
-      );
-    }
-    const share = 1 - median(results.off) / median(results.on);
+    const { perFrame } = await cascadeOnce(browser, url({ count: "1" }));
+    const { garbage } = await cascadeOnce(browser, url({ heap: "1" }));
+    const replayGarbage = await replay.evaluate(() => window.replay!.garbage());
+    await recorded.close();
+
+    const all = ours.flat();
+    console.log(
+      `Bonus cascade: ${tiles} tiles left, ${all.length / RUNS} frames a run (${replayedFrames} recorded), ${RUNS} runs; the cascade page: ${clockText(clock)}`,
+    );
+    console.log(row("step + render (paint forced)", all));
+    console.log(row("render alone (paint forced)", oursRender));
+    console.log(row("replay of its Canvas calls", replayed));
+    console.log(
+      `  the replay ends on the engine's last picture: ${same ? "yes" : "NO, the recording missed something"}`,
+    );
+    console.log(
+      `  ratio ours/replay: step + render ${ratio(all, replayed)}; render alone ${ratio(oursRender, replayed)}`,
+    );
+    console.log(row("step only, rendering off", off));
+    const share = 1 - median(off) / median(all);
     console.log(`  renderer's share of the median frame: ${(share * 100).toFixed(0)}%`);
-    const { nodes, draws, culled, stacked, calls, area } = perFrame as {
-      nodes: number;
-      draws: number;
-      culled: number;
-      stacked: number;
-      calls: Record<string, number>;
-      area: Record<string, number>;
-    };
+    console.log(
+      `  frames of ours over ${SPIKE}× its p50 (${ms(median(all), 1)}), frame index and ms in each run: ${spikes(ours)}`,
+    );
+    const frames = garbage.step.flatMap((s, i) => {
+      const r = garbage.render[i];
+      return s === null || r === null ? [] : [{ step: s, render: r, both: s + r }];
+    });
+    const mean = (k: "step" | "render" | "both") =>
+      bytes(frames.reduce((sum, f) => sum + f[k], 0) / frames.length);
+    const unknown = garbage.step.length - frames.length;
+    console.log(
+      `  garbage per frame: ours ${mean("both")} (step ${mean("step")}, render ${mean("render")}; the median frame ${bytes(median(frames.map((f) => f.both)))}), lean ${bytes(replayGarbage)} (the replay)${unknown ? `; ${unknown} frames left out, a collection ran in them` : ""}`,
+    );
+    const { nodes, draws, culled, stacked, calls, area } = perFrame;
     console.log(
       `  a cascade frame on average: ${nodes} nodes visited, ${culled} outside the canvas, ${draws} drawings, ${stacked} pictures drawn as one with the picture under them`,
     );

@@ -1,9 +1,14 @@
 /**
- * `npm run bench`: the render benchmark in headless Chromium (our renderer beside a plain loop of
- * Canvas calls over the same busy scene), the gzipped size of the built page and its time to the
- * first drawn frame beside a blank page's; then every other bench/*.bench.ts module, each in its
- * own process (each also runs alone: `npx tsx bench/NAME.bench.ts`). Figures are printed, never
- * asserted; the exit code says only whether every bench ran.
+ * `npm run bench`: the render benchmark in headless Chromium, on a cross-origin isolated page for a
+ * 5 µs clock: our renderer beside a plain loop of Canvas calls over the same busy scene, and our
+ * renderer on prepared pictures (tiles baked once into textures) beside its floors, a lean loop
+ * that draws the same prepared pictures and a naive scene graph that sets the whole transform for
+ * each item; per frame with the paint forced and inside requestAnimationFrame, in alternating
+ * rounds; then the JS heap a frame allocates. Then the gzipped size of the built page, its time to
+ * the first drawn frame beside a blank page's (neither isolated, so both are measured alike) and
+ * its JS heap after load; then every other bench/*.bench.ts module, each in its own process (each
+ * also runs alone: `npx tsx bench/NAME.bench.ts`). Figures are printed, never asserted; the exit
+ * code says only whether every bench ran.
  */
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -11,14 +16,38 @@ import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
-import { buildPage, launchChromium, median, ms, percentile, ROOT, serve } from "./lib";
+import {
+  buildPage,
+  bytes,
+  clockOf,
+  clockText,
+  heapAfterGc,
+  launchChromium,
+  median,
+  megabytes,
+  ms,
+  percentile,
+  ROOT,
+  serve,
+} from "./lib";
 
 const WARMUP_FRAMES = 300;
 const MEASURED_FRAMES = 600;
 const ROUNDS = 6;
 const ROUND_WARMUP = 20;
-const KINDS = ["ours", "plain"] as const;
+const GARBAGE_FRAMES = 300;
+const KINDS = ["ours", "plain", "prepared", "lean", "naive"] as const;
+type Kind = (typeof KINDS)[number];
+const NAMES: Record<Kind, string> = {
+  ours: "our renderer",
+  plain: "plain Canvas loop",
+  prepared: "our renderer, prepared pictures",
+  lean: "lean loop, prepared pictures",
+  naive: "naive scene graph, prepared",
+};
 const FIRST_FRAME_RUNS = 7;
+/** how long a page runs after its first frame before its heap is read */
+const SETTLE_MS = 1000;
 const VIEWPORT = { width: 720, height: 1280 };
 const DIST = join(ROOT, "dist");
 const BENCH_DIST = join(ROOT, "test-output", "bench", "page");
@@ -46,17 +75,38 @@ function pageSize(): void {
   console.log(`  page size: ${(raw / 1024).toFixed(1)} kB, gzipped ${(gz / 1024).toFixed(1)} kB`);
 }
 
-async function firstFrame(browser: Browser, url: string): Promise<number[]> {
-  const times: number[] = [];
+interface Loads {
+  times: number[];
+  /** JS heap after the page ran a while past its first frame, after a gc */
+  heaps: number[];
+  isolated: boolean;
+}
+
+async function firstFrame(browser: Browser, url: string): Promise<Loads> {
+  const loads: Loads = { times: [], heaps: [], isolated: false };
   for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => performance.getEntriesByName("first-frame").length > 0);
-    times.push(await page.evaluate(() => performance.getEntriesByName("first-frame")[0].startTime));
+    loads.times.push(await page.evaluate(() => performance.getEntriesByName("first-frame")[0].startTime));
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(SETTLE_MS);
+    loads.heaps.push(await heapAfterGc(page));
+    loads.isolated ||= await page.evaluate(() => self.crossOriginIsolated);
     await context.close();
   }
-  return times;
+  return loads;
+}
+
+function row(name: string, t: readonly number[]): string {
+  return `    ${name.padEnd(32)} median ${ms(median(t))}  p95 ${ms(percentile(t, 95))}  longest ${ms(Math.max(...t))}`;
+}
+
+function ratios(what: string, a: readonly number[], b: readonly number[]): string {
+  const m = median(a) / median(b);
+  const p = percentile(a, 95) / percentile(b, 95);
+  return `${what}: median ${m.toFixed(2)}, p95 ${p.toFixed(2)}`;
 }
 
 async function renderBench(browser: Browser, url: string): Promise<void> {
@@ -69,17 +119,21 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
   console.log(
     `\nRender: 100 moving tile sprites, 200 fading particles, 30 outlined labels on a 720×1280 canvas; ${WARMUP_FRAMES} warm-up frames each, then ${MEASURED_FRAMES} timed in ${ROUNDS} alternating rounds`,
   );
+  console.log(`  the bench page: ${clockText(await clockOf(page))}`);
+  console.log(
+    "  prepared pictures: each colour's tile drawn once into a texture, dots as filled circles, labels from bitmaps",
+  );
   for (const forcePaint of [true, false]) {
-    const results: Record<string, number[]> = { ours: [], plain: [] };
-    const measure = (kind: string, warmup: number, frames: number) =>
-      page.evaluate(([k, f, w, n]) => window.runBench!(k as "ours" | "plain", f, w, n), [
+    const results = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+    const measure = (kind: Kind, warmup: number, frames: number) =>
+      page.evaluate(([k, f, w, n]) => window.runBench!(k, f, w, n), [
         kind,
         forcePaint,
         warmup,
         frames,
       ] as const);
     for (const kind of KINDS) await measure(kind, WARMUP_FRAMES, 0);
-    // short rounds in alternating order, so a drift of the machine's speed falls on both alike
+    // short rounds in alternating order, so a drift of the machine's speed falls on all alike
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? KINDS : [...KINDS].reverse();
       for (const kind of order)
@@ -89,16 +143,32 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
       ? "per frame, paint forced (one pixel read back)"
       : "draw call inside requestAnimationFrame";
     console.log(`  ${what}:`);
-    for (const kind of ["ours", "plain"]) {
-      const t = results[kind];
-      console.log(
-        `    ${(kind === "ours" ? "our renderer" : "plain Canvas loop").padEnd(18)} median ${ms(median(t))}  p95 ${ms(percentile(t, 95))}`,
-      );
-    }
-    const ratio = median(results.ours) / median(results.plain);
-    const ratio95 = percentile(results.ours, 95) / percentile(results.plain, 95);
-    console.log(`    ratio ours/plain: median ${ratio.toFixed(2)}, p95 ${ratio95.toFixed(2)}`);
+    console.log(row(NAMES.ours, results.ours));
+    console.log(row(NAMES.plain, results.plain));
+    console.log(`    ${ratios("ratio ours/plain", results.ours, results.plain)}`);
+    for (const kind of ["prepared", "lean", "naive"] as const) console.log(row(NAMES[kind], results[kind]));
+    console.log(
+      `    ${ratios("ratio ours/lean (prepared pictures)", results.prepared, results.lean)}; ${ratios("ours/naive", results.prepared, results.naive)}`,
+    );
   }
+  const garbage = async (kind: Kind, still: boolean) =>
+    bytes(
+      await page.evaluate(([k, n, s]) => window.benchGarbage!(k, n, s), [
+        kind,
+        GARBAGE_FRAMES,
+        still,
+      ] as const),
+    );
+  console.log(
+    `  garbage per frame: ours ${await garbage("ours", false)}, lean ${await garbage("lean", false)}`,
+  );
+  const others = [];
+  for (const kind of ["prepared", "plain", "naive"] as const)
+    others.push(`${NAMES[kind]} ${await garbage(kind, false)}`);
+  console.log(`    also ${others.join(", ")}`);
+  console.log(
+    `    the scene still: ours ${await garbage("ours", true)}, ${NAMES.prepared} ${await garbage("prepared", true)}, lean ${await garbage("lean", true)}`,
+  );
   const figures = await page.evaluate(() => window.benchFigures!());
   console.log(
     `  our renderer: ${figures.nodes} nodes, ${figures.draws} draws a frame, ${figures.textBitmaps} text bitmaps made`,
@@ -132,22 +202,28 @@ async function main(): Promise<void> {
     blank: join(ROOT, "bench", "page", "blank.html"),
   });
   pageSize();
+  // the game page and the blank page beside it are served alike, neither isolated
   const game = await serve(DIST);
-  const bench = await serve(BENCH_DIST);
+  const blankPage = await serve(BENCH_DIST);
+  const bench = await serve(BENCH_DIST, true);
   const browser = await launchChromium();
   try {
     const ours = await firstFrame(browser, `${game.url}/`);
-    const blank = await firstFrame(browser, `${bench.url}/blank.html`);
+    const blank = await firstFrame(browser, `${blankPage.url}/blank.html`);
     console.log(
-      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads, from navigation start):`,
+      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads, from navigation start; ${ours.isolated === blank.isolated ? (ours.isolated ? "both" : "neither") : "only one"} page cross-origin isolated):`,
     );
     console.log(
-      `  the page ${ms(median(ours), 1)}, a blank page ${ms(median(blank), 1)}, difference ${ms(median(ours) - median(blank), 1)}`,
+      `  the page ${ms(median(ours.times), 1)}, a blank page ${ms(median(blank.times), 1)}, difference ${ms(median(ours.times) - median(blank.times), 1)}`,
+    );
+    console.log(
+      `  JS heap ${SETTLE_MS / 1000} s after the first frame, after a gc: the page ${megabytes(median(ours.heaps))}, a blank page ${megabytes(median(blank.heaps))}`,
     );
     await renderBench(browser, `${bench.url}/index.html`);
   } finally {
     await browser.close();
     await game.stop();
+    await blankPage.stop();
     await bench.stop();
   }
   if (!otherBenches()) process.exit(1);

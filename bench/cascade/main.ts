@@ -10,9 +10,13 @@ import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
 import { Renderer } from "../../src/platform/render/renderer";
 import { setSnapshotBackend } from "../../src/platform/render/snapshot";
 import { CountingPainter } from "../counting-painter";
+import { collectGarbage, GarbageMeter, meanKnown } from "../garbage";
+import { CanvasRecorder, type Op, type Replay } from "./recorder";
 
 // The cascade bench page: a stored board of 98 lone tiles and one pair; the pair's clear ends the
 // level, and every frame of the end cascade (from the end tip to the fail screen) is timed.
+// record=1 also keeps each cascade frame's Canvas calls, to be replayed without the engine;
+// heap=1 counts the JS heap each frame's step and render allocate instead.
 
 const W = 720;
 const H = 1280;
@@ -28,6 +32,10 @@ const stackPictures = query.get("stack") !== "0";
 // cull=0 draws the nodes that fall outside the canvas too, to compare
 const culling = query.get("cull") !== "0";
 const VIEW = { x: 0, y: 0, width: W, height: H };
+const recorder = query.get("record") === "1" ? new CanvasRecorder(ctx as Context2D) : null;
+const heap = query.get("heap") === "1" ? new GarbageMeter() : null;
+/** what the engine draws on: the canvas itself, or the recorder in front of it */
+const target: Context2D = recorder ? recorder.context : (ctx as Context2D);
 
 localStorage.clear();
 setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
@@ -48,7 +56,7 @@ defineGameScene(engine, { random: () => createSeededRandom(1) });
 defineLobbyPlaceholder(engine);
 engine.director.runScene(GAME_SCENE);
 
-const canvasPainter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures });
+const canvasPainter = new CanvasPainter(target, createCanvasSurface, { stackPictures });
 const counter = new CountingPainter(canvasPainter);
 const painter = counting ? counter : canvasPainter;
 const renderer = new Renderer();
@@ -62,23 +70,80 @@ function tapNode(node: Node | null): void {
   engine.input.up(1, p);
 }
 
+/** when the last frame's step ended */
+let stepped = 0;
+/** the last frame's JS heap bytes (heap=1) and Canvas calls (record=1) */
+const last = { step: Number.NaN, render: Number.NaN, ops: [] as Op[] };
+
 function frame(): void {
+  heap?.start();
   engine.director.step(STEP);
+  if (heap) last.step = heap.stop();
+  stepped = performance.now();
   if (!rendering) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = "#000000";
-  ctx.fillRect(0, 0, W, H);
+  heap?.start();
+  recorder?.begin();
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.globalAlpha = 1;
+  target.fillStyle = "#000000";
+  target.fillRect(0, 0, W, H);
   canvasPainter.beginFrame(1, 0, H);
   renderer.render(engine.director.scene!, painter, culling ? VIEW : undefined);
   canvasPainter.endFrame();
+  if (heap) last.render = heap.stop();
+  if (recorder) last.ops = recorder.take();
   ctx.getImageData(0, 0, 1, 1);
+}
+
+const replays: Replay[] = [];
+const constants: unknown[] = [];
+const made: unknown[] = [];
+
+/** Replays the recorded frames one per animation frame, each timed with one pixel read back. */
+function replayRun(): Promise<number[]> {
+  const times: number[] = [];
+  return new Promise((resolve) => {
+    const tick = () => {
+      const t0 = performance.now();
+      replays[times.length](ctx as Context2D, constants, made);
+      ctx.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t0);
+      if (times.length < replays.length) requestAnimationFrame(tick);
+      else resolve(times);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** A hash of the canvas's pixels, to see that a replay ends on the picture the engine drew. */
+function fingerprint(): number {
+  const px = new Uint32Array(ctx.getImageData(0, 0, W, H).data.buffer);
+  let h = 2166136261;
+  for (let i = 0; i < px.length; i++) h = Math.imul(h ^ px[i], 16777619);
+  return h >>> 0;
+}
+
+/** The JS heap bytes a replayed frame allocates, the frames replayed one after another. */
+function replayGarbage(): number {
+  collectGarbage();
+  const meter = new GarbageMeter();
+  const counts = new Float64Array(replays.length);
+  for (let i = 0; i < replays.length; i++) {
+    meter.start();
+    replays[i](ctx as Context2D, constants, made);
+    counts[i] = meter.stop();
+  }
+  return meanKnown(counts);
 }
 
 declare global {
   interface Window {
     cascade?: {
       times: number[];
+      /** the same frames without the step: clear, render, one pixel read back */
+      renderTimes: number[];
+      /** JS heap bytes each cascade frame allocates (heap=1), NaN where a collection ran */
+      garbage: { step: number[]; render: number[] };
       tilesLeft: number;
       /** per cascade frame on average: nodes visited, drawings, painter calls and pixels by kind */
       perFrame: {
@@ -92,12 +157,23 @@ declare global {
         area: Record<string, number>;
       };
     };
+    /** the recorded cascade (record=1), once it has ended */
+    replay?: {
+      frames: number;
+      run: typeof replayRun;
+      garbage: typeof replayGarbage;
+      /** whether the canvas shows what the engine drew in the last cascade frame */
+      same: () => boolean;
+    };
   }
 }
 
 const hidden = (new URLSearchParams(location.search).get("hide") ?? "").split(",").filter(Boolean);
 let phase: "start" | "drop" | "tap" | "wait" | "cascade" | "done" = "start";
 const times: number[] = [];
+const renderTimes: number[] = [];
+const garbage = { step: [] as number[], render: [] as number[] };
+const recorded: Op[][] = [];
 let tilesLeft = 0;
 const sums = { nodes: 0, draws: 0, culled: 0, stacked: 0 };
 let stackedBefore = 0;
@@ -124,6 +200,10 @@ const tick = () => {
     phase = "cascade";
   } else if (phase === "cascade") {
     times.push(t1 - t0);
+    renderTimes.push(t1 - stepped);
+    garbage.step.push(last.step);
+    garbage.render.push(last.render);
+    if (recorder) recorded.push(last.ops);
     sums.nodes += renderer.nodes;
     sums.draws += renderer.draws;
     sums.culled += renderer.culled;
@@ -134,8 +214,20 @@ const tick = () => {
     const n = Math.max(1, times.length);
     const each = (r: Record<string, number>) =>
       Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Math.round(v / n)]));
+    for (const ops of recorded) replays.push(recorder!.compile(ops, constants));
+    if (recorder) {
+      const drawn = fingerprint();
+      window.replay = {
+        frames: replays.length,
+        run: replayRun,
+        garbage: replayGarbage,
+        same: () => fingerprint() === drawn,
+      };
+    }
     window.cascade = {
       times,
+      renderTimes,
+      garbage,
       tilesLeft,
       perFrame: {
         nodes: Math.round(sums.nodes / n),

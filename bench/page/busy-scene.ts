@@ -3,9 +3,11 @@ import { Label } from "../../src/platform/engine/widgets/label";
 import { Sprite } from "../../src/platform/engine/widgets/sprite";
 import { SpriteFrame } from "../../src/platform/engine/widgets/sprite-frame";
 import type { Drawable, Painter } from "../../src/platform/render/painter";
+import { renderNodeToTexture } from "../../src/platform/render/snapshot";
 
 // The busy scene, in two forms: engine nodes drawn by our renderer, and the same shapes as plain
-// records for a hand-written loop of Canvas calls. Both move by the same rule each frame.
+// records for hand-written loops of Canvas calls. Both move by the same rule each frame. The nodes
+// come with tiles drawn in code each frame, or with tiles baked once into textures.
 
 export const COUNTS = { tiles: 100, particles: 200, labels: 30 } as const;
 export const TILE = 64;
@@ -104,21 +106,41 @@ class Dot extends Component implements Drawable {
   }
 }
 
+/** Each colour's tile drawn once into a texture, as the game bakes its art. */
+export function bakeTileFrames(): SpriteFrame[] {
+  return TILE_COLORS.map((color) => {
+    const n = new Node("tile").setSize(TILE, TILE).setColor(color);
+    const sprite = n.addComponent(Sprite);
+    sprite.sizeMode = "custom";
+    sprite.spriteFrame = tileFrame;
+    const texture = renderNodeToTexture(n, 1);
+    n.destroy();
+    return SpriteFrame.fromTexture(`tile ${color}`, texture, { x: 0, y: 0, width: TILE, height: TILE });
+  });
+}
+
 export interface BusyScene {
+  layer: Node;
   tiles: Mover[];
   particles: Mover[];
   nodes: { node: Node; mover: Mover; fades: boolean }[];
 }
 
-export function buildBusyScene(scene: Scene, world: World): BusyScene {
+/** With `bakedTiles` (one frame per colour) the tiles show those, untinted. */
+export function buildBusyScene(scene: Scene, world: World, bakedTiles?: SpriteFrame[]): BusyScene {
   const nodes: BusyScene["nodes"] = [];
   const layer = new Node("layer");
   scene.addChild(layer);
   for (const m of world.tiles) {
     const n = new Node("tile");
     const s = n.addComponent(Sprite);
-    s.spriteFrame = tileFrame;
-    n.setSize(TILE, TILE).setColor(TILE_COLORS[m.color]);
+    if (bakedTiles) {
+      s.spriteFrame = bakedTiles[m.color];
+      n.setSize(TILE, TILE);
+    } else {
+      s.spriteFrame = tileFrame;
+      n.setSize(TILE, TILE).setColor(TILE_COLORS[m.color]);
+    }
     layer.addChild(n);
     nodes.push({ node: n, mover: m, fades: false });
   }
@@ -137,7 +159,7 @@ export function buildBusyScene(scene: Scene, world: World): BusyScene {
     label.string = l.text;
     layer.addChild(n);
   }
-  return { tiles: world.tiles, particles: world.particles, nodes };
+  return { layer, tiles: world.tiles, particles: world.particles, nodes };
 }
 
 /** Puts the nodes where their movers are. */

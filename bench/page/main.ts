@@ -1,9 +1,13 @@
 import { createCanvasSurface } from "../../src/platform/browser/surface";
 import { createEngine, type Scene } from "../../src/platform/engine";
 import { CanvasPainter, type Context2D, fontOf } from "../../src/platform/render/canvas-painter";
+import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
 import { Renderer } from "../../src/platform/render/renderer";
+import { setSnapshotBackend } from "../../src/platform/render/snapshot";
+import { collectGarbage, GarbageMeter, meanKnown } from "../garbage";
 import {
   type BusyScene,
+  bakeTileFrames,
   buildBusyScene,
   LABEL_STYLE,
   makeWorld,
@@ -15,9 +19,11 @@ import {
   TILE,
   TILE_COLORS,
 } from "./busy-scene";
+import { buildNaiveTree, drawLean, drawNaive, placeNaiveTree, preparePictures } from "./floors";
 
-// The bench page: draws the busy scene with our renderer or with a plain loop of Canvas calls and
-// times each frame inside requestAnimationFrame.
+// The bench page: draws the busy scene with our renderer or with hand-written loops of Canvas
+// calls and times each frame inside requestAnimationFrame. "prepared" is our renderer on tiles
+// baked once into textures, beside the floors that draw prepared pictures ("lean", "naive").
 
 const W = 720;
 const H = 1280;
@@ -27,12 +33,18 @@ const ctx = canvas.getContext("2d", { alpha: false })!;
 const engine = createEngine({ device: { isBrowser: true } });
 engine.view.setFrameSize(W, H);
 const world = makeWorld();
+setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
+const bakedTiles = bakeTileFrames();
 let busy: BusyScene | null = null;
+let prepared: BusyScene | null = null;
 engine.director.defineScene("busy", (scene) => {
   busy = buildBusyScene(scene, world);
+  prepared = buildBusyScene(scene, world, bakedTiles);
 });
 const scene: Scene = engine.director.runScene("busy");
 engine.director.step(0);
+const pictures = preparePictures(world);
+const naive = buildNaiveTree(world, pictures);
 const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
 const renderer = new Renderer();
 
@@ -47,6 +59,13 @@ function drawOurs(): void {
   clear();
   painter.beginFrame(1, 0, H);
   renderer.render(scene, painter);
+  painter.endFrame();
+}
+
+function drawOursPrepared(): void {
+  clear();
+  painter.beginFrame(1, 0, H);
+  renderer.render(prepared!.layer, painter);
   painter.endFrame();
 }
 
@@ -90,7 +109,36 @@ function drawPlain(): void {
   }
 }
 
-export type BenchKind = "ours" | "plain";
+const DRAWS = {
+  ours: drawOurs,
+  plain: drawPlain,
+  prepared: drawOursPrepared,
+  lean: () => {
+    clear();
+    drawLean(ctx, world, pictures);
+  },
+  naive: () => {
+    clear();
+    drawNaive(ctx, naive.root);
+  },
+} as const;
+
+export type BenchKind = keyof typeof DRAWS;
+
+/** Our renderer draws the whole scene, so the prepared layer joins it only for its own kind. */
+function choose(kind: BenchKind): () => void {
+  if (prepared) prepared.layer.active = kind === "prepared";
+  return DRAWS[kind];
+}
+
+/** Moves the scene a frame on and puts the kind's own items where the movers are. */
+function advance(kind: BenchKind): void {
+  moveAll(world.tiles, STEP, false);
+  moveAll(world.particles, STEP, true);
+  if (kind === "ours" && busy) placeNodes(busy);
+  if (kind === "prepared" && prepared) placeNodes(prepared);
+  if (kind === "naive") placeNaiveTree(naive, world);
+}
 
 /**
  * Draws `warmup` + `frames` frames, one per animation frame, and answers the time of each measured
@@ -99,14 +147,12 @@ export type BenchKind = "ours" | "plain";
  */
 function runBench(kind: BenchKind, forcePaint: boolean, warmup: number, frames: number): Promise<number[]> {
   resetWorld(world);
-  const draw = kind === "ours" ? drawOurs : drawPlain;
+  const draw = choose(kind);
   const times: number[] = [];
   let i = 0;
   return new Promise((resolve) => {
     const tick = () => {
-      moveAll(world.tiles, STEP, false);
-      moveAll(world.particles, STEP, true);
-      if (kind === "ours" && busy) placeNodes(busy);
+      advance(kind);
       const t0 = performance.now();
       draw();
       if (forcePaint) ctx.getImageData(0, 0, 1, 1);
@@ -119,15 +165,59 @@ function runBench(kind: BenchKind, forcePaint: boolean, warmup: number, frames: 
   });
 }
 
+const GARBAGE_WARMUP = 30;
+/** counts repeated until two agree this closely, as code settles into its fastest form */
+const GARBAGE_TRIES = 8;
+const GARBAGE_AGREE = 0.05;
+
+function countGarbage(kind: BenchKind, frames: number, still: boolean): number {
+  resetWorld(world);
+  const draw = choose(kind);
+  // caches filled before counting
+  for (let i = 0; i < GARBAGE_WARMUP; i++) {
+    advance(kind);
+    draw();
+  }
+  collectGarbage();
+  const meter = new GarbageMeter();
+  const counts = new Float64Array(frames);
+  for (let i = 0; i < frames; i++) {
+    if (!still) advance(kind);
+    meter.start();
+    draw();
+    counts[i] = meter.stop();
+  }
+  return meanKnown(counts);
+}
+
+/**
+ * The JS heap bytes one draw of the kind allocates, over `frames` draws made one after another with
+ * nothing between them; the scene moves between draws unless `still`.
+ */
+function benchGarbage(kind: BenchKind, frames: number, still: boolean): number {
+  let last = Number.NaN;
+  for (let i = 0; i < GARBAGE_TRIES; i++) {
+    const now = countGarbage(kind, frames, still);
+    if (Math.abs(now - last) <= Math.max(16, GARBAGE_AGREE * now)) return now;
+    last = now;
+  }
+  return last;
+}
+
 declare global {
   interface Window {
     runBench?: typeof runBench;
+    benchGarbage?: typeof benchGarbage;
     benchFigures?: () => { nodes: number; draws: number; textBitmaps: number };
   }
 }
 window.runBench = runBench;
-window.benchFigures = () => ({
-  nodes: renderer.nodes,
-  draws: renderer.draws,
-  textBitmaps: painter.texts.rasterised,
-});
+window.benchGarbage = benchGarbage;
+window.benchFigures = () => {
+  choose("ours")();
+  return {
+    nodes: renderer.nodes,
+    draws: renderer.draws,
+    textBitmaps: painter.texts.rasterised,
+  };
+};

@@ -77,11 +77,10 @@ export function drawLean(ctx: CanvasRenderingContext2D, world: World, pictures: 
   ctx.fillStyle = PARTICLE_COLOR;
   for (let i = 0; i < world.particles.length; i++) {
     const d = world.particles[i];
-    const V = (globalThis as any).V;
-    if (V & 1) ctx.globalAlpha = d.life;
-    if (V & 2) ctx.beginPath();
-    if (V & 4) ctx.arc(d.x, H - d.y, DOT_RADIUS, 0, FULL_TURN);
-    if (V & 8) ctx.fill();
+    ctx.globalAlpha = d.life;
+    ctx.beginPath();
+    ctx.arc(d.x, H - d.y, DOT_RADIUS, 0, FULL_TURN);
+    ctx.fill();
   }
   ctx.globalAlpha = 1;
   for (let i = 0; i < world.labels.length; i++) {

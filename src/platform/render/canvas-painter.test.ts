@@ -394,6 +394,22 @@ describe("CanvasPainter text and picture caches", () => {
     expect(run("奖励 1980")).toEqual({ bitmaps: 0, direct: 0 });
   });
 
+  it("gives a text first seen scaled its own bitmap once it stands still", () => {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create);
+    painter.beginFrame(1, 0, 1280);
+    for (const s of [1.2, 1.2, 1, 1, 1]) {
+      painter.setTransform(new Affine(s, 0, 0, s, 360, 900));
+      painter.text("Go", 0, 0, style);
+    }
+    const last = fake.named("drawImage").at(-1)!;
+    // one to one at last: the bitmap's pixels are the drawn size
+    expect(surfaces.made).toHaveLength(2);
+    expect(last.args[0]).toBe(surfaces.made[1]);
+    expect(last.args[3]).toBe(surfaces.made[1].width);
+  });
+
   it("places the bitmap where the direct text would stand", () => {
     for (const align of ["left", "center", "right"] as const) {
       const direct = setup();

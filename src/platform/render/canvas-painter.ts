@@ -535,9 +535,11 @@ export class CanvasPainter implements Painter {
     const info = this.texts.styleInfo(style);
     const align = style.align ?? "center";
     if (this.createSurface) {
-      const width = this.texts.measure(info, text, this.measureRaw);
+      const e = this.texts.entry(info, text);
+      if (Number.isNaN(e.width)) e.width = this.measureRaw(info.font, text);
+      const width = e.width;
       const plain = this.wb === 0 && this.wc === 0 && this.wa === this.k && this.wd === this.k;
-      const bitmap = this.texts.bitmap(info, text, width, this.unitPixels, this.createSurface, plain);
+      const bitmap = this.texts.bitmap(e, this.unitPixels, this.createSurface, plain);
       if (bitmap) {
         const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
         const r = bitmap.pixelsPerUnit;

@@ -26,7 +26,7 @@ export interface StyleInfo {
 }
 
 /** One text in one look: its width and its bitmaps by resolution. */
-interface TextEntry {
+export interface TextEntry {
   readonly info: StyleInfo;
   readonly text: string;
   /** NaN until measured */
@@ -34,6 +34,12 @@ interface TextEntry {
   /** resolutions seen; the bitmap at the same index is null until a second sighting */
   resolutions: number[];
   bitmaps: (TextBitmap | null)[];
+  /** when it was last drawn or measured, for dropping the least recently used */
+  used: number;
+  /** the bitmap last drawn and what it was asked for, so a still text finds it at once */
+  last: TextBitmap | null;
+  lastAt: number;
+  lastExact: boolean;
 }
 
 /** bitmap slots (sightings and bitmaps) kept at most */
@@ -42,6 +48,8 @@ const MAX_BITMAPS = 256;
 export const MAX_CACHED_PIXELS = 4 * 1024 * 1024;
 /** texts kept at most (measured widths of layout, sightings, bitmaps) */
 const MAX_TEXTS = 2048;
+/** the share of a full budget kept when the least recently used are dropped */
+const KEPT = 0.75;
 const MAX_BITMAP_PIXELS = 2048;
 const LINE_HEIGHT = 1.4;
 const PAD = 2;
@@ -70,10 +78,11 @@ export type Measurer = (font: string, text: string) => number;
 export class TextCache {
   private readonly styles = new WeakMap<TextStyle, StyleInfo>();
   private readonly looks = new Map<string, StyleInfo>();
-  /** every text, least recently used first */
-  private readonly lru = new Set<TextEntry>();
+  private texts = 0;
   private slots = 0;
   private pixels = 0;
+  /** counts uses; an entry's `used` says when it was last used */
+  private clock = 0;
   rasterised = 0;
 
   /** The look of a style: found by the style object while its fields stay, else by its key. */
@@ -101,17 +110,26 @@ export class TextCache {
     return info;
   }
 
-  private entry(info: StyleInfo, text: string): TextEntry {
+  /** A text of a look, marked as just used; made on its first use. */
+  entry(info: StyleInfo, text: string): TextEntry {
     let e = info.texts.get(text);
-    if (e) {
-      // to the young end
-      this.lru.delete(e);
-    } else {
-      if (this.lru.size >= MAX_TEXTS) this.evictWhile(() => this.lru.size >= MAX_TEXTS);
-      e = { info, text, width: Number.NaN, resolutions: [], bitmaps: [] };
+    if (!e) {
+      if (this.texts >= MAX_TEXTS) this.evict(() => this.texts > MAX_TEXTS * KEPT, null);
+      e = {
+        info,
+        text,
+        width: Number.NaN,
+        resolutions: [],
+        bitmaps: [],
+        used: 0,
+        last: null,
+        lastAt: 0,
+        lastExact: false,
+      };
       info.texts.set(text, e);
+      this.texts++;
     }
-    this.lru.add(e);
+    e.used = ++this.clock;
     return e;
   }
 
@@ -121,18 +139,35 @@ export class TextCache {
     return e.width;
   }
 
-  /** The bitmap of a text at a resolution near `pixelsPerUnit`, or null to draw it directly. */
+  /**
+   * The bitmap of a text (its entry, just used, and measured) at a resolution near
+   * `pixelsPerUnit`, or null to draw it directly.
+   */
   bitmap(
-    info: StyleInfo,
-    text: string,
-    width: number,
+    e: TextEntry,
     pixelsPerUnit: number,
     createSurface: SurfaceFactory,
     /** drawn at exactly `pixelsPerUnit` (an unscaled, unrotated text) */
-    exact = false,
+    exact: boolean,
+  ): TextBitmap | null {
+    if (e.last && e.lastAt === pixelsPerUnit && e.lastExact === exact) return e.last;
+    const found = this.find(e, pixelsPerUnit, createSurface, exact);
+    // an unscaled text drawn from a scaled one's bitmap gets its own next time
+    if (!exact || found?.pixelsPerUnit === pixelsPerUnit) {
+      e.last = found;
+      e.lastAt = pixelsPerUnit;
+      e.lastExact = exact;
+    }
+    return found;
+  }
+
+  private find(
+    e: TextEntry,
+    pixelsPerUnit: number,
+    createSurface: SurfaceFactory,
+    exact: boolean,
   ): TextBitmap | null {
     if (!(pixelsPerUnit > 0)) return null;
-    const e = this.entry(info, text);
     // a bitmap a little finer than needed draws a scaled text sharp, so a pulse or a press scales
     // one bitmap rather than making one at each step of its scale
     const near = nearest(e, pixelsPerUnit);
@@ -143,7 +178,7 @@ export class TextCache {
       : 2 ** (Math.round(Math.log2(pixelsPerUnit * HEADROOM) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
     let at = e.resolutions.indexOf(r);
     if (at < 0) {
-      this.evictWhile(() => this.slots >= MAX_BITMAPS, e);
+      if (this.slots >= MAX_BITMAPS) this.evict(() => this.slots > MAX_BITMAPS * KEPT, e);
       const seen = e.resolutions.length > 0;
       e.resolutions.push(r);
       e.bitmaps.push(null);
@@ -156,14 +191,17 @@ export class TextCache {
     }
     const held = e.bitmaps[at];
     if (held) return held;
+    const info = e.info;
     const ow = info.outlineWidth;
     const padLeft = PAD + ow;
-    const w = width + 2 * padLeft;
+    const w = e.width + 2 * padLeft;
     const h = info.size * LINE_HEIGHT + 2 * ow;
     const pw = Math.ceil(w * r);
     const ph = Math.ceil(h * r);
     if (pw > MAX_BITMAP_PIXELS || ph > MAX_BITMAP_PIXELS || pw <= 0 || ph <= 0) return null;
-    this.evictWhile(() => this.pixels + pw * ph > MAX_CACHED_PIXELS, e);
+    if (this.pixels + pw * ph > MAX_CACHED_PIXELS) {
+      this.evict(() => this.pixels + pw * ph > MAX_CACHED_PIXELS * KEPT, e);
+    }
     const surface = createSurface(pw, ph);
     const c = surface.getContext("2d");
     if (!c) return null;
@@ -175,10 +213,10 @@ export class TextCache {
       c.lineJoin = "round";
       c.strokeStyle = info.outlineColor;
       c.lineWidth = ow * 2;
-      c.strokeText(text, padLeft, h / 2);
+      c.strokeText(e.text, padLeft, h / 2);
     }
     c.fillStyle = info.color;
-    c.fillText(text, padLeft, h / 2);
+    c.fillText(e.text, padLeft, h / 2);
     this.rasterised++;
     this.pixels += pw * ph;
     const bitmap = { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2 };
@@ -186,15 +224,21 @@ export class TextCache {
     return bitmap;
   }
 
-  /** Drops the least recently used texts but `keep` while `over` holds. */
-  private evictWhile(over: () => boolean, keep?: TextEntry): void {
-    for (const e of this.lru) {
+  /**
+   * Drops the least recently used texts but `keep` while `over` holds. Called only once a budget
+   * is full, it drops down to a share of it, so the sort is rare.
+   */
+  private evict(over: () => boolean, keep: TextEntry | null): void {
+    const all: TextEntry[] = [];
+    for (const info of this.looks.values()) for (const e of info.texts.values()) all.push(e);
+    all.sort((a, b) => a.used - b.used);
+    for (const e of all) {
       if (!over()) return;
       if (e === keep) continue;
       for (const b of e.bitmaps) if (b) this.pixels -= b.surface.width * b.surface.height;
       this.slots -= e.resolutions.length;
       e.info.texts.delete(e.text);
-      this.lru.delete(e);
+      this.texts--;
     }
   }
 

@@ -8,7 +8,7 @@ import { box, button, node, richText, text } from "../art/build";
 import { CLIPS, prewarmClipLooks } from "../art/clipPlayer";
 import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
-import { bakeSkin, makeTileSkins } from "../art/tileFrames";
+import { makeTileSkins } from "../art/tileFrames";
 import { gamelogic } from "../board/gamelogic";
 import type { RandomSource } from "../board/random";
 import { skillManager } from "../board/skillManager";
@@ -41,17 +41,67 @@ const BAR_FRAME = SpriteFrame.procedural("goalBar", 560, 26, ({ painter, box: b 
 /** The brush's colour picker, which the scene holds rather than loads. */
 const PEN_PICKER = prefabOf("skillNode", buildSkillNode);
 
-let baked: ReturnType<typeof makeTileSkins> | null = null;
+type TileSkins = ReturnType<typeof makeTileSkins>;
 
-/** The tile skins; in the browser drawn once into textures and kept for the page. */
-function tileSkins(): ReturnType<typeof makeTileSkins> {
-  if (baked) return baked;
+interface BakedSkins {
+  skins: TileSkins;
+  bakeAll(): void;
+}
+
+/** Each engine's baked skins; the page has one engine for its life. */
+const baked = new WeakMap<Engine, BakedSkins>();
+
+/**
+ * The tile skins; in the browser each frame is drawn into a texture when it is first asked for and
+ * kept, so the scene's first frame bakes only the tiles it shows.
+ */
+function tileSkins(): TileSkins {
+  const running = engine();
+  const known = baked.get(running);
+  if (known) return known.skins;
   const skins = makeTileSkins();
-  if (!engine().device.isBrowser) return skins;
+  if (!running.device.isBrowser) return skins;
   setBaker(bakeFrame);
-  prewarmClipLooks();
-  baked = { first: bakeSkin(skins.first, bakeFrame), second: bakeSkin(skins.second, bakeFrame) };
-  return baked;
+  const first = bakedOnUse(skins.first);
+  const second = bakedOnUse(skins.second);
+  const made: BakedSkins = {
+    skins: { first: first.frames, second: second.frames },
+    bakeAll: () => {
+      first.bakeAll();
+      second.bakeAll();
+    },
+  };
+  baked.set(running, made);
+  return made.skins;
+}
+
+/** The frames, each baked when first read; bakeAll bakes those not read yet. */
+function bakedOnUse(frames: readonly SpriteFrame[]): { frames: SpriteFrame[]; bakeAll(): void } {
+  const done: SpriteFrame[] = [];
+  const at = (i: number) => (done[i] ??= bakeFrame(frames[i]!) ?? frames[i]!);
+  const lazy: SpriteFrame[] = [];
+  for (let i = 0; i < frames.length; i++)
+    Object.defineProperty(lazy, i, { get: () => at(i), enumerable: true });
+  const bakeAll = () => {
+    for (let i = 0; i < frames.length; i++) at(i);
+  };
+  return { frames: lazy, bakeAll };
+}
+
+/**
+ * What the scene's first frame does not show, the effects' pictures and the tiles it did not ask
+ * for, is baked at the start of the step after the scene's first, before the next frame is drawn.
+ */
+function bakeRestAfterFirstStep(): void {
+  const rest = baked.get(engine());
+  if (!rest) return;
+  const director = engine().director;
+  director.events.once("afterupdate", () =>
+    director.nextFrame(() => {
+      rest.bakeAll();
+      prewarmClipLooks();
+    }),
+  );
 }
 
 /** Builds the game scene: its layers, labels, widgets and the controller. */
@@ -66,6 +116,7 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   canvas.addChild(layer);
 
   const skins = tileSkins();
+  bakeRestAfterFirstStep();
   const frame = box("boardBack", 700, 714, UI_COLOURS.boardBack, 24);
   frame.y = BOARD_Y - 135;
   layer.addChild(frame);

@@ -53,7 +53,7 @@ async function main(): Promise<void> {
     packageFiles: hostPackageFiles(launchScene, [GAME_SCENE, PLACEHOLDER_SCENE, LOBBY_SCENE, GALLERY_SCENE]),
   });
   restoreSearchPaths(files, sessionStorage);
-  const audio = new SynthAudio();
+  const audio = new SynthAudio({ held: true });
   const engine = createEngine({ device: browserDevice(), audio });
   engine.native = createNativeRuntime({
     engine,
@@ -69,6 +69,8 @@ async function main(): Promise<void> {
   canvas.addEventListener("pointerdown", () => audio.unlock());
   const host = new BrowserHost(engine, canvas);
   host.start();
+  // Making the audio context can hold the page for tens of milliseconds: not before the first frame.
+  host.afterFirstFrame(() => audio.release());
   if (query.has("e2e")) {
     installProbe(host);
     installGameProbe(host);

@@ -65,6 +65,38 @@ describe("synthesised audio", () => {
     expect(ctx.notes).toBe(once);
   });
 
+  it.each([
+    ["released after the first frame", (audio: SynthAudio) => audio.release()],
+    ["unlocked by a touch", (audio: SynthAudio) => audio.unlock()],
+  ])("held, makes no context and no sound until %s; then what still plays starts over", (_case, free) => {
+    let made = 0;
+    vi.stubGlobal("AudioContext", function AudioContext() {
+      made++;
+      return ctx;
+    });
+    const audio = new SynthAudio({ held: true });
+    audio.playEffect("Games/brivel/pzt_sound/bgm", true);
+    audio.stopEffect(audio.playEffect("Games/brivel/pzt_sound/ku", true));
+    audio.playMusic("Games/brivel/pzt_sound/bgm");
+    audio.pauseMusic();
+    audio.playEffect("Games/brivel/pzt_sound/xiaochu");
+    vi.advanceTimersByTime(10_000);
+    expect([made, ctx.notes]).toEqual([0, 0]);
+
+    free(audio);
+    expect(made).toBe(1);
+    // the looped music node alone: the stopped loop, the paused music and the one-off stay silent
+    const pass = ctx.notes;
+    const alone = new CountingContext();
+    vi.stubGlobal("AudioContext", function AudioContext() {
+      return alone;
+    });
+    new SynthAudio().playEffect("Games/brivel/pzt_sound/bgm", true);
+    expect(pass).toBe(alone.notes);
+    vi.advanceTimersByTime(4000);
+    expect(ctx.notes).toBe(2 * pass);
+  });
+
   it("stops every looped effect at once", () => {
     const audio = new SynthAudio();
     audio.playEffect("Games/brivel/pzt_sound/bgm", true);

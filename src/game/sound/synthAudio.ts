@@ -45,19 +45,52 @@ function recipeOf(name: string): Note[] {
   return RECIPES[name.slice(name.lastIndexOf("/") + 1)] ?? [];
 }
 
+interface Loop {
+  timer: ReturnType<typeof setTimeout>;
+  pass(): void;
+}
+
+export interface SynthAudioOptions {
+  /**
+   * Makes no audio context until release() or unlock(): making one can hold the page for tens of
+   * milliseconds, which its first frame should not wait for.
+   */
+  held?: boolean;
+}
+
 export class SynthAudio implements AudioOut {
   musicVolume = 1;
   effectsVolume = 1;
   private ctx: AudioContext | null = null;
+  private held: boolean;
   private music: string | null = null;
   private paused = false;
   private musicTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
-  private readonly loops = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly loops = new Map<number, Loop>();
+
+  constructor(options: SynthAudioOptions = {}) {
+    this.held = options.held === true;
+  }
+
+  /** Sound may start now; the music and the looped effects asked for while held start over. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    for (const loop of [...this.loops.values()]) {
+      clearTimeout(loop.timer);
+      loop.pass();
+    }
+    if (this.musicTimer !== null) {
+      this.stopLoop();
+      this.loopMusic();
+    }
+  }
 
   /** The context exists only after a user gesture unlocked audio in the page. */
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
+    if (this.held) return null;
     const Ctor = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext;
     if (!Ctor) return null;
     try {
@@ -70,6 +103,7 @@ export class SynthAudio implements AudioOut {
 
   /** Called from a touch handler so the browser lets sound start. */
   unlock(): void {
+    this.release();
     const ctx = this.context();
     if (ctx && ctx.state === "suspended") void ctx.resume();
   }
@@ -114,7 +148,7 @@ export class SynthAudio implements AudioOut {
     const length = music ? MUSIC_LENGTH : Math.max(0.1, ...notes.map((n) => n.at + n.dur));
     const pass = () => {
       this.play(notes, music ? this.musicVolume : this.effectsVolume);
-      this.loops.set(id, setTimeout(pass, length * 1000));
+      this.loops.set(id, { timer: setTimeout(pass, length * 1000), pass });
     };
     pass();
   }
@@ -148,8 +182,8 @@ export class SynthAudio implements AudioOut {
     return id;
   }
   stopEffect(id: number): void {
-    const t = this.loops.get(id);
-    if (t !== undefined) clearTimeout(t);
+    const loop = this.loops.get(id);
+    if (loop !== undefined) clearTimeout(loop.timer);
     this.loops.delete(id);
   }
   stopAllEffects(): void {

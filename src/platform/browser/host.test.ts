@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
 import { FakeContext } from "../../testing/fake-context";
 import { Node } from "../engine";
@@ -177,6 +177,37 @@ describe("BrowserHost", () => {
       } else page.win.fire(step);
     }
     expect(events).toEqual(expected);
+  });
+
+  it("hands work waiting for the first frame to a task of its own once a scene was drawn", () => {
+    vi.useFakeTimers();
+    try {
+      t = bootEngine();
+      start();
+      const ran: string[] = [];
+      host.afterFirstFrame(() => ran.push("audio"));
+      host.afterFirstFrame(() => {
+        throw new Error("broken");
+      });
+      host.afterFirstFrame(() => ran.push("pictures"));
+      page.frame(0); // no scene yet: nothing of the game is drawn
+      vi.runAllTimers();
+      expect(ran).toEqual([]);
+      t.engine.director.defineScene("s", () => {});
+      t.engine.director.loadScene("s");
+      page.frame(16);
+      expect([host.frames, ran.length]).toEqual([1, 0]);
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      vi.runAllTimers();
+      expect(ran).toEqual(["audio", "pictures"]);
+      host.afterFirstFrame(() => ran.push("later"));
+      page.frame(32);
+      vi.runAllTimers();
+      expect(ran).toEqual(["audio", "pictures", "later"]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it("leaves no listener behind when stopped", () => {

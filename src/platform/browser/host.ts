@@ -39,6 +39,8 @@ export class BrowserHost {
   private faults = 0;
   private readonly off: (() => void)[] = [];
   private edits: DomEditHost | null = null;
+  /** work waiting for the first frame with a scene; null once that frame is drawn */
+  private afterFirst: (() => void)[] | null = [];
 
   constructor(
     readonly engine: Engine,
@@ -70,6 +72,15 @@ export class BrowserHost {
     this.raf = this.win.requestAnimationFrame(this.tick);
   }
 
+  /**
+   * Runs fn once, in a task of its own right after the first frame with a scene is drawn: work the
+   * first frame does not show waits for it instead of holding it back.
+   */
+  afterFirstFrame(fn: () => void): void {
+    if (this.afterFirst) this.afterFirst.push(fn);
+    else setTimeout(fn, 0);
+  }
+
   stop(): void {
     this.win.cancelAnimationFrame(this.raf);
     for (const off of this.off.splice(0)) off();
@@ -95,6 +106,20 @@ export class BrowserHost {
     } catch (fault) {
       // keep the loop alive; report the first few faults rather than sixty a second
       if (this.faults++ < 3) console.error("frame failed", fault);
+    }
+    if (this.frames > 0 && this.afterFirst) {
+      const due = this.afterFirst;
+      this.afterFirst = null;
+      // a task of its own, after the browser has taken the frame
+      setTimeout(() => {
+        for (const fn of due) {
+          try {
+            fn();
+          } catch (fault) {
+            console.error("work after the first frame failed", fault);
+          }
+        }
+      }, 0);
     }
   };
 

@@ -112,6 +112,19 @@ describe("Renderer", () => {
     expect(s.full.alpha).toBe(1);
   });
 
+  it("multiplies opacity down a tree deeper than it first makes room for", () => {
+    let parent = root;
+    for (let i = 0; i < 80; i++) {
+      const n = marked(`n${i}`, (m) => (m.opacity = 255 * 0.99));
+      parent.addChild(n);
+      parent = n;
+    }
+    renderer.render(root, painter);
+    const s = drawnState(painter);
+    expect(s.n0.alpha).toBeCloseTo(0.99, 9);
+    expect(s.n79.alpha).toBeCloseTo(0.99 ** 80, 9);
+  });
+
   it("composes world transforms through rotated, scaled and plain parents", () => {
     const turned = marked("turned", (n) => n.setPosition(100, 50).setScale(2));
     turned.angle = 90;

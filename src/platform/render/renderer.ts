@@ -30,6 +30,11 @@ export class Renderer {
   /** the node's box and its world box while it is tested against the view, reused */
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  /**
+   * Opacity by depth: a node's parent's at its depth, its own one deeper. Kept here rather than
+   * passed along, as a fraction passed from call to call would be boxed each time.
+   */
+  private alphas = new Float64Array(32);
 
   /**
    * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
@@ -39,7 +44,7 @@ export class Renderer {
   render(root: Node, painter: Painter, view?: Rect): void {
     this.begin(view ?? null);
     try {
-      this.visit(root, IDENTITY, 0, 1, painter);
+      this.visit(root, IDENTITY, 0, 0, painter);
     } finally {
       this.view = null;
     }
@@ -50,7 +55,8 @@ export class Renderer {
     this.begin(null);
     if (!node.active || node.blinkHidden || node.opacity <= 0) return;
     this.nodes++;
-    this.drawNode(node, IDENTITY, 0, node.opacity / 255, painter);
+    this.alphas[1] = node.opacity / 255;
+    this.drawNode(node, IDENTITY, 0, 1, painter);
   }
 
   private begin(view: Rect | null): void {
@@ -59,6 +65,7 @@ export class Renderer {
     this.culled = 0;
     this.composed = 0;
     this.view = view;
+    this.alphas[0] = 1;
   }
 
   /** The node's world transform under a parent's, made again only when either changed. */
@@ -86,38 +93,51 @@ export class Renderer {
     return world;
   }
 
-  private visit(node: Node, parent: Affine, parentRev: number, parentAlpha: number, painter: Painter): void {
+  /** Visits a node whose parent's opacity stands at `depth`. */
+  private visit(node: Node, parent: Affine, parentRev: number, depth: number, painter: Painter): void {
     if (!node.active || node.blinkHidden) return;
-    const alpha = (parentAlpha * node.opacity) / 255;
+    const alpha = (this.alphas[depth] * node.opacity) / 255;
     if (alpha <= 0) return;
     this.nodes++;
+    const own = depth + 1;
+    if (own >= this.alphas.length) this.grow();
+    this.alphas[own] = alpha;
     const world = this.world(node, parent, parentRev);
     if (this.view && this.outside(node, world, this.view) && !opensClip(node.components)) {
       this.culled++;
       if (!(node.clipsChildren && node.children.length > 0)) {
-        this.visitChildren(node, world, node._worldRev, alpha, painter);
+        this.visitChildren(node, world, node._worldRev, own, painter);
       }
       return;
     }
-    this.drawNode(node, world, node._worldRev, alpha, painter);
+    this.drawNode(node, world, node._worldRev, own, painter);
   }
 
-  /** Draws the node's drawables at `world`, then its children, within its clip when it has one. */
-  private drawNode(node: Node, world: Affine, worldRev: number, alpha: number, painter: Painter): void {
+  private grow(): void {
+    const more = new Float64Array(this.alphas.length * 2);
+    more.set(this.alphas);
+    this.alphas = more;
+  }
+
+  /**
+   * Draws the node's drawables at `world` and its opacity (at `depth`), then its children, within
+   * its clip when it has one.
+   */
+  private drawNode(node: Node, world: Affine, worldRev: number, depth: number, painter: Painter): void {
     const components = node.components;
     let closing = false;
     for (let i = 0; i < components.length; i++) {
       const c = components[i];
       if (!c.enabled || !isDrawable(c)) continue;
       painter.setTransform(world);
-      painter.setAlpha(alpha);
+      painter.setAlpha(this.alphas[depth]);
       c.draw(painter);
       this.draws++;
       if (c.afterChildren) closing = true;
     }
     const clips = node.clipsChildren && node.children.length > 0;
     if (!clips && !closing) {
-      this.visitChildren(node, world, worldRev, alpha, painter);
+      this.visitChildren(node, world, worldRev, depth, painter);
       return;
     }
     if (clips) {
@@ -126,11 +146,11 @@ export class Renderer {
       painter.pushClip(box.x, box.y, box.width, box.height);
     }
     try {
-      this.visitChildren(node, world, worldRev, alpha, painter);
+      this.visitChildren(node, world, worldRev, depth, painter);
     } finally {
       if (clips) painter.popClip();
       // a drawable that opened something in draw (a shaped mask's clip) closes it even after a fault
-      if (closing) this.closeDrawables(components, world, alpha, painter);
+      if (closing) this.closeDrawables(components, world, this.alphas[depth], painter);
     }
   }
 
@@ -166,10 +186,10 @@ export class Renderer {
     }
   }
 
-  private visitChildren(node: Node, world: Affine, worldRev: number, alpha: number, painter: Painter): void {
+  private visitChildren(node: Node, world: Affine, worldRev: number, depth: number, painter: Painter): void {
     if (node.children.length === 0) return;
     const children = node.orderedChildren();
-    for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, alpha, painter);
+    for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, depth, painter);
   }
 }
 

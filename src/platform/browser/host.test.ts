@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
 import { FakeContext } from "../../testing/fake-context";
-import { Node } from "../engine";
+import { Component, Node } from "../engine";
 import { estimateTextWidth, measureText } from "../engine/widgets/text-metrics";
+import type { Drawable, Painter } from "../render/painter";
 import { BrowserHost, MAX_STEP_SECONDS } from "./host";
 
 type Listener = (e: any) => void;
@@ -55,6 +56,14 @@ function fakePage(width: number, height: number, ratio = 1) {
     for (const fn of due) fn(t);
   };
   return { ctx, canvas, document, win, frame };
+}
+
+/** An opaque square of `side` design units around its node. */
+class Backdrop extends Component implements Drawable {
+  side = 0;
+  draw(painter: Painter): void {
+    painter.fillRect(-this.side / 2, -this.side / 2, this.side, this.side, "#1b2547");
+  }
 }
 
 describe("BrowserHost", () => {
@@ -222,6 +231,31 @@ describe("BrowserHost", () => {
     expect(measureText("abcd", style)).toBe(40); // the fake canvas: 10 px a character
     host.stop();
     expect(measureText("abcd", style)).toBe(estimateTextWidth("abcd", style));
+  });
+
+  it.each([
+    ["with no background", null, 1],
+    ["under a backdrop short of the canvas", 300, 1],
+    ["under an opaque backdrop over the whole canvas", 4000, 0],
+  ] as const)("clears the whole canvas before the scene %s, else leaves the clear out", (_, side, clears) => {
+    start(360, 640);
+    if (side !== null) {
+      const bg = new Node("bg");
+      bg.addComponent(Backdrop).side = side;
+      t.engine.director.scene!.addChild(bg);
+    }
+    const mark = new Node("mark");
+    mark.addComponent(Backdrop).side = 10;
+    t.engine.director.scene!.addChild(mark);
+    page.ctx.clear();
+    host.draw();
+    const fills = page.ctx.named("fillRect");
+    const whole = fills.filter(
+      (c) => c.args.join() === "0,0,360,640" && c.transform.join() === "1,0,0,1,0,0",
+    );
+    expect(whole).toHaveLength(clears);
+    if (clears) expect(page.ctx.calls.indexOf(whole[0])).toBeLessThan(page.ctx.calls.indexOf(fills.at(-1)!));
+    expect(fills).toHaveLength(clears + (side === null ? 1 : 2));
   });
 
   it("clears the canvas and draws the scene inside the visible area", () => {

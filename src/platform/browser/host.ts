@@ -41,6 +41,8 @@ export class BrowserHost {
   private edits: DomEditHost | null = null;
   /** work waiting for the first frame with a scene; null once that frame is drawn */
   private afterFirst: (() => void)[] | null = [];
+  /** the world box the canvas shows, kept from frame to frame */
+  private readonly shown = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(
     readonly engine: Engine,
@@ -49,7 +51,10 @@ export class BrowserHost {
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (!ctx) throw new Error("this browser gives no Canvas 2D context");
-    this.painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
+    this.painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, {
+      stackPictures: true,
+      scaleCopies: true,
+    });
   }
 
   start(): void {
@@ -126,21 +131,28 @@ export class BrowserHost {
   /** Draws the running scene now. */
   draw(): void {
     const scene = this.engine.director.scene;
-    const ctx = this.painter.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = CLEAR_COLOR;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    if (!scene) return;
+    const painter = this.painter;
+    if (!scene) {
+      const ctx = painter.ctx;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = CLEAR_COLOR;
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+      return;
+    }
     const view = this.engine.view;
     const base = canvasBase(view, this.pixelRatio);
     const visible = view.visibleSize;
-    const painter = this.painter;
     painter.beginFrame(base.k, base.bx, base.by);
+    // a scene whose background covers the canvas needs no clear under it
+    painter.clearFirst(CLEAR_COLOR, this.canvas.width, this.canvas.height);
     painter.setTransform(WORLD);
     painter.pushClip(0, 0, visible.width, visible.height);
     try {
-      this.renderer.render(scene, painter, { x: 0, y: 0, width: visible.width, height: visible.height });
+      const shown = this.shown;
+      shown.width = visible.width;
+      shown.height = visible.height;
+      this.renderer.render(scene, painter, shown);
     } finally {
       painter.endFrame();
     }

@@ -114,6 +114,7 @@ for (const name of [
   "rect",
   "roundRect",
   "arcTo",
+  "arc",
   "ellipse",
   "fill",
   "stroke",

@@ -682,6 +682,15 @@ describe("CanvasPainter gradients", () => {
 });
 
 describe("CanvasPainter dots", () => {
+  it("builds a circle's path as an arc and any other ellipse's as an ellipse", () => {
+    const { fake, painter } = setup(true);
+    painter.setTransform(new Affine(1, 0, 0, 1, 10, 20));
+    painter.ellipse(1, 2, 3, 3, "#123456");
+    painter.ellipse(1, 2, 3, 4, "#123456");
+    expect(fake.named("arc").map((c) => c.args)).toEqual([[11, -22, 3, 0, Math.PI * 2]]);
+    expect(fake.named("ellipse").map((c) => c.args)).toEqual([[11, -22, 3, 4, 0, 0, Math.PI * 2]]);
+  });
+
   it("draws a small filled dot as a path where its transform puts it, at its opacity", () => {
     const { fake, painter, surfaces } = setup(true);
     const m = new Affine(1.5, 0, 0, 0.75, 10.37, 20.11);
@@ -716,7 +725,8 @@ describe("CanvasPainter dots", () => {
   ])("draws a %s ellipse as a path", (_, draw) => {
     const { fake, painter, surfaces } = setup(true);
     draw(painter);
-    expect(fake.count("ellipse")).toBe(1);
+    // one path: an arc for a circle, an ellipse otherwise
+    expect(fake.count("ellipse") + fake.count("arc")).toBe(1);
     expect(fake.count("drawImage")).toBe(0);
     expect(surfaces.made).toHaveLength(0);
   });

@@ -17,6 +17,7 @@ export type Context2D = Pick<
   | "rect"
   | "roundRect"
   | "arcTo"
+  | "arc"
   | "ellipse"
   | "fill"
   | "stroke"
@@ -130,6 +131,7 @@ const SCALED_PER_TEXTURE = 64;
 const MAX_SCALED_SIDE = 256;
 /** Below this many canvas pixels a corner's rounding does not show, so the box is drawn plain. */
 const NEGLIGIBLE_RADIUS = 0.5;
+const FULL_TURN = Math.PI * 2;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
 
@@ -490,10 +492,12 @@ export class CanvasPainter implements Painter {
   ellipse(cx: number, cy: number, rx: number, ry: number, fill: Fill | null, stroke?: Stroke): void {
     this.flush();
     if (rx <= 0 || ry <= 0 || !this.sync()) return;
-    // a filled path costs less than copying a cached dot's bitmap, even for the smallest dots
+    // a filled path costs less than copying a cached dot's bitmap, even for the smallest dots;
+    // a circle's path is built far faster as an arc than as an ellipse
     const ctx = this.ctx;
     ctx.beginPath();
-    ctx.ellipse(cx + this.ox, -(cy + this.oy), rx, ry, 0, 0, Math.PI * 2);
+    if (rx === ry) ctx.arc(cx + this.ox, -(cy + this.oy), rx, 0, FULL_TURN);
+    else ctx.ellipse(cx + this.ox, -(cy + this.oy), rx, ry, 0, 0, FULL_TURN);
     this.paint(fill, stroke);
   }
 

@@ -493,8 +493,9 @@ describe("CanvasPainter stacked pictures", () => {
     painter.image(upper, 0, 0, 68, 68, -34, -34, 68, 68, tint);
   };
 
-  it("draws a picture right over another as one picture of both, made once", () => {
+  it("draws a picture right over another as one picture of both, made once, once it has seen them", () => {
     const { fake, painter, surfaces } = stacking();
+    drawPair(painter);
     drawPair(painter);
     drawPair(painter);
     painter.endFrame();
@@ -502,14 +503,25 @@ describe("CanvasPainter stacked pictures", () => {
     const both = surfaces.made[0];
     expect(both.fake.named("drawImage").map((c) => c.args[0])).toEqual([tile.surface, mark.surface]);
     const drawn = fake.named("drawImage");
-    expect(drawn.map((c) => c.args[0])).toEqual([both, both]);
-    expect(drawn[0].args.slice(5)).toEqual([100 - 34, -(-34 + 68 + 200), 68, 68]);
+    // the first pair teaches that the tile carries the mark
+    expect(drawn.map((c) => c.args[0])).toEqual([tile.surface, mark.surface, both, both]);
+    expect(drawn[2].args.slice(5)).toEqual([100 - 34, -(-34 + 68 + 200), 68, 68]);
     expect(painter.stacked).toBe(2);
+  });
+
+  it("never holds back a picture that nothing has landed on", () => {
+    const { fake, painter } = stacking();
+    for (let i = 0; i < 3; i++) {
+      painter.setTransform(new Affine(1, 0, 0, 1, 10 * i, 0));
+      painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+      expect(fake.count("drawImage")).toBe(i + 1);
+    }
   });
 
   it("makes a new picture of both when the upper picture or its tint changes", () => {
     const { painter, surfaces } = stacking();
     const gift = { width: 68, height: 68, surface: { id: "gift" } };
+    drawPair(painter);
     drawPair(painter);
     drawPair(painter, gift);
     drawPair(painter, mark, "#ff0000");
@@ -568,6 +580,9 @@ describe("CanvasPainter stacked pictures", () => {
 
   it("draws a picture left waiting by the end of the frame or before a clip", () => {
     const { fake, painter } = stacking();
+    drawPair(painter);
+    painter.endFrame();
+    fake.clear();
     painter.setTransform(at);
     painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
     expect(fake.count("drawImage")).toBe(0);

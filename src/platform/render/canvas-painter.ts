@@ -202,6 +202,16 @@ export class CanvasPainter implements Painter {
   private stacks = new WeakMap<object, StackedPair[]>();
   private scaled = new WeakMap<object, ScaledCopy[]>();
   private pending: PendingPicture | null = null;
+  /** sources a picture has been seen to land right on; only these wait for the next call */
+  private lowers = new WeakSet<object>();
+  /** the picture drawn just before, at full opacity and upright, and its box in canvas pixels */
+  private lastPicture: object | null = null;
+  private lastX = 0;
+  private lastY = 0;
+  private lastW = 0;
+  private lastH = 0;
+  private lastSw = 0;
+  private lastSh = 0;
   /** the one waiting picture's record, written again for each picture */
   private readonly waiting: PendingPicture = {
     source: null as unknown as CanvasImageSource,
@@ -610,16 +620,48 @@ export class CanvasPainter implements Painter {
       return;
     }
     const below = this.pending;
-    if (below && this.lands(below, sw, sh, u, v, dw, dh)) {
+    if (below) {
       this.pending = null;
-      const both = this.stack(below, surface, sx, sy, sw, sh, colour);
-      if (both) {
-        this.stacked++;
-        this.drawPicture(both as unknown as CanvasImageSource, 0, 0, sw, sh, undefined, u, v, dw, dh);
-        return;
+      if (this.lands(below, sw, sh, u, v, dw, dh)) {
+        const both = this.stack(below, surface, sx, sy, sw, sh, colour);
+        if (both) {
+          this.stacked++;
+          this.drawPicture(both as unknown as CanvasImageSource, 0, 0, sw, sh, undefined, u, v, dw, dh);
+          return;
+        }
       }
       this.drawPending(below);
-    } else this.flush();
+      this.lastPicture = null;
+    }
+    if (!this.lowers.has(surface as object)) {
+      // Only a picture known to carry another waits for the next call: the first time one lands
+      // right on the picture drawn just before, that one's source is learnt.
+      const full = this.alpha === 1 && this.wb === 0 && this.wc === 0;
+      const x = this.we + this.wa * u;
+      const y = this.wf + this.wd * v;
+      const last = this.lastPicture;
+      if (
+        full &&
+        last !== null &&
+        this.lastX === x &&
+        this.lastY === y &&
+        this.lastW === this.wa * dw &&
+        this.lastH === this.wd * dh &&
+        this.lastSw === sw &&
+        this.lastSh === sh
+      ) {
+        this.lowers.add(last);
+      }
+      this.drawPicture(surface, sx, sy, sw, sh, colour, u, v, dw, dh);
+      this.lastPicture = full ? (surface as object) : null;
+      this.lastX = x;
+      this.lastY = y;
+      this.lastW = this.wa * dw;
+      this.lastH = this.wd * dh;
+      this.lastSw = sw;
+      this.lastSh = sh;
+      return;
+    }
     const p = this.waiting;
     p.source = surface;
     p.sx = sx;
@@ -780,6 +822,8 @@ export class CanvasPainter implements Painter {
 
   /** Draws a picture still waiting, before anything else reaches the canvas. */
   private flush(): void {
+    // anything drawn between two pictures keeps them apart
+    this.lastPicture = null;
     const p = this.pending;
     if (!p) return;
     this.pending = null;

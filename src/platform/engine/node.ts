@@ -201,9 +201,10 @@ export class Node {
   /** The node's transform into its parent's space (parent's anchor at the origin). */
   localMatrix(): Affine {
     if (this._localDirty) {
+      // most nodes are never turned: no trigonometry for them
       const rad = (this._angle * Math.PI) / 180;
-      const cos = Math.cos(rad);
-      const sin = Math.sin(rad);
+      const cos = this._angle === 0 ? 1 : Math.cos(rad);
+      const sin = this._angle === 0 ? 0 : Math.sin(rad);
       this._local.set(
         cos * this._scaleX,
         sin * this._scaleX,

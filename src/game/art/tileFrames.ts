@@ -70,14 +70,3 @@ function skin(name: string, round: boolean): SpriteFrame[] {
 export function makeTileSkins(): { first: SpriteFrame[]; second: SpriteFrame[] } {
   return { first: skin("tile", false), second: skin("tileMore", true) };
 }
-
-/**
- * The skins drawn once into textures, so a frame draws pictures instead of paths; only in the
- * browser, where textures have pixels (headless, the frames stay procedural and recordable).
- */
-export function bakeSkin(
-  frames: SpriteFrame[],
-  bake: (frame: SpriteFrame) => SpriteFrame | null,
-): SpriteFrame[] {
-  return frames.map((f) => bake(f) ?? f);
-}

@@ -19,3 +19,14 @@ export function bakeFrame(frame: SpriteFrame): SpriteFrame | null {
     height: frame.height,
   });
 }
+
+/**
+ * Bakes procedural frames in place, so every sprite already showing them draws the texture from
+ * its next frame on (in their plain look; a tinted or grayed one still draws by code).
+ */
+export function bakeInPlace(frames: Iterable<SpriteFrame>): void {
+  for (const frame of frames) {
+    const made = bakeFrame(frame);
+    if (made?.texture) frame.useBaked(made.texture);
+  }
+}

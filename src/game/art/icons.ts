@@ -327,3 +327,9 @@ export const ICONS = {
   musicOn: SpriteFrame.procedural("music_on", 80, 80, music(true)),
   props: [0, 1, 2].map((k) => SpriteFrame.procedural(`prop_${k}`, 96, 96, prop(k))),
 };
+
+/** Every icon picture above, for baking them once the scene is up. */
+export function iconFrames(): SpriteFrame[] {
+  const { props, ...single } = ICONS;
+  return [...Object.values(single), ...props];
+}

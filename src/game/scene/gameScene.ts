@@ -3,9 +3,10 @@ import { addCanvas } from "../../platform/engine/screen";
 import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { filling, ui_toTop } from "../../ui/adapt/fillers";
 import { FitStrategy, shipei } from "../../ui/adapt/shipei";
-import { bakeFrame } from "../art/bake";
+import { bakeFrame, bakeInPlace } from "../art/bake";
 import { box, button, node, richText, text } from "../art/build";
 import { CLIPS, prewarmClipLooks } from "../art/clipPlayer";
+import { iconFrames } from "../art/icons";
 import { setBaker } from "../art/looks";
 import { UI_COLOURS } from "../art/palette";
 import { makeTileSkins } from "../art/tileFrames";
@@ -16,7 +17,7 @@ import { XIAOCHU_CLIP } from "../sound/clips";
 import { addMusicSource, soundManager } from "../sound/soundManager";
 import { SCENE_BUTTON_TEXT } from "../texts";
 import { buildEndTip, buildLevelBanner, prefabOf } from "../widgets/prefabs";
-import { buildPropBar, buildSkillNode } from "../widgets/propPrefabs";
+import { buildPropBar, buildSkillNode, PROP_BAR_PICTURES } from "../widgets/propPrefabs";
 import { burstNode, GOAL_ANIMATION, skeletonNode } from "./effectPrefabs";
 import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
@@ -100,6 +101,7 @@ function bakeRestAfterFirstStep(): void {
     director.nextFrame(() => {
       rest.bakeAll();
       prewarmClipLooks();
+      bakeInPlace([...iconFrames(), ...PROP_BAR_PICTURES]);
     }),
   );
 }

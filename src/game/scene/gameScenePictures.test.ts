@@ -10,7 +10,10 @@ import {
 } from "../../platform/render/snapshot";
 import { FOUR_REDS_BOARD } from "../../testing/boardFixtures";
 import { bootGame, type GameRig, type GameRigOptions } from "../../testing/gameScene";
+import { paintNode } from "../../testing/paint";
 import { CLIPS } from "../art/clipPlayer";
+import { iconFrames } from "../art/icons";
+import { PROP_BAR_PICTURES } from "../widgets/propPrefabs";
 
 /** Snapshots with a surface, as the browser's have, named by the node each was drawn from. */
 class NamingSnapshots implements SnapshotBackend {
@@ -29,9 +32,12 @@ class NamingSnapshots implements SnapshotBackend {
 }
 
 const TILE_FRAMES = ["0", "1", "2", "3", "4", "mark", "gift", "bubble"];
+const ICON_FRAMES = [...iconFrames(), ...PROP_BAR_PICTURES];
+const ICON_PICTURES = ICON_FRAMES.map((f) => f.name);
 const EVERY_PICTURE = [
   ...TILE_FRAMES.flatMap((f) => [`tile_${f}`, `tileMore_${f}`]),
   ...new Set(Object.values(CLIPS).flatMap((c) => (c.caption ? [] : [`ring_${c.colour}`]))),
+  ...ICON_PICTURES,
 ].sort();
 
 /** The tile pictures the scene's sprites show, and whether each is baked. */
@@ -52,6 +58,8 @@ afterEach(() => {
   rig?.teardown();
   rig = null;
   setSnapshotBackend(new HeadlessSnapshots());
+  // the icons are the page's own, baked once for its one engine
+  for (const f of ICON_FRAMES) f.useBaked(null);
   vi.useRealTimers();
 });
 
@@ -79,8 +87,12 @@ describe("the game scene's pictures in the browser", () => {
       // a tile asked for before the rest is baked comes baked all the same
       expect(rig.view().getSpFrame(2)?.drawer).toBeNull();
 
+      const propButton = () => paintNode(rig!.find("Canvas/gamelayer/daojuNode/chuizibtn")!).ops;
+      expect(propButton().some((o) => o.op === "polygon")).toBe(true);
       rig.advance(1000 / 60);
       expect([...snapshots.baked].sort()).toEqual(EVERY_PICTURE);
+      // the prop bar's icons, already showing, draw their baked pictures from now on
+      expect(propButton().map((o) => o.op)).toEqual(["image"]);
       // from then on every tile and effect finds its picture baked
       if (stored) {
         rig.continueAndDrop();

@@ -59,6 +59,9 @@ const plus: FrameDrawer = ({ painter, box: b }) => {
 
 const ADD_ICON = SpriteFrame.procedural("prop_add", 40, 40, plus);
 
+/** The prop bar's own pictures, for baking them once the scene is up. */
+export const PROP_BAR_PICTURES: readonly SpriteFrame[] = [...PRICE_BADGES, ADD_ICON];
+
 /** The prop bar at the screen's bottom edge: three prop buttons whose clicks the scene handles. */
 export function buildPropBar(): Node {
   const root = node("daojuNode");

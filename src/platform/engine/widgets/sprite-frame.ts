@@ -21,6 +21,8 @@ export type FrameDrawer = (d: FrameDrawing) => void;
 export class SpriteFrame {
   /** Source rectangle in the texture's pixels. */
   readonly rect: Rect;
+  /** a procedural frame's picture drawn once, at its size */
+  private baked: TextureSource | null = null;
 
   constructor(
     readonly name: string,
@@ -57,7 +59,20 @@ export class SpriteFrame {
    * Draws the frame into a box; `part` picks a fraction of the source (0..1 on each axis, y up),
    * which filled sprites use to show a share of the picture.
    */
+  /**
+   * A procedural frame's picture drawn once into a texture of its size (its `rect`): from now on
+   * the frame draws from it wherever it is drawn in its plain look (untinted, not grayed); null
+   * draws it by code again.
+   */
+  useBaked(texture: TextureSource | null): void {
+    if (this.drawer) this.baked = texture;
+  }
+
   drawInto(painter: Painter, box: Rect, tint: string, gray: boolean, part?: Rect): void {
+    if (this.baked && !gray && isWhiteCss(tint)) {
+      this.drawTexture(this.baked, painter, box, tint, gray, part);
+      return;
+    }
     if (this.drawer) {
       if (part) {
         painter.pushClip(
@@ -71,14 +86,24 @@ export class SpriteFrame {
       } else this.drawer({ painter, box, tint, gray });
       return;
     }
-    if (!this.texture) return;
+    if (this.texture) this.drawTexture(this.texture, painter, box, tint, gray, part);
+  }
+
+  private drawTexture(
+    texture: TextureSource,
+    painter: Painter,
+    box: Rect,
+    tint: string,
+    gray: boolean,
+    part: Rect | undefined,
+  ): void {
     const r = this.rect;
     const p = part ?? WHOLE;
     // Texture rows run top down while the node's y runs up.
     const sx = r.x + p.x * r.width;
     const sy = r.y + (1 - p.y - p.height) * r.height;
     painter.image(
-      this.texture,
+      texture,
       sx,
       sy,
       p.width * r.width,

@@ -96,3 +96,30 @@ describe("SpriteAtlas", () => {
     expect(atlas.getSpriteFrames()).toEqual([a, b]);
   });
 });
+
+describe("a baked procedural frame", () => {
+  it("draws its texture in its plain look and by code when tinted, grayed or no longer baked", () => {
+    const drawn: FrameDrawing[] = [];
+    const frame = SpriteFrame.procedural("icon", 40, 20, (d) => drawn.push(d));
+    const picture: TextureSource = { width: 40, height: 20, surface: {} };
+    frame.useBaked(picture);
+    const { node, sprite } = spriteNode(frame, (s) => (s.sizeMode = "custom"));
+    node.setSize(80, 40);
+    const ops = () => paintNode(node).ops.map((o) => [o.op, ...o.args.slice(0, 9)]);
+    expect(ops()).toEqual([["image", picture, 0, 0, 40, 20, -40, -20, 80, 40]]);
+    expect(drawn).toHaveLength(0);
+    node.setColor("#ff0000");
+    expect(ops()).toEqual([]);
+    node.setColor("#ffffff");
+    sprite.grayscale = true;
+    expect(ops()).toEqual([]);
+    sprite.grayscale = false;
+    frame.useBaked(null);
+    expect(ops()).toEqual([]);
+    expect(drawn.map((d) => [d.tint, d.gray])).toEqual([
+      ["#ff0000", false],
+      ["#ffffff", true],
+      ["#ffffff", false],
+    ]);
+  });
+});

@@ -56,7 +56,7 @@ defineGameScene(engine, { random: () => createSeededRandom(1) });
 defineLobbyPlaceholder(engine);
 engine.director.runScene(GAME_SCENE);
 
-const canvasPainter = new CanvasPainter(target, createCanvasSurface, { stackPictures });
+const canvasPainter = new CanvasPainter(target, createCanvasSurface, { stackPictures, scaleCopies: true });
 const counter = new CountingPainter(canvasPainter);
 const painter = counting ? counter : canvasPainter;
 const renderer = new Renderer();
@@ -83,11 +83,9 @@ function frame(): void {
   if (!rendering) return;
   heap?.start();
   recorder?.begin();
-  target.setTransform(1, 0, 0, 1, 0, 0);
-  target.globalAlpha = 1;
-  target.fillStyle = "#000000";
-  target.fillRect(0, 0, W, H);
+  // as the page's host draws: the clear is left to the painter, which spares it under a backdrop
   canvasPainter.beginFrame(1, 0, H);
+  canvasPainter.clearFirst("#000000", W, H);
   renderer.render(engine.director.scene!, painter, culling ? VIEW : undefined);
   canvasPainter.endFrame();
   if (heap) last.render = heap.stop();

@@ -88,8 +88,22 @@ async function firstFrame(browser: Browser, url: string): Promise<Loads> {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName("first-frame").length > 0);
-    loads.times.push(await page.evaluate(() => performance.getEntriesByName("first-frame")[0].startTime));
+    // an observer in the page's own world: a polling wait would inject a large script of the
+    // driver's into the page while it starts, which delays the frame it measures
+    loads.times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const seen = new PerformanceObserver((list) => {
+              const mark = list.getEntriesByName("first-frame")[0];
+              if (!mark) return;
+              seen.disconnect();
+              resolve(mark.startTime);
+            });
+            seen.observe({ type: "mark", buffered: true });
+          }),
+      ),
+    );
     await page.waitForLoadState("load");
     await page.waitForTimeout(SETTLE_MS);
     loads.heaps.push(await heapAfterGc(page));

@@ -550,8 +550,7 @@ export class CanvasPainter implements Painter {
     const align = style.align ?? "center";
     if (this.createSurface) {
       const e = this.texts.entry(info, text);
-      if (Number.isNaN(e.width)) e.width = this.measureRaw(info.font, text);
-      const width = e.width;
+      const width = this.texts.widthOf(e, this.measureRaw);
       const plain = this.wb === 0 && this.wc === 0 && this.wa === this.k && this.wd === this.k;
       const bitmap = this.texts.bitmap(e, this.unitPixels, this.createSurface, plain);
       if (bitmap) {

@@ -90,7 +90,7 @@ export class TextCache {
     const known = this.styles.get(style);
     if (known && same(known, style)) return known;
     const font = fontOf(style);
-    const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
+    const outline = drawnOutline(style);
     const key = `${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}`;
     let info = this.looks.get(key);
     if (!info) {
@@ -134,8 +134,12 @@ export class TextCache {
   }
 
   measure(info: StyleInfo, text: string, measurer: Measurer): number {
-    const e = this.entry(info, text);
-    if (Number.isNaN(e.width)) e.width = measurer(info.font, text);
+    return this.widthOf(this.entry(info, text), measurer);
+  }
+
+  /** A text's width, measured on first asking. */
+  widthOf(e: TextEntry, measurer: Measurer): number {
+    if (Number.isNaN(e.width)) e.width = measurer(e.info.font, e.text);
     return e.width;
   }
 
@@ -265,8 +269,13 @@ function nearest(e: TextEntry, pixelsPerUnit: number): TextBitmap | null {
   return best;
 }
 
+/** The outline a style draws: none when it has no width. */
+function drawnOutline(style: TextStyle): TextStyle["outline"] {
+  return style.outline && style.outline.width > 0 ? style.outline : undefined;
+}
+
 function same(info: StyleInfo, style: TextStyle): boolean {
-  const outline = style.outline && style.outline.width > 0 ? style.outline : undefined;
+  const outline = drawnOutline(style);
   return (
     info.size === style.size &&
     info.color === style.color &&

@@ -1,9 +1,10 @@
 import { Node } from "../../platform/engine";
 import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import type { TextureSource } from "../../platform/render/painter";
 import { renderNodeToTexture } from "../../platform/render/snapshot";
 
-/** A procedural frame drawn once into a texture of its size. */
-export function bakeFrame(frame: SpriteFrame): SpriteFrame | null {
+/** A procedural frame drawn once into a texture of its size; null where textures have no pixels. */
+function bakeTexture(frame: SpriteFrame): TextureSource | null {
   if (!frame.drawer) return null;
   const n = new Node(frame.name).setSize(frame.width, frame.height);
   const sprite = n.addComponent(Sprite);
@@ -11,7 +12,13 @@ export function bakeFrame(frame: SpriteFrame): SpriteFrame | null {
   sprite.spriteFrame = frame;
   const texture = renderNodeToTexture(n, 1);
   n.destroy();
-  if (!texture.surface) return null;
+  return texture.surface ? texture : null;
+}
+
+/** A procedural frame drawn once into a texture of its size. */
+export function bakeFrame(frame: SpriteFrame): SpriteFrame | null {
+  const texture = bakeTexture(frame);
+  if (!texture) return null;
   return SpriteFrame.fromTexture(frame.name, texture, {
     x: 0,
     y: 0,
@@ -26,7 +33,7 @@ export function bakeFrame(frame: SpriteFrame): SpriteFrame | null {
  */
 export function bakeInPlace(frames: Iterable<SpriteFrame>): void {
   for (const frame of frames) {
-    const made = bakeFrame(frame);
-    if (made?.texture) frame.useBaked(made.texture);
+    const texture = bakeTexture(frame);
+    if (texture) frame.useBaked(texture);
   }
 }

@@ -337,8 +337,8 @@ export class GameView extends Component {
           () => {},
           () => {},
         );
-      // the end's dialogs are built once now, a frame apart, so their texts are measured and
-      // their fonts ready before the first opening
+      // the end's dialogs are built once now, a few frames apart, so their texts are measured
+      // and their fonts ready before the first opening
       for (const [i, name] of ["pzt_gamePass", "pzt_gameover"].entries()) {
         this.loadPrefab(
           name,

@@ -68,13 +68,8 @@ export class EffectPools {
     this.warming = true;
     const step = () => {
       let made = 0;
-      const fill = (pool: NodePool | null, target: number, make: () => Node | null) => {
-        while (pool && pool.size() < target && made < PREWARM_PER_FRAME) {
-          const n = make();
-          if (!n) return;
-          pool.put(n);
-          made++;
-        }
+      const fill = (pool: NodePool, target: number, make: () => Node) => {
+        for (; pool.size() < target && made < PREWARM_PER_FRAME; made++) pool.put(make());
       };
       const template = this.view.burstTemplate;
       this.burstPool ??= new NodePool();

@@ -52,6 +52,9 @@ export class ParticleSystem extends Component implements Drawable {
   private elapsed = 0;
   private pending = 0;
   private running = false;
+  // drawing fills these for each particle rather than making new ones
+  private readonly colour = new Color();
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   get particleCount(): number {
     return this.particles.length;
@@ -169,8 +172,5 @@ export class ParticleSystem extends Component implements Drawable {
     }
     painter.setAlpha(opacity);
   }
-
-  private readonly colour = new Color();
-  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 }
 defineComponent("ParticleSystem", ParticleSystem);

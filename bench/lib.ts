@@ -35,7 +35,8 @@ export async function buildPage(
     build: {
       outDir,
       emptyOutDir: true,
-      target: "es2020",
+      // as the game's own build
+      target: "es2022",
       rollupOptions: inputs ? { input: inputs } : undefined,
     },
   });

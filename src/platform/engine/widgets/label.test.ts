@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bootEngine } from "../../../testing/engine";
 import { paintNode } from "../../../testing/paint";
 import { Node } from "../node";
 import { Label, type Overflow } from "./label";
+import { setTextMeasurer } from "./text-metrics";
 
 // The headless measure is 0.6 em a latin character and 1 em a CJK one: at size 20, 12 and 20 units.
 
@@ -136,5 +137,44 @@ describe("Label drawing style", () => {
       change();
       expect(style()).toMatchObject(want);
     }
+  });
+});
+
+describe("Label measuring", () => {
+  // a canvas-like measure that answers a width even for "", as a measure in a new font costs
+  let asked: [string, string][] = [];
+  beforeEach(() => {
+    asked = [];
+    setTextMeasurer((text, style) => {
+      asked.push([text, `${style.bold ? "bold " : ""}${style.size}px ${style.font ?? ""}`]);
+      return 5 + 10 * text.length;
+    });
+  });
+  afterEach(() => setTextMeasurer(null));
+
+  it("never measures the empty text it starts with while its style is set", () => {
+    const l = label("abc", "none", 0, 0, (x) => {
+      x.bold = true;
+      x.font = "serif";
+    });
+    expect(asked.map(([text]) => text)).not.toContain("");
+    expect(asked).toContainEqual(["abc", "bold 20px serif"]);
+    expect(l.node.size).toEqual({ width: 35, height: 24 });
+  });
+
+  it.each<[string, Overflow, [number, number], [number, number]]>([
+    // an empty text, in any style, is no wider than nothing and one line high
+    ["takes no width", "none", [0, 0], [0, 24]],
+    ["keeps a box it is given", "clamp", [80, 30], [80, 30]],
+    ["keeps one line's height", "resize-height", [80, 0], [80, 24]],
+  ])("an empty text %s (%s)", (_what, overflow, box, size) => {
+    const l = label("x", overflow, box[0], box[1], (x) => {
+      x.bold = true;
+      x.font = "serif";
+    });
+    l.string = "";
+    expect([l.node.width, l.node.height]).toEqual(size);
+    expect(l.layout().lines).toEqual([""]);
+    expect(paintNode(l.node).ops.filter((o) => o.op === "text")).toEqual([]);
   });
 });

@@ -22,7 +22,9 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
 }
 
 export function measureText(text: string, style: TextStyle): number {
-  return measurer(text, style);
+  // A label measures its empty text in every style it passes through while it is built; on a
+  // canvas each new font costs a font parse, for nothing that ever shows.
+  return text === "" ? 0 : measurer(text, style);
 }
 
 /** Pieces a line may break between: runs of latin letters and digits stay whole, CJK breaks anywhere. */

@@ -3,6 +3,7 @@ import { createSeededRandom } from "../../src/game/board/random";
 import type { GameView } from "../../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../../src/game/scene/gameScene";
 import { defineLobbyPlaceholder } from "../../src/game/scene/lobbyPlaceholder";
+import { MAKING_BUDGET_MS } from "../../src/platform/browser/host";
 import { createCanvasSurface } from "../../src/platform/browser/surface";
 import { createEngine, type Node } from "../../src/platform/engine";
 import { CanvasPainter, type Context2D } from "../../src/platform/render/canvas-painter";
@@ -56,7 +57,11 @@ defineGameScene(engine, { random: () => createSeededRandom(1) });
 defineLobbyPlaceholder(engine);
 engine.director.runScene(GAME_SCENE);
 
-const canvasPainter = new CanvasPainter(target, createCanvasSurface, { stackPictures, scaleCopies: true });
+const canvasPainter = new CanvasPainter(target, createCanvasSurface, {
+  stackPictures,
+  scaleCopies: true,
+  makeBetweenFrames: true,
+});
 const counter = new CountingPainter(canvasPainter);
 const painter = counting ? counter : canvasPainter;
 const renderer = new Renderer();
@@ -91,6 +96,8 @@ function frame(): void {
   if (heap) last.render = heap.stop();
   if (recorder) last.ops = recorder.take();
   ctx.getImageData(0, 0, 1, 1);
+  // as the host does: what the frame found missing is made after it
+  if (canvasPainter.wantedBitmaps > 0) setTimeout(() => canvasPainter.makeWanted(MAKING_BUDGET_MS), 0);
 }
 
 const replays: Replay[] = [];

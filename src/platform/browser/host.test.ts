@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
-import { FakeContext } from "../../testing/fake-context";
+import { FakeContext, fakeSurfaces } from "../../testing/fake-context";
 import { Component, Node } from "../engine";
 import { estimateTextWidth, measureText } from "../engine/widgets/text-metrics";
 import type { Drawable, Painter } from "../render/painter";
@@ -216,6 +216,34 @@ describe("BrowserHost", () => {
     } finally {
       vi.useRealTimers();
       vi.restoreAllMocks();
+    }
+  });
+
+  it("makes the bitmaps a frame found missing in a task after it, not in the frame", () => {
+    vi.useFakeTimers();
+    const surfaces = fakeSurfaces();
+    vi.stubGlobal("document", { createElement: () => surfaces.create(0, 0) });
+    try {
+      start();
+      const style = { size: 20, color: "#ffffff" };
+      t.engine.director.scene!.addComponent(
+        class extends Component implements Drawable {
+          draw(painter: Painter): void {
+            painter.text("Bonus 120", 0, 0, style);
+          }
+        },
+      );
+      page.frame(0);
+      page.frame(16);
+      expect([surfaces.made.length, host.painter.wantedBitmaps]).toEqual([0, 1]);
+      vi.runAllTimers();
+      expect([surfaces.made.length, host.painter.wantedBitmaps]).toEqual([1, 0]);
+      page.ctx.calls.length = 0;
+      page.frame(32);
+      expect(page.ctx.named("drawImage").map((c) => c.args[0])).toEqual([surfaces.made[0]]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 

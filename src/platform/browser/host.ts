@@ -16,6 +16,8 @@ export const MAX_STEP_SECONDS = 0.1;
 const BACK_KEYS = new Set(["Escape", "Backspace"]);
 const CLEAR_COLOR = "#000000";
 const WORLD = Object.freeze(new Affine()) as Affine;
+/** The most time the bitmaps a frame found missing get between two frames. */
+export const MAKING_BUDGET_MS = 4;
 
 function isTextField(target: EventTarget | null): boolean {
   const el = target as HTMLElement | null;
@@ -43,6 +45,8 @@ export class BrowserHost {
   private afterFirst: (() => void)[] | null = [];
   /** the world box the canvas shows, kept from frame to frame */
   private readonly shown = { x: 0, y: 0, width: 0, height: 0 };
+  /** whether a task to make the wanted bitmaps is on its way */
+  private making = false;
 
   constructor(
     readonly engine: Engine,
@@ -54,6 +58,7 @@ export class BrowserHost {
     this.painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, {
       stackPictures: true,
       scaleCopies: true,
+      makeBetweenFrames: true,
     });
   }
 
@@ -112,6 +117,11 @@ export class BrowserHost {
       // keep the loop alive; report the first few faults rather than sixty a second
       if (this.faults++ < 3) console.error("frame failed", fault);
     }
+    if (this.painter.wantedBitmaps > 0 && !this.making) {
+      this.making = true;
+      // a task of its own, after the browser has taken the frame; what is left waits for the next
+      setTimeout(this.makeWanted, 0);
+    }
     if (this.frames > 0 && this.afterFirst) {
       const due = this.afterFirst;
       this.afterFirst = null;
@@ -125,6 +135,15 @@ export class BrowserHost {
           }
         }
       }, 0);
+    }
+  };
+
+  private readonly makeWanted = (): void => {
+    this.making = false;
+    try {
+      this.painter.makeWanted(MAKING_BUDGET_MS);
+    } catch (fault) {
+      if (this.faults++ < 3) console.error("making bitmaps failed", fault);
     }
   };
 

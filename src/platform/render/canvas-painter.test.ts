@@ -908,3 +908,89 @@ describe("CanvasPainter scaled copies", () => {
     expect(fake.named("drawImage").every((c) => c.args[0] === ring.surface)).toBe(true);
   });
 });
+
+describe("CanvasPainter making bitmaps between frames", () => {
+  const tile = { width: 68, height: 68, surface: { id: "tile" } };
+  const mark = { width: 68, height: 68, surface: { id: "mark" } };
+  const ring = { width: 64, height: 64, surface: { id: "ring" } };
+  const style = { size: 24, color: "#ffffff", outline: { color: "#000000", width: 2 } };
+  function later() {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create, {
+      stackPictures: true,
+      scaleCopies: true,
+      makeBetweenFrames: true,
+    });
+    const frame = (draw: () => void) => {
+      fake.calls.length = 0;
+      // one canvas pixel a unit, so only the ring is drawn scaled
+      painter.beginFrame(1, 0, 1000);
+      draw();
+      painter.endFrame();
+      return fake.named("drawImage").map((c) => c.args[0]);
+    };
+    return { fake, painter, surfaces, frame };
+  }
+  const KINDS: [string, (p: CanvasPainter) => void, unknown[]][] = [
+    [
+      "a stacked pair",
+      (p) => {
+        p.setTransform(new Affine(1, 0, 0, 1, 100, 200));
+        p.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+        p.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+      },
+      [tile.surface, mark.surface],
+    ],
+    [
+      "a scaled copy",
+      (p) => {
+        p.setTransform(new Affine(0.55, 0, 0, 0.55, 100, 200));
+        p.image(ring, 0, 0, 64, 64, -32, -32, 64, 64);
+      },
+      [ring.surface],
+    ],
+    ["a text bitmap", (p) => p.text("Bonus 120", 0, 0, style), []],
+  ];
+
+  it.each(KINDS)("draws %s the slower way until it is made between frames, then from it", (_, draw, slow) => {
+    const { painter, surfaces, frame } = later();
+    // seen once (the painter learns), then wanted
+    frame(() => draw(painter));
+    expect(frame(() => draw(painter))).toEqual(slow);
+    expect(frame(() => draw(painter))).toEqual(slow);
+    expect(surfaces.made).toHaveLength(0);
+    // asked for in two frames, made once
+    expect(painter.wantedBitmaps).toBe(1);
+    painter.makeWanted();
+    expect(painter.wantedBitmaps).toBe(0);
+    expect(surfaces.made).toHaveLength(1);
+    expect(frame(() => draw(painter))).toEqual([surfaces.made[0]]);
+    expect(surfaces.made).toHaveLength(1);
+  });
+
+  it("makes what is wanted oldest first within the time given, and the rest at the next call", () => {
+    const { painter, surfaces, frame } = later();
+    const texts = ["one", "two", "three"];
+    const draw = () => {
+      for (const [j, t] of texts.entries()) painter.text(t, 0, j * 40, style);
+    };
+    frame(draw);
+    frame(draw);
+    expect(painter.wantedBitmaps).toBe(3);
+    painter.makeWanted(0);
+    expect(surfaces.made).toHaveLength(1);
+    painter.makeWanted();
+    expect(surfaces.made).toHaveLength(3);
+    expect(surfaces.made.map((s) => s.fake.named("fillText")[0].args[0])).toEqual(texts);
+  });
+
+  it("makes nothing for a text dropped from the cache before its turn", () => {
+    const { painter, surfaces, frame } = later();
+    for (let i = 0; i < 2; i++) frame(() => painter.text("short-lived", 0, 0, style));
+    // a long list of texts fills the cache and drops the oldest
+    for (let i = 0; i < 3000; i++) painter.measureText(`row ${i}`, style);
+    painter.makeWanted();
+    expect(surfaces.made).toHaveLength(0);
+  });
+});

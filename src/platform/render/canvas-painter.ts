@@ -1,6 +1,7 @@
 import { type Affine, isWhiteCss } from "../engine/math";
 import type { ClipShape, Fill, Gradient, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 import { DEFAULT_FONT, fontOf, TextCache } from "./text-cache";
+import { WantedBitmaps } from "./wanted";
 
 export { DEFAULT_FONT, fontOf };
 
@@ -63,6 +64,12 @@ export interface CanvasPainterOptions {
    * the next) is drawn one to one from a copy made at that size in canvas pixels, on whole pixels.
    */
   scaleCopies?: boolean;
+  /**
+   * The stacked pictures, scaled copies and text bitmaps a frame finds missing are made between
+   * frames, by `makeWanted`, and the frame draws the slower way meanwhile: a canvas made during a
+   * frame costs that frame a few tenths of a millisecond.
+   */
+  makeBetweenFrames?: boolean;
 }
 
 /** A part of a texture multiplied by a colour. */
@@ -86,7 +93,8 @@ interface StackedPair {
   lowerX: number;
   lowerY: number;
   lowerTint: string | undefined;
-  surface: Surface;
+  /** null while it waits to be made between frames */
+  surface: Surface | null;
 }
 
 /** A part of a picture at one drawn size in canvas pixels; null until it is drawn a second time. */
@@ -98,6 +106,8 @@ interface ScaledCopy {
   pw: number;
   ph: number;
   surface: Surface | null;
+  /** waiting to be made between frames */
+  wanted: boolean;
 }
 
 /** One picture call waiting to see whether the next one lands on it. */
@@ -179,7 +189,9 @@ function freshState(): CachedState {
  * offset coordinates, so a scene of unrotated sprites needs no transform change at all.
  */
 export class CanvasPainter implements Painter {
-  readonly texts = new TextCache();
+  readonly texts: TextCache;
+  /** what the frames found missing, when made between frames */
+  private readonly wanted: WantedBitmaps | null;
   private state = freshState();
   private saved: CachedState[] = [];
   // the base: pixel = (bx + k·x, by − k·y)
@@ -256,6 +268,18 @@ export class CanvasPainter implements Painter {
     this.hasRoundRect = typeof ctx.roundRect === "function";
     this.stackPictures = !!options.stackPictures && !!createSurface;
     this.scaleCopies = !!options.scaleCopies && !!createSurface;
+    this.wanted = options.makeBetweenFrames && createSurface ? new WantedBitmaps() : null;
+    this.texts = new TextCache(this.wanted);
+  }
+
+  /** Bitmaps the frames asked for that wait to be made. */
+  get wantedBitmaps(): number {
+    return this.wanted?.count ?? 0;
+  }
+
+  /** Makes the bitmaps the frames asked for, oldest first, until `budgetMs` has passed. */
+  makeWanted(budgetMs?: number): void {
+    this.wanted?.make(budgetMs);
   }
 
   /**
@@ -765,15 +789,29 @@ export class CanvasPainter implements Painter {
     }
     if (!found) {
       if (sizes.length >= SCALED_PER_TEXTURE) sizes.shift();
-      sizes.push({ sx, sy, sw, sh, pw, ph, surface: null });
+      sizes.push({ sx, sy, sw, sh, pw, ph, surface: null, wanted: false });
       return null;
     }
     if (found.surface) return found.surface;
-    const out = this.createSurface(pw, ph);
+    const wanted = this.wanted;
+    if (!wanted) return this.makeScaled(source, found);
+    if (!found.wanted) {
+      found.wanted = true;
+      const copy = found;
+      const list = sizes;
+      wanted.add(() => {
+        if (!copy.surface && list.includes(copy)) this.makeScaled(source, copy);
+      });
+    }
+    return null;
+  }
+
+  private makeScaled(source: CanvasImageSource, copy: ScaledCopy): Surface | null {
+    const out = this.createSurface!(copy.pw, copy.ph);
     const c = out.getContext("2d");
     if (!c) return null;
-    c.drawImage(source, sx, sy, sw, sh, 0, 0, pw, ph);
-    found.surface = out;
+    c.drawImage(source, copy.sx, copy.sy, copy.sw, copy.sh, 0, 0, copy.pw, copy.ph);
+    copy.surface = out;
     this.scaledCopies++;
     return out;
   }
@@ -861,18 +899,8 @@ export class CanvasPainter implements Painter {
         return p.surface;
       }
     }
-    const lower = below.tint ? this.tinted(below.source, below.sx, below.sy, sw, sh, below.tint) : null;
-    const upper = tint ? this.tinted(source, sx, sy, sw, sh, tint) : null;
-    if ((below.tint && !lower) || (tint && !upper)) return null;
-    const out = this.createSurface(Math.ceil(sw), Math.ceil(sh));
-    const c = out.getContext("2d");
-    if (!c) return null;
-    if (lower) c.drawImage(lower as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
-    else c.drawImage(below.source, below.sx, below.sy, sw, sh, 0, 0, sw, sh);
-    if (upper) c.drawImage(upper as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
-    else c.drawImage(source, sx, sy, sw, sh, 0, 0, sw, sh);
     if (pairs.length >= STACKS_PER_TEXTURE) pairs.shift();
-    pairs.push({
+    const pair: StackedPair = {
       upper: source,
       sx,
       sy,
@@ -882,8 +910,32 @@ export class CanvasPainter implements Painter {
       lowerX: below.sx,
       lowerY: below.sy,
       lowerTint: below.tint,
-      surface: out,
+      surface: null,
+    };
+    pairs.push(pair);
+    const lower = below.source;
+    if (!this.wanted) return this.makeStack(lower, pair);
+    const list = pairs;
+    this.wanted.add(() => {
+      if (!pair.surface && list.includes(pair)) this.makeStack(lower, pair);
     });
+    return null;
+  }
+
+  /** Draws a stacked pair's picture of both; null when a part cannot be made. */
+  private makeStack(lower: CanvasImageSource, p: StackedPair): Surface | null {
+    const { sw, sh } = p;
+    const lowerTinted = p.lowerTint ? this.tinted(lower, p.lowerX, p.lowerY, sw, sh, p.lowerTint) : null;
+    const upperTinted = p.tint ? this.tinted(p.upper, p.sx, p.sy, sw, sh, p.tint) : null;
+    if ((p.lowerTint && !lowerTinted) || (p.tint && !upperTinted)) return null;
+    const out = this.createSurface!(Math.ceil(sw), Math.ceil(sh));
+    const c = out.getContext("2d");
+    if (!c) return null;
+    if (lowerTinted) c.drawImage(lowerTinted as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
+    else c.drawImage(lower, p.lowerX, p.lowerY, sw, sh, 0, 0, sw, sh);
+    if (upperTinted) c.drawImage(upperTinted as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
+    else c.drawImage(p.upper, p.sx, p.sy, sw, sh, 0, 0, sw, sh);
+    p.surface = out;
     return out;
   }
 

@@ -1,5 +1,6 @@
 import type { Surface, SurfaceFactory } from "./canvas-painter";
 import type { TextStyle } from "./painter";
+import type { WantedBitmaps } from "./wanted";
 
 /** A line of text drawn once into its own surface. */
 export interface TextBitmap {
@@ -31,7 +32,10 @@ export interface TextEntry {
   readonly text: string;
   /** NaN until measured */
   width: number;
-  /** resolutions seen; the bitmap at the same index is null until a second sighting */
+  /**
+   * resolutions seen; the bitmap at the same index is null until a second sighting, and WANTED
+   * while it waits to be made between frames
+   */
   resolutions: number[];
   bitmaps: (TextBitmap | null)[];
   /** when it was last drawn or measured, for dropping the least recently used */
@@ -41,6 +45,14 @@ export interface TextEntry {
   lastAt: number;
   lastExact: boolean;
 }
+
+/** A bitmap asked for and not made yet. */
+const WANTED: TextBitmap = Object.freeze({
+  surface: null as unknown as Surface,
+  pixelsPerUnit: 0,
+  padLeft: 0,
+  halfHeight: 0,
+});
 
 /** bitmap slots (sightings and bitmaps) kept at most */
 const MAX_BITMAPS = 256;
@@ -84,6 +96,9 @@ export class TextCache {
   /** counts uses; an entry's `used` says when it was last used */
   private clock = 0;
   rasterised = 0;
+
+  /** With `wanted`, bitmaps are made between frames, and until then the text is drawn directly. */
+  constructor(private readonly wanted: WantedBitmaps | null = null) {}
 
   /** The look of a style: found by the style object while its fields stay, else by its key. */
   styleInfo(style: TextStyle): StyleInfo {
@@ -194,15 +209,29 @@ export class TextCache {
       at = e.resolutions.length - 1;
     }
     const held = e.bitmaps[at];
+    if (held === WANTED) return null;
     if (held) return held;
+    if (!this.wanted) return this.make(e, at, createSurface);
+    if (!fits(e, e.resolutions[at])) return null;
+    e.bitmaps[at] = WANTED;
+    this.wanted.add(() => {
+      // a text dropped since, or a slot made meanwhile, needs nothing more
+      if (e.info.texts.get(e.text) === e && e.bitmaps[at] === WANTED) this.make(e, at, createSurface);
+    });
+    return null;
+  }
+
+  /** Draws the text's bitmap for the slot `at`; null when it cannot be drawn. */
+  private make(e: TextEntry, at: number, createSurface: SurfaceFactory): TextBitmap | null {
+    const r = e.resolutions[at];
+    e.bitmaps[at] = null;
+    if (!fits(e, r)) return null;
     const info = e.info;
     const ow = info.outlineWidth;
     const padLeft = PAD + ow;
-    const w = e.width + 2 * padLeft;
     const h = info.size * LINE_HEIGHT + 2 * ow;
-    const pw = Math.ceil(w * r);
+    const pw = Math.ceil((e.width + 2 * padLeft) * r);
     const ph = Math.ceil(h * r);
-    if (pw > MAX_BITMAP_PIXELS || ph > MAX_BITMAP_PIXELS || pw <= 0 || ph <= 0) return null;
     if (this.pixels + pw * ph > MAX_CACHED_PIXELS) {
       this.evict(() => this.pixels + pw * ph > MAX_CACHED_PIXELS * KEPT, e);
     }
@@ -239,7 +268,7 @@ export class TextCache {
     for (const e of all) {
       if (!over()) return;
       if (e === keep) continue;
-      for (const b of e.bitmaps) if (b) this.pixels -= b.surface.width * b.surface.height;
+      for (const b of e.bitmaps) if (b && b !== WANTED) this.pixels -= b.surface.width * b.surface.height;
       this.slots -= e.resolutions.length;
       e.info.texts.delete(e.text);
       this.texts--;
@@ -257,13 +286,21 @@ export class TextCache {
   }
 }
 
+/** Whether a text's bitmap at `r` pixels a unit is small enough to make. */
+function fits(e: TextEntry, r: number): boolean {
+  const ow = e.info.outlineWidth;
+  const pw = Math.ceil((e.width + 2 * (PAD + ow)) * r);
+  const ph = Math.ceil((e.info.size * LINE_HEIGHT + 2 * ow) * r);
+  return pw > 0 && ph > 0 && pw <= MAX_BITMAP_PIXELS && ph <= MAX_BITMAP_PIXELS;
+}
+
 /** The coarsest of a text's bitmaps that is fine enough for `pixelsPerUnit`, or null. */
 function nearest(e: TextEntry, pixelsPerUnit: number): TextBitmap | null {
   let best: TextBitmap | null = null;
   for (let i = 0; i < e.bitmaps.length; i++) {
     const b = e.bitmaps[i];
     const r = e.resolutions[i];
-    if (!b || r < pixelsPerUnit * COARSEST || r > pixelsPerUnit * FINEST) continue;
+    if (!b || b === WANTED || r < pixelsPerUnit * COARSEST || r > pixelsPerUnit * FINEST) continue;
     if (!best || r < best.pixelsPerUnit) best = b;
   }
   return best;

@@ -96,4 +96,22 @@ describe("timers on the director's clock", () => {
     t.advance(2000, 250);
     expect(calls).toEqual([3000]);
   });
+
+  it("keeps each owner's timers apart: pausing or cancelling one leaves the others, and an owner whose timers ended can schedule again", () => {
+    const a = timed();
+    const b = timed();
+    a.c.every(1, a.fn);
+    b.c.every(1, b.fn);
+    a.c.node.active = false;
+    t.advance(2000, 250);
+    expect([a.calls, b.calls]).toEqual([[], [1000, 2000]]);
+    a.c.node.active = true;
+    b.c.cancelAll();
+    t.advance(1000, 250);
+    expect([a.calls, b.calls]).toEqual([[3000], [1000, 2000]]);
+    b.c.after(0.5, b.fn);
+    a.c.cancel(a.fn);
+    t.advance(1000, 250);
+    expect([a.calls, b.calls]).toEqual([[3000], [1000, 2000, 3500]]);
+  });
 });

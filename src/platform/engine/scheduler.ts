@@ -1,4 +1,5 @@
 const EPSILON = 1e-6;
+const NONE: readonly never[] = [];
 
 export type Tick = (dt: number) => void;
 
@@ -20,6 +21,11 @@ interface Timer {
  */
 export class Scheduler {
   private timers: Timer[] = [];
+  /**
+   * The same timers by owner, so pausing, resuming or cancelling an owner's timers costs what it
+   * has, not every timer: a blow-up of a whole board destroys a hundred owners in one step.
+   */
+  private owned = new Map<object, Timer[]>();
   // Weak: a destroyed component is paused on its way out and must not be kept by that.
   private pausedOwners = new WeakSet<object>();
 
@@ -30,7 +36,7 @@ export class Scheduler {
   every(owner: object, interval: number, fn: Tick, times = Number.POSITIVE_INFINITY, delay = interval): void {
     this.cancel(owner, fn);
     if (times <= 0) return;
-    this.timers.push({
+    const timer: Timer = {
       fn,
       owner,
       interval: Math.max(0, interval),
@@ -38,7 +44,15 @@ export class Scheduler {
       due: Math.max(0, delay),
       paused: this.pausedOwners.has(owner),
       cancelled: false,
-    });
+    };
+    this.timers.push(timer);
+    const list = this.owned.get(owner);
+    if (list) list.push(timer);
+    else this.owned.set(owner, [timer]);
+  }
+
+  private of(owner: object): readonly Timer[] {
+    return this.owned.get(owner) ?? NONE;
   }
 
   /** Calls fn once, `delay` seconds from now. */
@@ -47,25 +61,25 @@ export class Scheduler {
   }
 
   cancel(owner: object, fn: Tick): void {
-    for (const t of this.timers) if (t.owner === owner && t.fn === fn) t.cancelled = true;
+    for (const t of this.of(owner)) if (t.fn === fn) t.cancelled = true;
   }
 
   cancelAll(owner: object): void {
-    for (const t of this.timers) if (t.owner === owner) t.cancelled = true;
+    for (const t of this.of(owner)) t.cancelled = true;
   }
 
   isScheduled(owner: object, fn: Tick): boolean {
-    return this.timers.some((t) => !t.cancelled && t.owner === owner && t.fn === fn);
+    return this.of(owner).some((t) => !t.cancelled && t.fn === fn);
   }
 
   pause(owner: object): void {
     this.pausedOwners.add(owner);
-    for (const t of this.timers) if (t.owner === owner) t.paused = true;
+    for (const t of this.of(owner)) t.paused = true;
   }
 
   resume(owner: object): void {
     this.pausedOwners.delete(owner);
-    for (const t of this.timers) if (t.owner === owner) t.paused = false;
+    for (const t of this.of(owner)) t.paused = false;
   }
 
   update(dt: number): void {
@@ -89,6 +103,16 @@ export class Scheduler {
         elapsed = t.interval;
       }
     }
-    if (timers.some((t) => t.cancelled)) this.timers = timers.filter((t) => !t.cancelled);
+    if (!timers.some((t) => t.cancelled)) return;
+    this.timers = timers.filter((t) => !t.cancelled);
+    for (const t of timers) if (t.cancelled) this.drop(t);
+  }
+
+  private drop(t: Timer): void {
+    const list = this.owned.get(t.owner);
+    if (!list) return;
+    const i = list.indexOf(t);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.owned.delete(t.owner);
   }
 }

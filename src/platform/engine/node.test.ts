@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
+import { hitTest } from "./input";
 import { Node } from "./node";
 import { addCanvas } from "./screen";
 
@@ -105,5 +106,82 @@ describe("world space", () => {
     root.opacity = 128;
     b.opacity = 51;
     expect(b.worldOpacity()).toBeCloseTo((128 / 255) * 0.2, 9);
+  });
+});
+
+describe("a size owed by a component", () => {
+  /** A node at (5, 0), owing the size its source was last given. */
+  function owing(width: number, height: number) {
+    const node = new Node("n").setPosition(5, 0);
+    const source = {
+      laid: 0,
+      want: [width, height],
+      layOutSize() {
+        this.laid++;
+        node.setSize(this.want[0], this.want[1]);
+      },
+    };
+    node.owesSize(source);
+    node.owesSize(source);
+    return { node, source };
+  }
+
+  it.each<[string, (n: Node) => unknown, unknown]>([
+    ["width", (n) => n.width, 30],
+    ["height", (n) => n.height, 20],
+    ["size", (n) => n.size, { width: 30, height: 20 }],
+    ["localBox", (n) => n.localBox(), { x: -15, y: -10, width: 30, height: 20 }],
+    [
+      "localBox into a box",
+      (n) => n.localBox({ x: 1, y: 1, width: 1, height: 1 }),
+      { x: -15, y: -10, width: 30, height: 20 },
+    ],
+    ["worldBox", (n) => n.worldBox(), { x: -10, y: -10, width: 30, height: 20 }],
+    ["a hit test", (n) => hitTest(n, { x: 19, y: 9 }), true],
+  ])("lays out once, before %s is read", (_reader, read, want) => {
+    const { node, source } = owing(30, 20);
+    expect(source.laid).toBe(0);
+    expect(read(node)).toEqual(want);
+    expect(read(node)).toEqual(want);
+    expect(source.laid).toBe(1);
+  });
+
+  it.each<[string, (n: Node) => void, [number, number]]>([
+    ["width", (n) => (n.width = 50), [50, 20]],
+    ["height", (n) => (n.height = 50), [30, 50]],
+    ["setSize", (n) => n.setSize(50, 60), [50, 60]],
+    ["setSize of a width alone", (n) => n.setSize(50), [50, 20]],
+  ])("lays out before a write of %s, so the write wins", (_writer, write, want) => {
+    const { node, source } = owing(30, 20);
+    write(node);
+    expect(source.laid).toBe(1);
+    expect([node.width, node.height]).toEqual(want);
+  });
+
+  it("settles before a size listener comes, and lays out at once while one listens", () => {
+    const { node, source } = owing(30, 20);
+    const heard: number[] = [];
+    node.on("sizechanged", () => heard.push(node.width));
+    expect(source.laid).toBe(1);
+    expect(heard).toEqual([]);
+    source.want = [40, 20];
+    node.owesSize(source);
+    expect(source.laid).toBe(2);
+    expect(heard).toEqual([40]);
+  });
+
+  it("lays out an earlier source before a later one owes, so the later change wins", () => {
+    const { node, source: first } = owing(30, 20);
+    const second = {
+      laid: 0,
+      layOutSize() {
+        this.laid++;
+        node.setSize(70, 10);
+      },
+    };
+    node.owesSize(second);
+    expect([first.laid, second.laid]).toEqual([1, 0]);
+    expect(node.size).toEqual({ width: 70, height: 10 });
+    expect([first.laid, second.laid]).toEqual([1, 1]);
   });
 });

@@ -8,6 +8,12 @@ let arrivals = 0;
 
 export const TOUCH_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
 
+/** A component that sets its node's size from work it puts off until the size is needed. */
+export interface SizeSource {
+  /** Sets the node's size (and the source's own laid-out state) from the source's settings now. */
+  layOutSize(): void;
+}
+
 /**
  * A node of the scene tree. Position is relative to the parent's anchor point, y grows upward,
  * angle is in degrees counter-clockwise; the node's own box spans its size around its anchor.
@@ -38,6 +44,8 @@ export class Node {
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
+  /** Owes the size it would have set; settled before anything reads or writes the size. */
+  private _sizeOwed: SizeSource | null = null;
   private _opacity = 255;
   private _zIndex = 0;
   private _active = true;
@@ -129,18 +137,23 @@ export class Node {
     this._anchorY = v;
   }
   get width(): number {
+    if (this._sizeOwed !== null) this.settleSize();
     return this._width;
   }
   set width(v: number) {
+    // the owed size is laid out from the size it was owed at, and this write comes after it
+    if (this._sizeOwed !== null) this.settleSize();
     if (this._width !== v) {
       this._width = v;
       this._emitter?.emit("sizechanged");
     }
   }
   get height(): number {
+    if (this._sizeOwed !== null) this.settleSize();
     return this._height;
   }
   set height(v: number) {
+    if (this._sizeOwed !== null) this.settleSize();
     if (this._height !== v) {
       this._height = v;
       this._emitter?.emit("sizechanged");
@@ -177,6 +190,7 @@ export class Node {
     return this;
   }
   get size(): Size {
+    if (this._sizeOwed !== null) this.settleSize();
     return { width: this._width, height: this._height };
   }
   setSize(w: number | Size, h?: number): this {
@@ -189,6 +203,30 @@ export class Node {
     }
     return this;
   }
+  /**
+   * Lets `source` set the size later: it lays out when the size is first read or written, when a
+   * listener for "sizechanged" comes, or at once if one listens already (it would hear the change
+   * now). A size owed by another source is settled first, so the last change still wins.
+   */
+  owesSize(source: SizeSource): void {
+    const owed = this._sizeOwed;
+    if (owed === source) return;
+    if (owed !== null) {
+      this._sizeOwed = null;
+      owed.layOutSize();
+    }
+    if (this._emitter?.has("sizechanged")) source.layOutSize();
+    else this._sizeOwed = source;
+  }
+
+  /** Lays out a size still owed, so what follows reads it. */
+  settleSize(): void {
+    const owed = this._sizeOwed;
+    if (owed === null) return;
+    this._sizeOwed = null;
+    owed.layOutSize();
+  }
+
   setColor(c: Color | string): this {
     const v = typeof c === "string" ? Color.fromHex(c) : c;
     this.color.r = v.r;
@@ -228,6 +266,8 @@ export class Node {
 
   /** The node's own box in its own space; into `out` when given, which drawing does every frame. */
   localBox(out?: Rect): Rect {
+    // drawing culls every node by its box each frame: one field check when nothing is owed
+    if (this._sizeOwed !== null) this.settleSize();
     const x = -this._anchorX * this._width;
     const y = -this._anchorY * this._height;
     if (!out) return { x, y, width: this._width, height: this._height };
@@ -479,6 +519,7 @@ export class Node {
 
   on<F extends Listener>(type: string, fn: F, target?: unknown): F {
     if (!this._valid) return fn;
+    if (type === "sizechanged") this.settleSize();
     if (!this._emitter) this._emitter = new Emitter();
     this._emitter.on(type, fn, target);
     return fn;
@@ -486,6 +527,7 @@ export class Node {
 
   once<F extends Listener>(type: string, fn: F, target?: unknown): F {
     if (!this._valid) return fn;
+    if (type === "sizechanged") this.settleSize();
     if (!this._emitter) this._emitter = new Emitter();
     this._emitter.once(type, fn, target);
     return fn;

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bootEngine } from "../../../testing/engine";
 import { paintNode } from "../../../testing/paint";
+import { RecordingPainter } from "../../render/recording";
+import { Renderer } from "../../render/renderer";
+import { hitTest } from "../input";
 import { Node } from "../node";
 import { Label, type Overflow } from "./label";
+import { Layout } from "./layout";
 import { setTextMeasurer } from "./text-metrics";
 
 // The headless measure is 0.6 em a latin character and 1 em a CJK one: at size 20, 12 and 20 units.
@@ -157,9 +161,9 @@ describe("Label measuring", () => {
       x.bold = true;
       x.font = "serif";
     });
+    expect(l.node.size).toEqual({ width: 35, height: 24 });
     expect(asked.map(([text]) => text)).not.toContain("");
     expect(asked).toContainEqual(["abc", "bold 20px serif"]);
-    expect(l.node.size).toEqual({ width: 35, height: 24 });
   });
 
   it.each<[string, Overflow, [number, number], [number, number]]>([
@@ -177,4 +181,100 @@ describe("Label measuring", () => {
     expect(l.layout().lines).toEqual([""]);
     expect(paintNode(l.node).ops.filter((o) => o.op === "text")).toEqual([]);
   });
+});
+
+describe("Label laid out when needed", () => {
+  let asked: string[] = [];
+  beforeEach(() => {
+    asked = [];
+    setTextMeasurer((text) => {
+      asked.push(text);
+      return 5 + 10 * text.length;
+    });
+  });
+  afterEach(() => setTextMeasurer(null));
+
+  const view = { x: 0, y: 0, width: 100, height: 100 };
+
+  function rowAround(l: Label): number {
+    const row = new Node("row");
+    row.addChild(l.node);
+    const layout = row.addComponent(Layout);
+    layout.type = "horizontal";
+    layout.resizeMode = "container";
+    layout.updateLayout();
+    return row.width;
+  }
+
+  it.each<[string, (l: Label) => unknown, unknown]>([
+    ["its node's size", (l) => l.node.size, { width: 45, height: 24 }],
+    ["its box", (l) => l.node.localBox(), { x: -22.5, y: -12, width: 45, height: 24 }],
+    ["its world box", (l) => l.node.worldBox(), { x: 77.5, y: -12, width: 45, height: 24 }],
+    ["a hit test beyond the old text", (l) => hitTest(l.node, { x: 120, y: 0 }), true],
+    ["its widest line", (l) => l.textWidth(), 45],
+    ["a row sized around it", rowAround, 45],
+  ])("shows %s, read right after a change, the new text's size", (_reader, read, want) => {
+    const l = label("a", "none");
+    l.node.setPosition(100, 0);
+    expect(l.node.width).toBe(15);
+    l.string = "abcd";
+    expect(asked).toEqual(["a"]);
+    expect(read(l)).toEqual(want);
+  });
+
+  it.each<[Overflow, [number, number], (l: Label) => void, [number, number]]>([
+    // the width written after the change wins over the text's
+    ["none", [0, 0], (l) => (l.node.width = 10), [10, 24]],
+    // the changed text wraps at the width of the time of the change: three lines at 80
+    ["resize-height", [80, 0], (l) => (l.node.width = 500), [500, 72]],
+  ])("keeps a %s label's change before a size written after it", (overflow, box, write, size) => {
+    const l = label("hello world", overflow, box[0], box[1]);
+    l.string = "hello world again";
+    write(l);
+    expect([l.node.width, l.node.height]).toEqual(size);
+  });
+
+  it("draws a change made in the frame that draws it, culled by its new box", () => {
+    const root = new Node("root");
+    const l = label("a", "none");
+    l.node.setAnchor(0, 0.5).setPosition(-40, 50);
+    root.addChild(l.node);
+    const painter = new RecordingPainter();
+    const renderer = new Renderer();
+    renderer.render(root, painter, view);
+    // 15 wide, it ends left of the view
+    expect(painter.texts()).toEqual([]);
+    l.string = "abcdef";
+    renderer.render(root, painter, view);
+    const [text] = painter.ops.filter((o) => o.op === "text");
+    expect(text.args.slice(0, 2)).toEqual(["abcdef", 32.5]);
+  });
+
+  it.each<[string, (n: Node) => void]>([
+    ["inactive", (n) => (n.active = false)],
+    ["transparent", (n) => (n.opacity = 0)],
+    ["blinked out", (n) => (n.blinkHidden = true)],
+  ])(
+    "measures nothing while %s, however often it changes, and its last text once when shown",
+    (_how, hide) => {
+      const root = new Node("root");
+      const l = label("a", "none");
+      root.addChild(l.node);
+      hide(l.node);
+      const painter = new RecordingPainter();
+      const renderer = new Renderer();
+      for (const text of ["b", "cc", "ddd"]) {
+        l.string = text;
+        l.bold = !l.bold;
+        renderer.render(root, painter, view);
+      }
+      expect(asked).toEqual([]);
+      l.node.active = true;
+      l.node.opacity = 255;
+      l.node.blinkHidden = false;
+      renderer.render(root, painter, view);
+      expect(asked).toEqual(["ddd"]);
+      expect(painter.texts()).toEqual(["ddd"]);
+    },
+  );
 });

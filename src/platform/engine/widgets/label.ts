@@ -74,6 +74,7 @@ export class Label extends TextBlock implements Drawable {
 
   /** The lines and sizes the text is drawn with, for the node's current size. */
   layout(): TextLayout {
+    // reading the size settles an owed change, which drops the cached lines
     const { width, height } = this.node;
     if (this.cached && width === this.cachedWidth && height === this.cachedHeight) return this.cached;
     this.cached = this.computeLayout();
@@ -118,9 +119,8 @@ export class Label extends TextBlock implements Drawable {
     return widestLine(l.lines, this.style(l.fontSize));
   }
 
-  protected relayout(): void {
+  protected layOut(): void {
     this.cached = null;
-    if (!this.node) return;
     if (this._overflow === "none") {
       const lines = this._string.split(/\r?\n/);
       this.node.setSize(widestLine(lines, this.style()), lines.length * this._lineHeight);

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bootEngine } from "../../../testing/engine";
 import { paintNode } from "../../../testing/paint";
 import { Node } from "../node";
 import { RichText } from "./rich-text";
 import { parseRichText } from "./rich-text-markup";
+import { setTextMeasurer } from "./text-metrics";
 
 beforeEach(() => {
   bootEngine();
@@ -125,5 +126,50 @@ describe("RichText", () => {
     const [op] = paintNode(r.node).ops;
     expect(op.args[3]).toMatchObject({ bold: true, color: "#123456" });
     expect(r.plainText).toBe("x");
+  });
+});
+
+describe("RichText laid out when needed", () => {
+  let asked: string[] = [];
+  beforeEach(() => {
+    asked = [];
+    setTextMeasurer((text) => {
+      asked.push(text);
+      return 5 + 10 * text.length;
+    });
+  });
+  afterEach(() => setTextMeasurer(null));
+
+  const drawn = (r: RichText) =>
+    paintNode(r.node)
+      .ops.filter((o) => o.op === "text")
+      .map((o) => o.args.slice(0, 2));
+
+  it.each<[string, (r: RichText) => unknown, unknown]>([
+    ["its node's size", (r) => r.node.size, { width: 50, height: 30 }],
+    ["its lines", (r) => r.layoutLines.map((l) => l.segments.map((s) => s.text)), [["ab", "cd"]]],
+    [
+      "its drawing",
+      drawn,
+      [
+        ["ab", -25],
+        ["cd", 0],
+      ],
+    ],
+  ])("measures a change only when %s is read, and shows it there", (_reader, read, want) => {
+    const r = rich("a");
+    expect(r.node.width).toBe(15);
+    r.string = "ab<color=#ff0000>cd</color>";
+    r.maxWidth = 0;
+    expect(asked).toEqual(["a"]);
+    expect(read(r)).toEqual(want);
+  });
+
+  it("lays out an owed change in the font it was made with", () => {
+    const r = rich("ab");
+    r.font = "serif";
+    expect(r.layoutLines[0].segments[0].style.font).toBeUndefined();
+    r.string = "cd";
+    expect(r.layoutLines[0].segments[0].style.font).toBe("serif");
   });
 });

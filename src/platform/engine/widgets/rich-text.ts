@@ -30,8 +30,18 @@ export interface RichLine {
 export class RichText extends TextBlock implements Drawable {
   private _maxWidth = 0;
   horizontalAlign: HorizontalAlign = "left";
-  font: string | undefined = undefined;
+  private _font: string | undefined = undefined;
   private lines: RichLine[] = [];
+
+  /** A new font shows from the next change of the text or its settings on. */
+  get font(): string | undefined {
+    return this._font;
+  }
+  set font(v: string | undefined) {
+    // an owed change lays out in the font it was made with
+    this.settle();
+    this._font = v;
+  }
 
   get maxWidth(): number {
     return this._maxWidth;
@@ -43,6 +53,7 @@ export class RichText extends TextBlock implements Drawable {
 
   /** The laid-out lines (for reading what shows). */
   get layoutLines(): readonly RichLine[] {
+    this.settle();
     return this.lines;
   }
 
@@ -61,12 +72,11 @@ export class RichText extends TextBlock implements Drawable {
       bold: this._bold || !!run.bold,
       align: "left",
       outline: run.outline,
-      font: this.font,
+      font: this._font,
     };
   }
 
-  protected relayout(): void {
-    if (!this.node) return;
+  protected layOut(): void {
     const lines: RichLine[] = [{ segments: [], width: 0 }];
     const max = this._maxWidth;
     const place = (text: string, style: TextStyle) => {
@@ -105,6 +115,7 @@ export class RichText extends TextBlock implements Drawable {
 
   draw(painter: Painter): void {
     if (this._string === "") return;
+    this.settle();
     const box = this.node.localBox(this.box);
     const top = box.y + box.height;
     const colour = colorHex(this.node.color);

@@ -1,14 +1,16 @@
 import type { TextStyle } from "../../render/painter";
 import { Component } from "../component";
+import type { SizeSource } from "../node";
 import { measureText } from "./text-metrics";
 
 export type HorizontalAlign = "left" | "center" | "right";
 
 /**
- * The settings a block of text lines is laid out from. Every change lays the text out again, so
- * what the node's size says is always the text's.
+ * The settings a block of text lines is laid out from. A change only marks the layout owed; it is
+ * laid out when the node's size or the laid-out text is first read, or before drawing, so a scene
+ * built with its texts set several times measures each once, and a text never shown not at all.
  */
-export abstract class TextBlock extends Component {
+export abstract class TextBlock extends Component implements SizeSource {
   protected _string = "";
   protected _fontSize = 40;
   protected _lineHeight = 40;
@@ -50,7 +52,20 @@ export abstract class TextBlock extends Component {
     this.relayout();
   }
 
-  protected abstract relayout(): void;
+  protected relayout(): void {
+    if (this.node) this.node.owesSize(this);
+  }
+
+  /** Lays out an owed change before the laid-out text is read. */
+  protected settle(): void {
+    if (this.node) this.node.settleSize();
+  }
+
+  layOutSize(): void {
+    if (this.node) this.layOut();
+  }
+
+  protected abstract layOut(): void;
 }
 
 /** How far a line sits from the left edge in a span `free` wider than the line, for an alignment. */

@@ -14,8 +14,9 @@ export const estimateTextWidth: TextMeasurer = (text, style) => {
 let measurer: TextMeasurer = estimateTextWidth;
 
 /**
- * Labels lay out when their text changes, before anything draws, so they measure through one
- * process-wide measurer; the browser backend swaps in its canvas metrics.
+ * Labels lay out when their size or lines are first read, or before they draw, not only in a
+ * draw, so they measure through one process-wide measurer; the browser backend swaps in its
+ * canvas metrics.
  */
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m ?? estimateTextWidth;

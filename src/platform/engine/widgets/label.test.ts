@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bootEngine } from "../../../testing/engine";
+import { measuredTexts } from "../../../testing/measurer";
 import { paintNode } from "../../../testing/paint";
 import { RecordingPainter } from "../../render/recording";
 import { Renderer } from "../../render/renderer";
@@ -184,15 +185,7 @@ describe("Label measuring", () => {
 });
 
 describe("Label laid out when needed", () => {
-  let asked: string[] = [];
-  beforeEach(() => {
-    asked = [];
-    setTextMeasurer((text) => {
-      asked.push(text);
-      return 5 + 10 * text.length;
-    });
-  });
-  afterEach(() => setTextMeasurer(null));
+  const asked = measuredTexts();
 
   const view = { x: 0, y: 0, width: 100, height: 100 };
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { bootEngine } from "../../../testing/engine";
+import { measuredTexts } from "../../../testing/measurer";
 import { paintNode } from "../../../testing/paint";
 import { Node } from "../node";
 import { RichText } from "./rich-text";
 import { parseRichText } from "./rich-text-markup";
-import { setTextMeasurer } from "./text-metrics";
 
 beforeEach(() => {
   bootEngine();
@@ -130,15 +130,7 @@ describe("RichText", () => {
 });
 
 describe("RichText laid out when needed", () => {
-  let asked: string[] = [];
-  beforeEach(() => {
-    asked = [];
-    setTextMeasurer((text) => {
-      asked.push(text);
-      return 5 + 10 * text.length;
-    });
-  });
-  afterEach(() => setTextMeasurer(null));
+  const asked = measuredTexts();
 
   const drawn = (r: RichText) =>
     paintNode(r.node)

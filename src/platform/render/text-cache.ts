@@ -229,8 +229,8 @@ export class TextCache {
     const info = e.info;
     const ow = info.outlineWidth;
     const padLeft = PAD + ow;
-    const h = info.size * LINE_HEIGHT + 2 * ow;
-    const pw = Math.ceil((e.width + 2 * padLeft) * r);
+    const h = heightOf(info);
+    const pw = Math.ceil(widthWithPads(e) * r);
     const ph = Math.ceil(h * r);
     if (this.pixels + pw * ph > MAX_CACHED_PIXELS) {
       this.evict(() => this.pixels + pw * ph > MAX_CACHED_PIXELS * KEPT, e);
@@ -286,11 +286,14 @@ export class TextCache {
   }
 }
 
+/** A text's bitmap in design units: the text with its outline and a margin on each side. */
+const widthWithPads = (e: TextEntry) => e.width + 2 * (PAD + e.info.outlineWidth);
+const heightOf = (info: StyleInfo) => info.size * LINE_HEIGHT + 2 * info.outlineWidth;
+
 /** Whether a text's bitmap at `r` pixels a unit is small enough to make. */
 function fits(e: TextEntry, r: number): boolean {
-  const ow = e.info.outlineWidth;
-  const pw = Math.ceil((e.width + 2 * (PAD + ow)) * r);
-  const ph = Math.ceil((e.info.size * LINE_HEIGHT + 2 * ow) * r);
+  const pw = Math.ceil(widthWithPads(e) * r);
+  const ph = Math.ceil(heightOf(e.info) * r);
   return pw > 0 && ph > 0 && pw <= MAX_BITMAP_PIXELS && ph <= MAX_BITMAP_PIXELS;
 }
 

@@ -4,11 +4,10 @@
  * frames after it find the bitmap. Oldest first.
  */
 export class WantedBitmaps {
-  private jobs: (() => void)[] = [];
-  private next = 0;
+  private readonly jobs: (() => void)[] = [];
 
   get count(): number {
-    return this.jobs.length - this.next;
+    return this.jobs.length;
   }
 
   add(make: () => void): void {
@@ -20,18 +19,12 @@ export class WantedBitmaps {
    * is dropped, and the rest wait for the next call.
    */
   make(budgetMs = Number.POSITIVE_INFINITY, now: () => number = () => performance.now()): void {
-    if (this.count === 0) return;
     const until = now() + budgetMs;
-    try {
-      do {
-        const job = this.jobs[this.next++];
-        job();
-      } while (this.next < this.jobs.length && now() < until);
-    } finally {
-      if (this.next >= this.jobs.length) {
-        this.jobs = [];
-        this.next = 0;
-      }
+    // each job leaves the list before it runs, so a made one is let go even while more keep coming
+    let job = this.jobs.shift();
+    while (job) {
+      job();
+      job = this.jobs.length > 0 && now() < until ? this.jobs.shift() : undefined;
     }
   }
 }

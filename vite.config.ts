@@ -7,8 +7,10 @@ const PARTS = [
   { name: "engine", test: /src[\\/]platform[\\/]engine[\\/]/ },
   { name: "platform", test: /src[\\/]platform[\\/]/ },
   { name: "sdk-services", test: /src[\\/]sdk[\\/]businese[\\/]/ },
-  { name: "sdk", test: /src[\\/](sdk|core)[\\/]|node_modules/ },
+  { name: "sdk", test: /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]/ },
   { name: "game", test: /src[\\/]game[\\/]/ },
+  // loaded only when an update brings a zip
+  { name: "unzip", test: /node_modules[\\/]fflate[\\/]/ },
 ];
 
 export default defineConfig({

@@ -1,4 +1,3 @@
-import { unzipSync } from "fflate";
 import SparkMD5 from "spark-md5";
 import type { DeviceFiles } from "./files";
 import { changedAssets, compareVersions, type Manifest, type ManifestAsset, parseManifest } from "./manifest";
@@ -136,8 +135,13 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
   return whole;
 }
 
-/** A zip's entries by name; throws, unpacking nothing, when any entry would leave its folder. */
-function unpack(zip: Uint8Array, maxBytes: number): Map<string, Uint8Array | null> {
+/**
+ * A zip's entries by name; throws, unpacking nothing, when any entry would leave its folder.
+ * The unzipper loads on the first zip: it builds its tables as it loads, which the page's start
+ * would otherwise pay for.
+ */
+async function unpack(zip: Uint8Array, maxBytes: number): Promise<Map<string, Uint8Array | null>> {
+  const { unzipSync } = await import("fflate");
   let declared = 0;
   const entries = unzipSync(zip, {
     filter: (entry) => {
@@ -357,7 +361,7 @@ export class ManifestUpdater {
     else {
       let entries: Map<string, Uint8Array | null>;
       try {
-        entries = unpack(bytes, this.maxUnpackedBytes);
+        entries = await unpack(bytes, this.maxUnpackedBytes);
       } catch (error) {
         run.unpackError ??= `${name}: ${messageOf(error)}`;
         return;

@@ -5,8 +5,8 @@
  * that draws the same prepared pictures and a naive scene graph that sets the whole transform for
  * each item; per frame with the paint forced and inside requestAnimationFrame, in alternating
  * rounds; then the JS heap a frame allocates. Then the gzipped size of the built page, its time to
- * the first drawn frame beside a blank page's (neither isolated, so both are measured alike) and
- * its JS heap after load; then every other bench/*.bench.ts module, each in its own process (each
+ * the first drawn frame beside a blank page's and a page of one small module script's (none
+ * isolated, so all are measured alike, in turns) and its JS heap after load; then every other bench/*.bench.ts module, each in its own process (each
  * also runs alone: `npx tsx bench/NAME.bench.ts`). Figures are printed, never asserted; the exit
  * code says only whether every bench ran.
  */
@@ -45,7 +45,8 @@ const NAMES: Record<Kind, string> = {
   lean: "lean loop, prepared pictures",
   naive: "naive scene graph, prepared",
 };
-const FIRST_FRAME_RUNS = 7;
+const FIRST_FRAME_RUNS = 21;
+const HEAP_RUNS = 5;
 /** how long a page runs after its first frame before its heap is read */
 const SETTLE_MS = 1000;
 const VIEWPORT = { width: 720, height: 1280 };
@@ -77,38 +78,52 @@ function pageSize(): void {
 
 interface Loads {
   times: number[];
-  /** JS heap after the page ran a while past its first frame, after a gc */
+  /** JS heap after the page ran a while past its first frame, after a gc, in the first rounds */
   heaps: number[];
   isolated: boolean;
 }
 
-async function firstFrame(browser: Browser, url: string): Promise<Loads> {
-  const loads: Loads = { times: [], heaps: [], isolated: false };
+/**
+ * Loads the pages in turns, FIRST_FRAME_RUNS rounds, so a drift of the machine falls on all of
+ * them alike; the heap is read in the first HEAP_RUNS rounds only, as it hardly varies.
+ */
+async function firstFrames<K extends string>(
+  browser: Browser,
+  urls: Record<K, string>,
+): Promise<Record<K, Loads>> {
+  const keys = Object.keys(urls) as K[];
+  const loads = {} as Record<K, Loads>;
+  for (const key of keys) loads[key] = { times: [], heaps: [], isolated: false };
   for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    // an observer in the page's own world: a polling wait would inject a large script of the
-    // driver's into the page while it starts, which delays the frame it measures
-    loads.times.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const seen = new PerformanceObserver((list) => {
-              const mark = list.getEntriesByName("first-frame")[0];
-              if (!mark) return;
-              seen.disconnect();
-              resolve(mark.startTime);
-            });
-            seen.observe({ type: "mark", buffered: true });
-          }),
-      ),
-    );
-    await page.waitForLoadState("load");
-    await page.waitForTimeout(SETTLE_MS);
-    loads.heaps.push(await heapAfterGc(page));
-    loads.isolated ||= await page.evaluate(() => self.crossOriginIsolated);
-    await context.close();
+    for (const key of keys) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      const page = await context.newPage();
+      await page.goto(urls[key]);
+      const at = loads[key];
+      // an observer in the page's own world: a polling wait would inject a large script of the
+      // driver's into the page while it starts, which delays the frame it measures
+      at.times.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const seen = new PerformanceObserver((list) => {
+                const mark = list.getEntriesByName("first-frame")[0];
+                if (!mark) return;
+                seen.disconnect();
+                resolve(mark.startTime);
+              });
+              seen.observe({ type: "mark", buffered: true });
+            }),
+        ),
+      );
+      if (i < HEAP_RUNS) {
+        await page.waitForLoadState("load");
+        await page.waitForTimeout(SETTLE_MS);
+        at.heaps.push(await heapAfterGc(page));
+      }
+      at.isolated ||= await page.evaluate(() => self.crossOriginIsolated);
+      await context.close();
+    }
   }
   return loads;
 }
@@ -214,6 +229,7 @@ async function main(): Promise<void> {
   await buildPage(join(ROOT, "bench", "page"), BENCH_DIST, {
     index: join(ROOT, "bench", "page", "index.html"),
     blank: join(ROOT, "bench", "page", "blank.html"),
+    oneScript: join(ROOT, "bench", "page", "one-script.html"),
   });
   pageSize();
   // the game page and the blank page beside it are served alike, neither isolated
@@ -222,13 +238,23 @@ async function main(): Promise<void> {
   const bench = await serve(BENCH_DIST, true);
   const browser = await launchChromium();
   try {
-    const ours = await firstFrame(browser, `${game.url}/`);
-    const blank = await firstFrame(browser, `${blankPage.url}/blank.html`);
+    const loads = await firstFrames(browser, {
+      ours: `${game.url}/`,
+      blank: `${blankPage.url}/blank.html`,
+      oneScript: `${blankPage.url}/one-script.html`,
+    });
+    const { ours, blank, oneScript } = loads;
+    const isolated = Object.values(loads).filter((l) => l.isolated).length;
     console.log(
-      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads, from navigation start; ${ours.isolated === blank.isolated ? (ours.isolated ? "both" : "neither") : "only one"} page cross-origin isolated):`,
+      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads in turns, from navigation start; ${isolated === 0 ? "no" : isolated === 3 ? "every" : "some"} page cross-origin isolated):`,
     );
+    const at = (l: Loads) => median(l.times);
     console.log(
-      `  the page ${ms(median(ours.times), 1)}, a blank page ${ms(median(blank.times), 1)}, difference ${ms(median(ours.times) - median(blank.times), 1)}`,
+      `  the page ${ms(at(ours), 1)}, a blank page ${ms(at(blank), 1)}, difference ${ms(at(ours) - at(blank), 1)}`,
+    );
+    // the floor of any built page: one round trip for a script before anything runs
+    console.log(
+      `  a page of one small module script ${ms(at(oneScript), 1)}: the page is ${ms(at(ours) - at(oneScript), 1)} after it`,
     );
     console.log(
       `  JS heap ${SETTLE_MS / 1000} s after the first frame, after a gc: the page ${megabytes(median(ours.heaps))}, a blank page ${megabytes(median(blank.heaps))}`,

@@ -5,7 +5,8 @@
  * page load. Its floor is a replay: one untimed run records every Canvas call of every cascade
  * frame, and that page then replays the calls as straight-line code, without the engine, on the
  * same canvas and offscreen pictures (once untimed, so the code is compiled), timed alike in runs
- * alternating with ours. Then the same
+ * alternating with ours; and ours again as a second cascade on the same page, after an untimed one,
+ * as a later level's runs on code and pictures already made. Then the same
  * frames with rendering off, so the renderer's share shows; the JS heap a frame allocates (ours,
  * and the replay's); and what a frame draws. The pages are cross-origin isolated, for a fine clock.
  * Figures are printed, never asserted.
@@ -117,12 +118,15 @@ async function main(): Promise<void> {
     const same = await replay.evaluate(() => window.replay!.same());
     const ours: number[][] = [];
     const oursRender: number[] = [];
+    const warm: number[][] = [];
     const replayed: number[] = [];
     const off: number[] = [];
     let tiles = 0;
     for (let run = 0; run < RUNS; run++) {
-      for (const kind of run % 2 === 0 ? ["ours", "replay"] : ["replay", "ours"]) {
+      for (const kind of run % 2 === 0 ? ["ours", "warm", "replay"] : ["replay", "warm", "ours"]) {
         if (kind === "replay") replayed.push(...(await replay.evaluate(() => window.replay!.run())));
+        else if (kind === "warm")
+          warm.push((await cascadeOnce(browser, url({ render: "1", warm: "1" }))).times);
         else {
           const r = await cascadeOnce(browser, url({ render: "1" }));
           ours.push(r.times);
@@ -150,11 +154,17 @@ async function main(): Promise<void> {
     console.log(
       `  ratio ours/replay: step + render ${ratio(all, replayed)}; render alone ${ratio(oursRender, replayed)}`,
     );
+    // a later level's cascade: the code and the pictures the first one made are ready
+    console.log(row("the same, a second cascade", warm.flat()));
+    console.log(`  ratio of the second cascade to the replay: ${ratio(warm.flat(), replayed)}`);
     console.log(row("step only, rendering off", off));
     const share = 1 - median(off) / median(all);
     console.log(`  renderer's share of the median frame: ${(share * 100).toFixed(0)}%`);
     console.log(
       `  frames of ours over ${SPIKE}× its p50 (${ms(median(all), 1)}), frame index and ms in each run: ${spikes(ours)}`,
+    );
+    console.log(
+      `  frames of the second cascade over ${SPIKE}× its p50 (${ms(median(warm.flat()), 1)}): ${spikes(warm)}`,
     );
     const frames = garbage.step.flatMap((s, i) => {
       const r = garbage.render[i];

@@ -18,6 +18,8 @@ import { CanvasRecorder, type Op, type Replay } from "./recorder";
 // level, and every frame of the end cascade (from the end tip to the fail screen) is timed.
 // record=1 also keeps each cascade frame's Canvas calls, to be replayed without the engine;
 // heap=1 counts the JS heap each frame's step and render allocate instead.
+// warm=1 plays the cascade once untimed first, on the same page: the timed one then runs on code
+// and pictures the first made ready, as a later level's cascade does.
 
 const W = 720;
 const H = 1280;
@@ -35,6 +37,8 @@ const culling = query.get("cull") !== "0";
 const VIEW = { x: 0, y: 0, width: W, height: H };
 const recorder = query.get("record") === "1" ? new CanvasRecorder(ctx as Context2D) : null;
 const heap = query.get("heap") === "1" ? new GarbageMeter() : null;
+/** while the warm-up cascade plays, nothing is timed or kept */
+let warmingUp = query.get("warm") === "1";
 /** what the engine draws on: the canvas itself, or the recorder in front of it */
 const target: Context2D = recorder ? recorder.context : (ctx as Context2D);
 
@@ -51,7 +55,8 @@ data.setNewerHelp(1, 1);
 const board = Array.from({ length: 10 }, (_, c) =>
   Array.from({ length: 10 }, (_, r) => ({ id: c === 1 && r === 0 ? 0 : (c + 2 * r) % 5 })),
 );
-data.saveUserData(1, 0, board);
+const storeBoard = () => data.saveUserData(1, 0, board);
+storeBoard();
 // One seed, so every run of the bench plays the same boards.
 defineGameScene(engine, { random: () => createSeededRandom(1) });
 defineLobbyPlaceholder(engine);
@@ -188,7 +193,7 @@ const tick = () => {
     const n = find(h);
     if (n) n.opacity = 0;
   }
-  if (phase !== "cascade") counter.reset();
+  if (phase !== "cascade" || warmingUp) counter.reset();
   stackedBefore = canvasPainter.stacked;
   const t0 = performance.now();
   frame();
@@ -203,6 +208,14 @@ const tick = () => {
   } else if (phase === "wait" && v?.nodes.endTip.node.active) {
     tilesLeft = v.nodes.gameBoard.children.length;
     phase = "cascade";
+  } else if (phase === "cascade" && warmingUp) {
+    if (find("Canvas/gameover") || find("Canvas/gamePass")?.active) {
+      // the same level again, on the same page
+      warmingUp = false;
+      storeBoard();
+      engine.director.runScene(GAME_SCENE);
+      phase = "start";
+    }
   } else if (phase === "cascade") {
     times.push(t1 - t0);
     renderTimes.push(t1 - stepped);

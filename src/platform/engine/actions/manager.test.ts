@@ -292,4 +292,17 @@ describe("many actions", () => {
     expect(done).toBe(300);
     expect(targets.every((t) => t.x === 100 && manager.countFor(t) === 0)).toBe(true);
   });
+
+  it("stops most targets between steps; the rest, and one started again, each run once a step in order", () => {
+    const targets = Array.from({ length: 100 }, () => new FakeTarget());
+    for (const [i, t] of targets.entries()) manager.add(probe(`t${i}`), t);
+    // between steps, as the end of a level takes its tiles away
+    for (let i = 0; i < 90; i++) manager.removeAllFromTarget(targets[i]);
+    manager.add(probe("t0 again"), targets[0]);
+    manager.update(0.1);
+    manager.update(0.1);
+    const once = [...Array.from({ length: 10 }, (_, i) => `t${90 + i}`), "t0 again"];
+    expect(log).toEqual([...once, ...once]);
+    expect(targets.filter((t) => manager.countFor(t) > 0)).toHaveLength(11);
+  });
 });

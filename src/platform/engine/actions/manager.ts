@@ -23,6 +23,8 @@ export class ActionManager {
   private readonly byAction = new Map<Action, TargetRecord>();
   private stepping = false;
   private needsSweep = false;
+  /** dropped records still in the list, waiting for a sweep */
+  private dropped = 0;
 
   /** Starts an action on a target. An action already running starts over on the new target. */
   add(action: Action, target: ActionTarget): void {
@@ -99,6 +101,7 @@ export class ActionManager {
    */
   update(dt: number): void {
     if (this.stepping) return;
+    if (this.needsSweep) this.sweep();
     this.stepping = true;
     let failed = false;
     let failure: unknown;
@@ -168,21 +171,22 @@ export class ActionManager {
     }
   }
 
-  /** Drops a target's record; it is taken out of the list now, or at the sweep during a step. */
+  /**
+   * Drops a target's record. It leaves the list at the next sweep, so a burst of destroyed targets
+   * costs one pass over the list rather than one each; the list never holds more dropped records
+   * than live ones.
+   */
   private forget(record: TargetRecord): void {
     if (record.dropped) return;
     record.dropped = true;
     if (this.byTarget.get(record.target) === record) this.byTarget.delete(record.target);
-    if (this.stepping) {
-      this.needsSweep = true;
-      return;
-    }
-    const at = this.records.indexOf(record);
-    if (at >= 0) this.records.splice(at, 1);
+    this.needsSweep = true;
+    if (++this.dropped * 2 > this.records.length && !this.stepping) this.sweep();
   }
 
   private sweep(): void {
     this.needsSweep = false;
+    this.dropped = 0;
     const records = this.records;
     let kept = 0;
     for (let r = 0; r < records.length; r++) {

@@ -209,12 +209,8 @@ export class Node {
    * now). A size owed by another source is settled first, so the last change still wins.
    */
   owesSize(source: SizeSource): void {
-    const owed = this._sizeOwed;
-    if (owed === source) return;
-    if (owed !== null) {
-      this._sizeOwed = null;
-      owed.layOutSize();
-    }
+    if (this._sizeOwed === source) return;
+    this.settleSize();
     if (this._emitter?.has("sizechanged")) source.layOutSize();
     else this._sizeOwed = source;
   }

@@ -32,6 +32,8 @@ export class RichText extends TextBlock implements Drawable {
   horizontalAlign: HorizontalAlign = "left";
   private _font: string | undefined = undefined;
   private lines: RichLine[] = [];
+  /** the node's box while drawing, reused */
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   /** A new font shows from the next change of the text or its settings on. */
   get font(): string | undefined {
@@ -110,8 +112,6 @@ export class RichText extends TextBlock implements Drawable {
     const widest = Math.max(0, ...lines.map((l) => l.width));
     this.node.setSize(max > 0 ? max : widest, lines.length * this._lineHeight);
   }
-
-  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   draw(painter: Painter): void {
     if (this._string === "") return;

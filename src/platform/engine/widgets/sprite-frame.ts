@@ -56,10 +56,6 @@ export class SpriteFrame {
   }
 
   /**
-   * Draws the frame into a box; `part` picks a fraction of the source (0..1 on each axis, y up),
-   * which filled sprites use to show a share of the picture.
-   */
-  /**
    * A procedural frame's picture drawn once into a texture of its size (its `rect`): from now on
    * the frame draws from it wherever it is drawn in its plain look (untinted, not grayed); null
    * draws it by code again.
@@ -68,6 +64,10 @@ export class SpriteFrame {
     if (this.drawer) this.baked = texture;
   }
 
+  /**
+   * Draws the frame into a box; `part` picks a fraction of the source (0..1 on each axis, y up),
+   * which filled sprites use to show a share of the picture.
+   */
   drawInto(painter: Painter, box: Rect, tint: string, gray: boolean, part?: Rect): void {
     if (this.baked && !gray && isWhiteCss(tint)) {
       this.drawTexture(this.baked, painter, box, tint, gray, part);

@@ -34,21 +34,11 @@ const RUNS = 3;
 const SPIKE = 2;
 const MAX_SPIKES_LISTED = 24;
 
-interface CascadeRun {
-  times: number[];
-  renderTimes: number[];
+/** The cascade page's figures as they come through JSON, where a NaN turns into null. */
+type CascadeRun = Omit<NonNullable<Window["cascade"]>, "garbage"> & {
   /** per frame; null where a collection ran */
   garbage: { step: (number | null)[]; render: (number | null)[] };
-  tilesLeft: number;
-  perFrame: {
-    nodes: number;
-    draws: number;
-    culled: number;
-    stacked: number;
-    calls: Record<string, number>;
-    area: Record<string, number>;
-  };
-}
+};
 
 function query(options: Record<string, string>): string {
   const q = new URLSearchParams(options);

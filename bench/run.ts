@@ -6,9 +6,10 @@
  * each item; per frame with the paint forced and inside requestAnimationFrame, in alternating
  * rounds; then the JS heap a frame allocates. Then the gzipped size of the built page, its time to
  * the first drawn frame beside a blank page's and a page of one small module script's (none
- * isolated, so all are measured alike, in turns) and its JS heap after load; then every other bench/*.bench.ts module, each in its own process (each
- * also runs alone: `npx tsx bench/NAME.bench.ts`). Figures are printed, never asserted; the exit
- * code says only whether every bench ran.
+ * isolated, so all are measured alike, in turns) and its JS heap after load; then every other
+ * bench/*.bench.ts module, each in its own process (each also runs alone:
+ * `npx tsx bench/NAME.bench.ts`). Figures are printed, never asserted; the exit code says only
+ * whether every bench ran.
  */
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -232,7 +233,7 @@ async function main(): Promise<void> {
     oneScript: join(ROOT, "bench", "page", "one-script.html"),
   });
   pageSize();
-  // the game page and the blank page beside it are served alike, neither isolated
+  // the game page and the pages beside it are served alike, none isolated
   const game = await serve(DIST);
   const blankPage = await serve(BENCH_DIST);
   const bench = await serve(BENCH_DIST, true);
@@ -244,9 +245,10 @@ async function main(): Promise<void> {
       oneScript: `${blankPage.url}/one-script.html`,
     });
     const { ours, blank, oneScript } = loads;
-    const isolated = Object.values(loads).filter((l) => l.isolated).length;
+    const pages = Object.values(loads);
+    const isolated = pages.filter((l) => l.isolated).length;
     console.log(
-      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads in turns, from navigation start; ${isolated === 0 ? "no" : isolated === 3 ? "every" : "some"} page cross-origin isolated):`,
+      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads in turns, from navigation start; ${isolated === 0 ? "no" : isolated === pages.length ? "every" : "some"} page cross-origin isolated):`,
     );
     const at = (l: Loads) => median(l.times);
     console.log(

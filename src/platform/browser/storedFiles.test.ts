@@ -1,8 +1,9 @@
+import { readFileSync } from "node:fs";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { fileTree } from "../../testing/files";
 import { type DeviceFiles, MEMORY_PACKAGE_ROOT, MEMORY_WRITABLE_PATH, type PackageFiles } from "../fs";
-import { openStoredFiles, STORED_FILES_DB } from "./storedFiles";
+import { openStoredFiles, STORED_FILES_DB, takePageOpening } from "./storedFiles";
 
 const W = MEMORY_WRITABLE_PATH;
 const P = MEMORY_PACKAGE_ROOT;
@@ -20,6 +21,18 @@ afterEach(() => {
 
 const open = (packageFiles: PackageFiles = PACKAGE, from: IDBFactory = factory) =>
   openStoredFiles({ factory: from, packageFiles });
+
+/** The page's own early open of the store, the one inline script of index.html. */
+const PAGE_SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(
+  readFileSync(new URL("../../../index.html", import.meta.url), "utf8"),
+)![1]!;
+
+/** Runs the page's early open against a factory, as the page does before its script arrives. */
+function pageOpening(from: IDBFactory | undefined): Promise<IDBDatabase> {
+  const page: Record<string, unknown> = {};
+  new Function("globalThis", "indexedDB", PAGE_SCRIPT)(page, from);
+  return page.deviceFilesOpening as Promise<IDBDatabase>;
+}
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -171,6 +184,38 @@ describe("stored files", () => {
   });
 });
 
+describe("the page's early open of the store", () => {
+  it("is taken once, and is the store a plain open reads and writes", async () => {
+    (globalThis as Record<string, unknown>).deviceFilesOpening = pageOpening(factory);
+    const opening = takePageOpening();
+    expect(opening).toBeInstanceOf(Promise);
+    expect(takePageOpening()).toBeUndefined();
+
+    const early = await openStoredFiles({ factory, opening, packageFiles: PACKAGE });
+    early.writeText(`${W}early.txt`, "early");
+    await early.settled();
+    const plain = await open();
+    expect(plain.readText(`${W}early.txt`)).toBe("early");
+    plain.writeText(`${W}plain.txt`, "plain");
+    await plain.settled();
+    const again = await openStoredFiles({ factory, opening: pageOpening(factory), packageFiles: PACKAGE });
+    expect(fileTree(again)).toEqual({ [`${W}early.txt`]: "early", [`${W}plain.txt`]: "plain" });
+  });
+
+  it("gives way to another tab's upgrade before the script takes it, which then keeps memory files", async () => {
+    const opening = pageOpening(factory);
+    await opening;
+    const upgraded = factory.open(STORED_FILES_DB, 2);
+    upgraded.onupgradeneeded = () => {};
+    (await request(upgraded)).close();
+
+    const files = await openStoredFiles({ factory, opening, packageFiles: PACKAGE });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(files.writeText(`${W}a.txt`, "memory")).toBe(true);
+    expect(files.readText(`${W}a.txt`)).toBe("memory");
+  });
+});
+
 /** A factory whose open request answers with the given event on a later turn. */
 function answering(event: "error" | "blocked"): IDBFactory {
   return {
@@ -182,7 +227,10 @@ function answering(event: "error" | "blocked"): IDBFactory {
   } as unknown as IDBFactory;
 }
 
-describe("stored files without a usable store", () => {
+describe.each<[string, (from: IDBFactory | undefined) => Promise<IDBDatabase> | undefined]>([
+  ["opened by the files", () => undefined],
+  ["opened early by the page", pageOpening],
+])("stored files without a usable store, %s", (_, opening) => {
   it.each<[string, () => Promise<IDBFactory | undefined>]>([
     ["no IndexedDB at all", async () => undefined],
     [
@@ -211,7 +259,8 @@ describe("stored files without a usable store", () => {
       },
     ],
   ])("start as memory files when there is %s, saying so once", async (_, make) => {
-    const files = await openStoredFiles({ factory: await make(), packageFiles: PACKAGE });
+    const from = await make();
+    const files = await openStoredFiles({ factory: from, opening: opening(from), packageFiles: PACKAGE });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(files.readText(`${P}src/settings.js`)).toBe("settings");
     expect(files.writeText(`${W}a/b.txt`, "memory")).toBe(true);
@@ -232,7 +281,7 @@ describe("stored files without a usable store", () => {
         return r;
       },
     } as unknown as IDBFactory;
-    await openStoredFiles({ factory: blocked });
+    await openStoredFiles({ factory: blocked, opening: opening(blocked) });
     await Promise.resolve();
     expect(db.close).toHaveBeenCalled();
   });

@@ -16,11 +16,23 @@ export interface StoredFilesOptions {
   dbName?: string;
   packageFiles?: PackageFiles;
   factory?: IDBFactory;
+  /** The store already being opened, by the page before its script arrived; else it is opened here. */
+  opening?: Promise<IDBDatabase>;
 }
 
 export const STORED_FILES_DB = "device-files";
 const STORE = "entries";
 const VERSION = 1;
+/** Where the page leaves its early open of the store (index.html). */
+const PAGE_OPENING = "deviceFilesOpening";
+
+/** The page's early open of the store, if it made one; taken once. */
+export function takePageOpening(): Promise<IDBDatabase> | undefined {
+  const page = globalThis as Record<string, unknown>;
+  const opening = page[PAGE_OPENING];
+  delete page[PAGE_OPENING];
+  return opening instanceof Promise ? opening : undefined;
+}
 
 type Change = { path: string; bytes: Uint8Array | null } | { removed: string };
 
@@ -49,7 +61,7 @@ async function load(options: StoredFilesOptions): Promise<Opened | null> {
     // Reading the global may itself throw where storage is denied to the page.
     const factory = options.factory ?? globalThis.indexedDB;
     if (!factory) throw new Error("no IndexedDB here");
-    db = await openStore(factory, options.dbName ?? STORED_FILES_DB);
+    db = await (options.opening ?? openStore(factory, options.dbName ?? STORED_FILES_DB));
     return { db, factory, saved: await readAll(db) };
   } catch (error) {
     db?.close();

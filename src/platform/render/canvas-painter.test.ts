@@ -578,6 +578,40 @@ describe("CanvasPainter stacked pictures", () => {
     if (names.includes("fillRect")) expect(names).toEqual(["drawImage", "fillRect", "drawImage"]);
   });
 
+  it.each(APART)("draws a held-back picture at its own place when the upper one is %s", (_, second) => {
+    const { fake, painter } = stacking();
+    // the first pair teaches that the tile carries a picture: from now on it waits for the next
+    drawPair(painter);
+    painter.setTransform(new Affine(1, 0, 0, 1, 300, 50));
+    painter.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+    fake.clear();
+    painter.setTransform(at);
+    painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+    expect(fake.count("drawImage")).toBe(0);
+    second(painter);
+    painter.endFrame();
+    const [lower, upper] = fake.named("drawImage");
+    expect([lower.args[0], upper.args[0]]).toEqual([tile.surface, mark.surface]);
+    expect(FakeContext.toPixels(lower, lower.args[5] as number, lower.args[6] as number)).toEqual(
+      expectedPixel(at, -34, 34),
+    );
+  });
+
+  it("draws a pair made one at the pair's place, wherever the picture before it was", () => {
+    const { fake, painter, surfaces } = stacking();
+    drawPair(painter);
+    drawPair(painter);
+    painter.setTransform(new Affine(1, 0, 0, 1, 300, 50));
+    painter.image(mark, 0, 0, 68, 68, -34, -34, 68, 68);
+    drawPair(painter);
+    painter.endFrame();
+    const last = fake.named("drawImage").at(-1)!;
+    expect(last.args[0]).toBe(surfaces.made[0]);
+    expect(FakeContext.toPixels(last, last.args[5] as number, last.args[6] as number)).toEqual(
+      expectedPixel(at, -34, 34),
+    );
+  });
+
   it("draws a picture left waiting by the end of the frame or before a clip", () => {
     const { fake, painter } = stacking();
     drawPair(painter);

@@ -224,6 +224,13 @@ export class CanvasPainter implements Painter {
   private lastH = 0;
   private lastSw = 0;
   private lastSh = 0;
+  /**
+   * Where the next picture's box starts, in local units, for drawPicture. A moving node's place is
+   * fractional, and fractional arguments to a call that is not inlined are each boxed on the heap:
+   * a few a picture, every frame. Fields are written in place.
+   */
+  private atU = 0;
+  private atV = 0;
   /** the one waiting picture's record, written again for each picture */
   private readonly waiting: PendingPicture = {
     source: null as unknown as CanvasImageSource,
@@ -639,7 +646,9 @@ export class CanvasPainter implements Painter {
     const v = -(dy + dh + this.oy);
     const colour = tint && !isWhiteCss(tint) ? tint : undefined;
     if (!this.stackPictures) {
-      this.drawPicture(surface, sx, sy, sw, sh, colour, u, v, dw, dh);
+      this.atU = u;
+      this.atV = v;
+      this.drawPicture(surface, sx, sy, sw, sh, colour, dw, dh);
       return;
     }
     const below = this.pending;
@@ -649,7 +658,9 @@ export class CanvasPainter implements Painter {
         const both = this.stack(below, surface, sx, sy, sw, sh, colour);
         if (both) {
           this.stacked++;
-          this.drawPicture(both as unknown as CanvasImageSource, 0, 0, sw, sh, undefined, u, v, dw, dh);
+          this.atU = u;
+          this.atV = v;
+          this.drawPicture(both as unknown as CanvasImageSource, 0, 0, sw, sh, undefined, dw, dh);
           return;
         }
       }
@@ -675,7 +686,9 @@ export class CanvasPainter implements Painter {
       ) {
         this.lowers.add(last);
       }
-      this.drawPicture(surface, sx, sy, sw, sh, colour, u, v, dw, dh);
+      this.atU = u;
+      this.atV = v;
+      this.drawPicture(surface, sx, sy, sw, sh, colour, dw, dh);
       this.lastPicture = full ? (surface as object) : null;
       this.lastX = x;
       this.lastY = y;
@@ -713,12 +726,12 @@ export class CanvasPainter implements Painter {
     sw: number,
     sh: number,
     tint: string | undefined,
-    u: number,
-    v: number,
     dw: number,
     dh: number,
   ): void {
     if (!this.sync()) return;
+    let u = this.atU;
+    let v = this.atV;
     const tinted = tint ? this.tinted(surface, sx, sy, sw, sh, tint) : null;
     let source = surface;
     if (tinted) {
@@ -847,7 +860,9 @@ export class CanvasPainter implements Painter {
     this.we = p.we;
     this.wf = p.wf;
     this.alpha = p.alpha;
-    this.drawPicture(p.source, p.sx, p.sy, p.sw, p.sh, p.tint, p.u, p.v, p.dw, p.dh);
+    this.atU = p.u;
+    this.atV = p.v;
+    this.drawPicture(p.source, p.sx, p.sy, p.sw, p.sh, p.tint, p.dw, p.dh);
     this.wa = wa;
     this.wb = wb;
     this.wc = wc;

@@ -37,7 +37,9 @@ Date.now = () => now;
 globalThis.fetch = (async () => {
   throw new Error("offline");
 }) as typeof fetch;
+// The game's and the SDK's logs would bury the figures.
 console.log = () => {};
+console.debug = () => {};
 
 // Silent output, as the page's synthesised audio keeps nothing (the recording one keeps every call).
 const silent: AudioOut = {

@@ -595,6 +595,16 @@ describe("CanvasPainter stacked pictures", () => {
     expect(FakeContext.toPixels(lower, lower.args[5] as number, lower.args[6] as number)).toEqual(
       expectedPixel(at, -34, 34),
     );
+    // and the upper one lands where it does when nothing was held back
+    const plain = stacking();
+    plain.painter.setTransform(at);
+    plain.painter.image(tile, 0, 0, 68, 68, -34, -34, 68, 68);
+    second(plain.painter);
+    plain.painter.endFrame();
+    const want = plain.fake.named("drawImage")[1];
+    expect(FakeContext.toPixels(upper, upper.args[5] as number, upper.args[6] as number)).toEqual(
+      FakeContext.toPixels(want, want.args[5] as number, want.args[6] as number),
+    );
   });
 
   it("draws a pair made one at the pair's place, wherever the picture before it was", () => {

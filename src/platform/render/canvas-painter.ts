@@ -645,9 +645,9 @@ export class CanvasPainter implements Painter {
     const u = dx + this.ox;
     const v = -(dy + dh + this.oy);
     const colour = tint && !isWhiteCss(tint) ? tint : undefined;
+    this.atU = u;
+    this.atV = v;
     if (!this.stackPictures) {
-      this.atU = u;
-      this.atV = v;
       this.drawPicture(surface, sx, sy, sw, sh, colour, dw, dh);
       return;
     }
@@ -658,8 +658,6 @@ export class CanvasPainter implements Painter {
         const both = this.stack(below, surface, sx, sy, sw, sh, colour);
         if (both) {
           this.stacked++;
-          this.atU = u;
-          this.atV = v;
           this.drawPicture(both as unknown as CanvasImageSource, 0, 0, sw, sh, undefined, dw, dh);
           return;
         }
@@ -686,8 +684,6 @@ export class CanvasPainter implements Painter {
       ) {
         this.lowers.add(last);
       }
-      this.atU = u;
-      this.atV = v;
       this.drawPicture(surface, sx, sy, sw, sh, colour, dw, dh);
       this.lastPicture = full ? (surface as object) : null;
       this.lastX = x;
@@ -850,9 +846,9 @@ export class CanvasPainter implements Painter {
     );
   }
 
-  /** Draws the waiting picture with the transform and opacity it was asked with. */
+  /** Draws the waiting picture with the place, transform and opacity it was asked with. */
   private drawPending(p: PendingPicture): void {
-    const { wa, wb, wc, wd, we, wf, alpha } = this;
+    const { wa, wb, wc, wd, we, wf, alpha, atU, atV } = this;
     this.wa = p.wa;
     this.wb = p.wb;
     this.wc = p.wc;
@@ -870,6 +866,8 @@ export class CanvasPainter implements Painter {
     this.we = we;
     this.wf = wf;
     this.alpha = alpha;
+    this.atU = atU;
+    this.atV = atV;
   }
 
   /** Draws a picture still waiting, before anything else reaches the canvas. */

@@ -109,7 +109,14 @@ function makeShell({ globals, settings, storage, screens, now, extra }: ShellPar
  */
 export function installPageShell(ctx: ShellContext): ShellStandIn {
   const settings = resolveSettings(ctx.settings, ctx.origin);
-  const screens = new DomScreens({ document, script: parseShellScript(location.search) });
+  const drawn = nextFrameDrawn();
+  const screens = new DomScreens({
+    document,
+    script: parseShellScript(location.search),
+    // The login choice comes up during start-up: laid out for the first time within the game's
+    // first frame, it held that frame back 8-15 ms. A dialog shows once that frame is drawn.
+    mount: (show) => void drawn.then(show),
+  });
   const { shell } = makeShell({
     globals: globalThis as unknown as Record<string, unknown>,
     settings,
@@ -163,4 +170,15 @@ export function createScriptedShell(options: ScriptedShellOptions): ScriptedShel
   });
   if (options.install !== false) shell.install();
   return { shell, screens, accounts };
+}
+
+/**
+ * Settles once the page's next frame is drawn: a task queued from a frame callback runs after
+ * that frame's layout and paint.
+ */
+export function nextFrameDrawn(
+  frame: (run: () => void) => unknown = requestAnimationFrame,
+  task: (run: () => void) => unknown = setTimeout,
+): Promise<void> {
+  return new Promise((drawn) => frame(() => task(drawn)));
 }

@@ -49,10 +49,10 @@ class FakeElement {
   }
 }
 
-function page(script?: ShellScript, pixelRatio = 2) {
+function page(script?: ShellScript, pixelRatio = 2, mount?: (show: () => void) => void) {
   const body = new FakeElement("body");
   const document = { body, createElement: (tag: string) => new FakeElement(tag) } as unknown as Document;
-  const screens = new DomScreens({ document, pixelRatio: () => pixelRatio, script });
+  const screens = new DomScreens({ document, pixelRatio: () => pixelRatio, script, mount });
   const overlay = (name: string) => body.all("data-shell", name)[0];
   const press = (name: string, act: string, type?: string) => {
     const buttons = overlay(name)!.all("data-act", act);
@@ -151,6 +151,26 @@ describe("the page's overlays", () => {
     expect([shown.mock.calls.length, p.open()]).toEqual([1, ["interstitial"]]);
     p.press("interstitial", "close");
     await expect(closed).resolves.toBe("closed");
+  });
+
+  it("shows a dialog when the page lets it: its countdown and its shown report start then", async () => {
+    const held: (() => void)[] = [];
+    const p = page(undefined, 2, (show) => held.push(show));
+    const shown = vi.fn();
+    let video: string | undefined;
+    void p.screens.playVideo().then((r) => (video = r));
+    const login = p.screens.chooseLogin(["guest_88"]);
+    void p.screens.showInterstitial(shown);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect([p.open(), shown.mock.calls.length, video]).toEqual([[], 0, undefined]);
+
+    for (const show of held) show();
+    expect([p.open(), shown.mock.calls.length]).toEqual([["video", "login", "interstitial"], 1]);
+    expect(p.overlay("video")!.all("data-countdown")[0]!.textContent).toBe("5");
+    p.press("login", "login", "guest_88");
+    await expect(login).resolves.toBe("guest_88");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(video).toBe("watch");
   });
 
   it("places a banner at its rectangle in CSS pixels and removes it by placement", () => {

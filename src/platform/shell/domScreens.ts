@@ -111,6 +111,8 @@ export interface DomScreensOptions {
   /** choices given in advance: each skips its overlay */
   script?: ShellScript;
   videoSeconds?: number;
+  /** Puts a dialog on the page, at once unless the page says when (see `installPageShell`). */
+  mount?: (show: () => void) => void;
 }
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
@@ -125,6 +127,7 @@ export class DomScreens implements ShellScreens {
   private readonly pixelRatio: () => number;
   private readonly script: ShellScript;
   private readonly videoSeconds: number;
+  private readonly mount: (show: () => void) => void;
   private readonly banners = new Map<string, HTMLElement>();
 
   constructor(options: DomScreensOptions) {
@@ -132,6 +135,7 @@ export class DomScreens implements ShellScreens {
     this.pixelRatio = options.pixelRatio ?? (() => globalThis.devicePixelRatio || 1);
     this.script = { ...options.script };
     this.videoSeconds = options.videoSeconds ?? VIDEO_SECONDS;
+    this.mount = options.mount ?? ((show) => show());
   }
 
   chooseLogin(types: readonly string[]): Promise<string | undefined> {
@@ -184,12 +188,15 @@ export class DomScreens implements ShellScreens {
       if (this.script.interstitial === "closed") shown?.();
       return Promise.resolve(this.script.interstitial);
     }
-    const answer = this.dialog<InterstitialChoice>("interstitial", TEXTS.interstitial, (panel, done) => {
-      panel.appendChild(this.element("p", { margin: "16px 0" }, TEXTS.interstitialBody));
-      panel.appendChild(this.button("close", TEXTS.close, () => done("closed"), true));
-    });
-    shown?.();
-    return answer;
+    return this.dialog<InterstitialChoice>(
+      "interstitial",
+      TEXTS.interstitial,
+      (panel, done) => {
+        panel.appendChild(this.element("p", { margin: "16px 0" }, TEXTS.interstitialBody));
+        panel.appendChild(this.button("close", TEXTS.close, () => done("closed"), true));
+      },
+      shown,
+    );
   }
 
   showBanner(placementId: string, rect: ScreenRect): void {
@@ -253,27 +260,34 @@ export class DomScreens implements ShellScreens {
     });
   }
 
-  /** A modal overlay with a title; it goes away with its first answer. */
+  /**
+   * A modal overlay with a title; it goes away with its first answer. It is built when it goes on
+   * the page, so a countdown starts, and `shown` is heard, when it shows.
+   */
   private dialog<T>(
     name: string,
     title: string,
     build: (panel: HTMLElement, done: (value: T) => void) => void,
+    shown?: () => void,
   ): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const mask = this.element("div", MASK_STYLE);
-      mask.setAttribute("data-shell", name);
-      const panel = this.element("div", PANEL_STYLE);
-      panel.appendChild(this.element("h3", { margin: "0 0 8px", fontSize: "18px" }, title));
-      let answered = false;
-      build(panel, (value) => {
-        if (answered) return;
-        answered = true;
-        mask.remove();
-        resolve(value);
-      });
-      mask.appendChild(panel);
-      this.doc.body.appendChild(mask);
-    });
+    return new Promise<T>((resolve) =>
+      this.mount(() => {
+        const mask = this.element("div", MASK_STYLE);
+        mask.setAttribute("data-shell", name);
+        const panel = this.element("div", PANEL_STYLE);
+        panel.appendChild(this.element("h3", { margin: "0 0 8px", fontSize: "18px" }, title));
+        let answered = false;
+        build(panel, (value) => {
+          if (answered) return;
+          answered = true;
+          mask.remove();
+          resolve(value);
+        });
+        mask.appendChild(panel);
+        this.doc.body.appendChild(mask);
+        shown?.();
+      }),
+    );
   }
 
   private button(act: string, label: string, onClick: () => void, quiet = false): HTMLElement {

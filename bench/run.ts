@@ -5,8 +5,9 @@
  * that draws the same prepared pictures and a naive scene graph that sets the whole transform for
  * each item; per frame with the paint forced and inside requestAnimationFrame, in alternating
  * rounds; then the JS heap a frame allocates. Then the gzipped size of the built page, its time to
- * the first drawn frame beside a blank page's and a page of one small module script's (none
- * isolated, so all are measured alike, in turns) and its JS heap after load; then every other
+ * the first frame, to the end of that frame's drawing and to its callback, beside a blank page's
+ * and a page of one small module script's (none isolated, so all are measured alike, in turns) and
+ * its JS heap after load; then every other
  * bench/*.bench.ts module, each in its own process (each also runs alone:
  * `npx tsx bench/NAME.bench.ts`). Figures are printed, never asserted; the exit code says only
  * whether every bench ran.
@@ -78,11 +79,31 @@ function pageSize(): void {
 }
 
 interface Loads {
+  /** the first frame's callback, where each page marks "first-frame" */
   times: number[];
+  /** the end of that frame's drawing: its layout and paint, the first task after it */
+  drawn: number[];
   /** JS heap after the page ran a while past its first frame, after a gc, in the first rounds */
   heaps: number[];
   isolated: boolean;
 }
+
+/**
+ * Marks "first-frame-drawn" at the first task after the frame that marked "first-frame": the
+ * frame's layout and paint come between, and a page's DOM laid out in that frame shows there.
+ */
+const MARK_FRAME_DRAWN = `{
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const made = mark(name, options);
+    if (name === "first-frame") {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => mark("first-frame-drawn");
+      after.port2.postMessage(0);
+    }
+    return made;
+  };
+}`;
 
 /**
  * Loads the pages in turns, FIRST_FRAME_RUNS rounds, so a drift of the machine falls on all of
@@ -94,29 +115,31 @@ async function firstFrames<K extends string>(
 ): Promise<Record<K, Loads>> {
   const keys = Object.keys(urls) as K[];
   const loads = {} as Record<K, Loads>;
-  for (const key of keys) loads[key] = { times: [], heaps: [], isolated: false };
+  for (const key of keys) loads[key] = { times: [], drawn: [], heaps: [], isolated: false };
   for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
     for (const key of keys) {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       const page = await context.newPage();
+      await page.addInitScript(MARK_FRAME_DRAWN);
       await page.goto(urls[key]);
       const at = loads[key];
       // an observer in the page's own world: a polling wait would inject a large script of the
       // driver's into the page while it starts, which delays the frame it measures
-      at.times.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const seen = new PerformanceObserver((list) => {
-                const mark = list.getEntriesByName("first-frame")[0];
-                if (!mark) return;
-                seen.disconnect();
-                resolve(mark.startTime);
-              });
-              seen.observe({ type: "mark", buffered: true });
-            }),
-        ),
+      const [callback, drawn] = await page.evaluate(
+        () =>
+          new Promise<[number, number]>((resolve) => {
+            const seen = new PerformanceObserver(() => {
+              const mark = performance.getEntriesByName("first-frame")[0];
+              const done = performance.getEntriesByName("first-frame-drawn")[0];
+              if (!mark || !done) return;
+              seen.disconnect();
+              resolve([mark.startTime, done.startTime]);
+            });
+            seen.observe({ type: "mark", buffered: true });
+          }),
       );
+      at.times.push(callback);
+      at.drawn.push(drawn);
       if (i < HEAP_RUNS) {
         await page.waitForLoadState("load");
         await page.waitForTimeout(SETTLE_MS);
@@ -250,14 +273,19 @@ async function main(): Promise<void> {
     console.log(
       `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads in turns, from navigation start; ${isolated === 0 ? "no" : isolated === pages.length ? "every" : "some"} page cross-origin isolated):`,
     );
-    const at = (l: Loads) => median(l.times);
-    console.log(
-      `  the page ${ms(at(ours), 1)}, a blank page ${ms(at(blank), 1)}, difference ${ms(at(ours) - at(blank), 1)}`,
-    );
-    // the floor of any built page: one round trip for a script before anything runs
-    console.log(
-      `  a page of one small module script ${ms(at(oneScript), 1)}: the page is ${ms(at(ours) - at(oneScript), 1)} after it`,
-    );
+    for (const [what, at] of [
+      ["the frame drawn (its layout and paint done)", (l: Loads) => median(l.drawn)],
+      ["the frame's callback", (l: Loads) => median(l.times)],
+    ] as const) {
+      console.log(`  ${what}:`);
+      console.log(
+        `    the page ${ms(at(ours), 1)}, a blank page ${ms(at(blank), 1)}, difference ${ms(at(ours) - at(blank), 1)}`,
+      );
+      // the floor of any built page: one round trip for a script before anything runs
+      console.log(
+        `    a page of one small module script ${ms(at(oneScript), 1)}: the page is ${ms(at(ours) - at(oneScript), 1)} after it`,
+      );
+    }
     console.log(
       `  JS heap ${SETTLE_MS / 1000} s after the first frame, after a gc: the page ${megabytes(median(ours.heaps))}, a blank page ${megabytes(median(blank.heaps))}`,
     );

@@ -59,6 +59,8 @@ export async function openPage(
     shell?: string;
     /** the publisher's switch table, in the form of `services/sdk/switches.json` */
     switches?: Record<string, unknown>;
+    /** a script run in the page before any of its own */
+    initScript?: string;
   } = {},
 ): Promise<OpenedPage> {
   const services = await startServices({
@@ -74,6 +76,7 @@ export async function openPage(
     deviceScaleFactor: options.scale ?? 1,
   });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   const errors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());

@@ -46,6 +46,23 @@ describe("the page on the native shell stand-in", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it("puts the login choice on the page only after the game's first frame is drawn", async () => {
+    // laid out within the first frame, the choice held that frame back
+    const { page } = await openPage({
+      shell: "",
+      initScript: `new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes)
+          if (n.dataset?.shell === "login") globalThis.__loginShownAt ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await page.locator('[data-shell="login"]').waitFor();
+    const [shownAt, firstFrame] = await page.evaluate(() => [
+      (globalThis as any).__loginShownAt as number,
+      performance.getEntriesByName("first-frame")[0]!.startTime,
+    ]);
+    expect(shownAt).toBeGreaterThan(firstFrame);
+  });
+
   it.each([
     ["closed early", -2, "close"],
     ["watched to the end", 0, undefined],

@@ -29,8 +29,8 @@ const asked = query.get("scene");
 const launchScene = asked === GALLERY_SCENE || asked === PLACEHOLDER_SCENE ? asked : GAME_SCENE;
 
 /** The host's main script: its globals, the bridge's start and its scenes. */
-function startHost(engine: Engine): void {
-  bootGlobals(engine);
+function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): void {
+  bootGlobals(engine, afterFirstFrame);
   // Its first scene holds the persistent root and lifecycle node, as the loading scene will; also
   // when a built-in game boots the host on the way back.
   engine.director.events.once("scenelaunched", () => addAppRoot(engine.director.scene!));
@@ -56,19 +56,21 @@ async function main(): Promise<void> {
   restoreSearchPaths(files, sessionStorage);
   const audio = new SynthAudio({ held: true });
   const engine = createEngine({ device: browserDevice(), audio });
+  // made before the host's scripts run, so the shell's dialogs can wait for its first frame
+  const host = new BrowserHost(engine, canvas);
+  const afterFirstFrame = (run: () => void) => host.afterFirstFrame(run);
   engine.native = createNativeRuntime({
     engine,
     files,
     os: "android",
-    packagedScripts: { [HOST_SCRIPTS.main]: () => startHost(engine) },
+    packagedScripts: { [HOST_SCRIPTS.main]: () => startHost(engine, afterFirstFrame) },
     onRestart: () => {
       keepSearchPaths(files, sessionStorage);
       void files.settled().then(() => location.reload());
     },
   });
-  startFromSearchPaths(engine.native, { beforeGame: bootGameSdk });
+  startFromSearchPaths(engine.native, { beforeGame: () => bootGameSdk(afterFirstFrame) });
   canvas.addEventListener("pointerdown", () => audio.unlock());
-  const host = new BrowserHost(engine, canvas);
   host.start();
   // Making the audio context can hold the page for tens of milliseconds: not before the first frame.
   host.afterFirstFrame(() => audio.release());

@@ -10,13 +10,14 @@ import { installPageShell } from "./shell";
 /**
  * Binds the app's globals for the page: the page's own store, settings from the build, and the
  * local services on the page's own origin. The build names the Android shell; a page has none, so
- * the shell stand-in plays it, unless the build is made for a real shell (VITE_NATIVE_SHELL).
+ * the shell stand-in plays it, unless the build is made for a real shell (VITE_NATIVE_SHELL); its
+ * dialogs wait for `afterFirstFrame` when given.
  */
-export function bootGlobals(engine: Engine): () => void {
+export function bootGlobals(engine: Engine, afterFirstFrame?: (run: () => void) => void): () => void {
   const origin = servicesOrigin();
   const storage = getStorage();
   const settings = loadSettings();
-  if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin });
+  if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin, afterFirstFrame });
   return bindGlobals({ engine, storage, settings, origin });
 }
 
@@ -28,9 +29,9 @@ const servicesOrigin = () =>
  * What a built-in game's own build carries and the page does not: the shell it talks to and the
  * SDK, which the game initialises itself. The app's other globals belong to the host.
  */
-export function bootGameSdk(): void {
+export function bootGameSdk(afterFirstFrame?: (run: () => void) => void): void {
   const settings = resolveSettings(loadSettings(), servicesOrigin());
   if (!import.meta.env.VITE_NATIVE_SHELL)
-    installPageShell({ storage: getStorage(), settings, origin: servicesOrigin() });
+    installPageShell({ storage: getStorage(), settings, origin: servicesOrigin(), afterFirstFrame });
   globalThis.QVSDK = loadSdk(defaultSdkHost(settings));
 }

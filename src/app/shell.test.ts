@@ -7,7 +7,7 @@ import { createAndroidFirstBridge } from "../sdk/native/bridge/androidFirst";
 import { createIosFirstBridge } from "../sdk/native/bridge/iosFirst";
 import type { NativeBridge, ShellAnswerKind } from "../sdk/native/bridge/types";
 import { untilReal as until } from "../testing/until";
-import { createScriptedShell, nextFrameDrawn, type ScriptedShellOptions } from "./shell";
+import { createScriptedShell, type ScriptedShellOptions } from "./shell";
 
 /** The scripted shell behind the SDK's own bridges, against the local publisher on the real clock. */
 describe("the page's shell behind the SDK's bridges", () => {
@@ -120,23 +120,5 @@ describe("the page's shell behind the SDK's bridges", () => {
     p.bridge.qvAction(88, "GUEST_LOGIN");
     await until(() => p.answers("login").length > 0);
     expect(p.answers("login")).toEqual([{ type: 0 }]);
-  });
-});
-
-describe("the page's next frame", () => {
-  it("is drawn at the task queued from its callback, not at the callback", async () => {
-    const frames: (() => void)[] = [];
-    const tasks: (() => void)[] = [];
-    let drawn = false;
-    void nextFrameDrawn(
-      (run) => frames.push(run),
-      (run) => tasks.push(run),
-    ).then(() => (drawn = true));
-    frames.shift()!();
-    await Promise.resolve();
-    expect([drawn, tasks.length]).toEqual([false, 1]);
-    tasks.shift()!();
-    await Promise.resolve();
-    expect(drawn).toBe(true);
   });
 });

@@ -21,6 +21,16 @@ export interface ShellContext extends Pick<AppContext, "storage" | "settings"> {
   origin?: string;
 }
 
+/** The page's shell is made from these too. */
+export interface PageShellContext extends ShellContext {
+  /**
+   * Runs work once the page's first frame with a scene is drawn (the host's `afterFirstFrame`).
+   * Dialogs wait for it: the login choice comes up during start-up, and laid out for the first
+   * time within the game's first frame it held that frame back 8-15 ms.
+   */
+  afterFirstFrame?: (run: () => void) => void;
+}
+
 /** The publisher's address of a key, as the SDK forms it from the build's settings. */
 function publisherUrl(settings: Settings, key: "login" | "report"): string {
   const build = createDebugeConfig(settings);
@@ -107,15 +117,12 @@ function makeShell({ globals, settings, storage, screens, now, extra }: ShellPar
  * The page's shell: overlays over the canvas (choices scripted by "?shell=..."), accounts at the
  * local publisher, installed on the page's globals.
  */
-export function installPageShell(ctx: ShellContext): ShellStandIn {
+export function installPageShell(ctx: PageShellContext): ShellStandIn {
   const settings = resolveSettings(ctx.settings, ctx.origin);
-  const drawn = nextFrameDrawn();
   const screens = new DomScreens({
     document,
     script: parseShellScript(location.search),
-    // The login choice comes up during start-up: laid out for the first time within the game's
-    // first frame, it held that frame back 8-15 ms. A dialog shows once that frame is drawn.
-    mount: (show) => void drawn.then(show),
+    mount: ctx.afterFirstFrame,
   });
   const { shell } = makeShell({
     globals: globalThis as unknown as Record<string, unknown>,
@@ -170,15 +177,4 @@ export function createScriptedShell(options: ScriptedShellOptions): ScriptedShel
   });
   if (options.install !== false) shell.install();
   return { shell, screens, accounts };
-}
-
-/**
- * Settles once the page's next frame is drawn: a task queued from a frame callback runs after
- * that frame's layout and paint.
- */
-export function nextFrameDrawn(
-  frame: (run: () => void) => unknown = requestAnimationFrame,
-  task: (run: () => void) => unknown = setTimeout,
-): Promise<void> {
-  return new Promise((drawn) => frame(() => task(drawn)));
 }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPage, reloadPage } from "./harness";
+import { canvasPixel, openPage, reloadPage } from "./harness";
 
 /** The page's SDK has listed the built-in games the local services recommend. */
 const listed = (page: Page) =>
@@ -57,6 +57,33 @@ describe("built-in games in the page", () => {
     await reloadPage(page);
     await sceneIs(page, "placeholder");
     expect(await page.evaluate(() => (globalThis as any).QVSDK.getGameName())).toBe(hostName);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("back from the engine game, the host fills the window and takes taps on its first frame", async () => {
+    const opened = await openPage({
+      query: "scene=placeholder",
+      size: { width: 390, height: 844 },
+      scale: 2,
+    });
+    const { page } = opened;
+    await listed(page);
+    await opened.frames(5);
+    const button = (await opened.centre("Canvas/startBtn"))!;
+    const green = await canvasPixel(page, button.x - 60, button.y);
+    const key = await keyOf(page, "pztEngineDemo");
+    const restarted = page.waitForEvent("load");
+    await page.evaluate((k) => (globalThis as any).QVSDK.runBuiltGame(k), key);
+    await restarted;
+    await sceneIs(page, "pztEngineDemo_main");
+    await opened.frames();
+    await opened.tap("Canvas/back");
+    await sceneIs(page, "placeholder");
+    await opened.frames(1);
+    expect(await canvasPixel(page, button.x - 60, button.y)).toEqual(green);
+    await page.mouse.click(button.x, button.y);
+    await page.waitForFunction(() => document.body.dataset.taps === "1", null, { timeout: 5000 });
+    await opened.screenshot("builtin-back-390x844");
     expect(opened.errors).toEqual([]);
   });
 

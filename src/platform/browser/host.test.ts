@@ -100,6 +100,20 @@ describe("BrowserHost", () => {
     expect(t.engine.view.frameSize).toEqual({ width: 500, height: 800 });
   });
 
+  it("keeps the frame the window's when the app sets another (a screen turn the window cannot make)", () => {
+    start(390, 844, 2);
+    const seen: { width: number; height: number }[] = [];
+    t.engine.view.events.on("resize", () => seen.push(t.engine.view.frameSize));
+    t.engine.view.setFrameSize(844, 390);
+    expect(t.engine.view.frameSize).toEqual({ width: 390, height: 844 });
+    expect([page.canvas.width, page.canvas.height]).toEqual([780, 1688]);
+    // whoever hears the turn after the host reads the window's frame
+    expect(seen.at(-1)).toEqual({ width: 390, height: 844 });
+    host.stop();
+    t.engine.view.setFrameSize(844, 390);
+    expect(t.engine.view.frameSize).toEqual({ width: 844, height: 390 });
+  });
+
   it("steps the director by the frame times, a stall counting as one short step", () => {
     start();
     const steps: number[] = [];

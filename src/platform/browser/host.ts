@@ -71,6 +71,7 @@ export class BrowserHost {
     this.engine.resources.remoteLoader = pictureLoader();
     this.fitToWindow();
     this.listen(this.win, "resize", () => this.fitToWindow());
+    this.holdFrameToWindow();
     this.listenPointers();
     this.listenKeys();
     const doc = this.win.document;
@@ -191,6 +192,22 @@ export class BrowserHost {
     if (this.canvas.width !== pw) this.canvas.width = pw;
     if (this.canvas.height !== ph) this.canvas.height = ph;
     this.engine.view.setFrameSize(w, h);
+  }
+
+  /**
+   * A native app that turns the screen sets the frame it turned to; a page's window does not turn,
+   * so a frame set to anything but the window's size goes back to it at once, before a scene lays
+   * itself out on the wrong one.
+   */
+  private holdFrameToWindow(): void {
+    const view = this.engine.view;
+    const check = () => {
+      const { width, height } = view.frameSize;
+      if (width !== Math.max(1, this.win.innerWidth) || height !== Math.max(1, this.win.innerHeight))
+        this.fitToWindow();
+    };
+    view.events.on("resize", check);
+    this.off.push(() => view.events.off("resize", check));
   }
 
   private listenPointers(): void {

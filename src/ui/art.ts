@@ -4,7 +4,6 @@ import { Button, Label, Sprite, SpriteFrame } from "../platform/engine/widgets";
 /** Colours of the UI's drawn pictures. */
 export const COLOR = {
   shade: "rgba(0,0,0,0.55)",
-  toast: "rgba(20,20,30,0.78)",
   panel: "#fff7e8",
   panelEdge: "#e0a040",
   button: "#f08a24",

@@ -37,9 +37,9 @@ export function buildToast(): Node {
   const root = new Node("tipsPre");
   const bg = new Node("bg");
   bg.setSize(TOAST.minWidth, TOAST.padY);
-  paint(bg, roundFrame("toast", COLOR.toast, 20));
+  paint(bg, roundFrame("toast", TOAST.background, 20));
   root.addChild(bg);
-  root.addChild(textNode("lab_desc", "", 30));
+  root.addChild(textNode("lab_desc", "", 30, TOAST.text));
   root.addComponent(tipsAct);
   root.active = false;
   return root;

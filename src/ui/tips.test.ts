@@ -3,6 +3,7 @@ import { Component, Node, Prefab } from "../platform/engine";
 import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import { resPath } from "./resDefine";
+import { TOAST } from "./tipsAct";
 
 let t: UiFixture;
 beforeEach(() => {
@@ -19,14 +20,14 @@ function primeToast() {
 }
 
 describe("toast", () => {
-  it("fades in 0.5 s, rises for the shown time, fades out 0.4 s, then hides and calls done", () => {
+  it("comes up readable and fades to full in 0.5 s, rises for the shown time, fades out 0.4 s, then hides and calls done", () => {
     primeToast();
     const done: string[] = [];
     t.tips.showToast("hello", 1, () => done.push("done"));
     const node = toast()!;
     expect(node.zIndex).toBe(100);
     expect(node.active).toBe(true);
-    expect(node.opacity).toBe(0);
+    expect(node.opacity).toBe(TOAST.firstOpacity);
     t.advance(500);
     expect(node.opacity).toBe(255);
     expect(node.y).toBeCloseTo(100);
@@ -49,6 +50,25 @@ describe("toast", () => {
     });
   });
 
+  it.each([
+    ["white", [255, 255, 255]],
+    ["the grey of a dimmed board", [128, 128, 128]],
+    ["black", [0, 0, 0]],
+  ] as const)("reads at 4.5:1 or better over %s from its first frame", (_, behind) => {
+    primeToast();
+    t.tips.showToast("购买失败");
+    t.frame();
+    const node = toast()!;
+    const alpha = node.opacity / 255;
+    const [r, g, b, a] = TOAST.background.match(/[\d.]+/g)!.map(Number) as [number, number, number, number];
+    const over = (top: readonly number[], coverage: number, under: readonly number[]) =>
+      top.map((c, i) => c * coverage + under[i]! * (1 - coverage));
+    const back = over([r, g, b], a * alpha, behind);
+    const label = node.getChildByName("lab_desc")!.color;
+    const text = over([label.r, label.g, label.b], alpha, back);
+    expect(contrast(text, back)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it("shows 0.8 s when no time or 0 is given", () => {
     primeToast();
     for (const seconds of [undefined, 0]) {
@@ -67,7 +87,7 @@ describe("toast", () => {
     t.tips.showToast("first", undefined, () => done.push("first"));
     t.advance(300);
     t.tips.showToast("second", undefined, () => done.push("second"));
-    expect(toast()!.opacity).toBe(0);
+    expect(toast()!.opacity).toBe(TOAST.firstOpacity);
     expect(toast()!.y).toBe(100);
     t.advance(1690);
     expect(done).toEqual([]);
@@ -193,3 +213,16 @@ describe("real-name reminder", () => {
     expect(shown).toEqual([1]);
   });
 });
+
+/** The contrast ratio of two sRGB colours, as the web's accessibility rules define it. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const lum = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}

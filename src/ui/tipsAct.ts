@@ -10,8 +10,12 @@ import {
 } from "../platform/engine";
 import { Label } from "../platform/engine/widgets";
 
-/** The toast's timing and look. */
+/**
+ * The toast's timing and look. It comes up already readable: a fade from nothing left its first
+ * frames pale text on whatever lay behind.
+ */
 export const TOAST = {
+  firstOpacity: 204,
   fadeIn: 0.5,
   defaultSeconds: 0.8,
   fadeOut: 0.4,
@@ -20,6 +24,8 @@ export const TOAST = {
   minWidth: 236,
   padX: 40,
   padY: 32,
+  background: "rgba(20,20,30,0.9)",
+  text: "#ffffff",
 } as const;
 
 /** The toast view: fades in, rises while shown, fades out, then waits hidden for the next text. */
@@ -49,7 +55,7 @@ export class tipsAct extends Component {
     const node = this.node;
     node.active = true;
     node.stopAllActions();
-    node.opacity = 0;
+    node.opacity = TOAST.firstOpacity;
     node.setPosition(0, TOAST.startY);
     node.runAction(
       sequence(

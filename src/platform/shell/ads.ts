@@ -1,14 +1,18 @@
+import { NATIVE_AD_ICON, NATIVE_AD_PICTURE } from "./adPictures";
 import { AD_TYPE, BANNER_TYPES, PLAY_RET, SHELL_EVENT, VIDEO_TYPES } from "./codes";
-import type { ScreenRect, ShellScreens, VideoChoice } from "./types";
+import type { NativeAdRecord, ScreenRect, ShellScreens, VideoChoice } from "./types";
 
-/** The texts and pictures of the stand-in's one native ad; no remote picture to fetch. */
-export const NATIVE_AD_DATA = Object.freeze({
+/** The texts and pictures of the stand-in's one native ad; its pictures are data, nothing to fetch. */
+export const NATIVE_AD_DATA: Readonly<NativeAdRecord> = Object.freeze({
   title: "星星消除大作战",
   desc: "轻点消除，连消得高分",
   interactionType: 1,
-  img: "",
-  icon: "",
+  img: NATIVE_AD_PICTURE,
+  icon: NATIVE_AD_ICON,
 });
+
+/** What the player is told when an ad is tapped: a phone would open the advertiser's page. */
+export const AD_OPENED = "已打开广告：";
 
 /** The one native ad style the stand-in fills. */
 export const NATIVE_AD_STYLE = 1;
@@ -101,7 +105,13 @@ export class ShellAds {
         answer(adType, PLAY_RET.closed);
       } else answer(adType, onScreen ? PLAY_RET.closed : PLAY_RET.failed);
     } else if (adType === AD_TYPE.native) {
-      answer(adType, PLAY_RET.shown, { nativeAdData: { ...NATIVE_AD_DATA } });
+      const ad = { ...NATIVE_AD_DATA };
+      const id = String(placementId);
+      const rect = rectOf(request.rect);
+      // the answer goes later than the drawing, whichever is asked first
+      answer(adType, PLAY_RET.shown, { nativeAdData: ad });
+      if (rect) await screens.showNativeAd(id, rect, ad, () => this.nativeTapped(placementId, ad));
+      else this.parts.log(`native ad ${id} shown without a place`);
     } else {
       this.parts.log(`ad type ${adType} cannot be shown`);
       answer(adType, PLAY_RET.failed);
@@ -113,6 +123,15 @@ export class ShellAds {
     Promise.resolve()
       .then(() => this.parts.screens.removeBanner(id))
       .catch((fault) => this.parts.log(`banner ${id} not removed: ${String(fault)}`));
+  }
+
+  /** The shell reports a tap on a native ad as its closing, and opens the ad's page. */
+  private nativeTapped(placementId: unknown, ad: NativeAdRecord): void {
+    this.parts.log(`native ad ${String(placementId)} tapped`);
+    Promise.resolve()
+      .then(() => this.parts.screens.note(`${AD_OPENED}${ad.title}`))
+      .catch((fault) => this.parts.log(`no note: ${String(fault)}`));
+    this.parts.send(SHELL_EVENT.CREATE_AD, { placementId, adType: AD_TYPE.native, ret: PLAY_RET.closed });
   }
 
   /** A banner with no place of its own goes to the bottom, as tall as the SDK draws its default. */

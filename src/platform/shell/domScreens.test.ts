@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DomScreens } from "./domScreens";
+import { NATIVE_AD_DATA } from "./ads";
+import { DomScreens, NOTE_MS } from "./domScreens";
 import type { ShellScript } from "./types";
 
 /** Just the part of the DOM the overlays use. */
@@ -49,10 +50,16 @@ class FakeElement {
   }
 }
 
-function page(script?: ShellScript, pixelRatio = 2, mount?: (show: () => void) => void) {
+function page(script?: ShellScript, pixelRatio = 2, mount?: (show: () => void) => void, nativeAdRatio = 1) {
   const body = new FakeElement("body");
   const document = { body, createElement: (tag: string) => new FakeElement(tag) } as unknown as Document;
-  const screens = new DomScreens({ document, pixelRatio: () => pixelRatio, script, mount });
+  const screens = new DomScreens({
+    document,
+    pixelRatio: () => pixelRatio,
+    script,
+    mount,
+    nativeAdRatio: () => nativeAdRatio,
+  });
   const overlay = (name: string) => body.all("data-shell", name)[0];
   const press = (name: string, act: string, type?: string) => {
     const buttons = overlay(name)!.all("data-act", act);
@@ -188,6 +195,78 @@ describe("the page's overlays", () => {
     expect(p.body.all("data-shell", "banner")).toHaveLength(1);
     p.screens.removeBanner("10001");
     expect(p.open()).toEqual([]);
+  });
+
+  it.each([
+    [1, { x: 5, y: 397, width: 379, height: 287 }, ["5px", "397px", "379px", "287px"]],
+    [2, { x: 10, y: 794, width: 758, height: 574 }, ["5px", "397px", "379px", "287px"]],
+  ])(
+    "draws a native ad card (frame ratio %s) over its place, with the ad's own texts and pictures",
+    (ratio, rect, css) => {
+      const p = page(undefined, 2, undefined, ratio);
+      const tapped = vi.fn();
+      p.screens.showNativeAd("300001", rect, { ...NATIVE_AD_DATA, interactionType: 2 }, tapped);
+      const card = p.overlay("native")!;
+      expect([card.style.left, card.style.top, card.style.width, card.style.height]).toEqual(css);
+      const part = (name: string) => card.all("data-part", name)[0]!;
+      expect([part("title").textContent, part("desc").textContent, part("button").textContent]).toEqual([
+        NATIVE_AD_DATA.title,
+        NATIVE_AD_DATA.desc,
+        "立即下载",
+      ]);
+      expect([part("img").getAttribute("src"), part("icon").getAttribute("src")]).toEqual([
+        NATIVE_AD_DATA.img,
+        NATIVE_AD_DATA.icon,
+      ]);
+      card.click();
+      card.click();
+      expect(tapped).toHaveBeenCalledTimes(2);
+      p.screens.removeBanner("300001");
+      expect(p.open()).toEqual([]);
+    },
+  );
+
+  it("shows a note at once, fully opaque and light on dark, for 2 s; a new note takes its place", async () => {
+    const p = page();
+    p.screens.note("已打开H5游戏 3102");
+    const note = p.overlay("note")!;
+    expect([note.textContent, note.style.opacity ?? "1", note.style.color]).toEqual([
+      "已打开H5游戏 3102",
+      "1",
+      "#ffffff",
+    ]);
+    expect(note.style.background).toMatch(/rgba\(20, 20, 30, 0\.9\)/);
+    await vi.advanceTimersByTimeAsync(NOTE_MS - 500);
+    p.screens.note("已打开广告：星星消除大作战");
+    expect(p.body.all("data-shell", "note").map((n) => n.textContent)).toEqual([
+      "已打开广告：星星消除大作战",
+    ]);
+    await vi.advanceTimersByTimeAsync(NOTE_MS);
+    expect(p.open()).toEqual([]);
+  });
+
+  it("sizes every sheet by the window as the canvas sizes the game: no length is fixed in CSS pixels", () => {
+    const p = page();
+    void p.screens.chooseLogin(["guest_88"]);
+    void p.screens.playVideo();
+    void p.screens.showInterstitial();
+    void p.screens.confirmPay({ itemName: "金币礼包", price: 6 });
+    void p.screens.realName();
+    void p.screens.shareSheet({ title: "来玩" });
+    p.screens.showBanner("10001", { x: 0, y: 2236, width: 1080, height: 164 });
+    const fixed: string[] = [];
+    const visit = (element: FakeElement) => {
+      const kind = element.getAttribute("data-shell");
+      for (const [key, value] of Object.entries(element.style)) {
+        const place = kind === "banner" && ["left", "top", "width", "height"].includes(key);
+        if (/\d+(\.\d+)?px/.test(value) && key !== "boxShadow" && !place)
+          fixed.push(`${element.tagName}.${key}=${value}`);
+      }
+      for (const child of element.children) visit(child);
+    };
+    visit(p.body);
+    expect(fixed).toEqual([]);
+    expect(p.overlay("pay")!.all("data-act", "pay")[0]!.style.fontSize).toBe("min(4.4444vw, 2.5vh)");
   });
 
   it("answers scripted choices without showing their overlays", async () => {

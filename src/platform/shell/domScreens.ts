@@ -1,6 +1,7 @@
 import { scriptedLogin } from "./script";
 import type {
   InterstitialChoice,
+  NativeAdRecord,
   PayChoice,
   ScreenRect,
   ShellScreens,
@@ -45,6 +46,19 @@ const TEXTS = Object.freeze({
 });
 
 const Z_INDEX = "10000";
+/** Notes stand above the dialogs they may follow. */
+const NOTE_Z_INDEX = "10001";
+/** How long a note stays. */
+export const NOTE_MS = 2000;
+
+/**
+ * A length of `units` of the game's 720 × 1280 design, as the canvas shows it: the design fits the
+ * window's width or its height, whichever is the closer fit, so a sheet is the size of the game's
+ * own dialogs on every window and follows a resize by itself.
+ */
+export const designLength = (units: number): string =>
+  `min(${+((units * 100) / 720).toFixed(4)}vw, ${+((units * 100) / 1280).toFixed(4)}vh)`;
+const du = designLength;
 
 const MASK_STYLE = {
   position: "fixed",
@@ -61,29 +75,34 @@ const MASK_STYLE = {
 } as const;
 
 const PANEL_STYLE = {
-  minWidth: "240px",
-  maxWidth: "80vw",
-  padding: "20px",
-  borderRadius: "12px",
+  boxSizing: "border-box",
+  minWidth: du(480),
+  maxWidth: du(620),
+  padding: du(40),
+  borderRadius: du(24),
   background: "#fffaf0",
   color: "#4a2c0f",
+  fontSize: du(30),
   textAlign: "center",
   boxShadow: "0 6px 24px rgba(0, 0, 0, 0.35)",
 } as const;
 
+const TITLE_STYLE = { margin: `0 0 ${du(16)}`, fontSize: du(38) } as const;
+const LINE_STYLE = { margin: `${du(24)} 0` } as const;
+
 const BUTTON_STYLE = {
   display: "block",
   width: "100%",
-  margin: "10px 0 0",
-  padding: "10px 16px",
+  margin: `${du(20)} 0 0`,
+  padding: `${du(18)} ${du(32)}`,
   border: "none",
-  borderRadius: "20px",
+  borderRadius: du(40),
   background: "#f5a623",
   color: "#fff",
-  fontSize: "16px",
+  fontSize: du(32),
 } as const;
 
-const QUIET_BUTTON_STYLE = { ...BUTTON_STYLE, background: "#b9a58c" } as const;
+const QUIET_BUTTON_STYLE = { ...BUTTON_STYLE, background: "#9c8569" } as const;
 
 /**
  * A real banner lies over the board's bottom on short screens; this one lets taps through and the
@@ -100,9 +119,43 @@ const BANNER_STYLE = {
   background: "linear-gradient(90deg, #ffe29a, #ffa99f)",
   color: "#4a2c0f",
   fontFamily: "sans-serif",
-  fontSize: "14px",
+  fontSize: du(28),
   overflow: "hidden",
 } as const;
+
+/** The toast-like note: dark and opaque enough to read over anything, from its first frame. */
+const NOTE_STYLE = {
+  position: "fixed",
+  left: "50%",
+  bottom: "30%",
+  transform: "translateX(-50%)",
+  boxSizing: "border-box",
+  maxWidth: du(640),
+  padding: `${du(16)} ${du(32)}`,
+  borderRadius: du(20),
+  background: "rgba(20, 20, 30, 0.9)",
+  color: "#ffffff",
+  fontFamily: "sans-serif",
+  fontSize: du(30),
+  textAlign: "center",
+  wordBreak: "break-all",
+  pointerEvents: "none",
+  zIndex: NOTE_Z_INDEX,
+} as const;
+
+/** The native ad card, laid out on a frame of this size and scaled to the place it is given. */
+const CARD = { width: 700, height: 530, picture: { width: 610, height: 344, top: 25 }, icon: 96 } as const;
+const CARD_COLOURS = {
+  fill: "#fff7e8",
+  edge: "#e0a040",
+  text: "#5a3414",
+  soft: "#7a5a3a",
+  button: "#f08a24",
+};
+/** The card's button by the ad's interaction type. */
+const CARD_BUTTON: Readonly<Record<number, string>> = { 2: "立即下载" };
+const CARD_BUTTON_OTHER = "查看详情";
+const AD_MARK = "广告";
 
 export interface DomScreensOptions {
   document: Document;
@@ -111,6 +164,11 @@ export interface DomScreensOptions {
   /** choices given in advance: each skips its overlay */
   script?: ShellScript;
   videoSeconds?: number;
+  /**
+   * Frame pixels per CSS pixel of the places the game gives its native ads: it measures them on
+   * the engine's frame, which in the page is the window in CSS pixels.
+   */
+  nativeAdRatio?: () => number;
   /** Puts a dialog on the page, at once unless the page says when (see `installPageShell`). */
   mount?: (show: () => void) => void;
 }
@@ -128,7 +186,10 @@ export class DomScreens implements ShellScreens {
   private readonly script: ShellScript;
   private readonly videoSeconds: number;
   private readonly mount: (show: () => void) => void;
-  private readonly banners = new Map<string, HTMLElement>();
+  private readonly nativeAdRatio: () => number;
+  /** banners and native ads on the page, by placement */
+  private readonly placed = new Map<string, HTMLElement>();
+  private shownNote: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(options: DomScreensOptions) {
     this.doc = options.document;
@@ -136,6 +197,7 @@ export class DomScreens implements ShellScreens {
     this.script = { ...options.script };
     this.videoSeconds = options.videoSeconds ?? VIDEO_SECONDS;
     this.mount = options.mount ?? ((show) => show());
+    this.nativeAdRatio = options.nativeAdRatio ?? (() => 1);
   }
 
   chooseLogin(types: readonly string[]): Promise<string | undefined> {
@@ -155,8 +217,8 @@ export class DomScreens implements ShellScreens {
     if (this.script.video) return Promise.resolve(this.script.video);
     return this.dialog<VideoChoice>("video", TEXTS.video, (panel, done) => {
       let left = this.videoSeconds;
-      const line = this.element("p", { margin: "12px 0" });
-      const count = this.element("span", { fontWeight: "bold", fontSize: "20px" }, String(left));
+      const line = this.element("p", LINE_STYLE);
+      const count = this.element("span", { fontWeight: "bold", fontSize: du(44) }, String(left));
       count.setAttribute("data-countdown", "");
       line.appendChild(count);
       line.appendChild(this.element("span", {}, ` ${TEXTS.videoLeft}`));
@@ -192,7 +254,7 @@ export class DomScreens implements ShellScreens {
       "interstitial",
       TEXTS.interstitial,
       (panel, done) => {
-        panel.appendChild(this.element("p", { margin: "16px 0" }, TEXTS.interstitialBody));
+        panel.appendChild(this.element("p", LINE_STYLE, TEXTS.interstitialBody));
         panel.appendChild(this.button("close", TEXTS.close, () => done("closed"), true));
       },
       shown,
@@ -214,15 +276,132 @@ export class DomScreens implements ShellScreens {
       },
       TEXTS.banner,
     );
-    strip.setAttribute("data-shell", "banner");
-    strip.setAttribute("data-placement", placementId);
-    this.doc.body.appendChild(strip);
-    this.banners.set(placementId, strip);
+    this.place("banner", placementId, strip);
+  }
+
+  showNativeAd(placementId: string, rect: ScreenRect, ad: NativeAdRecord, tapped: () => void): void {
+    this.removeBanner(placementId);
+    const ratio = this.nativeAdRatio() || 1;
+    const [left, top, width, height] = [rect.x, rect.y, rect.width, rect.height].map((v) => v / ratio) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    const k = Math.min(width / CARD.width, height / CARD.height);
+    const px = (units: number) => `${units * k}px`;
+    const card = this.element("div", {
+      position: "fixed",
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+      boxSizing: "border-box",
+      zIndex: Z_INDEX,
+      overflow: "hidden",
+      cursor: "pointer",
+      borderRadius: px(24),
+      border: `${px(4)} solid ${CARD_COLOURS.edge}`,
+      background: CARD_COLOURS.fill,
+      color: CARD_COLOURS.text,
+      fontFamily: "sans-serif",
+    });
+    const picture = this.picture(ad.img, {
+      position: "absolute",
+      left: `calc(50% - ${px(CARD.picture.width / 2)})`,
+      top: px(CARD.picture.top),
+      width: px(CARD.picture.width),
+      height: px(CARD.picture.height),
+      borderRadius: px(12),
+    });
+    picture.setAttribute("data-part", "img");
+    const mark = this.element(
+      "span",
+      {
+        position: "absolute",
+        left: `calc(50% - ${px(CARD.picture.width / 2)})`,
+        top: px(CARD.picture.top),
+        padding: `${px(2)} ${px(10)}`,
+        borderRadius: `${px(12)} 0 ${px(12)} 0`,
+        background: "rgba(0, 0, 0, 0.55)",
+        color: "#ffffff",
+        fontSize: px(20),
+      },
+      AD_MARK,
+    );
+    const strip = this.element("div", {
+      position: "absolute",
+      left: "0",
+      right: "0",
+      top: px(CARD.picture.top + CARD.picture.height),
+      bottom: "0",
+      display: "flex",
+      alignItems: "center",
+      gap: px(20),
+      padding: `0 ${px(40)}`,
+    });
+    const icon = this.picture(ad.icon, {
+      flex: "none",
+      width: px(CARD.icon),
+      height: px(CARD.icon),
+      borderRadius: px(20),
+    });
+    icon.setAttribute("data-part", "icon");
+    const texts = this.element("div", { flex: "1", minWidth: "0", textAlign: "left" });
+    const line = (part: string, text: string, style: Style) => {
+      const element = this.element(
+        "div",
+        { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", ...style },
+        text,
+      );
+      element.setAttribute("data-part", part);
+      return element;
+    };
+    texts.appendChild(line("title", ad.title, { fontSize: px(32), fontWeight: "bold" }));
+    texts.appendChild(
+      line("desc", ad.desc, { fontSize: px(24), color: CARD_COLOURS.soft, marginTop: px(8) }),
+    );
+    const button = this.element(
+      "span",
+      {
+        flex: "none",
+        padding: `${px(14)} ${px(24)}`,
+        borderRadius: px(20),
+        background: CARD_COLOURS.button,
+        color: "#ffffff",
+        fontSize: px(28),
+      },
+      CARD_BUTTON[ad.interactionType] ?? CARD_BUTTON_OTHER,
+    );
+    button.setAttribute("data-part", "button");
+    strip.appendChild(icon);
+    strip.appendChild(texts);
+    strip.appendChild(button);
+    card.appendChild(picture);
+    card.appendChild(mark);
+    card.appendChild(strip);
+    card.addEventListener("click", tapped);
+    this.place("native", placementId, card);
   }
 
   removeBanner(placementId: string): void {
-    this.banners.get(placementId)?.remove();
-    this.banners.delete(placementId);
+    this.placed.get(placementId)?.remove();
+    this.placed.delete(placementId);
+  }
+
+  note(text: string): void {
+    if (this.shownNote) {
+      clearTimeout(this.shownNote.timer);
+      this.shownNote.element.remove();
+    }
+    const element = this.element("div", NOTE_STYLE, text);
+    element.setAttribute("data-shell", "note");
+    this.doc.body.appendChild(element);
+    const timer = setTimeout(() => {
+      element.remove();
+      if (this.shownNote?.element === element) this.shownNote = undefined;
+    }, NOTE_MS);
+    this.shownNote = { element, timer };
   }
 
   confirmPay(order: Record<string, unknown>): Promise<PayChoice> {
@@ -230,10 +409,10 @@ export class DomScreens implements ShellScreens {
     const name = String(order.goodsname ?? order.itemName ?? "");
     const price = Number(order.price ?? order.money);
     return this.dialog<PayChoice>("pay", TEXTS.pay, (panel, done) => {
-      panel.appendChild(this.element("p", { margin: "12px 0" }, name));
+      panel.appendChild(this.element("p", LINE_STYLE, name));
       if (Number.isFinite(price))
         panel.appendChild(
-          this.element("p", { margin: "0", fontSize: "24px", fontWeight: "bold" }, `¥${price}`),
+          this.element("p", { margin: "0", fontSize: du(48), fontWeight: "bold" }, `¥${price}`),
         );
       panel.appendChild(this.button("pay", TEXTS.payButton, () => done("pay")));
       panel.appendChild(this.button("cancel", TEXTS.cancel, () => done("cancel"), true));
@@ -244,7 +423,7 @@ export class DomScreens implements ShellScreens {
   realName(): Promise<boolean> {
     if (this.script.realName !== undefined) return Promise.resolve(this.script.realName);
     return this.dialog<boolean>("realname", TEXTS.realName, (panel, done) => {
-      panel.appendChild(this.element("p", { margin: "12px 0", lineHeight: "1.5" }, TEXTS.realNameBody));
+      panel.appendChild(this.element("p", { ...LINE_STYLE, lineHeight: "1.5" }, TEXTS.realNameBody));
       panel.appendChild(this.button("ok", TEXTS.realNameOk, () => done(true)));
       panel.appendChild(this.button("cancel", TEXTS.realNameLater, () => done(false), true));
     });
@@ -254,7 +433,7 @@ export class DomScreens implements ShellScreens {
     if (this.script.share !== undefined) return Promise.resolve(this.script.share);
     return this.dialog<boolean>("share", TEXTS.share, (panel, done) => {
       const title = typeof info.title === "string" ? info.title : "";
-      if (title !== "") panel.appendChild(this.element("p", { margin: "12px 0" }, title));
+      if (title !== "") panel.appendChild(this.element("p", LINE_STYLE, title));
       panel.appendChild(this.button("share", TEXTS.shareButton, () => done(true)));
       panel.appendChild(this.button("cancel", TEXTS.cancel, () => done(false), true));
     });
@@ -275,7 +454,7 @@ export class DomScreens implements ShellScreens {
         const mask = this.element("div", MASK_STYLE);
         mask.setAttribute("data-shell", name);
         const panel = this.element("div", PANEL_STYLE);
-        panel.appendChild(this.element("h3", { margin: "0 0 8px", fontSize: "18px" }, title));
+        panel.appendChild(this.element("h3", TITLE_STYLE, title));
         let answered = false;
         build(panel, (value) => {
           if (answered) return;
@@ -288,6 +467,21 @@ export class DomScreens implements ShellScreens {
         shown?.();
       }),
     );
+  }
+
+  /** A banner or native ad at its placement, in place of the one there. */
+  private place(kind: string, placementId: string, element: HTMLElement): void {
+    element.setAttribute("data-shell", kind);
+    element.setAttribute("data-placement", placementId);
+    this.doc.body.appendChild(element);
+    this.placed.set(placementId, element);
+  }
+
+  private picture(address: string, style: Style): HTMLElement {
+    const img = this.element("img", { display: "block", objectFit: "cover", ...style });
+    img.setAttribute("alt", "");
+    img.setAttribute("src", address);
+    return img;
   }
 
   private button(act: string, label: string, onClick: () => void, quiet = false): HTMLElement {

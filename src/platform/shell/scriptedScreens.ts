@@ -1,6 +1,7 @@
 import { DEFAULT_SCRIPT, scriptedLogin } from "./script";
 import type {
   InterstitialChoice,
+  NativeAdRecord,
   PayChoice,
   ScreenRect,
   ShellScreens,
@@ -8,7 +9,8 @@ import type {
   VideoChoice,
 } from "./types";
 
-export type ScreenName = "login" | "video" | "interstitial" | "banner" | "pay" | "realname" | "share";
+export type ScreenName =
+  "login" | "video" | "interstitial" | "banner" | "native" | "pay" | "realname" | "share" | "note";
 
 /** One screen the player was shown, with what it showed. */
 export interface ShownScreen {
@@ -25,6 +27,8 @@ export class ScriptedScreens implements ShellScreens {
   readonly shown: ShownScreen[] = [];
   /** The banners on the screen now, by placement. */
   readonly banners = new Map<string, ScreenRect>();
+  /** The native ads on the screen now, by placement, with what a tap on each does. */
+  readonly nativeAds = new Map<string, { rect: ScreenRect; ad: NativeAdRecord; tap: () => void }>();
 
   constructor(script: ShellScript = {}) {
     this.script = { ...DEFAULT_SCRIPT, ...script };
@@ -56,8 +60,18 @@ export class ScriptedScreens implements ShellScreens {
     this.banners.set(placementId, { ...rect });
   }
 
+  showNativeAd(placementId: string, rect: ScreenRect, ad: NativeAdRecord, tapped: () => void): void {
+    this.show("native", { placementId, rect, ad });
+    this.nativeAds.set(placementId, { rect: { ...rect }, ad, tap: tapped });
+  }
+
   removeBanner(placementId: string): void {
     this.banners.delete(placementId);
+    this.nativeAds.delete(placementId);
+  }
+
+  note(text: string): void {
+    this.show("note", text);
   }
 
   confirmPay(order: Record<string, unknown>): PayChoice {

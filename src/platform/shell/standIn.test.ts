@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ANDROID_SHELL, IOS_SHELL, NATIVE_CALLS_GLOBAL, type NativeCalls, SHELL_CALLBACKS } from "../native";
-import { NATIVE_AD_DATA } from "./ads";
+import { AD_OPENED, NATIVE_AD_DATA } from "./ads";
 import { ScriptedScreens } from "./scriptedScreens";
-import { DEFAULT_DELAY_MS, ShellStandIn, type ShellStandInOptions } from "./standIn";
+import { DEFAULT_DELAY_MS, OPENED, ShellStandIn, type ShellStandInOptions } from "./standIn";
 import type { LoginRecord, ShellAccounts } from "./types";
 
 const SECRET_PASSWORD = "pw-7f3a-secret";
@@ -489,6 +489,29 @@ describe("ads", () => {
     ]);
     expect(t.shell.log).toContain("ad 60006 shown but never loaded");
   });
+
+  it("draws a native ad's own record, pictures included, at its place; a tap notes the ad and reports it closed", async () => {
+    const t = rig();
+    load(t, 50005, "7");
+    const rect = { x: 5, y: 397, width: 379, height: 287 };
+    t.act(136, { placementId: 50005, rect, fitMode: 2, appAdTypes: "7" });
+    await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS);
+    const card = t.screens.nativeAds.get("50005")!;
+    expect(card.rect).toEqual(rect);
+    expect(card.ad).toEqual(t.events(146)[0]!.result.nativeAdData);
+    for (const picture of [card.ad.img, card.ad.icon]) expect(picture).toMatch(/^data:image\/svg\+xml/);
+    expect([card.ad.title, card.ad.desc].every((text) => text !== "")).toBe(true);
+    card.tap();
+    await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS);
+    expect(t.events(146).map((event) => event.result)).toEqual([
+      expect.objectContaining({ placementId: 50005, ret: 1 }),
+      { placementId: 50005, adType: 7, ret: 4 },
+    ]);
+    expect(t.screens.shown.at(-1)).toEqual({ screen: "note", detail: `${AD_OPENED}${card.ad.title}` });
+    t.act(143, { placementId: 50005, fitMode: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.screens.nativeAds.size).toBe(0);
+  });
 });
 
 describe("the other dialogs and events", () => {
@@ -534,10 +557,19 @@ describe("the other dialogs and events", () => {
     expect(t.events().map((event) => event.type)).toEqual([2005]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.events().map((event) => event.type)).toEqual([2005, 2004]);
+    expect(t.screens.shown).toEqual([{ screen: "note", detail: `${OPENED.app}1040` }]);
     t.act(120, { isHost: 2 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.events()).toHaveLength(2);
     expect(t.shell.actions.at(-1)).toEqual({ code: 120, text: '{"isHost":2}' });
+  });
+
+  it("says which H5 game it opened, by its id and address", async () => {
+    const t = rig();
+    const h5GameUrl = "http://127.0.0.1:8080/builtin/pztH5Demo/101/";
+    t.act(120, { gameId: 3102, fromGameId: 1035, h5GameUrl, isHost: 1, gameEngine: 6 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.screens.shown).toEqual([{ screen: "note", detail: `${OPENED.h5}3102：${h5GameUrl}` }]);
   });
 
   it("installs an app (event 150), which CHECK_APP then finds; binds WeChat (event 135)", async () => {

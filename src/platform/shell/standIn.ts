@@ -55,6 +55,9 @@ const PAY_LOG: Readonly<Record<number, string>> = {
   [PAY_TYPE.failed]: "支付失败",
 };
 
+/** The notes of what the shell opened. */
+export const OPENED = Object.freeze({ h5: "已打开H5游戏 ", app: "已打开应用 " });
+
 /** The iOS shell's answer kinds. */
 const IOS_KIND = { login: "0", event: "1", pay: "2" } as const;
 type AnswerKind = keyof typeof IOS_KIND;
@@ -462,8 +465,23 @@ export class ShellStandIn {
       return;
     }
     this.say(`start app ${String(info?.gameId ?? info?.packageName ?? "")}`);
+    this.noteOpened(info);
     this.event(E.ON_PAUSE, {});
     this.event(E.ON_GAME, {}, AWAY_IN_APP_MS);
+  }
+
+  /** The page runs no other app: the player is told what would have opened. */
+  private noteOpened(info: Record<string, unknown> | undefined): void {
+    const text = (value: unknown) =>
+      typeof value === "string" || typeof value === "number" ? String(value) : "";
+    const url = text(info?.h5GameUrl);
+    const line =
+      url !== ""
+        ? `${OPENED.h5}${text(info?.gameId)}：${url}`
+        : `${OPENED.app}${text(info?.packageName) || text(info?.gameId)}`;
+    Promise.resolve()
+      .then(() => this.screens.note(line))
+      .catch((fault) => this.say(`no note: ${String(fault)}`));
   }
 
   /** The dialog's answer as its event's `ret` (`passed` when verified, 0 else). */

@@ -19,6 +19,16 @@ export interface ScreenRect {
   height: number;
 }
 
+/** A native ad's texts and pictures (addresses), as the shell hands them to the game. */
+export interface NativeAdRecord {
+  title: string;
+  desc: string;
+  /** 0 details, 1 a link, 2 a download */
+  interactionType: number;
+  img: string;
+  icon: string;
+}
+
 export type VideoChoice = "watch" | "close" | "fail";
 export type InterstitialChoice = "closed" | "fail";
 export type PayChoice = "pay" | "cancel" | "fail";
@@ -31,7 +41,17 @@ export interface ShellScreens {
   /** `shown` is called once the interstitial is on the screen, before the player closes it. */
   showInterstitial(shown?: () => void): Awaitable<InterstitialChoice>;
   showBanner(placementId: string, rect: ScreenRect): Awaitable<void>;
+  /** Draws a native ad over the place the game keeps for it; `tapped` runs on each tap on it. */
+  showNativeAd(
+    placementId: string,
+    rect: ScreenRect,
+    ad: NativeAdRecord,
+    tapped: () => void,
+  ): Awaitable<void>;
+  /** Takes the banner or native ad of the placement off the screen. */
   removeBanner(placementId: string): Awaitable<void>;
+  /** A short note that goes by itself: what the shell did that a phone would show (an app opened). */
+  note(text: string): Awaitable<void>;
   confirmPay(order: Record<string, unknown>): Awaitable<PayChoice>;
   /** Whether the player passed the real-name check. */
   realName(): Awaitable<boolean>;

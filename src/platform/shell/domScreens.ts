@@ -130,6 +130,7 @@ const NOTE_STYLE = {
   bottom: "30%",
   transform: "translateX(-50%)",
   boxSizing: "border-box",
+  width: "max-content",
   maxWidth: du(640),
   padding: `${du(16)} ${du(32)}`,
   borderRadius: du(20),

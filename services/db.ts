@@ -143,6 +143,24 @@ const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    version: 7,
+    up(db) {
+      // The signed logins taken, each until its time window ends, so none is taken twice. The day
+      // a player first logged in to the game web, so a red-packet merge goes only to one who came
+      // back another day; a row from before holds the first day its run of days proves. And a player's
+      // cloud records and a day's extracts found by an index, as their totals are bounded.
+      db.exec(`
+        CREATE TABLE sdk_login_signs (sign TEXT PRIMARY KEY, expires INTEGER NOT NULL);
+        CREATE INDEX sdk_login_signs_expires ON sdk_login_signs (expires);
+        ALTER TABLE sdk_game_web ADD COLUMN first_day INTEGER;
+        UPDATE sdk_game_web SET first_day = last_day - continue_days + 1;
+        CREATE INDEX sdk_cloud_private_user ON sdk_cloud_private (user_id);
+        CREATE INDEX sdk_cloud_public_user ON sdk_cloud_public (user_id);
+        CREATE INDEX sdk_redpack_extracts_user_day ON sdk_redpack_extracts (user_id, created);
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

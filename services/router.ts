@@ -18,6 +18,8 @@ export interface RouteRequest {
   /** The body parsed as JSON; set only on routes registered with `{ json: true }`. */
   json: unknown;
   headers: IncomingHttpHeaders;
+  /** The client's IP address as the socket saw it; loopback, as the server listens nowhere else. */
+  address: string;
   db: Db;
 }
 

@@ -163,6 +163,13 @@ describe("routes", () => {
       ["Host 127.0.0.1 without a port", { host: "127.0.0.1" }],
       ["Host 127.255.0.9 with a port", { host: "127.255.0.9:1" }],
       ["Host [::1] with a port", { host: "[::1]:80" }],
+      ["a same-origin fetch", { "sec-fetch-site": "same-origin", referer: "http://127.0.0.1:1/?e2e" }],
+      ["a typed address", { "sec-fetch-site": "none" }],
+      [
+        "a loopback page's cross-site fetch with its Origin",
+        { "sec-fetch-site": "cross-site", origin: "http://localhost:5173" },
+      ],
+      ["a loopback Referer", { referer: "http://localhost:5173/game" }],
     ])("answers a request with %s", async (_name, given) => {
       const headers = given === "own origin" ? { origin: services.url } : given;
       const answer = await raw(services, "GET", "/health", { headers });
@@ -184,6 +191,9 @@ describe("routes", () => {
       ["a Host of another IPv6 address", { host: "[::2]:8080" }],
       ["a Host with a path", { host: "localhost/evil" }],
       ["a Host with a user", { host: "evil@localhost" }],
+      ["another site's image, which sends no Origin", { "sec-fetch-site": "cross-site" }],
+      ["another site's Referer without an Origin", { referer: "https://evil.example/page" }],
+      ["a Referer that is no address", { referer: "evil" }],
     ])("refuses a request with %s, touching no route", async (_name, headers) => {
       for (const [method, target] of [
         ["GET", "/health"],
@@ -235,6 +245,8 @@ describe("static files", () => {
   it.each([
     ["/", "text/html", "<title>page</title>"],
     ["/index.html?v=2", "text/html", "<title>page</title>"],
+    ["/?shell=%E0%A4%A", "text/html", "<title>page</title>"],
+    ["/?a=%zz&b", "text/html", "<title>page</title>"],
     ["/app.js", "text/javascript", "export {};"],
     ["/Pic.PNG", "image/png", "png"],
     ["/sub/", "text/html", "<title>sub</title>"],

@@ -2,6 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { type Db, openDatabase, SCHEMA_VERSION } from "./db";
 import { registerGameServices } from "./game";
+import { limitsOf, type ServiceLimits } from "./limits";
 import {
   errorAnswer,
   parseQuery,
@@ -37,6 +38,8 @@ export interface ServicesOptions {
   clock?: () => number;
   /** The publisher's switch table in place of `services/sdk/switches.json`, in the file's form. */
   sdkSwitches?: Record<string, unknown>;
+  /** Bounds per client address and per player; each one left out keeps its default. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningServices {
@@ -64,7 +67,13 @@ function registerRoutes(router: Router, mode: ServicesMode, options: ServicesOpt
     nowSeconds: () => Math.floor(clock() / 1000),
   };
   registerGameServices(router, gameOptions);
-  registerSdkServices(router, { ...gameOptions, clock, mode, switches: options.sdkSwitches });
+  registerSdkServices(router, {
+    ...gameOptions,
+    clock,
+    mode,
+    switches: options.sdkSwitches,
+    limits: limitsOf(options.limits),
+  });
   if (mode === "test") registerTestRoutes(router);
 }
 
@@ -157,8 +166,6 @@ async function handle(
   } catch {
     return send(res, errorAnswer(400, "bad percent-encoding in path"));
   }
-  const query = parseQuery(rawQuery);
-  if (!query) return send(res, errorAnswer(400, "bad percent-encoding in query"));
   if (method !== "GET" && method !== "POST") {
     return send(res, errorAnswer(405, "method not allowed"), { allow: "GET, POST, OPTIONS" });
   }
@@ -178,6 +185,9 @@ async function handle(
     return send(res, errorAnswer(405, "method not allowed"), { allow: match.allowed.join(", ") });
   }
   if (match) {
+    // Only a route reads the query; the page is served whatever its address carries.
+    const query = parseQuery(rawQuery);
+    if (!query) return send(res, errorAnswer(400, "bad percent-encoding in query"));
     let json: unknown;
     if (match.route.options.json) {
       try {
@@ -194,6 +204,7 @@ async function handle(
       body,
       json,
       headers: req.headers,
+      address: req.socket.remoteAddress ?? "",
       db,
     };
     return send(res, await match.route.handler(request));
@@ -294,9 +305,25 @@ function foreignRequest(req: http.IncomingMessage): string | null {
   const host = HOST_HEADER.exec(req.headers.host ?? "");
   if (!host || !isLoopbackName(host[1])) return "the Host is not a loopback name";
   const origin = req.headers.origin;
-  if (origin !== undefined && !isLoopbackOrigin(origin))
-    return "requests from other sites' pages are refused";
+  if (origin !== undefined) return isLoopbackOrigin(origin) ? null : FROM_OTHER_SITE;
+  // A page's image or link sends no Origin, but a browser names the site it came from. A loopback
+  // page on another port or name is cross-site too; it sends an Origin, judged above.
+  if (req.headers["sec-fetch-site"] === "cross-site") return FROM_OTHER_SITE;
+  const referer = req.headers.referer;
+  if (referer !== undefined && !isLoopbackUrl(referer)) return FROM_OTHER_SITE;
   return null;
+}
+
+const FROM_OTHER_SITE = "requests from other sites' pages are refused";
+
+function isLoopbackUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return /^https?:$/.test(url.protocol) && isLoopbackName(url.hostname);
 }
 
 /** Lets the page call the services from another loopback port (the dev server). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadSettings } from "../../src/core/config/settings";
 import { type RunningServices, startServices } from "../server";
+import { CLOUD_REFUSED } from "./cloud_data";
 import { getJson, guestFields, login, md5 } from "./test_client";
 
 const { requestSalt } = loadSettings();
@@ -19,13 +20,15 @@ const signOf = (userId: number, payload: string, salt = requestSalt) =>
     ),
   );
 
+const LIMITS = { cloudRecordsPerPlayer: 4, cloudBytesPerPlayer: 2048 };
+
 describe("the data-trusteeship routes", () => {
   let services: RunningServices;
   let a: Player;
   let b: Player;
   const now = new Date(2026, 2, 3, 10).getTime();
   beforeEach(async () => {
-    services = await startServices({ mode: "test", clock: () => now });
+    services = await startServices({ mode: "test", clock: () => now, limits: LIMITS });
     a = (await login(services.url, guestFields(now))).body;
     b = (await login(services.url, guestFields(now))).body;
   });
@@ -118,6 +121,34 @@ describe("the data-trusteeship routes", () => {
   ])("refuses a ranked read with %s", async (_name, range) => {
     const { status, body } = await call("getPubData", a, { serviceName: "score", ...range });
     expect([status, body.ret]).toEqual([200, 0]);
+  });
+
+  it("bounds the player's records in number, private and public together, and leaves others free", async () => {
+    expect((await write(a, { a: 1 })).body.ret).toBe(1);
+    for (const service of ["s1", "s2", "s3"])
+      expect((await writePub(a, service, 1, { a: 1 })).body.ret).toBe(1);
+    expect((await writePub(a, "s4", 1, { a: 1 })).body).toEqual({
+      ret: 0,
+      msg: CLOUD_REFUSED.records(LIMITS.cloudRecordsPerPlayer),
+    });
+    // A record kept is rewritten within the bound; another player has their own.
+    expect((await writePub(a, "s3", 2, { b: 2 })).body.ret).toBe(1);
+    expect((await write(a, { c: 3 })).body.ret).toBe(1);
+    expect((await writePub(b, "s4", 1, { a: 1 })).body.ret).toBe(1);
+    const rows = services.db.prepare("SELECT COUNT(*) AS n FROM sdk_cloud_public WHERE user_id = ?");
+    expect([rows.get(a.userId), rows.get(b.userId)]).toEqual([{ n: 3 }, { n: 1 }]);
+  });
+
+  it("bounds the bytes of the player's records together, a rewrite counted by what it leaves", async () => {
+    const third = "x".repeat(Math.floor(LIMITS.cloudBytesPerPlayer / 3));
+    expect((await write(a, { p: third })).body.ret).toBe(1);
+    expect((await writePub(a, "s1", 1, { p: third })).body.ret).toBe(1);
+    const over = await writePub(a, "s2", 1, { p: third, more: "y".repeat(50) });
+    expect(over.body).toEqual({ ret: 0, msg: CLOUD_REFUSED.bytes(LIMITS.cloudBytesPerPlayer) });
+    expect((await readPub(a, "s2")).data.myData).toEqual({});
+    // Shrinking a record makes room.
+    expect((await write(a, { p: "" })).body.ret).toBe(1);
+    expect((await writePub(a, "s2", 1, { p: third, more: "y".repeat(50) })).body.ret).toBe(1);
   });
 
   it.each(["", "abc", "1e3", "Infinity"])(

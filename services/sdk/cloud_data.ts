@@ -120,6 +120,34 @@ function sortValueOf(query: Query): number {
   return Number(text);
 }
 
+/** The player's records, private and public, as they stand: how many and their JSON's bytes. */
+const PLAYER_TOTALS = `SELECT COUNT(*) AS records, COALESCE(SUM(bytes), 0) AS bytes FROM (
+    SELECT length(CAST(data AS BLOB)) AS bytes FROM sdk_cloud_private WHERE user_id = @userId
+    UNION ALL SELECT length(CAST(data AS BLOB)) FROM sdk_cloud_public WHERE user_id = @userId)`;
+
+export const CLOUD_REFUSED = {
+  records: (limit: number) => `每个玩家最多保存 ${limit} 条云端数据`,
+  bytes: (limit: number) => `每个玩家的云端数据最多 ${limit} 字节`,
+} as const;
+
+/** Refuses a write that would take the player past their bounds; `replaced` is the record it overwrites. */
+function checkPlayerBounds(
+  db: Db,
+  userId: number,
+  replaced: string | undefined,
+  text: string,
+  limits: SdkRouteOptions["limits"],
+): void {
+  const totals = db.prepare(PLAYER_TOTALS).get({ userId }) as { records: number; bytes: number };
+  const records = totals.records + (replaced === undefined ? 1 : 0);
+  if (records > limits.cloudRecordsPerPlayer)
+    throw new BadRequest(CLOUD_REFUSED.records(limits.cloudRecordsPerPlayer));
+  const bytes =
+    totals.bytes - (replaced === undefined ? 0 : Buffer.byteLength(replaced)) + Buffer.byteLength(text);
+  if (bytes > limits.cloudBytesPerPlayer)
+    throw new BadRequest(CLOUD_REFUSED.bytes(limits.cloudBytesPerPlayer));
+}
+
 interface PublicRow {
   user_id: number;
   sort_value: number;
@@ -198,10 +226,12 @@ export function registerCloudData(router: Router, options: SdkRouteOptions): voi
         const row = db
           .prepare("SELECT data FROM sdk_cloud_private WHERE game_id = ? AND user_id = ?")
           .get(gameId, userId) as { data: string } | undefined;
+        const text = mergedText(row?.data, req.query);
+        checkPlayerBounds(db, userId, row?.data, text, options.limits);
         db.prepare(
           `INSERT INTO sdk_cloud_private (game_id, user_id, data, updated) VALUES (?, ?, ?, ?)
            ON CONFLICT (game_id, user_id) DO UPDATE SET data = excluded.data, updated = excluded.updated`,
-        ).run(gameId, userId, mergedText(row?.data, req.query), nowS());
+        ).run(gameId, userId, text, nowS());
       }).immediate();
       return accepted({});
     }),
@@ -217,12 +247,14 @@ export function registerCloudData(router: Router, options: SdkRouteOptions): voi
         const row = db
           .prepare("SELECT data FROM sdk_cloud_public WHERE game_id = ? AND service_name = ? AND user_id = ?")
           .get(gameId, service, userId) as { data: string } | undefined;
+        const text = mergedText(row?.data, req.query);
+        checkPlayerBounds(db, userId, row?.data, text, options.limits);
         db.prepare(
           `INSERT INTO sdk_cloud_public (game_id, service_name, user_id, sort_value, data, updated)
            VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (game_id, service_name, user_id) DO UPDATE SET
              sort_value = excluded.sort_value, data = excluded.data, updated = excluded.updated`,
-        ).run(gameId, service, userId, sortValue, mergedText(row?.data, req.query), nowS());
+        ).run(gameId, service, userId, sortValue, text, nowS());
       }).immediate();
       return accepted({});
     }),

@@ -24,7 +24,7 @@ interface GameWebRow {
 
 /** One statement, so two logins at once cannot both count the same day. */
 const VISIT_SQL = `
-  INSERT INTO sdk_game_web (user_id, continue_days, last_day) VALUES (?, 1, ?)
+  INSERT INTO sdk_game_web (user_id, continue_days, last_day, first_day) VALUES (@userId, 1, @day, @day)
   ON CONFLICT(user_id) DO UPDATE SET
     continue_days = CASE
       WHEN last_day = excluded.last_day THEN continue_days
@@ -44,7 +44,7 @@ export function registerGameWebLogin(router: Router, options: GameWebOptions): v
       if (fault instanceof BadRequest) return { json: { ret: 0, msg: fault.message } };
       throw fault;
     }
-    const row = req.db.prepare(VISIT_SQL).get(userId, dayNumber(options.clock())) as GameWebRow;
+    const row = req.db.prepare(VISIT_SQL).get({ userId, day: dayNumber(options.clock()) }) as GameWebRow;
     return {
       json: {
         ret: 1,

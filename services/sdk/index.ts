@@ -1,5 +1,6 @@
 import { loadSettings } from "../../src/core/config/settings";
 import type { AuthOptions } from "../game/auth";
+import type { ServiceLimits } from "../limits";
 import type { Router } from "../router";
 import type { ServicesMode } from "../server";
 import { registerCloudData } from "./cloud_data";
@@ -21,12 +22,13 @@ export interface SdkRouteOptions extends AuthOptions {
   mode: ServicesMode;
   /** The switch table in the file's form; `services/sdk/switches.json` when absent. */
   switches?: Record<string, unknown>;
+  limits: ServiceLimits;
 }
 
 /** The publisher's routes the game's SDK calls, on the services' own origin. */
 export function registerSdkServices(router: Router, options: SdkRouteOptions): void {
   const { appkey, loginSalt } = loadSettings();
-  registerPublisherLogin(router, { clock: options.clock, appkey, loginSalt });
+  registerPublisherLogin(router, { clock: options.clock, appkey, loginSalt, limits: options.limits });
   registerSwitchTable(router, options.switches ?? loadSwitchFile());
   registerGameWebLogin(router, options);
   registerClientReports(router, options);

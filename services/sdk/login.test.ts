@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEV_USER_ID } from "../../src/core/net/dev_user";
+import type { ServiceLimits } from "../limits";
 import { type RunningServices, startServices } from "../server";
+import { LOGIN_LIMITED, LOGIN_REPLAYED } from "./login";
 import {
   digestOf,
   getJson,
@@ -169,5 +171,87 @@ describe("refused logins", () => {
     const answer = await getJson(`${services.url}/user/h5Login?${query}`);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ code: 0, msg: expect.stringMatching(msg) });
+  });
+});
+
+describe("login bounds", () => {
+  let services: RunningServices;
+  let now: number;
+  const start = (limits: Partial<ServiceLimits>) =>
+    startServices({ mode: "test", clock: () => now, limits }).then((s) => {
+      services = s;
+    });
+  beforeEach(() => {
+    now = NOW_MS;
+  });
+  afterEach(() => services.stop());
+
+  it("takes a signed login once: the same URL again changes no token", async () => {
+    await start({});
+    const made = (await login(services.url, guestFields(now))).body as Account;
+    const fields = guestFields(now, { guest: "2", userName: made.username, pwd: digestOf(made.password) });
+    const first = (await login(services.url, fields)).body;
+    expect(first).toMatchObject({ ret: 1, userId: made.userId });
+    now += 299_000;
+    expect((await login(services.url, fields)).body).toEqual({ ret: -2, msg: LOGIN_REPLAYED });
+    expect((await ugInfo(services.url, made.userId, first.token)).status).toBe(200);
+    // A login signed a second later is a new one.
+    const later = guestFields(now, { guest: "2", userName: made.username, pwd: digestOf(made.password) });
+    expect((await login(services.url, later)).body).toMatchObject({ ret: 1, userId: made.userId });
+  });
+
+  it("takes one of two replays of a login sent at once", async () => {
+    await start({});
+    const made = (await login(services.url, guestFields(now))).body as Account;
+    const fields = guestFields(now, { guest: "2", userName: made.username, pwd: digestOf(made.password) });
+    const answers = await Promise.all([login(services.url, fields), login(services.url, fields)]);
+    expect(answers.map((a) => a.body.ret).sort()).toEqual([-2, 1]);
+  });
+
+  type Bound = [string, Record<string, number>, string, () => LoginFields, number];
+  it.each<Bound>([
+    [
+      "new guests an hour",
+      { guestRegistrationsPerHour: 3 },
+      LOGIN_LIMITED.registrations,
+      () => guestFields(now),
+      3_600_000,
+    ],
+    ["logins a minute", { loginsPerMinute: 3 }, LOGIN_LIMITED.logins, () => guestFields(now), 60_000],
+  ])(
+    "bounds %s from one address with a clear refusal, and opens again when the window has passed",
+    async (_name, limits, msg, fields, windowMs) => {
+      await start(limits);
+      const accounts = () =>
+        (services.db.prepare("SELECT COUNT(*) AS n FROM sdk_accounts").get() as { n: number }).n;
+      const answers = await Promise.all([1, 2, 3, 4, 5].map(() => login(services.url, fields())));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, 429, 429]);
+      expect(answers.find((a) => a.status === 429)?.body).toEqual({ ret: 0, msg });
+      expect(accounts()).toBe(3);
+      now += windowMs - 1;
+      expect((await login(services.url, fields())).status).toBe(429);
+      now += 1;
+      expect((await login(services.url, fields())).body.ret).toBe(1);
+      expect(accounts()).toBe(4);
+    },
+  );
+
+  it("lets a remembered account log in past the bound of new guests", async () => {
+    await start({ guestRegistrationsPerHour: 1 });
+    const made = (await login(services.url, guestFields(now))).body as Account;
+    expect((await login(services.url, guestFields(now))).status).toBe(429);
+    const fields = guestFields(now, { guest: "2", userName: made.username, pwd: digestOf(made.password) });
+    expect((await login(services.url, fields)).body).toMatchObject({ ret: 1, userId: made.userId });
+  });
+
+  it("answers other routes while logins are hashing", async () => {
+    await start({});
+    const settled: string[] = [];
+    const logins = [1, 2, 3, 4].map(() =>
+      login(services.url, guestFields(now)).then(() => settled.push("login")),
+    );
+    const health = fetch(`${services.url}/health`).then(() => settled.push("health"));
+    await Promise.all([...logins, health]);
+    expect(settled[0]).toBe("health");
   });
 });

@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
 import {
   GUEST_BY_NAME,
   LOGIN_PARAMS,
@@ -10,8 +11,9 @@ import {
 } from "../../src/sdk/baseplat/loginWire";
 import type { Db } from "../db";
 import { issueToken } from "../game/auth";
-import { BadRequest, guarded } from "../game/wire";
-import type { Query, Router } from "../router";
+import { BadRequest } from "../game/wire";
+import { type ServiceLimits, WindowCounter } from "../limits";
+import { errorAnswer, type Query, type RouteAnswer, type Router } from "../router";
 
 export const LOGIN_PATH = "/user/h5Login";
 /** Above the development player 10001, so a guest never takes its id. */
@@ -28,7 +30,14 @@ export interface LoginOptions {
   clock: () => number;
   appkey: string;
   loginSalt: string;
+  limits: Pick<ServiceLimits, "guestRegistrationsPerHour" | "loginsPerMinute">;
 }
+
+export const LOGIN_LIMITED = {
+  logins: "登录过于频繁,请稍后再试",
+  registrations: "注册过于频繁,请稍后再试",
+} as const;
+export const LOGIN_REPLAYED = "登录请求已使用,请重新登录";
 
 interface LoginRequest {
   fields: Record<LoginParam, string>;
@@ -72,21 +81,40 @@ function signedRight(fields: Record<LoginParam, string>, appkey: string): boolea
   return timingSafeEqual(Buffer.from(expected), Buffer.from(fields.sign));
 }
 
-const hashOf = (digest: string, salt: string) => scryptSync(digest, salt, HASH_BYTES).toString("hex");
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 
-function sameHash(digest: string, salt: string, stored: string): boolean {
-  const given = Buffer.from(hashOf(digest, salt), "hex");
+/** On the thread pool: a login flood must not stall every other route on the one event loop. */
+const hashOf = async (digest: string, salt: string) =>
+  (await scryptAsync(digest, salt, HASH_BYTES)).toString("hex");
+
+async function sameHash(digest: string, salt: string, stored: string): Promise<boolean> {
+  const given = Buffer.from(await hashOf(digest, salt), "hex");
   const kept = Buffer.from(stored, "hex");
   return given.length === kept.length && timingSafeEqual(given, kept);
+}
+
+/**
+ * Takes a signed login once: the same URL again within its time window would rotate the token
+ * and log the real player out. False when it was taken before.
+ */
+function takeSignedOnce(db: Db, sign: string, signedAtS: number, nowMs: number): boolean {
+  db.prepare("DELETE FROM sdk_login_signs WHERE expires <= ?").run(nowMs);
+  // Past this the time window refuses the login anyway.
+  const expires = (signedAtS + LOGIN_TIME_WINDOW_S + 1) * 1000;
+  return (
+    db
+      .prepare("INSERT INTO sdk_login_signs (sign, expires) VALUES (?, ?) ON CONFLICT DO NOTHING")
+      .run(sign, expires).changes === 1
+  );
 }
 
 /** An unknown name costs the same hash as a known one, so timing does not tell names apart. */
 const DECOY: AccountRow = { user_id: 0, user_name: "", pass_salt: "0".repeat(32), pass_hash: "" };
 
-function newGuest(db: Db, channel: string, loginSalt: string, nowMs: number): Session {
+async function newGuest(db: Db, channel: string, loginSalt: string, nowMs: number): Promise<Session> {
   const password = randomBytes(PASSWORD_BYTES).toString("base64url");
   const salt = randomBytes(16).toString("hex");
-  const hash = hashOf(passwordDigest(loginSalt, password), salt);
+  const hash = await hashOf(passwordDigest(loginSalt, password), salt);
   return db.transaction(() => {
     const { next } = db
       .prepare("SELECT COALESCE(MAX(user_id) + 1, ?) AS next FROM sdk_accounts")
@@ -130,33 +158,47 @@ function loggedIn({ userId, username, token, password }: Session, nowS: number) 
 
 /** The publisher login: a new guest account, or a remembered one by name and password digest. */
 export function registerPublisherLogin(router: Router, options: LoginOptions): void {
-  router.get(LOGIN_PATH, (req) =>
-    guarded(() => {
-      const { fields, guest } = readLogin(req.query);
-      if (!signedRight(fields, options.appkey)) return refused(LOGIN_REFUSED.badSignature, "签名错误");
-      const nowMs = options.clock();
-      const nowS = Math.floor(nowMs / 1000);
-      if (Math.abs(Number(fields.time) - nowS) > LOGIN_TIME_WINDOW_S) {
-        return refused(LOGIN_REFUSED.staleTime, "请求已过期,请校准时间");
-      }
+  const logins = new WindowCounter(options.limits.loginsPerMinute, 60_000, options.clock);
+  const registrations = new WindowCounter(options.limits.guestRegistrationsPerHour, 3_600_000, options.clock);
+  const limited = (msg: string): RouteAnswer => ({ status: 429, json: { ret: 0, msg } });
 
-      // A name alone is no proof: a guest login always opens a new account.
-      if (guest === GUEST_BY_NAME) {
-        return { json: loggedIn(newGuest(req.db, fields.channel, options.loginSalt, nowMs), nowS) };
-      }
+  router.get(LOGIN_PATH, async (req): Promise<RouteAnswer> => {
+    let login: LoginRequest;
+    try {
+      login = readLogin(req.query);
+    } catch (fault) {
+      if (fault instanceof BadRequest) return errorAnswer(fault.status, fault.message);
+      throw fault;
+    }
+    const { fields, guest } = login;
+    if (!signedRight(fields, options.appkey)) return refused(LOGIN_REFUSED.badSignature, "签名错误");
+    const nowMs = options.clock();
+    const nowS = Math.floor(nowMs / 1000);
+    if (Math.abs(Number(fields.time) - nowS) > LOGIN_TIME_WINDOW_S) {
+      return refused(LOGIN_REFUSED.staleTime, "请求已过期,请校准时间");
+    }
+    // Every bound is decided before the first await, so logins sent at once cannot pass together.
+    if (!logins.take(req.address)) return limited(LOGIN_LIMITED.logins);
 
-      const row = req.db
-        .prepare("SELECT user_id, user_name, pass_salt, pass_hash FROM sdk_accounts WHERE user_name = ?")
-        .get(fields.userName) as AccountRow | undefined;
-      const account = row ?? DECOY;
-      const matches = sameHash(fields.pwd, account.pass_salt, account.pass_hash);
-      if (!row || !matches) return refused(LOGIN_REFUSED.unknownAccount, "账号或密码错误");
-      const session = {
-        userId: row.user_id,
-        username: row.user_name,
-        token: issueToken(req.db, row.user_id),
-      };
-      return { json: loggedIn(session, nowS) };
-    }),
-  );
+    // A name alone is no proof: a guest login always opens a new account.
+    if (guest === GUEST_BY_NAME) {
+      if (!registrations.take(req.address)) return limited(LOGIN_LIMITED.registrations);
+      return { json: loggedIn(await newGuest(req.db, fields.channel, options.loginSalt, nowMs), nowS) };
+    }
+
+    if (!takeSignedOnce(req.db, fields.sign, Number(fields.time), nowMs))
+      return refused(LOGIN_REFUSED.staleTime, LOGIN_REPLAYED);
+    const row = req.db
+      .prepare("SELECT user_id, user_name, pass_salt, pass_hash FROM sdk_accounts WHERE user_name = ?")
+      .get(fields.userName) as AccountRow | undefined;
+    const account = row ?? DECOY;
+    const matches = await sameHash(fields.pwd, account.pass_salt, account.pass_hash);
+    if (!row || !matches) return refused(LOGIN_REFUSED.unknownAccount, "账号或密码错误");
+    const session = {
+      userId: row.user_id,
+      username: row.user_name,
+      token: issueToken(req.db, row.user_id),
+    };
+    return { json: loggedIn(session, nowS) };
+  });
 }

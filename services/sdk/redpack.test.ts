@@ -4,6 +4,7 @@ import {
   CASH_LIMITS_FEN,
   EXTRACT_CODES,
   EXTRACT_SCOPE_FEN,
+  MERGE_REFUSED,
   REDPACK_AMOUNTS_FEN,
   REDPACK_EXPIRE_MS,
 } from "./redpack";
@@ -174,6 +175,32 @@ describe("extracting", () => {
     });
   });
 
+  it("holds each extract to the range's top and a day's extracts to the cash limit", async () => {
+    const top = Math.max(...EXTRACT_SCOPE_FEN);
+    const daily = CASH_LIMITS_FEN[0];
+    setBalance(alice, daily * 2);
+    expect(await extract(alice, String(top + 1))).toMatchObject({
+      ret: 0,
+      isExt: 0,
+      code: EXTRACT_CODES.aboveScope,
+    });
+    let drawn = 0;
+    while (drawn + top <= daily) {
+      expect((await extract(alice, String(top))).ret).toBe(1);
+      drawn += top;
+    }
+    expect(await extract(alice, String(daily - drawn + 1))).toMatchObject({
+      ret: 0,
+      isExt: 0,
+      code: EXTRACT_CODES.overDailyLimit,
+    });
+    if (daily > drawn) expect((await extract(alice, String(daily - drawn))).ret).toBe(1);
+    expect(stored(alice)).toEqual({ user_money: daily, draw_money: daily });
+    // The next day counts afresh.
+    now = at(11, 0, 0);
+    expect((await extract(alice, String(top))).ret).toBe(1);
+  });
+
   it("pays one of two extracts of the whole balance sent at once", async () => {
     setBalance(alice, 100);
     const answers = await Promise.all([extract(alice, "100"), extract(alice, "100")]);
@@ -183,7 +210,52 @@ describe("extracting", () => {
 });
 
 describe("merging the old local bonus", () => {
+  const merge = (p: Player, merAmount: string) => call("/redpack/merge", p, { merAmount });
+  /** Alice comes back to the game web the next day; bob stays a player of one day. */
+  const aliceComesBack = async () => {
+    now = at(11, 9);
+    await call("/userInfo/login", alice);
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ["who came back to the game web another day", aliceComesBack],
+    [
+      "whose record holds a passed level",
+      async () => {
+        services.db
+          .prepare("INSERT INTO game_user_data (user_id, play_id, data, point) VALUES (?, 0, ?, 0)")
+          .run(alice.userId, JSON.stringify({ maxLv: 2, curLv: 2 }));
+      },
+    ],
+  ])("credits a player %s, and no one new", async (_name, played) => {
+    await played();
+    const carol: Player = (await login(services.url, guestFields(now))).body;
+    await call("/userInfo/login", carol);
+    for (const p of [alice, carol]) setBalance(p, 0);
+    expect(await merge(carol, "500")).toEqual({ ret: 0, msg: MERGE_REFUSED });
+    expect((await merge(alice, "500")).data).toEqual({ userMoney: 500 });
+    expect([stored(alice), stored(carol)]).toEqual([
+      { user_money: 500, draw_money: 0 },
+      { user_money: 0, draw_money: 0 },
+    ]);
+    // A refused claim is not spent: carol's comes in once she has played.
+    expect(services.db.prepare("SELECT user_id FROM sdk_redpack_merges").all()).toEqual([
+      { user_id: alice.userId },
+    ]);
+  });
+
+  it("credits nothing to a record that only names the first level or a level that is not one", async () => {
+    const insert = services.db.prepare(
+      "INSERT INTO game_user_data (user_id, play_id, data, point) VALUES (?, ?, ?, 0)",
+    );
+    insert.run(alice.userId, 0, JSON.stringify({ maxLv: 1 }));
+    insert.run(bob.userId, 0, JSON.stringify({ maxLv: "9" }));
+    insert.run(bob.userId, 3, JSON.stringify({ maxLv: 9 }));
+    for (const p of [alice, bob]) expect(await merge(p, "500")).toEqual({ ret: 0, msg: MERGE_REFUSED });
+  });
+
   it("credits the first claim once, and later claims nothing", async () => {
+    await aliceComesBack();
     setBalance(alice, 12);
     const merge = (merAmount: string) => call("/redpack/merge", alice, { merAmount });
     expect(await merge("500")).toEqual({ ret: 1, msg: expect.any(String), data: { userMoney: 512 } });
@@ -196,6 +268,7 @@ describe("merging the old local bonus", () => {
   });
 
   it("never credits more than the extract range's top", async () => {
+    await aliceComesBack();
     setBalance(alice, 0);
     const merged = await call("/redpack/merge", alice, { merAmount: "999999" });
     expect(merged.data).toEqual({ userMoney: Math.max(...EXTRACT_SCOPE_FEN) });

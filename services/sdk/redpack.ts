@@ -17,7 +17,7 @@ export const REDPACK_AMOUNTS_FEN: readonly number[] = [30, 20, 15, 10, 10, 8, 8,
 export const REDPACK_EXPIRE_MS = 3600 * 1000;
 /** The extract range the client is told: element 0 is the lowest balance from which an extract is taken. */
 export const EXTRACT_SCOPE_FEN: readonly number[] = [30, 2000];
-/** The cash limits the client is told and keeps. */
+/** The cash limits the client is told and keeps: element 0 is the most a player extracts in a day. */
 export const CASH_LIMITS_FEN: readonly number[] = [5000];
 
 /** The `code` of an extract answer, which the client hands to its caller. */
@@ -27,7 +27,12 @@ export const EXTRACT_CODES = {
   badAmount: 2,
   overBalance: 3,
   belowScope: 4,
+  aboveScope: 5,
+  overDailyLimit: 6,
 } as const;
+
+/** A merge waits until the player has passed a level, or came back to the game web another day. */
+export const MERGE_REFUSED = "请先进行游戏";
 
 export const REDPACK_SCHEMA = `
   CREATE TABLE sdk_red_packets (
@@ -64,6 +69,34 @@ const MERGE_CEILING_FEN = Math.max(...EXTRACT_SCOPE_FEN);
 function dayNumber(ms: number): number {
   const d = new Date(ms);
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+}
+
+/** The server-zone day holding `ms`, as [its first ms, the next day's first ms). */
+function dayBounds(ms: number): [number, number] {
+  const d = new Date(ms);
+  return [
+    new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
+    new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime(),
+  ];
+}
+
+const EXTRACT_TOP_FEN = Math.max(...EXTRACT_SCOPE_FEN);
+const DAILY_EXTRACT_FEN = CASH_LIMITS_FEN[0];
+
+/**
+ * Whether the service saw the player play: a game-web record from an earlier day than this one,
+ * or a passed level on the game's own record.
+ */
+function hasPlayed(db: Db, userId: number, today: number): boolean {
+  const seen = db
+    .prepare(
+      `SELECT 1 FROM sdk_game_web WHERE user_id = @userId AND first_day < @today
+       UNION ALL SELECT 1 FROM game_user_data WHERE user_id = @userId AND play_id = 0
+         AND json_valid(data) AND json_type(data, '$.maxLv') = 'integer' AND json_extract(data, '$.maxLv') > 1
+       LIMIT 1`,
+    )
+    .get({ userId, today });
+  return seen !== undefined;
 }
 
 const scopes = () => ({ maxBouns: [...EXTRACT_SCOPE_FEN], maxBouns2: [...CASH_LIMITS_FEN] });
@@ -173,9 +206,20 @@ export function registerRedPackets(router: Router, options: RedPackOptions): voi
         const text = req.query.extMoney ?? "";
         if (!POSITIVE_FEN.test(text)) return extractRefused(EXTRACT_CODES.badAmount, "提现金额无效");
         const fen = Number(text);
+        if (fen > EXTRACT_TOP_FEN) return extractRefused(EXTRACT_CODES.aboveScope, "超过单次提现上限");
         const now = options.clock();
+        const [dayStart, dayEnd] = dayBounds(now);
         return req.db
           .transaction((): RouteAnswer => {
+            const { drawn } = req.db
+              .prepare(
+                "SELECT COALESCE(SUM(fen), 0) AS drawn FROM sdk_redpack_extracts WHERE user_id = ? AND created >= ? AND created < ?",
+              )
+              .get(userId, dayStart, dayEnd) as { drawn: number };
+            if (drawn + fen > DAILY_EXTRACT_FEN) {
+              if (!balanceOf(req.db, userId)) return extractRefused(EXTRACT_CODES.refused, NO_GAME_WEB);
+              return extractRefused(EXTRACT_CODES.overDailyLimit, "超过今日提现上限");
+            }
             const moved = req.db
               .prepare(
                 `UPDATE sdk_game_web SET user_money = user_money - @fen, draw_money = draw_money + @fen
@@ -217,6 +261,8 @@ export function registerRedPackets(router: Router, options: RedPackOptions): voi
         .transaction((): RouteAnswer => {
           const held = balanceOf(req.db, userId);
           if (!held) return refused(NO_GAME_WEB);
+          // A new account has no old bonus to bring: the claim waits until the player has played.
+          if (!hasPlayed(req.db, userId, dayNumber(options.clock()))) return refused(MERGE_REFUSED);
           // The old bonus lived only on the device, so nothing here can vouch for it: it comes in
           // once a player, and never above the ceiling the client is told.
           const first = req.db

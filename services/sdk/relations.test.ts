@@ -112,6 +112,18 @@ describe("the player-relation routes", () => {
     expect(await ids(RELATION_PATHS.getFriend, b)).toEqual([c.userId]);
   });
 
+  it.each<[string, string, string]>([
+    [RELATION_PATHS.addFriend, "fUserId", "friend"],
+    [RELATION_PATHS.ignorePossibleSee, "ignoreUserId", "ignored"],
+  ])("refuses %s of a player who never logged in, and keeps nothing", async (path, member) => {
+    for (const other of [99999, 2 ** 40])
+      expect(await body(path, a, { [member]: other })).toEqual({
+        ret: 0,
+        msg: RELATION_REFUSED.unknownPlayer,
+      });
+    expect(services.db.prepare("SELECT COUNT(*) AS n FROM sdk_relations").get()).toEqual({ n: 0 });
+  });
+
   it.each(Object.values(RELATION_PATHS))("answers %s only to the player's own token", async (path) => {
     const members = { sendUserId: b.userId, fUserId: b.userId, ignoreUserId: b.userId };
     const { status, body: answer } = await call(path, { ...a, token: b.token }, members);

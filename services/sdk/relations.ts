@@ -152,6 +152,7 @@ export function registerRelations(router: Router, options: SdkRouteOptions): voi
 
   route(RELATION_PATHS.ignorePossibleSee, (req, userId) => {
     const ignored = otherPlayer(req.query, "ignoreUserId", userId);
+    if (!knownPlayer(req.db, ignored)) return refused(RELATION_REFUSED.unknownPlayer);
     req.db.prepare(ADD_RELATION).run(userId, "ignored", ignored, nowS());
     return accepted({});
   });

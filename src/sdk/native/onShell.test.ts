@@ -1,7 +1,7 @@
-import { setImmediate } from "node:timers";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
+import { realMs, turn } from "../../testing/until";
 
 /** The game's start-up on the shell stand-in, against the local publisher services. */
 describe("the bridge's start on the shell stand-in", () => {
@@ -17,13 +17,20 @@ describe("the bridge's start on the shell stand-in", () => {
     vi.useRealTimers();
   });
 
-  /** The device timers are virtual; the services answer over loopback, so each step lets I/O run. */
+  /**
+   * The device timers are virtual; the services answer over loopback and hash a login on their
+   * thread pool, so each step lets I/O run and the virtual clock runs no faster than the real one.
+   */
   async function until(condition: () => boolean, stepMs = 10, limit = 2000): Promise<number> {
     let spent = 0;
-    for (let i = 0; i < limit && !condition(); i++) {
-      await new Promise((resolve) => setImmediate(resolve));
+    let last = realMs();
+    for (let i = 0; i < limit && !condition(); ) {
+      await turn();
+      if (realMs() === last) continue;
+      last = realMs();
       await vi.advanceTimersByTimeAsync(stepMs);
       spent += stepMs;
+      i++;
     }
     expect(condition()).toBe(true);
     return spent;

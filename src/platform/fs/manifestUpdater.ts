@@ -55,14 +55,20 @@ export type UpdateEvent =
 
 export type UpdateHandler = (event: UpdateEvent) => void;
 
-export type FetchLike = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init: { signal: AbortSignal; redirect?: RequestRedirect },
+) => Promise<Response>;
 
 export interface ManifestUpdaterOptions {
   /** `globalThis.fetch` by default, looked up at each request. */
   fetch?: FetchLike;
   /** A request that sends nothing for this long fails. */
   timeoutMs?: number;
-  /** The most bytes one package may unpack to, by its entries' own sizes. */
+  /**
+   * The most bytes one package may put in the folder: its plain files and its zips' entries by
+   * their own sizes, all its zips together.
+   */
   maxUnpackedBytes?: number;
 }
 
@@ -85,7 +91,7 @@ const MESSAGE = Object.freeze({
   digest: (found: string, listed: string) => `MD5 ${found} differs from the manifest's ${listed}`,
   oversized: "more bytes than the manifest lists",
   unsafeEntry: (entry: string) => `entry ${JSON.stringify(entry)} would land outside the storage folder`,
-  tooLarge: (limit: number) => `the package unpacks to more than ${limit} bytes`,
+  tooLarge: (limit: number) => `the package holds more than ${limit} bytes unpacked`,
   status: (status: number) => `HTTP ${status}`,
   timedOut: (ms: number) => `no answer within ${ms} ms`,
 });
@@ -114,6 +120,8 @@ interface Run {
   failed: number;
   unpackError: string | null;
   writes: Writes;
+  /** Bytes the package may still put in the folder; shared by its assets, whichever arrives first. */
+  room: { bytes: number; limit: number };
 }
 
 function joinUrl(base: string, name: string): string {
@@ -140,17 +148,19 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
  * The unzipper loads on the first zip: it builds its tables as it loads, which the page's start
  * would otherwise pay for.
  */
-async function unpack(zip: Uint8Array, maxBytes: number): Promise<Map<string, Uint8Array | null>> {
+async function unpack(zip: Uint8Array, room: Run["room"]): Promise<Map<string, Uint8Array | null>> {
   const { unzipSync } = await import("fflate");
   let declared = 0;
   const entries = unzipSync(zip, {
     filter: (entry) => {
       if (!isContainedName(entry.name)) throw new Error(MESSAGE.unsafeEntry(entry.name));
       declared += entry.originalSize;
-      if (declared > maxBytes) throw new Error(MESSAGE.tooLarge(maxBytes));
+      if (declared > room.bytes) throw new Error(MESSAGE.tooLarge(room.limit));
       return true;
     },
   });
+  // Taken from the room only once the whole zip has passed, in the same turn as its check.
+  room.bytes -= declared;
   const found = new Map<string, Uint8Array | null>();
   for (const [name, bytes] of Object.entries(entries)) found.set(name, isFolderPath(name) ? null : bytes);
   return found;
@@ -281,6 +291,7 @@ export class ManifestUpdater {
       failed: 0,
       unpackError: null,
       writes: new Map(),
+      room: { bytes: this.maxUnpackedBytes, limit: this.maxUnpackedBytes },
     };
     await Promise.resolve();
     this.progress(run);
@@ -357,11 +368,17 @@ export class ManifestUpdater {
     }
     const digest = md5Of(bytes);
     if (digest !== asset.md5) return fail(MESSAGE.digest(digest, asset.md5));
-    if (!asset.compressed) run.writes.set(this.storagePath + name, bytes);
-    else {
+    if (!asset.compressed) {
+      if (bytes.length > run.room.bytes) {
+        run.unpackError ??= `${name}: ${MESSAGE.tooLarge(run.room.limit)}`;
+        return;
+      }
+      run.room.bytes -= bytes.length;
+      run.writes.set(this.storagePath + name, bytes);
+    } else {
       let entries: Map<string, Uint8Array | null>;
       try {
-        entries = await unpack(bytes, this.maxUnpackedBytes);
+        entries = await unpack(bytes, run.room);
       } catch (error) {
         run.unpackError ??= `${name}: ${messageOf(error)}`;
         return;

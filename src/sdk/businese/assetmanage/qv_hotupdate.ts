@@ -35,6 +35,8 @@ export interface HotUpdateHost {
   /** the configured download host, an origin like "https://cdn.example" */
   downloadHost: string;
   fetch?: FetchLike;
+  /** The most bytes one package may put in its folder; the updater's default when absent. */
+  maxUnpackedBytes?: number;
 }
 
 const ANDROID_MAX_CONCURRENT = 2;
@@ -57,11 +59,29 @@ export function onDownloadHost(url: string, downloadHost: string): boolean {
   return target.protocol === "https:" || LOOPBACK.has(target.hostname);
 }
 
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Fetches only from the download host. Redirects are followed here, one hop at a time, each
+ * target checked before it is asked; one whose target cannot be read (a browser's opaque
+ * redirect) is refused, as it might lead anywhere.
+ */
 function guardedFetch(host: HotUpdateHost): FetchLike {
-  return (url, init) => {
-    if (!onDownloadHost(url, host.downloadHost))
-      return Promise.reject(new Error(`not on the download host: ${url}`));
-    return host.fetch ? host.fetch(url, init) : globalThis.fetch(url, init);
+  const send: FetchLike = host.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  return async (url, init) => {
+    let target = url;
+    for (let hop = 0; ; hop++) {
+      if (!onDownloadHost(target, host.downloadHost)) throw new Error(`not on the download host: ${target}`);
+      const response = await send(target, { ...init, redirect: "manual" });
+      if (response.type === "opaqueredirect") throw new Error(`a redirect that cannot be checked: ${target}`);
+      if (!REDIRECT_STATUS.has(response.status)) return response;
+      const location = response.headers.get("location");
+      await response.body?.cancel();
+      if (location === null) throw new Error(`a redirect without a target: ${target}`);
+      if (hop >= MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects: ${url}`);
+      target = new URL(location, target).href;
+    }
   };
 }
 
@@ -118,7 +138,10 @@ class Download {
     private readonly host: HotUpdateHost,
     private readonly task: UpdateTask,
   ) {
-    this.updater = new ManifestUpdater(host.files, "", task.storagePath, { fetch: guardedFetch(host) });
+    this.updater = new ManifestUpdater(host.files, "", task.storagePath, {
+      fetch: guardedFetch(host),
+      ...(host.maxUnpackedBytes === undefined ? {} : { maxUnpackedBytes: host.maxUnpackedBytes }),
+    });
   }
 
   start(): void {

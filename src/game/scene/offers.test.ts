@@ -1,8 +1,13 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadSwitchFile, wireSwitches } from "../../../services/sdk/switches";
+import { SwitchCfg } from "../../core/switches/switch_cfg";
 import { Node } from "../../platform/engine";
 import { bootApp, type TestApp } from "../../testing/app";
+import { savedDataOf } from "../../testing/boardFixtures";
 import { scriptedRandom } from "../../testing/scriptedRandom";
 import { only } from "../../testing/stub";
+import { gamelogic } from "../board/gamelogic";
 import { createLevelState } from "./levelState";
 import { chooseOffer, OFFER_PRIORITY, type OfferKind, Offers, type OffersHost } from "./offers";
 
@@ -131,6 +136,78 @@ describe("the tests of a move", () => {
       o.state.total = 1000;
       o.offers.checkTuijianBox();
       expect(o.state.boxFlags.tuijian).toBe(false);
+    });
+  });
+
+  describe("the README's box lines, on the local switch table", () => {
+    // The lines a developer copies into services/sdk/switches.json to see each box.
+    const readme = readFileSync(new URL("../../../README.md", import.meta.url), "utf8");
+    const lines = Object.fromEntries(
+      [...readme.matchAll(/^ {6}"(superBox|adbox|freeBox|recomDaoju)": (\[[^\]]*\]),$/gm)].map((m) => [
+        m[1]!,
+        JSON.parse(m[2]!) as unknown,
+      ]),
+    );
+
+    /** The local table as the services send it, videos and purchases on, with one README line. */
+    function readerWith(name: string): SwitchCfg {
+      const table = loadSwitchFile() as { WFMTSwitch: Record<string, Record<string, unknown>> };
+      expect(readme).toContain('`"closeVedio": 0` and `"notInsidePur": 0` in `WFMTSwitch.hjPublic`');
+      Object.assign(table.WFMTSwitch.hjPublic!, { closeVedio: 0, notInsidePur: 0 });
+      table.WFMTSwitch.brivel![name] = lines[name];
+      const wire = wireSwitches(table);
+      const cfg = new SwitchCfg(
+        { getSwitchByKey: (k) => wire[k], getUserId: () => 1 },
+        { dispatchEvent: () => {} },
+      );
+      cfg.checkSwitchBack();
+      globalThis.g_tarvo_switch = cfg;
+      return cfg;
+    }
+
+    // The highest draw a random source gives: a line that offers only on a lucky draw fails here.
+    const UNLUCKY = 0.999_999;
+    const logicOn = (cfg: SwitchCfg) =>
+      new gamelogic({
+        random: scriptedRandom({ reals: [UNLUCKY, UNLUCKY] }),
+        switches: cfg,
+        savedData: savedDataOf(),
+      });
+
+    it("gives one line for each box", () => {
+      expect(Object.keys(lines).sort()).toEqual(["adbox", "freeBox", "recomDaoju", "superBox"]);
+    });
+
+    it("turns videos and purchases on", () => {
+      const cfg = readerWith("superBox");
+      expect([cfg.getNotVedio(), cfg.getNotInternalPurchase()]).toEqual([false, false]);
+    });
+
+    it("offers a super box after a group of two", () => {
+      readerWith("superBox");
+      const { offers, state } = offersWith([UNLUCKY]);
+      state._touchclean = 2;
+      offers.checkGiftBox();
+      expect(state.boxFlags.superClean).toBe(true);
+    });
+
+    it("puts a gift tile on a new board from level 2", () => {
+      const logic = logicOn(readerWith("adbox"));
+      expect(logic.getCanHasAdbox(2)).toBe(true);
+    });
+
+    it("offers a free box from level 2 once 80 tiles are left", () => {
+      const logic = logicOn(readerWith("freeBox"));
+      expect([logic.getCanPopFreeBox(2, 81), logic.getCanPopFreeBox(2, 80)]).toEqual([false, true]);
+    });
+
+    it("offers a recommended prop with fewer than 30 tiles left and the goal 1000 points away", () => {
+      readerWith("recomDaoju");
+      const { offers, state } = offersWith([UNLUCKY]);
+      Object.assign(state, { goal: 1000, total: 0 });
+      vi.spyOn(globalThis.g_brivel_locData, "canUserChongzhi").mockReturnValue(true);
+      offers.checkTuijianBox();
+      expect(state.boxFlags.tuijian).toBe(true);
     });
   });
 

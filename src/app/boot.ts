@@ -1,5 +1,7 @@
+import { createDebugeConfig } from "../core/config/debugeConfig";
 import { LOCAL_SERVICES_ORIGIN, resolveSettings } from "../core/config/hosts";
 import { loadSettings } from "../core/config/settings";
+import { closeConsoleLog } from "../core/tool/consoleLog";
 import type { Engine } from "../platform/engine";
 import { getStorage } from "../platform/storage";
 import { loadSdk } from "../sdk/qv_index";
@@ -17,6 +19,9 @@ export function bootGlobals(engine: Engine, afterFirstFrame?: (run: () => void) 
   const origin = servicesOrigin();
   const storage = getStorage();
   const settings = loadSettings();
+  // The build's log setting, which the SDK's init takes as its option, holds from the first line:
+  // a release page writes none of its start-up lines either.
+  if (!createDebugeConfig(settings).needlog) closeConsoleLog();
   if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin, afterFirstFrame });
   return bindGlobals({ engine, storage, settings, origin });
 }

@@ -54,3 +54,41 @@ describe("the SDK's log switch", () => {
     expect(lines("listeners is null = x")).toBe(0);
   });
 });
+
+describe("a release run", () => {
+  /** Every ordinary and every warning line, recorded by consoles in place before the app is made. */
+  const written: string[] = [];
+  let real: Pick<Console, "log" | "debug" | "warn">;
+  let run: TestApp;
+
+  beforeEach(() => {
+    app.teardown();
+    written.length = 0;
+    real = { log: console.log, debug: console.debug, warn: console.warn };
+    const record =
+      (kind: string) =>
+      (...parts: unknown[]) =>
+        void written.push(`${kind} ${parts.join(" ")}`);
+    console.log = record("log");
+    console.debug = record("debug");
+    console.warn = record("warn");
+    run = bootApp({ root: true });
+  });
+  afterEach(() => {
+    run.teardown();
+    Object.assign(console, real);
+    app = bootApp();
+  });
+
+  it("writes no ordinary line from the bridge's start through a game request and the bus, but still warns", () => {
+    written.length = 0;
+    globalThis.g_tarvo_plat._init();
+    run.advance(3000);
+    globalThis.g_oEvent.dispatchEvent("NOBODY_LISTENS");
+    globalThis.g_oHttp.httpGet("http://127.0.0.1:9/base/h5GetUGInfo?userId=1");
+    run.advance(100);
+    globalThis.QVSDK.bounsShow();
+    expect(written.filter((line) => !line.startsWith("warn "))).toEqual([]);
+    expect(written).toContain("warn bounsShow 该接口已弃用,建议直接使用showRedpack");
+  });
+});

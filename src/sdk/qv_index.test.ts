@@ -87,7 +87,8 @@ describe("loading the SDK", () => {
     delete (globalThis as { g_publisher?: unknown }).g_publisher;
     const facade = loadSdk(testSdkHost());
     const lines = log.mock.calls.map((call) => call.join(" "));
-    expect(lines[0]).toBe("qvsdk 启动(参考) :  104000");
+    // one text, as the console shows it: no second space from a second argument
+    expect(log.mock.calls[0]).toEqual(["qvsdk 启动(参考) : 104000"]);
     expect(lines.some((line) => line.includes("g_publisher is null"))).toBe(false);
     expect(globalThis.g_publisher.observers).toHaveLength(1);
     expect(facade.getPlatClass()).toBe("PC");

@@ -2,8 +2,8 @@ import { resetLoginNotes } from "./baseplat/loginNotes";
 import { ensurePublisher } from "./lib/qv_publisher";
 import { createSdkInterface, type SdkHost, type SdkInterface } from "./qv_interface";
 
-/** The SDK's reference version, written to the log when its scripts load. */
-export const SDK_REFERENCE_VERSION = 104000;
+/** Written when the SDK's scripts load: the SDK's reference version. */
+export const LOAD_LINE = "qvsdk 启动(参考) : 104000";
 
 /** The operations the game calls; each forwards to the interface's operation of the same name. */
 // biome-ignore format: a table of names reads best in rows
@@ -94,7 +94,7 @@ export function createQvsdk(sdk: SdkInterface): Qvsdk {
  * The caller publishes it as `QVSDK`.
  */
 export function loadSdk(host?: SdkHost): Qvsdk {
-  console.log("qvsdk 启动(参考) : ", SDK_REFERENCE_VERSION);
+  console.log(LOAD_LINE);
   globalThis.g_publisher = ensurePublisher();
   resetLoginNotes();
   const sdk = createSdkInterface(host);

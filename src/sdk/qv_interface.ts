@@ -1,8 +1,9 @@
 import { resolveSettings } from "../core/config/hosts";
 import { loadSettings, type Settings } from "../core/config/settings";
+import { closeConsoleLog } from "../core/tool/consoleLog";
 import { once } from "../core/tool/once";
 import { engine } from "../platform/engine";
-import type { SdkInitConfig } from "./baseplat/config";
+import { logIsOff, type SdkInitConfig } from "./baseplat/config";
 import { BasePlatform } from "./baseplat/qv_platform";
 import type { UrlSettings } from "./baseplat/urls";
 import { BounsService } from "./businese/qv_bouns";
@@ -199,6 +200,8 @@ class SdkSpine {
   }
 
   init(config: SdkInitConfig = {}): void {
+    // Off from the call on, so the platform's choice and the services' making are quiet too.
+    if (logIsOff(config.log)) closeConsoleLog();
     if (!this.initialised) {
       const g = this.host.globals;
       if (!g.wx && !g.qq) this.choosePlatform(config);

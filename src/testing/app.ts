@@ -56,7 +56,7 @@ export interface TestApp extends TestEngine {
 export function bootApp(options: AppOptions = {}): TestApp {
   const test = bootEngine(options.device);
   // The SDK may silence the console log for the run; a test's run ends at teardown.
-  const log = console.log;
+  const { log, debug } = console;
   const storage = options.storage ?? new MemoryStorage();
   setStorage(storage);
   const keyStore = options.keyStore ?? new MemoryKeyStore();
@@ -90,6 +90,7 @@ export function bootApp(options: AppOptions = {}): TestApp {
       : takeOffline();
   const teardown = () => {
     console.log = log;
+    console.debug = debug;
     shell.shell.uninstall();
     endNativeRun();
     for (const name of Object.values(SHELL_CALLBACKS)) delete (globalThis as Record<string, unknown>)[name];

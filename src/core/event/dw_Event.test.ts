@@ -142,6 +142,21 @@ describe("event bus", () => {
   });
 });
 
+describe("the event bus's own lines", () => {
+  it("go to the console of the moment, so a log switched off after the bus was made silences them", () => {
+    const first = console.log;
+    try {
+      const bus = new EventBus();
+      const now = vi.fn();
+      console.log = now;
+      bus.dispatchEvent("NOBODY_LISTENS");
+      expect(now).toHaveBeenCalledWith("listeners is null = NOBODY_LISTENS");
+    } finally {
+      console.log = first;
+    }
+  });
+});
+
 describe("event names", () => {
   it("holds 43 names, each equal to its value", () => {
     const entries = Object.entries(eventDefine);

@@ -15,7 +15,8 @@ export class EventBus {
   private readonly listenerTable = new Map<string, Map<number, Entry>>();
   private listenerIdCounter = 0;
 
-  constructor(private readonly log: LogLine = console.log) {}
+  // The console is looked up at each line, so the log switch reaches a bus made before it closed.
+  constructor(private readonly log: LogLine = (...parts) => console.log(...parts)) {}
 
   addEventListener(eventName: unknown, listener: EventListener, target?: unknown): number {
     if (eventName === undefined || eventName === null) return -1;

@@ -1,6 +1,7 @@
 import SparkMD5 from "spark-md5";
 import { parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
+import { closeConsoleLog } from "../../core/tool/consoleLog";
 import { once } from "../../core/tool/once";
 import { currentEngine, engine } from "../../platform/engine";
 import { getStorage } from "../../platform/storage";
@@ -332,7 +333,7 @@ export class BasePlatform {
 
   /** Silences the ordinary console log of the whole program until it ends; warnings and errors still show. */
   closeLog(): void {
-    console.log = () => {};
+    closeConsoleLog();
   }
 
   onHideBack(): void {

@@ -171,7 +171,7 @@ describe("logging in", () => {
     expect(switchTable).toHaveBeenCalledWith(false);
   });
 
-  it("answers a login asked inside init after init, so services hear onInit first", () => {
+  it("answers a login asked inside init after init has returned, so services hear onInit first", async () => {
     const heard: string[] = [];
     vi.spyOn(DailyCounterService.prototype, "onInit").mockImplementation(() => void heard.push("onInit"));
     vi.spyOn(SwitchKeyService.prototype, "onLoginBack").mockImplementation(
@@ -188,7 +188,9 @@ describe("logging in", () => {
       },
       loginBack: () => heard.push("loginBack"),
     });
-    expect(heard).toEqual(["onLoad", "onInit", "onLoginBack", "loginBack"]);
+    heard.push("init returned");
+    await Promise.resolve();
+    expect(heard).toEqual(["onLoad", "onInit", "init returned", "onLoginBack", "loginBack"]);
     expect(sdk.getUserId()).toBe(10001);
   });
 });

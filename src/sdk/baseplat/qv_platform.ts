@@ -208,7 +208,6 @@ export class BasePlatform {
   random: SdkChance = deviceChance;
   /** logins answered at once wait, while init runs, for its end */
   #initRunning = false;
-  #afterInit: (() => void)[] = [];
 
   /** An adapter whose host shows a video, interstitial and the like defines this. */
   declare showAd?: (
@@ -274,7 +273,6 @@ export class BasePlatform {
     } finally {
       this.#initRunning = false;
     }
-    for (const waiting of this.#afterInit.splice(0)) waiting();
     this.reStart();
   }
 
@@ -659,11 +657,12 @@ export class BasePlatform {
   }
 
   login(isGuest = false, extra?: unknown, loginType?: unknown): void {
-    // An answer given inside this call waits for init's end, so services hear onInit first; a
-    // host's login answers later anyway and is asked at once.
+    // An answer given inside this call waits until init has returned to its caller, as a host's
+    // answer does, so services hear onInit first and the caller's own start-up is done; a host's
+    // login answers later anyway and is asked at once.
     const answersNow = this._isLogin || loginNotes.platType === 1;
     if (this.#initRunning && answersNow) {
-      this.#afterInit.push(() => this.login(isGuest, extra, loginType));
+      queueMicrotask(() => this.login(isGuest, extra, loginType));
       return;
     }
     if (this._isLogin) {

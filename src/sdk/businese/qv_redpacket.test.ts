@@ -440,6 +440,114 @@ describe("the red-packet service", () => {
     });
   });
 
+  describe("malformed answers", () => {
+    const BAD_BALANCES: unknown[] = [-1, {}, { a: 1 }, 2.5, "300", 2 ** 53, true];
+
+    it.each(BAD_BALANCES)(
+      "refuse a game-web record whose balance is %j: closed, kept, the game told of a failure",
+      (bad) => {
+        const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+        const { sdk, gameWeb } = opened();
+        sdk.platform.moduleGameWebLoginBack(true, { ...RECORD, userMoney: bad, drawMoney: 99 });
+        expect([sdk.showRedpack(), recordOf(sdk), gameWeb[1]]).toEqual([
+          false,
+          { balance: 300, allot: 40, scope: [500, 2000], cash: [5000] },
+          [1, "红包系统", { msg: "请求失败" }],
+        ]);
+        expect(warn).toHaveBeenCalled();
+      },
+    );
+
+    type Act = (sdk: SdkInterface, cb: (...a: unknown[]) => void) => void;
+    /**
+     * Each action, its answer naming a balance, what it hands back for an answer refused for its
+     * balance, and for one refused by the server (its `ret`).
+     */
+    const ACTIONS: [
+      string,
+      string,
+      (money: unknown) => Record<string, unknown>,
+      Act,
+      unknown[],
+      (answer: object) => unknown[],
+    ][] = [
+      [
+        "a receive",
+        "/redpack/receive",
+        (money) => ({ ret: 1, data: { redMoney: 30, userMoney: money, drawMoney: 41, maxBouns: [1] } }),
+        (sdk, cb) => sdk.receiveRedPacket("k", cb),
+        [false, { msg: "请求失败" }],
+        (answer) => [false, answer],
+      ],
+      [
+        "an extract",
+        "/redpack/extract",
+        (money) => ({ ret: 1, isExt: 1, code: 7, data: { userMoney: money, drawMoney: 41, maxBouns: [1] } }),
+        (sdk, cb) => sdk.extractRedPacket(400, cb),
+        [false, RedPackExtractCode.requestFailed],
+        () => [false, 7],
+      ],
+      [
+        "a merge",
+        "/redpack/merge",
+        (money) => ({ ret: 1, data: { userMoney: money } }),
+        (sdk, cb) => sdk.services.redPacket.mergeRedPacket(5, () => cb()),
+        [],
+        () => [],
+      ],
+    ];
+    const CASES = ACTIONS.flatMap(([name, path, answer, act, refused, refusedByRet]) => {
+      const byRet = { ...answer(330), ret: true };
+      return [
+        ...BAD_BALANCES.map(
+          (bad) =>
+            [`${name} naming the balance ${JSON.stringify(bad)}`, path, answer(bad), act, refused] as const,
+        ),
+        [`${name} with ret true`, path, byRet, act, refusedByRet(byRet)] as const,
+      ];
+    });
+
+    it.each(CASES)("refuse %s, and change nothing", async (_name, path, answer, act, refused) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      served = { [path]: { json: answer } };
+      const { sdk } = opened({ ...RECORD, userMoney: 500 });
+      const { answers, cb } = heard();
+      act(sdk, cb);
+      await answered();
+      expect(answers).toEqual([refused]);
+      expect(recordOf(sdk)).toEqual({ balance: 500, allot: 40, scope: [500, 2000], cash: [5000] });
+      expect(app.storage.read("pzt_redpack_merge")).toBeNull();
+    });
+
+    it.each([true, "true", 2])("refuse a create with ret %j", async (ret) => {
+      served = { "/redpack/generate": { json: { ret, msg: "no", data: { redKey: "k", redMoney: 5 } } } };
+      const { sdk } = opened();
+      const { answers, cb } = heard();
+      sdk.createRedPacket(34, cb);
+      await answered();
+      expect(answers).toEqual([[false, "no", 0]]);
+    });
+
+    it("take ret as the text of 1, and a balance of 0", async () => {
+      served = {
+        "/redpack/receive": { json: { ret: "1", data: { redMoney: 30, userMoney: 0, drawMoney: 41 } } },
+      };
+      const { sdk } = opened();
+      const { answers, cb } = heard();
+      sdk.receiveRedPacket("k", cb);
+      await answered();
+      expect(answers[0]?.[0]).toBe(true);
+      expect(sdk.myMoney()).toBe(0);
+    });
+
+    it.each(BAD_BALANCES)("keep the balance when the exchange names %j", (bad) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { sdk } = opened();
+      sdk.updateMyMoney(bad);
+      expect(sdk.myMoney()).toBe(300);
+    });
+  });
+
   describe("merging the old bonus", () => {
     const merging = { bounsMerge: true };
 

@@ -56,10 +56,18 @@ const STRATEGY_FAILURE_OTHER = "分享失败";
 type Answer = Record<string, unknown>;
 
 const freshInfo = (): RedPackInfo => ({ balance: 0, allotTotal: 0, extScope: [], cashLimit: [] });
-const isSuccess = (answer: Answer): boolean => Number(answer.ret) === 1;
+const isSuccess = (answer: Answer): boolean => answer.ret === 1 || answer.ret === "1";
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? [...value] : []);
 const dataOf = (answer: Answer): Answer => (isRecord(answer.data) ? answer.data : {});
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null;
+/** A balance is whole fen, never below zero; an absent one leaves the balance as it is. */
+const isBalance = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+/** A balance named and not whole fen: the answer that carries it is refused, and changes nothing. */
+function badBalance(value: unknown): boolean {
+  if (!isGiven(value) || isBalance(value)) return false;
+  console.warn("红包余额无效,拒绝该应答 = ", JSON.stringify(value) ?? String(value));
+  return true;
+}
 /** A generate flag goes out only when it is set and not 0. */
 const flagIsSet = (value: unknown): boolean => isGiven(value) && !falseLike(value);
 const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
@@ -92,6 +100,10 @@ export class RedPacketService extends RegisteredService {
       return;
     }
     const record: Answer = isRecord(data) ? data : {};
+    if (badBalance(record.userMoney)) {
+      this.onGameWebLoginBack(false, { msg: REQUEST_FAILED }, answer);
+      return;
+    }
     this.updateMyMoney(record.userMoney);
     this.info.allotTotal = record.drawMoney as number;
     this.takeScopes(record);
@@ -137,7 +149,7 @@ export class RedPacketService extends RegisteredService {
   }
 
   updateMyMoney(value?: unknown): void {
-    if (isGiven(value)) this.info.balance = value as number;
+    if (isGiven(value) && !badBalance(value)) this.info.balance = value as number;
   }
 
   createRedPacket(sceneId: unknown, cb?: RedPacketCallback, isOpen?: unknown, isDraw?: unknown): void {
@@ -194,6 +206,10 @@ export class RedPacketService extends RegisteredService {
         return;
       }
       const data = dataOf(answer);
+      if (badBalance(data.userMoney)) {
+        done(false, { msg: REQUEST_FAILED });
+        return;
+      }
       this.updateMyMoney(data.userMoney);
       this.info.allotTotal = data.drawMoney as number;
       this.takeScopes(data);
@@ -273,6 +289,10 @@ export class RedPacketService extends RegisteredService {
         return;
       }
       const data = dataOf(answer);
+      if (badBalance(data.userMoney)) {
+        done(false, RedPackExtractCode.requestFailed);
+        return;
+      }
       this.updateMyMoney(data.userMoney);
       this.info.allotTotal = data.drawMoney as number;
       this.takeScopes(data);
@@ -291,7 +311,7 @@ export class RedPacketService extends RegisteredService {
     const whole = roundHalfAway(Number(amount) || 0);
     console.log("开始合并红包 ", whole);
     this.send("redpackmerge", [["merAmount", whole]], (answer) => {
-      if (answer && isSuccess(answer)) {
+      if (answer && isSuccess(answer) && !badBalance(dataOf(answer).userMoney)) {
         this._qvsdk.setStorage(MERGE_KEY, "1");
         this.updateMyMoney(dataOf(answer).userMoney);
         this._qvsdk.services.bouns.bounsMerged(whole);

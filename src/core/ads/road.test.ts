@@ -99,6 +99,28 @@ describe("ads on the shell stand-in", () => {
     expect(codes(from)).toEqual([13, 135, 136, 143, 135]);
   });
 
+  it("grants nothing for a shell result that names no placement, and loads the video anew next time", async () => {
+    await started({});
+    app.shell.shell.answer(136, "");
+    const answers: string[] = [];
+    const play = () =>
+      ads.shareVideoBack(
+        "pzt_shop",
+        2,
+        () => answers.push("ok"),
+        () => answers.push("fail"),
+      );
+    play();
+    await run(200);
+    app.shell.shell.event(146, { adType: 4, ret: 6 });
+    await run(1000);
+    expect([answers, toasts, gold]).toEqual([[], [], []]);
+    const from = app.shell.shell.actions.length;
+    play();
+    await run(200);
+    expect(codes(from)).toEqual([13, 135, 136]);
+  });
+
   it("fills a dialog's native view with the shown ad, and removes the ad as the dialog closes", async () => {
     await started({});
     // until the switch table arrives, videos are off

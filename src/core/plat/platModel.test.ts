@@ -335,15 +335,24 @@ describe("ads", () => {
     expect(results).toEqual([[code]]);
   });
 
-  it("answers the waiting screen with an ad error when an event names no placement, once", () => {
+  it.each([
+    ["no placement", { adType: 4, ret: 6 }],
+    ["an empty placement", { placementId: " ", adType: 4, ret: 3 }],
+    ["no result", undefined],
+    ["a result that is no record", "[1]"],
+  ])("logs and drops a video result with %s: no answer, the last placement forgotten", (_name, result) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     load("4", "100006");
     answer(145, { placementId: "100006", ret: 1, adType: 4 });
     show("4", "100006");
-    answer(146, { adType: 4, ret: 3 });
-    answer(146, undefined);
-    expect(results).toEqual([[-1]]);
-    expect(bridge._tempAdId).toBe("");
-    expect(bridge.adRequestAnswered.get("100006")).toBe(0);
+    answer(146, result);
+    expect(results).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    expect([bridge._tempAdId, bridge.adRequestAnswered.get("100006")]).toEqual(["", 0]);
+    expect(bridge.adCreateCallbacks.has("100006")).toBe(false);
+    // a late well-formed result of the dropped show reaches nobody
+    answer(146, { placementId: "100006", adType: 4, ret: 3 });
+    expect(results).toEqual([]);
   });
 
   it("hands every native 'shown' to its callback, with the data parsed, and a tap with the switch on removes the ad", () => {

@@ -364,12 +364,11 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
   onEventCreateAd(event: Record<string, unknown>): void {
     const result = recordOf(event.result);
     if (!result || isEmpty(result.placementId)) {
-      // The waiting screen still hears an end: an ad error, once, before the placement is forgotten.
-      const id = this._tempAdId;
-      const waiting = this.adCreateCallbacks.get(id);
-      this.forget(id);
+      // A result that names no ad is no result: taken as an ad error it would grant the reward.
+      // The last shown placement is forgotten, callbacks and all, so it loads anew next time.
+      console.warn("ad result without a placement, dropped:", JSON.stringify(event.result ?? null));
+      this.forget(this._tempAdId);
       this._tempAdId = "";
-      waiting?.(-1);
       return;
     }
     const id = key(result.placementId);

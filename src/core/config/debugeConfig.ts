@@ -25,6 +25,8 @@ export interface DebugeConfig extends Released {
   appId: string;
   channel: string;
   wxAppId: string;
+  /** the default share's picture, an address on the share-picture host */
+  wxShareImg: string;
   versionCode: number;
   redpackKey: number;
   isOpenFreeInstall: number;
@@ -54,6 +56,7 @@ export function createDebugeConfig(
     appId: settings.appId,
     channel: "test.gametest.20200113",
     wxAppId: settings.wxAppId,
+    wxShareImg: settings.wxShareImg,
     versionCode: 210000,
     redpackKey: 34,
     isOpenFreeInstall: 1,

@@ -35,11 +35,16 @@ export function resolveHosts(hosts: Hosts, origin: string = pageOrigin() ?? LOCA
   return resolved;
 }
 
-/** The empty SDK scheme is the page's own, as the empty domain is the page's own host. */
+/**
+ * The empty SDK scheme is the page's own, as the empty domain is the page's own host; the default
+ * share's picture, written as a path, lies on the share-picture host.
+ */
 export function resolveSettings(
   settings: Settings,
   origin: string = pageOrigin() ?? LOCAL_SERVICES_ORIGIN,
 ): Settings {
   const scheme = settings.sdk.scheme || new URL(origin).protocol.replace(":", "");
-  return { ...settings, hosts: resolveHosts(settings.hosts, origin), sdk: { ...settings.sdk, scheme } };
+  const hosts = resolveHosts(settings.hosts, origin);
+  const wxShareImg = new URL(settings.wxShareImg, hosts.sharePictures).href;
+  return { ...settings, hosts, wxShareImg, sdk: { ...settings.sdk, scheme } };
 }

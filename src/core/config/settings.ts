@@ -12,6 +12,8 @@ export interface Settings {
   appId: string;
   wxAppId: string;
   CustomerService: string;
+  /** the default share's picture; a path names it on the share-picture host (`hosts.sharePictures`) */
+  wxShareImg: string;
   /** Absolute for a real deployment; a path names the local services on the page's own origin. */
   hosts: {
     userService: string;
@@ -43,6 +45,7 @@ export const DEFAULT_SETTINGS: Settings = {
   appId: "1035",
   wxAppId: "wx5d1c3b7a9e2f4068",
   CustomerService: "400-820-1035",
+  wxShareImg: "/gameModule/wechatgame/share/pztStar/share.png",
   hosts: {
     userService: "/",
     rewardService: "/custom/vupo/",

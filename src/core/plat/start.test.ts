@@ -183,3 +183,30 @@ describe("the bridge's start", () => {
     expect(g.g_brivel_locData.getAuthentication()).toBe(true);
   });
 });
+
+describe("the default share", () => {
+  it.each([
+    [
+      "a path, on the share-picture host",
+      {},
+      "http://127.0.0.1:4100/gameModule/wechatgame/share/pztStar/share.png",
+    ],
+    [
+      "an address, as it stands",
+      { wxShareImg: "https://pic.example.com/s.png" },
+      "https://pic.example.com/s.png",
+    ],
+  ])("carries the picture of the settings, written as %s", (_name, more, picture) => {
+    app = bootApp({
+      settings: { ...loadSettings(), ...more },
+      origin: "http://127.0.0.1:4100",
+      network: false,
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    g.g_tarvo_plat._init();
+    expect(g.QVSDK.getShareData("no-such-key")).toEqual({
+      title: "[有人@你]这个游戏有毒，我只玩了1000次",
+      imageUrl: picture,
+    });
+  });
+});

@@ -144,6 +144,7 @@ export function sdkInitConfig(
     wxAdunitId: DEFAULT_VIDEO_PLACEMENT,
     wxBannerId: DEFAULT_BANNER_PLACEMENT,
     wxShareTitle: DEFAULT_SHARE_TITLE,
+    wxShareImg: build.wxShareImg,
     needAB: true,
     bounsMerge: false,
     shareActivity: true,

@@ -24,6 +24,8 @@ describe("the first board of a new player", () => {
     rig.until(() => !!help());
     expect(v.state._idle).toBe(false);
     expect(help()!.holes).toEqual([guideHole(3, 9), guideHole(4, 9)]);
+    // at the boxes' order, below the aiming overlay (20) and the reward flights (22)
+    expect(help()!.node.zIndex).toBe(12);
     rig.tapCell(3, 9);
     expect(help()).toBeTruthy();
     rig.advance(400);

@@ -139,7 +139,7 @@ export class LevelDialogs {
       return;
     }
     v.state.isNewerHelp = true;
-    made.node.zIndex = 20;
+    made.node.zIndex = 12;
     // The holes are laid out in the board's space.
     made.node.setPosition(v.node.toLocal(v.nodes.gameBoard.toWorld()));
     made.comp.setMaskSize(step, cells);

@@ -354,18 +354,25 @@ describe("hooks without a host", () => {
   });
 
   it.each([
-    [false, -1],
-    [true, 0],
-  ])("with debug %s a loaded video, an interstitial and a native ad answer %s", (debug, result) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const { platform } = started({ debug });
-    platform.rewardedVideoAd = "100001";
-    const heard: number[] = [];
-    platform.showRewardedVideoAd((r) => heard.push(r), "s", "m");
-    platform.createInterstitialAd((r) => heard.push(r));
-    platform.createNativeJsonAd((r) => heard.push(r));
-    expect(heard).toEqual([result, result, result]);
-  });
+    [false, -1, "warn", ["视频播放,回调失败", "插屏广告,回调失败", "原生Json广告,回调失败"]],
+    [true, 0, "log", ["视频播放,直接回调成功", "插屏广告,直接回调成功", "原生Json广告,直接回调成功"]],
+  ] as const)(
+    "with debug %s a loaded video, an interstitial and a native ad answer %s",
+    (debug, result, kind, said) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { platform } = started({ debug });
+      const lines = vi.spyOn(console, kind).mockImplementation(() => {});
+      platform.rewardedVideoAd = "100001";
+      const heard: number[] = [];
+      platform.showRewardedVideoAd((r) => heard.push(r), "s", "m");
+      platform.createInterstitialAd((r) => heard.push(r));
+      platform.createNativeJsonAd((r) => heard.push(r));
+      expect(heard).toEqual([result, result, result]);
+      const unsupported = lines.mock.calls.filter(([line]) => String(line).startsWith("该平台不支持"));
+      expect(unsupported).toEqual(said.map((end) => [`该平台不支持${end}`]));
+      warn.mockRestore();
+    },
+  );
 
   it.each([
     [false, "fail"],

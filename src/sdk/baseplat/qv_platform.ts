@@ -1331,17 +1331,17 @@ export class BasePlatform {
 
   /** No host plays videos: only a debug build reports one watched. */
   onShowRewardedVideoAd(cb: VideoCallback): void {
-    answerWithoutHost(this, cb, "视频播放");
+    answerWithoutHost(this, cb, WITHOUT_HOST.video);
   }
 
   createInterstitialAd(cb?: VideoCallback): void {
-    answerWithoutHost(this, cb, "插屏广告");
+    answerWithoutHost(this, cb, WITHOUT_HOST.interstitial);
   }
 
   // 201-218
 
   createNativeJsonAd(cb?: VideoCallback): void {
-    answerWithoutHost(this, cb, "原生Json广告");
+    answerWithoutHost(this, cb, WITHOUT_HOST.nativeJson);
   }
 
   canSubscribe(): boolean {
@@ -1516,12 +1516,26 @@ const localUserIdKey = (platform: BasePlatform): string => `qv_userid_${platform
 const customAdCfg = (platform: BasePlatform): CustomAdCfg =>
   (platform._qvsdk?.getCustomAdCfg() as CustomAdCfg | undefined) ?? {};
 
-function answerWithoutHost(platform: BasePlatform, cb: VideoCallback | undefined, what: string): void {
+/** What the base says of an ad no host shows: a debug build is answered success, any other failure. */
+const WITHOUT_HOST = {
+  video: { success: "该平台不支持视频播放,直接回调成功", failure: "该平台不支持视频播放,回调失败" },
+  interstitial: { success: "该平台不支持插屏广告,直接回调成功", failure: "该平台不支持插屏广告,回调失败" },
+  nativeJson: {
+    success: "该平台不支持原生Json广告,直接回调成功",
+    failure: "该平台不支持原生Json广告,回调失败",
+  },
+} as const;
+
+function answerWithoutHost(
+  platform: BasePlatform,
+  cb: VideoCallback | undefined,
+  lines: (typeof WITHOUT_HOST)[keyof typeof WITHOUT_HOST],
+): void {
   if (platform.isDebug()) {
-    console.log(`该平台不支持${what},直接回调成功`);
+    console.log(lines.success);
     cb?.(0);
   } else {
-    console.warn(`该平台不支持${what},回调失败`);
+    console.warn(lines.failure);
     cb?.(-1);
   }
 }

@@ -172,6 +172,18 @@ describe("each caller is answered once", () => {
     expect(log.mock.calls.some(([text]) => text === "理论上不应该执行到这的,任务为空")).toBe(true);
   });
 
+  it("and a queued value that is no task is passed over with its line, the next task still run", () => {
+    const updater = new FakeUpdater();
+    const queue = new DownloadTaskQueue(updater);
+    const a = caller("a");
+    queue.addTask("no task" as unknown as DownloadTask);
+    queue.addTask(a.task);
+    expect(log.mock.calls.some(([text]) => text === "任务为空,理论上不应该执行到这")).toBe(true);
+    expect(updater.folders).toEqual(["/games/a/"]);
+    updater.current.cbFinish(true, 2, 8);
+    expect(a.finishes).toEqual([[true, 2, 8]]);
+  });
+
   it("for each run of a task queued twice", () => {
     const updater = new FakeUpdater();
     const queue = new DownloadTaskQueue(updater);

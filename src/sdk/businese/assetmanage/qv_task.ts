@@ -15,6 +15,7 @@ interface Run {
 }
 
 const NO_TASK = "理论上不应该执行到这的,任务为空";
+const START_WITHOUT_TASK = "任务为空,理论上不应该执行到这";
 
 /** The game downloads, one at a time, high-priority ones first, each caller answered once. */
 export class DownloadTaskQueue {
@@ -49,15 +50,22 @@ export class DownloadTaskQueue {
     this.running = run;
     console.log("开始下载任务");
     console.log("下载任务 = ", summary(task));
-    this.start(run);
+    this.startTask(run);
   }
 
-  private start(run: Run): void {
+  private startTask(run: Run): void {
     const { task } = run;
     const fail = () => this.onFinish(run, false, 1, 0);
     if (this.hotUpdate === null) {
       console.log("hotupdate is null");
       fail();
+      return;
+    }
+    // A caller outside the types may queue what is no task: nobody to answer, the queue goes on.
+    if (typeof task !== "object" || task === null) {
+      console.log(START_WITHOUT_TASK);
+      this.running = null;
+      this.run();
       return;
     }
     const handed: UpdateTask = {

@@ -23,6 +23,11 @@ const BY_ENGINE: Record<string, Record<EngineKind, BridgeFactory | null>> = {
   ios: { first: createIosFirstBridge, second: null, third: null },
 };
 const ENGINE_ORDER: EngineKind[] = ["first", "second", "third"];
+/** Said when a platform's shell is there but none of the engines it is reached through. */
+const NO_ENGINE_LINES: Record<string, string> = {
+  android: "android - 不支持的类型",
+  ios: "ios - 不支持的类型",
+};
 
 /**
  * The bridge for the platform name and the engine present; making it sets the window functions.
@@ -38,7 +43,7 @@ export function chooseBridge(platName: string, scope: BridgeScope): NativeBridge
   }
   const engine = ENGINE_ORDER.find((kind) => hasEngine(scope, kind));
   if (!engine) {
-    console.log(`${platName} - 不支持的类型`);
+    console.log(NO_ENGINE_LINES[platName]);
     return createEmptyBridge();
   }
   return factories[engine]?.(scope);

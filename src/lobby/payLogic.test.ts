@@ -87,11 +87,10 @@ describe("a purchase through the shell", () => {
 
   it("looks goods up in the platform's own list and ignores ids it does not hold", async () => {
     started("pay", true);
-    pay().buyItemById(1006, 1001);
-    pay().buyItemById(0, 1001);
-    pay().buyItemById(9999, 1001);
+    // what is not started says so, as no answer will come for it
+    expect([1006, 0, 9999].map((id) => pay().buyItemById(id, 1001))).toEqual([false, false, false]);
     expect(app.shell.shell.pays).toEqual([]);
-    pay().buyItemById(2006, 1001);
+    expect(pay().buyItemById(2006, 1001)).toBe(true);
     expect(JSON.parse(app.shell.shell.pays[0]!)).toMatchObject({ goodsid: 2006, price: 3 });
   });
 });

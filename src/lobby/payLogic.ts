@@ -14,8 +14,9 @@ export interface PayLogic {
    * Starts a purchase of a goods of the platform's list; an unknown id does nothing. `onAnswer`
    * is the buyer's own: it hears this purchase's answer once, whoever holds the slot by then, so
    * a purchase whose screen has gone is still delivered and a refused one can be tried again.
+   * False when nothing was started, and so no answer will come.
    */
-  buyItemById(goodsId: number, sceneId?: number, onAnswer?: (paid: boolean) => void): void;
+  buyItemById(goodsId: number, sceneId?: number, onAnswer?: (paid: boolean) => void): boolean;
   /** the SDK's pay answer: 1 paid, 0 cancelled, anything else failed */
   payCallBack(ret: number, message: string, log?: unknown, answer?: unknown): void;
 }
@@ -61,14 +62,15 @@ export class payLogic implements PayLogic {
 
   setHasInGame(): void {}
 
-  buyItemById(goodsId: number, sceneId = 0, onAnswer?: (paid: boolean) => void): void {
-    if (!goodsId) return;
+  buyItemById(goodsId: number, sceneId = 0, onAnswer?: (paid: boolean) => void): boolean {
+    if (!goodsId) return false;
     const goods = g().g_gameItemCfg.getGoodInfoByItemid(goodsId);
-    if (!goods) return;
+    if (!goods) return false;
     g().g_wxTarvoGroup.notHomeKeyUp = true;
     this.#waiting.set(goods.goodsid, { goods, sceneId, onAnswer });
     g().g_Tool.setLocalStorge(GOODS_KEY, { itemid: goods.goodsid, sceneid: sceneId });
     g().QVSDK.buyItem({ price: goods.price, goodsname: goods.goodsname, goodsid: goods.goodsid }, sceneId);
+    return true;
   }
 
   payCallBack(ret: number, _message: string, _log?: unknown, answer?: unknown): void {

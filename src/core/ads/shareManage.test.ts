@@ -222,6 +222,30 @@ describe("a video that cannot play", () => {
   });
 });
 
+describe("whether a request will be answered", () => {
+  it.each([
+    ["no network", { online: false }, {}, false],
+    ["no network, failing when no ad", { online: false }, { failWhenNoAd: true }, true],
+    ["the SDK not ready, failing when no ad", { canPlay: false }, { failWhenNoAd: true }, true],
+    ["kind 0", {}, { kind: 0, failWhenNoAd: true }, false],
+    ["kind 1", {}, { kind: 1, failWhenNoAd: true }, false],
+    ["ad removal owned", { adFree: true }, {}, true],
+    ["the direct get", { directGet: true }, {}, true],
+    ["a video played, its answer still to come", {}, {}, true],
+  ])("%s: %s", (_name, state, o: Ask, answers) => {
+    Object.assign(w, state);
+    const taken = ads.shareVideoBack("pzt_gameoverBack", o.kind ?? 2, undefined, undefined, o.failWhenNoAd);
+    expect(taken).toBe(answers);
+  });
+
+  it("a video in its cooldown is answered at once, as failed", () => {
+    w.hj = { videoCD: { "1": ["100004"] } };
+    ask("pzt_gamefuhuo");
+    expect(ads.shareVideoBack("pzt_gamefuhuo", 2)).toBe(true);
+    expect(w.toasts).toContain(AD_TEXTS.coolingDown);
+  });
+});
+
 describe("the ad removal", () => {
   beforeEach(() => {
     w.adFree = true;

@@ -102,7 +102,10 @@ export interface ShareMgr {
   /** 2 when the SDK can play a video, else 0 */
   getShareAdType(): number;
   getIfCanShare(): boolean;
-  /** every video button's entry; at most one callback runs for one request */
+  /**
+   * every video button's entry; at most one callback runs for one request. False when the
+   * request ends here unanswered: refused without `failWhenNoAd`, or a kind that plays no video.
+   */
   shareVideoBack(
     key: string,
     kind: number,
@@ -111,7 +114,7 @@ export interface ShareMgr {
     failWhenNoAd?: boolean,
     silent?: boolean,
     skipCooldown?: boolean,
-  ): void;
+  ): boolean;
   playVideoBack(key: string, onOk?: () => void, onFail?: () => void, silent?: boolean): void;
   /** the type and placement to play this time */
   changeVideoInfo(key: string): { type: string; sid: string | number };
@@ -195,30 +198,32 @@ class ShareManage implements ShareMgr {
     failWhenNoAd?: boolean,
     silent?: boolean,
     skipCooldown?: boolean,
-  ): void {
+  ): boolean {
     if (g().g_tarvo_debuge.directGet) {
       g().g_goldCoinMgr.setGoldVideoCount(1);
       onOk?.();
-      return;
+      return true;
     }
     const refusal = refusalText();
     if (refusal) {
       toast(refusal, silent);
       if (failWhenNoAd) onFail?.();
-      return;
+      return !!failWhenNoAd;
     }
-    // A share in place of the video is offered by no screen: nothing to do for kind 1.
-    if (Number(kind) !== SHARE_AD_TYPE.video) return;
+    // A share in place of the video is offered by no screen, and kind 0 was asked before the
+    // video was ready: neither plays anything.
+    if (Number(kind) !== SHARE_AD_TYPE.video) return false;
     if (this.checkIfHasPayNotAd(key)) {
       onOk?.();
-      return;
+      return true;
     }
     if (!skipCooldown && this._lastAdTime !== 0 && this.checkVideoCD(key)) {
       toast(AD_TEXTS.coolingDown, silent);
       onFail?.();
-      return;
+      return true;
     }
     this.playVideoBack(key, onOk, onFail, silent);
+    return true;
   }
 
   playVideoBack(key: string, onOk?: () => void, onFail?: () => void, silent?: boolean): void {

@@ -1,6 +1,6 @@
 import type { Node } from "../../platform/engine";
 
-/** The ads manager's video entry. */
+/** The ads manager's video entry; false when the manager ends the request unanswered. */
 export function askVideo(
   key: string,
   kind: number,
@@ -9,8 +9,8 @@ export function askVideo(
   failWhenNoAd = false,
   silent = false,
   skipCooldown = false,
-): void {
-  globalThis.g_shareMgr.shareVideoBack(key, kind, ok, fail, failWhenNoAd, silent, skipCooldown);
+): boolean {
+  return globalThis.g_shareMgr.shareVideoBack(key, kind, ok, fail, failWhenNoAd, silent, skipCooldown);
 }
 
 /** An interstitial: kind 2, no callbacks, quiet. */

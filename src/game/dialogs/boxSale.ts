@@ -125,7 +125,7 @@ export class BoxSale {
       return true;
     };
     // Without an ad the manager answers nothing unless asked to fail, and the buttons would stay dead.
-    askVideo(
+    const answers = askVideo(
       key,
       kind,
       () => {
@@ -134,17 +134,23 @@ export class BoxSale {
       ended,
       true,
     );
+    // A request the manager ended unanswered is over now; one under way keeps the box locked.
+    if (!answers) ended();
   }
 
   buy(goods: number): void {
     if (this.busy) return;
     const p: Purchase = { showing: this.showing, paidAway: this.host.paidAway(), settled: false };
     this.pending = p;
-    globalThis.g_payLogic.buyItemById(goods, BOX_PAY_SCENE, (paid) => {
+    const release = () => {
+      if (this.pending === p) this.pending = null;
+    };
+    const started = globalThis.g_payLogic.buyItemById(goods, BOX_PAY_SCENE, (paid) => {
       if (paid) this.settle(p);
       // A refused purchase may be tried again.
-      else if (this.pending === p) this.pending = null;
+      else release();
     });
+    if (!started) release();
   }
 
   claimSlot(): void {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createShareMgr } from "../../core/ads/shareManage";
+import type { AppContext } from "../../core/context";
 import { type Component, instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label, Skeleton, Sprite } from "../../platform/engine/widgets";
@@ -25,6 +27,7 @@ function bindAds(): void {
   globalThis.g_shareMgr = only({
     shareVideoBack: (key: string, kind: number, ok?: () => void, fail?: () => void) => {
       videos.push({ key, kind, ok, fail });
+      return true;
     },
   });
 }
@@ -53,7 +56,7 @@ function boot(): void {
   realBuy = globalThis.g_payLogic.buyItemById.bind(globalThis.g_payLogic);
   vi.spyOn(globalThis.g_payLogic, "buyItemById").mockImplementation((goods, scene, onPaid) => {
     purchases.push({ goods, scene });
-    realBuy(goods, scene, onPaid);
+    return realBuy(goods, scene, onPaid);
   });
 }
 
@@ -214,6 +217,7 @@ describe("the gift box's choices", () => {
     const ask = vi.fn(
       (_k: string, _kind: number, _ok?: () => void, fail?: () => void, failWhenNoAd?: boolean) => {
         if (failWhenNoAd) fail?.();
+        return !!failWhenNoAd;
       },
     );
     globalThis.g_shareMgr = only({ shareVideoBack: ask });
@@ -221,6 +225,55 @@ describe("the gift box's choices", () => {
     tap(node, "getBtn");
     tap(node, "getBtn");
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  describe("the ads manager's own answer", () => {
+    /** The real ads manager; the shell takes each video load and leaves it unanswered. */
+    function realAds(canPlay: boolean): unknown[] {
+      const loads: unknown[] = [];
+      globalThis.QVSDK = overriding(globalThis.QVSDK, { canPlayAd: () => canPlay });
+      globalThis.g_tarvo_plat = overriding(globalThis.g_tarvo_plat, {
+        getNetState: () => true,
+        requestAd: (type, id) => loads.push([type, id]),
+      });
+      globalThis.g_shareMgr = createShareMgr(only<AppContext>({ engine: app.engine }));
+      return loads;
+    }
+
+    it.each([
+      // the box kept kind 0 from its opening, and the video has loaded since
+      ["a video not taken up (opened before the video loaded)", 0, true, 0, 2],
+      ["a video refused (none can play)", 2, false, 0, 2],
+      ["a video under way (the shell has not answered)", 2, true, 1, 0],
+    ])("%s", (_name, kind, canPlay, loadsAsked, buysAfter) => {
+      const loads = realAds(canPlay);
+      const { node, box } = giftBox();
+      box.setShare(kind);
+      tap(node, "getBtn");
+      tap(node, "buyBtn");
+      tap(node, "buyBtn");
+      expect(loads.length).toBe(loadsAsked);
+      // one purchase at a time: the second tap waits for the first one's answer
+      expect(purchases.length).toBe(buysAfter && 1);
+      answer(0, 1006);
+      tap(node, "buyBtn");
+      expect(purchases.length).toBe(buysAfter);
+      expect(box.state).toBe(kind);
+    });
+  });
+
+  it("a purchase the pay manager does not start leaves the box open to buy or watch at once", () => {
+    const { node } = giftBox();
+    vi.mocked(globalThis.g_payLogic.buyItemById).mockImplementationOnce((goods, scene) => {
+      purchases.push({ goods, scene });
+      return false;
+    });
+    tap(node, "buyBtn");
+    tap(node, "buyBtn");
+    expect(purchases.length).toBe(2);
+    answer(0, 1006);
+    tap(node, "getBtn");
+    expect(videos.length).toBe(1);
   });
 
   it("a paid purchase opens the box once, however many answers and slot calls follow", () => {

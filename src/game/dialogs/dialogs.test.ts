@@ -29,7 +29,7 @@ function bindAds(canPlay: boolean): void {
     getShareAdType: () => (canPlay ? 2 : 0),
     getIfCanShare: () => false,
     shareVideoBack: (key: string, _kind: number, ok?: () => void, fail?: () => void) =>
-      videos.push({ key, ok, fail }),
+      videos.push({ key, ok, fail }) > 0,
     addNativeVideo: () => {},
     removeVideoWithName: () => {},
   });

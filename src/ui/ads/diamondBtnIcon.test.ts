@@ -17,7 +17,7 @@ beforeEach(() => {
   globalThis.g_brivel_locData._init();
   videos = [];
   globalThis.g_shareMgr = overriding<typeof globalThis.g_shareMgr>(globalThis.g_shareMgr, {
-    shareVideoBack: (key, kind, onOk) => videos.push({ key, kind, onOk }),
+    shareVideoBack: (key, kind, onOk) => videos.push({ key, kind, onOk }) > 0,
   });
   heard = [];
   globalThis.g_oEvent.addEventListener("UPDATEDIAMON", (...args: unknown[]) => heard.push(args));

@@ -187,7 +187,7 @@ describe("stand-ins of managers not built yet", () => {
     ["g_signInTaskMgr", "checkTaskSavePlayGame", [5], undefined],
     ["g_cardPage", "checkUserCardInfo", [() => {}], undefined],
     ["g_downMgr", "startGame", [{ gameid: 1 }, true], undefined],
-    ["g_payLogic", "buyItemById", [1002, 100101], undefined],
+    ["g_payLogic", "buyItemById", [1002, 100101], true],
     ["g_payLogic", "setHasInGame", [], undefined],
     ["g_tarvo_switch", "getDebugCountLimit", [], null],
     ["g_tarvo_switch", "getNotVedio", [], true],

@@ -8,6 +8,7 @@ import { rewardMove } from "./display/rewardMove";
 import { LoadingView } from "./loadingView";
 import { PlaceholderPanel } from "./placeholderPanel";
 import { PICTURE_RESOURCES, prefabName, resDefine } from "./resDefine";
+import { buildShopIcon } from "./shop/prefabs";
 import { TOAST, tipsAct } from "./tipsAct";
 
 /** A full-screen node; 2048 covers any frame shape around the design area. */
@@ -107,6 +108,7 @@ const BUILT: Record<string, () => Node> = {
   nativeVideoPrefab: () => buildNativeVideo("nativeVideoPrefab"),
   nativeVideoPrefab_2: () => buildNativeVideo("nativeVideoPrefab_2"),
   diamond_btnPre: buildDiamondBtn,
+  btnshopIcon: buildShopIcon,
 };
 
 /** The common background: a night sky, drawn into any size. */

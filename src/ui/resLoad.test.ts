@@ -217,7 +217,7 @@ describe("createPanel", () => {
   it.each([
     ["createPanel", "signInPrefab", "signInPanel"],
     ["createPanel", "yaoqing_panel", "yaoqingPanel"],
-    ["createNode", "btnshopIcon", "shopIcon"],
+    ["createNode", "hb_btn", "hbBtnIcon"],
   ])(
     "a screen not built yet answers %s of %s {ret: -1} for the component its opener names (%s)",
     (how, name, comp) => {

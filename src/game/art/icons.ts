@@ -1,7 +1,8 @@
 import { type FrameDrawer, SpriteFrame } from "../../platform/engine/widgets";
 import type { Fill, Gradient, GradientStop, Painter } from "../../platform/render/painter";
+import { drawGem } from "../../ui/display/gem";
 import { bandPoints, capsulePoints, downward, moved, roundBoxPoints, starPoints, turned } from "./geometry";
-import { GEM_COLOURS, PROP_COLOURS, SOUND_COLOURS, TILE_COLOURS } from "./palette";
+import { PROP_COLOURS, SOUND_COLOURS, TILE_COLOURS } from "./palette";
 
 const video: FrameDrawer = ({ painter, box }) => {
   painter.roundRect(box.x, box.y + 6, box.width, box.height - 12, 8, "#ff5a5a");
@@ -31,40 +32,6 @@ function outlined(
   for (const s of shapes) painter.polygon(s, edge, { color: edge, width: width * 2 });
   for (const s of shapes) painter.polygon(s, fill);
 }
-
-/** A gem cut seen from the side: a table and crown over a pointed pavilion, each facet its shade. */
-const diamond: FrameDrawer = ({ painter, box }) => {
-  const { x, y, width: w, height: h } = box;
-  // u, v run across and down the picture
-  const p = (u: number, v: number): [number, number] => [x + u * w, y + (1 - v) * h];
-  const poly = (...uv: number[]) => {
-    const out: number[] = [];
-    for (let i = 0; i + 1 < uv.length; i += 2) out.push(...p(uv[i]!, uv[i + 1]!));
-    return out;
-  };
-  const [f0, f1, f2, f3, f4] = GEM_COLOURS.facets;
-  const edge = GEM_COLOURS.edge;
-  const s = w / 56;
-  const girdle = 0.38;
-  const outline = poly(0.27, 0.1, 0.73, 0.1, 0.97, girdle, 0.5, 0.95, 0.03, girdle);
-  painter.polygon(outline, edge, { color: edge, width: 4 * s });
-  const facets: [number[], string][] = [
-    [poly(0.27, 0.1, 0.03, girdle, 0.3, girdle), f2],
-    [poly(0.27, 0.1, 0.3, girdle, 0.5, 0.1), f1],
-    [poly(0.5, 0.1, 0.3, girdle, 0.7, girdle), f0],
-    [poly(0.5, 0.1, 0.7, girdle, 0.73, 0.1), f1],
-    [poly(0.73, 0.1, 0.7, girdle, 0.97, girdle), f3],
-    [poly(0.03, girdle, 0.3, girdle, 0.5, 0.95), f3],
-    [poly(0.3, girdle, 0.5, girdle, 0.5, 0.95), f1],
-    [poly(0.5, girdle, 0.7, girdle, 0.5, 0.95), f2],
-    [poly(0.7, girdle, 0.97, girdle, 0.5, 0.95), f4],
-  ];
-  const seam = { color: "rgba(255,255,255,0.55)", width: 0.8 * s };
-  for (const [pts, colour] of facets) painter.polygon(pts, colour, seam);
-  painter.polygon(outline, null, { color: edge, width: 2 * s });
-  const [sx, sy] = p(0.3, 0.26);
-  painter.polygon(starPoints(sx, sy, 7 * s, 1.6 * s, 4), "#ffffff");
-};
 
 /** The rounded, glossy square every prop stands on, in one tile colour. */
 function propTile(
@@ -322,7 +289,7 @@ const music =
 export const ICONS = {
   frame_ad: SpriteFrame.procedural("frame_ad", 44, 44, video),
   frame_fx: SpriteFrame.procedural("frame_fx", 44, 44, share),
-  diamond: SpriteFrame.procedural("diamond", 56, 56, diamond),
+  diamond: SpriteFrame.procedural("diamond", 56, 56, drawGem),
   musicOff: SpriteFrame.procedural("music_off", 80, 80, music(false)),
   musicOn: SpriteFrame.procedural("music_on", 80, 80, music(true)),
   props: [0, 1, 2].map((k) => SpriteFrame.procedural(`prop_${k}`, 96, 96, prop(k))),

@@ -36,12 +36,6 @@ export const UI_COLOURS = {
   dim: "rgba(0,0,0,0.6)",
 } as const;
 
-/** The diamond's facets from lightest to darkest, and its edge. */
-export const GEM_COLOURS = {
-  facets: ["#eafcff", "#b4f1ff", "#76dcff", "#3fbdf3", "#2192d4"],
-  edge: "#0f4f86",
-} as const;
-
 /** Materials of the prop pictures. */
 export const PROP_COLOURS = {
   woodLight: "#e6a25a",

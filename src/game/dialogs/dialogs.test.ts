@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Component, type ComponentClass, instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
-import { Label } from "../../platform/engine/widgets";
+import { Label, Sprite } from "../../platform/engine/widgets";
 import { measureText } from "../../platform/engine/widgets/text-metrics";
 import { bootApp, type TestApp } from "../../testing/app";
 import { only, overriding } from "../../testing/stub";
 import type { ChildPlace } from "../../ui/bindChildren";
+import { ICONS } from "../art/icons";
 import { END_TIP_NODES, gameovertip } from "../widgets/gameovertip";
 import { BANNER_NODES, guankatip } from "../widgets/guankatip";
 import { HELP_NODES, newerHelp } from "../widgets/newerHelp";
@@ -157,6 +158,78 @@ describe("the revive dialog", () => {
     const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
     c.setBtnState(0);
     expect([c.nodes.btnFhAd.active, c.nodes.diamondVideoBox.active]).toEqual([false, true]);
+  });
+});
+
+describe("the diamond on what costs or grants diamonds", () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const inside = (a: Box, b: Box) =>
+    a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+
+  /** The shown diamonds under a node, each with its box on screen. */
+  function diamondsUnder(node: Node): Box[] {
+    const out: Box[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      const s = n.getComponent(Sprite);
+      if (s?.spriteFrame === ICONS.diamond && n.width > 0 && n.scale > 0) out.push(n.worldBox());
+      n.children.forEach(walk);
+    };
+    walk(node);
+    return out;
+  }
+
+  /** The boxes of the shown texts under a node. */
+  const textsUnder = (node: Node): Box[] =>
+    [node, ...node.children.flatMap((c) => [c, ...c.children])]
+      .filter((n) => n.activeInHierarchy && n.getComponent(Label)?.string)
+      .map((n) => n.worldBox());
+
+  it.each([
+    [
+      "the revive dialog's 复活 30",
+      () => {
+        const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+        c.setBtnState(0);
+        return c.nodes.btnFhDiamond;
+      },
+    ],
+    [
+      "the revive dialog's +10 领取",
+      () => {
+        bindAds(true);
+        globalThis.g_tarvo_switch = overriding(globalThis.g_tarvo_switch, { getNotVedio: () => false });
+        const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+        c.setBtnState(0);
+        return c.nodes.diamondVideoBox;
+      },
+    ],
+    [
+      "the start dialog's paid revive",
+      () => {
+        const d = globalThis.g_brivel_locData;
+        d.saveUserData(2, 180, [], true);
+        const c = open<startTip>(buildStartTip, "startTip").comp;
+        c.setJixu(false, 0, 0);
+        return c.nodes.btnfh;
+      },
+    ],
+  ])("%s shows one diamond of its own, clear of its texts", (_name, show) => {
+    const holder = show();
+    app.advance(20);
+    expect(holder.activeInHierarchy).toBe(true);
+    const gems = diamondsUnder(holder);
+    expect(gems).toHaveLength(1);
+    const gem = gems[0]!;
+    expect(gem.width).toBeGreaterThanOrEqual(30);
+    const texts = textsUnder(holder);
+    expect(texts.length).toBeGreaterThanOrEqual(1);
+    for (const t of texts) expect(overlap(gem, t)).toBe(false);
+    // on the button, or beside its figure inside the dialog's panel
+    const frame = holder.width > 0 ? holder : holder.parent!;
+    expect(inside(gem, frame.worldBox())).toBe(true);
   });
 });
 

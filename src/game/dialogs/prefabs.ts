@@ -10,6 +10,19 @@ import { gamePass } from "./gamePass";
 import { pzt_gameOver } from "./pzt_gameOver";
 import { pzt_pause } from "./pzt_pause";
 
+/** The diamond beside a figure of diamonds, at the size of the text beside it. */
+const GEM_SCALE = 0.7;
+
+function gem(x: number): Node {
+  const n = sprite("diamond", ICONS.diamond).setScale(GEM_SCALE);
+  n.x = x;
+  return n;
+}
+
+/** 复活 ◆30 on the diamond revive, and ◆+10 beside the diamond video's 领取. */
+const REVIVE_PRICE_LOOK = { captionX: -40, gemX: 64, priceX: 106 } as const;
+const DIAMOND_VIDEO_LOOK = { gemX: -218, plusX: -168 } as const;
+
 export function buildGamePass(): Node {
   const { root, panel } = dialogFrame("gamePass", 600, 760, PASS_TEXT.title);
   root.addComponent(DialogState);
@@ -69,8 +82,11 @@ export function buildGameOver(): Node {
     c.onDiamondRevive(),
   );
   dia.y = -60;
+  // the caption steps left for the price in diamonds: 复活 ◆30
+  dia.getChildByName("Label")!.x = REVIVE_PRICE_LOOK.captionX;
+  dia.addChild(gem(REVIVE_PRICE_LOOK.gemX));
   const price = text("price", REVIVE_TEXT.price, 30, UI_COLOURS.textLight, true);
-  price.x = 120;
+  price.x = REVIVE_PRICE_LOOK.priceX;
   dia.addChild(price);
   panel.addChild(dia);
 
@@ -87,8 +103,9 @@ export function buildGameOver(): Node {
   boxNode.y = -170;
   const claim = button("claim", REVIVE_TEXT.claim, UI_COLOURS.buttonBlue, 240, 80, () => c.onDiamondVideo());
   boxNode.addChild(claim);
+  boxNode.addChild(gem(DIAMOND_VIDEO_LOOK.gemX));
   const plus = text("plus", REVIVE_TEXT.diamondVideo, 30, UI_COLOURS.text, true);
-  plus.x = -180;
+  plus.x = DIAMOND_VIDEO_LOOK.plusX;
   boxNode.addChild(plus);
   panel.addChild(boxNode);
 

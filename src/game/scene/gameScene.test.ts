@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Label } from "../../platform/engine/widgets";
 import { bootApp } from "../../testing/app";
 import { musicHeard } from "../../testing/audio";
 import { boardOf, FOUR_REDS_BOARD } from "../../testing/boardFixtures";
@@ -407,22 +408,27 @@ describe("the end of a level", () => {
     },
   );
 
-  it("a diamond reward with a shop icon on the scene leaves the next level to the icon", () => {
+  it("a diamond reward flies to the shop icon's counter, which starts the next level once it lands", () => {
     rig = bootGame({ board: PAIR });
     rig.continueAndDrop();
     const v = rig.view();
     const heard: unknown[][] = [];
     const bus = globalThis.g_oEvent;
     const id = bus.addEventListener(globalThis.g_tEvent.UPDATEDIAMON, (...a: unknown[]) => heard.push(a), {});
+    const counter = () =>
+      rig.find("Canvas/shopNode/btnshopIcon/btnShop/starNumber")?.getComponent(Label)?.string;
+    const before = globalThis.g_brivel_locData.getStars();
     vi.spyOn(Math, "random").mockReturnValue(0.99);
     rig.tapCell(0, 0);
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
     rig.tap("Canvas/gamePass/panel/rewardView/getBtn");
-    rig.advance(3000);
+    rig.until(() => rig.find("Canvas/rewardPrefab") !== null);
     expect(heard.slice(-2)).toEqual([[0], [5, 1]]);
-    expect(v.state.curLevel).toBe(1);
-    bus.dispatchEvent(globalThis.g_tEvent.PZT_NEXT_GAME, true);
-    expect(v.state.curLevel).toBe(2);
+    // in flight: the level waits; the counter already reads the diamonds granted
+    expect([v.state.curLevel, counter()]).toEqual([1, String(before + 5)]);
+    rig.until(() => v.state.curLevel === 2);
+    expect(rig.find("Canvas/rewardPrefab")).toBeNull();
+    expect(counter()).toBe(String(before + 5));
     bus.removeEventListener(id);
   });
 
@@ -606,7 +612,8 @@ describe("pause and leaving", () => {
     expect(moves).toBe(40);
     rig.view().onBack();
     rig.advance(200);
-    expect(listeners()).toBe(atStart - 5);
+    // the controller's five and the shop icon's two go with the scene
+    expect(listeners()).toBe(atStart - 7);
     rig.tap("Canvas/playBtn");
     rig.advance(100);
     expect(listeners()).toBe(atStart);

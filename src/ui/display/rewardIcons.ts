@@ -1,4 +1,5 @@
 import { SpriteFrame } from "../../platform/engine/widgets";
+import { drawGem } from "./gem";
 
 const SIZE = 80;
 
@@ -22,23 +23,5 @@ export const REWARD_ICONS: readonly SpriteFrame[] = [
     painter.roundRect(cx - 6, box.y + 30, 12, box.height - 34, 5, "#d8a050");
     painter.polygon([cx - 14, box.y + 32, cx + 14, box.y + 32, cx, box.y + 4], "#e04a7a");
   }),
-  SpriteFrame.procedural("icon_diamond", SIZE, SIZE, ({ painter, box }) => {
-    const { x, y, width: w, height: h } = box;
-    painter.polygon(
-      [
-        x + w * 0.2,
-        y + h * 0.7,
-        x + w * 0.8,
-        y + h * 0.7,
-        x + w * 0.95,
-        y + h * 0.55,
-        x + w * 0.5,
-        y + h * 0.08,
-        x + w * 0.05,
-        y + h * 0.55,
-      ],
-      "#4fd2ff",
-      { color: "#1a8fc0", width: 3 },
-    );
-  }),
+  SpriteFrame.procedural("icon_diamond", SIZE, SIZE, drawGem),
 ];

@@ -2,13 +2,14 @@ import { defineComponent, type Node } from "../../platform/engine";
 import { Skeleton, SkeletonData } from "../../platform/engine/widgets";
 import type { Painter } from "../../platform/render/painter";
 import { DialogState } from "../../ui/dialogState";
-import { box, button, dialogFrame, node, sprite, text } from "../art/build";
+import { button, dialogFrame, node, sprite, text } from "../art/build";
 import { glow, rgbOf, roundBoxPoints, turned } from "../art/geometry";
 import { ICONS } from "../art/icons";
-import { TILE_COLOURS, UI_COLOURS } from "../art/palette";
+import { UI_COLOURS } from "../art/palette";
 import { adBox, BOX_CLIP_SECONDS, BOX_CLIPS } from "./adBox";
 import { BOX_LAYOUT } from "./boxSale";
 import { BOX_TEXT, priceLabel, TUIJIAN_TEXT } from "./boxTexts";
+import { ColourClearPicture } from "./colourClearPicture";
 import { freeBox } from "./freeBox";
 import { tuijianDj } from "./tuijianDj";
 
@@ -138,22 +139,18 @@ export function buildSuperBox(): Node {
   return giftBox("superbox", null);
 }
 
-/** A row of tiles of every colour, the box's promise of a colour cleared. */
-function colourRow(): Node {
-  const row = node("colours", 0, 130);
-  TILE_COLOURS.forEach((c, i) => {
-    const tile = box(`tile${i}`, 72, 72, c.fill, 16, { color: c.dark, width: 4 });
-    tile.x = (i - (TILE_COLOURS.length - 1) / 2) * 88;
-    row.addChild(tile);
-  });
-  return row;
+/** The pack's work as a picture: one colour of a board bursting, the colour its own choice. */
+function clearPicture(): Node {
+  const picture = node("clearPicture", 0, 130, 360, 230);
+  picture.addComponent(ColourClearPicture);
+  return picture;
 }
 
 export function buildFreeBox(): Node {
   const { root, panel } = dialogFrame("freeBox", PANEL.w, PANEL.h);
   root.addComponent(DialogState);
   const c = root.addComponent(freeBox);
-  panel.addChild(colourRow());
+  panel.addChild(clearPicture());
   panel.addChild(buyButton(3, () => c.onBuy()));
   panel.addChild(getButton(() => c.onGet()));
   const use = button("confirmBtn", BOX_TEXT.use, UI_COLOURS.buttonGreen, 320, 96, () => c.onConfirm());

@@ -3,15 +3,17 @@ import { createShareMgr } from "../../core/ads/shareManage";
 import type { AppContext } from "../../core/context";
 import { type Component, instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
-import { Label, Skeleton, Sprite } from "../../platform/engine/widgets";
+import { Button, Label, Skeleton, Sprite } from "../../platform/engine/widgets";
 import { bootApp, type TestApp } from "../../testing/app";
 import { paintNode } from "../../testing/paint";
 import { scriptedRandom } from "../../testing/scriptedRandom";
 import { only, overriding } from "../../testing/stub";
 import { ICONS } from "../art/icons";
+import { TILE_COLOURS } from "../art/palette";
 import { AD_BOX_NODES, type adBox } from "./adBox";
 import { BOX_PREFABS, buildAdBox, buildFreeBox, buildSuperBox, buildTuijianDj } from "./boxPrefabs";
 import { BOX_LAYOUT } from "./boxSale";
+import { CLEAR_TURN_SECONDS, PICTURE_BOARD } from "./colourClearPicture";
 import { FREE_BOX_NODES, type freeBox } from "./freeBox";
 import { TUIJIAN_NODES, type tuijianDj } from "./tuijianDj";
 
@@ -523,6 +525,37 @@ describe("the recommended prop", () => {
 });
 
 describe("the box prefabs", () => {
+  it("the free box shows what its pack does as one picture that takes no tap: one colour cleared, each in turn", () => {
+    const { node } = shownFreeBox();
+    const panel = node.getChildByName("panel")!;
+    // besides its buttons the panel holds the picture alone, with no parts of its own to tap
+    expect(panel.children.filter((c) => !c.name.endsWith("Btn")).map((c) => c.name)).toEqual([
+      "clearPicture",
+    ]);
+    const picture = panel.getChildByName("clearPicture")!;
+    expect([picture.children.length, picture.getComponent(Button)]).toEqual([0, null]);
+    const shown = PICTURE_BOARD.flat();
+    const standing = () => {
+      const fills = paintNode(picture)
+        .ops.filter((o) => o.op === "roundRect")
+        .map((o) => o.args[5]);
+      return TILE_COLOURS.map((c) => fills.filter((f) => f === c.fill).length);
+    };
+    const cleared: number[] = [];
+    for (let turn = 0; turn < TILE_COLOURS.length; turn++) {
+      // halfway through a turn its colour is bursting; every other colour stands whole
+      app.advance(CLEAR_TURN_SECONDS * 500);
+      const counts = standing();
+      const gone = counts.findIndex((n) => n === 0);
+      cleared.push(gone);
+      expect(counts).toEqual(
+        TILE_COLOURS.map((_, id) => (id === gone ? 0 : shown.filter((s) => s === id).length)),
+      );
+      app.advance(CLEAR_TURN_SECONDS * 500);
+    }
+    expect(new Set(cleared)).toEqual(new Set([0, 1, 2, 3, 4]));
+  });
+
   it("draw the gift box closed while idle and with the prop of its clip once open", () => {
     const { node } = open<adBox>(buildAdBox, "adBox");
     const look = node.find("panel/box")!;

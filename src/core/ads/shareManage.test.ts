@@ -608,6 +608,18 @@ describe("the banner", () => {
     ads.onShowBanner();
     expect(w.banners).toEqual([]);
   });
+
+  // what lies under the banner as the native SDK places it is out of play for the layouts
+  it.each([
+    ["a native 9:16 screen: grown about its middle", "720x1280", true, 92 / 2 + (1280 * 92) / 720 / 2],
+    ["a native tall screen: raised too", "780x1688", true, 92 / 2 + (1688 * 92) / 720 / 2 + 80],
+    ["a native screen under 720 high: never less than asked", "360x640", true, 92],
+    ["a host that draws it as asked", "1080x1920", false, 140],
+  ])("covers the bottom of %s", (_name, metrics, native, room) => {
+    Object.assign(w, { native });
+    w.answers = { 21: metrics };
+    expect(ads.getBannerRoom()).toBeCloseTo(room, 6);
+  });
 });
 
 describe("the return from the background", () => {

@@ -35,6 +35,14 @@ const DEFAULT_VIEW = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 const DEFAULT_DIP_SCALE = 2;
 const BANNER = { designHeight: 70, nativeHeight: 92, notchRoom: 140, notchGap: 50 } as const;
 const VIDEO_RECT = { width: 610, height: 344, above: 68 } as const;
+/**
+ * How the native SDK places the banner it is asked for: a screen taller than twice its width
+ * raises it above the bottom bar, and its height grows with the screen's about its middle.
+ */
+const NATIVE_BANNER_PLACING = { tallAspect: 2, tallRaise: 80, heightPer: 720 } as const;
+
+/** The native ad's rectangle in a dialog unless the dialog gives its own. */
+export const NATIVE_AD_PLACE = Object.freeze({ x: 0, y: -220, width: 700, height: 530 });
 
 /** Where a dialog's native ad goes: design pixels, offsets from the screen centre, y up. */
 export interface NativeAdLayout {
@@ -52,14 +60,14 @@ export interface NativeAdLayout {
 }
 
 function fillNativeLayout(layout: Partial<NativeAdLayout> = {}): NativeAdLayout {
-  const x = layout.x ?? 0;
-  const y = layout.y ?? -220;
+  const x = layout.x ?? NATIVE_AD_PLACE.x;
+  const y = layout.y ?? NATIVE_AD_PLACE.y;
   const sc = layout.sc ?? 1;
   return {
     x,
     y,
-    width: layout.width ?? 700,
-    height: layout.height ?? 530,
+    width: layout.width ?? NATIVE_AD_PLACE.width,
+    height: layout.height ?? NATIVE_AD_PLACE.height,
     pnx: layout.pnx ?? x,
     pny: layout.pny ?? y,
     sc,
@@ -130,6 +138,10 @@ export interface ShareMgr {
   removeVideoWithName(key: string): void;
   getNativeRect(rect: DesignRect, extra?: number): ScreenRect;
   onShowBanner(): void;
+  /** the bottom banner's rectangle as it is asked for, in screen pixels */
+  getBannerRect(): BannerRect;
+  /** screen pixels above the screen's bottom edge that the bottom banner may cover */
+  getBannerRoom(): number;
   getViewH(): number;
   getViewW(): number;
   doHomeBackEvent(secondsAway: number): void;
@@ -377,6 +389,10 @@ class ShareManage implements ShareMgr {
 
   onShowBanner(): void {
     if (!g().g_tarvo_debuge.showBanner || g().g_brivel_locData.getIfHideAdvert()) return;
+    g().QVSDK.showBanner(this.getBannerRect(), () => {});
+  }
+
+  getBannerRect(): BannerRect {
     const viewH = this.getViewH();
     let height = BANNER.designHeight * dipScale();
     let top = viewH - height;
@@ -388,8 +404,18 @@ class ShareManage implements ShareMgr {
       height = BANNER.nativeHeight;
       top = viewH - BANNER.nativeHeight;
     }
-    const banner: BannerRect = { left: 0, top, width: this.getViewW(), height };
-    g().QVSDK.showBanner(banner, () => {});
+    return { left: 0, top, width: this.getViewW(), height };
+  }
+
+  getBannerRoom(): number {
+    const rect = this.getBannerRect();
+    const viewH = this.getViewH();
+    if (!g().g_tarvo_plat.getPlatIsNative()) return Math.max(0, viewH - rect.top);
+    const P = NATIVE_BANNER_PLACING;
+    const raise = viewH / this.getViewW() > P.tallAspect ? P.tallRaise : 0;
+    const grown = (viewH * rect.height) / P.heightPer;
+    const top = rect.top - raise - Math.max(0, grown - rect.height) / 2;
+    return Math.max(0, viewH - top);
   }
 
   getViewH(): number {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
 import { type Component, type ComponentClass, instantiate, type Node, Prefab } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label, Sprite } from "../../platform/engine/widgets";
@@ -333,4 +334,32 @@ describe("dialog titles", () => {
     expect(lines).toHaveLength(1);
     expect(measureText(lines[0]!, label.style(fontSize))).toBeLessThanOrEqual(panel.width - 2 * 30);
   });
+});
+
+describe("dialogs with a native ad", () => {
+  /** The top of the visible design on the shortest shapes (9:16 and wider). */
+  const VISIBLE_TOP = 640;
+  const adTop = NATIVE_AD_PLACE.y + NATIVE_AD_PLACE.height / 2;
+
+  it.each([
+    ["the pass dialog", buildGamePass, "gamePass"],
+    ["the final dialog", buildGameOverMore, "gameOvermore"],
+    ["the pause dialog", buildPause, "pzt_pause"],
+  ])(
+    "%s keeps its panel, texts and buttons, hidden ones too, above the ad and on screen",
+    (_name, build, component) => {
+      const { node } = open<Component>(build, component);
+      const origin = node.toWorld();
+      const out: string[] = [];
+      const visit = (n: Node, path: string) => {
+        const b = n.worldBox();
+        const bottom = b.y - origin.y;
+        const top = bottom + b.height;
+        if (b.height > 0 && (bottom < adTop || top > VISIBLE_TOP)) out.push(`${path} ${bottom}..${top}`);
+        for (const c of n.children) visit(c, `${path}/${c.name}`);
+      };
+      visit(node.getChildByName("panel")!, "panel");
+      expect(out).toEqual([]);
+    },
+  );
 });

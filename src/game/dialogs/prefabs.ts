@@ -1,3 +1,4 @@
+import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
 import type { Node } from "../../platform/engine";
 import { Button } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
@@ -23,28 +24,38 @@ function gem(x: number): Node {
 const REVIVE_PRICE_LOOK = { captionX: -40, gemX: 64, priceX: 106 } as const;
 const DIAMOND_VIDEO_LOOK = { gemX: -218, plusX: -168 } as const;
 
+/** The lowest a panel of a dialog with a native ad may reach: the ad's upper edge and a margin. */
+const ABOVE_NATIVE_AD = NATIVE_AD_PLACE.y + NATIVE_AD_PLACE.height / 2 + 20;
+
+/** A dialog whose native ad fills the screen's lower half: its panel stands just above the ad. */
+function dialogAboveNativeAd(name: string, w: number, h: number, title: string): { root: Node; panel: Node } {
+  const made = dialogFrame(name, w, h, title);
+  made.panel.y = ABOVE_NATIVE_AD + h / 2;
+  return made;
+}
+
 export function buildGamePass(): Node {
-  const { root, panel } = dialogFrame("gamePass", 600, 760, PASS_TEXT.title);
+  const { root, panel } = dialogAboveNativeAd("gamePass", 600, 560, PASS_TEXT.title);
   root.addComponent(DialogState);
   const c = root.addComponent(gamePass);
   const total = text("total", "0", 64, UI_COLOURS.panelTitle, true);
-  total.y = 200;
+  total.y = 135;
   panel.addChild(total);
   const beat = text("beat", "", 30, UI_COLOURS.text);
-  beat.y = 130;
+  beat.y = 78;
   panel.addChild(beat);
 
   const reward = node("rewardView");
   const icon = sprite("icon", ICONS.diamond);
-  icon.y = 20;
+  icon.y = 18;
   reward.addChild(icon);
   const count = text("count", "", 30, UI_COLOURS.text, true);
   // Starts just right of the icon, so a longer word never runs onto it.
   count.setAnchor(0, 0.5);
-  count.setPosition(60, -10);
+  count.setPosition(60, -2);
   reward.addChild(count);
   const get = button("getBtn", PASS_TEXT.get, UI_COLOURS.buttonOrange, 320, 96, () => c.onGet());
-  get.y = -120;
+  get.y = -90;
   const getIcon = sprite("icon", ICONS.frame_ad);
   getIcon.x = -110;
   get.addChild(getIcon);
@@ -53,12 +64,12 @@ export function buildGamePass(): Node {
 
   const noReward = node("noRewardView");
   const next = button("nextBtn", PASS_TEXT.next, UI_COLOURS.buttonGreen, 320, 96, () => c.onNext());
-  next.y = -60;
+  next.y = -40;
   noReward.addChild(next);
   panel.addChild(noReward);
 
   const back = button("backBtn", PASS_TEXT.back, UI_COLOURS.buttonGray, 220, 80, () => c.onBack());
-  back.y = -300;
+  back.y = -210;
   panel.addChild(back);
   return root;
 }
@@ -124,39 +135,39 @@ export function buildGameOver(): Node {
 }
 
 export function buildGameOverMore(): Node {
-  const { root, panel } = dialogFrame("gameovermore", 600, 640, FINAL_TEXT.score);
+  const { root, panel } = dialogAboveNativeAd("gameovermore", 600, 520, FINAL_TEXT.score);
   root.addComponent(DialogState);
   const c = root.addComponent(gameOvermore);
   const score = text("score", "0", 72, UI_COLOURS.panelTitle, true);
-  score.y = 120;
+  score.y = 90;
   panel.addChild(score);
   const again = button("again", FINAL_TEXT.again, UI_COLOURS.buttonGreen, 320, 96, () => c.onAgainClick());
-  again.y = -40;
+  again.y = -35;
   panel.addChild(again);
   const back = button("back", FINAL_TEXT.back, UI_COLOURS.buttonGray, 320, 96, () => c.onBackClick());
-  back.y = -170;
+  back.y = -160;
   panel.addChild(back);
   const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
-  music.setPosition(-230, 250);
+  music.setPosition(-230, 190);
   panel.addChild(music);
   return root;
 }
 
 export function buildPause(): Node {
-  const { root, panel } = dialogFrame("pzt_pausePre", 560, 600, PAUSE_TEXT.title);
+  const { root, panel } = dialogAboveNativeAd("pzt_pausePre", 560, 540, PAUSE_TEXT.title);
   root.addComponent(DialogState);
   const c = root.addComponent(pzt_pause);
   const go = button("continue", PAUSE_TEXT.continue, UI_COLOURS.buttonGreen, 320, 96, () => c.onContinue());
-  go.y = 60;
+  go.y = 75;
   panel.addChild(go);
   const again = button("restart", PAUSE_TEXT.restart, UI_COLOURS.buttonOrange, 320, 96, () => c.onRestart());
-  again.y = -70;
+  again.y = -45;
   panel.addChild(again);
   const close = button("close", "×", "#e25b45", 72, 72, () => c.onClose());
-  close.setPosition(250, 270);
+  close.setPosition(240, 230);
   panel.addChild(close);
   const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
-  music.setPosition(0, -200);
+  music.setPosition(0, -175);
   panel.addChild(music);
   return root;
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { platDefine } from "../../core/config/platDefine";
+import type { Node } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { bootApp } from "../../testing/app";
 import { musicHeard } from "../../testing/audio";
@@ -133,6 +135,8 @@ describe("the start of the scene", () => {
   });
 });
 
+const { DISPLAY_METRICS } = platDefine;
+
 describe("on every phone shape", () => {
   it.each([
     ["a tall phone fits the design's width", 1080, 2340, true, 780],
@@ -157,6 +161,43 @@ describe("on every phone shape", () => {
     expect(pauseRight.x).toBeLessThanOrEqual(w);
     expect(pauseRight.y).toBeGreaterThanOrEqual(0);
   });
+
+  it.each([
+    [720, 1280],
+    [1080, 1920],
+    [1080, 2340],
+    [780, 1688],
+    [360, 800],
+    [1536, 2048],
+  ])(
+    "at %d × %d the prop bar stands on the banner and the board on the prop bar, under the goal bar",
+    (w, h) => {
+      rig = bootGame({});
+      rig.shell.shell.answer(DISPLAY_METRICS, `${w}x${h}`);
+      rig.engine.view.setFrameSize(w, h);
+      rig.advance(50);
+      const view = rig.engine.view;
+      const bannerTop = view.frameToWorld(0, h - globalThis.g_shareMgr.getBannerRoom()).y;
+      // every badge of a button, hidden ones too: each shows in some state
+      const lowest = (n: Node): number => Math.min(n.worldBox().y, ...n.children.map(lowest));
+      const highest = (n: Node): number => {
+        const b = n.worldBox();
+        return Math.max(b.y + b.height, ...n.children.map(highest));
+      };
+      const buttons = rig.find("Canvas/gamelayer/daojuNode")!.children;
+      expect(buttons).toHaveLength(3);
+      const frame = rig.find("Canvas/gamelayer/boardBack")!.worldBox();
+      const goalBar = rig.find("Canvas/gamelayer/topBar/goalBack")!.worldBox();
+      for (const b of buttons) {
+        expect(lowest(b)).toBeGreaterThanOrEqual(bannerTop);
+        expect(highest(b)).toBeLessThanOrEqual(frame.y);
+      }
+      expect(frame.y + frame.height).toBeLessThanOrEqual(goalBar.y);
+      // the tiles stand inside the frame
+      const tiles = rig.find("Canvas/gamelayer/gameBoard")!.children.map((t) => t.worldBox());
+      for (const t of tiles) expect(t.y).toBeGreaterThanOrEqual(frame.y);
+    },
+  );
 });
 
 describe("the lobby on a tall phone", () => {

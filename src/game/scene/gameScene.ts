@@ -22,6 +22,7 @@ import { burstNode, GOAL_ANIMATION, skeletonNode } from "./effectPrefabs";
 import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
 import { PROP_BUTTONS } from "./rewardFlight";
+import { sceneLayout } from "./sceneLayout";
 import { SCENE_TIMING } from "./timings";
 
 export const GAME_SCENE = "pzt_gameScene";
@@ -29,6 +30,7 @@ export const GAME_SCENE = "pzt_gameScene";
 /** The board node's box: touches map to cells from its lower-left corner, sprites stand from its centre. */
 export const BOARD_SIZE = { width: 720, height: 1240 } as const;
 const BOARD_Y = -40;
+const BOARD_FRAME = { width: 700, height: 714, below: 135 } as const;
 
 export interface GameSceneOptions {
   /** The source of every random choice of a scene, made anew for each scene built. */
@@ -119,8 +121,8 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
 
   const skins = tileSkins();
   bakeRestAfterFirstStep();
-  const frame = box("boardBack", 700, 714, UI_COLOURS.boardBack, 24);
-  frame.y = BOARD_Y - 135;
+  const frame = box("boardBack", BOARD_FRAME.width, BOARD_FRAME.height, UI_COLOURS.boardBack, 24);
+  frame.y = BOARD_Y - BOARD_FRAME.below;
   layer.addChild(frame);
   const board = node("gameBoard", 0, BOARD_Y, BOARD_SIZE.width, BOARD_SIZE.height);
   layer.addChild(board);
@@ -186,12 +188,12 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   pause.setPosition(300, -60);
   top.addChild(pause);
 
-  // The gift and scratch-card buttons sit under the goal bar's ends.
+  // The gift and scratch-card buttons flank the score, so the board may rise up to the goal bar.
   const gift = button("gift", SCENE_BUTTON_TEXT.gift, UI_COLOURS.buttonOrange, 72, 72);
-  gift.setPosition(-300, -290);
+  gift.setPosition(-300, -150);
   top.addChild(gift);
   const card = button("btnGGK", SCENE_BUTTON_TEXT.card, UI_COLOURS.buttonBlue, 72, 72);
-  card.setPosition(300, -290);
+  card.setPosition(300, -150);
   top.addChild(card);
 
   // The prop bar stands on the bottom edge; reward flights end on its three buttons.
@@ -201,6 +203,11 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
     if (b) b.scale = SCENE_TIMING.propButtonScale;
   }
   layer.addChild(props);
+  const layout = layer.addComponent(sceneLayout);
+  layout.propBar = props;
+  layout.propButtons = PROP_BUTTONS.flatMap((name) => props.getChildByName(name) ?? []);
+  layout.board = [frame, board, stars].map((n) => ({ node: n, y: n.y }));
+  layout.boardBottom = frame.y - BOARD_FRAME.height / 2;
 
   const soundNode = node("soundNode");
   soundNode.active = false;

@@ -16,9 +16,17 @@ import { AIM_ANIMATIONS, useSkillHelp } from "./useSkillHelp";
 export const PROP_BAR_TEXT = { todayOnly: "限时" } as const;
 
 const BAR_BUTTON_GAP = 200;
-const BAR_BUTTON_Y = 50;
+/** The buttons' height above the bar's root, the visible bottom edge, when nothing stands below them. */
+export const BAR_BUTTON_Y = 50;
 /** Where a button's count, or its add icon, sits: its top right corner. */
 const CORNER = { x: 36, y: 36 };
+const COUNT_SIZE = 44;
+const PRICE = { y: -58, width: 96, height: 40 };
+/** How far a prop button's badges reach below and above its centre, in its own units. */
+export const PROP_BUTTON_REACH = {
+  below: -PRICE.y + PRICE.height / 2,
+  above: CORNER.y + COUNT_SIZE / 2,
+} as const;
 
 const PICKER = { width: 460, height: 180, button: 96, picture: 80, gap: 108, rowY: -22 };
 
@@ -42,8 +50,8 @@ const badge =
 
 /** The price badge's pictures, as `daoju.diamondS`: enough diamonds on hand, then too few. */
 export const PRICE_BADGES: SpriteFrame[] = [
-  SpriteFrame.procedural("price_badge_on", 96, 40, badge(true)),
-  SpriteFrame.procedural("price_badge_off", 96, 40, badge(false)),
+  SpriteFrame.procedural("price_badge_on", PRICE.width, PRICE.height, badge(true)),
+  SpriteFrame.procedural("price_badge_off", PRICE.width, PRICE.height, badge(false)),
 ];
 
 const plus: FrameDrawer = ({ painter, box: b }) => {
@@ -73,7 +81,10 @@ export function buildPropBar(): Node {
     b.setPosition((i - 1) * BAR_BUTTON_GAP, BAR_BUTTON_Y);
     b.addComponent(Button);
 
-    const countBG = box(s.countBG, 44, 44, "#ff4f4f", 22, { color: "#ffffff", width: 3 });
+    const countBG = box(s.countBG, COUNT_SIZE, COUNT_SIZE, "#ff4f4f", COUNT_SIZE / 2, {
+      color: "#ffffff",
+      width: 3,
+    });
     const count = text(s.count, "0", 26, UI_COLOURS.textLight, true);
     const marker = box(s.marker, 56, 28, UI_COLOURS.buttonOrange, 12, { color: "#ffffff", width: 2 });
     marker.addChild(text("Label", PROP_BAR_TEXT.todayOnly, 18, UI_COLOURS.textLight, true));
@@ -81,7 +92,7 @@ export function buildPropBar(): Node {
     const price = sprite(s.badge, PRICE_BADGES[0]!);
     for (const n of [countBG, count, add]) n.setPosition(CORNER.x, CORNER.y);
     marker.setPosition(-CORNER.x + 4, CORNER.y + 4);
-    price.y = -58;
+    price.y = PRICE.y;
     for (const n of [countBG, count, marker, add, price]) {
       n.active = false;
       b.addChild(n);

@@ -1,4 +1,5 @@
 import { Node } from "../engine/node";
+import { Button } from "../engine/widgets/button";
 import { EditBox, type InputFlag, type InputMode } from "../engine/widgets/edit-box";
 import { HttpRequest } from "../http";
 import type { TextureSource } from "../render/painter";
@@ -13,6 +14,11 @@ export interface PageProbe {
   centre(path: string): { x: number; y: number } | null;
   /** a point of a node's own space (anchor at the origin, y up) in page pixels, or null */
   point(path: string, x: number, y: number): { x: number; y: number } | null;
+  /**
+   * The page boxes (CSS pixels from the top left) of a node and of every node under it with a
+   * size, hidden ones too: each with its path below the node and whether it is a button.
+   */
+  boxes(path: string): NodeBox[] | null;
   /** the running scene's tree as indented names ("-" marks inactive nodes) */
   tree(): string;
   /** renders a node into a texture and reads its size and the RGBA of some of its pixels */
@@ -29,6 +35,16 @@ export interface PageProbe {
   request(r: ProbeRequest): Promise<{ ending: string; status: number; text: string }>;
   /** an edit box's text, whether it edits, and the events it sent, in order */
   editBox(path: string): { text: string; editing: boolean; events: string[] } | null;
+}
+
+export interface NodeBox {
+  path: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  shown: boolean;
+  button: boolean;
 }
 
 export interface EditBoxSetup {
@@ -79,6 +95,36 @@ export function installProbe(host: BrowserHost): void {
       const r = canvas.getBoundingClientRect();
       const f = engine.view.frameSize;
       return { x: r.left + (frame.x * r.width) / f.width, y: r.top + (frame.y * r.height) / f.height };
+    },
+    boxes(path) {
+      const root = find(path);
+      if (!root) return null;
+      const r = canvas.getBoundingClientRect();
+      const f = engine.view.frameSize;
+      const toPage = (x: number, y: number) => {
+        const frame = engine.view.worldToFrame(x, y);
+        return { x: r.left + (frame.x * r.width) / f.width, y: r.top + (frame.y * r.height) / f.height };
+      };
+      const out: NodeBox[] = [];
+      const visit = (n: Node, at: string) => {
+        const w = n.worldBox();
+        if (w.width > 0 && w.height > 0) {
+          const a = toPage(w.x, w.y + w.height);
+          const b = toPage(w.x + w.width, w.y);
+          out.push({
+            path: at,
+            x: a.x,
+            y: a.y,
+            width: b.x - a.x,
+            height: b.y - a.y,
+            shown: n.activeInHierarchy,
+            button: n.getComponent(Button) !== null,
+          });
+        }
+        for (const c of n.orderedChildren()) visit(c, at ? `${at}/${c.name}` : c.name);
+      };
+      visit(root, "");
+      return out;
     },
     snapshot(path, scale, points) {
       const node = find(path);

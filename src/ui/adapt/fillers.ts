@@ -81,7 +81,7 @@ export class shipei_sibian extends VisibleFitter {
 defineComponent("shipei_sibian", shipei_sibian);
 
 /** Half the visible height with fit width only, in whole units as the layouts expect; else 640. */
-function edgeY(): number | null {
+export function edgeY(): number | null {
   const v = visibleDesignSize();
   if (!v) return null;
   return fitWidthOnly() ? Math.floor(v.height) / 2 : 640;

@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import type { NodeBox } from "../src/platform/browser/probe";
+import { type OpenedPage, openPage, storeBoard } from "./harness";
+
+const START = "Canvas/startTip/panel";
+const PROP_BAR = "Canvas/gamelayer/daojuNode";
+const BOARD = "Canvas/gamelayer/boardBack";
+const TOP_BAR = "Canvas/gamelayer/topBar";
+/** The dialogs that carry a native ad, by their root's path, with a control that shows when they are up. */
+const PAUSE = { root: "Canvas/pzt_pausePre", ready: "panel/music" };
+const FINAL = { root: "Canvas/gameovermore", ready: "panel/again" };
+const PASS = { root: "Canvas/gamePass", ready: "panel/backBtn" };
+const REVIVE_LEAVE = "Canvas/gameover/panel/leave";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Boxes that share more than a hair's breadth: the page rounds to whole pixels. */
+function meets(a: Box, b: Box): boolean {
+  const EDGE = 0.5;
+  return (
+    a.x + EDGE < b.x + b.width &&
+    b.x + EDGE < a.x + a.width &&
+    a.y + EDGE < b.y + b.height &&
+    b.y + EDGE < a.y + a.height
+  );
+}
+
+const show = (b: Box) => `${b.x.toFixed(1)},${b.y.toFixed(1)} ${b.width.toFixed(1)}×${b.height.toFixed(1)}`;
+
+/** The names of the boxes that meet `over`, with both boxes, so a failure says what lies where. */
+function covered(boxes: NodeBox[], over: Box): string[] {
+  return boxes
+    .filter((b) => meets(b, over))
+    .map((b) => `${b.path || "(root)"} ${show(b)} meets ${show(over)}`);
+}
+
+const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
+  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
+
+async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
+  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
+  if (!boxes) throw new Error(`no node at "${path}"`);
+  return boxes;
+}
+
+/** The shell's banner strip, measured on the page. */
+async function bannerBox(opened: OpenedPage): Promise<Box> {
+  const strip = opened.page.locator('[data-shell="banner"]');
+  await strip.waitFor({ state: "attached", timeout: 10_000 });
+  const box = await strip.boundingBox();
+  if (!box) throw new Error("the banner has no box");
+  return box;
+}
+
+/**
+ * Where the native ad stands while a dialog is up: the frame the dialog holds for it and whatever
+ * the shell draws of its own over the canvas.
+ */
+async function nativeBoxes(opened: OpenedPage, dialog: string): Promise<Box[]> {
+  const path = `${dialog}/nativeVideoPrefab`;
+  await opened.page.waitForFunction((p) => (window.__probe?.boxes(p)?.length ?? 0) > 0, path);
+  const [frame] = await boxesOf(opened, path);
+  const drawn = await opened.page.$$eval('[data-shell*="native" i]', (all) =>
+    all.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  return [frame!, ...drawn.filter((r) => r.width > 0 && r.height > 0)];
+}
+
+/** Every box of a dialog's panel (the panel, its texts and buttons) lies on the page, clear of the ads. */
+async function expectDialogClear(
+  opened: OpenedPage,
+  dialog: { root: string; ready: string },
+  banner: Box,
+  name: string,
+): Promise<void> {
+  await waitFor(opened, `${dialog.root}/${dialog.ready}`);
+  const natives = await nativeBoxes(opened, dialog.root);
+  await opened.frames(20);
+  await opened.screenshot(name);
+  const panel = await boxesOf(opened, `${dialog.root}/panel`);
+  expect(panel.filter((b) => b.button).length).toBeGreaterThan(0);
+  for (const native of natives) expect(covered(panel, native)).toEqual([]);
+  expect(covered(panel, banner)).toEqual([]);
+  expect(panel.filter((b) => b.y < -0.5).map((b) => b.path)).toEqual([]);
+}
+
+/** Stores a board, continues it and waits until it takes touches. */
+async function playBoard(opened: OpenedPage, columns: number[][]): Promise<void> {
+  await storeBoard(
+    opened.page,
+    columns.map((column) => column.map((id) => ({ id }))),
+  );
+  await waitFor(opened, `${START}/jixu`);
+  await opened.tap(`${START}/jixu`);
+  await opened.page.waitForFunction(() => !!window.__game?.state()?.idle, undefined, { timeout: 10_000 });
+}
+
+/** Taps the board's first tile, with the app's random source fixed (the pass reward is drawn from it). */
+async function tapFirstTile(opened: OpenedPage): Promise<void> {
+  await opened.page.evaluate(() => {
+    Math.random = () => 0.5;
+  });
+  const [tile] = await opened.page.evaluate(() => window.__game!.tiles());
+  await opened.page.mouse.click(tile!.x, tile!.y);
+}
+
+// one pair, then fifteen lone tiles: far from the goal, so the level is lost
+const LOST = [
+  [2, 2, 0, 1, 0],
+  [1, 0, 1, 4],
+  [0, 1, 0, 1],
+  [3, 4, 3, 4],
+];
+
+describe("the game's controls beside the banner and the native ad", () => {
+  it.each([
+    [360, 800, 1],
+    [390, 844, 2],
+    [720, 1280, 1],
+    [768, 1024, 1],
+  ])(
+    "at %s×%s (scale %s) the prop bar, the board and each dialog's controls lie clear of both",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const opened = await openPage({ size: { width, height }, scale });
+      await playBoard(opened, LOST);
+      const banner = await bannerBox(opened);
+      expect(banner.height).toBeGreaterThan(0);
+      await opened.frames(10);
+      await opened.screenshot(`layout-board-${shape}`);
+
+      const bar = await boxesOf(opened, PROP_BAR);
+      expect(bar.filter((b) => b.button).length).toBe(3);
+      expect(covered(bar, banner)).toEqual([]);
+      expect(covered(await boxesOf(opened, BOARD), banner)).toEqual([]);
+      // the board stands below the top bar's controls, the prop bar below the board
+      const [board] = await boxesOf(opened, BOARD);
+      const controls = (await boxesOf(opened, TOP_BAR)).filter((b) => b.shown && b.path !== "");
+      expect(covered(controls, board!)).toEqual([]);
+      expect(covered(bar, board!)).toEqual([]);
+
+      await opened.tap(`${TOP_BAR}/pauseBtn`);
+      await expectDialogClear(opened, PAUSE, banner, `layout-pause-${shape}`);
+      await opened.tap(`${PAUSE.root}/panel/continue`);
+      await opened.page.waitForFunction(() => !!window.__game?.state()?.idle);
+
+      await tapFirstTile(opened);
+      await waitFor(opened, REVIVE_LEAVE);
+      await opened.frames(20);
+      await opened.screenshot(`layout-revive-${shape}`);
+      expect(covered(await boxesOf(opened, "Canvas/gameover/panel"), banner)).toEqual([]);
+      await opened.tap(REVIVE_LEAVE);
+      await expectDialogClear(opened, FINAL, banner, `layout-final-${shape}`);
+
+      await playBoard(opened, [[2, 2]]);
+      await tapFirstTile(opened);
+      await expectDialogClear(opened, PASS, await bannerBox(opened), `layout-pass-${shape}`);
+      expect(opened.errors).toEqual([]);
+    },
+  );
+});

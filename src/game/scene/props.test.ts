@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../platform/engine/widgets";
 import { bootGame, type GameRig } from "../../testing/gameScene";
+import { RoundBox } from "../art/shapes";
 import { DiamondChangeReason } from "../saved/diamondReasons";
 import { TOAST } from "../texts";
 
@@ -196,6 +197,31 @@ describe("the brush", () => {
     expect((tile.sp as { children: { name: string }[] }).children.map((c) => c.name)).toEqual(["name6"]);
     expect(counts(2)).toEqual([0, 0]);
     expect(idleAgain()).toBe(true);
+  });
+
+  it.each([
+    ["the left", 0],
+    ["the right", 9],
+  ])("over a tile of %s column keeps its colour row on the screen", (_side, col) => {
+    const row = [0, 1, 2, 3, 0, 1, 2, 3, 0, 1];
+    play(
+      { permanent: [2] },
+      Array.from({ length: 10 }, () => row.slice(0, 3)),
+    );
+    arm("huabibtn");
+    rig.tapCell(col, 1);
+    rig.advance(200);
+    const view = rig.engine.view;
+    // as drawn: a box's edge line lies half outside its box
+    const bounds = [picker()!.find("bg")!, ...picker()!.find("bg")!.children].map((n) => {
+      const b = n.worldBox();
+      const edge = (n.getComponent(RoundBox)?.stroke?.width ?? 0) / 2;
+      return [view.worldToFrame(b.x - edge, 0).x, view.worldToFrame(b.x + b.width + edge, 0).x];
+    });
+    for (const [left, right] of bounds) {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(view.frameSize.width);
+    }
   });
 
   it("changes and spends nothing when the picker is closed", () => {

@@ -4,6 +4,8 @@ import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 
 /** Half the design's width: the panel must stay within ±this. */
 const HALF_SCREEN = 360;
+/** Kept clear at the screen's side: the panel's edge line, drawn half outside its box, and a gap. */
+const SIDE_MARGIN = 12;
 
 /** The answer of a picker closed without a choice. */
 export const PICKER_CLOSED = -1;
@@ -50,7 +52,7 @@ export class penUI extends Component {
   /** Centres the panel above the tile, pushed sideways as far as it must to stay on the screen. */
   setBgPosition(pos: Vec2): void {
     const { bg } = this.nodes;
-    const reach = HALF_SCREEN - bg.width / 2;
+    const reach = HALF_SCREEN - SIDE_MARGIN - bg.width / 2;
     bg.setPosition(clamp(pos.x, -reach, reach), pos.y + bg.height);
   }
 

@@ -199,9 +199,9 @@ describe("the colour picker", () => {
   });
 
   it.each([
-    ["the far left", -315, -130],
-    ["the far right", 315, 130],
-    ["the limit itself", -130, -130],
+    ["the far left", -315, -118],
+    ["the far right", 315, 118],
+    ["the limit itself", -118, -118],
     ["the middle", 45, 45],
   ])("above a tile at %s the panel stands wholly on the 720-wide screen", (_where, x, panelX) => {
     const { node, picker } = openPicker();

@@ -238,6 +238,38 @@ describe("a level's start and its first move", () => {
     expect(top).toMatchObject(getGridPos(0, 9));
   });
 
+  it("drops the board in behind the top bar: a falling tile shows only inside the board's frame", () => {
+    rig = bootGame({ seed: 3 });
+    const v = rig.view();
+    rig.until(() => v.logic.grids[0]?.[0]?.sp != null);
+    // the lower rows are down, the upper ones still falling
+    rig.advance(400);
+    const frame = rig.find("Canvas/gamelayer/boardBack")!.worldBox();
+    /** Whether a world point of a node would be drawn, by every clip above it. */
+    const shows = (n: Node, at: { x: number; y: number }): boolean => {
+      for (let p = n.parent; p; p = p.parent) {
+        const local = p.toLocal(at);
+        if (p.clipTest && !p.clipTest(local)) return false;
+        const b = p.localBox();
+        const inBox =
+          local.x >= b.x && local.x <= b.x + b.width && local.y >= b.y && local.y <= b.y + b.height;
+        if (p.clipsChildren && !inBox) return false;
+      }
+      return true;
+    };
+    const corners = v.logic.grids.flat().flatMap((t) => {
+      const sp = t.sp as Node;
+      const b = sp.worldBox();
+      return [b.y, b.y + b.height].map((y) => ({ sp, at: { x: b.x + b.width / 2, y } }));
+    });
+    const above = corners.filter(({ at }) => at.y > frame.y + frame.height);
+    const inside = corners.filter(({ at }) => at.y < frame.y + frame.height - 1 && at.y > frame.y + 1);
+    expect(above.length).toBeGreaterThan(0);
+    expect(inside.length).toBeGreaterThan(0);
+    expect(above.filter(({ sp, at }) => shows(sp, at))).toEqual([]);
+    expect(inside.filter(({ sp, at }) => !shows(sp, at))).toEqual([]);
+  });
+
   it("clears a group of four for 80 points and is idle again after 0.87 s, fallen and shifted", () => {
     rig = bootGame({ board: BOARD, level: 2, total: 100 });
     rig.continueAndDrop();

@@ -1,6 +1,6 @@
 import { type Engine, engine, Node, type Scene } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
-import { Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { Mask, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { filling, ui_toTop } from "../../ui/adapt/fillers";
 import { FitStrategy, shipei } from "../../ui/adapt/shipei";
 import { bakeFrame, bakeInPlace } from "../art/bake";
@@ -125,6 +125,15 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   frame.y = BOARD_Y - BOARD_FRAME.below;
   layer.addChild(frame);
   const board = node("gameBoard", 0, BOARD_Y, BOARD_SIZE.width, BOARD_SIZE.height);
+  // A new board drops in from above: its tiles show only inside the frame, behind the top bar.
+  const clip = board.addComponent(Mask);
+  clip.type = "graphics";
+  clip.stencil.rect(
+    -BOARD_FRAME.width / 2,
+    frame.y - BOARD_Y - BOARD_FRAME.height / 2,
+    BOARD_FRAME.width,
+    BOARD_FRAME.height,
+  );
   layer.addChild(board);
   const stars = node("m_area_star", 0, BOARD_Y);
   layer.addChild(stars);

@@ -382,10 +382,13 @@ export class GameView extends Component {
     resetForLevel(s);
     this.offers.levelStart();
     let board: unknown = [];
+    const levelStart = toNumberOr(data().getGameData()?.curTotal);
     if (!fresh) board = data().getGrids() ?? [];
-    else s.total = toNumberOr(data().getGameData()?.curTotal);
+    else s.total = levelStart;
     s.saveTotal = s.total;
-    s.prePoss = s.total;
+    // A resumed board's goal bar runs from its level's start score, so it shows the score brought back.
+    const resumed = Array.isArray(board) && board.length > 0;
+    s.prePoss = resumed ? Math.min(s.total, levelStart) : s.total;
     // A revive's fresh start is this one; a later entry resumes the board saved from here on.
     data().setIsFuhuoGame();
     this.onStarGame(board, fresh);

@@ -11,6 +11,7 @@ import { createSeededRandom } from "../board/random";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
 import { plainTextOf, richTextOf } from "../widgets/richText";
 import { buildGameScene } from "./gameScene";
+import { progressFill } from "./scoring";
 
 let rig: GameRig;
 
@@ -268,6 +269,27 @@ describe("a level's start and its first move", () => {
     expect(inside.length).toBeGreaterThan(0);
     expect(above.filter(({ sp, at }) => shows(sp, at))).toEqual([]);
     expect(inside.filter(({ sp, at }) => !shows(sp, at))).toEqual([]);
+  });
+
+  it.each([
+    ["a board resumed mid-level fills the goal bar from the level's start score", true, 1100, 1500],
+    ["a board resumed past its goal fills the bar's last fifth", true, 1100, 3400],
+    ["a level entered without a saved board starts the bar empty", false, 1500, 1500],
+  ])("%s", (_case, resumed, levelStart, total) => {
+    rig = bootGame({
+      before: () => {
+        const data = globalThis.g_brivel_locData;
+        data.saveUserData(1, levelStart, [], false);
+        if (resumed) data.saveUserData(2, total, boardOf(BOARD));
+      },
+    });
+    if (resumed) rig.continueAndDrop();
+    else rig.until(rig.settled);
+    const v = rig.view();
+    expect([v.state.curLevel, v.state.total]).toEqual([resumed ? 2 : 1, total]);
+    const expected = resumed ? progressFill(total, v.state.goal, levelStart, false) : 0;
+    expect(v.nodes.goalPecent.fillRange).toBeCloseTo(expected, 9);
+    if (resumed) expect(v.nodes.goalPecent.fillRange).toBeGreaterThan(0);
   });
 
   it("clears a group of four for 80 points and is idle again after 0.87 s, fallen and shifted", () => {

@@ -135,7 +135,9 @@ export class ScoreDisplay {
   setPecent(start: boolean): void {
     const s = this.v.state;
     this.v.nodes.ggTips.active = s.total >= s.goal && !start;
-    this.v.nodes.goalPecent.fillRange = progressFill(s.total, s.goal, s.prePoss, start);
+    // a resumed level starts with the score it was left at, past its goal or not
+    const fresh = start && s.total === s.prePoss;
+    this.v.nodes.goalPecent.fillRange = progressFill(s.total, s.goal, s.prePoss, fresh);
   }
 
   showScore(bonus: number, done?: () => void): void {

@@ -165,5 +165,7 @@ describe("the game's controls beside the banner and the native ad", () => {
       await expectDialogClear(opened, PASS, await bannerBox(opened), `layout-pass-${shape}`);
       expect(opened.errors).toEqual([]);
     },
+    // four dialogs a shape, on a machine that others share
+    60_000,
   );
 });

@@ -201,6 +201,34 @@ describe("on every phone shape", () => {
   );
 });
 
+describe("the top bar", () => {
+  it.each([
+    [720, 1280],
+    [780, 1688],
+    [1536, 2048],
+  ])("at %d × %d keeps its texts, buttons and the diamond counter apart, with a six-figure score", (w, h) => {
+    rig = bootGame({});
+    rig.engine.view.setFrameSize(w, h);
+    rig.advance(50);
+    rig.find("Canvas/gamelayer/topBar/m_total")!.getComponent(Label)!.string = "888888";
+    rig.find("Canvas/gamelayer/topBar/m_level")!.getComponent(Label)!.string = "关卡：88";
+    rig.find("Canvas/gamelayer/topBar/m_goal")!.getComponent(Label)!.string = "目标：88888";
+    const parts = ["m_level", "m_goal", "m_total", "pauseBtn", "gift", "btnGGK"].map((name) => [
+      name,
+      rig.find(`Canvas/gamelayer/topBar/${name}`)!.worldBox(),
+    ]);
+    const counter = rig.find("Canvas/shopNode/btnshopIcon/btnShop");
+    expect(counter).toBeTruthy();
+    parts.push(["diamond counter", counter!.worldBox()]);
+    const meets = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const overlaps = parts.flatMap(([an, a], i) =>
+      parts.slice(i + 1).flatMap(([bn, b]) => (meets(a as never, b as never) ? [`${an} meets ${bn}`] : [])),
+    );
+    expect(overlaps).toEqual([]);
+  });
+});
+
 describe("the lobby on a tall phone", () => {
   it("fits the design's width and covers the whole frame with its backdrop", () => {
     rig = bootGame({});

@@ -197,12 +197,13 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   pause.setPosition(300, -60);
   top.addChild(pause);
 
-  // The gift and scratch-card buttons flank the score, so the board may rise up to the goal bar.
+  // The gift and scratch-card buttons stand left of the score, so the board may rise up to the goal
+  // bar; the diamond counter has the score's right.
   const gift = button("gift", SCENE_BUTTON_TEXT.gift, UI_COLOURS.buttonOrange, 72, 72);
   gift.setPosition(-300, -150);
   top.addChild(gift);
   const card = button("btnGGK", SCENE_BUTTON_TEXT.card, UI_COLOURS.buttonBlue, 72, 72);
-  card.setPosition(300, -150);
+  card.setPosition(-210, -150);
   top.addChild(card);
 
   // The prop bar stands on the bottom edge; reward flights end on its three buttons.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
+import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
 
 /** The design's own size, so a screenshot shows each picture at one pixel a unit. */
 const DESIGN = { width: 720, height: 1280 };
@@ -28,7 +28,7 @@ async function pathOf(opened: OpenedPage, name: string): Promise<string> {
 }
 
 /** Stores a board of level 1 with the tutorials seen, so the page opens on the start dialog. */
-async function openOnBoard(columns: Cell[][]): Promise<OpenedPage> {
+async function openOnBoard(columns: readonly Cell[][]): Promise<OpenedPage> {
   const opened = await openPage({ size: DESIGN });
   await storeBoard(opened.page, columns);
   await shown(opened, `${START}/jixu`);
@@ -104,14 +104,7 @@ describe("the game's pictures", () => {
   });
 
   it("shows the revive dialog of a lost level, then the final dialog", async () => {
-    // one pair, then fifteen lone tiles: 20 points, far from the goal
-    const lost = [
-      [2, 2, 0, 1, 0],
-      [1, 0, 1, 4],
-      [0, 1, 0, 1],
-      [3, 4, 3, 4],
-    ].map((column) => column.map((id) => ({ id })));
-    const opened = await openOnBoard(lost);
+    const opened = await openOnBoard(LOST_BOARD);
     await continueBoard(opened);
     await clearWithDraw(opened, 0.5);
     await shown(opened, "Canvas/gameover/panel/leave");

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
+import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
 
 /** The local switch table with videos and purchases on, and no video revive, so +10 is offered. */
 function switchesOn(): Record<string, unknown> {
@@ -42,13 +42,7 @@ const videoLoaded = (opened: OpenedPage) =>
 /** A level-1 board played on to its loss, with the tutorials seen. */
 async function onReviveDialog(size: { width: number; height: number }): Promise<OpenedPage> {
   const opened = await openPage({ size, switches: switchesOn() });
-  const lost = [
-    [2, 2, 0, 1, 0],
-    [1, 0, 1, 4],
-    [0, 1, 0, 1],
-    [3, 4, 3, 4],
-  ].map((column) => column.map((id) => ({ id })));
-  await storeBoard(opened.page, lost);
+  await storeBoard(opened.page, LOST_BOARD);
   await shown(opened, START);
   await opened.tap(START);
   await opened.page.waitForFunction(() => !!window.__game?.state()?.idle, undefined, { timeout: 10_000 });

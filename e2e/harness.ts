@@ -140,8 +140,16 @@ export async function reloadPage(page: Page): Promise<void> {
 
 const started = (page: Page) => page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
 
+/** One pair, then fifteen lone tiles: 20 points, far from the goal, so the level is lost. */
+export const LOST_BOARD: readonly { id: number }[][] = [
+  [2, 2, 0, 1, 0],
+  [1, 0, 1, 4],
+  [0, 1, 0, 1],
+  [3, 4, 3, 4],
+].map((column) => column.map((id) => ({ id })));
+
 /** Stores a level-1 board with the tutorials seen and reloads, so the page opens on its start dialog. */
-export async function storeBoard(page: Page, columns: { id: number }[][]): Promise<void> {
+export async function storeBoard(page: Page, columns: readonly { id: number }[][]): Promise<void> {
   await page.evaluate((board) => {
     const d = (globalThis as any).g_brivel_locData;
     d.setNewerHelp(0, 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { NodeBox } from "../src/platform/browser/probe";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
+import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
 
 const START = "Canvas/startTip/panel";
 const PROP_BAR = "Canvas/gamelayer/daojuNode";
@@ -93,11 +93,8 @@ async function expectDialogClear(
 }
 
 /** Stores a board, continues it and waits until it takes touches. */
-async function playBoard(opened: OpenedPage, columns: number[][]): Promise<void> {
-  await storeBoard(
-    opened.page,
-    columns.map((column) => column.map((id) => ({ id }))),
-  );
+async function playBoard(opened: OpenedPage, columns: readonly { id: number }[][]): Promise<void> {
+  await storeBoard(opened.page, columns);
   await waitFor(opened, `${START}/jixu`);
   await opened.tap(`${START}/jixu`);
   await opened.page.waitForFunction(() => !!window.__game?.state()?.idle, undefined, { timeout: 10_000 });
@@ -112,14 +109,6 @@ async function tapFirstTile(opened: OpenedPage): Promise<void> {
   await opened.page.mouse.click(tile!.x, tile!.y);
 }
 
-// one pair, then fifteen lone tiles: far from the goal, so the level is lost
-const LOST = [
-  [2, 2, 0, 1, 0],
-  [1, 0, 1, 4],
-  [0, 1, 0, 1],
-  [3, 4, 3, 4],
-];
-
 describe("the game's controls beside the banner and the native ad", () => {
   it.each([
     [360, 800, 1],
@@ -131,7 +120,7 @@ describe("the game's controls beside the banner and the native ad", () => {
     async (width, height, scale) => {
       const shape = `${width}x${height}`;
       const opened = await openPage({ size: { width, height }, scale });
-      await playBoard(opened, LOST);
+      await playBoard(opened, LOST_BOARD);
       const banner = await bannerBox(opened);
       expect(banner.height).toBeGreaterThan(0);
       await opened.frames(10);
@@ -160,7 +149,7 @@ describe("the game's controls beside the banner and the native ad", () => {
       await opened.tap(REVIVE_LEAVE);
       await expectDialogClear(opened, FINAL, banner, `layout-final-${shape}`);
 
-      await playBoard(opened, [[2, 2]]);
+      await playBoard(opened, [[{ id: 2 }, { id: 2 }]]);
       await tapFirstTile(opened);
       await expectDialogClear(opened, PASS, await bannerBox(opened), `layout-pass-${shape}`);
       expect(opened.errors).toEqual([]);

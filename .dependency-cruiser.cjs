@@ -3,7 +3,9 @@
  * layer do not import each other. Type-only imports are free: managers meet through typed globals.
  */
 const LAYERS = [
-  ["platform", "config"],
+  // the tables every layer reads (settings, event names, host codes); they import nothing
+  ["config"],
+  ["platform"],
   ["core", "ui"],
   ["game", "sdk"],
   ["lobby", "rewards", "invite"],

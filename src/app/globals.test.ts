@@ -79,7 +79,7 @@ describe("globals", () => {
     for (const name of GLOBAL_NAMES) expect(name in globalThis, name).toBe(false);
     app = bootApp();
     expect(host.g_oEvent).not.toBe(bus);
-    expect(host.g_oEvent.addEventListener("SWITCH_BACK", () => {})).toBe(1);
+    expect(host.g_oEvent.addEventListener("SWITCH_BACK", () => {}).id).toBe(1);
   });
 
   it("uses the storage it is given for the local records", () => {

@@ -84,6 +84,7 @@ describe("a release run", () => {
     written.length = 0;
     globalThis.g_tarvo_plat._init();
     run.advance(3000);
+    // @ts-expect-error a name nobody listens to, for the bus's own line
     globalThis.g_oEvent.dispatchEvent("NOBODY_LISTENS");
     globalThis.g_oHttp.httpGet("http://127.0.0.1:9/base/h5GetUGInfo?userId=1");
     run.advance(100);

@@ -1,23 +1,27 @@
+import type { EventArgs, EventName, Listener, Subscription } from "../config/events";
 import type { UiBus, UiPlatform, UiSharedRecord } from "../ui/env";
 
 /** A bus with the app bus's contract (ids from one counter, listeners in id order) that records sends. */
 export class RecordingBus implements UiBus {
   readonly sent: { name: string; args: unknown[] }[] = [];
   private next = 0;
-  private entries = new Map<number, { name: string; fn: (...a: any[]) => void; target: unknown }>();
+  private entries = new Map<number, { name: string; fn: (...a: unknown[]) => unknown; target: unknown }>();
 
-  addEventListener(name: string, fn: (...args: any[]) => void, target?: unknown): number {
-    if (name === undefined || name === null) return -1;
+  addEventListener<K extends EventName, T = undefined>(
+    name: K,
+    fn: Listener<K, T>,
+    target?: T,
+  ): Subscription {
     const id = ++this.next;
-    this.entries.set(id, { name: String(name), fn, target: target ?? fn });
-    return id;
+    this.entries.set(id, { name, fn: fn as (...a: unknown[]) => unknown, target: target ?? fn });
+    return { id, close: () => this.removeEventListener(id) };
   }
 
   removeEventListener(id: number): void {
     this.entries.delete(id);
   }
 
-  dispatchEvent(name: string, ...args: unknown[]): boolean {
+  dispatchEvent<K extends EventName>(name: K, ...args: EventArgs<K>): boolean {
     this.sent.push({ name, args });
     let ran = false;
     for (const e of [...this.entries.values()]) {

@@ -1,3 +1,4 @@
+import type { EventHub } from "../config/events";
 import type { PlatModel } from "../core/plat/types";
 import type { ToolFunction } from "../core/tool/toolFunction";
 import type { WxTarvoGroup } from "../core/wxTarvoGroup";
@@ -11,11 +12,7 @@ import type { ResLoad } from "./resLoad";
  */
 
 /** The event bus as the UI uses it. */
-export interface UiBus {
-  addEventListener(name: string, fn: (...args: any[]) => void, target?: unknown): number;
-  removeEventListener(id: number): void;
-  dispatchEvent(name: string, ...args: unknown[]): boolean;
-}
+export type UiBus = EventHub;
 
 /** The members of the shared record the UI writes or reads. */
 export interface UiSharedRecord {
@@ -52,14 +49,3 @@ export function tool(): UiTool | undefined {
 export function loader(): UiLoader | undefined {
   return globals.g_resLoad;
 }
-
-/** Bus event names the UI sends (each value equals its name). */
-export const UI_EVENT = {
-  CHANGE_VIEW: "CHANGE_VIEW",
-  ZHU_YE_BTN: "ZHU_YE_BTN",
-} as const;
-
-/** Host action codes the UI sends. */
-export const UI_ACTION = {
-  WX_BANGDING: 93,
-} as const;

@@ -1,5 +1,6 @@
+import { type EventName, eventDefine, type Listener, type Subscription } from "../config/events";
 import { Component, defineComponent, type Node } from "../platform/engine";
-import { bus, UI_EVENT } from "./env";
+import { bus } from "./env";
 import { NODE, type PanelCallback, type PanelResult } from "./panelTypes";
 
 /**
@@ -13,7 +14,7 @@ import { NODE, type PanelCallback, type PanelResult } from "./panelTypes";
  */
 export class superPanel extends Component {
   maskClick = false;
-  handles: number[] = [];
+  handles: Subscription[] = [];
   callback?: PanelCallback;
   private panelLoaded = false;
   private panelDestroyed = false;
@@ -67,8 +68,7 @@ export class superPanel extends Component {
   }
 
   RemoveEvent(): void {
-    const b = bus();
-    for (const id of this.handles) b?.removeEventListener(id);
+    for (const handle of this.handles) handle.close();
     this.handles = [];
   }
 
@@ -84,16 +84,16 @@ export class superPanel extends Component {
   }
 
   onBtnEvent(record: PanelResult): void {
-    bus()?.dispatchEvent(UI_EVENT.CHANGE_VIEW, record);
+    bus()?.dispatchEvent(eventDefine.CHANGE_VIEW, record);
   }
 
   SetMaskClick(): void {
     this.maskClick = true;
   }
 
-  AddEvent(name: string, fn: (...args: any[]) => void): void {
-    const id = bus()?.addEventListener(name, fn, this);
-    if (typeof id === "number" && id >= 0) this.handles.push(id);
+  AddEvent<K extends EventName>(name: K, fn: Listener<K, this>): void {
+    const handle = bus()?.addEventListener(name, fn, this);
+    if (handle) this.handles.push(handle);
   }
 
   AddListen(): void {}

@@ -1,61 +1,84 @@
-/**
- * The numbered host actions passed with a text to the SDK's `doAction`, and the numbered host events
- * that come back. Actions and events are two number spaces: 121, 135, 145 and 146 name one of each.
- * The native platform class keeps codes of its own in both spaces (actions 3, 11, 59, 78, 88, 112,
- * 127, 128, 131, 152; events 131, 159, 2006-2008): a new code takes none of those numbers.
- */
-export const platDefine = Object.freeze({
-  COPY_PASTE: 1,
-  SHOW_WEB_DIALOG: 2,
-  EXIT_GAME: 6,
-  GET_NET_STATE: 13,
-  DISPLAY_METRICS: 21,
-  CREATE_WEB_AD: 34,
-  SHARE_WITH_PHOTO: 66,
-  HANDLE_EXIT: 71,
-  REPORT_RECOMDBUY: 77,
-  CHANGE_ACCOUNT: 89,
-  WX_BANGDING: 93,
-  CUSTOM_TELE: 97,
-  DEVICE_MEMORY: 104,
-  START_APP: 120,
-  CHECK_SUPPORT_ACCOUNT: 121,
-  IOS_GRADE: 123,
-  CHANGE_ORIENTATION: 124,
-  OLD_SHOW_REAL_NAME: 125,
-  CUSTOM_PAGE: 126,
-  REQUEST_AD: 135,
-  CREATE_AD: 136,
-  REMOVE_AD: 143,
-  CHECK_APP: 144,
-  INSTALL_APP: 145,
-  UNINSTALL_APP: 146,
-  GET_DIP: 157,
-  RECOVER_BUY: 168,
-  CLOSE_STARTUP_AD: 170,
-  SHARE_SCORE: 177,
-  SHOW_REAL_NAME: 183,
-  CHECK_REAL_NAME: 184,
-  REDBAGREWARD: 189,
+import {
+  HOST_ACTION,
+  HOST_EVENT,
+  type HostActionName,
+  type HostEventName,
+  NATIVE_OWN,
+} from "../../config/codes";
 
-  EVENT_SHARE_WITH_PHOTO: 121,
-  EVENT_WX_BANGDING: 135,
-  EVENT_OLD_REAL_NAME: 142,
-  EVENT_REQUEST_AD: 145,
-  EVENT_CREATE_AD: 146,
-  EVENT_CHECK_APP: 150,
-  EVENT_ON_GAME: 2004,
-  EVENT_ON_PAUSE: 2005,
-  EVENT_REAL_NAME: 2013,
-  EVENT_CHECK_REAL_NAME: 2014,
-  EVENT_REDBAGREWARD: 2015,
-} as const);
+/** The game's host actions, in code order. */
+const GAME_ACTIONS = [
+  "COPY_PASTE",
+  "SHOW_WEB_DIALOG",
+  "EXIT_GAME",
+  "GET_NET_STATE",
+  "DISPLAY_METRICS",
+  "CREATE_WEB_AD",
+  "SHARE_WITH_PHOTO",
+  "HANDLE_EXIT",
+  "REPORT_RECOMDBUY",
+  "CHANGE_ACCOUNT",
+  "WX_BANGDING",
+  "CUSTOM_TELE",
+  "DEVICE_MEMORY",
+  "START_APP",
+  "CHECK_SUPPORT_ACCOUNT",
+  "IOS_GRADE",
+  "CHANGE_ORIENTATION",
+  "OLD_SHOW_REAL_NAME",
+  "CUSTOM_PAGE",
+  "REQUEST_AD",
+  "CREATE_AD",
+  "REMOVE_AD",
+  "CHECK_APP",
+  "INSTALL_APP",
+  "UNINSTALL_APP",
+  "GET_DIP",
+  "RECOVER_BUY",
+  "CLOSE_STARTUP_AD",
+  "SHARE_SCORE",
+  "SHOW_REAL_NAME",
+  "CHECK_REAL_NAME",
+  "REDBAGREWARD",
+] as const satisfies readonly HostActionName[];
+
+/** The host events the game hears. */
+const GAME_EVENTS = [
+  "EVENT_SHARE_WITH_PHOTO",
+  "EVENT_WX_BANGDING",
+  "EVENT_OLD_REAL_NAME",
+  "EVENT_REQUEST_AD",
+  "EVENT_CREATE_AD",
+  "EVENT_CHECK_APP",
+  "EVENT_ON_GAME",
+  "EVENT_ON_PAUSE",
+  "EVENT_REAL_NAME",
+  "EVENT_CHECK_REAL_NAME",
+  "EVENT_REDBAGREWARD",
+] as const satisfies readonly HostEventName[];
+
+type GameAction = (typeof GAME_ACTIONS)[number];
+type GameEvent = (typeof GAME_EVENTS)[number];
+
+const pick = <T extends Record<string, number>, K extends keyof T & string>(table: T, names: readonly K[]) =>
+  Object.fromEntries(names.map((name) => [name, table[name]])) as Pick<T, K>;
+
+/**
+ * The game's numbered host actions passed with a text to the SDK's `doAction`, and the numbered host
+ * events that come back, taken by name from the host code table. A new code takes none of the
+ * native class's own numbers (`NATIVE_OWN_CODES`).
+ */
+export const platDefine: Readonly<Pick<typeof HOST_ACTION, GameAction> & Pick<typeof HOST_EVENT, GameEvent>> =
+  Object.freeze({ ...pick(HOST_ACTION, GAME_ACTIONS), ...pick(HOST_EVENT, GAME_EVENTS) });
 
 export type PlatDefine = typeof platDefine;
 export type HostCodeName = keyof PlatDefine;
 
 /** Codes the native platform class sends or hears itself; no table code may take one. */
 export const NATIVE_OWN_CODES = Object.freeze({
-  actions: [3, 11, 59, 78, 88, 112, 127, 128, 131, 152],
-  events: [131, 159, 2006, 2007, 2008],
+  actions: NATIVE_OWN.actions.map((name) => HOST_ACTION[name]) as readonly number[],
+  events: [
+    ...NATIVE_OWN.events.map((name) => HOST_EVENT[name]),
+    ...NATIVE_OWN.unnamedEvents,
+  ] as readonly number[],
 });

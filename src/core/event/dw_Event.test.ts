@@ -1,10 +1,19 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, expectTypeOf, it, vi } from "vitest";
+import type { DiamondFollowUp, Subscription } from "../../config/events";
 import { EventBus } from "./dw_Event";
 import { eventDefine } from "./eventDefine";
 
+/** The bus as any caller reaches it at run time, names and payloads outside the table included. */
+interface LooseBus {
+  addEventListener(name: unknown, listener: unknown, target?: unknown): Subscription;
+  dispatchEvent(name: unknown, ...args: unknown[]): boolean;
+  removeEventListener(id: unknown): void;
+}
+
 const makeBus = () => {
   const log = vi.fn();
-  return { bus: new EventBus(log), log };
+  const typed = new EventBus(log);
+  return { bus: typed as unknown as LooseBus, typed, log };
 };
 
 describe("event bus", () => {
@@ -16,15 +25,15 @@ describe("event bus", () => {
       bus.addEventListener("BACK_LOBBY", () => {}),
       bus.addEventListener("", () => {}),
       bus.addEventListener(42, () => {}),
-    ];
+    ].map((s) => s.id);
     expect(ids).toEqual([1, 2, 3, 4, 5]);
   });
 
   it.each([undefined, null])("refuses a registration without a name (%s)", (name) => {
     const { bus, log } = makeBus();
     const fn = vi.fn();
-    expect(bus.addEventListener(name, fn)).toBe(-1);
-    expect(bus.addEventListener("X", () => {})).toBe(1);
+    expect(bus.addEventListener(name, fn).id).toBe(-1);
+    expect(bus.addEventListener("X", () => {}).id).toBe(1);
     expect(bus.dispatchEvent(String(name))).toBe(false);
     expect(log).toHaveBeenCalledWith(`listeners is null = ${name}`);
     expect(fn).not.toHaveBeenCalled();
@@ -63,7 +72,7 @@ describe("event bus", () => {
     const later = vi.fn();
     let laterId = 0;
     bus.addEventListener("REFRESH_UI", () => bus.removeEventListener(laterId));
-    laterId = bus.addEventListener("REFRESH_UI", later);
+    laterId = bus.addEventListener("REFRESH_UI", later).id;
     expect(bus.dispatchEvent("REFRESH_UI")).toBe(true);
     expect(later).not.toHaveBeenCalled();
   });
@@ -97,7 +106,7 @@ describe("event bus", () => {
       bus.addEventListener("CHANGE_VIEW", () => {}),
       bus.addEventListener("CHANGE_VIEW", () => {}),
     ];
-    for (const id of ids) bus.removeEventListener(id);
+    for (const { id } of ids) bus.removeEventListener(id);
     expect(bus.dispatchEvent("CHANGE_VIEW")).toBe(false);
     expect(log).not.toHaveBeenCalled();
   });
@@ -142,11 +151,100 @@ describe("event bus", () => {
   });
 });
 
+describe("subscriptions", () => {
+  it("close() removes exactly its own registration, once", () => {
+    const { typed } = makeBus();
+    const calls: string[] = [];
+    const same = () => calls.push("same");
+    const first = typed.addEventListener("SHOW_NEXT_BOX", same);
+    typed.addEventListener("SHOW_NEXT_BOX", same);
+    typed.addEventListener("SHOW_NEXT_BOX", () => calls.push("other"));
+    typed.addEventListener("ADD_VIDEO", () => calls.push("video"));
+    first.close();
+    first.close();
+    typed.dispatchEvent("SHOW_NEXT_BOX");
+    typed.dispatchEvent("ADD_VIDEO");
+    expect(calls).toEqual(["same", "other", "video"]);
+  });
+
+  it("carries the registration's id, so the id and close() remove the same entry", () => {
+    const { typed } = makeBus();
+    const fn = vi.fn();
+    const a = typed.addEventListener("USER_INFO", fn);
+    const b = typed.addEventListener("USER_INFO", fn);
+    expect([a.id, b.id]).toEqual([1, 2]);
+    typed.removeEventListener(a.id);
+    a.close();
+    typed.dispatchEvent("USER_INFO");
+    expect(fn).toHaveBeenCalledTimes(1);
+    b.close();
+    expect(typed.dispatchEvent("USER_INFO")).toBe(false);
+  });
+
+  it("of a refused registration closes nothing", () => {
+    const { bus } = makeBus();
+    const kept = vi.fn();
+    bus.addEventListener("REMOVE_NODE", kept);
+    bus.addEventListener(null, () => {}).close();
+    expect(bus.dispatchEvent("REMOVE_NODE")).toBe(true);
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("typed by the event table", () => {
+  it("hands each listener its event's arguments", () => {
+    const { typed } = makeBus();
+    const heard: unknown[][] = [];
+    typed.addEventListener("UPDATEDIAMON", (...args) => {
+      expectTypeOf(args).toEqualTypeOf<[change?: number, followUp?: DiamondFollowUp]>();
+      heard.push(args);
+    });
+    const target = { tag: "icon" };
+    typed.addEventListener(
+      "SHOPICON_SHOW",
+      function (visible) {
+        expectTypeOf(this).toEqualTypeOf<{ tag: string }>();
+        heard.push([this.tag, visible]);
+      },
+      target,
+    );
+    typed.dispatchEvent("UPDATEDIAMON");
+    typed.dispatchEvent("UPDATEDIAMON", 10, 0);
+    typed.dispatchEvent("SHOPICON_SHOW", true);
+    expect(heard).toEqual([[], [10, 0], ["icon", true]]);
+  });
+
+  it("refuses a misspelt name or a wrong payload at the type check; the bus itself passes them on", () => {
+    const { typed } = makeBus();
+    const heard: unknown[][] = [];
+    typed.addEventListener("UPDATEDIAMON", (...args) => heard.push(args));
+    // @ts-expect-error a misspelt name
+    typed.dispatchEvent("UPDATEDIAMOND", 10);
+    // @ts-expect-error a count given as text
+    typed.dispatchEvent("UPDATEDIAMON", "10");
+    // @ts-expect-error no such follow-up
+    typed.dispatchEvent("UPDATEDIAMON", 10, 3);
+    // @ts-expect-error the flag is missing
+    typed.dispatchEvent("PZT_NEXT_GAME");
+    // @ts-expect-error an event without arguments
+    typed.dispatchEvent("SWITCH_BACK", 1);
+    // @ts-expect-error the view record lacks its ret
+    typed.dispatchEvent("CHANGE_VIEW", { name: "clearAD" });
+    // @ts-expect-error a listener of a misspelt name
+    typed.addEventListener("SWITCHBACK", () => {});
+    // @ts-expect-error a listener that wants a number where a flag comes
+    typed.addEventListener("PZT_NEXT_GAME", (level: number) => level);
+    // @ts-expect-error a listener whose receiver is not the target given
+    typed.addEventListener("ADD_VIDEO", function (this: { tag: string }) {}, 5);
+    expect(heard).toEqual([["10"], [10, 3]]);
+  });
+});
+
 describe("the event bus's own lines", () => {
   it("go to the console of the moment, so a log switched off after the bus was made silences them", () => {
     const first = console.log;
     try {
-      const bus = new EventBus();
+      const bus = new EventBus() as unknown as LooseBus;
       const now = vi.fn();
       console.log = now;
       bus.dispatchEvent("NOBODY_LISTENS");

@@ -1,33 +1,46 @@
+import type { EventArgs, EventHub, EventName, Listener, Subscription } from "../../config/events";
+
 export type LogLine = (...parts: unknown[]) => void;
 
-export type EventListener = (...args: any[]) => unknown;
+export type { Subscription } from "../../config/events";
 
 interface Entry {
-  listener: EventListener | null | undefined;
+  listener: unknown;
   target: unknown;
 }
+
+/** The answer to a registration without a name: it holds nothing to remove. */
+const REFUSED: Subscription = Object.freeze({ id: -1, close() {} });
 
 /**
  * The app's news channel. Ids come from one counter for all names and are never reused; a name's
  * entries are kept by id in insertion order, which is registration order.
+ *
+ * The names and payloads are typed by the event table; at run time any name still goes, as its text.
  */
-export class EventBus {
+export class EventBus implements EventHub {
   private readonly listenerTable = new Map<string, Map<number, Entry>>();
   private listenerIdCounter = 0;
 
   // The console is looked up at each line, so the log switch reaches a bus made before it closed.
   constructor(private readonly log: LogLine = (...parts) => console.log(...parts)) {}
 
-  addEventListener(eventName: unknown, listener: EventListener, target?: unknown): number {
-    if (eventName === undefined || eventName === null) return -1;
+  addEventListener<K extends EventName, T = undefined>(
+    eventName: K,
+    listener: Listener<K, T>,
+    target?: T,
+  ): Subscription;
+  addEventListener(eventName: unknown, listener: unknown, target?: unknown): Subscription {
+    if (eventName === undefined || eventName === null) return REFUSED;
     const name = String(eventName);
     let entries = this.listenerTable.get(name);
     if (!entries) this.listenerTable.set(name, (entries = new Map()));
     const id = ++this.listenerIdCounter;
     entries.set(id, { listener, target: target ?? listener });
-    return id;
+    return { id, close: () => this.removeEventListener(id) };
   }
 
+  dispatchEvent<K extends EventName>(eventName: K, ...args: EventArgs<K>): boolean;
   dispatchEvent(eventName: unknown, ...args: unknown[]): boolean {
     if (eventName === undefined || eventName === null || eventName === "") {
       this.log("dispatchevnet error, eventname is null!");
@@ -54,6 +67,7 @@ export class EventBus {
     return ran;
   }
 
+  removeEventListener(listenerId: number): void;
   removeEventListener(listenerId: unknown): void {
     if (typeof listenerId !== "number") return;
     for (const entries of this.listenerTable.values()) {

@@ -1,3 +1,4 @@
+import type { EventArgs, EventName } from "../../config/events";
 import { call, delay, engine, sequence } from "../../platform/engine";
 import { isRecord, parseJson, recordOf } from "../net/decode";
 import { once } from "../tool/once";
@@ -23,7 +24,8 @@ import type {
 
 const g = () => globalThis;
 const codes = () => globalThis.g_platDef;
-const send = (name: string, payload?: unknown) => globalThis.g_oEvent.dispatchEvent(name, payload);
+const send = <K extends EventName>(name: K, ...args: EventArgs<K>) =>
+  globalThis.g_oEvent.dispatchEvent(name, ...args);
 
 /** Answers 18 s or more after the show request count as watched, whatever the shell says. */
 export const WATCHED_AFTER_MS = 18_000;

@@ -1,3 +1,4 @@
+import { type EventArgs, eventDefine } from "../../config/events";
 import { checkIsJson } from "../tool/localStorage";
 import { isNumber, member, present, unescapeHtml } from "./parse";
 
@@ -7,11 +8,15 @@ export interface SwitchSdk {
   getUserId(): number;
 }
 
+/** The one news the reader sends. */
 export interface SwitchBus {
-  dispatchEvent(name: string, ...args: unknown[]): unknown;
+  dispatchEvent(
+    eventName: typeof eventDefine.SWITCH_BACK,
+    ...args: EventArgs<typeof eventDefine.SWITCH_BACK>
+  ): unknown;
 }
 
-export const SWITCH_BACK = "SWITCH_BACK";
+export const SWITCH_BACK = eventDefine.SWITCH_BACK;
 
 /** 0 unknown, 1 group A, 2 group B. */
 export type AbGroup = 0 | 1 | 2;

@@ -1,8 +1,7 @@
+import type { EventSender } from "../../config/events";
 import type { KeyValueStorage } from "../../platform/storage";
 
-export interface SavedBus {
-  dispatchEvent(name: string, ...args: unknown[]): unknown;
-}
+export type SavedBus = EventSender;
 
 /** The server switches the saved data reads; each answers its default before the table arrives. */
 export interface SavedSwitches {

@@ -1,3 +1,4 @@
+import { eventDefine } from "../../config/events";
 import { getNowFormatDate } from "../../core/tool/calendar";
 import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
 import { DiamondChangeReason } from "./diamondReasons";
@@ -23,9 +24,9 @@ import {
 import { RunBook } from "./runBook";
 
 const EVENT = {
-  diamonds: "UPDATEDIAMON",
-  authNews: "UPDATE_AUTHENTICATION_NEWS",
-  refreshUi: "REFRESH_UI",
+  diamonds: eventDefine.UPDATEDIAMON,
+  authNews: eventDefine.UPDATE_AUTHENTICATION_NEWS,
+  refreshUi: eventDefine.REFRESH_UI,
 } as const;
 
 /** How a login date is kept: four-digit year, two-digit month and day. */

@@ -20,6 +20,7 @@
  *     (`levelDialogs.ts`), rewards flying to their buttons (`rewardFlight.ts`), then `enter` of the
  *     next level.
  */
+import type { EventName, Listener, Subscription } from "../../config/events";
 import {
   Component,
   call,
@@ -110,7 +111,7 @@ export class GameView extends Component {
   readonly flights = new RewardFlights(this);
   readonly offers: Offers = new Offers(this);
   readonly props: PropUse = new PropUse(this);
-  private listenerIds: number[] = [];
+  private subscriptions: Subscription[] = [];
   private readonly prefabs = new Map<string, Prefab>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -150,8 +151,8 @@ export class GameView extends Component {
     if (group.game_layer === this) group.game_layer = null;
     engine().app.off("hide", this.saveOnHide, this);
     this.nodes.gameBoard.off("touchstart", this.touchStart, this);
-    for (const id of this.listenerIds) g().g_oEvent.removeEventListener(id);
-    this.listenerIds = [];
+    for (const s of this.subscriptions) s.close();
+    this.subscriptions = [];
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.effects.clear();
@@ -168,8 +169,8 @@ export class GameView extends Component {
     this.nodes.btnGGK.on("click", () => this.offers.btnGGK());
     const bus = g().g_oEvent;
     const ev = g().g_tEvent;
-    const on = (name: string, fn: (...args: any[]) => void) =>
-      this.listenerIds.push(bus.addEventListener(name, fn, this));
+    const on = <K extends EventName>(name: K, fn: Listener<K, GameView>) =>
+      this.subscriptions.push(bus.addEventListener(name, fn, this));
     on(ev.PZT_NEXT_GAME, (next: boolean) => this.playNextGame(next));
     on(ev.BACK_LOBBY, () => this.onshowPauseView());
     on(ev.REFRESH_UI, (rec?: { id: number; num: number }) => {

@@ -537,7 +537,11 @@ describe("the end of a level", () => {
     const v = rig.view();
     const heard: unknown[][] = [];
     const bus = globalThis.g_oEvent;
-    const id = bus.addEventListener(globalThis.g_tEvent.UPDATEDIAMON, (...a: unknown[]) => heard.push(a), {});
+    const heardHere = bus.addEventListener(
+      globalThis.g_tEvent.UPDATEDIAMON,
+      (...a: unknown[]) => heard.push(a),
+      {},
+    );
     const counter = () =>
       rig.find("Canvas/shopNode/btnshopIcon/btnShop/starNumber")?.getComponent(Label)?.string;
     const before = globalThis.g_brivel_locData.getStars();
@@ -552,7 +556,7 @@ describe("the end of a level", () => {
     rig.until(() => v.state.curLevel === 2);
     expect(rig.find("Canvas/rewardPrefab")).toBeNull();
     expect(counter()).toBe(String(before + 5));
-    bus.removeEventListener(id);
+    heardHere.close();
   });
 
   it("counts the bonus down while three tiles blow up and passes through the bonus alone", () => {

@@ -154,6 +154,7 @@ describe("host calls and bus events", () => {
     globalThis.g_oEvent.dispatchEvent("PZT_NEXT_GAME", false);
     rig.until(rig.settled);
     expect([v.state.curLevel, v.nodes.gameBoard.children.length, v.state.total]).toEqual([4, 100, 0]);
+    // @ts-expect-error a send without its record leaves the scene as it was
     expect(() => globalThis.g_oEvent.dispatchEvent("REFRESH_UI")).not.toThrow();
   });
 });

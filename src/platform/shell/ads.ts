@@ -66,7 +66,7 @@ export class ShellAds {
     const adType = firstAdType(request.appAdTypes);
     this.loaded.set(String(placementId), adType);
     this.parts.log(`ad ${String(placementId)} loaded as type ${adType}`);
-    this.parts.send(SHELL_EVENT.REQUEST_AD, {
+    this.parts.send(SHELL_EVENT.EVENT_REQUEST_AD, {
       placementId,
       adType,
       ret: 1,
@@ -79,7 +79,7 @@ export class ShellAds {
     const { placementId } = request;
     const adType = this.typeOf(placementId);
     const answer = (type: number, ret: number, extra: Record<string, unknown> = {}) =>
-      this.parts.send(SHELL_EVENT.CREATE_AD, { placementId, adType: type, ret, ...extra });
+      this.parts.send(SHELL_EVENT.EVENT_CREATE_AD, { placementId, adType: type, ret, ...extra });
     if (adType === undefined) {
       this.parts.log(`ad ${String(placementId)} shown but never loaded`);
       answer(request.appAdTypes === undefined ? 0 : firstAdType(request.appAdTypes), PLAY_RET.failed);
@@ -131,7 +131,11 @@ export class ShellAds {
     Promise.resolve()
       .then(() => this.parts.screens.note(`${AD_OPENED}${ad.title}`))
       .catch((fault) => this.parts.log(`no note: ${String(fault)}`));
-    this.parts.send(SHELL_EVENT.CREATE_AD, { placementId, adType: AD_TYPE.native, ret: PLAY_RET.closed });
+    this.parts.send(SHELL_EVENT.EVENT_CREATE_AD, {
+      placementId,
+      adType: AD_TYPE.native,
+      ret: PLAY_RET.closed,
+    });
   }
 
   /** A banner with no place of its own goes to the bottom, as tall as the SDK draws its default. */

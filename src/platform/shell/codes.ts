@@ -1,58 +1,30 @@
-/** The host actions the stand-in answers or acts on, by the shell's names. */
-export const SHELL_ACTION = Object.freeze({
-  COPY_PASTE: 1,
-  SHAKE: 3,
-  GET_CHANNEL: 11,
-  GET_NET_STATE: 13,
-  DISPLAY_METRICS: 21,
-  GET_BASE_QUERY: 59,
-  REPORT: 70,
-  REPORT_RECOMDBUY: 77,
-  WX_SHARE: 78,
-  KEEP_SCREEN_ON: 81,
-  THIRD_LOGIN: 88,
-  CHANGE_ACCOUNT: 89,
-  WX_BANGDING: 93,
-  DEVICE_MEMORY: 104,
-  SWITCH_ACCOUNT: 112,
-  START_APP: 120,
-  CHECK_SUPPORT_ACCOUNT: 121,
-  OLD_SHOW_REAL_NAME: 125,
-  SET_GAME_ID: 127,
-  SET_GAME_VERSION: 128,
-  GOTO_STORE: 131,
-  REQUEST_AD: 135,
-  CREATE_AD: 136,
-  REMOVE_AD: 143,
-  CHECK_APP: 144,
-  INSTALL_APP: 145,
-  UNINSTALL_APP: 146,
-  GET_LOGIN_TYPES: 152,
-  CLOSE_STARTUP_AD: 170,
-  SHOW_REAL_NAME: 183,
-  CHECK_REAL_NAME: 184,
-});
+import { HOST_ACTION, HOST_EVENT } from "../../config/codes";
+
+/** The host actions the stand-in answers or acts on: the host code table itself. */
+export const SHELL_ACTION = HOST_ACTION;
 
 /**
  * Codes of the game's host table that a shell takes without an answer of its own (web dialogs,
  * exit, orientation, custom pages, ...): answered "" and not logged as unknown.
  */
-export const QUIET_ACTIONS: readonly number[] = [2, 6, 34, 66, 71, 97, 123, 124, 126, 157, 168, 177, 189];
+export const QUIET_ACTIONS: readonly number[] = [
+  HOST_ACTION.SHOW_WEB_DIALOG,
+  HOST_ACTION.EXIT_GAME,
+  HOST_ACTION.CREATE_WEB_AD,
+  HOST_ACTION.SHARE_WITH_PHOTO,
+  HOST_ACTION.HANDLE_EXIT,
+  HOST_ACTION.CUSTOM_TELE,
+  HOST_ACTION.IOS_GRADE,
+  HOST_ACTION.CHANGE_ORIENTATION,
+  HOST_ACTION.CUSTOM_PAGE,
+  HOST_ACTION.GET_DIP,
+  HOST_ACTION.RECOVER_BUY,
+  HOST_ACTION.SHARE_SCORE,
+  HOST_ACTION.REDBAGREWARD,
+];
 
-/** The host events the stand-in sends; a number space apart from the actions. */
-export const SHELL_EVENT = Object.freeze({
-  SHARE_WITH_PHOTO: 121,
-  LOGIN: 131,
-  WX_BANGDING: 135,
-  OLD_REAL_NAME: 142,
-  REQUEST_AD: 145,
-  CREATE_AD: 146,
-  CHECK_APP: 150,
-  ON_GAME: 2004,
-  ON_PAUSE: 2005,
-  REAL_NAME: 2013,
-  CHECK_REAL_NAME: 2014,
-});
+/** The host events the stand-in sends, from the same table; a number space apart from the actions. */
+export const SHELL_EVENT = HOST_EVENT;
 
 /** EVENT_LOGIN's `code`. */
 export const LOGIN_EVENT_CODE = Object.freeze({ loggedIn: 1, failed: 2 });

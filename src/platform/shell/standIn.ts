@@ -299,7 +299,7 @@ export class ShellStandIn {
       [A.THIRD_LOGIN]: done((param) => this.thirdLogin(param)),
       [A.CHANGE_ACCOUNT]: done(() => this.switchAccount(A.CHANGE_ACCOUNT)),
       [A.WX_BANGDING]: done(() =>
-        this.event(E.WX_BANGDING, {
+        this.event(E.EVENT_WX_BANGDING, {
           ret: 1,
           wxAppId: this.identity.wxAppId,
           iconUrl: "",
@@ -310,7 +310,7 @@ export class ShellStandIn {
       [A.SWITCH_ACCOUNT]: done(() => this.switchAccount(A.SWITCH_ACCOUNT)),
       [A.START_APP]: done((text) => this.startApp(text)),
       [A.CHECK_SUPPORT_ACCOUNT]: () => "1",
-      [A.OLD_SHOW_REAL_NAME]: done(() => this.realName(E.OLD_REAL_NAME, 2)),
+      [A.OLD_SHOW_REAL_NAME]: done(() => this.realName(E.EVENT_OLD_REAL_NAME, 2)),
       [A.SET_GAME_ID]: withRecord("SET_GAME_ID", (r) => (this.game.id = String(r.gameId ?? this.game.id))),
       [A.SET_GAME_VERSION]: withRecord(
         "SET_GAME_VERSION",
@@ -325,13 +325,15 @@ export class ShellStandIn {
       [A.CHECK_APP]: (text) => (this.installedApps.has(String(parseObject(text)?.packageName)) ? "1" : ""),
       [A.INSTALL_APP]: withRecord("INSTALL_APP", (r) => {
         this.installedApps.add(String(r.packageName));
-        this.event(E.CHECK_APP, { code: 1 });
+        this.event(E.EVENT_CHECK_APP, { code: 1 });
       }),
       [A.UNINSTALL_APP]: withRecord("UNINSTALL_APP", (r) => this.installedApps.delete(String(r.packageName))),
       [A.GET_LOGIN_TYPES]: () => JSON.stringify({ loginsdk: this.loginTypes }),
       [A.CLOSE_STARTUP_AD]: () => "",
-      [A.SHOW_REAL_NAME]: done(() => this.realName(E.REAL_NAME, 1)),
-      [A.CHECK_REAL_NAME]: done(() => this.event(E.CHECK_REAL_NAME, { isVerified: this.verified ? 1 : 0 })),
+      [A.SHOW_REAL_NAME]: done(() => this.realName(E.EVENT_REAL_NAME, 1)),
+      [A.CHECK_REAL_NAME]: done(() =>
+        this.event(E.EVENT_CHECK_REAL_NAME, { isVerified: this.verified ? 1 : 0 }),
+      ),
     };
   }
 
@@ -377,7 +379,7 @@ export class ShellStandIn {
       const type = await this.chooseLogin();
       const record = type === undefined ? undefined : await this.logInAs(type);
       this.event(
-        E.LOGIN,
+        E.EVENT_LOGIN,
         record
           ? { code: LOGIN_EVENT_CODE.loggedIn, msg: JSON.stringify(record) }
           : { code: LOGIN_EVENT_CODE.failed },
@@ -449,12 +451,12 @@ export class ShellStandIn {
     const info = parseObject(text);
     if (!info) {
       this.say("a share that does not parse");
-      this.event(E.SHARE_WITH_PHOTO, { flag: 0 });
+      this.event(E.EVENT_SHARE_WITH_PHOTO, { flag: 0 });
       return;
     }
     this.flow(async () => {
       const shared = await this.screens.shareSheet(info);
-      this.event(E.SHARE_WITH_PHOTO, { flag: shared ? 1 : 0 });
+      this.event(E.EVENT_SHARE_WITH_PHOTO, { flag: shared ? 1 : 0 });
     });
   }
 
@@ -466,8 +468,8 @@ export class ShellStandIn {
     }
     this.say(`start app ${String(info?.gameId ?? info?.packageName ?? "")}`);
     this.noteOpened(info);
-    this.event(E.ON_PAUSE, {});
-    this.event(E.ON_GAME, {}, AWAY_IN_APP_MS);
+    this.event(E.EVENT_ON_PAUSE, {});
+    this.event(E.EVENT_ON_GAME, {}, AWAY_IN_APP_MS);
   }
 
   /** The page runs no other app: the player is told what would have opened. */

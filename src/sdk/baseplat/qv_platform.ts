@@ -1,4 +1,5 @@
 import SparkMD5 from "spark-md5";
+import { HOST_ACTION } from "../../config/codes";
 import { parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
 import { closeConsoleLog } from "../../core/tool/consoleLog";
@@ -552,7 +553,7 @@ export class BasePlatform {
   }
 
   setBaseUrl(): void {
-    this._baseUrl = `${this.doAction(59, "") ?? ""}&sex=${this.getGender()}`;
+    this._baseUrl = `${this.doAction(HOST_ACTION.GET_BASE_QUERY, "") ?? ""}&sex=${this.getGender()}`;
   }
 
   getResourceInfo(): unknown {
@@ -834,7 +835,7 @@ export class BasePlatform {
   sendEvent(bill: number, data?: unknown): void {
     const fields = reportFields(data);
     if (fields === undefined) return;
-    this.doAction(70, this.customBaseInfo(bill) + fields);
+    this.doAction(HOST_ACTION.REPORT, this.customBaseInfo(bill) + fields);
   }
 
   onClickRecommendGame(game: RecommendGameInfo): void {

@@ -1,4 +1,4 @@
-import type { EventName } from "../../core/event/eventDefine";
+import { eventDefine, type Subscription } from "../../config/events";
 import type { FloatBtnInfo } from "../../core/pop/popManage";
 import { Component, defineComponent } from "../../platform/engine";
 import { Skeleton } from "../../platform/engine/widgets";
@@ -28,17 +28,12 @@ const VIDEO_DIAMONDS = 10;
 /** The rewarded video kind. */
 const VIDEO_KIND = 2;
 
-const EVENT = {
-  showAdBtn: "SHOW_ADBTN",
-  diamonds: "UPDATEDIAMON",
-} as const satisfies Record<string, EventName>;
-
 /** The floating button that gives 10 diamonds for a rewarded video, within today's allowance. */
 export class diamondBtnIcon extends Component {
   private bound: BoundChildren<typeof DIAMOND_NODES> | null = null;
   private adScene = DEFAULT_SCENE;
   private animation: string | null = null;
-  private listenerIds: number[] = [];
+  private subscriptions: Subscription[] = [];
 
   /** Bound on first use: a button under a hidden parent takes its info before it loads. */
   private get nodes(): BoundChildren<typeof DIAMOND_NODES> {
@@ -51,8 +46,12 @@ export class diamondBtnIcon extends Component {
   }
 
   override start(): void {
-    const id = bus()?.addEventListener(EVENT.showAdBtn, (flag: unknown) => this.diamondbtnState(flag), this);
-    if (typeof id === "number" && id >= 0) this.listenerIds.push(id);
+    const subscription = bus()?.addEventListener(
+      eventDefine.SHOW_ADBTN,
+      (flag: unknown) => this.diamondbtnState(flag),
+      this,
+    );
+    if (subscription) this.subscriptions.push(subscription);
   }
 
   setInfo(info: Partial<FloatBtnInfo> | null | undefined): void {
@@ -82,14 +81,13 @@ export class diamondBtnIcon extends Component {
       paid = true;
       data.saveShareStar();
       globalThis.g_tarvo_report.report_pzt_shopGetD();
-      bus()?.dispatchEvent(EVENT.diamonds, VIDEO_DIAMONDS);
+      bus()?.dispatchEvent(eventDefine.UPDATEDIAMON, VIDEO_DIAMONDS);
     });
   }
 
   override onDestroy(): void {
-    const b = bus();
-    for (const id of this.listenerIds) b?.removeEventListener(id);
-    this.listenerIds = [];
+    for (const subscription of this.subscriptions) subscription.close();
+    this.subscriptions = [];
   }
 
   private playAnimation(): void {

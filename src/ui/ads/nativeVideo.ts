@@ -1,4 +1,4 @@
-import type { EventName } from "../../core/event/eventDefine";
+import { eventDefine, type Subscription } from "../../config/events";
 import type { PlatModel } from "../../core/plat/types";
 import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
@@ -27,8 +27,6 @@ export const NATIVE_EMPTY_BUTTON = NATIVE_BUTTON_TEXT[2]!;
 const PICTURE_ENDINGS = [".png", ".jpg", ".gif"];
 /** Makes the loader take an address without a picture ending for a picture. */
 const PICTURE_MARK = "?aaa=aa.jpg";
-
-const REMOVE_NODE = "REMOVE_NODE" satisfies EventName;
 
 /** The ad data of a shown native ad, as the shell hands it over. */
 export interface NativeAdData {
@@ -65,13 +63,13 @@ export function nativeButtonText(interactionType: unknown): string {
 export class nativeVideo extends Component {
   private bound: BoundChildren<typeof NATIVE_NODES> | null = null;
   private subn: string | null = null;
-  private listenerIds: number[] = [];
+  private subscriptions: Subscription[] = [];
   /** Only the latest request may set each picture, whatever order the answers come in. */
   private tickets = { bigImg: 0, icon: 0 };
 
   override onLoad(): void {
-    const id = bus()?.addEventListener(REMOVE_NODE, () => this.removeCurrNode(), this);
-    if (typeof id === "number" && id >= 0) this.listenerIds.push(id);
+    const subscription = bus()?.addEventListener(eventDefine.REMOVE_NODE, () => this.removeCurrNode(), this);
+    if (subscription) this.subscriptions.push(subscription);
   }
 
   setInfo(info: NativeVideoInfo | null | undefined): void {
@@ -100,9 +98,8 @@ export class nativeVideo extends Component {
   }
 
   override onDestroy(): void {
-    const b = bus();
-    for (const id of this.listenerIds) b?.removeEventListener(id);
-    this.listenerIds = [];
+    for (const subscription of this.subscriptions) subscription.close();
+    this.subscriptions = [];
   }
 
   /** Bound on first use: a view in a dialog that is still hidden is filled before it loads. */

@@ -1,4 +1,4 @@
-import type { EventName } from "../../core/event/eventDefine";
+import { type EventName, eventDefine, type Listener, type Subscription } from "../../config/events";
 import type { ShopBtnInfo } from "../../core/pop/popManage";
 import { Component, defineComponent, instantiate, type Node } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
@@ -10,12 +10,6 @@ export const SHOP_ICON_NODES = {
   btnShop: "btnShop",
   starNumber: ["btnShop/starNumber", Label],
 } as const;
-
-const EVENT = {
-  show: "SHOPICON_SHOW",
-  diamonds: "UPDATEDIAMON",
-  next: "PZT_NEXT_GAME",
-} as const satisfies Record<string, EventName>;
 
 /** What follows a flight: 1 the next level, 2 the same level afresh; anything else nothing. */
 const FOLLOW_UP: Readonly<Record<number, boolean>> = { 1: true, 2: false };
@@ -35,7 +29,7 @@ export const SHOP_FLIGHT = {
  */
 export class shopBtnIcon extends Component {
   private bound: BoundChildren<typeof SHOP_ICON_NODES> | null = null;
-  private listenerIds: number[] = [];
+  private subscriptions: Subscription[] = [];
   gname = "default";
 
   /** Bound on first use: the popup manager hands the info in before the node loads. */
@@ -46,14 +40,14 @@ export class shopBtnIcon extends Component {
 
   override start(): void {
     const b = bus();
-    const listen = (name: EventName, fn: (...args: any[]) => void) => {
-      const id = b?.addEventListener(name, fn, this);
-      if (typeof id === "number" && id >= 0) this.listenerIds.push(id);
+    const listen = <K extends EventName>(name: K, fn: Listener<K, this>) => {
+      const subscription = b?.addEventListener(name, fn, this);
+      if (subscription) this.subscriptions.push(subscription);
     };
-    listen(EVENT.show, (visible?: unknown) => {
+    listen(eventDefine.SHOPICON_SHOW, (visible?: unknown) => {
       if (visible !== undefined && this.nodes.btnShop.isValid) this.nodes.btnShop.active = !!visible;
     });
-    listen(EVENT.diamonds, (count?: unknown, mode?: unknown) => this.onDiamonds(count, mode));
+    listen(eventDefine.UPDATEDIAMON, (count?: unknown, mode?: unknown) => this.onDiamonds(count, mode));
     this.showCount();
   }
 
@@ -76,7 +70,7 @@ export class shopBtnIcon extends Component {
     }
     const followUp = () => {
       const next = FOLLOW_UP[Number(mode)];
-      if (next !== undefined) bus()?.dispatchEvent(EVENT.next, next);
+      if (next !== undefined) bus()?.dispatchEvent(eventDefine.PZT_NEXT_GAME, next);
     };
     globalThis.g_resLoad.addPrefab(
       SHOP_FLIGHT.prefab,
@@ -114,9 +108,8 @@ export class shopBtnIcon extends Component {
   }
 
   override onDestroy(): void {
-    const b = bus();
-    for (const id of this.listenerIds) b?.removeEventListener(id);
-    this.listenerIds = [];
+    for (const subscription of this.subscriptions) subscription.close();
+    this.subscriptions = [];
   }
 }
 defineComponent("shopBtnIcon", shopBtnIcon);

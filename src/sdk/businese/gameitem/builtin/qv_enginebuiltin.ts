@@ -1,3 +1,4 @@
+import { HOST_ACTION } from "../../../../config/codes";
 import { isRecord } from "../../../../core/net/decode";
 import { engine, type Orientation, type Scene } from "../../../../platform/engine";
 import { type DeviceFiles, parseManifest } from "../../../../platform/fs";
@@ -8,7 +9,6 @@ import type { GameItem } from "../qv_gameitem";
 import { writeSeedManifests } from "./seed";
 import { builtFlags } from "./windowFlags";
 
-const CHANGE_ORIENTATION = 124;
 const RESTART_DELAY_MS = 50;
 const MANIFEST = "project.manifest";
 /** A game's folder holds its start files; one with only the seed manifests is a failed download. */
@@ -205,7 +205,10 @@ export class EngineBuiltinLauncher implements BuiltLauncher {
   /** Asks the shell to turn, and the view follows with the given frame. */
   private turnScreen(code: number, width: number, height: number): void {
     const view = engine().view;
-    this.platform.doAction(CHANGE_ORIENTATION, JSON.stringify({ orientation: orientationName(code) }));
+    this.platform.doAction(
+      HOST_ACTION.CHANGE_ORIENTATION,
+      JSON.stringify({ orientation: orientationName(code) }),
+    );
     view.setOrientation(orientationName(code));
     view.setFrameSize(width, height);
     this.storeLast(code, width, height);

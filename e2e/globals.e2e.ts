@@ -19,8 +19,8 @@ describe("the page's globals", () => {
         platName: g.g_tarvo_debuge.platName,
         backToLobby: typeof g.g_wxTarvoGroup.backToLobby,
         ids: [
-          g.g_oEvent.addEventListener("SWITCH_BACK", () => {}),
-          g.g_oEvent.addEventListener("X", () => {}),
+          g.g_oEvent.addEventListener("SWITCH_BACK", () => {}).id,
+          g.g_oEvent.addEventListener("X", () => {}).id,
         ],
       };
     });

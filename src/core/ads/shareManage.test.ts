@@ -5,7 +5,15 @@ import { only, overriding } from "../../testing/stub";
 import { FitStrategy, strategyFlags } from "../../ui/adapt/shipei";
 import type { AppContext } from "../context";
 import type { AdLoadCallback, AdResultCode, AdShowCallback, ScreenRect } from "../plat/types";
-import { AD_TEXTS, createShareMgr, type ShareMgr, TURN_KEY } from "./shareManage";
+import {
+  AD_TEXTS,
+  createShareMgr,
+  type ShareMgr,
+  TURN_KEY,
+  type VideoAsk,
+  type VideoOutcome,
+  type VideoRequest,
+} from "./shareManage";
 import { createVideoCfg } from "./videoConfig";
 
 interface Load {
@@ -325,6 +333,90 @@ describe("a video played", () => {
     load().cb?.(true);
     minutes(5);
     expect(said).toEqual([]);
+  });
+});
+
+describe("one rewarded-video request", () => {
+  /** What the shell does, in turn: answers the load, then answers the show with a result code. */
+  type Step = "loaded" | "notLoaded" | AdResultCode;
+  const runShell = (steps: readonly Step[]) => {
+    for (const step of steps) {
+      if (step === "loaded" || step === "notLoaded") load().cb?.(step === "loaded");
+      else show().cb?.(step);
+    }
+  };
+
+  it.each<
+    [string, Partial<ReturnType<typeof freshWorld>>, Partial<VideoAsk>, Step[], VideoOutcome | null, number[]]
+  >([
+    ["watched to the end", {}, {}, ["loaded", 0], "watched", [1]],
+    ["closed early", {}, {}, ["loaded", -2], "closed", []],
+    ["failed: an ad error", {}, {}, ["loaded", -1], "adError", []],
+    ["no ad loaded", {}, {}, ["notLoaded"], "closed", []],
+    ["an ad-free player, on a scene without ads after payment", { adFree: true }, {}, [], "adFree", []],
+    ["the SDK not ready", { canPlay: false }, {}, [], "unavailable", []],
+    ["no network, asked to fail", { online: false }, { failWhenNoAd: true }, [], "closed", []],
+    ["a kind that plays no video", {}, { kind: 0 }, [], "unavailable", []],
+    ["a late watched after closing early", {}, {}, ["loaded", -2, 0, -1], "closed", []],
+    ["a late close after watching", {}, {}, ["loaded", 0, -2, 0], "watched", [1]],
+    [
+      "a repeated load and a show still under way first",
+      {},
+      {},
+      ["loaded", "loaded", 1, -1, 0],
+      "adError",
+      [],
+    ],
+    ["the shell never answering the show", {}, {}, ["loaded"], null, []],
+  ])("%s", (_name, state, o, steps, outcome, counted) => {
+    Object.assign(w, state);
+    const heard: [VideoOutcome, VideoRequest][] = [];
+    const request = ads.playRewardedVideo({ key: "pzt_gameoverBack", kind: 2, ...o }, (...a) =>
+      heard.push(a),
+    );
+    runShell(steps);
+    minutes(1);
+    expect(heard).toEqual(outcome ? [[outcome, request]] : []);
+    expect(heard[0]?.[1]).toBe(outcome ? request : undefined);
+    expect(request.outcome).toBe(outcome);
+    expect(w.gold).toEqual(counted);
+    expect(w.shows.length).toBeLessThanOrEqual(1);
+  });
+
+  it("toasts only what ended it: a late answer shows nothing", () => {
+    ads.playRewardedVideo({ key: "pzt_shop", kind: 2 });
+    runShell(["loaded", -2, -1, -2]);
+    expect(w.toasts).toEqual([AD_TEXTS.closedEarly]);
+  });
+
+  it("keeps each request's outcome to itself", () => {
+    const first = ads.playRewardedVideo({ key: "pzt_shop", kind: 2 });
+    runShell(["loaded", -2]);
+    const second = ads.playRewardedVideo({ key: "pzt_shop", kind: 2, skipCooldown: true });
+    runShell(["loaded", 0]);
+    expect([first.outcome, second.outcome]).toEqual(["closed", "watched"]);
+  });
+
+  it.each<[VideoOutcome, string[], boolean]>([
+    ["watched", ["ok"], true],
+    ["adError", ["ok"], true],
+    ["adFree", ["ok"], true],
+    ["closed", ["fail"], true],
+    ["unavailable", [], false],
+  ])("shareVideoBack answers %s with %j and says it answers: %s", (outcome, said, answers) => {
+    ads.playRewardedVideo = (ask, answer) => {
+      const request = { key: ask.key, outcome };
+      answer?.(outcome, request);
+      return request;
+    };
+    const heard: string[] = [];
+    const taken = ads.shareVideoBack(
+      "pzt_shop",
+      2,
+      () => heard.push("ok"),
+      () => heard.push("fail"),
+    );
+    expect([heard, taken]).toEqual([said, answers]);
   });
 });
 

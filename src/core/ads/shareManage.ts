@@ -97,7 +97,62 @@ export interface TurnPayInfo {
   tdate: number;
 }
 
-type Callback = (() => void) | undefined;
+/**
+ * How one rewarded-video request ended: seen to the end, an ad error (the ad's fault, so the
+ * reward still stands), skipped for an ad-free player, no reward (closed early, or refused once
+ * under way: a cooldown, no ad loaded, or a refusal asked to fail), or over at once with no answer
+ * owed: refused without `failWhenNoAd`, or a kind that plays no video.
+ */
+export type VideoOutcome = "watched" | "adError" | "adFree" | "closed" | "unavailable";
+
+const REWARDED: ReadonlySet<VideoOutcome> = new Set(["watched", "adError", "adFree"]);
+
+/** Whether the player has earned the reward of a video that ended so. */
+export const isRewarded = (outcome: VideoOutcome): boolean => REWARDED.has(outcome);
+
+export interface VideoAsk {
+  /** the ad scene key of `videoConfig` */
+  key: string;
+  /** the kind the screen kept from `getShareAdType` */
+  kind: number;
+  /** no toasts and no input-blocking layer */
+  silent?: boolean;
+  /** a refusal (no network, the SDK not ready) answers "closed" instead of "unavailable" */
+  failWhenNoAd?: boolean;
+  skipCooldown?: boolean;
+}
+
+/**
+ * One request's record: it is what a grant for the video names as its request, and its outcome
+ * is set once; whatever the shell answers after that is dropped.
+ */
+export interface VideoRequest {
+  readonly key: string;
+  readonly outcome: VideoOutcome | null;
+}
+
+export type VideoAnswer = (outcome: VideoOutcome, request: VideoRequest) => void;
+
+class RequestRecord implements VideoRequest {
+  outcome: VideoOutcome | null = null;
+
+  constructor(
+    readonly key: string,
+    private readonly answer: VideoAnswer | undefined,
+  ) {}
+
+  get ended(): boolean {
+    return this.outcome !== null;
+  }
+
+  /** Ends the request with its outcome; false when it had ended already. */
+  end(outcome: VideoOutcome): boolean {
+    if (this.outcome !== null) return false;
+    this.outcome = outcome;
+    this.answer?.(outcome, this);
+    return true;
+  }
+}
 
 /** The native view as the manager drives it. */
 interface NativeView {
@@ -111,8 +166,13 @@ export interface ShareMgr {
   getShareAdType(): number;
   getIfCanShare(): boolean;
   /**
-   * every video button's entry; at most one callback runs for one request. False when the
-   * request ends here unanswered: refused without `failWhenNoAd`, or a kind that plays no video.
+   * One rewarded video: the answer hears one outcome, at once for "unavailable", "adFree" and a
+   * cooldown, else when the shell answers (never, if the shell never does).
+   */
+  playRewardedVideo(ask: VideoAsk, answer?: VideoAnswer): VideoRequest;
+  /**
+   * every video button's entry, over `playRewardedVideo`: onOk for a rewarded outcome, onFail for
+   * "closed". False when the request ends here unanswered ("unavailable").
    */
   shareVideoBack(
     key: string,
@@ -172,6 +232,12 @@ const sameId = (a: unknown, b: unknown) => {
   return Number.isFinite(x) && String(a).trim() !== "" && String(b).trim() !== "" && x === Number(b);
 };
 
+/** The callbacks of `shareVideoBack` for an outcome: "unavailable" runs neither. */
+function answerBack(outcome: VideoOutcome, onOk?: () => void, onFail?: () => void): void {
+  if (isRewarded(outcome)) onOk?.();
+  else if (outcome === "closed") onFail?.();
+}
+
 const isWhole = (key: string) => /^\d+$/.test(key);
 const asRecord = (value: unknown): Record<string, unknown> | undefined =>
   isRecord(value) ? value : undefined;
@@ -202,6 +268,39 @@ class ShareManage implements ShareMgr {
     return this.shareOption === 1 && !g().QVSDK.isCheck();
   }
 
+  playRewardedVideo(ask: VideoAsk, answer?: VideoAnswer): VideoRequest {
+    const request = new RequestRecord(ask.key, answer);
+    const { key, silent } = ask;
+    if (g().g_tarvo_debuge.directGet) {
+      g().g_goldCoinMgr.setGoldVideoCount(1);
+      request.end("watched");
+      return request;
+    }
+    const refusal = refusalText();
+    if (refusal) {
+      toast(refusal, silent);
+      request.end(ask.failWhenNoAd ? "closed" : "unavailable");
+      return request;
+    }
+    // A share in place of the video is offered by no screen, and kind 0 was asked before the
+    // video was ready: neither plays anything.
+    if (Number(ask.kind) !== SHARE_AD_TYPE.video) {
+      request.end("unavailable");
+      return request;
+    }
+    if (this.checkIfHasPayNotAd(key)) {
+      request.end("adFree");
+      return request;
+    }
+    if (!ask.skipCooldown && this._lastAdTime !== 0 && this.checkVideoCD(key)) {
+      toast(AD_TEXTS.coolingDown, silent);
+      request.end("closed");
+      return request;
+    }
+    this.play(request, silent);
+    return request;
+  }
+
   shareVideoBack(
     key: string,
     kind: number,
@@ -211,52 +310,36 @@ class ShareManage implements ShareMgr {
     silent?: boolean,
     skipCooldown?: boolean,
   ): boolean {
-    if (g().g_tarvo_debuge.directGet) {
-      g().g_goldCoinMgr.setGoldVideoCount(1);
-      onOk?.();
-      return true;
-    }
-    const refusal = refusalText();
-    if (refusal) {
-      toast(refusal, silent);
-      if (failWhenNoAd) onFail?.();
-      return !!failWhenNoAd;
-    }
-    // A share in place of the video is offered by no screen, and kind 0 was asked before the
-    // video was ready: neither plays anything.
-    if (Number(kind) !== SHARE_AD_TYPE.video) return false;
-    if (this.checkIfHasPayNotAd(key)) {
-      onOk?.();
-      return true;
-    }
-    if (!skipCooldown && this._lastAdTime !== 0 && this.checkVideoCD(key)) {
-      toast(AD_TEXTS.coolingDown, silent);
-      onFail?.();
-      return true;
-    }
-    this.playVideoBack(key, onOk, onFail, silent);
-    return true;
+    const request = this.playRewardedVideo({ key, kind, silent, failWhenNoAd, skipCooldown }, (outcome) =>
+      answerBack(outcome, onOk, onFail),
+    );
+    return request.outcome !== "unavailable";
   }
 
   playVideoBack(key: string, onOk?: () => void, onFail?: () => void, silent?: boolean): void {
+    this.play(new RequestRecord(key, (outcome) => answerBack(outcome, onOk, onFail)), silent);
+  }
+
+  private play(request: RequestRecord, silent?: boolean): void {
     this._lastAdTime = Date.now();
     const res = g().g_resLoad;
     res.showLoading(BUSY_SECONDS, !silent);
-    const { type, sid } = this.changeVideoInfo(key);
-    const answer = once((fn: Callback) => fn?.());
-    const onResult = once((code: AdResultCode) => {
+    const { type, sid } = this.changeVideoInfo(request.key);
+    const onResult = (code: AdResultCode) => {
+      // an answer after the request ended is dropped, toast and count included
+      if (request.ended) return;
       if (code === 0) {
-        answer(onOk);
+        request.end("watched");
         g().g_goldCoinMgr.setGoldVideoCount(1);
       } else if (code === -2) {
         toast(AD_TEXTS.closedEarly, silent);
-        answer(onFail);
+        request.end("closed");
       } else if (code === -1) {
         // an ad error is the ad's fault: the reward is granted, the video not counted
         toast(AD_TEXTS.adError, silent);
-        answer(onOk);
+        request.end("adError");
       }
-    });
+    };
     const onLoaded = once((ok: boolean) => {
       res.hideLoading();
       if (ok) {
@@ -267,7 +350,7 @@ class ShareManage implements ShareMgr {
         return;
       }
       toast(AD_TEXTS.notLoaded, silent);
-      answer(onFail);
+      request.end("closed");
     });
     g().g_tarvo_plat.requestAd(type, sid, onLoaded);
   }

@@ -18,7 +18,7 @@ afterEach(() => {
 
 describe("globals", () => {
   it("binds every global of start-up in its order, and the shared record's members", () => {
-    expect(GLOBAL_NAMES.slice(0, 30)).toEqual([
+    expect(GLOBAL_NAMES.slice(0, 31)).toEqual([
       "g_oHttp",
       "base64",
       "isNull",
@@ -33,6 +33,7 @@ describe("globals", () => {
       "g_tarvo_userModel",
       "g_redpackMgr",
       "g_goldCoinMgr",
+      "g_grants",
       "g_payLogic",
       "g_tarvo_plat",
       "g_popMgr",

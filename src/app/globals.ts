@@ -33,6 +33,7 @@ import type { Engine } from "../platform/engine";
 import type { KeyValueStorage } from "../platform/storage";
 import { createCardsStandIn } from "../rewards/cardsManager";
 import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
+import { createGrantBook } from "../rewards/grants";
 import { createRedpackStandIn } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
 import { ensurePublisher } from "../sdk/lib/qv_publisher";
@@ -86,6 +87,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_tarvo_userModel", createUserModel),
   bind("g_redpackMgr", createRedpackStandIn),
   bind("g_goldCoinMgr", createGoldCoinStandIn),
+  bind("g_grants", () => createGrantBook()),
   bind("g_payLogic", createPayLogic),
   bind("g_tarvo_plat", createPlatModel),
   bind("g_popMgr", createPopMgr),

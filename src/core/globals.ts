@@ -8,6 +8,7 @@ import type { TarvoConst } from "./config/tarvoConst";
 import type { dw_base64 } from "./dw_base64";
 import type { EventBus } from "./event/dw_Event";
 import type { eventDefine } from "./event/eventDefine";
+import type { GrantBook } from "./grant";
 import type { DwHttp } from "./net/http_client";
 import type { HttpUtil } from "./net/senders";
 import type { PlatModel } from "./plat/types";
@@ -37,5 +38,7 @@ declare global {
   var g_oEvent: EventBus;
   var g_Tool: ToolFunction;
   var g_shareMgr: ShareMgr;
+  /** the reward economy's grant book, called from below through this port */
+  var g_grants: GrantBook;
   var g_wxTarvoGroup: WxTarvoGroup;
 }

@@ -1,3 +1,5 @@
+import { isRewarded, type VideoAsk, type VideoRequest } from "../../core/ads/shareManage";
+import type { GrantGoods } from "../../core/grant";
 import type { Node } from "../../platform/engine";
 
 /** The ads manager's video entry; false when the manager ends the request unanswered. */
@@ -11,6 +13,24 @@ export function askVideo(
   skipCooldown = false,
 ): boolean {
   return globalThis.g_shareMgr.shareVideoBack(key, kind, ok, fail, failWhenNoAd, silent, skipCooldown);
+}
+
+export interface VideoReward {
+  reason: string;
+  goods: GrantGoods;
+  give(): void;
+}
+
+/**
+ * A rewarded video whose reward goes through the grant book, once for its request, whatever the
+ * shell repeats; `fail` hears a video that ended without it.
+ */
+export function videoForReward(ask: VideoAsk, reward: VideoReward, fail?: () => void): VideoRequest {
+  return globalThis.g_shareMgr.playRewardedVideo(ask, (outcome, request) => {
+    const { reason, goods, give } = reward;
+    if (isRewarded(outcome)) globalThis.g_grants.grantOnce(reason, { request, goods, give });
+    else if (outcome === "closed") fail?.();
+  });
 }
 
 /** An interstitial: kind 2, no callbacks, quiet. */

@@ -32,6 +32,12 @@ function bindAds(canPlay: boolean): void {
     getIfCanShare: () => false,
     shareVideoBack: (key: string, _kind: number, ok?: () => void, fail?: () => void) =>
       videos.push({ key, ok, fail }) > 0,
+    playRewardedVideo: ({ key }, answer) => {
+      const request = { key, outcome: null };
+      const ok = () => answer?.("watched", request);
+      videos.push({ key, ok, fail: () => answer?.("closed", request) });
+      return request;
+    },
     addNativeVideo: () => {},
     removeVideoWithName: () => {},
   });
@@ -151,6 +157,21 @@ describe("the revive dialog", () => {
     expect(c.nodes.countLabel.string).toBe("10");
     videos[0]!.ok!();
     expect(revived).toHaveBeenCalledTimes(1);
+  });
+
+  it("grants the diamond video's 10 diamonds once, however often the answer repeats", () => {
+    bindAds(true);
+    const data = globalThis.g_brivel_locData;
+    const stars = data.getStars();
+    const c = open<pzt_gameOver>(buildGameOver, "pzt_gameOver").comp;
+    const told = vi.fn();
+    c.callBackAd = told;
+    c.setBtnState(0);
+    c.onDiamondVideo();
+    expect(videos.map((v) => v.key)).toEqual(["pzt_huozuanshi"]);
+    videos[0]!.ok!();
+    videos[0]!.ok!();
+    expect([data.getStars() - stars, told.mock.calls.length]).toEqual([10, 1]);
   });
 
   it("without revives left shows the diamond video box only while videos can play", () => {

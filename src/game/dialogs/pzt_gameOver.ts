@@ -1,7 +1,9 @@
+import { GRANT_REASON } from "../../core/grant";
 import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
+import { VIDEO_DIAMONDS } from "../saved/records";
 import {
   DIAMOND_REASON,
   REVIVE_ITEM,
@@ -12,7 +14,7 @@ import {
   TOAST,
 } from "../texts";
 import { netIsDown } from "../widgets/startTip";
-import { ActOnce, askVideo, sdkCanPlayAd, shareAdType } from "./ads";
+import { ActOnce, askVideo, sdkCanPlayAd, shareAdType, videoForReward } from "./ads";
 
 const DEFAULT_COUNTDOWN = 10;
 
@@ -198,13 +200,16 @@ export class pzt_gameOver extends Component {
       return;
     }
     this.paused = true;
-    askVideo(
-      "pzt_huozuanshi",
-      shareAdType(),
-      () => {
-        data.saveShareStar();
-        this.callBackAd?.();
-        this.paused = false;
+    videoForReward(
+      { key: "pzt_huozuanshi", kind: shareAdType() },
+      {
+        reason: GRANT_REASON.videoDiamonds,
+        goods: { diamonds: VIDEO_DIAMONDS },
+        give: () => {
+          data.saveShareStar();
+          this.callBackAd?.();
+          this.paused = false;
+        },
       },
       () => this.showAdIcon(),
     );

@@ -17,7 +17,11 @@ beforeEach(() => {
   globalThis.g_brivel_locData._init();
   videos = [];
   globalThis.g_shareMgr = overriding<typeof globalThis.g_shareMgr>(globalThis.g_shareMgr, {
-    shareVideoBack: (key, kind, onOk) => videos.push({ key, kind, onOk }) > 0,
+    playRewardedVideo: ({ key, kind }, answer) => {
+      const request = { key, outcome: null };
+      videos.push({ key, kind, onOk: () => answer?.("watched", request) });
+      return request;
+    },
   });
   heard = [];
   globalThis.g_oEvent.addEventListener("UPDATEDIAMON", (...args: unknown[]) => heard.push(args));

@@ -1,4 +1,6 @@
 import { eventDefine, type Subscription } from "../../config/events";
+import { isRewarded } from "../../core/ads/shareManage";
+import { GRANT_REASON } from "../../core/grant";
 import type { FloatBtnInfo } from "../../core/pop/popManage";
 import { Component, defineComponent } from "../../platform/engine";
 import { Skeleton } from "../../platform/engine/widgets";
@@ -75,13 +77,17 @@ export class diamondBtnIcon extends Component {
       globalThis.Tips.showToast(DIAMOND_TEXT.noneLeft);
       return;
     }
-    let paid = false;
-    globalThis.g_shareMgr.shareVideoBack(this.adScene, VIDEO_KIND, () => {
-      if (paid) return;
-      paid = true;
-      data.saveShareStar();
-      globalThis.g_tarvo_report.report_pzt_shopGetD();
-      bus()?.dispatchEvent(eventDefine.UPDATEDIAMON, VIDEO_DIAMONDS);
+    globalThis.g_shareMgr.playRewardedVideo({ key: this.adScene, kind: VIDEO_KIND }, (outcome, request) => {
+      if (!isRewarded(outcome)) return;
+      globalThis.g_grants.grantOnce(GRANT_REASON.videoDiamonds, {
+        request,
+        goods: { diamonds: VIDEO_DIAMONDS },
+        give: () => {
+          data.saveShareStar();
+          globalThis.g_tarvo_report.report_pzt_shopGetD();
+          bus()?.dispatchEvent(eventDefine.UPDATEDIAMON, VIDEO_DIAMONDS);
+        },
+      });
     });
   }
 

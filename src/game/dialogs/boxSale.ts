@@ -68,11 +68,15 @@ export function showOffer(
   return info !== null || videos;
 }
 
+/** One purchase of a box; it is the request its paid-away grant names. */
 interface Purchase {
   showing: number;
-  paidAway: (() => void) | null;
+  paidAway: PaidAway | null;
   settled: boolean;
 }
+
+/** The opener's grant of a purchase paid after its showing ended. */
+export type PaidAway = (purchase: object) => void;
 
 export interface SaleHost {
   /** Whether the box's node still stands on screen. */
@@ -80,7 +84,7 @@ export interface SaleHost {
   /** Sets the granted state on screen. */
   grant(): void;
   /** The opener's grant of what was paid for after the showing ended. */
-  paidAway(): (() => void) | null;
+  paidAway(): PaidAway | null;
 }
 
 /**
@@ -171,7 +175,7 @@ export class BoxSale {
     p.settled = true;
     if (this.pending === p) this.pending = null;
     if (p.showing === this.showing && this.open) this.host.grant();
-    else p.paidAway?.();
+    else p.paidAway?.(p);
   }
 }
 
@@ -187,7 +191,7 @@ export abstract class SellingBox extends Component {
 
   callBackClose: (() => void) | null = null;
   /** The opener's grant of a purchase paid after the box was answered or left the screen. */
-  callBackPaidAway: (() => void) | null = null;
+  callBackPaidAway: PaidAway | null = null;
 
   protected readonly sale = new BoxSale({
     shown: () => this.isValid && this.node.activeInHierarchy,

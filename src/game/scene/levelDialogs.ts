@@ -165,11 +165,13 @@ export class LevelDialogs {
       const comp = dlg.getComponent("gamePass") as gamePass | null;
       if (!comp) return v.nextLevel();
       const close = this.hold();
+      // the dialog node serves every pass, so each showing is its own request
+      const showing = {};
       dlg.active = true;
       comp.callBack = (i: number) => {
         close();
         dlg.active = false;
-        v.ending.grantPassReward(i);
+        v.ending.grantPassReward(i, showing);
       };
       comp.callBackNoThank = () => {
         close();
@@ -216,12 +218,12 @@ export class LevelDialogs {
           close();
           data().fuhuoGameUseD();
           v.showStarCount();
-          v.ending.onFuhuoGame(node);
+          v.ending.onFuhuoGame(node, node);
         };
         comp.callBackFhAd = () => {
           close();
           data().fuhuoGame();
-          v.ending.onFuhuoGame(node);
+          v.ending.onFuhuoGame(node, node);
         };
         comp.callBackAd = () => {
           globalThis.g_tarvo_report.report_pzt_gameoverGetD();

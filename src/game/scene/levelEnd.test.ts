@@ -66,12 +66,33 @@ describe("the level end", () => {
     const { end, calls } = host();
     const data = globalThis.g_brivel_locData;
     const stars = data.getStars();
-    end.grantPassReward(index);
+    end.grantPassReward(index, {});
     expect(calls).toEqual(expected);
     const props = [0, 1, 2].map((id) => data.getXSDaoju(id));
     if (index === 0 || index === 2) expect(props[index]).toBe(1);
     else expect(props).toEqual([0, 0, 0]);
     expect(data.getStars() - stars).toBe(index === 3 ? 2 : index === 5 ? 5 : 0);
+  });
+
+  it.each([
+    ["a pass reward of diamonds", (end: LevelEnd, showing: object) => end.grantPassReward(4, showing), 3, 0],
+    ["a pass reward of a prop", (end: LevelEnd, showing: object) => end.grantPassReward(2, showing), 0, 1],
+    ["a revive's prop", (end: LevelEnd, showing: object) => end.onFuhuoGame(null, showing), 0, 1],
+  ])("%s is granted once for its dialog's showing, and again for the next", (_name, grant, stars, props) => {
+    const { end, calls } = host();
+    const data = globalThis.g_brivel_locData;
+    const before = data.getStars();
+    const showing = {};
+    grant(end, showing);
+    grant(end, showing);
+    expect([data.getStars() - before, data.getXSDaoju(2), calls.length]).toEqual([
+      stars,
+      props,
+      stars ? 2 : 1,
+    ]);
+    grant(end, {});
+    expect(data.getStars() - before).toBe(2 * stars);
+    expect(calls.filter((c) => c.startsWith("flight"))).toHaveLength(2);
   });
 
   it.each([
@@ -88,7 +109,7 @@ describe("the level end", () => {
 
   it("a revive grants the drawn prop for today and replays the level on a fresh board", () => {
     const { end, calls, h } = host({ faildGame: true });
-    end.onFuhuoGame(null);
+    end.onFuhuoGame(null, {});
     expect(calls).toEqual(["flight(2,1,true,true)"]);
     expect(h.state.faildGame).toBe(false);
     expect(globalThis.g_brivel_locData.getXSDaoju(2)).toBe(1);

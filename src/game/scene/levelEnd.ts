@@ -1,3 +1,4 @@
+import { GRANT_REASON } from "../../core/grant";
 import { blink, type Node } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
@@ -181,30 +182,54 @@ export class LevelEnd {
     if (data().getIfHightChange()) user.resetRankData_pzt();
   }
 
-  /** The pass reward of index i (0-2 a today-only prop, 3-5 diamonds), its flight, then the next level. */
-  grantPassReward(i: number): void {
+  /**
+   * The pass reward of index i (0-2 a today-only prop, 3-5 diamonds), its flight, then the next
+   * level; once for the pass dialog's showing.
+   */
+  grantPassReward(i: number, showing: object): void {
     if (!Number.isInteger(i) || i < 0 || i > 5) {
       this.v.nextLevel();
       return;
     }
     if (i <= 2) {
-      data().addDaoju(i, 1, true);
-      this.v.flights.showGetDaojuDh(i, 1, true);
+      g().g_grants.grantOnce(GRANT_REASON.passReward, {
+        request: showing,
+        goods: { props: { [i]: 1 } },
+        give: () => {
+          data().addDaoju(i, 1, true);
+          this.v.flights.showGetDaojuDh(i, 1, true);
+        },
+      });
       return;
     }
     const diamonds = REWARD_DIAMONDS[i - 3]!;
-    data().saveStarCount(diamonds, DIAMOND_REASON.passReward);
-    this.v.showStarCount(0);
-    this.v.flights.showGetDaojuDh(3, diamonds, true);
+    g().g_grants.grantOnce(GRANT_REASON.passReward, {
+      request: showing,
+      goods: { diamonds },
+      give: () => {
+        data().saveStarCount(diamonds, DIAMOND_REASON.passReward);
+        this.v.showStarCount(0);
+        this.v.flights.showGetDaojuDh(3, diamonds, true);
+      },
+    });
   }
 
-  /** The revive of a lost level: one random today-only prop, then the same level on a fresh board. */
-  onFuhuoGame(dialog: Node | null): void {
+  /**
+   * The revive of a lost level: one random today-only prop, once for the revive dialog's showing,
+   * then the same level on a fresh board.
+   */
+  onFuhuoGame(dialog: Node | null, showing: object): void {
     const id = this.v.randomPropId();
-    data().addDaoju(id, 1, true);
     dialog?.destroy();
     this.v.state.faildGame = false;
-    this.v.flights.showGetDaojuDh(id, 1, true, true);
+    g().g_grants.grantOnce(GRANT_REASON.revive, {
+      request: showing,
+      goods: { props: { [id]: 1 } },
+      give: () => {
+        data().addDaoju(id, 1, true);
+        this.v.flights.showGetDaojuDh(id, 1, true, true);
+      },
+    });
   }
 
   gameOverMorePreErr(): void {

@@ -1,3 +1,4 @@
+import { GRANT_REASON } from "../../core/grant";
 import type { Component, Node, Prefab } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
@@ -24,7 +25,7 @@ export interface GiftBoxView extends Component {
   setShare(kind: number): void;
   callBackGet: ((propIndex?: number) => void) | null;
   callBackClose: (() => void) | null;
-  callBackPaidAway: (() => void) | null;
+  callBackPaidAway: ((purchase: object) => void) | null;
 }
 
 /** What the scene asks of the free box. */
@@ -32,7 +33,7 @@ export interface FreeBoxView extends Component {
   setShare(kind: number, packs: number, hideBuy: boolean): void;
   callBackGet: (() => void) | null;
   callBackClose: (() => void) | null;
-  callBackPaidAway: (() => void) | null;
+  callBackPaidAway: ((purchase: object) => void) | null;
 }
 
 /** What the scene asks of the recommended-prop box. */
@@ -295,7 +296,7 @@ export class Offers {
         comp.random = v.random;
         comp.callBackGet = (index) => {
           node.destroy();
-          if (index !== undefined && index !== -1) this.shareGetGoods(index, todayOnly);
+          if (index !== undefined && index !== -1) this.shareGetGoods(index, todayOnly, node);
           v.logic.setAdboxCloseTime(-1);
           this.showPopView(T.nextBoxAfterGift);
         };
@@ -304,7 +305,12 @@ export class Offers {
           v.logic.setAdboxCloseTime(1);
           this.showPopView(T.nextBoxAfterGift);
         };
-        comp.callBackPaidAway = () => this.grantAway(() => data().addDaoju(v.randomPropId(), 1, todayOnly));
+        comp.callBackPaidAway = (purchase) => {
+          const id = v.randomPropId();
+          this.grantAway(GRANT_REASON.boxPaidAway, purchase, { [id]: 1 }, () =>
+            data().addDaoju(id, 1, todayOnly),
+          );
+        };
         comp.setShare(shareAdType());
         this.addPopView(node);
       },
@@ -362,7 +368,10 @@ export class Offers {
       node.active = false;
     };
     // A pack kept for the next free box stands for the colour clear that can no longer run.
-    comp.callBackPaidAway = () => this.grantAway(() => data().changeItemCount(PACK_ITEM, 1));
+    comp.callBackPaidAway = (purchase) =>
+      this.grantAway(GRANT_REASON.packPaidAway, purchase, { [PACK_ITEM]: 1 }, () =>
+        data().changeItemCount(PACK_ITEM, 1),
+      );
     return comp;
   }
 
@@ -419,7 +428,12 @@ export class Offers {
             v.state._idle = true;
             v.state.isCheckGameEnd = false;
           }
-          if (watched) data().addDaoju(PropId.reset, 1, false);
+          if (watched)
+            g().g_grants.grantOnce(GRANT_REASON.tuijianReset, {
+              request: node,
+              goods: { props: { [PropId.reset]: 1 } },
+              give: () => data().addDaoju(PropId.reset, 1, false),
+            });
           // A reset that could not be paid leaves a dead board: its end runs after all.
           if (!v.props.onSkillReset() && end) v.ending.checkDead(T.liveTestAfterPropMs);
         };
@@ -433,15 +447,21 @@ export class Offers {
 
   // ---- grants ---------------------------------------------------------------------------------
 
-  /** One prop and its flight to its button. */
-  shareGetGoods(id: number, todayOnly: boolean): void {
-    data().addDaoju(id, 1, todayOnly);
-    this.v.flights.showGetDaojuDh(id, 1);
+  /** One prop and its flight to its button, once for the box's showing. */
+  shareGetGoods(id: number, todayOnly: boolean, showing: object): void {
+    g().g_grants.grantOnce(GRANT_REASON.giftBox, {
+      request: showing,
+      goods: { props: { [id]: 1 } },
+      give: () => {
+        data().addDaoju(id, 1, todayOnly);
+        this.v.flights.showGetDaojuDh(id, 1);
+      },
+    });
   }
 
   /** A purchase paid after its box closed: the goods land in the saved data without a screen. */
-  private grantAway(grant: () => void): void {
-    grant();
+  private grantAway(reason: string, purchase: object, props: Record<string, number>, give: () => void): void {
+    if (!g().g_grants.grantOnce(reason, { request: purchase, goods: { props }, give })) return;
     if (this.v.nodeIsValid()) this.v.upDataDaojuNumber();
   }
 

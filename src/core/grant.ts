@@ -37,5 +37,5 @@ export const GRANT_REASON = {
   tuijianReset: "recommended reset",
   boxPaidAway: "box prop paid after its box closed",
   packPaidAway: "free pack paid after its box closed",
-  videoDiamonds: "diamond video",
+  videoDiamonds: "revive dialog diamond video",
 } as const;

@@ -20,9 +20,9 @@ describe("grantOnce", () => {
       false,
     ]);
     expect(said).toEqual([
-      "grant diamond video: diamonds 10",
+      "grant revive dialog diamond video: diamonds 10",
       "+10",
-      "grant diamond video: given already for this request",
+      "grant revive dialog diamond video: given already for this request",
     ]);
   });
 

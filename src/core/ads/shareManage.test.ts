@@ -379,6 +379,7 @@ describe("one rewarded-video request", () => {
     expect(heard).toEqual(outcome ? [[outcome, request]] : []);
     expect(heard[0]?.[1]).toBe(outcome ? request : undefined);
     expect(request.outcome).toBe(outcome);
+    expect(request.rewarded).toBe(["watched", "adError", "adFree"].includes(outcome ?? ""));
     expect(w.gold).toEqual(counted);
     expect(w.shows.length).toBeLessThanOrEqual(1);
   });
@@ -405,7 +406,7 @@ describe("one rewarded-video request", () => {
     ["unavailable", [], false],
   ])("shareVideoBack answers %s with %j and says it answers: %s", (outcome, said, answers) => {
     ads.playRewardedVideo = (ask, answer) => {
-      const request = { key: ask.key, outcome };
+      const request = { key: ask.key, outcome, rewarded: false };
       answer?.(outcome, request);
       return request;
     };

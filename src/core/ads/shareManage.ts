@@ -129,6 +129,8 @@ export interface VideoAsk {
 export interface VideoRequest {
   readonly key: string;
   readonly outcome: VideoOutcome | null;
+  /** whether it ended with the reward earned */
+  readonly rewarded: boolean;
 }
 
 export type VideoAnswer = (outcome: VideoOutcome, request: VideoRequest) => void;
@@ -143,6 +145,10 @@ class RequestRecord implements VideoRequest {
 
   get ended(): boolean {
     return this.outcome !== null;
+  }
+
+  get rewarded(): boolean {
+    return this.outcome !== null && isRewarded(this.outcome);
   }
 
   /** Ends the request with its outcome; false when it had ended already. */

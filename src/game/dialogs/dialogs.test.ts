@@ -33,7 +33,7 @@ function bindAds(canPlay: boolean): void {
     shareVideoBack: (key: string, _kind: number, ok?: () => void, fail?: () => void) =>
       videos.push({ key, ok, fail }) > 0,
     playRewardedVideo: ({ key }, answer) => {
-      const request = { key, outcome: null };
+      const request = { key, outcome: null, rewarded: false };
       const ok = () => answer?.("watched", request);
       videos.push({ key, ok, fail: () => answer?.("closed", request) });
       return request;

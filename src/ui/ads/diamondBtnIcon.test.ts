@@ -18,7 +18,7 @@ beforeEach(() => {
   videos = [];
   globalThis.g_shareMgr = overriding<typeof globalThis.g_shareMgr>(globalThis.g_shareMgr, {
     playRewardedVideo: ({ key, kind }, answer) => {
-      const request = { key, outcome: null };
+      const request = { key, outcome: "watched" as const, rewarded: true };
       videos.push({ key, kind, onOk: () => answer?.("watched", request) });
       return request;
     },

@@ -1,6 +1,4 @@
 import { eventDefine, type Subscription } from "../../config/events";
-import { isRewarded } from "../../core/ads/shareManage";
-import { GRANT_REASON } from "../../core/grant";
 import type { FloatBtnInfo } from "../../core/pop/popManage";
 import { Component, defineComponent } from "../../platform/engine";
 import { Skeleton } from "../../platform/engine/widgets";
@@ -27,6 +25,8 @@ export const DIAMOND_TEXT = { noneLeft: "没有免费获得钻石的机会了，
 
 /** Diamonds one watched video gives; the saved data grants them, the shop icon shows them flying. */
 const VIDEO_DIAMONDS = 10;
+/** What the grant log calls the button's diamonds. */
+const GRANT_REASON = "diamond button video";
 /** The rewarded video kind. */
 const VIDEO_KIND = 2;
 
@@ -77,9 +77,9 @@ export class diamondBtnIcon extends Component {
       globalThis.Tips.showToast(DIAMOND_TEXT.noneLeft);
       return;
     }
-    globalThis.g_shareMgr.playRewardedVideo({ key: this.adScene, kind: VIDEO_KIND }, (outcome, request) => {
-      if (!isRewarded(outcome)) return;
-      globalThis.g_grants.grantOnce(GRANT_REASON.videoDiamonds, {
+    globalThis.g_shareMgr.playRewardedVideo({ key: this.adScene, kind: VIDEO_KIND }, (_outcome, request) => {
+      if (!request.rewarded) return;
+      globalThis.g_grants.grantOnce(GRANT_REASON, {
         request,
         goods: { diamonds: VIDEO_DIAMONDS },
         give: () => {

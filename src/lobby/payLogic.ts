@@ -2,6 +2,9 @@ import type { GoodsInfo } from "../core/config/goodsTables";
 import { recordOf } from "../core/net/decode";
 import { DiamondChangeReason } from "../game/saved/diamondReasons";
 
+/** What the grant log calls a paid purchase's goods. */
+const PURCHASE_GRANT = "purchase";
+
 /** In-app payment as the rest of the app calls it. */
 export interface PayLogic {
   _initData(): void;
@@ -85,7 +88,11 @@ export class payLogic implements PayLogic {
       return;
     }
     g().Tips.showToast(PAY_TEXT.paid);
-    this.grant(purchase);
+    g().g_grants.grantOnce(PURCHASE_GRANT, {
+      request: purchase,
+      goods: { diamonds: goods.count + goods.free },
+      give: () => this.grant(purchase),
+    });
     purchase.onAnswer?.(true);
     this.paycb?.();
   }

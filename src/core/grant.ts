@@ -1,3 +1,5 @@
+import type { GrantReason } from "../config/grants";
+
 /** What a grant hands out, for its log line: counts only, never a secret. */
 export interface GrantGoods {
   diamonds?: number;
@@ -26,16 +28,5 @@ export interface Grant {
  */
 export interface GrantBook {
   /** Gives once per request and reason and logs both; answers whether it gave. */
-  grantOnce(reason: string, grant: Grant): boolean;
+  grantOnce(reason: GrantReason, grant: Grant): boolean;
 }
-
-/** Why the layers below the reward economy grant; the log names each grant by one of these. */
-export const GRANT_REASON = {
-  passReward: "pass reward",
-  revive: "revive prop",
-  giftBox: "gift box prop",
-  tuijianReset: "recommended reset",
-  boxPaidAway: "box prop paid after its box closed",
-  packPaidAway: "free pack paid after its box closed",
-  videoDiamonds: "revive dialog diamond video",
-} as const;

@@ -1,9 +1,9 @@
+import { GRANT_REASON } from "../config/grants";
 import type { GoodsInfo } from "../core/config/goodsTables";
 import { recordOf } from "../core/net/decode";
 import { DiamondChangeReason } from "../game/saved/diamondReasons";
 
 /** What the grant log calls a paid purchase's goods. */
-const PURCHASE_GRANT = "purchase";
 
 /** In-app payment as the rest of the app calls it. */
 export interface PayLogic {
@@ -88,7 +88,7 @@ export class payLogic implements PayLogic {
       return;
     }
     g().Tips.showToast(PAY_TEXT.paid);
-    g().g_grants.grantOnce(PURCHASE_GRANT, {
+    g().g_grants.grantOnce(GRANT_REASON.purchase, {
       request: purchase,
       goods: { diamonds: goods.count + goods.free },
       give: () => this.grant(purchase),

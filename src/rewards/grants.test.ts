@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { GRANT_REASON } from "../core/grant";
+import { GRANT_REASON, type GrantReason } from "../config/grants";
 import { createGrantBook } from "./grants";
 
 /** A book with its log lines and its gifts in one list, in the order they happened. */
 function book() {
   const said: string[] = [];
   const grants = createGrantBook((...parts) => said.push(parts.join(" ")));
-  const give = (reason: string, request: object, diamonds = 10) =>
+  const give = (reason: GrantReason, request: object, diamonds = 10) =>
     grants.grantOnce(reason, { request, goods: { diamonds }, give: () => said.push(`+${diamonds}`) });
   return { said, give };
 }
@@ -46,11 +46,11 @@ describe("grantOnce", () => {
       goods: { props: { xyslb: 1 } },
       give: () => {
         said.push("pack");
-        grants.grantOnce("again", grant);
-        grants.grantOnce("again", grant);
+        grants.grantOnce(GRANT_REASON.purchase, grant);
+        grants.grantOnce(GRANT_REASON.purchase, grant);
       },
     };
-    grants.grantOnce("again", grant);
+    grants.grantOnce(GRANT_REASON.purchase, grant);
     expect(said).toEqual(["pack"]);
   });
 

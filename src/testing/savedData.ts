@@ -1,6 +1,7 @@
 import { defaultSwitches, type SavedDeps, type SavedSwitches } from "../game/saved/deps";
 import { LocalData } from "../game/saved/localData";
 import { type KeyValueStorage, MemoryStorage } from "../platform/storage";
+import { createGrantBook } from "../rewards/grants";
 
 /** What the saved data sent out: bus events, posts to the user service, diamond reports, reward-manager calls. */
 export interface SavedOutbox {
@@ -100,6 +101,7 @@ export function quietDeps(storage: KeyValueStorage, overrides: Partial<SavedDeps
     reporter: { reportDiamondChange: () => {} },
     names: { getNickName: () => "", getHeadUrl: () => "" },
     levelListeners: () => [],
+    grants: createGrantBook(() => {}),
     log: () => {},
     warn: () => {},
     ...overrides,

@@ -1,3 +1,4 @@
+import type { GrantReason } from "../../config/grants";
 import { isRewarded, type VideoAsk, type VideoRequest } from "../../core/ads/shareManage";
 import type { GrantGoods } from "../../core/grant";
 import type { Node } from "../../platform/engine";
@@ -16,7 +17,7 @@ export function askVideo(
 }
 
 export interface VideoReward {
-  reason: string;
+  reason: GrantReason;
   goods: GrantGoods;
   give(): void;
 }

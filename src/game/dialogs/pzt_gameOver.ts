@@ -1,4 +1,4 @@
-import { GRANT_REASON } from "../../core/grant";
+import { GRANT_REASON } from "../../config/grants";
 import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";

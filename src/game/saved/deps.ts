@@ -1,4 +1,5 @@
 import type { EventSender } from "../../config/events";
+import type { GrantBook } from "../../core/grant";
 import type { KeyValueStorage } from "../../platform/storage";
 
 export type SavedBus = EventSender;
@@ -50,6 +51,8 @@ export interface SavedDeps {
   reporter: DiamondReporter;
   names: PlayerNames;
   levelListeners: () => readonly LevelListener[];
+  /** The one path of every grant. */
+  grants: GrantBook;
   log: (line: string) => void;
   /** Names a key the storage refused; never its value. */
   warn: (line: string) => void;

@@ -37,6 +37,7 @@ export function globalSavedDeps(storage: KeyValueStorage): SavedDeps {
     },
     // The red-packet manager hears of a new highest level before the gold-coin manager.
     levelListeners: () => [globalThis.g_redpackMgr, globalThis.g_goldCoinMgr],
+    grants: { grantOnce: (reason, grant) => globalThis.g_grants.grantOnce(reason, grant) },
     log: (line) => console.log(line),
     warn: (line) => console.warn(line),
   };

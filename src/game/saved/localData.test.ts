@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { createGrantBook } from "../../rewards/grants";
 import { bootSaved, fullStorage, RefusingStorage, snapshot } from "../../testing/savedData";
 import { DiamondChangeReason } from "./diamondReasons";
 import { SavedKey } from "./keys";
@@ -321,6 +322,14 @@ describe("props", () => {
       ["REFRESH_UI", { id: 1, num: 1, isXs: false }],
       ["REFRESH_UI", { id: 2, num: 1, isXs: false }],
     ]);
+  });
+
+  it("the real-name reward goes through the grant book, logged with its reason and goods", () => {
+    const said: string[] = [];
+    const { data } = bootSaved({ deps: { grants: createGrantBook((line) => said.push(String(line))) } });
+    data.setAuthenSucAndReward();
+    expect(said).toEqual(['grant real-name reward: diamonds 30, props {"1":1,"2":1}']);
+    expect(data.getStars()).toBe(30);
   });
 });
 

@@ -1,4 +1,5 @@
 import { eventDefine } from "../../config/events";
+import { GRANT_REASON } from "../../config/grants";
 import { getNowFormatDate } from "../../core/tool/calendar";
 import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
 import { DiamondChangeReason } from "./diamondReasons";
@@ -501,17 +502,24 @@ export class LocalData extends RunBook {
     const star = numberOr(reward.star, 0);
     const hammers = numberOr(reward.chuizi, 0);
     const brushes = numberOr(reward.hb, 0);
-    if (star > 0 && this.saveStarCount(star, DiamondChangeReason.realNameReward)) {
-      bus.dispatchEvent(EVENT.diamonds, star);
-    }
-    if (hammers > 0) {
-      bus.dispatchEvent(EVENT.refreshUi, { id: 1, num: hammers, isXs: false });
-      this.addDaoju(1, hammers, false);
-    }
-    if (brushes > 0) {
-      bus.dispatchEvent(EVENT.refreshUi, { id: 2, num: brushes, isXs: false });
-      this.addDaoju(2, brushes, false);
-    }
+    // each verification answer is a request of its own: the book logs it, the answer decides it
+    this.deps.grants.grantOnce(GRANT_REASON.realNameReward, {
+      request: {},
+      goods: { diamonds: star, props: { "1": hammers, "2": brushes } },
+      give: () => {
+        if (star > 0 && this.saveStarCount(star, DiamondChangeReason.realNameReward)) {
+          bus.dispatchEvent(EVENT.diamonds, star);
+        }
+        if (hammers > 0) {
+          bus.dispatchEvent(EVENT.refreshUi, { id: 1, num: hammers, isXs: false });
+          this.addDaoju(1, hammers, false);
+        }
+        if (brushes > 0) {
+          bus.dispatchEvent(EVENT.refreshUi, { id: 2, num: brushes, isXs: false });
+          this.addDaoju(2, brushes, false);
+        }
+      },
+    });
   }
 
   /** One second of unverified play; the real-name settings are off, so it counts only if they turn on. */

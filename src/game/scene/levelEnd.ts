@@ -1,4 +1,4 @@
-import { GRANT_REASON } from "../../core/grant";
+import { GRANT_REASON } from "../../config/grants";
 import { blink, type Node } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";

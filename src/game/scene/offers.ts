@@ -1,4 +1,4 @@
-import { GRANT_REASON } from "../../core/grant";
+import { GRANT_REASON, type GrantReason } from "../../config/grants";
 import type { Component, Node, Prefab } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
@@ -460,7 +460,12 @@ export class Offers {
   }
 
   /** A purchase paid after its box closed: the goods land in the saved data without a screen. */
-  private grantAway(reason: string, purchase: object, props: Record<string, number>, give: () => void): void {
+  private grantAway(
+    reason: GrantReason,
+    purchase: object,
+    props: Record<string, number>,
+    give: () => void,
+  ): void {
     if (!g().g_grants.grantOnce(reason, { request: purchase, goods: { props }, give })) return;
     if (this.v.nodeIsValid()) this.v.upDataDaojuNumber();
   }

@@ -1,4 +1,5 @@
 import { eventDefine, type Subscription } from "../../config/events";
+import { GRANT_REASON } from "../../config/grants";
 import type { FloatBtnInfo } from "../../core/pop/popManage";
 import { Component, defineComponent } from "../../platform/engine";
 import { Skeleton } from "../../platform/engine/widgets";
@@ -25,8 +26,6 @@ export const DIAMOND_TEXT = { noneLeft: "没有免费获得钻石的机会了，
 
 /** Diamonds one watched video gives; the saved data grants them, the shop icon shows them flying. */
 const VIDEO_DIAMONDS = 10;
-/** What the grant log calls the button's diamonds. */
-const GRANT_REASON = "diamond button video";
 /** The rewarded video kind. */
 const VIDEO_KIND = 2;
 
@@ -79,7 +78,7 @@ export class diamondBtnIcon extends Component {
     }
     globalThis.g_shareMgr.playRewardedVideo({ key: this.adScene, kind: VIDEO_KIND }, (_outcome, request) => {
       if (!request.rewarded) return;
-      globalThis.g_grants.grantOnce(GRANT_REASON, {
+      globalThis.g_grants.grantOnce(GRANT_REASON.diamondButtonVideo, {
         request,
         goods: { diamonds: VIDEO_DIAMONDS },
         give: () => {

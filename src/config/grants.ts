@@ -1,0 +1,15 @@
+/** Why something is granted; the grant log names each grant by one of these. */
+export const GRANT_REASON = {
+  passReward: "pass reward",
+  revive: "revive prop",
+  giftBox: "gift box prop",
+  tuijianReset: "recommended reset",
+  boxPaidAway: "box prop paid after its box closed",
+  packPaidAway: "free pack paid after its box closed",
+  videoDiamonds: "revive dialog diamond video",
+  diamondButtonVideo: "diamond button video",
+  purchase: "purchase",
+  realNameReward: "real-name reward",
+} as const;
+
+export type GrantReason = (typeof GRANT_REASON)[keyof typeof GRANT_REASON];

@@ -15,20 +15,6 @@ import {
 import type { Query, RouteAnswer, RouteRequest, Router } from "../router";
 import type { SdkRouteOptions } from "./index";
 
-/** The tables of the data-trusteeship records; created by the store's migrations. */
-export const CLOUD_DATA_SCHEMA = `
-  CREATE TABLE sdk_cloud_private (
-    game_id INTEGER NOT NULL, user_id INTEGER NOT NULL, data TEXT NOT NULL, updated INTEGER NOT NULL,
-    PRIMARY KEY (game_id, user_id)
-  );
-  CREATE TABLE sdk_cloud_public (
-    game_id INTEGER NOT NULL, service_name TEXT NOT NULL, user_id INTEGER NOT NULL,
-    sort_value REAL NOT NULL, data TEXT NOT NULL, updated INTEGER NOT NULL,
-    PRIMARY KEY (game_id, service_name, user_id)
-  );
-  CREATE INDEX sdk_cloud_public_rank ON sdk_cloud_public (game_id, service_name, sort_value DESC, user_id);
-`;
-
 export const CLOUD_PATHS = {
   get: "/dataTrusteeship/get",
   update: "/dataTrusteeship/update",

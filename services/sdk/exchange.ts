@@ -10,36 +10,6 @@ export const EXCHANGE_PATH = "/converSys/convert";
 /** Goods kinds: diamonds the game grants itself, and goods the operator delivers to a phone. */
 export const GOODS_TYPE = { diamonds: 1, phoneCredit: 2 } as const;
 
-/**
- * The tables of the exchange of the red-packet balance; created by the store's migrations. The
- * goods table sets every price; `virt_num` is a daily allowance shared by all players (0: none).
- * The game lists its own diamond packs (item id 0), so they are exchangeable but not listed.
- */
-export const EXCHANGE_SCHEMA = `
-  CREATE TABLE sdk_exchange_goods (
-    goods_id INTEGER PRIMARY KEY, item_id INTEGER NOT NULL, conver_type INTEGER NOT NULL,
-    conver_amount INTEGER NOT NULL CHECK (conver_amount > 0), item_name TEXT NOT NULL, type INTEGER NOT NULL,
-    item_ico TEXT NOT NULL DEFAULT '', virt_num INTEGER NOT NULL DEFAULT 0 CHECK (virt_num >= 0),
-    skin_id INTEGER NOT NULL DEFAULT 0, listed INTEGER NOT NULL DEFAULT 1,
-    UNIQUE (item_id, conver_type, conver_amount)
-  );
-  INSERT INTO sdk_exchange_goods
-    (goods_id, item_id, conver_type, conver_amount, item_name, type, virt_num, skin_id, listed) VALUES
-    (1, 101, 2, 1000, '10元话费', 2, 0, 0, 1),
-    (2, 102, 2, 2000, '20元话费', 2, 100, 0, 1),
-    (3, 103, 2, 5000, '50元话费', 2, 20, 0, 1),
-    (4, 0, 1, 100, '10钻石', 1, 0, 1, 0),
-    (5, 0, 1, 500, '50钻石', 1, 0, 2, 0),
-    (6, 0, 1, 1500, '150钻石', 1, 0, 3, 0);
-  CREATE TABLE sdk_exchanges (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL,
-    goods_id INTEGER NOT NULL REFERENCES sdk_exchange_goods (goods_id), fen INTEGER NOT NULL,
-    day INTEGER NOT NULL, created INTEGER NOT NULL, mobile TEXT NOT NULL, username TEXT NOT NULL,
-    address TEXT NOT NULL
-  );
-  CREATE INDEX sdk_exchanges_daily ON sdk_exchanges (goods_id, day);
-`;
-
 /** The texts of a refused exchange, which the game shows as they are. */
 export const EXCHANGE_REFUSED = {
   unknownGoods: "兑换物品不存在或价格已变更",

@@ -13,7 +13,8 @@ const POSITION = new RegExp(`^[1-9]\\d{0,${MAX_POSITION_DIGITS - 1}}$`);
 /**
  * What the publisher recommends where: 899 is the mini game the native shell's shares lead to,
  * 1 and 2 are places of the lobby's wall; 100100 and 100101 are the sample built-in games the
- * services' own packages serve.
+ * services' own packages serve. The store's migrations seeded exactly these (a change is a new
+ * step), and the tests hold the store to this table.
  */
 export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, unknown>])[] = [
   [
@@ -56,18 +57,6 @@ export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, 
   ],
   ...BUILTIN_RECOMMENDATIONS,
 ];
-
-const sqlText = (text: string): string => `'${text.replaceAll("'", "''")}'`;
-
-/** Recommendations by position, each entry the JSON the client reads; seeded with the table above. */
-export const RECOMMEND_SCHEMA = `
-  CREATE TABLE sdk_recommend_games (
-    position INTEGER PRIMARY KEY CHECK (position > 0),
-    entry TEXT NOT NULL CHECK (json_valid(entry))
-  );
-  INSERT INTO sdk_recommend_games (position, entry) VALUES
-    ${SEEDED_RECOMMENDATIONS.map(([position, entry]) => `(${position}, ${sqlText(JSON.stringify(entry))})`).join(",\n    ")};
-`;
 
 /** The asked positions, each followed by "|" as the client writes them; a bare position is one too. */
 function readPositions(text: string): number[] {

@@ -34,22 +34,6 @@ export const EXTRACT_CODES = {
 /** A merge waits until the player has passed a level, or came back to the game web another day. */
 export const MERGE_REFUSED = "请先进行游戏";
 
-export const REDPACK_SCHEMA = `
-  CREATE TABLE sdk_red_packets (
-    red_key TEXT PRIMARY KEY, user_id INTEGER NOT NULL, scene_id INTEGER NOT NULL,
-    red_money INTEGER NOT NULL CHECK (red_money > 0), day INTEGER NOT NULL, created INTEGER NOT NULL,
-    received INTEGER
-  );
-  CREATE INDEX sdk_red_packets_user_day ON sdk_red_packets (user_id, day);
-  CREATE TABLE sdk_redpack_extracts (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, fen INTEGER NOT NULL CHECK (fen > 0),
-    created INTEGER NOT NULL
-  );
-  CREATE TABLE sdk_redpack_merges (
-    user_id INTEGER PRIMARY KEY, claimed_fen INTEGER NOT NULL, created INTEGER NOT NULL
-  );
-`;
-
 interface RedPackOptions extends AuthOptions {
   clock: () => number;
 }

@@ -5,24 +5,6 @@ import type { Query, RouteAnswer, RouteRequest, Router } from "../router";
 import { accepted, publisherAnswer } from "./cloud_data";
 import type { SdkRouteOptions } from "./index";
 
-/**
- * The tables of player relations; created by the store's migrations. An invitee has at most one
- * inviter; relatives are kept both ways, friends and ignored players only from the one who chose.
- */
-export const RELATION_SCHEMA = `
-  CREATE TABLE sdk_user_nexus (
-    invitee INTEGER PRIMARY KEY, inviter INTEGER NOT NULL, group_id TEXT NOT NULL,
-    is_new INTEGER NOT NULL, created INTEGER NOT NULL, CHECK (invitee <> inviter)
-  );
-  CREATE INDEX sdk_user_nexus_inviter ON sdk_user_nexus (inviter, created);
-  CREATE TABLE sdk_relations (
-    user_id INTEGER NOT NULL, kind TEXT NOT NULL CHECK (kind IN ('relative', 'friend', 'ignored')),
-    other_id INTEGER NOT NULL, created INTEGER NOT NULL,
-    PRIMARY KEY (user_id, kind, other_id), CHECK (user_id <> other_id)
-  );
-  CREATE INDEX sdk_relations_other ON sdk_relations (other_id, kind);
-`;
-
 export const RELATION_PATHS = {
   getQinYou: "/wx/getQinYou",
   getFriend: "/wx/getFriend",

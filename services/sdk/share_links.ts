@@ -14,20 +14,6 @@ export const MAX_LINKS_PER_DAY = 500;
 const DAY_SECONDS = 86_400;
 const UUID_TAIL = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-/** Share links as their sharers recorded them, and each player's first click on one. */
-export const SHARE_LINK_SCHEMA = `
-  CREATE TABLE sdk_share_links (
-    share_id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, game_id INTEGER NOT NULL,
-    cfg_key TEXT NOT NULL, created INTEGER NOT NULL
-  );
-  CREATE INDEX sdk_share_links_user_created ON sdk_share_links (user_id, created);
-  CREATE TABLE sdk_share_clicks (
-    share_id TEXT NOT NULL REFERENCES sdk_share_links (share_id), user_id INTEGER NOT NULL,
-    said_new_user INTEGER NOT NULL, created INTEGER NOT NULL,
-    PRIMARY KEY (share_id, user_id)
-  );
-`;
-
 interface LinkRow {
   user_id: number;
   game_id: number;

@@ -1,6 +1,3 @@
-import type { YaoQingDaEMgr } from "../invite/YaoQingDaEMgr";
-import type { YaoQingMgr } from "../invite/YaoQingMgr";
-import type { GuildDefine, GuildMgr } from "../lobby/guild";
 import type { Component, Engine } from "../platform/engine";
 import { ComponentIsValid, nodeIsValid } from "./validity";
 
@@ -20,12 +17,61 @@ export interface WxTarvoRecord {
   isOutGame?: boolean;
 }
 
+/*
+ * The ports of the managers that hang on the record: what the layers below them call, declared
+ * here so that core names no type above it. Each owner's manager extends its port (the invitation
+ * campaigns in `invite/`, the guide in `lobby/`).
+ */
+
+/** The normal invitation campaign as the rest of the app calls it. */
+export interface InviteCampaign {
+  inData(): void;
+  /** the inviter's code from the player's server record */
+  saveSeverData(code?: unknown): void;
+  getKInvitedPeople(): number;
+  getIsOpenYaoQingDJ(): boolean;
+  /** the switch's minutes for the campaign's prize, -1 when none are set */
+  getYaoQingDjTime(): number;
+  getYaoQingDjKai(): boolean;
+  /** the campaign's start date from the per-user configuration */
+  setStart(createDate: unknown): void;
+  setCommUserShareCfg(config: unknown): void;
+  inviteNewerFl(data: unknown): void;
+  /** after the switch table: the campaign may start */
+  startGame(): void;
+  /** a picture share succeeded */
+  onShareBack(): void;
+  ansBindWx(result: unknown): void;
+}
+
+/** The big-amount invitation campaign as the rest of the app calls it. */
+export interface BigInviteCampaign {
+  inData(): void;
+  /** the inviter's code from the player's server record */
+  saveSeverData(code?: unknown): void;
+  /** tells the campaign the player finished this level */
+  reqDaEplay(level: number): void;
+  /** the whole per-user configuration answer */
+  zhucheBack(answer: unknown): void;
+  startGame(): void;
+  onShareBack(): void;
+  ansBindWx(result: unknown): void;
+}
+
+/** The new-user guide as the rest of the app calls it. */
+export interface GuideManager {
+  initData(): void;
+}
+
+/** The guide's step numbers by name. */
+export type GuideSteps = Readonly<Record<string, number>>;
+
 /** The managers the app binds on the record right after it is made. */
 export interface WxTarvoMembers {
-  guildMgr: GuildMgr;
-  guildDef: GuildDefine;
-  yaoqingMgr: YaoQingMgr;
-  yaoqingDaEMgr: YaoQingDaEMgr;
+  guildMgr: GuideManager;
+  guildDef: GuideSteps;
+  yaoqingMgr: InviteCampaign;
+  yaoqingDaEMgr: BigInviteCampaign;
 }
 
 /** The shared record, with its managers. */

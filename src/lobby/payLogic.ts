@@ -1,12 +1,13 @@
 import { GRANT_REASON } from "../config/grants";
 import type { GoodsInfo } from "../core/config/goodsTables";
 import { recordOf } from "../core/net/decode";
+import type { UserPay } from "../core/user/userModel";
 import { DiamondChangeReason } from "../game/saved/diamondReasons";
 
 /** What the grant log calls a paid purchase's goods. */
 
 /** In-app payment as the rest of the app calls it. */
-export interface PayLogic {
+export interface PayLogic extends UserPay {
   _initData(): void;
   /** keeps whether the shop opens the ads offer by itself */
   setAutoOpenAds(value: unknown): void;

@@ -1,5 +1,7 @@
+import type { UserGoldCoins } from "../core/user/userModel";
+
 /** The gold-coin manager as the rest of the app calls it. */
-export interface GoldCoinMgr {
+export interface GoldCoinMgr extends UserGoldCoins {
   _initData(): void;
   getHistroyGold(): number;
   checkSavePlayGame(seconds?: number): void;

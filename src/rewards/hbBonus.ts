@@ -1,5 +1,7 @@
+import type { UserRedpacks } from "../core/user/userModel";
+
 /** The red-packet manager as the rest of the app calls it. */
-export interface RedpackMgr {
+export interface RedpackMgr extends UserRedpacks {
   _init(): void;
   /** 1 when the player's account is bound to a WeChat account, else 0 */
   setHasBangDing(state: number): void;

@@ -1,5 +1,7 @@
+import type { UserTasks } from "../core/user/userModel";
+
 /** The sign-in and task manager as the rest of the app calls it. */
-export interface SignInTaskMgr {
+export interface SignInTaskMgr extends UserTasks {
   _init(): void;
   checkTaskSavePlayGame(seconds?: number): void;
   updateTaskNextDay(): void;

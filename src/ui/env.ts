@@ -1,8 +1,7 @@
 import type { EventHub } from "../config/events";
 import type { PlatModel } from "../core/plat/types";
 import type { ToolFunction } from "../core/tool/toolFunction";
-import type { WxTarvoGroup } from "../core/wxTarvoGroup";
-import type { YaoQingMgr } from "../invite/YaoQingMgr";
+import type { InviteCampaign, WxTarvoGroup } from "../core/wxTarvoGroup";
 import type { ResLoad } from "./resLoad";
 
 /**
@@ -17,7 +16,7 @@ export type UiBus = EventHub;
 /** The members of the shared record the UI writes or reads. */
 export interface UiSharedRecord {
   dialog_active?: WxTarvoGroup["dialog_active"];
-  yaoqingMgr?: Pick<YaoQingMgr, "getYaoQingDjKai">;
+  yaoqingMgr?: Pick<InviteCampaign, "getYaoQingDjKai">;
 }
 
 /** The members of the platform bridge the UI calls. */

@@ -1,4 +1,3 @@
-import type { SdkInitConfig } from "../../sdk/baseplat/config";
 import { DEV_USER_ID } from "../net/dev_user";
 /**
  * The bridge's start: the SDK is started with the bridge's callbacks, then the local managers in
@@ -115,12 +114,52 @@ export interface BridgeAnswers {
   onEventBack(kind: string, text: string): void;
 }
 
+/**
+ * The SDK's init options the bridge fills, as the bridge writes them; `QVSDK.init` takes them, so
+ * the type check holds them to what the SDK reads.
+ */
+export interface BridgeInitConfig {
+  debug: boolean;
+  platType: number;
+  /** the login signature key: a secret, never logged */
+  appkey: string;
+  channel: string;
+  gameId: number;
+  appId: string;
+  gameName: string;
+  platClass: string;
+  platName: string;
+  gameVersion: number;
+  reStart: boolean;
+  thirdAppId: string;
+  orientation: number;
+  userId: number;
+  userName: string;
+  /** a secret, never logged */
+  pwd: string;
+  domain: string;
+  wxAdunitId: string;
+  wxBannerId: string;
+  wxShareTitle: string;
+  wxShareImg: string;
+  needAB: boolean;
+  bounsMerge: boolean;
+  shareActivity: boolean;
+  log: unknown;
+  onLoad(): void;
+  loginBack(ok: boolean, code: number, player: unknown): void;
+  payBack(ret: number, message: string, log?: unknown, answer?: unknown): void;
+  switchBack(): void;
+  gameWebBack(kind: number, moduleCfg: unknown, data: unknown): void;
+  onEventBack(kind: string, text: string): void;
+}
+
 /** What the SDK is started with: the build's identity and the bridge's callbacks. */
 export function sdkInitConfig(
   bridge: BridgeAnswers,
   loginCallback?: LoginCallback,
   loadCallback?: LoadCallback,
-): SdkInitConfig {
+): BridgeInitConfig {
   const build = globalThis.g_tarvo_debuge;
   return {
     debug: false,

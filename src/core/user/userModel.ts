@@ -1,14 +1,8 @@
-import type { LocalData } from "../../game/saved/localData";
-import type { YaoQingDaEMgr } from "../../invite/YaoQingDaEMgr";
-import type { YaoQingMgr } from "../../invite/YaoQingMgr";
-import type { PayLogic } from "../../lobby/payLogic";
-import type { GoldCoinMgr } from "../../rewards/goldCoinManage";
-import type { RedpackMgr } from "../../rewards/hbBonus";
-import type { SignInTaskMgr } from "../../rewards/signInTaskMgr";
 import { isRecord } from "../net/decode";
 import { consoleLog, type NetLog } from "../net/log";
 import type { HttpUtil } from "../net/senders";
 import { getStartDaySJC } from "../tool/calendar";
+import type { BigInviteCampaign, InviteCampaign } from "../wxTarvoGroup";
 
 export const GAME_PLAY_ID = 0;
 /** The record request asks for every play id. */
@@ -33,18 +27,53 @@ export interface RunRecord {
   total: number;
 }
 
-/** The members of its neighbours the record calls, as their owners declare them. */
+/*
+ * The ports of the record's neighbours in higher layers: what it calls on them, declared here so
+ * that core names no type above it. Each owner's manager extends or implements its port.
+ */
+
+/** The saved data (`game/saved`), as the user record calls it. */
+export interface UserSavedData {
+  /** merges the server's record of a play id into the local one */
+  saveLocalWithServer(server: Readonly<Record<string, unknown>>): void;
+  getUserNickName(): string;
+  setUserNickName(name: string, fromServer?: boolean): boolean;
+  getUserHeadImgid(): string;
+}
+
+/** Gold coins (`rewards/`), as the user record calls them. */
+export interface UserGoldCoins {
+  getHistroyGold(): number;
+  checkSavePlayGame(seconds?: number): void;
+}
+
+/** Red packets (`rewards/`), as the user record calls them. */
+export interface UserRedpacks {
+  updateNextDay(): void;
+  checkHbSavePlayGame(seconds?: number): void;
+}
+
+/** Sign-in and tasks (`rewards/`), as the user record calls them. */
+export interface UserTasks {
+  checkTaskSavePlayGame(seconds?: number): void;
+  updateTaskNextDay(): void;
+}
+
+/** Payment (`lobby/`), as the user record calls it. */
+export interface UserPay {
+  /** keeps whether the shop opens the ads offer by itself */
+  setAutoOpenAds(value: unknown): void;
+}
+
+/** The members of its neighbours the record calls. */
 export interface UserNeighbours {
-  savedData: Pick<
-    LocalData,
-    "saveLocalWithServer" | "getUserNickName" | "setUserNickName" | "getUserHeadImgid"
-  >;
-  yaoqing: Pick<YaoQingMgr, "saveSeverData" | "getKInvitedPeople">;
-  yaoqingDaE: Pick<YaoQingDaEMgr, "saveSeverData">;
-  gold: Pick<GoldCoinMgr, "checkSavePlayGame" | "getHistroyGold">;
-  redpack: Pick<RedpackMgr, "checkHbSavePlayGame" | "updateNextDay">;
-  tasks: Pick<SignInTaskMgr, "checkTaskSavePlayGame" | "updateTaskNextDay">;
-  pay: Pick<PayLogic, "setAutoOpenAds">;
+  savedData: UserSavedData;
+  yaoqing: Pick<InviteCampaign, "saveSeverData" | "getKInvitedPeople">;
+  yaoqingDaE: Pick<BigInviteCampaign, "saveSeverData">;
+  gold: UserGoldCoins;
+  redpack: UserRedpacks;
+  tasks: UserTasks;
+  pay: UserPay;
 }
 
 export interface UserModelDeps {

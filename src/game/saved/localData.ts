@@ -1,6 +1,7 @@
 import { eventDefine } from "../../config/events";
 import { GRANT_REASON } from "../../config/grants";
 import { getNowFormatDate } from "../../core/tool/calendar";
+import type { UserSavedData } from "../../core/user/userModel";
 import { DAY_SECONDS, dayOfMonth, isSameDayAndMonth, PLAY_TIME_CYCLE_MS, wholeSeconds } from "./calendar";
 import { DiamondChangeReason } from "./diamondReasons";
 import { NEWER_MARK, SavedKey } from "./keys";
@@ -51,7 +52,7 @@ const copy = <T>(value: T): T => structuredClone(value);
  * The player's saved data: the run half (RunBook) and the player's possessions, settings and
  * identity. Each record lives in memory and under its key as one whole JSON text.
  */
-export class LocalData extends RunBook {
+export class LocalData extends RunBook implements UserSavedData {
   private music = 0;
   private diamonds: DiamondRecord = newDiamondRecord();
   private props: PropRecord = loadPropRecord(undefined);

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { type Db, openDatabase, SCHEMA_VERSION } from "./db";
 import { registerGameServices } from "./game";
 import { limitsOf, type ServiceLimits } from "./limits";
+import type { ServicesMode } from "./mode";
 import {
   errorAnswer,
   parseQuery,
@@ -13,8 +14,6 @@ import {
 } from "./router";
 import { registerSdkServices } from "./sdk";
 import { StaticFiles } from "./static";
-
-export type ServicesMode = "local" | "test";
 
 export interface ServicesOptions {
   /** 0 (the default) takes a free port. */

@@ -13,7 +13,7 @@ import {
   storedRecordText,
 } from "../game/wire";
 import type { Query, RouteAnswer, RouteRequest, Router } from "../router";
-import type { SdkRouteOptions } from "./index";
+import type { SdkRouteOptions } from "./options";
 
 export const CLOUD_PATHS = {
   get: "/dataTrusteeship/get",

@@ -3,7 +3,7 @@ import { authenticate } from "../game/auth";
 import { optionalText, requireInt } from "../game/wire";
 import type { Query, RouteAnswer, Router } from "../router";
 import { accepted, publisherAnswer } from "./cloud_data";
-import type { SdkRouteOptions } from "./index";
+import type { SdkRouteOptions } from "./options";
 
 export const EXCHANGE_PATH = "/converSys/convert";
 

@@ -1,12 +1,10 @@
 import { loadSettings } from "../../src/core/config/settings";
-import type { AuthOptions } from "../game/auth";
-import type { ServiceLimits } from "../limits";
 import type { Router } from "../router";
-import type { ServicesMode } from "../server";
 import { registerCloudData } from "./cloud_data";
 import { registerExchange } from "./exchange";
 import { registerGameWebLogin } from "./game_web";
 import { registerPublisherLogin } from "./login";
+import type { SdkRouteOptions } from "./options";
 import { registerBuiltinPackages } from "./packages";
 import { registerRecommendedGames } from "./recommend";
 import { registerRedPackets } from "./redpack";
@@ -15,15 +13,6 @@ import { registerClientReports } from "./reports";
 import { registerShareLinks } from "./share_links";
 import { registerShareTexts } from "./share_texts";
 import { loadSwitchFile, registerSwitchTable } from "./switches";
-
-export interface SdkRouteOptions extends AuthOptions {
-  /** The server's clock in milliseconds. */
-  clock: () => number;
-  mode: ServicesMode;
-  /** The switch table in the file's form; `services/sdk/switches.json` when absent. */
-  switches?: Record<string, unknown>;
-  limits: ServiceLimits;
-}
 
 /** The publisher's routes the game's SDK calls, on the services' own origin. */
 export function registerSdkServices(router: Router, options: SdkRouteOptions): void {

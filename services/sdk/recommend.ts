@@ -1,6 +1,6 @@
 import { BadRequest, guarded, requireText } from "../game/wire";
 import type { Router } from "../router";
-import type { SdkRouteOptions } from "./index";
+import type { SdkRouteOptions } from "./options";
 import { BUILTIN_RECOMMENDATIONS } from "./packages";
 
 export const RECOMMEND_PATH = "/wx/getJumpInfo";

@@ -3,7 +3,7 @@ import { authenticate } from "../game/auth";
 import { BadRequest, optionalInt, optionalText, requireInt } from "../game/wire";
 import type { Query, RouteAnswer, RouteRequest, Router } from "../router";
 import { accepted, publisherAnswer } from "./cloud_data";
-import type { SdkRouteOptions } from "./index";
+import type { SdkRouteOptions } from "./options";
 
 export const RELATION_PATHS = {
   getQinYou: "/wx/getQinYou",

@@ -1,6 +1,6 @@
 import { BadRequest, guarded, MAX_RECORD_BYTES } from "../game/wire";
+import type { ServicesMode } from "../mode";
 import type { Router } from "../router";
-import type { ServicesMode } from "../server";
 
 export const REPORT_PATH = "/v3/report/clientReport";
 export const TEST_REPORTS_PATH = "/test/sdk/reports";

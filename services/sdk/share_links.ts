@@ -1,7 +1,7 @@
 import { authenticate } from "../game/auth";
 import { BadRequest, guarded, optionalText, requireInt, requireText } from "../game/wire";
 import type { RouteAnswer, RouteRequest, Router } from "../router";
-import type { SdkRouteOptions } from "./index";
+import type { SdkRouteOptions } from "./options";
 
 export const SEND_SHARE_LINK_PATH = "/wx/sendShareLink";
 export const CLICK_SHARE_LINK_PATH = "/wx/clickShareLink";

@@ -1,5 +1,5 @@
 import type { RouteAnswer, RouteRequest, Router } from "../router";
-import type { SdkRouteOptions } from "./index";
+import type { SdkRouteOptions } from "./options";
 
 export const SHARE_TEXTS_PATH = "/wx/getShareTitleImgInfo";
 

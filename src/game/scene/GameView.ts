@@ -61,6 +61,7 @@ import { Offers } from "./offers";
 import { PropUse } from "./props";
 import { PROP_BUTTONS, RewardFlights } from "./rewardFlight";
 import { GAME_NODES, type GameNodes } from "./sceneNodes";
+import type { PrefabLoader } from "./sceneTypes";
 import { ScoreDisplay } from "./scoreDisplay";
 import { spOf } from "./tileSprite";
 import { EFFECT_BUDGET, FIRST_EFFECTLESS_RUN, SCENE_TIMING as T } from "./timings";
@@ -75,8 +76,6 @@ const WARM_GAP = 0.05;
 const data = () => g().g_brivel_locData;
 const switches = () => g().g_tarvo_switch;
 const report = () => g().g_tarvo_report;
-
-export type PrefabLoader = (name: string, ok: (p: Prefab) => void, fail: () => void, busy?: boolean) => void;
 
 export class GameView extends Component {
   // ---- handed in by the scene's builder ---------------------------------------------------------

@@ -2,8 +2,8 @@ import { engine, instantiate, type Node, NodePool, Prefab } from "../../platform
 import { ParticleSystem, Skeleton } from "../../platform/engine/widgets";
 import { ClipPlayer } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
-import type { PrefabLoader } from "./GameView";
 import type { GameNodes } from "./sceneNodes";
+import type { PrefabLoader } from "./sceneTypes";
 import { SCENE_TIMING } from "./timings";
 
 export const GLOW_FOLDER = "Games/brivel/KLST_xiaochuLight/";

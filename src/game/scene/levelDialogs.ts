@@ -8,10 +8,9 @@ import type { pzt_pause } from "../dialogs/pzt_pause";
 import { toNumberOr } from "../saved/records";
 import type { newerHelp } from "../widgets/newerHelp";
 import type { startTip } from "../widgets/startTip";
-import type { PrefabLoader } from "./GameView";
-import type { LevelEnd } from "./levelEnd";
 import type { LevelState } from "./levelState";
 import type { GameNodes } from "./sceneNodes";
+import type { PrefabLoader, SceneDialogs, SceneEnding } from "./sceneTypes";
 import { passHasReward } from "./scoring";
 
 const data = () => globalThis.g_brivel_locData;
@@ -32,7 +31,7 @@ export interface DialogsHost {
   >;
   readonly nodes: Pick<GameNodes, "gameBoard">;
   readonly logic: Pick<gamelogic, "checkCanGuide">;
-  readonly ending: Pick<LevelEnd, "grantPassReward" | "onFuhuoGame" | "gameOverMorePreErr">;
+  readonly ending: Pick<SceneEnding, "grantPassReward" | "onFuhuoGame" | "gameOverMorePreErr">;
   readonly loadPrefab: PrefabLoader;
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null;
   heldPrefab(name: string): Prefab | null;
@@ -56,7 +55,7 @@ export interface DialogsHost {
  * The dialogs around a level: the start dialog, the tutorial mask of the first board, and the
  * pass, revive, final and pause dialogs, each wired to what the scene does with its answers.
  */
-export class LevelDialogs {
+export class LevelDialogs implements SceneDialogs {
   gamepassDlg: Node | null = null;
   private pauseOpen = false;
 

@@ -6,11 +6,10 @@ import type { Board, GridTile } from "../board/gridTile";
 import { getJiangli, orderGroupForClear } from "../board/scoring";
 import type { soundManager } from "../sound/soundManager";
 import { DIAMOND_REASON } from "../texts";
-import type { LevelDialogs } from "./levelDialogs";
 import type { LevelState } from "./levelState";
-import type { Offers } from "./offers";
 import type { RewardFlights } from "./rewardFlight";
 import type { GameNodes } from "./sceneNodes";
+import type { SceneDialogs, SceneEnding, SceneOffers } from "./sceneTypes";
 import type { ScoreDisplay } from "./scoreDisplay";
 import { levelEndWait } from "./scoring";
 import { spOf } from "./tileSprite";
@@ -45,9 +44,9 @@ export interface LevelEndHost {
   readonly nodes: Pick<GameNodes, "gameBoard" | "endTip" | "jiangliScore">;
   readonly logic: Pick<gamelogic, "check" | "grids">;
   readonly scores: Pick<ScoreDisplay, "showScore">;
-  readonly dialogs: Pick<LevelDialogs, "onShowGamePass" | "onShowGameOver">;
+  readonly dialogs: Pick<SceneDialogs, "onShowGamePass" | "onShowGameOver">;
   readonly flights: Pick<RewardFlights, "showGetDaojuDh">;
-  readonly offers: Pick<Offers, "afterMove" | "checkTuijianOverPop" | "showTuijianBox">;
+  readonly offers: Pick<SceneOffers, "afterMove" | "checkTuijianOverPop" | "showTuijianBox">;
   sfx(): soundManager | null;
   timer(ms: number, fn: () => void): void;
   runFcEnd(seconds: number, fn: () => void): void;
@@ -66,7 +65,7 @@ export interface LevelEndHost {
  * left, the pass or the fail with what is saved and posted, and the rewards and revives that
  * lead into the next level.
  */
-export class LevelEnd {
+export class LevelEnd implements SceneEnding {
   constructor(private readonly v: LevelEndHost) {}
 
   /**

@@ -9,13 +9,11 @@ import { PropId } from "../board/skillManager";
 import { sdkCanPlayAd, shareAdType } from "../dialogs/ads";
 import { toNumberOr } from "../saved/records";
 import { TOAST } from "../texts";
-import type { PrefabLoader } from "./GameView";
-import type { LevelDialogs } from "./levelDialogs";
-import type { LevelEnd } from "./levelEnd";
 import { type BoxFlags, type LevelState, noBoxFlags } from "./levelState";
-import { type PropUse, resetPayable } from "./props";
+import { resetPayable } from "./props";
 import type { RewardFlights } from "./rewardFlight";
 import type { GameNodes } from "./sceneNodes";
+import type { PrefabLoader, SceneDialogs, SceneEnding, SceneOffers, SceneProps } from "./sceneTypes";
 import { spOf } from "./tileSprite";
 import { SCENE_TIMING as T } from "./timings";
 
@@ -87,9 +85,9 @@ export interface OffersHost {
   readonly random: RandomSource;
   readonly loadPrefab: PrefabLoader;
   readonly flights: Pick<RewardFlights, "showGetDaojuDh">;
-  readonly dialogs: Pick<LevelDialogs, "checkNeedNewerHelp" | "showNewerHWithStep">;
-  readonly ending: Pick<LevelEnd, "bombOver" | "checkDead">;
-  readonly props: Pick<PropUse, "onSkillReset">;
+  readonly dialogs: Pick<SceneDialogs, "checkNeedNewerHelp" | "showNewerHWithStep">;
+  readonly ending: Pick<SceneEnding, "bombOver" | "checkDead">;
+  readonly props: Pick<SceneProps, "onSkillReset">;
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null;
   heldPrefab(name: string): Prefab | null;
   nodeIsValid(): boolean;
@@ -107,7 +105,7 @@ export interface OffersHost {
  * choice of one offer by priority in the live test, the small queue the boxes wait in, and what
  * the scene does with each box's answer.
  */
-export class Offers {
+export class Offers implements SceneOffers {
   /** a queued box is on screen */
   playing = false;
   /** boxes waiting, hidden, newest first */

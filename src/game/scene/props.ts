@@ -17,11 +17,10 @@ import { PropId, SkillId, type skillManager } from "../board/skillManager";
 import { DiamondChangeReason } from "../saved/diamondReasons";
 import type { LocalData } from "../saved/localData";
 import { PROP_PRICE, TOAST } from "../texts";
-import type { PrefabLoader } from "./GameView";
-import type { LevelEnd } from "./levelEnd";
 import type { LevelState } from "./levelState";
 import { PROP_BUTTONS } from "./rewardFlight";
 import type { GameNodes } from "./sceneNodes";
+import type { PrefabLoader, SceneEnding, SceneProps } from "./sceneTypes";
 import { spOf } from "./tileSprite";
 import { SCENE_TIMING as T } from "./timings";
 
@@ -89,7 +88,7 @@ export interface PropsHost {
   readonly tileTextures: readonly (SpriteFrame | null)[];
   readonly skillPenUI: Prefab | null;
   readonly loadPrefab: PrefabLoader;
-  readonly ending: Pick<LevelEnd, "checkDead">;
+  readonly ending: Pick<SceneEnding, "checkDead">;
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null;
   /** the board is idle, no phase is due and nothing is over it */
   boardReady(): boolean;
@@ -109,7 +108,7 @@ export interface PropsHost {
  * their buttons, aimed through the overlay and used on one tile. A use is paid at the moment it
  * acts, by a held prop or by 50 diamonds with the network; one that cannot be paid changes nothing.
  */
-export class PropUse {
+export class PropUse implements SceneProps {
   constructor(private readonly v: PropsHost) {}
 
   /** Buttons act only on an idle board with no prop armed. */

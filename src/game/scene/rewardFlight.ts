@@ -1,9 +1,9 @@
 import { instantiate, type Node } from "../../platform/engine";
 import type { rewardMove } from "../../ui/display/rewardMove";
 import { ICONS } from "../art/icons";
-import type { PrefabLoader } from "./GameView";
 import type { LevelState } from "./levelState";
 import type { GameNodes } from "./sceneNodes";
+import type { PrefabLoader } from "./sceneTypes";
 
 const FLIGHT_Z = 22;
 /** Reward ids from this one on are diamonds, which the shop icon flies. */

@@ -2,7 +2,7 @@ import type { EventHub } from "../config/events";
 import type { PlatModel } from "../core/plat/types";
 import type { ToolFunction } from "../core/tool/toolFunction";
 import type { InviteCampaign, WxTarvoGroup } from "../core/wxTarvoGroup";
-import type { ResLoad } from "./resLoad";
+import type { SpriteFrame } from "../platform/engine/widgets";
 
 /**
  * The few process-wide managers the UI layer talks to, read from their globals when used, so that a
@@ -24,7 +24,11 @@ export type UiPlatform = Pick<PlatModel, "getPlatIsNative" | "doAction">;
 
 export type UiTool = Pick<ToolFunction, "getRandom">;
 
-export type UiLoader = Pick<ResLoad, "createSpriteFrame">;
+/** The loader as the UI calls it; declared here, as the loader's own file reaches the panels. */
+export interface UiLoader {
+  /** a picture by resource path or, when `remote`, by address; null when none could be had */
+  createSpriteFrame(pathOrAddress: string, remote: boolean, cb: (frame: SpriteFrame | null) => void): void;
+}
 
 /** Each global as the UI finds it: perhaps not bound yet. */
 const globals = globalThis as Partial<typeof globalThis>;

@@ -1,55 +1,11 @@
 import { type Affine, isWhiteCss } from "../engine/math";
 import type { ClipShape, Fill, Gradient, Painter, Stroke, TextStyle, TextureSource } from "./painter";
+import type { Context2D, Surface, SurfaceFactory } from "./surface";
 import { DEFAULT_FONT, fontOf, TextCache } from "./text-cache";
 import { WantedBitmaps } from "./wanted";
 
+export type { Context2D, Surface, SurfaceFactory };
 export { DEFAULT_FONT, fontOf };
-
-/** The part of CanvasRenderingContext2D the painter uses, so tests can hand in a fake. */
-export type Context2D = Pick<
-  CanvasRenderingContext2D,
-  | "setTransform"
-  | "save"
-  | "restore"
-  | "beginPath"
-  | "closePath"
-  | "moveTo"
-  | "lineTo"
-  | "rect"
-  | "roundRect"
-  | "arcTo"
-  | "arc"
-  | "ellipse"
-  | "fill"
-  | "stroke"
-  | "clip"
-  | "createLinearGradient"
-  | "createRadialGradient"
-  | "fillRect"
-  | "clearRect"
-  | "fillText"
-  | "strokeText"
-  | "measureText"
-  | "drawImage"
-  | "globalAlpha"
-  | "globalCompositeOperation"
-  | "fillStyle"
-  | "strokeStyle"
-  | "lineWidth"
-  | "lineJoin"
-  | "font"
-  | "textAlign"
-  | "textBaseline"
->;
-
-/** An offscreen drawing surface (a canvas element in the browser). */
-export interface Surface {
-  width: number;
-  height: number;
-  getContext(kind: "2d"): Context2D | null;
-}
-
-export type SurfaceFactory = (width: number, height: number) => Surface;
 
 export interface CanvasPainterOptions {
   /**

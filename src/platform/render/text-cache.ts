@@ -1,5 +1,5 @@
-import type { Surface, SurfaceFactory } from "./canvas-painter";
 import type { TextStyle } from "./painter";
+import type { Surface, SurfaceFactory } from "./surface";
 import type { WantedBitmaps } from "./wanted";
 
 /** A line of text drawn once into its own surface. */

@@ -1,6 +1,8 @@
 /**
- * The layers of src/, lowest first. A folder imports only from layers below its own; folders of one
- * layer do not import each other. Type-only imports are free: managers meet through typed globals.
+ * The layers of src/, lowest first. A folder imports only from layers below its own, type-only
+ * imports included: where a lower layer calls a higher one's manager, the interface it calls is a
+ * port declared in the lower layer, which the manager extends or implements. Folders of one layer
+ * do not import each other's code (type-only imports between them are free).
  */
 const LAYERS = [
   // the tables every layer reads (settings, event names, host codes); they import nothing
@@ -10,6 +12,25 @@ const LAYERS = [
   ["game", "sdk"],
   ["lobby", "rewards", "invite"],
   ["app"],
+];
+
+/**
+ * The circles of files that may stay, each named: a circle is allowed only when every file in it
+ * is one of these.
+ */
+const ALLOWED_LOOPS = [
+  {
+    name: "the engine's tree and its clock: a node holds components, both reach the director",
+    files: "^src/platform/engine/(node|component|context|director)\\.ts$",
+  },
+  {
+    name: "the engine and the native runtime it holds, which builds with the engine's nodes and widgets",
+    files: "^src/platform/(engine/(index|engine|screen|node|component|context|director|widgets/[\\w-]+)|runtime/index)\\.ts$",
+  },
+  {
+    name: "the SDK's interface and the platform objects and services it is made of, each typed by the whole",
+    files: "^src/sdk/(qv_interface|baseplat/(qv_platform|recommend|shareFlow|shareLinks)|businese/[\\w/]+|\\w+/qv_\\w+)\\.ts$",
+  },
 ];
 
 const folder = (names) => `^src/(${names.join("|")})/`;
@@ -23,7 +44,7 @@ const upward = LAYERS.flatMap((layer, i) => {
       comment: `${layer.join(", ")} may not import a higher layer (${above.join(", ")})`,
       severity: "error",
       from: { path: folder(layer) },
-      to: { path: folder(above), dependencyTypesNot: ["type-only"] },
+      to: { path: folder(above) },
     },
   ];
 });
@@ -54,10 +75,10 @@ module.exports = {
     },
     {
       name: "no-circular",
-      comment: "no circle of imports, type-only links aside",
+      comment: `no circle of imports, type-only links included, but for the named ones (${ALLOWED_LOOPS.map((l) => l.name).join("; ")})`,
       severity: "error",
-      from: { path: "^src/" },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      from: { path: "^(src|services)/" },
+      to: { circular: true, via: { pathNot: ALLOWED_LOOPS.map((l) => `(${l.files})`).join("|") } },
     },
   ],
   options: {

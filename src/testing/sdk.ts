@@ -49,6 +49,17 @@ export function servicesInit(url: string, more: SdkInitConfig = {}): SdkInitConf
 }
 
 /**
+ * A fresh SDK interface on a test host (by default a plain browser), run and initialised with
+ * `init`, as the build starts it: the one set-up every SDK test begins with.
+ */
+export function startedSdk(init: SdkInitConfig = {}, host: SdkHost = testSdkHost()): SdkInterface {
+  const sdk = createSdkInterface(host);
+  sdk.run();
+  sdk.init(init);
+  return sdk;
+}
+
+/**
  * A fresh SDK interface, run and initialised against the local services at `url`. The callbacks
  * may reach the interface itself (`onLoad: () => sdk.login()`), so they are made with it.
  */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { loadSettings } from "../../core/config/settings";
 import { type AppOptions, bootApp, type TestApp } from "../../testing/app";
 import { type SentRequest, type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { testSdkHost } from "../../testing/sdk";
+import { startedSdk, testSdkHost } from "../../testing/sdk";
 import { realMs } from "../../testing/until";
 import { SwitchKeyService } from "../businese/qv_switchkey";
 import { DailyCounterService } from "../businese/qv_userinfo";
@@ -61,9 +61,7 @@ const CONFIG: SdkInitConfig = {
 };
 
 function started(config: SdkInitConfig = {}): SdkInterface {
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ ...CONFIG, ...config });
+  const sdk = startedSdk({ ...CONFIG, ...config });
   return sdk;
 }
 
@@ -139,9 +137,7 @@ describe("the publisher login's query", () => {
 describe("logging in", () => {
   it("keeps the answer, rebuilds the base query with the token, and tells the services after init", async () => {
     const heard: string[] = [];
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({
+    const sdk = startedSdk({
       ...CONFIG,
       loginBack: (ok, code, player) => heard.push(`game ${ok} ${code} ${player.userId}`),
     });
@@ -177,6 +173,7 @@ describe("logging in", () => {
     vi.spyOn(SwitchKeyService.prototype, "onLoginBack").mockImplementation(
       () => void heard.push("onLoginBack"),
     );
+    // init itself asks for the login, through the interface it is still making
     const sdk = createSdkInterface(testSdkHost());
     sdk.run();
     sdk.init({

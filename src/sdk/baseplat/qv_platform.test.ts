@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
+import { startedSdk } from "../../testing/sdk";
 import { NOTICE_EVENT } from "../lib/qv_publisher";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
 import { escape2Html, formatText, uuid } from "./format";
 import { ANSWER_DELAY_MS, REQUEST_TIMEOUT_MS } from "./http";
@@ -52,9 +52,7 @@ afterEach(() => {
 
 /** A platform object started as the SDK starts it, with the options given. */
 function started(config: SdkInitConfig = {}): { platform: BasePlatform; sdk: SdkInterface } {
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ gameName: "pzt", gameId: 1035, ...config });
+  const sdk = startedSdk({ gameName: "pzt", gameId: 1035, ...config });
   return { platform: sdk.platform, sdk };
 }
 

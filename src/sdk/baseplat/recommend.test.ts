@@ -1,8 +1,7 @@
 import SparkMD5 from "spark-md5";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
-import { createSdkInterface } from "../qv_interface";
+import { startedSdk } from "../../testing/sdk";
 import type { BasePlatform } from "./qv_platform";
 import { RECOMMEND_BATCH_MS, recommendKey } from "./recommend";
 
@@ -25,9 +24,7 @@ afterEach(() => {
 
 /** A logged-in platform object on a plain browser whose requests the test answers. */
 function started() {
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ gameName: "pzt", gameId: 1035, appId: "1035" });
+  const sdk = startedSdk({ gameName: "pzt", gameId: 1035, appId: "1035" });
   const platform: BasePlatform = sdk.platform;
   platform.onLoginBack(true, { userId: 42 });
   const requests: Sent[] = [];

@@ -2,8 +2,8 @@ import { Base64 } from "js-base64";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
 import { stubFetch } from "../../testing/fetchStub";
-import { testSdkHost } from "../../testing/sdk";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import { startedSdk } from "../../testing/sdk";
+import type { SdkInterface } from "../qv_interface";
 import type { BasePlatform } from "./qv_platform";
 
 const NOW_S = 1_767_000_000;
@@ -18,9 +18,7 @@ beforeEach(() => {
   app = bootApp();
   vi.spyOn(console, "log").mockImplementation(() => {});
   fetches = stubFetch(() => ({ text: '{"ret":1}' }));
-  sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({
+  sdk = startedSdk({
     gameName: "pzt",
     gameId: 1035,
     appId: "1035",

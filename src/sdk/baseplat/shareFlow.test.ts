@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
 import { scriptedRandom } from "../../testing/scriptedRandom";
-import { testSdkHost } from "../../testing/sdk";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import { startedSdk } from "../../testing/sdk";
+import type { SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
 import type { BasePlatform, ShareOptions } from "./qv_platform";
 import { SHARE_RESULT_DELAY_MS, UNNAMED_REPORT_PART } from "./shareFlow";
@@ -37,9 +37,7 @@ afterEach(() => {
  * to be answered by the test, and whose bills are noted.
  */
 function started(config: SdkInitConfig = {}, shareCfg: Record<string, unknown> = { failrate: 0 }) {
-  const sdk: SdkInterface = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({
+  const sdk: SdkInterface = startedSdk({
     gameName: "pzt",
     gameId: 1035,
     appId: "1035",

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type ScriptedRandom, scriptedRandom } from "../../testing/scriptedRandom";
-import { testSdkHost } from "../../testing/sdk";
+import { startedSdk } from "../../testing/sdk";
 import type { SdkInitConfig } from "../baseplat/config";
 import type { ShareOptions } from "../baseplat/qv_platform";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 import {
   BONUS_RECORD_KEY,
   BounsKind,
@@ -76,9 +76,7 @@ function started(
   cfg: unknown = CFG,
   { reals = [], init = {} }: { reals?: number[]; init?: SdkInitConfig } = {},
 ): Rig {
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ gameName: "pzt", gameId: 1035, appId: "1035", ...init });
+  const sdk = startedSdk({ gameName: "pzt", gameId: 1035, appId: "1035", ...init });
   sdk.platform.onLoginBack(true, { userId: 42 });
   const switches: Record<string, unknown> = {
     bounsCfg: cfg === null ? undefined : typeof cfg === "object" ? escaped(cfg) : cfg,

@@ -4,10 +4,10 @@ import { type RunningServices, startServices } from "../../../services/server";
 import { loadSettings } from "../../core/config/settings";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { sdkOnServices, testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, startedSdk, testSdkHost } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import { ANSWER_DELAY_MS } from "../baseplat/http";
-import { createSdkInterface, type SdkHost, type SdkInterface } from "../qv_interface";
+import type { SdkHost, SdkInterface } from "../qv_interface";
 import { FLUSH_INTERVAL_MS } from "./qv_datamanager";
 
 const { requestSalt } = loadSettings();
@@ -52,9 +52,7 @@ describe("the cloud data service", () => {
 
   /** A fresh SDK on this app's storage, as a new run of the app makes it. */
   function started(userId?: number): SdkInterface {
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({ gameName: "pzt", domain: "127.0.0.1:9", ...IDENTITY });
+    const sdk = startedSdk({ gameName: "pzt", domain: "127.0.0.1:9", ...IDENTITY });
     if (userId !== undefined) logIn(sdk, userId);
     return sdk;
   }

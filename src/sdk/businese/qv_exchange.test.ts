@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { sdkOnServices, testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, startedSdk } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import { ANSWER_DELAY_MS } from "../baseplat/http";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 
 const GOODS = [{ itemId: 101, converType: 2, converAmount: 1000, itemName: "10元话费", type: 2 }];
 const PLAYER = { userId: 5, token: "tok-5", key: "key-5", time: 1_700_000_000 };
@@ -34,9 +34,7 @@ describe("the exchange service", () => {
 
   function started(): SdkInterface {
     webBacks = [];
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({
+    const sdk = startedSdk({
       gameName: "pzt",
       domain: "127.0.0.1:9",
       gameWebBack: (type, _cfg, data) => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type StubAnswer, stubFetch } from "../../testing/fetchStub";
-import { testSdkHost } from "../../testing/sdk";
+import { startedSdk } from "../../testing/sdk";
 import { ANSWER_DELAY_MS } from "../baseplat/http";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 
 const ROWS = [{ userId: 7, time: 1 }];
 // biome-ignore format: a table of paths reads best in rows
@@ -25,9 +25,7 @@ describe("the friend-chain service", () => {
     net = stubFetch((request) =>
       RELATION_PATHS.has(new URL(request.url).pathname) ? reply : { status: 404, text: "" },
     );
-    sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({ gameName: "pzt", domain: "127.0.0.1:9" });
+    sdk = startedSdk({ gameName: "pzt", domain: "127.0.0.1:9" });
     sdk.platform.onLoginBack(true, { userId: 5, token: "tok-5", regStatus: 1 });
   });
   afterEach(() => {

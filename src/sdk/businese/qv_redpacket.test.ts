@@ -12,11 +12,11 @@ import {
 import { EXTRACT_CODES, EXTRACT_SCOPE_FEN, REDPACK_AMOUNTS_FEN } from "../../../services/sdk/redpack";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
-import { sdkOnServices, testSdkHost } from "../../testing/sdk";
+import { sdkOnServices, startedSdk } from "../../testing/sdk";
 import { untilReal } from "../../testing/until";
 import type { SdkInitConfig } from "../baseplat/config";
 import { ANSWER_DELAY_MS, REQUEST_TIMEOUT_MS } from "../baseplat/http";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 import { RED_PACKET_EXPIRE_SECONDS, RedPackExtractCode } from "./qv_redpacket";
 
 const NOT_OPEN = "请求失败,红包功能未开启";
@@ -61,9 +61,7 @@ describe("the red-packet service", () => {
 
   function started(config: SdkInitConfig = {}) {
     const gameWeb: unknown[][] = [];
-    const sdk = createSdkInterface(testSdkHost());
-    sdk.run();
-    sdk.init({
+    const sdk = startedSdk({
       gameName: "pzt",
       domain: "127.0.0.1:9",
       // Kind 1 is this service's answer; the exchange answers its own beside it.

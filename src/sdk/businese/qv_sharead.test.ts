@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
+import { startedSdk } from "../../testing/sdk";
 import type { ShareOptions } from "../baseplat/qv_platform";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 import type { SceneCounters } from "./qv_userinfo";
 
 /** A local time in May 2024, on a whole second. */
@@ -33,9 +33,7 @@ interface Abilities {
 
 /** A fresh SDK on the base platform with the abilities named; the share-or-video strategy is made at init. */
 function started(can: Abilities = {}): SdkInterface {
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ gameName: "pzt" });
+  const sdk = startedSdk({ gameName: "pzt" });
   vi.spyOn(sdk.platform, "canPlayAd").mockImplementation(() => can.video ?? false);
   vi.spyOn(sdk.platform, "canShare").mockImplementation(() => can.share ?? false);
   vi.spyOn(sdk.platform, "getMobileType").mockImplementation(() => can.phone ?? 0);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
+import { startedSdk } from "../../testing/sdk";
 import { ANSWER_DELAY_MS, REQUEST_TIMEOUT_MS } from "../baseplat/http";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import type { SdkInterface } from "../qv_interface";
 
 let app: TestApp;
 let switchUrls: string[];
@@ -33,9 +33,7 @@ const serveTable = (table: unknown) => serve({ text: JSON.stringify(table) });
 
 function started() {
   const switchBack = vi.fn();
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ gameName: "pzt", domain: "127.0.0.1:9", switchBack });
+  const sdk = startedSdk({ gameName: "pzt", domain: "127.0.0.1:9", switchBack });
   return { sdk, switchBack };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
-import { testSdkHost } from "../../testing/sdk";
-import { createSdkInterface, type SdkInterface } from "../qv_interface";
+import { startedSdk } from "../../testing/sdk";
+import type { SdkInterface } from "../qv_interface";
 import type { SceneCounters } from "./qv_userinfo";
 
 const KEY = "pzt_qv_sdk_userinfo";
@@ -39,9 +39,7 @@ afterEach(() => {
 });
 
 const started = (): SdkInterface => {
-  const sdk = createSdkInterface(testSdkHost());
-  sdk.run();
-  sdk.init({ gameName: "pzt" });
+  const sdk = startedSdk({ gameName: "pzt" });
   return sdk;
 };
 const storeText = (value: unknown) =>

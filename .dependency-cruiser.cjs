@@ -25,11 +25,13 @@ const ALLOWED_LOOPS = [
   },
   {
     name: "the engine and the native runtime it holds, which builds with the engine's nodes and widgets",
-    files: "^src/platform/(engine/(index|engine|screen|node|component|context|director|widgets/[\\w-]+)|runtime/index)\\.ts$",
+    files:
+      "^src/platform/(engine/(index|engine|screen|node|component|context|director|widgets/[\\w-]+)|runtime/index)\\.ts$",
   },
   {
     name: "the SDK's interface and the platform objects and services it is made of, each typed by the whole",
-    files: "^src/sdk/(qv_interface|baseplat/(qv_platform|recommend|shareFlow|shareLinks)|businese/[\\w/]+|\\w+/qv_\\w+)\\.ts$",
+    files:
+      "^src/sdk/(qv_interface|baseplat/(qv_platform|recommend|shareFlow|shareLinks)|businese/[\\w/]+|\\w+/qv_\\w+)\\.ts$",
   },
 ];
 

@@ -18,10 +18,13 @@ export interface SceneEnding {
   /** the live test after `ms`: a dead board goes to its end, a live one may show an offer */
   checkDead(ms: number): void;
   bombOver(): void;
-  /** the pass reward of index i (0-2 a today-only prop, 3-5 diamonds), its flight, then the next level */
-  grantPassReward(i: number): void;
-  /** the revive of a lost level, from its dialog */
-  onFuhuoGame(dialog: Node | null): void;
+  /**
+   * the pass reward of index i (0-2 a today-only prop, 3-5 diamonds), its flight, then the next
+   * level; granted once for the dialog's showing
+   */
+  grantPassReward(i: number, showing: object): void;
+  /** the revive of a lost level, from its dialog; granted once for that showing */
+  onFuhuoGame(dialog: Node | null, showing: object): void;
   gameOverMorePreErr(): void;
 }
 

@@ -41,6 +41,7 @@ import { loadSdk } from "../sdk/qv_index";
 import { defaultSdkHost } from "../sdk/qv_interface";
 import { createResLoad, createTips } from "../ui/boot";
 import { resDefine } from "../ui/resDefine";
+import { registerScreens } from "./screens";
 
 type Make<T> = (ctx: AppContext) => T;
 
@@ -91,7 +92,11 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_payLogic", createPayLogic),
   bind("g_tarvo_plat", createPlatModel),
   bind("g_popMgr", createPopMgr),
-  bind("g_resLoad", (ctx) => createResLoad(ctx.engine)),
+  bind("g_resLoad", (ctx) => {
+    const loader = createResLoad(ctx.engine);
+    registerScreens(loader.panels);
+    return loader;
+  }),
   bind("g_downMgr", createDownMgrStandIn),
   bind("g_tarvo_report", createReportUtil),
   bind("g_tarvo_http", createHttpUtil),

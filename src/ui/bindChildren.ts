@@ -7,6 +7,31 @@ export type BoundChildren<S extends Record<string, ChildPlace>> = {
   [K in keyof S]: S[K] extends readonly [string, ComponentClass<infer C extends Component>] ? C : Node;
 };
 
+/** The first child of a table that a tree lacks: its key, its path and, when the child is there, the component it lacks. */
+export interface MissingChild {
+  key: string;
+  path: string;
+  component?: string;
+}
+
+/** What a tree lacks of a child table, or null when every child and component is there. */
+export function missingChild(root: Node, children: Record<string, ChildPlace>): MissingChild | null {
+  for (const [key, entry] of Object.entries(children)) {
+    const [path, type] = typeof entry === "string" ? [entry, null] : entry;
+    const child = root.find(path);
+    if (!child) return { key, path };
+    if (type && !child.getComponent(type)) return { key, path, component: type.name };
+  }
+  return null;
+}
+
+/** The missing child as a line of the log. */
+export function describeMissing(root: Node, m: MissingChild): string {
+  return m.component === undefined
+    ? `${where(root)}: no child "${m.path}" for ${m.key}`
+    : `${where(root)}: child "${m.path}" for ${m.key} has no ${m.component}`;
+}
+
 /**
  * The children a screen drives, looked up once by path. A child or component that is not there
  * fails here with its name, not later as a null somewhere in a callback.
@@ -15,18 +40,13 @@ export function bindChildren<const S extends Record<string, ChildPlace>>(
   root: Node,
   children: S,
 ): BoundChildren<S> {
+  const missing = missingChild(root, children);
+  if (missing) throw new Error(describeMissing(root, missing));
   const bound: Record<string, Node | Component> = {};
   for (const [key, entry] of Object.entries(children)) {
     const [path, type] = typeof entry === "string" ? [entry, null] : entry;
-    const child = root.find(path);
-    if (!child) throw new Error(`${where(root)}: no child "${path}" for ${key}`);
-    if (!type) {
-      bound[key] = child;
-      continue;
-    }
-    const component = child.getComponent(type);
-    if (!component) throw new Error(`${where(root)}: child "${path}" for ${key} has no ${type.name}`);
-    bound[key] = component;
+    const child = root.find(path)!;
+    bound[key] = type ? child.getComponent(type)! : child;
   }
   return bound as BoundChildren<S>;
 }

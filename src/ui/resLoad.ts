@@ -1,7 +1,17 @@
 import { call, delay, type Engine, instantiate, type Node, Prefab, sequence } from "../platform/engine";
 import { SpriteFrame } from "../platform/engine/widgets";
 import type { TextureSource } from "../platform/render/painter";
+import { bindChildren, missingChild } from "./bindChildren";
 import { LoadingView } from "./loadingView";
+import {
+  type ChildTable,
+  describeFailure,
+  type OpenPanelOptions,
+  type PanelDef,
+  type PanelFailure,
+  type PanelOutcome,
+  PanelRegistry,
+} from "./panel";
 import {
   NODE,
   type NodePlacement,
@@ -28,8 +38,12 @@ export class ResLoad {
   private readonly spriteFrameCache = new Map<string, SpriteFrame>();
   /** The resource name each created node came from, for the open-once guard. */
   private readonly origin = new WeakMap<Node, string>();
+  /** The screens the subsystems registered; a name without one opens what its resource holds. */
+  readonly panels: PanelRegistry;
 
-  constructor(private readonly engine: Engine) {}
+  constructor(private readonly engine: Engine) {
+    this.panels = new PanelRegistry(engine.resources);
+  }
 
   /** The running scene's root node "Canvas", or null. */
   canvas(): Node | null {
@@ -115,6 +129,69 @@ export class ResLoad {
     return this.loadingShown;
   }
 
+  /**
+   * Opens a registered screen: its children bound, its neighbours and the opener's data handed
+   * in; `answer` hears once, its result or why it did not open. A screen that is open already
+   * under the same parent is not opened twice.
+   */
+  openPanel<Data, Result, S extends ChildTable, Deps>(
+    def: PanelDef<Data, Result, S, Deps>,
+    data: Data,
+    options: OpenPanelOptions<Deps>,
+    answer: (outcome: PanelOutcome<Result>) => void,
+  ): void {
+    let answered = false;
+    const reply = (outcome: PanelOutcome<Result>) => {
+      if (answered) return;
+      answered = true;
+      guard(() => answer(outcome));
+    };
+    const fail = (failed: PanelFailure) => {
+      if (failed.reason === "fault") console.error(describeFailure(def.name, failed), failed.error);
+      else console.warn(describeFailure(def.name, failed));
+      reply({ ok: false, failed });
+    };
+    const target = options.parent ?? this.panelLayer();
+    const load = options.load ?? ((name, ok, no, busy) => this.addPrefab(name, ok, no, busy));
+    load(
+      def.name,
+      (prefab) => {
+        if (!target?.isValid) return fail({ reason: "noParent" });
+        if (this.holds(target, def.name)) return fail({ reason: "alreadyOpen" });
+        let node: Node | null = null;
+        try {
+          node = instantiate(prefab);
+          const comp = node.getComponent(def.component);
+          if (!comp) {
+            node.destroy();
+            return fail({ reason: "noComponent", component: def.component.name });
+          }
+          const missing = missingChild(node, def.nodes);
+          if (missing) {
+            node.destroy();
+            return fail({ reason: "missingChild", ...missing });
+          }
+          comp.nodes = bindChildren(node, def.nodes);
+          comp.deps = options.deps ?? def.deps();
+          comp.callback = (result) => reply({ ok: true, result });
+          this.origin.set(node, def.name);
+          target.addChild(node, options.z ?? Z.panel);
+          comp.onInit(data);
+        } catch (error) {
+          node?.destroy();
+          fail({ reason: "fault", error });
+        }
+      },
+      () => fail({ reason: "noResource" }),
+      options.busy ?? false,
+    );
+  }
+
+  /**
+   * Opens a panel by resource name. A registered screen opens through `openPanel` (its own
+   * component answers, whatever the opener names); any other name opens what its resource holds,
+   * the placeholder for a screen not built yet.
+   */
   createPanel(
     name: string,
     data?: unknown,
@@ -125,16 +202,16 @@ export class ResLoad {
   ): void {
     if (!name) return;
     const initData = data ?? {};
-    let target = parent ?? null;
-    if (!target) {
-      const canvas = this.canvas();
-      const pop = canvas?.getChildByName(NODE.popNode);
-      if (pop?.isValid) {
-        pop.zIndex = Z.panel;
-        target = pop;
-      } else target = canvas;
-    }
+    const target = parent ?? this.panelLayer();
     const answer = (r: PanelResult) => guard(() => cb?.(r));
+    const screen = this.panels.get(name);
+    if (screen) {
+      this.openPanel(screen, initData, { parent: target, busy: showBusy }, (outcome) => {
+        if (outcome.ok) answer(asPanelResult(outcome.result));
+        else if (outcome.failed.reason !== "alreadyOpen") answer({ ...PANEL_FAILED });
+      });
+      return;
+    }
     this.addPrefab(
       name,
       (prefab) => {
@@ -190,6 +267,15 @@ export class ResLoad {
       () => answer({ ...PANEL_FAILED }),
       false,
     );
+  }
+
+  /** Where a panel opens by default: "popNode", raised to the panel layer, else the Canvas. */
+  private panelLayer(): Node | null {
+    const canvas = this.canvas();
+    const pop = canvas?.getChildByName(NODE.popNode);
+    if (!pop?.isValid) return canvas;
+    pop.zIndex = Z.panel;
+    return pop;
   }
 
   /** A child by name of the parent, which defaults to "popNode" when valid, else the Canvas. */
@@ -295,6 +381,13 @@ export class ResLoad {
  */
 function answerer(node: Node, componentName: string): Answerable | null {
   return (node.getComponent(componentName) ?? node.getComponent(PlaceholderPanel)) as Answerable | null;
+}
+
+/** A screen's result as the panel record its untyped opener expects. */
+function asPanelResult(result: unknown): PanelResult {
+  return result !== null && typeof result === "object" && typeof (result as PanelResult).ret === "number"
+    ? (result as PanelResult)
+    : { ret: 1, result };
 }
 
 /** Runs a caller's callback; a fault in it is logged so that the frame goes on. */

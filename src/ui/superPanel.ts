@@ -1,7 +1,7 @@
 import { type EventName, eventDefine, type Listener, type Subscription } from "../config/events";
 import { Component, defineComponent, type Node } from "../platform/engine";
 import { bus } from "./env";
-import { NODE, type PanelCallback, type PanelResult } from "./panelTypes";
+import { NODE, type PanelResult } from "./panelTypes";
 
 /**
  * The base of every panel: it takes its opener's data from the node event "init", keeps its bus
@@ -11,11 +11,13 @@ import { NODE, type PanelCallback, type PanelResult } from "./panelTypes";
  * The base start-up and clean-up run even when a panel redefines `onLoad` or `onDestroy` without
  * calling the base, so no panel can lose its clean-up; a redefinition that does call the base is
  * not run twice.
+ *
+ * A panel types what its opener hands in (`Data`, at `onInit`) and what it answers (`Result`).
  */
-export class superPanel extends Component {
+export class superPanel<Data = unknown, Result = PanelResult> extends Component {
   maskClick = false;
   handles: Subscription[] = [];
-  callback?: PanelCallback;
+  callback?: (result: Result) => void;
   private panelLoaded = false;
   private panelDestroyed = false;
   private maskNode: Node | null = null;
@@ -72,7 +74,7 @@ export class superPanel extends Component {
     this.handles = [];
   }
 
-  _initInfo(data: unknown): void {
+  _initInfo(data: Data): void {
     this.onInit(data);
   }
 
@@ -100,7 +102,7 @@ export class superPanel extends Component {
   removeListen(): void {}
   onMessageEvent(): void {}
   refreshBack(): void {}
-  onInit(_data: unknown): void {}
+  onInit(_data: Data): void {}
   onBegine(): void {}
 
   /** @internal the base start-up, once */

@@ -7,7 +7,9 @@ import { measureText } from "../../platform/engine/widgets/text-metrics";
 import { bootApp, type TestApp } from "../../testing/app";
 import { only, overriding } from "../../testing/stub";
 import type { ChildPlace } from "../../ui/bindChildren";
+import { openPanel, type PanelPrefabLoader } from "../../ui/panel";
 import { ICONS } from "../art/icons";
+import { PAUSE_PANEL } from "../screens";
 import { END_TIP_NODES, gameovertip } from "../widgets/gameovertip";
 import { BANNER_NODES, guankatip } from "../widgets/guankatip";
 import { HELP_NODES, newerHelp } from "../widgets/newerHelp";
@@ -48,6 +50,17 @@ function open<T>(build: () => Node, component: string): { node: Node; comp: T } 
   canvas.addChild(node, 12);
   return { node, comp: node.getComponent(component) as T };
 }
+
+/** The pause dialog as its opener opens it: a screen, its prefab at hand. */
+function openPause(): Node {
+  const load: PanelPrefabLoader = (_name, ok) => ok(new Prefab("pzt_pausePre", buildPause));
+  openPanel(PAUSE_PANEL, { musicBtnClick: () => {} }, { parent: canvas, z: 12, load }, () => {});
+  return canvas.getChildByName("pzt_pausePre")!;
+}
+
+/** A dialog opener for the tables: the pause dialog as a screen, the others placed as they are. */
+const opener = (build: () => Node, component: string): (() => Node) =>
+  build === buildPause ? openPause : () => open<Component>(build, component).node;
 
 const text = (node: Node | null) => node?.getComponent(Label)?.string;
 
@@ -313,20 +326,30 @@ const loaded = () => {};
 
 describe("each dialog and widget binds the children it drives when it loads", () => {
   // The banner and the end tip are built hidden and load when the scene first shows them.
-  const cases: [string, () => Node, ComponentClass, Record<string, ChildPlace>, (c: Component) => void][] = [
-    ["pass", buildGamePass, gamePass, PASS_NODES, loaded],
-    ["revive", buildGameOver, pzt_gameOver, REVIVE_NODES, loaded],
-    ["final", buildGameOverMore, gameOvermore, FINAL_NODES, loaded],
-    ["pause", buildPause, pzt_pause, PAUSE_NODES, loaded],
-    ["start", buildStartTip, startTip, START_NODES, loaded],
-    ["tutorial", buildNewHelp, newerHelp, HELP_NODES, loaded],
-    ["level banner", buildLevelBanner, guankatip, BANNER_NODES, (c) => (c as guankatip).openTip(2, 3000)],
-    ["end tip", buildEndTip, gameovertip, END_TIP_NODES, (c) => (c as gameovertip).showGameEnd(4)],
-  ];
-
-  it.each(cases)("%s", (_name, build, type, children, show) => {
+  const placed = (build: () => Node) => () => {
     const node = build();
     canvas.addChild(node, 12);
+    return node;
+  };
+  const cases: [string, () => Node, ComponentClass, Record<string, ChildPlace>, (c: Component) => void][] = [
+    ["pass", placed(buildGamePass), gamePass, PASS_NODES, loaded],
+    ["revive", placed(buildGameOver), pzt_gameOver, REVIVE_NODES, loaded],
+    ["final", placed(buildGameOverMore), gameOvermore, FINAL_NODES, loaded],
+    ["pause", openPause, pzt_pause, PAUSE_NODES, loaded],
+    ["start", placed(buildStartTip), startTip, START_NODES, loaded],
+    ["tutorial", placed(buildNewHelp), newerHelp, HELP_NODES, loaded],
+    [
+      "level banner",
+      placed(buildLevelBanner),
+      guankatip,
+      BANNER_NODES,
+      (c) => (c as guankatip).openTip(2, 3000),
+    ],
+    ["end tip", placed(buildEndTip), gameovertip, END_TIP_NODES, (c) => (c as gameovertip).showGameEnd(4)],
+  ];
+
+  it.each(cases)("%s", (_name, place, type, children, show) => {
+    const node = place();
     const comp = node.getComponent(type) as Bound;
     show(comp);
     expect(Object.keys(comp.nodes ?? {})).toEqual(Object.keys(children));
@@ -346,7 +369,7 @@ describe("dialog titles", () => {
     ["the final dialog", buildGameOverMore, "gameOvermore"],
     ["the pause dialog", buildPause, "pzt_pause"],
   ])("%s keeps its title on one line inside its panel", (_name, build, component) => {
-    const { node } = open<Component>(build, component);
+    const node = opener(build, component)();
     const title = node.find("panel/title");
     if (!title) return;
     const label = title.getComponent(Label)!;
@@ -369,7 +392,7 @@ describe("dialogs with a native ad", () => {
   ])(
     "%s keeps its panel, texts and buttons, hidden ones too, above the ad and on screen",
     (_name, build, component) => {
-      const { node } = open<Component>(build, component);
+      const node = opener(build, component)();
       const origin = node.toWorld();
       const out: string[] = [];
       const visit = (n: Node, path: string) => {

@@ -172,9 +172,9 @@ export function buildPause(): Node {
   return root;
 }
 
+/** The dialogs not yet defined as screens; the pause dialog is one (`src/game/screens.ts`). */
 export const DIALOG_PREFABS: [string, () => Node][] = [
   ["Games/brivel/pzt_prefabs/gamePass", buildGamePass],
   ["Games/brivel/pzt_prefabs/gameover", buildGameOver],
   ["Games/brivel/pzt_prefabs/gameovermore", buildGameOverMore],
-  ["Games/brivel/pzt_prefabs/pzt_pausePre", buildPause],
 ];

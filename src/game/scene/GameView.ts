@@ -42,6 +42,7 @@ import {
 } from "../../platform/engine";
 import { Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { bindChildren } from "../../ui/bindChildren";
+import { openPanel } from "../../ui/panel";
 import { FRAME_GIFT, FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import { getGridPos, TUTORIAL_PAIR, touchToCell } from "../board/geometry";
@@ -61,7 +62,7 @@ import { Offers } from "./offers";
 import { PropUse } from "./props";
 import { PROP_BUTTONS, RewardFlights } from "./rewardFlight";
 import { GAME_NODES, type GameNodes } from "./sceneNodes";
-import type { PrefabLoader } from "./sceneTypes";
+import type { PrefabLoader, ScreenOpener } from "./sceneTypes";
 import { ScoreDisplay } from "./scoreDisplay";
 import { spOf } from "./tileSprite";
 import { EFFECT_BUDGET, FIRST_EFFECTLESS_RUN, SCENE_TIMING as T } from "./timings";
@@ -271,6 +272,9 @@ export class GameView extends Component {
   heldPrefab(name: string): Prefab | null {
     return this.prefabs.get(name) ?? null;
   }
+
+  readonly openScreen: ScreenOpener = (def, data, answer) =>
+    openPanel(def, data, { parent: this.node, z: DIALOG_Z, busy: true, load: this.loadPrefab }, answer);
 
   /** A dialog instance on the scene node at the dialog order, with its component. */
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null {

@@ -4,13 +4,13 @@ import type { GridTile } from "../board/gridTile";
 import type { gameOvermore } from "../dialogs/gameOvermore";
 import type { gamePass } from "../dialogs/gamePass";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
-import type { pzt_pause } from "../dialogs/pzt_pause";
 import { toNumberOr } from "../saved/records";
+import { PAUSE_PANEL } from "../screens";
 import type { newerHelp } from "../widgets/newerHelp";
 import type { startTip } from "../widgets/startTip";
 import type { LevelState } from "./levelState";
 import type { GameNodes } from "./sceneNodes";
-import type { PrefabLoader, SceneDialogs, SceneEnding } from "./sceneTypes";
+import type { PrefabLoader, SceneDialogs, SceneEnding, ScreenOpener } from "./sceneTypes";
 import { passHasReward } from "./scoring";
 
 const data = () => globalThis.g_brivel_locData;
@@ -34,6 +34,7 @@ export interface DialogsHost {
   readonly ending: Pick<SceneEnding, "grantPassReward" | "onFuhuoGame" | "gameOverMorePreErr">;
   readonly loadPrefab: PrefabLoader;
   openDialog<C extends Component>(prefab: Prefab, component: string): { node: Node; comp: C } | null;
+  openScreen: ScreenOpener;
   heldPrefab(name: string): Prefab | null;
   startPopViewBack(): void;
   onSettingFuhuo(): void;
@@ -275,34 +276,14 @@ export class LevelDialogs implements SceneDialogs {
     if (this.pauseOpen || !v.canPause()) return;
     this.pauseOpen = true;
     const close = this.hold();
-    v.loadPrefab(
-      "pzt_Pause",
-      (prefab) => {
-        const made = v.openDialog<pzt_pause>(prefab, "pzt_pause");
-        if (!made) {
-          this.pauseOpen = false;
-          return close();
-        }
-        const { node, comp } = made;
-        const answer = (then: () => void) => () => {
-          this.pauseOpen = false;
-          close();
-          node.destroy();
-          then();
-        };
-        comp.callBackjx = answer(() => {});
-        comp.callBackNew = answer(() => {
-          data().restartGame();
-          v.enter(1, true);
-        });
-        comp.backtoLobby = answer(() => v.onBack());
-        comp.musicBtnClick = () => v.changeMusicState();
-      },
-      () => {
-        this.pauseOpen = false;
-        close();
-      },
-      true,
-    );
+    v.openScreen(PAUSE_PANEL, { musicBtnClick: () => v.changeMusicState() }, (outcome) => {
+      this.pauseOpen = false;
+      close();
+      if (!outcome.ok) return;
+      if (outcome.result === "restart") {
+        data().restartGame();
+        v.enter(1, true);
+      } else if (outcome.result === "lobby") v.onBack();
+    });
   }
 }

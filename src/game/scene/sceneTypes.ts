@@ -1,4 +1,5 @@
 import type { Node, Prefab } from "../../platform/engine";
+import type { ChildTable, PanelDef, PanelOutcome } from "../../ui/panel";
 
 /**
  * The types the scene's controller and its helpers share. They live here, not in `GameView.ts`,
@@ -7,6 +8,13 @@ import type { Node, Prefab } from "../../platform/engine";
 
 /** Loads one of the scene's prefabs by name; the scene keeps each after its first load. */
 export type PrefabLoader = (name: string, ok: (p: Prefab) => void, fail: () => void, busy?: boolean) => void;
+
+/** Opens a screen on the scene at the dialog order, its prefab kept by the scene. */
+export type ScreenOpener = <Data, Result, S extends ChildTable, Deps>(
+  def: PanelDef<Data, Result, S, Deps>,
+  data: Data,
+  answer: (outcome: PanelOutcome<Result>) => void,
+) => void;
 
 /*
  * What the scene's helpers call on each other. Each helper's class implements its own, and its

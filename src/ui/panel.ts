@@ -1,0 +1,154 @@
+import { type Component, type ComponentClass, type Node, Prefab, type Resources } from "../platform/engine";
+import type { BoundChildren, ChildPlace, MissingChild } from "./bindChildren";
+import { prefabName, resPath } from "./resDefine";
+
+export type ChildTable = Record<string, ChildPlace>;
+
+/**
+ * What opening asks of a screen's component: its children and neighbours are set before it loads,
+ * the opener's data comes in through `onInit` once it has, and `callback` carries its one answer.
+ * A panel of the app does this by deriving from `superPanel<Data, Result>`.
+ */
+export interface PanelComponent<Data, Result, Nodes, Deps> extends Component {
+  nodes: Nodes;
+  deps: Deps;
+  callback?: (result: Result) => void;
+  onInit(data: Data): void;
+}
+
+/** One screen, owned by its subsystem: where it lies, how its tree is made, what it drives. */
+export interface PanelDef<Data, Result, S extends ChildTable, Deps> {
+  /** its resource name */
+  readonly name: string;
+  /** the path its resource name gives */
+  readonly path: string;
+  /** makes the named tree, with the component on its root */
+  readonly build: () => Node;
+  /** the children its component drives, bound when it opens */
+  readonly nodes: S;
+  readonly component: ComponentClass<PanelComponent<Data, Result, BoundChildren<S>, Deps>>;
+  /** its neighbours as the running app has them, reached through the globals at each call */
+  readonly deps: () => Deps;
+}
+
+export type AnyPanelDef = PanelDef<any, any, ChildTable, any>;
+
+export type DataOf<D> = D extends PanelDef<infer Data, any, any, any> ? Data : never;
+export type ResultOf<D> = D extends PanelDef<any, infer Result, any, any> ? Result : never;
+export type DepsOf<D> = D extends PanelDef<any, any, any, infer Deps> ? Deps : never;
+
+/** Why a screen did not open. */
+export type PanelFailure =
+  | { reason: "noResource" }
+  | { reason: "noParent" }
+  | { reason: "alreadyOpen" }
+  | { reason: "noComponent"; component: string }
+  | ({ reason: "missingChild" } & MissingChild)
+  | { reason: "fault"; error: unknown };
+
+export type PanelOutcome<Result> = { ok: true; result: Result } | { ok: false; failed: PanelFailure };
+
+/** Loads a prefab by resource name; `ok` or `fail` answers, once. */
+export type PanelPrefabLoader = (
+  name: string,
+  ok: (p: Prefab) => void,
+  fail: () => void,
+  busy?: boolean,
+) => void;
+
+export interface OpenPanelOptions<Deps> {
+  /** where it opens; by default "popNode" at the panel layer, else the Canvas */
+  parent?: Node | null;
+  z?: number;
+  /** shows the busy indicator while it loads */
+  busy?: boolean;
+  /** its neighbours; by default the definition's */
+  deps?: Deps;
+  /** the loader of its prefab; by default the app's, a load each opening */
+  load?: PanelPrefabLoader;
+}
+
+/**
+ * A screen's definition. Its path must be the one its resource name gives, so a screen can never
+ * be registered where nobody opens it.
+ */
+export function definePanel<Data, Result, const S extends ChildTable, Deps>(
+  def: PanelDef<Data, Result, S, Deps>,
+): PanelDef<Data, Result, S, Deps> {
+  const listed = resPath(def.name);
+  if (listed !== def.path)
+    throw new Error(
+      listed === undefined
+        ? `screen "${def.name}" has no resource name`
+        : `screen "${def.name}" lies at "${listed}", not "${def.path}"`,
+    );
+  return Object.freeze({ ...def });
+}
+
+/**
+ * The screens the subsystems register, by resource name. Registering a screen puts its builder on
+ * the resources under its path, over the placeholder that stood there.
+ */
+export class PanelRegistry {
+  private readonly defs = new Map<string, AnyPanelDef>();
+
+  constructor(private readonly resources: Resources) {}
+
+  register<Data, Result, S extends ChildTable, Deps>(def: PanelDef<Data, Result, S, Deps>): void {
+    if (this.defs.has(def.name)) throw new Error(`screen "${def.name}" is registered twice`);
+    this.defs.set(def.name, def as unknown as AnyPanelDef);
+    this.resources.define(def.path, new Prefab(prefabName(def.path), def.build));
+  }
+
+  get(name: string): AnyPanelDef | undefined {
+    return this.defs.get(name);
+  }
+
+  names(): string[] {
+    return [...this.defs.keys()];
+  }
+}
+
+/** A failure as a line of the log. */
+export function describeFailure(name: string, failed: PanelFailure): string {
+  switch (failed.reason) {
+    case "noResource":
+      return `cannot open "${name}": its prefab did not load`;
+    case "noParent":
+      return `cannot open "${name}": no place to open it`;
+    case "alreadyOpen":
+      return `"${name}" is open already`;
+    case "noComponent":
+      return `cannot open "${name}": its root has no ${failed.component}`;
+    case "missingChild":
+      return failed.component === undefined
+        ? `cannot open "${name}": no child "${failed.path}" for ${failed.key}`
+        : `cannot open "${name}": child "${failed.path}" for ${failed.key} has no ${failed.component}`;
+    case "fault":
+      return `cannot open "${name}": ${failed.error instanceof Error ? failed.error.message : String(failed.error)}`;
+  }
+}
+
+/** Whatever can open a screen: the app's loader. */
+export interface PanelOpener {
+  openPanel<Data, Result, S extends ChildTable, Deps>(
+    def: PanelDef<Data, Result, S, Deps>,
+    data: Data,
+    options: OpenPanelOptions<Deps>,
+    answer: (outcome: PanelOutcome<Result>) => void,
+  ): void;
+}
+
+/**
+ * Opens a screen with its opener's data; `answer` hears once: its result, or why it did not open.
+ * It opens through the app's loader unless `opener` names another.
+ */
+export function openPanel<Data, Result, S extends ChildTable, Deps>(
+  def: PanelDef<Data, Result, S, Deps>,
+  data: Data,
+  options: OpenPanelOptions<Deps>,
+  answer: (outcome: PanelOutcome<Result>) => void,
+  opener: PanelOpener = globalThis.g_resLoad,
+): void {
+  opener.openPanel(def, data, options, answer);
+}

@@ -152,6 +152,22 @@ describe("openPanel", () => {
     expect(t.find("Canvas/popNode")!.children).toHaveLength(0);
   });
 
+  it("fails its load when its tree or its start-up throws, leaving nothing on screen", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const outcomes: PanelOutcome<NoteResult>[] = [];
+    const broken = new Error("no picture");
+    t.loader.panels.register(
+      noteScreen(() => {
+        throw broken;
+      }),
+    );
+    openPanel(t.loader.panels.get("signInPrefab")!, { title: "x" }, {}, (o) => outcomes.push(o));
+    t.frame();
+    expect(outcomes).toEqual([{ ok: false, failed: { reason: "fault", error: broken } }]);
+    expect(error.mock.calls[0]?.[0]).toBe('cannot open "signInPrefab": no picture');
+    expect(t.find("Canvas/popNode")!.children).toHaveLength(0);
+  });
+
   it("types its data and its result by the definition", () => {
     const screen = noteScreen();
     const answer = (o: PanelOutcome<NoteResult>) => {

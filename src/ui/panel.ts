@@ -33,10 +33,6 @@ export interface PanelDef<Data, Result, S extends ChildTable, Deps> {
 
 export type AnyPanelDef = PanelDef<any, any, ChildTable, any>;
 
-export type DataOf<D> = D extends PanelDef<infer Data, any, any, any> ? Data : never;
-export type ResultOf<D> = D extends PanelDef<any, infer Result, any, any> ? Result : never;
-export type DepsOf<D> = D extends PanelDef<any, any, any, infer Deps> ? Deps : never;
-
 /** Why a screen did not open. */
 export type PanelFailure =
   | { reason: "noResource" }
@@ -102,10 +98,6 @@ export class PanelRegistry {
 
   get(name: string): AnyPanelDef | undefined {
     return this.defs.get(name);
-  }
-
-  names(): string[] {
-    return [...this.defs.keys()];
   }
 }
 

@@ -148,7 +148,7 @@ export class ResLoad {
     };
     const fail = (failed: PanelFailure) => {
       if (failed.reason === "fault") console.error(describeFailure(def.name, failed), failed.error);
-      else console.warn(describeFailure(def.name, failed));
+      else if (failed.reason !== "alreadyOpen") console.warn(describeFailure(def.name, failed));
       reply({ ok: false, failed });
     };
     const target = options.parent ?? this.panelLayer();

@@ -2,6 +2,7 @@
 export const GRANT_REASON = {
   passReward: "pass reward",
   revive: "revive prop",
+  startRevive: "start dialog revive prop",
   giftBox: "gift box prop",
   tuijianReset: "recommended reset",
   boxPaidAway: "box prop paid after its box closed",

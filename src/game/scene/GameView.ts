@@ -21,6 +21,7 @@
  *     next level.
  */
 import type { EventName, Listener, Subscription } from "../../config/events";
+import { GRANT_REASON } from "../../config/grants";
 import {
   Component,
   call,
@@ -320,10 +321,15 @@ export class GameView extends Component {
     this.dialogs.openStartTip();
   }
 
-  /** The revive start from the start dialog: one random today-only prop, no flight. */
-  onSettingFuhuo(): void {
+  /** The revive start from the start dialog: one random today-only prop, no flight, once a showing. */
+  onSettingFuhuo(showing: object): void {
     report().report_pzt_StartLevel(toNumberOr(data().getUserDataLevel(), 1));
-    data().addDaoju(this.randomPropId(), 1, true);
+    const id = this.randomPropId();
+    g().g_grants.grantOnce(GRANT_REASON.startRevive, {
+      request: showing,
+      goods: { props: { [id]: 1 } },
+      give: () => data().addDaoju(id, 1, true),
+    });
     this.startPopViewBack();
   }
 

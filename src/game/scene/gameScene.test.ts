@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GRANT_REASON } from "../../config/grants";
 import { platDefine } from "../../core/config/platDefine";
 import type { Node } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
@@ -114,8 +115,10 @@ describe("the start of the scene", () => {
       },
     });
     rig.advance(50);
+    const grants = vi.spyOn(globalThis.g_grants, "grantOnce");
     rig.tap("Canvas/startTip/panel/fuhuBtn");
     rig.until(rig.settled);
+    expect(grants.mock.calls.map(([reason]) => reason)).toEqual([GRANT_REASON.startRevive]);
     const d = globalThis.g_brivel_locData;
     expect(d.getItemCountByName("revive")).toBe(0);
     expect([0, 1, 2].map((id) => d.getXSDaoju(id)).reduce((a: number, b: number) => a + b, 0)).toBe(1);

@@ -37,7 +37,7 @@ export interface DialogsHost {
   openScreen: ScreenOpener;
   heldPrefab(name: string): Prefab | null;
   startPopViewBack(): void;
-  onSettingFuhuo(): void;
+  onSettingFuhuo(showing: object): void;
   leaveWithoutSave(): void;
   onBack(): void;
   changeMusicState(): void;
@@ -101,12 +101,12 @@ export class LevelDialogs implements SceneDialogs {
         });
         comp.callBack = answer(() => {
           d.fuhuoGame();
-          v.onSettingFuhuo();
+          v.onSettingFuhuo(node);
         });
         comp.callbackUseD = answer(() => {
           d.fuhuoGameUseD();
           v.showStarCount();
-          v.onSettingFuhuo();
+          v.onSettingFuhuo(node);
         });
         comp.cbClose = answer(() => v.leaveWithoutSave());
         comp.musicBtnClick = () => v.changeMusicState();

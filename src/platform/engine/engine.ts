@@ -1,10 +1,10 @@
-import type { NativeRuntime } from "../runtime";
 import { ActionManager } from "./actions";
 import { type AudioOut, RecordingAudio } from "./audio";
 import { setCurrentDirector } from "./context";
 import { Director } from "./director";
 import { Emitter } from "./emitter";
 import { TouchRouter } from "./input";
+import type { NativeRuntime } from "./native";
 import { Resources } from "./resources";
 import { View } from "./view";
 

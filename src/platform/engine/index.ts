@@ -6,6 +6,7 @@ export * from "./emitter";
 export * from "./engine";
 export * from "./input";
 export * from "./math";
+export * from "./native";
 export * from "./node";
 export * from "./pool";
 export * from "./prefab";

@@ -23,16 +23,6 @@ const ALLOWED_LOOPS = [
     name: "the engine's tree and its clock: a node holds components, both reach the director",
     files: "^src/platform/engine/(node|component|context|director)\\.ts$",
   },
-  {
-    name: "the engine and the native runtime it holds, which builds with the engine's nodes and widgets",
-    files:
-      "^src/platform/(engine/(index|engine|screen|node|component|context|director|widgets/[\\w-]+)|runtime/index)\\.ts$",
-  },
-  {
-    name: "the SDK's interface and the platform objects and services it is made of, each typed by the whole",
-    files:
-      "^src/sdk/(qv_interface|baseplat/(qv_platform|recommend|shareFlow|shareLinks)|businese/[\\w/]+|\\w+/qv_\\w+)\\.ts$",
-  },
 ];
 
 const folder = (names) => `^src/(${names.join("|")})/`;

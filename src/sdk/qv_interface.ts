@@ -5,7 +5,6 @@ import { once } from "../core/tool/once";
 import { engine } from "../platform/engine";
 import { logIsOff, type SdkInitConfig } from "./baseplat/config";
 import { BasePlatform } from "./baseplat/qv_platform";
-import type { UrlSettings } from "./baseplat/urls";
 import { BounsService } from "./businese/qv_bouns";
 import { CloudDataService } from "./businese/qv_datamanager";
 import { ExchangeService } from "./businese/qv_exchange";
@@ -20,10 +19,13 @@ import { MobilePlatform } from "./h5/qv_mobile";
 import { VantorPlatform } from "./h5/qv_vantor";
 import { NativePlatform } from "./native/qv_native";
 import { OppoPlatform } from "./oppo/qv_oppo";
+import type { SdkBuildSettings, SdkHost, SdkOperations } from "./ports";
 import { QQGamePlatform } from "./qqgame/qv_qqgame";
 import { VivoPlatform } from "./vivo/qv_vivo";
 import { WeChatGamePlatform } from "./wechat/qv_wechatgame";
 import { ZjtdPlatform } from "./zjtd/qv_zjtd";
+
+export type { SdkBuildSettings, SdkHost } from "./ports";
 
 /** The operations the interface passes to the platform object under their own names. */
 // biome-ignore format: a table of names reads best in rows
@@ -113,7 +115,7 @@ export interface SdkServices {
   builtGame: BuiltGameManager;
 }
 
-const SERVICE_MAKERS: { [K in keyof SdkServices]: new (sdk: SdkInterface) => SdkServices[K] } = {
+const SERVICE_MAKERS: { [K in keyof SdkServices]: new (sdk: SdkOperations) => SdkServices[K] } = {
   shareAd: ShareAdService,
   share: ShareService,
   bouns: BounsService,
@@ -128,23 +130,6 @@ const SERVICE_MAKERS: { [K in keyof SdkServices]: new (sdk: SdkInterface) => Sdk
 
 type Operation = (...args: any[]) => any;
 type Routes<T, K extends keyof T> = { [N in K]-?: NonNullable<T[N]> };
-
-/** The SDK's own build settings: how its addresses are formed, and its two salts (secrets). */
-export interface SdkBuildSettings {
-  urls: Omit<UrlSettings, "domain">;
-  /** the one origin built-in games may be downloaded from */
-  builtinGames: string;
-  loginSalt: string;
-  requestSalt: string;
-}
-
-/** Where the interface finds the host's globals, the device's operating system and the build settings. */
-export interface SdkHost {
-  globals: Record<string, unknown>;
-  /** "Android", "iOS" or whatever else the engine says */
-  systemOs(): string;
-  settings: SdkBuildSettings;
-}
 
 const ENGINE_OS_NAMES: Record<string, string> = { android: "Android", ios: "iOS" };
 
@@ -209,10 +194,16 @@ class SdkSpine {
       const services = {} as Record<keyof SdkServices, unknown>;
       this.#services = services as SdkServices;
       for (const [name, Service] of Object.entries(SERVICE_MAKERS))
-        services[name as keyof SdkServices] = new Service(this as unknown as SdkInterface);
+        services[name as keyof SdkServices] = new Service(this.asOperations());
       this.initialised = true;
     }
-    this.platform.init(config, this as unknown as SdkInterface);
+    this.platform.init(config, this.asOperations());
+  }
+
+  /** Itself as its parts see it: the whole interface must satisfy every port they name. */
+  private asOperations(): SdkOperations {
+    const whole: SdkInterface = this as unknown as SdkInterface;
+    return whole;
   }
 
   // The deprecated bonus operations keep games written for the old local bonus working.
@@ -417,7 +408,7 @@ for (const [target, names] of ROUTE_TABLES) {
 
 type PlatformOps = Routes<BasePlatform, Exclude<(typeof PLATFORM_ROUTES)[number], "doAction">>;
 
-/** Every operation of the SDK, as the facade and the services see it. */
+/** Every operation of the SDK, as the facade sees it; its parts see only the ports in `ports.ts`. */
 export type SdkInterface = SdkSpine &
   PlatformOps &
   Routes<SwitchKeyService, (typeof SWITCH_ROUTES)[number]> &

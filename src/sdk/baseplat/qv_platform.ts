@@ -9,7 +9,7 @@ import { getStorage } from "../../platform/storage";
 import { HOST_GAME_NAME, ORIENTATION, storagePathOf } from "../businese/gameitem/builtTypes";
 import { nativeRuntime } from "../lib/nativeRuntime";
 import { NOTICE_EVENT, type Notice } from "../lib/qv_publisher";
-import type { SdkInterface } from "../qv_interface";
+import type { SdkOperations } from "../ports";
 import { deviceChance, type SdkChance } from "./chance";
 import {
   type AdUnitIds,
@@ -24,6 +24,13 @@ import {
 import { escape2Html, uuid } from "./format";
 import { type HttpAnswer, SdkHttp } from "./http";
 import { loginNotes, prepareLoginNotes, publisherLoginQuery } from "./loginNotes";
+import type {
+  RecommendGameInfo,
+  SdkService,
+  ShareOptions,
+  VideoCallback,
+  VideoResult,
+} from "./platformTypes";
 import { type PlayerInfo, withoutSecrets } from "./player";
 import { queryText } from "./query";
 import {
@@ -47,36 +54,13 @@ import { clickShareLink, handleLaunch, sendShareLink } from "./shareLinks";
 import { readQuery } from "./shareQuery";
 import { urlOf } from "./urls";
 
-/** A registered service receives the platform object's notices through these, each optional. */
-export interface SdkService {
-  onInit?(): void;
-  onLoginBack?(isLogin: boolean): void;
-  onGameWebLoginBack?(ok: boolean, data: unknown, answer: (type: number, data: unknown) => void): void;
-}
-
-/** A video ends watched (0), failed or not ready (−1) or closed early (−2). */
-export type VideoResult = 0 | -1 | -2 | number;
-export type VideoCallback = (result: VideoResult) => void;
-
-/** A share as its caller asks it; the share flow writes its own callbacks and query into it. */
-export interface ShareOptions {
-  title?: string;
-  imageUrl?: string;
-  path?: string;
-  query?: string;
-  success?: (result: Record<string, unknown>, hasShareTicket?: boolean) => void;
-  fail?: (result: Record<string, unknown>, code?: number) => void;
-  cancel?: () => void;
-  /** the updatable-message flag of this share, in place of the configured one */
-  activity?: unknown;
-  member_count?: unknown;
-  room_limit?: unknown;
-  /** the share-link key: a share with one is recorded with the publisher */
-  cfgkey?: unknown;
-  /** the id of the share, written by the flow */
-  customShareId?: number;
-  [member: string]: unknown;
-}
+export type {
+  RecommendGameInfo,
+  SdkService,
+  ShareOptions,
+  VideoCallback,
+  VideoResult,
+} from "./platformTypes";
 
 export interface Goods {
   price: number | string;
@@ -118,8 +102,21 @@ export interface LocationOptions {
   [member: string]: unknown;
 }
 
-/** A recommended game as the cache keeps it, by the key made from its position. */
-export type RecommendGameInfo = Record<string, unknown>;
+/** What the platform object and its share and link helpers call on the interface. */
+export type PlatformSdk = Pick<
+  SdkOperations,
+  | "addAdCount"
+  | "addShareCount"
+  | "getCustomAdCfg"
+  | "getCustomReportCfg"
+  | "getCustomShareCfg"
+  | "getSwitchByKey"
+  | "host"
+  | "reStartGame"
+  | "skipShareAd"
+  | "updateFriendChain"
+  | "updateUserInfo"
+>;
 
 /** A member of the switch table's ad settings the platform reads. */
 interface CustomAdCfg {
@@ -176,7 +173,7 @@ export class BasePlatform {
   readonly _http = new SdkHttp();
 
   /** the SDK interface, from the first init on */
-  _qvsdk!: SdkInterface;
+  _qvsdk!: PlatformSdk;
   config: KeptConfig = readInitConfig({});
   _scene = 0;
   _inviteId: unknown = 0;
@@ -254,7 +251,7 @@ export class BasePlatform {
     currentEngine()?.view.setOrientation(code === ORIENTATION.portrait ? "portrait" : "landscape");
   }
 
-  init(config: SdkInitConfig, sdk: SdkInterface): void {
+  init(config: SdkInitConfig, sdk: PlatformSdk): void {
     console.log("平台名称 = ", this.getPlatName());
     this._qvsdk = sdk;
     this.config = readInitConfig(config);

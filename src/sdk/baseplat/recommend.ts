@@ -1,9 +1,31 @@
 import SparkMD5 from "spark-md5";
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
+import type { HttpAnswer } from "./http";
+import type { RecommendAnswer, RecommendGameInfo } from "./platformTypes";
 import { queryText } from "./query";
-import type { BasePlatform, RecommendGameInfo } from "./qv_platform";
 import { queryRecord } from "./shareQuery";
+
+/** What the recommendation helpers read and keep on the platform object. */
+export interface RecommendPlatform {
+  _recommendCfg: Record<string, RecommendGameInfo>;
+  _recommendTimer: ReturnType<typeof setTimeout> | undefined;
+  _recommend_index: Record<string, RecommendAnswer | undefined>;
+  _recommend_index_back: Record<string, RecommendAnswer | undefined>;
+  canRecomendGame(): boolean;
+  getBaseUrl(): string;
+  getGameId(): number;
+  getRecommendGameByKey(key: string): RecommendGameInfo | undefined;
+  getRecommendGames(
+    cb?: RecommendAnswer,
+    positions?: number | string,
+    mode?: number,
+    done?: () => void,
+  ): void;
+  getUrl(key: string): string;
+  getUserId(): number;
+  httpRequest(method: string, url: string, cb?: HttpAnswer | string, body?: string): void;
+}
 
 /** Single-position requests made within this time go out as one. */
 export const RECOMMEND_BATCH_MS = 1000;
@@ -19,8 +41,7 @@ export interface RecommendSummary {
   gameInfo: unknown;
 }
 
-/** Mode 1: (ok, key, icon, appId, position, entry, summary); a failure names only its position. */
-export type RecommendAnswer = (ok: boolean, ...answer: unknown[]) => void;
+export type { RecommendAnswer } from "./platformTypes";
 
 /** The cache key of a position: MD5 of the position written three times, joined by "_". */
 export const recommendKey = (position: number | string): string =>
@@ -29,7 +50,11 @@ export const recommendKey = (position: number | string): string =>
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 
 /** Builds the record of one entry at one position and caches it; an empty record for no entry. */
-export function parseRecommendEntry(p: BasePlatform, entry: unknown, position: number): RecommendGameInfo {
+export function parseRecommendEntry(
+  p: RecommendPlatform,
+  entry: unknown,
+  position: number,
+): RecommendGameInfo {
   const key = recommendKey(position);
   if (!isRecord(entry)) {
     delete p._recommendCfg[key];
@@ -84,7 +109,7 @@ const summaryOf = (info: RecommendGameInfo): RecommendSummary => ({
  * asked are answered: an entry the request did not name never reaches the cache.
  */
 export function fetchRecommendations(
-  p: BasePlatform,
+  p: RecommendPlatform,
   cb: RecommendAnswer | undefined,
   positions: unknown,
   mode: unknown,
@@ -140,7 +165,11 @@ function positionOf(position: unknown): number | undefined {
 }
 
 /** The batched single-position request; the launcher's position answers from the cache at once. */
-export function askRecommendGame(p: BasePlatform, cb: RecommendAnswer | undefined, position: unknown): void {
+export function askRecommendGame(
+  p: RecommendPlatform,
+  cb: RecommendAnswer | undefined,
+  position: unknown,
+): void {
   if (!hasValue(position)) return;
   const n = positionOf(position);
   if (n === undefined) {
@@ -157,7 +186,7 @@ export function askRecommendGame(p: BasePlatform, cb: RecommendAnswer | undefine
   p._recommendTimer ??= setTimeout(() => sendBatch(p), RECOMMEND_BATCH_MS);
 }
 
-function sendBatch(p: BasePlatform): void {
+function sendBatch(p: RecommendPlatform): void {
   p._recommendTimer = undefined;
   const waiting = p._recommend_index;
   p._recommend_index = {};

@@ -1,8 +1,39 @@
 import { isRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
+import type { SdkOperations } from "../ports";
+import type { SdkChance } from "./chance";
+import type { KeptConfig } from "./config";
+import type { ShareOptions } from "./platformTypes";
 import { queryText } from "./query";
-import type { BasePlatform, ShareOptions } from "./qv_platform";
 import { readQuery } from "./shareQuery";
+
+/** What the share flow reads, keeps and calls on the platform object. */
+export interface ShareFlowPlatform {
+  _activityId: unknown;
+  _isCancelShare: boolean;
+  _qvsdk: Pick<SdkOperations, "addShareCount" | "getCustomShareCfg">;
+  _shareCallBack: ShareResult | undefined;
+  _shareId: number;
+  _shareNum: number;
+  _shareOutTime: number;
+  config: KeptConfig;
+  createActivityId(cb?: (ok: boolean, id: string) => void): void;
+  getShareId(): string;
+  getTime(): number;
+  getUserId(): number;
+  lastShareTime: number;
+  onShare(options?: ShareOptions): void;
+  onShareAppMessage: Record<string, unknown>;
+  random: SdkChance;
+  sendShare(query?: string, stage?: string, extra?: unknown): void;
+  sendShareLink(linkId?: unknown, cfgkey?: unknown): void;
+  updateShareAppMessage(
+    fields?: Record<string, unknown>,
+    withShareTicket?: boolean,
+    activity?: unknown,
+  ): void;
+  updateShareMenu(..._args: unknown[]): void;
+}
 
 /** The codes a judged share finishes with beside the host's own. */
 export const ShareFinishCode = Object.freeze({
@@ -36,7 +67,7 @@ let shareCounter = 0;
 
 const named = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 
-const shareCfg = (p: BasePlatform): Record<string, unknown> =>
+const shareCfg = (p: ShareFlowPlatform): Record<string, unknown> =>
   (p._qvsdk?.getCustomShareCfg() as Record<string, unknown> | undefined) ?? {};
 
 const finiteNumber = (value: unknown): number | undefined => {
@@ -55,7 +86,11 @@ export function failRateAt(failrate: unknown, count: number): number {
 }
 
 /** Prepares the updatable-message state, then runs cb once. */
-export function prepareActivity(p: BasePlatform, cb: (() => void) | undefined, options?: ShareOptions): void {
+export function prepareActivity(
+  p: ShareFlowPlatform,
+  cb: (() => void) | undefined,
+  options?: ShareOptions,
+): void {
   const done = once(cb);
   const flag = options && options.activity !== undefined ? options.activity : p.config.shareActivity;
   const withTemplate = () => {
@@ -88,7 +123,7 @@ export function prepareActivity(p: BasePlatform, cb: (() => void) | undefined, o
  * Only the latest share's result reaches its caller; any share's result ends the pending state.
  */
 export function startShare(
-  p: BasePlatform,
+  p: ShareFlowPlatform,
   options: ShareOptions,
   scene?: string,
   module?: string,
@@ -177,7 +212,7 @@ export function startShare(
 }
 
 /** The time rule: whether a return after this many seconds away counts as a share done. */
-export function sharedByTime(p: BasePlatform, secondsAway: number): boolean {
+export function sharedByTime(p: ShareFlowPlatform, secondsAway: number): boolean {
   if (p._isCancelShare) {
     console.log("取消分享 判定分享失败");
     return false;
@@ -200,7 +235,7 @@ export function sharedByTime(p: BasePlatform, secondsAway: number): boolean {
  * Finishes the pending share 100 ms later. A share judged done here may still be reported failed
  * at the configured rate; the host's own verdict stands as it is.
  */
-export function finishShare(p: BasePlatform, ok: boolean, fromHost?: boolean): void {
+export function finishShare(p: ShareFlowPlatform, ok: boolean, fromHost?: boolean): void {
   const pending = p._shareCallBack;
   setTimeout(() => {
     // A share started meanwhile is not the one this verdict is about.
@@ -231,7 +266,7 @@ export function finishShare(p: BasePlatform, ok: boolean, fromHost?: boolean): v
 
 /** Completes the menu-share record and hands it to the host. */
 export function updateMenuShare(
-  p: BasePlatform,
+  p: ShareFlowPlatform,
   fields: Record<string, unknown> | undefined,
   withShareTicket: unknown,
   activity: unknown,

@@ -1,9 +1,31 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
 import { once } from "../../core/tool/once";
+import type { SdkOperations } from "../ports";
+import type { KeptConfig } from "./config";
+import type { HttpAnswer } from "./http";
 import { type QueryMember, queryText } from "./query";
-import type { BasePlatform } from "./qv_platform";
 import { memberText } from "./shareQuery";
+
+/** What the share-link helpers call on the platform object. */
+export interface ShareLinkPlatform {
+  _isLogin: boolean;
+  _qvsdk: Pick<SdkOperations, "updateFriendChain">;
+  clickShareBouns(_query?: unknown, cb?: (yes: boolean) => void): void;
+  clickShareLink(linkId?: unknown, redPackId?: unknown): void;
+  config: KeptConfig;
+  getBaseUrl(): string;
+  getGameId(): number;
+  getShareInfo(options?: { fail?: (...args: unknown[]) => void; [member: string]: unknown }): void;
+  getUrl(key: string): string;
+  getUserId(): number;
+  httpRequest(method: string, url: string, cb?: HttpAnswer | string, body?: string): void;
+  isNewUser(): boolean;
+  launchInfo: Record<string, unknown> | undefined;
+  onSendCustomAd(atLaunch?: boolean): void;
+  sendScene(scene?: unknown): void;
+  sendSceneShare(...fields: unknown[]): void;
+}
 
 /** The game hears a share-link click this long after its answer arrived. */
 export const CLICK_ANSWER_DELAY_MS = 200;
@@ -11,13 +33,17 @@ export const CLICK_ANSWER_DELAY_MS = 200;
 const nonEmptyText = (value: unknown): value is string | number =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 
-function linkUrl(p: BasePlatform, key: "sendShareLink" | "clickShareLink", members: QueryMember[]): string {
+function linkUrl(
+  p: ShareLinkPlatform,
+  key: "sendShareLink" | "clickShareLink",
+  members: QueryMember[],
+): string {
   const address = p.getUrl(key);
   return address === "" ? "" : `${address}?${p.getBaseUrl()}&${queryText(members)}`;
 }
 
 /** Records a share link with the publisher; only shares that name a link key have one. */
-export function sendShareLink(p: BasePlatform, linkId: unknown, cfgkey: unknown): void {
+export function sendShareLink(p: ShareLinkPlatform, linkId: unknown, cfgkey: unknown): void {
   if (!nonEmptyText(cfgkey)) return;
   const url = linkUrl(p, "sendShareLink", [
     ["shareId", linkId],
@@ -31,7 +57,7 @@ export function sendShareLink(p: BasePlatform, linkId: unknown, cfgkey: unknown)
 }
 
 /** Records a click on a share link; the game's `clickShareBack` hears the publisher's record of it. */
-export function clickShareLink(p: BasePlatform, linkId: unknown, redPackId: unknown): void {
+export function clickShareLink(p: ShareLinkPlatform, linkId: unknown, redPackId: unknown): void {
   console.log("click share is = ", linkId);
   if (!nonEmptyText(linkId)) return;
   const url = linkUrl(p, "clickShareLink", [
@@ -49,7 +75,7 @@ export function clickShareLink(p: BasePlatform, linkId: unknown, redPackId: unkn
 }
 
 /** A launch, as the host's launch options tell it: reported, and a share link's click recorded. */
-export function handleLaunch(p: BasePlatform): void {
+export function handleLaunch(p: ShareLinkPlatform): void {
   const info = isRecord(p.launchInfo) ? p.launchInfo : {};
   console.log("启动参数 = ", JSON.stringify(info));
   const query = isRecord(info.query) ? info.query : {};

@@ -3,6 +3,7 @@ import { once } from "../../core/tool/once";
 import { deviceChance, type SdkChance } from "../baseplat/chance";
 import { queryText } from "../baseplat/query";
 import type { ShareOptions } from "../baseplat/qv_platform";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { SHARE_AD_REFUSAL_TEXTS } from "./qv_sharead";
 import { RegisteredService } from "./service";
 
@@ -121,11 +122,35 @@ function pairOf(value: unknown): [number, number] | undefined {
   return Number.isFinite(base) && Number.isFinite(spread) ? [base, spread] : undefined;
 }
 
+/** What the BounsService calls on the SDK interface. */
+export type BounsSdk = ServiceSdk &
+  Pick<
+    SdkOperations,
+    | "canPlayAd"
+    | "escape2Html"
+    | "getShareAd"
+    | "getStorage"
+    | "getSwitchByKey"
+    | "getUserId"
+    | "hasSwitchKey"
+    | "isSDKCheck"
+    | "needBounsMerge"
+    | "platform"
+    | "sendCreateBouns"
+    | "sendExtractBouns"
+    | "sendReceiveBouns"
+    | "setStorage"
+    | "shareAd"
+    | "showModal"
+    | "showToast"
+    | "uuid"
+  >;
+
 /**
  * The old local share bonus: small amounts won in play, received after a share or a video,
  * collected into a local total and extracted, and won by a friend who clicks a shared link.
  */
-export class BounsService extends RegisteredService {
+export class BounsService extends RegisteredService<BounsSdk> {
   /** the draws of amounts and chances */
   random: SdkChance = deviceChance;
   kind: number = BounsKind.none;

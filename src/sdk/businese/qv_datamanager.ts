@@ -3,6 +3,7 @@ import { once } from "../../core/tool/once";
 import type { HttpAnswer } from "../baseplat/http";
 import { type QueryMember, queryText } from "../baseplat/query";
 import type { UrlKey } from "../baseplat/urls";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { RegisteredService } from "./service";
 
 export type CloudCallback = (ok: boolean, ...answer: unknown[]) => void;
@@ -82,11 +83,18 @@ function readPending(text: string): Map<number, CloudData> {
   return pending;
 }
 
+/** What the CloudDataService calls on the SDK interface. */
+export type CloudDataSdk = ServiceSdk &
+  Pick<
+    SdkOperations,
+    "getBaseUrl" | "getSecretKey" | "getStorage" | "getUrl" | "getUserId" | "httpRequest" | "setStorage"
+  >;
+
 /**
  * The player's data on the publisher's data-trusteeship service: writes are cached and kept as
  * pending changes at once, and sent every 300 s and after the next login, signed.
  */
-export class CloudDataService extends RegisteredService {
+export class CloudDataService extends RegisteredService<CloudDataSdk> {
   _my_cacheData: CloudData = emptyData();
   /** whose data the cache holds; another player's login empties it */
   _cacheUserId = 0;

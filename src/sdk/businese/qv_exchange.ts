@@ -1,6 +1,7 @@
 import { isRecord, parseRecord, recordOf } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import { type QueryMember, queryText } from "../baseplat/query";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { REQUEST_FAILED, RegisteredService } from "./service";
 
 export interface ExchangeContact {
@@ -36,8 +37,15 @@ function balanceOf(value: unknown): number | undefined {
   return Number.isSafeInteger(fen) ? (fen as number) : undefined;
 }
 
+/** What the ExchangeService calls on the SDK interface. */
+export type ExchangeSdk = ServiceSdk &
+  Pick<
+    SdkOperations,
+    "getBaseUrl" | "getExpendTime" | "getPlatKey" | "getUrl" | "httpRequest" | "updateMyMoney"
+  >;
+
 /** Exchange of the red-packet balance for goods: closed until a game-web login opens it. */
-export class ExchangeService extends RegisteredService {
+export class ExchangeService extends RegisteredService<ExchangeSdk> {
   _showExchange = false;
   _exchangeCfg: ExchangeGoodsItem[] | Record<string, never> = {};
 

@@ -2,6 +2,7 @@ import { parseRecord, recordOf } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import { type QueryMember, queryText } from "../baseplat/query";
 import type { UrlKey } from "../baseplat/urls";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { REQUEST_FAILED, RegisteredService } from "./service";
 
 export type ListCallback = (ok: boolean, list?: unknown) => void;
@@ -13,8 +14,15 @@ function playerId(value: unknown): number | undefined {
   return Number.isSafeInteger(id) && (id as number) > 0 ? (id as number) : undefined;
 }
 
+/** What the FriendChainService calls on the SDK interface. */
+export type FriendChainSdk = ServiceSdk &
+  Pick<
+    SdkOperations,
+    "getBaseUrl" | "getLaunchInfo" | "getShareInfo" | "getUrl" | "getUserId" | "httpRequest" | "isNewUser"
+  >;
+
 /** Player relations: relatives, friends, strangers and the inviter link. */
-export class FriendChainService extends RegisteredService {
+export class FriendChainService extends RegisteredService<FriendChainSdk> {
   onInit(): void {}
 
   getUserNexus(cb?: ListCallback, limit?: number): void {

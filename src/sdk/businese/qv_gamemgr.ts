@@ -1,8 +1,8 @@
 import { isRecord } from "../../core/net/decode";
-import type { NativeRuntime } from "../../platform/runtime";
+import type { NativeRuntime } from "../../platform/engine";
 import { nativeRuntime } from "../lib/nativeRuntime";
 import { NOTICE_EVENT } from "../lib/qv_publisher";
-import type { SdkInterface } from "../qv_interface";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { HotUpdater } from "./assetmanage/qv_hotupdate";
 import { DownloadTaskQueue } from "./assetmanage/qv_task";
 import { ensureBuiltFlags } from "./gameitem/builtin/windowFlags";
@@ -11,6 +11,7 @@ import {
   BUILT_TYPE,
   type BuiltGameCallback,
   type BuiltGameRecord,
+  type BuiltLauncherSdk,
   DOWNLOAD_OK,
   HOST_GAME_NAME,
 } from "./gameitem/builtTypes";
@@ -25,11 +26,14 @@ const SUMMARY_ONLY = 2;
 
 const isBuiltinPlatform = (name: string) => name === "android_builtin" || name === "ios_builtin";
 
+/** What the BuiltGameManager calls on the SDK interface. */
+export type BuiltGameSdk = ServiceSdk & BuiltLauncherSdk & Pick<SdkOperations, "destroyHttp" | "host">;
+
 /**
  * The built-in games offered to this player (asked after every login), the host game's own
  * entry through which a built-in game leaves, and the host's self-update.
  */
-export class BuiltGameManager extends RegisteredService {
+export class BuiltGameManager extends RegisteredService<BuiltGameSdk> {
   /** this app runs as the game centre: its search paths name the host's own download folder */
   readonly _isMainGame: boolean;
   /** by key, in arrival order */
@@ -38,7 +42,7 @@ export class BuiltGameManager extends RegisteredService {
   /** one download at a time for every game */
   readonly downloads: DownloadTaskQueue;
 
-  constructor(sdk: SdkInterface) {
+  constructor(sdk: BuiltGameSdk) {
     super(sdk);
     ensureBuiltFlags();
     const native = this.native();

@@ -4,6 +4,7 @@ import { falseLike } from "../baseplat/config";
 import { type QueryMember, queryText } from "../baseplat/query";
 import type { ShareOptions } from "../baseplat/qv_platform";
 import type { UrlKey } from "../baseplat/urls";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { SHARE_AD_REFUSAL_TEXTS, ShareAdCode, type ShareAdKind } from "./qv_sharead";
 import { RegisteredService } from "./service";
 
@@ -72,11 +73,26 @@ function badBalance(value: unknown): boolean {
 const flagIsSet = (value: unknown): boolean => isGiven(value) && !falseLike(value);
 const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
+/** What the RedPacketService calls on the SDK interface. */
+export type RedPacketSdk = ServiceSdk &
+  Pick<
+    SdkOperations,
+    | "getBaseUrl"
+    | "getShareAd"
+    | "getStorage"
+    | "getUrl"
+    | "httpRequest"
+    | "services"
+    | "setStorage"
+    | "shareAd"
+    | "showModal"
+  >;
+
 /**
  * Server red packets: closed until a game-web login opens them; creates, receives (at once or after
  * the strategy's share or video), extracts, and merges the old local bonus once per install.
  */
-export class RedPacketService extends RegisteredService {
+export class RedPacketService extends RegisteredService<RedPacketSdk> {
   info: RedPackInfo = freshInfo();
   isOpen = false;
   /** how the next packet is received: 1 after a share, 2 after a video, anything else at once */

@@ -1,4 +1,5 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { RegisteredService } from "./service";
 
 /** What a share shows; empty when the key's list has no entry to give. */
@@ -41,8 +42,12 @@ function readShareTexts(data: unknown): Map<string, ShareText[]> | undefined {
   return texts;
 }
 
+/** What the ShareService calls on the SDK interface. */
+export type ShareSdk = ServiceSdk &
+  Pick<SdkOperations, "getBaseUrl" | "getNormalShareData" | "getUrl" | "httpRequest" | "isShareData">;
+
 /** The publisher's weighted share titles and pictures; until they arrive, the configured ones. */
-export class ShareService extends RegisteredService {
+export class ShareService extends RegisteredService<ShareSdk> {
   #texts = new Map<string, ShareText[]>();
   #weightSums = new Map<string, number>();
 

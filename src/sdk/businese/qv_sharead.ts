@@ -1,24 +1,22 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import type { ShareOptions, VideoResult } from "../baseplat/qv_platform";
-import type { SdkInterface } from "../qv_interface";
+import type { SdkOperations } from "../ports";
+import {
+  type AdChoice,
+  type ForceAdCallback,
+  type ShareAdCallback,
+  ShareAdCode,
+  ShareAdKind,
+} from "./shareAdCodes";
 
-/** What the strategy answers; a negative −n is a video once n more seconds have passed. */
-export const ShareAdKind = Object.freeze({ none: 0, share: 1, video: 2 });
-export type ShareAdKind = number;
-
-/** What an action answers beside its ok flag. */
-export const ShareAdCode = Object.freeze({
-  done: 0,
-  videoFailed: -1,
-  videoClosed: -2,
-  noTicket: -100,
-  groupOverLimit: -101,
-  groupUnreadable: -102,
-  shareFailed: -103,
-  shareCancelled: -104,
-});
-export type ShareAdCode = number;
+export {
+  type AdChoice,
+  type ForceAdCallback,
+  type ShareAdCallback,
+  ShareAdCode,
+  ShareAdKind,
+} from "./shareAdCodes";
 
 /** What a player is told of a share or video that did not earn its reward, by its code. */
 export const SHARE_AD_REFUSAL_TEXTS: Readonly<Record<number, string>> = Object.freeze({
@@ -28,16 +26,6 @@ export const SHARE_AD_REFUSAL_TEXTS: Readonly<Record<number, string>> = Object.f
   [ShareAdCode.shareFailed]: "获取失败,请不要一直骚扰同一个群!",
   [ShareAdCode.shareCancelled]: "获取失败,分享被取消!",
 });
-
-export type ShareAdCallback = (ok: boolean, code: ShareAdCode) => void;
-/** A forced ad that is not due or did not load answers without a code. */
-export type ForceAdCallback = (ok: boolean, code?: ShareAdCode) => void;
-
-/** A particular ad to play on the native platform instead of the default video. */
-export interface AdChoice {
-  adunitId?: unknown;
-  adType?: unknown;
-}
 
 /** The random rule's settings. */
 export interface VideoCfg {
@@ -148,6 +136,35 @@ const groupRecordText = (record: GroupRecord): string =>
     Object.fromEntries([...record].map(([key, groups]) => [key, Object.fromEntries(groups)] as const)),
   );
 
+/** What the ShareAdService calls on the SDK interface. */
+export type ShareAdSdk = Pick<
+  SdkOperations,
+  | "addGetShareAdCount"
+  | "canPlayAd"
+  | "canShare"
+  | "createAd"
+  | "customShareCallBack"
+  | "escape2Html"
+  | "getAdCount"
+  | "getAdCountByYesterday"
+  | "getAdSuccessCountByYesterday"
+  | "getGetShareAdCount"
+  | "getLastAdTime"
+  | "getMobileType"
+  | "getPlatClass"
+  | "getShareAdPop"
+  | "getShareCountByYesterday"
+  | "getShareInfo"
+  | "getStorage"
+  | "getSwitchByKey"
+  | "platform"
+  | "sendShareAd"
+  | "setStorage"
+  | "shareAppMessage"
+  | "showRewardedVideoAd"
+  | "skipShareAd"
+>;
+
 /**
  * Decides between a share and a video for a reward, carries the choice out, limits shares to one
  * chat group, and plays forced ads on cooldowns. It does not register with the platform object:
@@ -164,7 +181,7 @@ export class ShareAdService {
   /** Ad type to the elapsed second its last forced ad was chosen; a type never chosen is absent. */
   readonly #forcedAt = new Map<number, number>();
 
-  constructor(readonly _qvsdk: SdkInterface) {
+  constructor(readonly _qvsdk: ShareAdSdk) {
     this.#madeAt = _qvsdk.platform.getTime();
     this.#groupDay = new Date().getDate();
   }

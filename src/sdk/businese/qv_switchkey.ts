@@ -1,4 +1,5 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { RegisteredService } from "./service";
 
 /** The switch request's answer as it came: member name to value; `ret` 0 is success. */
@@ -15,8 +16,12 @@ const isSuccess = (ret: unknown): boolean =>
 const SETTINGS_MEMBERS = ["CustomShareCfg", "CustomAdCfg", "CustomReport"] as const;
 type SettingsMember = (typeof SETTINGS_MEMBERS)[number];
 
+/** What the SwitchKeyService calls on the SDK interface. */
+export type SwitchKeySdk = ServiceSdk &
+  Pick<SdkOperations, "escape2Html" | "getBaseUrl" | "getUrl" | "httpRequest" | "switchBack">;
+
 /** The switch table and the review state: until a table arrives the game is under review. */
-export class SwitchKeyService extends RegisteredService {
+export class SwitchKeyService extends RegisteredService<SwitchKeySdk> {
   hasTable = false;
   table: SwitchTable = {};
   settings: Record<SettingsMember, Record<string, unknown>> = {

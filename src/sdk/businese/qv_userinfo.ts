@@ -1,4 +1,5 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
+import type { SdkOperations, ServiceSdk } from "../ports";
 import { RegisteredService } from "./service";
 
 const STORAGE_KEY = "qv_sdk_userinfo";
@@ -84,8 +85,11 @@ function readCounterRecord(text: unknown): CounterRecord | undefined {
   };
 }
 
+/** What the DailyCounterService calls on the SDK interface. */
+export type DailyCounterSdk = ServiceSdk & Pick<SdkOperations, "getStorage" | "setStorage">;
+
 /** Today's and yesterday's share and video counts, per scene and for all scenes together. */
-export class DailyCounterService extends RegisteredService {
+export class DailyCounterService extends RegisteredService<DailyCounterSdk> {
   #record: CounterRecord = { time: 0, data: { [ALL_SCENES]: freshCounters() }, lastdata: {} };
 
   onInit(): void {

@@ -1,9 +1,9 @@
-import type { SdkService } from "../baseplat/qv_platform";
-import type { SdkInterface } from "../qv_interface";
+import type { SdkService } from "../baseplat/platformTypes";
+import type { ServiceSdk } from "../ports";
 
 /** A service that hears the platform object's notices: it registers as it is made. */
-export abstract class RegisteredService {
-  constructor(readonly _qvsdk: SdkInterface) {
+export abstract class RegisteredService<Sdk extends ServiceSdk = ServiceSdk> {
+  constructor(readonly _qvsdk: Sdk) {
     // Each service defines the hooks it answers; the platform object skips the others.
     _qvsdk.registerModule(this as SdkService);
   }

@@ -1,5 +1,9 @@
 /** The kinds, states and records of the built-in games, shared by the manager, its items and launchers. */
 
+import type { NativeRuntime } from "../../../platform/engine";
+import type { SdkOperations } from "../../ports";
+import type { DownloadTaskQueue } from "../assetmanage/qv_task";
+
 /** Kinds of a recommended game; the manager runs H5 and engine games. */
 export const BUILT_TYPE = Object.freeze({ APK_NOT_INSTALL: 3, H5: 4, GOTO_SHOP: 5, ENGINE_TYPE: 6 } as const);
 
@@ -63,6 +67,25 @@ export interface BuiltGameRecord {
 }
 
 /** Enters and leaves one kind of game; only engine games download. */
+/** What a game's launcher calls on the SDK interface. */
+export type BuiltLauncherSdk = Pick<SdkOperations, "platform" | "reStartGame">;
+
+/** What a launcher reads of the game item it runs. */
+export interface BuiltGameEntry {
+  readonly gameInfo: BuiltGameInfo;
+  getLocalPath(): string;
+  getSearchPath(): string;
+  getStoragePath(): string;
+  getUrl(): string;
+}
+
+/** What a game item reaches of the manager that holds it. */
+export interface BuiltGameHost {
+  readonly _qvsdk: BuiltLauncherSdk;
+  readonly downloads: DownloadTaskQueue;
+  native(): NativeRuntime | null;
+}
+
 export interface BuiltLauncher {
   run(): void;
   back(): void;

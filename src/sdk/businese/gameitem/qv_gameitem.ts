@@ -1,12 +1,12 @@
 import { isRecord, textOf as text } from "../../../core/net/decode";
 import { isPlainName } from "../../../core/tool/names";
-import type { BuiltGameManager } from "../qv_gamemgr";
 import { EngineBuiltinLauncher } from "./builtin/qv_enginebuiltin";
 import { H5BuiltinLauncher } from "./builtin/qv_h5builtin";
 import {
   BUILT_GAME_STATE,
   BUILT_TYPE,
   type BuiltGameCallback,
+  type BuiltGameHost,
   type BuiltGameInfo,
   type BuiltGameRecord,
   type BuiltIconInfo,
@@ -74,7 +74,7 @@ export class GameItem {
   _searchPath = "";
 
   constructor(
-    readonly _mgr: BuiltGameManager,
+    readonly _mgr: BuiltGameHost,
     record: BuiltGameRecord,
     readonly _cb?: BuiltGameCallback,
   ) {

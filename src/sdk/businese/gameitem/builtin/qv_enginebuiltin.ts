@@ -1,11 +1,15 @@
 import { HOST_ACTION } from "../../../../config/codes";
 import { isRecord } from "../../../../core/net/decode";
+import type { NativeRuntime } from "../../../../platform/engine";
 import { engine, type Orientation, type Scene } from "../../../../platform/engine";
 import { type DeviceFiles, parseManifest } from "../../../../platform/fs";
-import type { NativeRuntime } from "../../../../platform/runtime";
-import type { SdkInterface } from "../../../qv_interface";
-import { type BuiltGameInfo, type BuiltLauncher, ORIENTATION } from "../builtTypes";
-import type { GameItem } from "../qv_gameitem";
+import {
+  type BuiltGameEntry,
+  type BuiltGameInfo,
+  type BuiltLauncher,
+  type BuiltLauncherSdk,
+  ORIENTATION,
+} from "../builtTypes";
 import { writeSeedManifests } from "./seed";
 import { builtFlags } from "./windowFlags";
 
@@ -143,8 +147,8 @@ export class EngineBuiltinLauncher implements BuiltLauncher {
   _lastGameName = "";
 
   constructor(
-    readonly _qvsdk: SdkInterface,
-    readonly _gameItem: GameItem,
+    readonly _qvsdk: BuiltLauncherSdk,
+    readonly _gameItem: BuiltGameEntry,
     private readonly native: NativeRuntime,
   ) {
     this._gameInfo = _gameItem.gameInfo;

@@ -1,16 +1,14 @@
 import { NATIVE_ACTION } from "../../../native/codes";
 import { h5LaunchInfo } from "../../../native/records";
-import type { SdkInterface } from "../../../qv_interface";
-import type { BuiltGameInfo, BuiltLauncher } from "../builtTypes";
-import type { GameItem } from "../qv_gameitem";
+import type { BuiltGameEntry, BuiltGameInfo, BuiltLauncher, BuiltLauncherSdk } from "../builtTypes";
 
 /** An H5 game the native shell opens and closes; it is always present and never downloads. */
 export class H5BuiltinLauncher implements BuiltLauncher {
   readonly _gameInfo: BuiltGameInfo;
 
   constructor(
-    readonly _qvsdk: SdkInterface,
-    item: GameItem,
+    readonly _qvsdk: BuiltLauncherSdk,
+    item: BuiltGameEntry,
   ) {
     this._gameInfo = item.gameInfo;
   }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { type Node, Prefab } from "../platform/engine";
-import { addCanvas } from "../platform/engine/screen";
 import { Sprite } from "../platform/engine/widgets";
-import { bootApp, type TestApp } from "../testing/app";
+import { bootApp, runCanvasScene, type TestApp } from "../testing/app";
 import { openPanel, type PanelOutcome, type PanelPrefabLoader } from "../ui/panel";
 import { ICONS } from "./art/icons";
 import { type PauseChoice, type PauseDeps, pzt_pause } from "./dialogs/pzt_pause";
@@ -45,10 +44,7 @@ function openPause(deps: PauseDeps, musicBtnClick = () => {}) {
 beforeEach(() => {
   vi.useFakeTimers();
   app = bootApp();
-  app.engine.director.defineScene("t", (scene) => {
-    canvas = addCanvas(scene);
-  });
-  app.engine.director.runScene("t");
+  canvas = runCanvasScene(app);
 });
 
 afterEach(() => {

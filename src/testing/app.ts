@@ -2,6 +2,7 @@ import { type BindOptions, bindGlobals } from "../app/globals";
 import { createScriptedShell, type ScriptedShell } from "../app/shell";
 import { addAppRoot } from "../core/lifecycle/appRoot";
 import type { DeviceInfo, Node } from "../platform/engine";
+import { addCanvas } from "../platform/engine/screen";
 import { type KeyStore, MemoryKeyStore, setKeyStore } from "../platform/keystore";
 import { SHELL_CALLBACKS } from "../platform/native";
 import type { ShellScript } from "../platform/shell/types";
@@ -107,4 +108,15 @@ function takeOffline(): () => void {
   return () => {
     globalThis.fetch = real;
   };
+}
+
+/** Runs a bare scene with a "Canvas" node, where a dialog or widget test places what it opens. */
+export function runCanvasScene(app: TestApp): Node {
+  let canvas: Node | null = null;
+  app.engine.director.defineScene("t", (scene) => {
+    canvas = addCanvas(scene);
+  });
+  app.engine.director.runScene("t");
+  if (!canvas) throw new Error("the canvas scene made no Canvas");
+  return canvas;
 }

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createShareMgr } from "../../core/ads/shareManage";
 import type { AppContext } from "../../core/context";
 import { type Component, instantiate, type Node, Prefab } from "../../platform/engine";
-import { addCanvas } from "../../platform/engine/screen";
 import { Button, Label, Skeleton, Sprite } from "../../platform/engine/widgets";
-import { bootApp, type TestApp } from "../../testing/app";
+import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
 import { paintNode } from "../../testing/paint";
 import { scriptedRandom } from "../../testing/scriptedRandom";
 import { only, overriding } from "../../testing/stub";
@@ -48,10 +47,7 @@ function boot(): void {
   globalThis.g_brivel_locData._init();
   vi.spyOn(globalThis.Tips, "showToast").mockImplementation(() => {});
   vi.spyOn(globalThis.g_tarvo_report, "report_pzt_PaySuc").mockImplementation(() => {});
-  app.engine.director.defineScene("t", (scene) => {
-    canvas = addCanvas(scene);
-  });
-  app.engine.director.runScene("t");
+  canvas = runCanvasScene(app);
   bindAds();
   switches(true, true);
   purchases = [];

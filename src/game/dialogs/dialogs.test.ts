@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
 import { type Component, type ComponentClass, instantiate, type Node, Prefab } from "../../platform/engine";
-import { addCanvas } from "../../platform/engine/screen";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { measureText } from "../../platform/engine/widgets/text-metrics";
-import { bootApp, type TestApp } from "../../testing/app";
+import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
 import { only, overriding } from "../../testing/stub";
 import type { ChildPlace } from "../../ui/bindChildren";
 import { openPanel, type PanelPrefabLoader } from "../../ui/panel";
@@ -68,10 +67,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   app = bootApp();
   globalThis.g_brivel_locData._init();
-  app.engine.director.defineScene("t", (scene) => {
-    canvas = addCanvas(scene);
-  });
-  app.engine.director.runScene("t");
+  canvas = runCanvasScene(app);
   bindAds(false);
 });
 

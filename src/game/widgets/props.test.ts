@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Component, type ComponentClass, instantiate, Node, Prefab } from "../../platform/engine";
-import { addCanvas } from "../../platform/engine/screen";
 import { Button, Skeleton, Sprite, SpriteFrame } from "../../platform/engine/widgets";
-import { bootApp, type TestApp } from "../../testing/app";
+import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
 import { paintNode } from "../../testing/paint";
 import { resPath } from "../../ui/resDefine";
 import { ICONS } from "../art/icons";
@@ -36,10 +35,7 @@ function underlay(): string[] {
 beforeEach(() => {
   vi.useFakeTimers();
   app = bootApp();
-  app.engine.director.defineScene("t", (scene) => {
-    canvas = addCanvas(scene);
-  });
-  app.engine.director.runScene("t");
+  canvas = runCanvasScene(app);
 });
 
 afterEach(() => {

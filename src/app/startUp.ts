@@ -1,6 +1,5 @@
-import type { Scene } from "../platform/engine";
+import type { NativeRuntime, Scene } from "../platform/engine";
 import type { DeviceFiles, PackageFiles } from "../platform/fs";
-import type { NativeRuntime } from "../platform/runtime";
 import { bootGameScripts } from "../sdk/businese/gameitem/builtin/qv_enginebuiltin";
 import { HOST_GAME_NAME, storagePathOf } from "../sdk/businese/gameitem/builtTypes";
 

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createEngine } from "../engine";
+import { createEngine, type NativeRuntime } from "../engine";
 import { Label } from "../engine/widgets";
 import { createMemoryFiles } from "../fs";
-import {
-  createNativeRuntime,
-  GAME_SCENES_GLOBAL,
-  GAME_SETTINGS_GLOBAL,
-  type NativeRuntime,
-  type ScriptScene,
-} from ".";
+import { createNativeRuntime, GAME_SCENES_GLOBAL, GAME_SETTINGS_GLOBAL, type ScriptScene } from ".";
 
 const scope = globalThis as unknown as Record<string, unknown>;
 afterEach(() => {

@@ -4,8 +4,6 @@ import type { AssetLibraryOptions, NativeRuntime } from "../engine/native";
 import { Button, Label, Sprite } from "../engine/widgets";
 import type { DeviceFiles } from "../fs";
 
-export type { AssetLibraryOptions, BootOptions, NativeRuntime } from "../engine/native";
-
 /** What a game's main script may build its scenes with: it imports nothing. */
 export const SCRIPT_LIB = Object.freeze({ Node, Label, Button, Sprite, addCanvas });
 export type ScriptLib = typeof SCRIPT_LIB;

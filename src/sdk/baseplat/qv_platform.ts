@@ -54,14 +54,6 @@ import { clickShareLink, handleLaunch, sendShareLink } from "./shareLinks";
 import { readQuery } from "./shareQuery";
 import { urlOf } from "./urls";
 
-export type {
-  RecommendGameInfo,
-  SdkService,
-  ShareOptions,
-  VideoCallback,
-  VideoResult,
-} from "./platformTypes";
-
 export interface Goods {
   price: number | string;
   goodsname: string;

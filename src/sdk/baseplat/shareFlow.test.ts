@@ -4,7 +4,8 @@ import { scriptedRandom } from "../../testing/scriptedRandom";
 import { startedSdk } from "../../testing/sdk";
 import type { SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
-import type { BasePlatform, ShareOptions } from "./qv_platform";
+import type { ShareOptions } from "./platformTypes";
+import type { BasePlatform } from "./qv_platform";
 import { SHARE_RESULT_DELAY_MS, UNNAMED_REPORT_PART } from "./shareFlow";
 import { CLICK_ANSWER_DELAY_MS } from "./shareLinks";
 

@@ -5,7 +5,7 @@ import { sdkOnServices } from "../../testing/sdk";
 import { untilReal as until } from "../../testing/until";
 import type { SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
-import type { ShareOptions } from "./qv_platform";
+import type { ShareOptions } from "./platformTypes";
 import { recommendKey } from "./recommend";
 
 /** Shares, share links and recommendations against the local publisher services, over loopback. */

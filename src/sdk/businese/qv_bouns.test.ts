@@ -3,7 +3,7 @@ import { bootApp, type TestApp } from "../../testing/app";
 import { type ScriptedRandom, scriptedRandom } from "../../testing/scriptedRandom";
 import { startedSdk } from "../../testing/sdk";
 import type { SdkInitConfig } from "../baseplat/config";
-import type { ShareOptions } from "../baseplat/qv_platform";
+import type { ShareOptions } from "../baseplat/platformTypes";
 import type { SdkInterface } from "../qv_interface";
 import {
   BONUS_RECORD_KEY,

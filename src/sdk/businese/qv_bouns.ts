@@ -1,8 +1,8 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import { deviceChance, type SdkChance } from "../baseplat/chance";
+import type { ShareOptions } from "../baseplat/platformTypes";
 import { queryText } from "../baseplat/query";
-import type { ShareOptions } from "../baseplat/qv_platform";
 import type { SdkOperations, ServiceSdk } from "../ports";
 import { SHARE_AD_REFUSAL_TEXTS } from "./qv_sharead";
 import { RegisteredService } from "./service";

@@ -1,12 +1,13 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import { falseLike } from "../baseplat/config";
+import type { ShareOptions } from "../baseplat/platformTypes";
 import { type QueryMember, queryText } from "../baseplat/query";
-import type { ShareOptions } from "../baseplat/qv_platform";
 import type { UrlKey } from "../baseplat/urls";
 import type { SdkOperations, ServiceSdk } from "../ports";
-import { SHARE_AD_REFUSAL_TEXTS, ShareAdCode, type ShareAdKind } from "./qv_sharead";
+import { SHARE_AD_REFUSAL_TEXTS } from "./qv_sharead";
 import { RegisteredService } from "./service";
+import { ShareAdCode, type ShareAdKind } from "./shareAdCodes";
 
 export type RedPacketCallback = (ok: boolean, ...answer: unknown[]) => void;
 type GameWebAnswer = (type: number, data: unknown) => void;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootApp, type TestApp } from "../../testing/app";
 import { startedSdk } from "../../testing/sdk";
-import type { ShareOptions } from "../baseplat/qv_platform";
+import type { ShareOptions } from "../baseplat/platformTypes";
 import type { SdkInterface } from "../qv_interface";
 import type { SceneCounters } from "./qv_userinfo";
 

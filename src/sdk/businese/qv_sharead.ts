@@ -1,16 +1,8 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
-import type { ShareOptions, VideoResult } from "../baseplat/qv_platform";
+import type { ShareOptions, VideoResult } from "../baseplat/platformTypes";
 import type { SdkOperations } from "../ports";
 import {
-  type AdChoice,
-  type ForceAdCallback,
-  type ShareAdCallback,
-  ShareAdCode,
-  ShareAdKind,
-} from "./shareAdCodes";
-
-export {
   type AdChoice,
   type ForceAdCallback,
   type ShareAdCallback,

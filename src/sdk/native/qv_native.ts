@@ -1,6 +1,7 @@
 import { isRecord, parseJson, parseRecord, recordOf } from "../../core/net/decode";
+import type { VideoCallback } from "../baseplat/platformTypes";
 import { withoutSecrets } from "../baseplat/player";
-import { BasePlatform, type PayOrder, type VideoCallback } from "../baseplat/qv_platform";
+import { BasePlatform, type PayOrder } from "../baseplat/qv_platform";
 import { chooseBridge } from "./bridge/choose";
 import { type ActionCallback, type BridgeScope, ENGINE_GLOBALS, type NativeBridge } from "./bridge/types";
 import {

@@ -1,3 +1,4 @@
+import { isTallScreen, placeBanner } from "../../platform/bannerPlace";
 import type { Node, View } from "../../platform/engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../platform/engine/view";
 import { platDefine } from "../config/platDefine";
@@ -35,11 +36,6 @@ const DEFAULT_VIEW = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 const DEFAULT_DIP_SCALE = 2;
 const BANNER = { designHeight: 70, nativeHeight: 92, notchRoom: 140, notchGap: 50 } as const;
 const VIDEO_RECT = { width: 610, height: 344, above: 68 } as const;
-/**
- * How the native SDK places the banner it is asked for: a screen taller than twice its width
- * raises it above the bottom bar, and its height grows with the screen's about its middle.
- */
-const NATIVE_BANNER_PLACING = { tallAspect: 2, tallRaise: 80, heightPer: 720 } as const;
 
 /** The native ad's rectangle in a dialog unless the dialog gives its own. */
 export const NATIVE_AD_PLACE = Object.freeze({ x: 0, y: -220, width: 700, height: 530 });
@@ -500,11 +496,10 @@ class ShareManage implements ShareMgr {
     const rect = this.getBannerRect();
     const viewH = this.getViewH();
     if (!g().g_tarvo_plat.getPlatIsNative()) return Math.max(0, viewH - rect.top);
-    const P = NATIVE_BANNER_PLACING;
-    const raise = viewH / this.getViewW() > P.tallAspect ? P.tallRaise : 0;
-    const grown = (viewH * rect.height) / P.heightPer;
-    const top = rect.top - raise - Math.max(0, grown - rect.height) / 2;
-    return Math.max(0, viewH - top);
+    // where the native SDK puts it, and never less than was asked
+    const screen = { width: this.getViewW(), height: viewH };
+    const placed = placeBanner(rect, screen, isTallScreen(screen));
+    return Math.max(0, viewH - rect.top, viewH - placed.y);
   }
 
   getViewH(): number {

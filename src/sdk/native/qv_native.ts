@@ -1,4 +1,5 @@
 import { isRecord, parseJson, parseRecord, recordOf } from "../../core/net/decode";
+import { type BannerRect, type BannerStyle, isTallScreen, placeBanner } from "../../platform/bannerPlace";
 import type { VideoCallback } from "../baseplat/platformTypes";
 import { withoutSecrets } from "../baseplat/player";
 import { BasePlatform, type PayOrder } from "../baseplat/qv_platform";
@@ -15,12 +16,9 @@ import {
 import { DEFAULT_LOGIN_TYPE, isLoginType, LAST_LOGIN_TYPE_KEY, NATIVE_LOGIN_TYPES } from "./loginTypes";
 import { nativeRun, type QueuedAnswer, startDrain } from "./nativeRun";
 import {
-  type BannerRect,
-  type BannerStyle,
   h5LaunchInfo,
   type NativeShareOptions,
   photoShareInfo,
-  placeBanner,
   type ShareTarget,
   storeRecord,
 } from "./records";
@@ -48,8 +46,6 @@ const placementKey = (id: unknown): string => String(id).trim();
 const hasId = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== "";
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
 /** A screen taller than twice its width has a bar over its bottom edge. */
-const isTall = ({ width, height }: { width: number; height: number }): boolean => height / width > 2;
-
 /** The default banner, made when the shell answers the default banner placement's load. */
 export class NativeBanner {
   style: Partial<BannerStyle> = {};
@@ -325,7 +321,7 @@ export class NativePlatform extends BasePlatform {
   }
 
   override isIphoneX(): boolean {
-    return isTall(this.screenSize());
+    return isTallScreen(this.screenSize());
   }
 
   /** One question to the shell for both sides of the screen, in pixels. */
@@ -473,7 +469,7 @@ export class NativePlatform extends BasePlatform {
       return;
     }
     const screen = this.screenSize();
-    banner.style = placeBanner(rect, screen, isTall(screen));
+    banner.style = placeBanner(rect, screen, isTallScreen(screen));
     banner.show();
     const { left, top, _realWidth, _realHeight } = banner.style as BannerStyle;
     placed?.({ left, top, width: _realWidth, height: _realHeight }, banner);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
-import { defineComponent, Node } from "../platform/engine";
+import { defineComponent, instantiate, Node } from "../platform/engine";
 import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import type { BoundChildren } from "./bindChildren";
@@ -196,6 +196,26 @@ describe("definePanel and the registry", () => {
   it("refuses a second screen under one name", () => {
     t.loader.panels.register(noteScreen());
     expect(() => t.loader.panels.register(noteScreen())).toThrow('screen "signInPrefab" is registered twice');
+  });
+
+  it("builds a plain prefab under its resource path, once, and never under a name the table lacks", () => {
+    t.loader.panels.prefab("zhuYeSelectPrefab", () => {
+      const bar = new Node("bar");
+      bar.addChild(new Node("strip"));
+      return bar;
+    });
+    const loaded: string[] = [];
+    t.loader.addPrefab("zhuYeSelectPrefab", (p) => loaded.push(instantiate(p).children[0]!.name));
+    t.advance(100);
+    expect(loaded).toEqual(["strip"]);
+    expect(() => t.loader.panels.prefab("zhuYeSelectPrefab", () => new Node("bar"))).toThrow(
+      "registered twice",
+    );
+    expect(() => t.loader.panels.prefab("nope", () => new Node("x"))).toThrow(
+      'prefab "nope" has no resource name',
+    );
+    t.loader.panels.register(noteScreen());
+    expect(() => t.loader.panels.prefab("signInPrefab", () => new Node("x"))).toThrow("registered twice");
   });
 });
 

@@ -87,13 +87,28 @@ export function definePanel<Data, Result, const S extends ChildTable, Deps>(
  */
 export class PanelRegistry {
   private readonly defs = new Map<string, AnyPanelDef>();
+  private readonly prefabs = new Set<string>();
 
   constructor(private readonly resources: Resources) {}
 
   register<Data, Result, S extends ChildTable, Deps>(def: PanelDef<Data, Result, S, Deps>): void {
-    if (this.defs.has(def.name)) throw new Error(`screen "${def.name}" is registered twice`);
+    if (this.defs.has(def.name) || this.prefabs.has(def.name))
+      throw new Error(`screen "${def.name}" is registered twice`);
     this.defs.set(def.name, def as unknown as AnyPanelDef);
     this.resources.define(def.path, new Prefab(prefabName(def.path), def.build));
+  }
+
+  /**
+   * A prefab that is not a screen (a bar, a button, a list row), built under its resource name's
+   * path over the placeholder; its opener instantiates it and drives it itself.
+   */
+  prefab(name: string, build: () => Node): void {
+    const path = resPath(name);
+    if (path === undefined) throw new Error(`prefab "${name}" has no resource name`);
+    if (this.prefabs.has(name) || this.defs.has(name))
+      throw new Error(`prefab "${name}" is registered twice`);
+    this.prefabs.add(name);
+    this.resources.define(path, new Prefab(prefabName(path), build));
   }
 
   get(name: string): AnyPanelDef | undefined {

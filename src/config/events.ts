@@ -20,6 +20,15 @@ export interface ViewChange {
   [member: string]: unknown;
 }
 
+/** A page the lobby's tab bar opens: its page id (or the button's click data), compared loosely. */
+export interface PageOpenRequest {
+  type: number | string;
+  /** home only: whether the tab strip shows */
+  bshow?: boolean;
+  /** handed to the page's panel; an empty record when absent */
+  info?: unknown;
+}
+
 export interface PropGain {
   id: number;
   num: number;
@@ -37,7 +46,7 @@ export interface EventMap {
   HOME_HEIGHT: [];
   SHOW_HOMEPAGE: [];
   ZHU_YE_BTN: [showStrip: boolean];
-  HOME_PAGE_OPEN: [page: { type: number; bshow?: unknown; info?: unknown }];
+  HOME_PAGE_OPEN: [page: PageOpenRequest];
   ENTER_GAME: [sceneName: string];
   ADD_POPBOX_NAME: [popupName?: string];
   SHOW_NEXT_BOX: [delaySeconds?: number];

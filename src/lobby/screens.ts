@@ -1,4 +1,7 @@
 import type { PanelRegistry } from "../ui/panel";
+import { buildZhuYeSelect } from "./tabBar";
 
-/** The lobby's screens, each under its resource name: none built yet. */
-export function registerLobbyScreens(_panels: PanelRegistry): void {}
+/** The lobby's screens and plain prefabs, each under its resource name. */
+export function registerLobbyScreens(panels: PanelRegistry): void {
+  panels.prefab("zhuYeSelectPrefab", buildZhuYeSelect);
+}

@@ -1,0 +1,3 @@
+export { buildZhuYeSelect } from "./prefab";
+export { TABS } from "./tabs";
+export { globalTabBarDeps, type TabBarDeps, zhuYeSelect } from "./zhuYeSelect";

@@ -48,9 +48,10 @@ export class TabIcon extends Skeleton {
       ry: (b.height / 2) * size * (2 - squash),
     };
     if (lit) {
-      const r = Math.max(b.width, b.height) * 0.62;
+      const r = Math.max(b.width, b.height) * 0.7;
       const cy = b.y + b.height / 2;
-      painter.ellipse(f.cx, cy, r, r, glow(f.cx, cy, r, TAB_COLOURS.glow, 0.7));
+      painter.ellipse(f.cx, cy, r, r, glow(f.cx, cy, r, TAB_COLOURS.glow, 0.95));
+      painter.ellipse(f.cx, cy - b.height * 0.38, b.width * 0.42, b.height * 0.1, TAB_COLOURS.glowFloor);
     }
     DRAW[this.icon](painter, f);
   }

@@ -88,8 +88,8 @@ export const TAB_SIZE = {
   /** the strip's backing reaches this far sideways, for frames wider than the design */
   backWidth: 2048,
   button: { width: 176, height: 124 },
-  icon: { width: 84, height: 78, y: 14 },
-  labelY: -40,
+  icon: { width: 84, height: 78, y: 18 },
+  labelY: -42,
   labelSize: 26,
 } as const;
 
@@ -101,6 +101,8 @@ export const TAB_COLOURS = {
   label: "#9a7a5c",
   labelActive: "#f07a12",
   glow: "255,196,84",
+  /** where a lit icon lands */
+  glowFloor: "rgba(240,122,18,0.22)",
   home: { roof: "#f05a3c", roofDark: "#a8321c", wall: "#ffe7b8", door: "#c47a2c" },
   tasks: { board: "#4a9cf0", boardDark: "#1f5fa8", paper: "#ffffff", line: "#b8d4f2", tick: "#45b649" },
   card: { face: "#a552e8", faceDark: "#63259a", scratch: "#d6dce4", coin: "#ffd54a", coinDark: "#b07a0b" },

@@ -1,3 +1,4 @@
+import { eventDefine } from "../../config/events";
 import {
   addCanvas,
   Component,
@@ -30,6 +31,7 @@ export const GALLERY_TEXTS = {
   panel: "面板",
   fly: "飞入",
   toastText: "这是一条提示",
+  tabBar: "底栏",
 } as const;
 
 export interface GalleryRecord {
@@ -97,7 +99,10 @@ function ray(): Node {
   return n;
 }
 
-/** Scene "gallery": a toast, the busy indicator, a panel with a mask, the animation widgets and a long list. */
+/**
+ * Scene "gallery": a toast, the busy indicator, a panel with a mask, the animation widgets, a long
+ * list and the lobby's tab bar.
+ */
 export function defineGallery(engine: Engine, loader: ResLoad, tips: TipsService): void {
   engine.director.defineScene(GALLERY_SCENE, (scene) => {
     const canvas = addCanvas(scene);
@@ -130,6 +135,16 @@ export function defineGallery(engine: Engine, loader: ResLoad, tips: TipsService
       b.setPosition(-225 + 225 * i, 460);
       canvas.addChild(b);
     });
+
+    // the lobby's tab bar over the bottom banner, shown as a scroll down the home page shows it
+    const tabBar = buttonNode("btnTabBar", GALLERY_TEXTS.tabBar, 190, () => {
+      const app = globalThis as Partial<typeof globalThis>;
+      app.g_popMgr?.addHomeSelect(true);
+      app.g_shareMgr?.onShowBanner();
+      app.g_oEvent?.dispatchEvent(eventDefine.HOME_PAGE_OPEN, { type: 1, bshow: true });
+    });
+    tabBar.setPosition(0, 180);
+    canvas.addChild(tabBar);
 
     const wobble = buttonNode("btnWobble", "红包", 140, () => {});
     wobble.setPosition(-250, 320);

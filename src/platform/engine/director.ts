@@ -72,6 +72,17 @@ export class Director {
     return true;
   }
 
+  /**
+   * Makes a scene ready to load: its builder is found, and the answer comes on a later frame, as
+   * a read of the scene's file would. Nothing is built and the running scene stays. An unknown
+   * name answers an error.
+   */
+  preloadScene(name: string, done: (err: Error | null) => void): boolean {
+    const known = this.builders.has(name);
+    this.nextFrame(() => done(known ? null : new Error(`no scene named "${name}"`)));
+    return known;
+  }
+
   /** Runs a scene now (used at boot and by loadScene). */
   runScene(name: string): Scene {
     const build = this.builders.get(name);

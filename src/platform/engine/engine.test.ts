@@ -105,6 +105,21 @@ describe("scenes and kept nodes", () => {
     for (const [i, ms] of ticks.entries()) expect(Math.abs(ms - (i + 1) * 1000)).toBeLessThan(17);
   });
 
+  it.each([
+    ["a known scene answers on a later frame and builds nothing", "second", null],
+    ["an unknown scene answers an error", "nowhere", expect.any(Error)],
+  ])("preloading: %s", (_label, name, answer) => {
+    const done = vi.fn();
+    const built = vi.fn();
+    t.engine.director.defineScene("second", built);
+    expect(t.engine.director.preloadScene(name, done)).toBe(answer === null);
+    expect(done).not.toHaveBeenCalled();
+    t.advance(20);
+    expect(done.mock.calls).toEqual([[answer]]);
+    expect(built).not.toHaveBeenCalled();
+    expect(t.engine.director.scene!.name).toBe("first");
+  });
+
   it("loading an unknown scene answers an error and keeps the running scene", () => {
     const done = vi.fn();
     expect(t.engine.director.loadScene("nowhere", done)).toBe(false);

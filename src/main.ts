@@ -13,6 +13,7 @@ import { installGameProbe } from "./game/scene/gameProbe";
 import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";
 import { defineLobbyPlaceholder } from "./game/scene/lobbyPlaceholder";
 import { SynthAudio } from "./game/sound/synthAudio";
+import { defineLoadingScene, LOADING_SCENE } from "./lobby/loading";
 import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
 import { BrowserHost } from "./platform/browser/host";
@@ -25,17 +26,18 @@ import { defineGallery, GALLERY_SCENE } from "./ui/gallery/galleryScene";
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const query = new URLSearchParams(location.search);
 const asked = query.get("scene");
-// Until the loading scene exists the page opens straight into the game, as a first run does.
-const launchScene = asked === GALLERY_SCENE || asked === PLACEHOLDER_SCENE ? asked : GAME_SCENE;
+const launchScene = asked === GALLERY_SCENE || asked === PLACEHOLDER_SCENE ? asked : LOADING_SCENE;
 
 /** The host's main script: its globals, the bridge's start and its scenes. */
 function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): void {
   bootGlobals(engine, afterFirstFrame);
-  // Its first scene holds the persistent root and lifecycle node, as the loading scene will; also
-  // when a built-in game boots the host on the way back.
-  engine.director.events.once("scenelaunched", () => addAppRoot(engine.director.scene!));
-  // The bridge starts the SDK and the local managers (the saved data among them) before any scene.
-  globalThis.g_tarvo_plat._init();
+  // The loading scene starts the bridge and holds the persistent root and lifecycle node; a page
+  // opened on another scene gets both here, the bridge before any scene.
+  if (launchScene !== LOADING_SCENE) {
+    engine.director.events.once("scenelaunched", () => addAppRoot(engine.director.scene!));
+    globalThis.g_tarvo_plat._init();
+  }
+  defineLoadingScene(engine);
   definePlaceholder(engine, (taps) => {
     document.body.dataset.taps = String(taps);
   });
@@ -51,7 +53,13 @@ async function main(): Promise<void> {
   // The device's files outlive the page: a restart of the engine is a reload here.
   const files = await openStoredFiles({
     opening: takePageOpening(),
-    packageFiles: hostPackageFiles(launchScene, [GAME_SCENE, PLACEHOLDER_SCENE, LOBBY_SCENE, GALLERY_SCENE]),
+    packageFiles: hostPackageFiles(launchScene, [
+      LOADING_SCENE,
+      GAME_SCENE,
+      PLACEHOLDER_SCENE,
+      LOBBY_SCENE,
+      GALLERY_SCENE,
+    ]),
   });
   restoreSearchPaths(files, sessionStorage);
   const audio = new SynthAudio({ held: true });

@@ -7,7 +7,7 @@ import { createAndroidFirstBridge } from "../sdk/native/bridge/androidFirst";
 import { createIosFirstBridge } from "../sdk/native/bridge/iosFirst";
 import type { NativeBridge, ShellAnswerKind } from "../sdk/native/bridge/types";
 import { untilReal as until } from "../testing/until";
-import { createScriptedShell, type ScriptedShellOptions } from "./shell";
+import { createScriptedShell, pageChannel, type ScriptedShellOptions } from "./shell";
 
 /** The scripted shell behind the SDK's own bridges, against the local publisher on the real clock. */
 describe("the page's shell behind the SDK's bridges", () => {
@@ -120,5 +120,22 @@ describe("the page's shell behind the SDK's bridges", () => {
     p.bridge.qvAction(88, "GUEST_LOGIN");
     await until(() => p.answers("login").length > 0);
     expect(p.answers("login")).toEqual([{ type: 0 }]);
+  });
+});
+
+describe("the channel a page names", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["an app-store channel", "?channel=a.yyb.brivel.1", "a.yyb.brivel.1"],
+    ["none", "?e2e", undefined],
+    ["an empty one", "?channel=", undefined],
+    ["one with a query's marks", "?channel=a.yyb.brivel%26x%3D1", undefined],
+    ["one with an empty word", "?channel=a..yyb.brivel", undefined],
+    ["one too long", `?channel=${"a".repeat(65)}`, undefined],
+  ])("%s", (_label, search, channel) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(pageChannel(search)).toBe(channel);
+    expect(warn).toHaveBeenCalledTimes(search.includes("channel=") && channel === undefined ? 1 : 0);
   });
 });

@@ -81,10 +81,26 @@ export function reportPoster(settings: Settings): (line: string) => void {
   };
 }
 
-function shellIdentity(settings: Settings): ShellStandInOptions["identity"] {
+/** A channel as a store names it: a few plain words joined by dots. */
+const CHANNEL_FORM = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+){0,7}$/;
+const CHANNEL_MAX = 64;
+
+/**
+ * The channel the page's query names (`?channel=`), which the shell reports in place of the
+ * build's, as an app-store build's shell would; one of another form is refused and changes nothing.
+ */
+export function pageChannel(search: string): string | undefined {
+  const asked = new URLSearchParams(search).get("channel");
+  if (asked === null) return undefined;
+  if (asked.length <= CHANNEL_MAX && CHANNEL_FORM.test(asked)) return asked;
+  console.warn("渠道参数无效,使用构建的渠道");
+  return undefined;
+}
+
+function shellIdentity(settings: Settings, channel?: string): ShellStandInOptions["identity"] {
   const build = createDebugeConfig(settings);
   return {
-    channel: build.channel,
+    channel: channel ?? build.channel,
     appId: build.appId,
     os: build.platName === "ios" ? "ios" : "android",
     wxAppId: build.wxAppId,
@@ -97,16 +113,18 @@ interface ShellParts {
   storage: KeyValueStorage;
   screens: ShellScreens;
   now?: () => number;
+  /** the store channel the shell reports; the build's by default */
+  channel?: string;
   extra?: Partial<ShellStandInOptions>;
 }
 
-function makeShell({ globals, settings, storage, screens, now, extra }: ShellParts) {
+function makeShell({ globals, settings, storage, screens, now, channel, extra }: ShellParts) {
   const accounts = shellAccountsFor(settings, storage, now);
   const shell = new ShellStandIn({
     globals,
     accounts,
     screens,
-    identity: shellIdentity(settings),
+    identity: shellIdentity(settings, channel),
     onReport: reportPoster(settings),
     ...extra,
   });
@@ -129,6 +147,7 @@ export function installPageShell(ctx: PageShellContext): ShellStandIn {
     settings,
     storage: ctx.storage,
     screens,
+    channel: pageChannel(location.search),
     extra: {
       metrics: () => {
         const ratio = globalThis.devicePixelRatio || 1;
@@ -151,6 +170,8 @@ export interface ScriptedShellOptions {
   storage?: KeyValueStorage;
   script?: ShellScript;
   now?: () => number;
+  /** the store channel the shell reports (an app-store one, say); the build's by default */
+  channel?: string;
   /** installs at once unless false */
   install?: boolean;
   /** any option of the stand-in itself: delay, metrics, login types, report lines, network state */
@@ -173,6 +194,7 @@ export function createScriptedShell(options: ScriptedShellOptions): ScriptedShel
     storage: options.storage ?? new MemoryStorage(),
     screens,
     now: options.now,
+    channel: options.channel,
     extra: options.options,
   });
   if (options.install !== false) shell.install();

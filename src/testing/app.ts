@@ -37,6 +37,8 @@ export interface AppOptions {
   network?: boolean;
   /** the player's choices at the shell stand-in (login type, video, pay, ...) */
   shell?: ShellScript;
+  /** the store channel the shell reports; the build's by default */
+  channel?: string;
 }
 
 export interface TestApp extends TestEngine {
@@ -69,6 +71,7 @@ export function bootApp(options: AppOptions = {}): TestApp {
     origin: options.origin,
     storage,
     script: options.shell,
+    channel: options.channel,
   });
   booted = shell;
   const unbind = bindGlobals({

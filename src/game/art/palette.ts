@@ -60,3 +60,18 @@ export const SKY_COLOURS = {
   stops: ["#141b3d", "#2a2466", "#5a2f84", "#a8508f"],
   star: "#fff6c8",
 } as const;
+
+/** The loading scene: its login panel and buttons, its bottom texts. */
+export const LOADING_COLOURS = {
+  panel: "rgba(255,244,220,0.96)",
+  panelEdge: "#d58a2e",
+  guest: "#f39a1e",
+  wechat: "#2fb44a",
+  qq: "#2f8de4",
+  buttonEdge: "#ffffff",
+  adviceTitle: "#ffd54a",
+  advice: "#fff6e6",
+  publication: "rgba(255,246,230,0.72)",
+  titleShade: "#2a1240",
+  titleEdge: "#a4400f",
+} as const;

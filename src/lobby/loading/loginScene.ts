@@ -1,0 +1,133 @@
+import { LOGIN_MODE_KEY } from "../../core/plat/start";
+import { LOBBY_SCENE } from "../../core/wxTarvoGroup";
+import { GAME_SCENE } from "../../game/scene/gameScene";
+import { Component, defineComponent, engine, type Node } from "../../platform/engine";
+import { call, delay, repeatForever, rotateBy, sequence } from "../../platform/engine/actions";
+import { Label } from "../../platform/engine/widgets";
+import { builtFlags } from "../../sdk/businese/gameitem/builtin/windowFlags";
+import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
+import { LOADING_TEXT, LOADING_TIMING, loginButtonsFor } from "./loadingTable";
+
+/** The loading scene's children its controller drives, by their paths under the Canvas. */
+export const LOADING_NODES = {
+  loadingNode: "laodnode",
+  dlnode: "dlnode",
+  btnyk: "dlnode/buttons/btnyk",
+  btnwx: "dlnode/buttons/btnwx",
+  btnqq: "dlnode/buttons/btnqq",
+  yxzg: ["bottomts/yxzg", Label],
+  cbwh: ["bottomts/cbwh", Label],
+} as const;
+
+export type LoadingNodes = BoundChildren<typeof LOADING_NODES>;
+
+/**
+ * The first scene: it shows the health advice and a turning busy mark, starts the bridge, lets the
+ * player of the app-store channel choose a login mode, and moves on once the login has answered.
+ */
+export class loginScene extends Component {
+  loadingNode!: Node;
+  dlnode!: Node;
+  /** the login buttons in the order of `LOGIN_BUTTONS` */
+  btndl: Node[] = [];
+  yxzg!: Label;
+  cbwh!: Label;
+  /** set by the first `enterLobby`: every later one does nothing */
+  private movedOn = false;
+
+  override onLoad(): void {
+    const nodes = bindChildren(this.node, LOADING_NODES);
+    this.loadingNode = nodes.loadingNode;
+    this.dlnode = nodes.dlnode;
+    this.btndl = [nodes.btnyk, nodes.btnwx, nodes.btnqq];
+    this.yxzg = nodes.yxzg;
+    this.cbwh = nodes.cbwh;
+    this.yxzg.string = LOADING_TEXT.advice.join("\n");
+    this.cbwh.string = LOADING_TEXT.publication.join("\n");
+  }
+
+  override start(): void {
+    this.showWaitting();
+    this.entryInit();
+  }
+
+  entryInit(): void {
+    globalThis.g_tarvo_plat._init(
+      (ok) => {
+        // The bridge keeps its callbacks for the run: answers after the scene has moved on are not ours.
+        if (this.movedOn) return;
+        if (ok) globalThis.g_tarvo_report.reoprt_pzt_LoginSuc();
+        this.delayEnterLobby(LOADING_TIMING.afterLogin);
+      },
+      (needChoice) => {
+        if (this.movedOn) return;
+        if (needChoice) {
+          this.hideWaitting();
+          this.checkShowLoginBtn();
+        } else this.delayEnterLobby();
+      },
+    );
+  }
+
+  /** Click handler of the login buttons, with the button's login type. */
+  btndlModeClick(_event: unknown, loginType: string): void {
+    globalThis.QVSDK.login(false, undefined, loginType);
+    this.dlnode.active = false;
+    globalThis.g_Tool.setLocalStorge(LOGIN_MODE_KEY, loginType);
+    this.delayEnterLobby();
+    this.showWaitting();
+  }
+
+  /** Moves on after `seconds` (none or zero: the fallback); at once when this scene is gone. */
+  delayEnterLobby(seconds?: number): void {
+    if (!globalThis.g_wxTarvoGroup.ComponentIsValid(this)) {
+      this.enterLobby();
+      return;
+    }
+    const wait = seconds ? seconds : LOADING_TIMING.fallback;
+    this.node.runAction(
+      sequence(
+        delay(wait),
+        call(() => this.enterLobby()),
+      ),
+    );
+  }
+
+  /** Leaves the scene, once: straight into the game on the very first run, else into the lobby. */
+  enterLobby(): void {
+    if (this.movedOn) return;
+    this.movedOn = true;
+    globalThis.g_tarvo_report.report_pzt_GameProcess(2);
+    const target = globalThis.g_brivel_locData.isFristIn() ? GAME_SCENE : LOBBY_SCENE;
+    // Another game is being booted in this engine: it brings its own scene.
+    if (builtFlags()._SDK_WAIT_LAUNCH_SCENE_ === true) return;
+    const director = engine().director;
+    director.preloadScene(target, (err) => {
+      if (err) console.error("下一个场景无法加载", err.message);
+      else director.loadScene(target);
+    });
+  }
+
+  /** Shows the login-mode panel with the buttons the build selects; it waits for a tap. */
+  checkShowLoginBtn(): void {
+    this.dlnode.active = true;
+    for (const index of loginButtonsFor(globalThis.g_tarvo_debuge.yybLoginType)) {
+      const button = this.btndl[index];
+      if (globalThis.g_wxTarvoGroup.nodeIsValid(button)) button!.active = true;
+    }
+  }
+
+  showWaitting(): void {
+    const mark = this.loadingNode;
+    mark.active = true;
+    mark.stopAllActions();
+    mark.runAction(repeatForever(rotateBy(LOADING_TIMING.busyTurn, 360)));
+  }
+
+  hideWaitting(): void {
+    this.loadingNode.stopAllActions();
+    this.loadingNode.active = false;
+  }
+}
+
+defineComponent("loginScene", loginScene);

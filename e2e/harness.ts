@@ -140,6 +140,32 @@ export async function reloadPage(page: Page): Promise<void> {
 
 const started = (page: Page) => page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
 
+export const LOADING_SCENE = "loadingScene";
+export const GAME_SCENE = "pzt_gameScene";
+
+/** Waits until the loading scene has moved on, and answers the scene it moved on to. */
+export async function afterLoading(page: Page): Promise<string> {
+  const left = await page.waitForFunction(
+    (loading) => {
+      const name = window.__probe?.scene() ?? "";
+      return name !== "" && name !== loading && name;
+    },
+    LOADING_SCENE,
+    { timeout: 15_000 },
+  );
+  return (await left.jsonValue()) as string;
+}
+
+/**
+ * Into the game scene: a first run goes there from the loading scene by itself; a later run
+ * lands in the lobby, and goes on as its play button would.
+ */
+export async function enterGame(page: Page): Promise<void> {
+  if ((await afterLoading(page)) === GAME_SCENE) return;
+  await page.evaluate((game) => window.__probe!.loadScene(game), GAME_SCENE);
+  await page.waitForFunction((game) => window.__probe!.scene() === game, GAME_SCENE);
+}
+
 /** One pair, then fifteen lone tiles: 20 points, far from the goal, so the level is lost. */
 export const LOST_BOARD: readonly { id: number }[][] = [
   [2, 2, 0, 1, 0],
@@ -148,7 +174,10 @@ export const LOST_BOARD: readonly { id: number }[][] = [
   [3, 4, 3, 4],
 ].map((column) => column.map((id) => ({ id })));
 
-/** Stores a level-1 board with the tutorials seen and reloads, so the page opens on its start dialog. */
+/**
+ * Stores a level-1 board with the tutorials seen and reloads, so the game opens on its start
+ * dialog (entered from the lobby, where a later run lands).
+ */
 export async function storeBoard(page: Page, columns: readonly { id: number }[][]): Promise<void> {
   await page.evaluate((board) => {
     const d = (globalThis as any).g_brivel_locData;
@@ -157,6 +186,7 @@ export async function storeBoard(page: Page, columns: readonly { id: number }[][
     d.saveUserData(1, 0, board);
   }, columns);
   await reloadPage(page);
+  await enterGame(page);
 }
 
 /** Closes every page still open: each test's pages, after it (e2e/setup.ts). */

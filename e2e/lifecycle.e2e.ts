@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, reloadPage } from "./harness";
+import { enterGame, type OpenedPage, openPage, reloadPage } from "./harness";
 
 const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -26,6 +26,7 @@ async function reopenInGame(opened: OpenedPage, userAgent?: string): Promise<voi
     d.setNewerHelp(1, 1);
   });
   await reloadPage(page);
+  await enterGame(page);
   await page.waitForFunction(() => window.__game?.state()?.idle === true, undefined, { timeout: 10_000 });
   await opened.frames(5);
 }

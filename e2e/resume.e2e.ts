@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, reloadPage } from "./harness";
+import { enterGame, type OpenedPage, openPage, reloadPage } from "./harness";
 
 type Tile = { col: number; row: number; colour: number; x: number; y: number };
 
@@ -55,6 +55,7 @@ describe("a level in the page", () => {
       d.setNewerHelp(1, 1);
     });
     await reloadPage(page);
+    await enterGame(page);
     await settledAt(opened);
     let score = (await page.evaluate(() => window.__game!.state()!)).total;
     for (let move = 0; move < 2; move++) {
@@ -69,6 +70,7 @@ describe("a level in the page", () => {
     const level = (await page.evaluate(() => window.__game!.state()!)).level;
 
     await reloadPage(page);
+    await enterGame(page);
     await page.waitForFunction(() => !!window.__probe?.centre("Canvas/startTip/panel/jixu"), undefined, {
       timeout: 10_000,
     });

@@ -96,7 +96,7 @@ function loginPanel(view: loginScene): Node {
     color: LOADING_COLOURS.panelEdge,
     width: 8,
   });
-  panel.y = -150;
+  panel.y = -70;
   panel.blocksInput = true;
   const title = text("title", LOADING_TEXT.loginTitle, 44, UI_COLOURS.panelTitle, true);
   title.y = 170;
@@ -149,7 +149,7 @@ export function buildLoadingScene(scene: Scene): loginScene {
   canvas.addChild(logo());
 
   const busy = sprite("laodnode", BUSY_MARK);
-  busy.y = -150;
+  busy.y = -110;
   busy.active = false;
   canvas.addChild(busy);
 

@@ -21,6 +21,10 @@ export interface PageProbe {
   boxes(path: string): NodeBox[] | null;
   /** the running scene's tree as indented names ("-" marks inactive nodes) */
   tree(): string;
+  /** the running scene's name, or "" before the first */
+  scene(): string;
+  /** loads a scene by name, as the app would from a button; false for an unknown name */
+  loadScene(name: string): boolean;
   /** renders a node into a texture and reads its size and the RGBA of some of its pixels */
   snapshot(
     path: string,
@@ -193,6 +197,8 @@ export function installProbe(host: BrowserHost): void {
       if (!box) return null;
       return { text: box.string, editing: box.isFocused(), events: [...(editEvents.get(box) ?? [])] };
     },
+    scene: () => engine.director.scene?.name ?? "",
+    loadScene: (name) => engine.director.loadScene(name),
     tree() {
       const lines: string[] = [];
       const visit = (n: Node, depth: number) => {

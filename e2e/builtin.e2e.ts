@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { canvasPixel, openPage, reloadPage } from "./harness";
+import { afterLoading, canvasPixel, GAME_SCENE, LOADING_SCENE, openPage, reloadPage } from "./harness";
 
 /** The page's SDK has listed the built-in games the local services recommend. */
 const listed = (page: Page) =>
@@ -57,6 +57,27 @@ describe("built-in games in the page", () => {
     await reloadPage(page);
     await sceneIs(page, "placeholder");
     expect(await page.evaluate(() => (globalThis as any).QVSDK.getGameName())).toBe(hostName);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("goes into the engine game from the app's own start, and back through the loading scene", async () => {
+    const opened = await openPage();
+    const { page } = opened;
+    expect(await afterLoading(page)).toBe(GAME_SCENE);
+    await listed(page);
+    const restarted = page.waitForEvent("load");
+    expect(
+      await page.evaluate(
+        (k) => (globalThis as any).QVSDK.runBuiltGame(k),
+        await keyOf(page, "pztEngineDemo"),
+      ),
+    ).toBe(true);
+    await restarted;
+    await sceneIs(page, "pztEngineDemo_main");
+    await opened.frames();
+    await opened.tap("Canvas/back");
+    await sceneIs(page, LOADING_SCENE);
+    expect(await afterLoading(page)).toBe("lobbyScene");
     expect(opened.errors).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import { bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { overriding } from "../../testing/stub";
 import { turn } from "../../testing/until";
-import { defineLoadingScene, LOADING_SCENE } from ".";
+import { defineLoadingScene, LOADING_SCENE, loginScene } from ".";
 import { LOADING_TEXT, LOGIN_BUTTONS } from "./loadingTable";
 
 let app: TestApp;
@@ -142,6 +142,15 @@ describe("the loading scene", () => {
     expect(leftAt).toHaveLength(1);
     expect(launched).toEqual([]);
     expect(app.engine.director.scene!.name).toBe(LOADING_SCENE);
+  });
+
+  it("moves on at once when its controller is gone before a delay is set up", () => {
+    boot();
+    app.find("Canvas")!.getComponent(loginScene)!.destroy();
+    answerLogin(true);
+    expect(leftAt).toHaveLength(1);
+    app.advance(100);
+    expect(launched).toEqual([LOBBY_SCENE]);
   });
 
   it("drops answers that come after it has moved on", () => {

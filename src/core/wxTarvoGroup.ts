@@ -42,6 +42,9 @@ export interface InviteCampaign {
   /** a picture share succeeded */
   onShareBack(): void;
   ansBindWx(result: unknown): void;
+  /** the big prize is open and the lobby has not reminded the player of it in this run */
+  getNeedAutoRemind(): boolean;
+  setNeedAutoRemind(reminded: boolean): void;
 }
 
 /** The big-amount invitation campaign as the rest of the app calls it. */
@@ -56,15 +59,39 @@ export interface BigInviteCampaign {
   startGame(): void;
   onShareBack(): void;
   ansBindWx(result: unknown): void;
+  /** the campaign's entry is open */
+  checkYQBtn(): boolean;
+  /** the player's campaign balance is 0 */
+  checkNewer(): boolean;
+  /** the first red packet was asked for before */
+  haveFrist(): boolean;
+  /** asks for the first red packet; the campaign opens its own panel */
+  reqDaEFristHB(): void;
+}
+
+/** A point in world space. */
+export interface WorldPoint {
+  x: number;
+  y: number;
 }
 
 /** The new-user guide as the rest of the app calls it. */
 export interface GuideManager {
   initData(): void;
+  /** the done flag of guide event n alone */
+  getEventFinish(event: number): boolean;
+  /** registers the world position a step points at; the first registration of a step wins */
+  setGuildPos(step: number, position: WorldPoint): void;
+  getGuildPos(step: number): WorldPoint;
+  /** the guide on the lobby's game wall, at the button it points at */
+  onShowPlayGameNewHelp(position: WorldPoint): void;
 }
 
-/** The guide's step numbers by name. */
-export type GuideSteps = Readonly<Record<string, number>>;
+/** The guide's done flags and target steps by name. */
+export interface GuideSteps {
+  readonly EVENT_FINE: Readonly<Record<string, number>>;
+  readonly STEP: Readonly<Record<string, number>> & { readonly PLAYGAME: number };
+}
 
 /** The managers the app binds on the record right after it is made. */
 export interface WxTarvoMembers {

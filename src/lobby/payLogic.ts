@@ -9,8 +9,10 @@ import { DiamondChangeReason } from "../game/saved/diamondReasons";
 /** In-app payment as the rest of the app calls it. */
 export interface PayLogic extends UserPay {
   _initData(): void;
-  /** keeps whether the shop opens the ads offer by itself */
+  /** keeps whether the lobby opened the ads offer by itself: 0 not yet, 1 done */
   setAutoOpenAds(value: unknown): void;
+  /** the lobby may open the ads offer by itself: the game was entered in this run and it has not */
+  getIfAutoOpenAds(): boolean;
   setHasInGame(): void;
   /** The single purchase-result slot: whoever set it last hears the next paid purchase. */
   paycb: (() => void) | null;
@@ -60,11 +62,21 @@ export class payLogic implements PayLogic {
 
   _initData(): void {}
 
+  #hasInGame = false;
+
   setAutoOpenAds(value: unknown): void {
     g().g_Tool.setLocalStorge(AUTO_OPEN_KEY, { adsOpen: value });
   }
 
-  setHasInGame(): void {}
+  getIfAutoOpenAds(): boolean {
+    if (!this.#hasInGame) return false;
+    const stored = recordOf(g().g_Tool.getLocalStorge(AUTO_OPEN_KEY, null));
+    return !stored || !stored.adsOpen;
+  }
+
+  setHasInGame(): void {
+    this.#hasInGame = true;
+  }
 
   buyItemById(goodsId: number, sceneId = 0, onAnswer?: (paid: boolean) => void): boolean {
     if (!goodsId) return false;

@@ -17,6 +17,9 @@ export interface GoldCoinMgr extends UserGoldCoins {
   ansBindWx(result: unknown): void;
   /** a watched video counts toward the cash-out conditions */
   setGoldVideoCount(count: number): void;
+  getCurrGold(): number;
+  /** the player's avatar address, "" when none */
+  getIconUrl(): string;
 }
 
 /** Gold coins until they are built: no coins, nothing pending. */
@@ -33,5 +36,7 @@ export function createGoldCoinStandIn(): GoldCoinMgr {
     setPlayGameData(): void {},
     ansBindWx(): void {},
     setGoldVideoCount(): void {},
+    getCurrGold: (): number => 0,
+    getIconUrl: (): string => "",
   };
 }

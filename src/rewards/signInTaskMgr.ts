@@ -11,11 +11,24 @@ export interface SignInTaskMgr extends UserTasks {
   checkSetFinishTask(flag: unknown): void;
   /** a further game starts (seconds 0) or adds its seconds */
   setTaskPlayGameData(gameId: unknown, seconds: number): void;
+  /** the lobby's task check ran in this run */
+  getHasAutoShow(): boolean;
+  setHasAutoShow(shown: boolean): void;
+  /** the lobby's task check: opens the task-finished panel, or lets the lobby's queue go on */
+  checkWhenInLobby(): void;
 }
 
-/** Sign-in and tasks until they are built: no tasks. */
+/** Sign-in and tasks until they are built: no tasks, so the lobby's check finds none finished. */
 export function createSignInTaskStandIn(): SignInTaskMgr {
+  let hasAutoShow = false;
   return {
+    getHasAutoShow: (): boolean => hasAutoShow,
+    setHasAutoShow(shown): void {
+      hasAutoShow = shown;
+    },
+    checkWhenInLobby(): void {
+      globalThis.g_oEvent.dispatchEvent("SHOW_NEXT_BOX");
+    },
     _init(): void {},
     checkTaskSavePlayGame(): void {},
     updateTaskNextDay(): void {},

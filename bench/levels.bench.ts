@@ -9,7 +9,7 @@ import { bindGlobals } from "../src/app/globals";
 import { createSeededRandom } from "../src/game/board/random";
 import type { GameView } from "../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../src/game/scene/gameScene";
-import { defineLobbyPlaceholder } from "../src/game/scene/lobbyPlaceholder";
+import { defineLobbyScene } from "../src/lobby/home";
 import { type AudioOut, createEngine, type Node } from "../src/platform/engine";
 import { MemoryStorage, setStorage } from "../src/platform/storage";
 
@@ -63,7 +63,7 @@ data._init();
 data.setNewerHelp(0, 1);
 data.setNewerHelp(1, 1);
 defineGameScene(engine, { random: () => createSeededRandom(42) });
-defineLobbyPlaceholder(engine);
+defineLobbyScene(engine);
 engine.director.runScene(GAME_SCENE);
 
 const STEP = 1000 / 60;

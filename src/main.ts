@@ -11,8 +11,8 @@ import { LOBBY_SCENE } from "./core/wxTarvoGroup";
 import { createSeededRandom } from "./game/board/random";
 import { installGameProbe } from "./game/scene/gameProbe";
 import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";
-import { defineLobbyPlaceholder } from "./game/scene/lobbyPlaceholder";
 import { SynthAudio } from "./game/sound/synthAudio";
+import { defineLobbyScene } from "./lobby/home";
 import { defineLoadingScene, LOADING_SCENE } from "./lobby/loading";
 import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
@@ -45,7 +45,7 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
   defineGameScene(engine, {
     random: () => createSeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
   });
-  defineLobbyPlaceholder(engine);
+  defineLobbyScene(engine);
   if (launchScene === GALLERY_SCENE) defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
 }
 

@@ -2,7 +2,7 @@ import { bootGlobals } from "../../src/app/boot";
 import { createSeededRandom } from "../../src/game/board/random";
 import type { GameView } from "../../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../../src/game/scene/gameScene";
-import { defineLobbyPlaceholder } from "../../src/game/scene/lobbyPlaceholder";
+import { defineLobbyScene } from "../../src/lobby/home";
 import { MAKING_BUDGET_MS } from "../../src/platform/browser/host";
 import { createCanvasSurface } from "../../src/platform/browser/surface";
 import { createEngine, type Node } from "../../src/platform/engine";
@@ -59,7 +59,7 @@ const storeBoard = () => data.saveUserData(1, 0, board);
 storeBoard();
 // One seed, so every run of the bench plays the same boards.
 defineGameScene(engine, { random: () => createSeededRandom(1) });
-defineLobbyPlaceholder(engine);
+defineLobbyScene(engine);
 engine.director.runScene(GAME_SCENE);
 
 const canvasPainter = new CanvasPainter(target, createCanvasSurface, {

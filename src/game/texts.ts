@@ -112,6 +112,3 @@ export const CAPTION_TEXT = {
   combo_tingbuxialai: "停不下来！",
   KLST_gongxiguoguan: "恭喜过关",
 } as const;
-
-/** The lobby that stands in until the real one is there. */
-export const LOBBY_TEXT = { title: "消灭星星", play: "开始游戏" } as const;

@@ -71,7 +71,7 @@ export class payLogic implements PayLogic {
   getIfAutoOpenAds(): boolean {
     if (!this.#hasInGame) return false;
     const stored = recordOf(g().g_Tool.getLocalStorge(AUTO_OPEN_KEY, null));
-    return !stored || !stored.adsOpen;
+    return !stored?.adsOpen;
   }
 
   setHasInGame(): void {

@@ -4,7 +4,7 @@ import type { GridTile } from "../game/board/gridTile";
 import { createSeededRandom } from "../game/board/random";
 import type { GameView } from "../game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../game/scene/gameScene";
-import { defineLobbyPlaceholder } from "../game/scene/lobbyPlaceholder";
+import { defineLobbyScene } from "../lobby/home";
 import { RecordingAudio } from "../platform/engine";
 import type { MemoryStorage } from "../platform/storage";
 import { bootApp, type TestApp } from "./app";
@@ -58,7 +58,7 @@ export function bootGame(options: GameRigOptions = {}): GameRig {
   if (options.board) data.saveUserData(options.level ?? 1, options.total ?? 0, boardOf(options.board));
   options.before?.();
   defineGameScene(app.engine, { random: () => createSeededRandom(options.seed ?? 7) });
-  defineLobbyPlaceholder(app.engine);
+  defineLobbyScene(app.engine);
   app.engine.director.runScene(GAME_SCENE);
   const view = () => app.find("Canvas")!.getComponent("GameView") as GameView;
   const tapCell = (col: number, row: number) => {

@@ -75,3 +75,34 @@ export const LOADING_COLOURS = {
   titleShade: "#2a1240",
   titleEdge: "#a4400f",
 } as const;
+
+/** The lobby's home page: its top bar, play button and round header buttons. */
+export const LOBBY_COLOURS = {
+  topBar: "rgba(20,24,62,0.92)",
+  topBarEdge: "#ffd54a",
+  avatarRing: "#ffd54a",
+  avatarBack: "#3a4a8e",
+  avatarFace: "#ffe2b8",
+  goldPill: "rgba(8,14,40,0.72)",
+  coin: "#ffc83a",
+  coinEdge: "#b8740c",
+  play: "#45b649",
+  playLight: "#8be27a",
+  playDark: "#23752a",
+  iconRing: "#ffffff",
+  caption: "#ffffff",
+  captionShade: "#2a1240",
+  titleEdge: "#a4400f",
+  meteor: "#bfe8ff",
+  test: "#9a9a9a",
+} as const;
+
+/** The round header buttons' fills, by button. */
+export const LOBBY_BUTTON_FILLS = {
+  highest: "#f39a1e",
+  rank: "#3a8ee8",
+  ads: "#f04848",
+  shop: "#a552e8",
+  diamond: "#3fc24f",
+  realName: "#1fa6a0",
+} as const;

@@ -1,0 +1,2 @@
+export { type LobbyDeps, LobbyView } from "./LobbyView";
+export { defineLobbyScene } from "./lobbyScene";

@@ -159,3 +159,17 @@ describe("pay answers", () => {
     expect(data.getCycleTimeIn()).toBe(true);
   });
 });
+
+describe("the lobby's ad offer", () => {
+  it("opens by itself only after the game was entered in this run, and not again once stored as shown", () => {
+    started();
+    expect(pay().getIfAutoOpenAds()).toBe(false);
+    pay().setHasInGame();
+    expect(pay().getIfAutoOpenAds()).toBe(true);
+    pay().setAutoOpenAds(1);
+    expect(pay().getIfAutoOpenAds()).toBe(false);
+    // the new day's reset
+    pay().setAutoOpenAds(0);
+    expect(pay().getIfAutoOpenAds()).toBe(true);
+  });
+});

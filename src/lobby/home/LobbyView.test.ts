@@ -120,18 +120,14 @@ describe("Queue", () => {
     expect(world.taskShown).toBe(true);
   });
 
-  it.each([
+  type Closing = (w: LobbyWorld) => void;
+  it.each<[string, Closing, string | undefined, string[]]>([
     ["everything open", () => {}, "open yqDaJiangPrefab", ["cleanAd", "addTaskTip"]],
-    ["configuration not in", (w: LobbyWorld) => (w.configIn = false), undefined, []],
-    ["first run: no big-prize reminder", (w: LobbyWorld) => (w.firstRun = true), "taskCheck", ["cleanAd"]],
-    [
-      "purchases off",
-      (w: LobbyWorld) => (w.switches.noPurchase = true),
-      "open yqDaJiangPrefab",
-      ["addTaskTip"],
-    ],
-    ["ad removal owned", (w: LobbyWorld) => (w.adsOwned = 1), "open yqDaJiangPrefab", ["addTaskTip"]],
-  ] as const)("queues at entry what is open: %s", (_name, set, first, waiting) => {
+    ["configuration not in", (w) => void (w.configIn = false), undefined, []],
+    ["first run: no big-prize reminder", (w) => void (w.firstRun = true), "taskCheck", ["cleanAd"]],
+    ["purchases off", (w) => void (w.switches.noPurchase = true), "open yqDaJiangPrefab", ["addTaskTip"]],
+    ["ad removal owned", (w) => void (w.adsOwned = 1), "open yqDaJiangPrefab", ["addTaskTip"]],
+  ])("queues at entry what is open: %s", (_name, set, first, waiting) => {
     const { world, view } = enter((w) => {
       w.bigPrize = true;
       w.taskShown = false;
@@ -205,7 +201,7 @@ describe("Scroll fade", () => {
     ["to the bottom, at most 255", 238, [1000, 1000], [255, 255]],
     ["back up", 85, [0, 0, 0], [68, 51, 34]],
   ] as const)("%s", (_name, from, offsets, levels) => {
-    let state = { level: from, stripAsked: from > 0 };
+    let state: { level: number; stripAsked: boolean } = { level: from, stripAsked: from > 0 };
     const seen: number[] = [];
     for (const y of offsets) {
       const step = fadeStep(state, y);

@@ -151,6 +151,7 @@ export const PLAY_BUTTON = SpriteFrame.procedural("lobby_play", 420, 150, ({ pai
 
 /** The top bar's background: a dark band with a gold line under it. */
 export const TOP_BAR = SpriteFrame.procedural("lobby_topbar", 64, 64, ({ painter, box }) => {
+  // y runs up: the gold line is the bar's lower edge
   painter.fillRect(box.x, box.y + 4, box.width, box.height - 4, LOBBY_COLOURS.topBar);
   painter.fillRect(box.x, box.y, box.width, 4, LOBBY_COLOURS.topBarEdge);
 });

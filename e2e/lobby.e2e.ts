@@ -1,0 +1,130 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import type { NodeBox } from "../src/platform/browser/probe";
+import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
+
+const HEADER = "Canvas/homePage/dtview/view/btnContent/zhuye";
+const PLAY = `${HEADER}/pztbtn`;
+const ROW = `${HEADER}/btnRow`;
+const TOP_BAR = "Canvas/topBar";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const meets = (a: Box, b: Box) =>
+  a.x + 0.5 < b.x + b.width &&
+  b.x + 0.5 < a.x + a.width &&
+  a.y + 0.5 < b.y + b.height &&
+  b.y + 0.5 < a.y + a.height;
+
+const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
+  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
+
+async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
+  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
+  if (!boxes) throw new Error(`no node at "${path}"`);
+  return boxes;
+}
+
+/** The top bar's opacity, as the lobby's controller holds it. */
+const topBarOpacity = (opened: OpenedPage) =>
+  opened.page.evaluate(() => {
+    const lobby = (globalThis as any).g_wxTarvoGroup.lobby_layer;
+    return lobby ? (lobby.nodes.yhbg.opacity as number) : -1;
+  });
+
+/** The local switch table with every lobby button on: purchases, rank, the diamond video, red packets. */
+function lobbyOn(): Record<string, unknown> {
+  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+  table.WFMTSwitch.hjPublic.notInsidePur = 0;
+  Object.assign(table.functionClose.lobbyfun, { rankbtnHide: 0, zsGetHide: 0, redpackHide: 0 });
+  return table;
+}
+
+/** A later visit: a stored level, its start dialog, then the pause dialog's way back to the lobby. */
+async function intoLobby(opened: OpenedPage): Promise<void> {
+  await storeBoard(opened.page, LOST_BOARD);
+  await waitFor(opened, "Canvas/startTip/panel/jixu");
+  await opened.tap("Canvas/startTip/panel/jixu");
+  await opened.page.waitForFunction(() => !!window.__game?.state()?.idle, undefined, { timeout: 10_000 });
+  await opened.tap("Canvas/gamelayer/topBar/pauseBtn");
+  await waitFor(opened, "Canvas/pzt_pausePre/panel/close");
+  await opened.tap("Canvas/pzt_pausePre/panel/close");
+  await waitFor(opened, PLAY);
+  // the floating buttons come a few frames later
+  await opened.frames(30);
+}
+
+/** The shell's banner strip, shown as a tab page of the lobby would show it. */
+async function showBanner(opened: OpenedPage): Promise<Box> {
+  await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
+  const strip = opened.page.locator('[data-shell="banner"]');
+  await strip.waitFor({ state: "attached", timeout: 10_000 });
+  const box = await strip.boundingBox();
+  if (!box) throw new Error("the banner has no box");
+  return box;
+}
+
+describe("the lobby", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: every control whole and clear of the banner, the top bar fades in as the page scrolls, play enters the game",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const opened = await openPage({ size: { width, height }, scale, switches: lobbyOn() });
+      await intoLobby(opened);
+      const banner = await showBanner(opened);
+      expect(banner.height).toBeGreaterThan(0);
+      await opened.frames(10);
+      await opened.screenshot(`lobby-top-${shape}`);
+
+      const controls = [...(await boxesOf(opened, ROW)), ...(await boxesOf(opened, PLAY))].filter(
+        (b) => b.shown && b.button,
+      );
+      expect(controls.length).toBeGreaterThanOrEqual(3);
+      const page = { x: 0, y: 0, width, height };
+      for (const c of controls) {
+        expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+        expect(c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= width + 0.5, `${c.path} off the page`).toBe(
+          true,
+        );
+        expect(meets(c, page)).toBe(true);
+      }
+      const bar = (await boxesOf(opened, TOP_BAR)).filter((b) => b.shown && b.button);
+      for (const b of bar) expect(b.y, `${b.path} above the page`).toBeGreaterThanOrEqual(-0.5);
+      expect(await topBarOpacity(opened)).toBe(0);
+
+      // a drag up the page, held: the page follows the finger and the bar fades in a step an event
+      const start = { x: width / 2, y: height * 0.7 };
+      await opened.page.mouse.move(start.x, start.y);
+      await opened.page.mouse.down();
+      for (let i = 1; i <= 20; i++) {
+        await opened.page.mouse.move(start.x, start.y - (height * 0.4 * i) / 20);
+        await opened.frames(1);
+      }
+      const faded = await topBarOpacity(opened);
+      expect(faded).toBeGreaterThan(0);
+      expect(faded % 17).toBe(0);
+      await opened.screenshot(`lobby-scrolled-${shape}`);
+      await opened.page.mouse.up();
+      await opened.frames(40);
+
+      await opened.tap(PLAY);
+      await opened.page.waitForFunction(
+        () => !!window.__probe?.centre("Canvas/gamelayer/topBar/pauseBtn"),
+        undefined,
+        {
+          timeout: 15_000,
+        },
+      );
+      expect(await topBarOpacity(opened)).toBe(-1);
+      expect(opened.errors).toEqual([]);
+    },
+  );
+});

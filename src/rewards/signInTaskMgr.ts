@@ -1,3 +1,4 @@
+import { eventDefine } from "../config/events";
 import type { UserTasks } from "../core/user/userModel";
 
 /** The sign-in and task manager as the rest of the app calls it. */
@@ -27,7 +28,7 @@ export function createSignInTaskStandIn(): SignInTaskMgr {
       hasAutoShow = shown;
     },
     checkWhenInLobby(): void {
-      globalThis.g_oEvent.dispatchEvent("SHOW_NEXT_BOX");
+      globalThis.g_oEvent.dispatchEvent(eventDefine.SHOW_NEXT_BOX);
     },
     _init(): void {},
     checkTaskSavePlayGame(): void {},

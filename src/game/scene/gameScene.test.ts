@@ -14,6 +14,9 @@ import { plainTextOf, richTextOf } from "../widgets/richText";
 import { buildGameScene } from "./gameScene";
 import { progressFill } from "./scoring";
 
+/** The lobby's play button, the way back into the game. */
+const LOBBY_PLAY = "Canvas/homePage/dtview/view/btnContent/zhuye/pztbtn";
+
 let rig: GameRig;
 
 beforeEach(() => {
@@ -626,7 +629,7 @@ describe("the end of a level", () => {
     rig.tap("Canvas/pzt_pausePre/panel/close");
     rig.advance(200);
     expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
-    rig.tap("Canvas/playBtn");
+    rig.tap(LOBBY_PLAY);
     rig.advance(100);
     rig.tap("Canvas/startTip/panel/jixu");
     rig.until(rig.settled);
@@ -679,7 +682,7 @@ describe("pause and leaving", () => {
     expect(rig.engine.director.scene?.name).toBe(LOBBY_SCENE);
     const d = globalThis.g_brivel_locData;
     expect(d.getGameData()).toMatchObject({ curLv: 2, total: 180 });
-    expect(rig.tap("Canvas/playBtn")).toBe(true);
+    expect(rig.tap(LOBBY_PLAY)).toBe(true);
     rig.advance(100);
     rig.tap("Canvas/startTip/panel/jixu");
     rig.until(rig.settled);
@@ -742,9 +745,10 @@ describe("pause and leaving", () => {
     expect(moves).toBe(40);
     rig.view().onBack();
     rig.advance(200);
-    // the controller's five and the shop icon's two go with the scene
-    expect(listeners()).toBe(atStart - 7);
-    rig.tap("Canvas/playBtn");
+    // the controller's five and the shop icon's two go with the scene; the lobby's eleven and its
+    // shop icon's two come
+    expect(listeners()).toBe(atStart - 7 + 13);
+    rig.tap(LOBBY_PLAY);
     rig.advance(100);
     expect(listeners()).toBe(atStart);
   });

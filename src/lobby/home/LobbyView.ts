@@ -1,4 +1,9 @@
-import type { GameButtonState, Subscription, ViewChange } from "../../config/events";
+import {
+  eventDefine as ev,
+  type GameButtonState,
+  type Subscription,
+  type ViewChange,
+} from "../../config/events";
 import { once } from "../../core/tool/once";
 import type { WorldPoint } from "../../core/wxTarvoGroup";
 import { GAME_SCENE } from "../../game/scene/gameScene";
@@ -240,17 +245,17 @@ export class LobbyView extends Component {
   private onMassegeEvent(): void {
     const bus = this.deps.bus;
     this.subscriptions.push(
-      bus.addEventListener("SWITCH_BACK", () => this.switchBack()),
-      bus.addEventListener("REDPACK_BACK", () => this.redpackBack()),
-      bus.addEventListener("CHANGE_VIEW", (change) => this.changeView(change)),
-      bus.addEventListener("UPDATE_GAME_BTN", (progress) => this.updateGameBtn(progress)),
-      bus.addEventListener("USER_INFO", () => this.updateUserInfo()),
-      bus.addEventListener("HOME_HEIGHT", () => this.changeHomeHeight()),
-      bus.addEventListener("SHOW_HOMEPAGE", () => this.moveToHomePage()),
-      bus.addEventListener("UPDATE_AUTHENTICATION_NEWS", () => this.checkAnthentication()),
-      bus.addEventListener("ENTER_GAME", () => this.enterGame()),
-      bus.addEventListener("ADD_POPBOX_NAME", (name) => this.checkAddContinuePop(name)),
-      bus.addEventListener("SHOW_NEXT_BOX", (seconds) => this.showPopView(seconds)),
+      bus.addEventListener(ev.SWITCH_BACK, () => this.switchBack()),
+      bus.addEventListener(ev.REDPACK_BACK, () => this.redpackBack()),
+      bus.addEventListener(ev.CHANGE_VIEW, (change) => this.changeView(change)),
+      bus.addEventListener(ev.UPDATE_GAME_BTN, (progress) => this.updateGameBtn(progress)),
+      bus.addEventListener(ev.USER_INFO, () => this.updateUserInfo()),
+      bus.addEventListener(ev.HOME_HEIGHT, () => this.changeHomeHeight()),
+      bus.addEventListener(ev.SHOW_HOMEPAGE, () => this.moveToHomePage()),
+      bus.addEventListener(ev.UPDATE_AUTHENTICATION_NEWS, () => this.checkAnthentication()),
+      bus.addEventListener(ev.ENTER_GAME, () => this.enterGame()),
+      bus.addEventListener(ev.ADD_POPBOX_NAME, (name) => this.checkAddContinuePop(name)),
+      bus.addEventListener(ev.SHOW_NEXT_BOX, (seconds) => this.showPopView(seconds)),
     );
   }
 
@@ -338,7 +343,7 @@ export class LobbyView extends Component {
     s.scPosy = next.level;
     s.stripAsked = next.stripAsked;
     if (next.strip !== undefined)
-      this.deps.bus.dispatchEvent("HOME_PAGE_OPEN", { type: 1, bshow: next.strip });
+      this.deps.bus.dispatchEvent(ev.HOME_PAGE_OPEN, { type: 1, bshow: next.strip });
   }
 
   /** Back to the top; the fade level comes down with the scroll events of the way up. */
@@ -558,11 +563,11 @@ export class LobbyView extends Component {
   }
 
   onAddStarClick(): void {
-    this.deps.bus.dispatchEvent("SHOW_SHOP", "lobby");
+    this.deps.bus.dispatchEvent(ev.SHOW_SHOP, "lobby");
   }
 
   onbtnUserClick(): void {
-    this.deps.bus.dispatchEvent("HOME_PAGE_OPEN", { type: 2 });
+    this.deps.bus.dispatchEvent(ev.HOME_PAGE_OPEN, { type: 2 });
   }
 
   onbtnCeShiClick(): void {

@@ -198,13 +198,14 @@ export interface LobbyRig {
 /** Boots an app and enters the lobby with fake neighbours; call `app.teardown()` after. */
 export function enterLobby(
   set: (w: LobbyWorld) => void = () => {},
-  options: { realDeps?: boolean } = {},
+  options: { realDeps?: boolean; deps?: () => Partial<LobbyDeps> } = {},
 ): LobbyRig {
   vi.useFakeTimers();
   const app = bootApp();
   const world = defaultWorld();
   set(world);
-  defineLobbyScene(app.engine, options.realDeps ? globalLobbyDeps : () => fakeDeps(world, app));
+  const base = () => (options.realDeps ? globalLobbyDeps() : fakeDeps(world, app));
+  defineLobbyScene(app.engine, () => ({ ...base(), ...options.deps?.() }));
   app.engine.director.defineScene(GAME_SCENE, () => {});
   app.engine.director.runScene(LOBBY_SCENE);
   globalThis.g_oEvent.addEventListener("HOME_PAGE_OPEN", (page) => world.strips.push(page));

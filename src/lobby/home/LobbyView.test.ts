@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SwitchCfg } from "../../core/switches/switch_cfg";
 import { GAME_SCENE } from "../../game/scene/gameScene";
 import { Node } from "../../platform/engine";
 import { enterLobby, type LobbyRig, type LobbyWorld } from "../../testing/lobby";
@@ -506,5 +507,47 @@ describe("Lifecycle", () => {
     bus().dispatchEvent("ADD_POPBOX_NAME", "cleanAd");
     app.advance(100);
     expect(world.log).toEqual([]);
+  });
+});
+
+describe("Bad input", () => {
+  it.each([
+    [
+      "tables of the wrong kinds",
+      { WFMTSwitch: "[1,2", functionClose: 5, hallLayout: {}, GameParticulars: "x" },
+    ],
+    [
+      "members of the wrong kinds",
+      {
+        WFMTSwitch: { hjPublic: 3 },
+        functionClose: { lobbyfun: "a" },
+        hallLayout: [null],
+        GameParticulars: [7],
+      },
+    ],
+    ["one table missing", { WFMTSwitch: { hjPublic: {} }, functionClose: {}, hallLayout: [] }],
+  ])("reads misshapen switch tables without a throw: %s", (_name, tables) => {
+    const table = tables as Record<string, unknown>;
+    const switches = new SwitchCfg(
+      { getSwitchByKey: (key) => table[key], getUserId: () => 1 },
+      { dispatchEvent: () => true },
+    );
+    switches.checkSwitchBack();
+    expect(() => {
+      rig = enterLobby(() => {}, { deps: () => ({ switches }) });
+      bus().dispatchEvent("SWITCH_BACK");
+      rig.app.advance(100);
+    }).not.toThrow();
+    expect(rig!.view().nodes.rankBtn.active).toBe(false);
+  });
+
+  it("takes CHANGE_VIEW and SHOW_NEXT_BOX without their records", () => {
+    const { app, view } = enter();
+    expect(() => {
+      bus().dispatchEvent("CHANGE_VIEW", undefined as never);
+      bus().dispatchEvent("SHOW_NEXT_BOX", "soon" as never);
+      app.advance(100);
+    }).not.toThrow();
+    expect(view().falling).toBe(false);
   });
 });

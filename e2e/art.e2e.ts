@@ -97,7 +97,7 @@ describe("the game's pictures", () => {
     await shown(opened, `${PASS}/backBtn`);
     await opened.frames(20);
     await opened.tap(`${PASS}/backBtn`);
-    await shown(opened, "Canvas/playBtn");
+    await shown(opened, "Canvas/homePage/dtview/view/btnContent/zhuye/pztbtn");
     await opened.frames(30);
     await opened.screenshot("art-lobby");
     expect(opened.errors).toEqual([]);

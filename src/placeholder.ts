@@ -1,11 +1,16 @@
+import { tarvoConst } from "./core/config/tarvoConst";
 import { type Engine, Node, type Scene, scaleTo, sequence } from "./platform/engine";
 import { addCanvas } from "./platform/engine/screen";
 import { Button, Label, Sprite, SpriteFrame } from "./platform/engine/widgets";
 
-// The page's first scene until the loading scene exists: a title and a button that answers a tap.
+// A test scene (`?scene=placeholder`): a title and a button that answers a tap.
 
 export const PLACEHOLDER_SCENE = "placeholder";
-export const PLACEHOLDER_TEXTS = { title: "消灭星星", button: "开始", tapped: "已点击" } as const;
+export const PLACEHOLDER_TEXTS = {
+  title: tarvoConst.zyxChineseName,
+  button: "开始",
+  tapped: "已点击",
+} as const;
 const COLORS = { backdrop: "#1b2a4a", title: "#ffd54a", titleOutline: "#7a3b00", button: "#3fa34d" };
 
 const backdrop = SpriteFrame.procedural("placeholder_bg", 2048, 2048, ({ painter, box }) => {

@@ -745,9 +745,9 @@ describe("pause and leaving", () => {
     expect(moves).toBe(40);
     rig.view().onBack();
     rig.advance(200);
-    // the controller's five and the shop icon's two go with the scene; the lobby's eleven and its
-    // shop icon's two come
-    expect(listeners()).toBe(atStart - 7 + 13);
+    // the controller's five and the shop icon's two go with the scene; the lobby's eleven, its
+    // shop icon's two and its tab bar's two come
+    expect(listeners()).toBe(atStart - 7 + 15);
     rig.tap(LOBBY_PLAY);
     rig.advance(100);
     expect(listeners()).toBe(atStart);

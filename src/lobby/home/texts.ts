@@ -1,6 +1,9 @@
+import { tarvoConst } from "../../core/config/tarvoConst";
+
 /** The lobby home page's texts. */
 export const LOBBY_HOME_TEXT = {
-  title: "消灭星星",
+  /** the game's own title */
+  title: tarvoConst.zyxChineseName,
   play: "开始游戏",
   /** the gold line: this, then the coins */
   gold: "金币：",

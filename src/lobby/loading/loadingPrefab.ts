@@ -1,9 +1,9 @@
+import { tarvoConst } from "../../core/config/tarvoConst";
 import { addAppRoot } from "../../core/lifecycle/appRoot";
 import { LobbyBackdrop } from "../../game/art/backdrop";
 import { box, button, node, sprite, text } from "../../game/art/build";
 import { LOADING_COLOURS, TILE_COLOURS, UI_COLOURS } from "../../game/art/palette";
 import { makeTileSkins } from "../../game/art/tileFrames";
-import { LOBBY_TEXT } from "../../game/texts";
 import type { Node, Scene } from "../../platform/engine";
 import { ease, easing, repeatForever, scaleTo, sequence } from "../../platform/engine/actions";
 import { addCanvas } from "../../platform/engine/screen";
@@ -58,12 +58,12 @@ function logo(): Node {
     tile.scale = scale;
     root.addChild(tile);
   });
-  const shadow = text("titleShadow", LOBBY_TEXT.title, 104, LOADING_COLOURS.titleShade, true);
+  const shadow = text("titleShadow", tarvoConst.zyxChineseName, 104, LOADING_COLOURS.titleShade, true);
   shadow.getComponent(Label)!.outline = { color: LOADING_COLOURS.titleShade, width: 6 };
   shadow.setPosition(0, -48);
   shadow.opacity = 150;
   root.addChild(shadow);
-  const title = text("title", LOBBY_TEXT.title, 104, UI_COLOURS.gold, true);
+  const title = text("title", tarvoConst.zyxChineseName, 104, UI_COLOURS.gold, true);
   title.getComponent(Label)!.outline = { color: LOADING_COLOURS.titleEdge, width: 6 };
   title.y = -40;
   root.addChild(title);

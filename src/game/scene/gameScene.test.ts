@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GRANT_REASON } from "../../config/grants";
-import { platDefine } from "../../core/config/platDefine";
 import type { Node } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { bootApp } from "../../testing/app";
@@ -142,8 +141,6 @@ describe("the start of the scene", () => {
   });
 });
 
-const { DISPLAY_METRICS } = platDefine;
-
 describe("on every phone shape", () => {
   it.each([
     ["a tall phone fits the design's width", 1080, 2340, true, 780],
@@ -170,21 +167,25 @@ describe("on every phone shape", () => {
   });
 
   it.each([
-    [720, 1280],
-    [1080, 1920],
-    [1080, 2340],
-    [780, 1688],
-    [360, 800],
-    [1536, 2048],
+    [720, 1280, 1],
+    [1080, 1920, 1],
+    [1080, 2340, 1],
+    [780, 1688, 1],
+    [390, 844, 2],
+    [360, 800, 1],
+    [360, 640, 3],
+    [1536, 2048, 1],
   ])(
-    "at %d × %d the prop bar stands on the banner and the board on the prop bar, under the goal bar",
-    (w, h) => {
+    "at %d × %d (%d screen pixels a page pixel) the prop bar stands on the banner and the board on the prop bar, under the goal bar",
+    (w, h, ratio) => {
       rig = bootGame({});
-      rig.shell.shell.answer(DISPLAY_METRICS, `${w}x${h}`);
+      // the shell measures the screen in its own pixels (the rig starts no SDK to ask it)
+      vi.spyOn(globalThis.g_shareMgr, "getViewW").mockReturnValue(w * ratio);
+      vi.spyOn(globalThis.g_shareMgr, "getViewH").mockReturnValue(h * ratio);
       rig.engine.view.setFrameSize(w, h);
       rig.advance(50);
       const view = rig.engine.view;
-      const bannerTop = view.frameToWorld(0, h - globalThis.g_shareMgr.getBannerRoom()).y;
+      const bannerTop = view.frameToWorld(0, h - globalThis.g_shareMgr.getBannerRoom() / ratio).y;
       // every badge of a button, hidden ones too: each shows in some state
       const lowest = (n: Node): number => Math.min(n.worldBox().y, ...n.children.map(lowest));
       const highest = (n: Node): number => {
@@ -199,6 +200,8 @@ describe("on every phone shape", () => {
         expect(lowest(b)).toBeGreaterThanOrEqual(bannerTop);
         expect(highest(b)).toBeLessThanOrEqual(frame.y);
       }
+      // on it, not floating above it
+      expect(Math.min(...buttons.map(lowest)) - bannerTop).toBeLessThan(12);
       expect(frame.y + frame.height).toBeLessThanOrEqual(goalBar.y);
       // the tiles stand inside the frame
       const tiles = rig.find("Canvas/gamelayer/gameBoard")!.children.map((t) => t.worldBox());

@@ -142,6 +142,10 @@ const started = (page: Page) => page.waitForFunction(() => (window.__probe?.fram
 
 export const LOADING_SCENE = "loadingScene";
 export const GAME_SCENE = "pzt_gameScene";
+export const LOBBY_SCENE = "lobbyScene";
+/** The lobby's home header and its play button. */
+export const LOBBY_HEADER = "Canvas/homePage/dtview/view/btnContent/zhuye";
+export const LOBBY_PLAY = `${LOBBY_HEADER}/pztbtn`;
 
 /** Waits until the loading scene has moved on, and answers the scene it moved on to. */
 export async function afterLoading(page: Page): Promise<string> {
@@ -162,8 +166,10 @@ export async function afterLoading(page: Page): Promise<string> {
  */
 export async function enterGame(page: Page): Promise<void> {
   if ((await afterLoading(page)) === GAME_SCENE) return;
-  await page.evaluate((game) => window.__probe!.loadScene(game), GAME_SCENE);
-  await page.waitForFunction((game) => window.__probe!.scene() === game, GAME_SCENE);
+  await page.waitForFunction((p) => !!window.__probe?.centre(p), LOBBY_PLAY, { timeout: 15_000 });
+  const at = (await page.evaluate((p) => window.__probe!.centre(p), LOBBY_PLAY))!;
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction((game) => window.__probe!.scene() === game, GAME_SCENE, { timeout: 15_000 });
 }
 
 /** One pair, then fifteen lone tiles: 20 points, far from the goal, so the level is lost. */

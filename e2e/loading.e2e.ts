@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { afterLoading, GAME_SCENE, LOADING_SCENE, openPage, reloadPage } from "./harness";
+import { afterLoading, GAME_SCENE, LOADING_SCENE, LOBBY_SCENE, openPage, reloadPage } from "./harness";
 
-const LOBBY_SCENE = "lobbyScene";
 const APP_STORE = "channel=a.yyb.brivel.1";
 const PANEL = "Canvas/dlnode";
 const BUTTONS = ["btnyk", "btnwx", "btnqq"].map((name) => `${PANEL}/buttons/${name}`);
@@ -74,4 +73,21 @@ describe("the loading scene", () => {
       expect(opened.errors).toEqual([]);
     },
   );
+
+  it("on the app-store channel, a later run offers the modes once and a guest login lands in the lobby", async () => {
+    const opened = await openPage();
+    const page = opened.page;
+    expect(await afterLoading(page)).toBe(GAME_SCENE);
+    // the same device, now on the app-store channel, with no login mode stored yet
+    await page.goto(`${opened.url}&${APP_STORE}`);
+    await page.waitForFunction((p) => !!window.__probe?.centre(p), BUTTONS[0]!, { timeout: 10_000 });
+    await opened.tap(BUTTONS[0]!);
+    expect(await afterLoading(page)).toBe(LOBBY_SCENE);
+    // the mode is stored: the next start logs in with it and shows no panel
+    await page.reload();
+    await page.waitForFunction(() => (window.__probe?.frames() ?? 0) > 0);
+    expect(await afterLoading(page)).toBe(LOBBY_SCENE);
+    expect(await page.evaluate((p) => window.__probe!.centre(p), PANEL)).toBeNull();
+    expect(opened.errors).toEqual([]);
+  });
 });

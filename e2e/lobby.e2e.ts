@@ -1,11 +1,27 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { NodeBox } from "../src/platform/browser/probe";
-import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
+import {
+  afterLoading,
+  GAME_SCENE,
+  LOBBY_HEADER,
+  LOBBY_PLAY,
+  LOBBY_SCENE,
+  type OpenedPage,
+  openPage,
+  reloadPage,
+} from "./harness";
 
-const HEADER = "Canvas/homePage/dtview/view/btnContent/zhuye";
-const PLAY = `${HEADER}/pztbtn`;
-const ROW = `${HEADER}/btnRow`;
+const PLAY = LOBBY_PLAY;
+const ROW = `${LOBBY_HEADER}/btnRow`;
+const STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
+const TAB = (name: string) => `${STRIP}/btnLayout/${name}`;
+/** The tab pages as a player taps them, each with the name its screenshot takes. */
+const TABS = [
+  ["btnqd", "tasks"],
+  ["btnggk", "cards"],
+  ["btnwd", "me"],
+] as const;
 const TOP_BAR = "Canvas/topBar";
 
 interface Box {
@@ -45,19 +61,19 @@ function lobbyOn(): Record<string, unknown> {
   return table;
 }
 
-/** A later visit: a stored level, its start dialog, then the pause dialog's way back to the lobby. */
+/** A later visit: the first run goes from the loading scene into the game, the next into the lobby. */
 async function intoLobby(opened: OpenedPage): Promise<void> {
-  await storeBoard(opened.page, LOST_BOARD);
-  await waitFor(opened, "Canvas/startTip/panel/jixu");
-  await opened.tap("Canvas/startTip/panel/jixu");
-  await opened.page.waitForFunction(() => !!window.__game?.state()?.idle, undefined, { timeout: 10_000 });
-  await opened.tap("Canvas/gamelayer/topBar/pauseBtn");
-  await waitFor(opened, "Canvas/pzt_pausePre/panel/close");
-  await opened.tap("Canvas/pzt_pausePre/panel/close");
+  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
+  await reloadPage(opened.page);
+  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
   await waitFor(opened, PLAY);
-  // the floating buttons come a few frames later
+  // the floating buttons and the tab bar come a few frames later
   await opened.frames(30);
 }
+
+/** Whether the tab bar's strip shows. */
+const stripShown = async (opened: OpenedPage) =>
+  (await opened.page.evaluate((p) => window.__probe!.boxes(p), STRIP))?.[0]?.shown === true;
 
 /** The shell's banner strip, shown as a tab page of the lobby would show it. */
 async function showBanner(opened: OpenedPage): Promise<Box> {
@@ -99,6 +115,7 @@ describe("the lobby", () => {
       const bar = (await boxesOf(opened, TOP_BAR)).filter((b) => b.shown && b.button);
       for (const b of bar) expect(b.y, `${b.path} above the page`).toBeGreaterThanOrEqual(-0.5);
       expect(await topBarOpacity(opened)).toBe(0);
+      expect(await stripShown(opened)).toBe(false);
 
       // a drag up the page, held: the page follows the finger and the bar fades in a step an event
       const start = { x: width / 2, y: height * 0.7 };
@@ -111,9 +128,32 @@ describe("the lobby", () => {
       const faded = await topBarOpacity(opened);
       expect(faded).toBeGreaterThan(0);
       expect(faded % 17).toBe(0);
+      // the first step down the page asks the tab bar for its strip
+      expect(await stripShown(opened)).toBe(true);
       await opened.screenshot(`lobby-scrolled-${shape}`);
       await opened.page.mouse.up();
       await opened.frames(40);
+
+      // Without a wall of games the page is no taller than its view and springs back to the top,
+      // where the strip hides; a longer page keeps it while scrolled down, as this request does.
+      await opened.page.evaluate(() =>
+        (globalThis as any).g_oEvent.dispatchEvent("HOME_PAGE_OPEN", { type: 1, bshow: true }),
+      );
+      await waitFor(opened, TAB("btnsy"));
+      for (const [button, name] of TABS) {
+        await opened.tap(TAB(button));
+        // the page (a placeholder today) answers and closes; the tab's bounce has landed
+        await opened.frames(45);
+        expect(await stripShown(opened), name).toBe(true);
+        const tabs = (await boxesOf(opened, `${STRIP}/btnLayout`)).filter((b) => b.shown && b.button);
+        expect(tabs).toHaveLength(4);
+        for (const t of tabs) expect(meets(t, banner), `${t.path} under the banner`).toBe(false);
+        await opened.screenshot(`lobby-tab-${name}-${shape}`);
+      }
+      // home closes the page, hides the strip and scrolls to the top
+      await opened.tap(TAB("btnsy"));
+      await opened.page.waitForFunction((p) => window.__probe!.centre(p) === null, TAB("btnsy"));
+      await opened.frames(20);
 
       await opened.tap(PLAY);
       await opened.page.waitForFunction(

@@ -1,19 +1,65 @@
-/** Downloads of further games as the rest of the app calls them. */
-export interface DownMgr {
-  _initData(): void;
-  startGame(game: unknown, downloaded?: unknown): void;
-  /** the child games' base folder; further-game packages lie under it */
-  getAppBasePath(): string;
-  /** asks the shell for the free storage again */
-  getMemoryBySDK(): void;
+import type { ChildGameRecord } from "../core/plat/types";
+
+/** A wall button's launch: 1 an app or game folder, 2 a built-in game, 3 a recommended game. */
+export type LaunchMode = 1 | 2 | 3;
+
+/** A wall button's state: 0 needs download, 1 ready, 2 downloading. */
+export type GameState = 0 | 1 | 2;
+
+/** One game's details from the switch table: the wall's name line, kind and rank. */
+export interface GameParticularsEntry {
+  appId: unknown;
+  name?: string;
+  gType?: string;
+  rank?: number;
 }
 
-/** Downloads of further games until the wall is built: nothing launches. */
+/** Downloads of further games as the wall, the my-games list and the bridge call them. */
+export interface DownMgr {
+  _initData(): void;
+  /** calls back once the game lists are in (or their request failed) */
+  assembleGameList(callback: () => void): void;
+  /** mode 1: the game-centre record of that `pid`; mode 2: the built-in game of that key */
+  getNqDownInfo(id: unknown, mode: number): unknown;
+  getNqGameCfg(id: unknown): GameParticularsEntry | undefined;
+  checkGameState(mode: number, record: unknown): GameState;
+  /** downloads when the version asks for it, otherwise starts */
+  onGameDown(record: ChildGameRecord): void;
+  startGame(record: ChildGameRecord, downloaded?: boolean): void;
+  /** removes a downloaded game: its folder, its app and its stored entry */
+  cleanGameRes(record: ChildGameRecord): void;
+  /** the stored downloaded games, each with its `gsize` */
+  getDownGames(): readonly ChildGameRecord[];
+  getNqyxHasGet(appId: unknown): boolean;
+  setNqyxHasGet(appId: unknown): void;
+  /** asks the shell for the free storage again */
+  getMemoryBySDK(): void;
+  /** the free storage in bytes, 0 before the shell has answered */
+  getAvailMemory(): number;
+  /** the child games' base folder; further-game packages lie under it */
+  getAppBasePath(): string;
+  cancelDownTask(record: ChildGameRecord): void;
+}
+
+/** Downloads of further games until the wall is built: no games, nothing launches. */
 export function createDownMgrStandIn(): DownMgr {
   return {
     _initData(): void {},
+    assembleGameList(callback): void {
+      callback();
+    },
+    getNqDownInfo: (): undefined => undefined,
+    getNqGameCfg: (): undefined => undefined,
+    checkGameState: (): GameState => 1,
+    onGameDown(): void {},
     startGame(): void {},
-    getAppBasePath: (): string => "",
+    cleanGameRes(): void {},
+    getDownGames: (): readonly ChildGameRecord[] => [],
+    getNqyxHasGet: (): boolean => false,
+    setNqyxHasGet(): void {},
     getMemoryBySDK(): void {},
+    getAvailMemory: (): number => 0,
+    getAppBasePath: (): string => "",
+    cancelDownTask(): void {},
   };
 }

@@ -91,6 +91,7 @@ const FOLDERS: readonly (readonly [string, readonly (readonly [string, string?])
     [
       ["administerPrefab"],
       ["myGameDealPrefab"],
+      ["myGameItem"],
       ["customAndVersionPrefab"],
       ["questionPrefab"],
       ["InsufficientMemoryPrefab"],

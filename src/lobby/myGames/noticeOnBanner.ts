@@ -1,0 +1,28 @@
+import { bannerRoom } from "../../game/scene/sceneLayout";
+import { defineComponent, type Node } from "../../platform/engine";
+import { edgeY } from "../../ui/adapt/fillers";
+import { VisibleFitter } from "../../ui/adapt/visibleFitter";
+import { MY_GAMES_SIZE } from "./texts";
+
+/** Gap between the notice and whatever stands under it. */
+const GAP = 16;
+
+/**
+ * Stands the notice on the bottom banner's room (the root is on the bottom edge) and keeps its
+ * mask over the whole visible area, centred on the screen, not on the edge.
+ */
+export class noticeOnBanner extends VisibleFitter {
+  sheet: Node | null = null;
+  mask: Node | null = null;
+
+  override onLoad(): void {
+    this.fitAndFollow();
+  }
+
+  protected fit(): void {
+    if (this.sheet) this.sheet.y = bannerRoom() + GAP + MY_GAMES_SIZE.notice.height / 2;
+    const edge = edgeY();
+    if (this.mask && edge !== null) this.mask.y = edge;
+  }
+}
+defineComponent("noticeOnBanner", noticeOnBanner);

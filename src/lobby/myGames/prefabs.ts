@@ -1,0 +1,179 @@
+import { blocker, box, button, dialogFrame, node, sprite, text } from "../../game/art/build";
+import { UI_COLOURS } from "../../game/art/palette";
+import { Node, Prefab } from "../../platform/engine";
+import { Button, Label, Mask, ScrollView, Sprite } from "../../platform/engine/widgets";
+import { ui_toBottom } from "../../ui/adapt/fillers";
+import { loadPng } from "../../ui/display/loadPng";
+import { ICON_PLACEHOLDER, LOW_STORAGE_SIGN, ROW_BUTTON_FRAMES } from "./art";
+import { InsufficientMemoryPanel } from "./InsufficientMemoryPanel";
+import { myGameDealPanel } from "./myGameDealPanel";
+import { myGameItem } from "./myGameItem";
+import { noticeOnBanner } from "./noticeOnBanner";
+import {
+  MY_GAMES_COLOURS as C,
+  LOW_STORAGE_TEXT,
+  MY_GAME_ROW_TEXT,
+  MY_GAMES_TEXT,
+  MY_GAMES_SIZE as S,
+} from "./texts";
+
+function leftText(
+  name: string,
+  value: string,
+  size: number,
+  colour: string,
+  x: number,
+  y: number,
+  w: number,
+): Node {
+  const n = text(name, value, size, colour, name === "gname");
+  n.anchorX = 0;
+  n.setPosition(x, y).setSize(w, Math.round(size * 1.3));
+  const label = n.getComponent(Label)!;
+  label.horizontalAlign = "left";
+  label.enableWrapText = false;
+  label.overflow = "shrink";
+  return n;
+}
+
+/** The prefab "myGameItem": one stored game, its icon, name, kind, size and button. */
+export function buildMyGameItem(): Node {
+  const { width: w, height: h } = S.row;
+  const root = box("myGameItem", w, h, C.row, 24, { color: C.rowEdge, width: 3 });
+  const row = root.addComponent(myGameItem);
+  row.frame_sp = [...ROW_BUTTON_FRAMES];
+
+  const iconX = -w / 2 + 20 + S.icon / 2;
+  const icon = node("icon", iconX, 0, S.icon, S.icon);
+  const yxicon = sprite("yxicon", ICON_PLACEHOLDER);
+  const pic = yxicon.getComponent(Sprite)!;
+  pic.sizeMode = "custom";
+  yxicon.setSize(S.icon, S.icon);
+  yxicon.addComponent(loadPng);
+  icon.addChild(yxicon);
+  root.addChild(icon);
+
+  const textX = iconX + S.icon / 2 + 20;
+  const textW = w / 2 - S.rowButton.width - 30 - textX;
+  root.addChild(leftText("gname", MY_GAME_ROW_TEXT.name, 34, C.name, textX, 28, textW));
+  root.addChild(leftText("lxpn", MY_GAME_ROW_TEXT.kind, 26, C.kind, textX, -12, textW));
+  root.addChild(leftText("dxsize", MY_GAME_ROW_TEXT.size, 26, C.size, textX, -46, textW));
+
+  const btn = node("btnqc", w / 2 - 20 - S.rowButton.width / 2, 0, S.rowButton.width, S.rowButton.height);
+  const face = sprite("btnsp", ROW_BUTTON_FRAMES[0]!);
+  face.getComponent(Sprite)!.sizeMode = "custom";
+  face.setSize(S.rowButton.width, S.rowButton.height);
+  btn.addChild(face);
+  btn.addComponent(Button).zoomScale = 1.06;
+  btn.on("click", () => row.onbtnClick());
+  root.addChild(btn);
+  return root;
+}
+
+/** The row prefab as the list keeps it. */
+export const MY_GAME_ITEM = new Prefab("myGameItem", buildMyGameItem);
+
+/** The prefab "myGameDealPrefab": the list, its empty hint, its close button and the delete question. */
+export function buildMyGameDeal(): Node {
+  const { width: w, height: h } = S.panel;
+  const { root, panel } = dialogFrame("myGameDealPrefab", w, h, MY_GAMES_TEXT.titles[0]);
+  const list = root.addComponent(myGameDealPanel);
+  list.itemPrefab = MY_GAME_ITEM;
+
+  const close = button("btnclose", MY_GAMES_TEXT.close, C.close, S.close, S.close, () =>
+    list.onbtnCloseClick(),
+  );
+  close.setPosition(w / 2 - 30, h / 2 - 30);
+  panel.addChild(close);
+
+  const hint = text("wyxts", MY_GAMES_TEXT.empty, 34, C.hint);
+  hint.y = S.list.y;
+  panel.addChild(hint);
+
+  const { width: lw, height: lh, y: ly } = S.list;
+  const svnode = node("svnode", 0, ly, lw, lh);
+  const scroller = svnode.addComponent(ScrollView);
+  scroller.horizontal = false;
+  scroller.vertical = true;
+  const view = node("view", 0, 0, lw, lh);
+  view.addComponent(Mask);
+  const content = node("content", 0, lh / 2, lw, lh);
+  content.anchorY = 1;
+  scroller.content = content;
+  view.addChild(content);
+  svnode.addChild(view);
+  panel.addChild(svnode);
+
+  root.addChild(buildQuestion(list));
+  return root;
+}
+
+function buildQuestion(list: myGameDealPanel): Node {
+  const qcts = node("qcts", 0, 0, 2000, 3000);
+  qcts.blocksInput = true;
+  qcts.addChild(blocker("qmask"));
+  const { width: w, height: h } = S.confirm;
+  const panel = box("box", w, h, UI_COLOURS.panel, 32, { color: UI_COLOURS.panelEdge, width: 8 });
+  qcts.addChild(panel);
+  const ask = text("scyx", MY_GAMES_TEXT.askBefore + MY_GAMES_TEXT.askAfter, 38, UI_COLOURS.text, true);
+  ask.y = 110;
+  ask.setSize(w - 60, 100);
+  const askLabel = ask.getComponent(Label)!;
+  askLabel.overflow = "shrink";
+  panel.addChild(ask);
+  const warn = text("warning", MY_GAMES_TEXT.warning, 26, C.warning);
+  warn.y = 20;
+  warn.setSize(w - 60, 80);
+  warn.getComponent(Label)!.overflow = "shrink";
+  panel.addChild(warn);
+  const cancel = button("btncannel", MY_GAMES_TEXT.cancel, UI_COLOURS.buttonGray, 200, 90, () =>
+    list.onbtnCannel(),
+  );
+  cancel.setPosition(-120, -110);
+  panel.addChild(cancel);
+  const ok = button("btnok", MY_GAMES_TEXT.ok, UI_COLOURS.buttonOrange, 200, 90, () => list.onbtnOk());
+  ok.setPosition(120, -110);
+  panel.addChild(ok);
+  return qcts;
+}
+
+/** The prefab "InsufficientMemoryPrefab": a notice on the bottom edge, over a mask that closes it. */
+export function buildInsufficientMemory(): Node {
+  const root = new Node("InsufficientMemoryPrefab");
+  root.addComponent(ui_toBottom);
+  const notice = root.addComponent(InsufficientMemoryPanel);
+  // the mask stands behind the sheet; a tap on it closes the notice
+  const mask = blocker("mask");
+  root.addChild(mask);
+
+  const { width: w, height: h } = S.notice;
+  const sheet = box("sheet", w, h, UI_COLOURS.panel, 36, { color: UI_COLOURS.panelEdge, width: 8 });
+  sheet.blocksInput = true;
+  root.addChild(sheet);
+  const sign = sprite("sign", LOW_STORAGE_SIGN);
+  sign.setPosition(-w / 2 + 90, 55);
+  sheet.addChild(sign);
+  const title = text("title", LOW_STORAGE_TEXT.title, 34, UI_COLOURS.text, true);
+  title.anchorX = 0;
+  title.setPosition(-w / 2 + 160, 75).setSize(w - 190, 50);
+  const titleLabel = title.getComponent(Label)!;
+  titleLabel.horizontalAlign = "left";
+  titleLabel.overflow = "shrink";
+  titleLabel.enableWrapText = false;
+  sheet.addChild(title);
+  const hint = text("hint", LOW_STORAGE_TEXT.hint, 28, C.kind);
+  hint.anchorX = 0;
+  hint.setPosition(-w / 2 + 160, 28).setSize(w - 190, 40);
+  hint.getComponent(Label)!.horizontalAlign = "left";
+  sheet.addChild(hint);
+  const ok = button("btnok", LOW_STORAGE_TEXT.ok, UI_COLOURS.buttonGreen, 300, 96, () =>
+    notice.onbtnOkClick(),
+  );
+  ok.y = -80;
+  sheet.addChild(ok);
+
+  const fitter = root.addComponent(noticeOnBanner);
+  fitter.sheet = sheet;
+  fitter.mask = mask;
+  return root;
+}

@@ -121,10 +121,12 @@ function buildQuestion(list: myGameDealPanel): Node {
   const askLabel = ask.getComponent(Label)!;
   askLabel.overflow = "shrink";
   panel.addChild(ask);
-  const warn = text("warning", MY_GAMES_TEXT.warning, 26, C.warning);
-  warn.y = 20;
-  warn.setSize(w - 60, 80);
-  warn.getComponent(Label)!.overflow = "shrink";
+  const warn = text("warning", MY_GAMES_TEXT.warning, 24, C.warning);
+  warn.y = 24;
+  warn.setSize(w - 40, 40);
+  const warnLabel = warn.getComponent(Label)!;
+  warnLabel.enableWrapText = false;
+  warnLabel.overflow = "shrink";
   panel.addChild(warn);
   const cancel = button("btncannel", MY_GAMES_TEXT.cancel, UI_COLOURS.buttonGray, 200, 90, () =>
     list.onbtnCannel(),

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import type { NodeBox } from "../src/platform/browser/probe";
+import {
+  afterLoading,
+  GAME_SCENE,
+  LOBBY_PLAY,
+  LOBBY_SCENE,
+  type OpenedPage,
+  openPage,
+  reloadPage,
+} from "./harness";
+
+const LIST = "Canvas/popNode/myGameDealPrefab";
+const NOTICE = "Canvas/popNode/InsufficientMemoryPrefab";
+const ROWS = `${LIST}/panel/svnode/view/content`;
+const QUESTION = `${LIST}/qcts/box`;
+
+/** Three downloaded games as the download manager stores them. */
+const STORED = [
+  { gameid: 11, appId: 11, proname: "starpop", name: "星星消消", version: "3", gsize: 5_000_000 },
+  { gameid: 12, proname: "jumper", name: "跳跳球", version: "1", gsize: 1_048_577 },
+  { gameid: 13, proname: "blocks", name: "方块拼拼", version: "2", gsize: 24_000_000 },
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const meets = (a: Box, b: Box) =>
+  a.x + 0.5 < b.x + b.width &&
+  b.x + 0.5 < a.x + a.width &&
+  a.y + 0.5 < b.y + b.height &&
+  b.y + 0.5 < a.y + a.height;
+
+const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
+  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
+
+const waitGone = (opened: OpenedPage, path: string) =>
+  opened.page.waitForFunction((p) => !window.__probe?.boxes(p), path, { timeout: 10_000 });
+
+async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
+  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
+  if (!boxes) throw new Error(`no node at "${path}"`);
+  return boxes;
+}
+
+/** Every button under a path is whole on the page and clear of the banner. */
+async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<number> {
+  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
+  for (const c of controls) {
+    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+    expect(
+      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
+      `${c.path} off the page`,
+    ).toBe(true);
+  }
+  return controls.length;
+}
+
+/** A later visit lands in the lobby, with the stored games seeded for the manager to read. */
+async function intoLobby(opened: OpenedPage): Promise<void> {
+  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
+  await opened.page.evaluate(
+    (games) => (globalThis as any).g_Tool.setLocalStorge("pzt_xzazb", games),
+    STORED,
+  );
+  await reloadPage(opened.page);
+  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
+  await waitFor(opened, LOBBY_PLAY);
+  await opened.frames(30);
+  // Until the download manager is built its stand-in stores nothing: it is handed the seeded list.
+  await opened.page.evaluate(() => {
+    const g = globalThis as any;
+    if (g.g_downMgr.getDownGames().length > 0) return;
+    g.g_downMgr.getDownGames = () => g.g_Tool.getLocalStorge("pzt_xzazb", []);
+    g.g_downMgr.cleanGameRes = (r: { proname: string }) =>
+      g.g_Tool.setLocalStorge(
+        "pzt_xzazb",
+        g.g_Tool.getLocalStorge("pzt_xzazb", []).filter((s: { proname: string }) => s.proname !== r.proname),
+      );
+  });
+}
+
+async function showBanner(opened: OpenedPage): Promise<Box> {
+  await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
+  const strip = opened.page.locator('[data-shell="banner"]');
+  await strip.waitFor({ state: "attached", timeout: 10_000 });
+  const box = await strip.boundingBox();
+  if (!box) throw new Error("the banner has no box");
+  return box;
+}
+
+const openPanel = (opened: OpenedPage, name: string, data: unknown) =>
+  opened.page.evaluate(([n, d]) => (globalThis as any).g_resLoad.createPanel(n, d, false), [
+    name,
+    data,
+  ] as const);
+
+const rowCount = (opened: OpenedPage) =>
+  opened.page.evaluate((p) => window.__probe!.boxes(p)!.filter((b) => b.path === "myGameItem").length, ROWS);
+
+describe("the my-games list and the low-storage notice", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: both list modes, the delete question and the notice, every control whole",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await openPage({ size: { width, height }, scale });
+      await intoLobby(opened);
+      const banner = await showBanner(opened);
+      expect(banner.height).toBeGreaterThan(0);
+
+      await openPanel(opened, "myGameDealPrefab", { boxType: 0 });
+      await waitFor(opened, `${ROWS}/myGameItem`);
+      await opened.frames(10);
+      await opened.screenshot(`mygames-played-${shape}`);
+      expect(await rowCount(opened)).toBe(3);
+      // three row buttons and the close button
+      expect(await controlsClear(opened, LIST, banner, size)).toBe(4);
+      await opened.tap(`${LIST}/panel/btnclose`);
+      await waitGone(opened, LIST);
+
+      await openPanel(opened, "myGameDealPrefab", { boxType: 1 });
+      await waitFor(opened, `${ROWS}/myGameItem`);
+      await opened.frames(10);
+      await opened.screenshot(`mygames-clean-${shape}`);
+      expect(await controlsClear(opened, LIST, banner, size)).toBe(4);
+      await opened.tap(`${ROWS}/myGameItem/btnqc`);
+      await waitFor(opened, `${QUESTION}/btnok`);
+      await opened.frames(10);
+      await opened.screenshot(`mygames-question-${shape}`);
+      expect(await controlsClear(opened, QUESTION, banner, size)).toBe(2);
+      await opened.tap(`${QUESTION}/btnok`);
+      await opened.page.waitForFunction((p) => !window.__probe!.centre(p), `${QUESTION}/btnok`);
+      await opened.frames(5);
+      expect(await rowCount(opened)).toBe(2);
+      await opened.tap(`${LIST}/panel/btnclose`);
+      await waitGone(opened, LIST);
+
+      await openPanel(opened, "InsufficientMemoryPrefab", {});
+      await waitFor(opened, `${NOTICE}/sheet/btnok`);
+      await opened.frames(10);
+      await opened.screenshot(`mygames-lowstorage-${shape}`);
+      expect(await controlsClear(opened, NOTICE, banner, size)).toBe(1);
+      const sheet = (await boxesOf(opened, `${NOTICE}/sheet`))[0]!;
+      expect(meets(sheet, banner), "the notice under the banner").toBe(false);
+      await opened.tap(`${NOTICE}/sheet/btnok`);
+      await waitFor(opened, `${ROWS}/myGameItem`);
+      await waitGone(opened, NOTICE);
+      expect(await rowCount(opened)).toBe(2);
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    },
+  );
+});

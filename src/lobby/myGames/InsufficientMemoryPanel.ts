@@ -1,5 +1,6 @@
 import { type EventHub, eventDefine } from "../../config/events";
 import { defineComponent } from "../../platform/engine";
+import { PANEL_FAILED } from "../../ui/panelTypes";
 import type { ResLoad } from "../../ui/resLoad";
 import { superPanel } from "../../ui/superPanel";
 
@@ -41,7 +42,11 @@ export class InsufficientMemoryPanel extends superPanel {
   onbtnOkClick(): void {
     if (!this.node?.isValid) return;
     this.onCloseClick();
-    this.deps.loader.createPanel(CLEAN_CACHE_PANEL, { boxType: 1 }, true);
+    const { bus, loader } = this.deps;
+    // a list that never opens never gives the strip back: the notice's hiding is undone here
+    loader.createPanel(CLEAN_CACHE_PANEL, { boxType: 1 }, true, null, undefined, (answer) => {
+      if (answer.ret === PANEL_FAILED.ret) bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
+    });
   }
 }
 defineComponent("InsufficientMemoryPanel", InsufficientMemoryPanel);

@@ -201,10 +201,24 @@ describe("the low-storage notice", () => {
     app.tap(`${NOTICE}/sheet/btnok`);
     app.advance(50);
     expect(app.find(NOTICE)).toBeNull();
-    expect(createPanel).toHaveBeenLastCalledWith("myGameDealPrefab", { boxType: 1 }, true);
+    expect(createPanel.mock.lastCall?.slice(0, 3)).toEqual(["myGameDealPrefab", { boxType: 1 }, true]);
     expect(label(`${LIST}/panel/title`)).toBe("清理缓存");
     expect(rows().map((r) => rowText(r, "dxsize"))).toEqual(["5M"]);
     expect(heard).toEqual([["ZHU_YE_BTN", false]]);
+  });
+
+  it("gives the strip back when the list it leads to cannot open", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const path = resPath("myGameDealPrefab")!;
+    app.engine.resources.define(path, new Prefab(prefabName(path), () => new Node("broken")));
+    open("InsufficientMemoryPrefab", {});
+    app.tap(`${NOTICE}/sheet/btnok`);
+    app.advance(50);
+    expect(app.find(NOTICE)).toBeNull();
+    expect(heard).toEqual([
+      ["ZHU_YE_BTN", false],
+      ["ZHU_YE_BTN", true],
+    ]);
   });
 });
 

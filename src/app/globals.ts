@@ -27,7 +27,8 @@ import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
 import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";
-import { createAccountMgrStandIn, createRecommendGamesStandIn } from "../lobby/standins";
+import { createAccountMgrStandIn } from "../lobby/standins";
+import { createRecommendGames } from "../lobby/wall";
 import { createDownMgrStandIn } from "../lobby/xzManager";
 import type { Engine } from "../platform/engine";
 import type { KeyValueStorage } from "../platform/storage";
@@ -111,7 +112,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
       }),
   ),
   bind("g_shareMgr", createShareMgr),
-  bind("g_recommendGame", createRecommendGamesStandIn),
+  bind("g_recommendGame", createRecommendGames),
   bind("g_signInTaskMgr", createSignInTaskStandIn),
   bind("g_accountMgr", createAccountMgrStandIn),
   bind("g_cardPage", createCardsStandIn),

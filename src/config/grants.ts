@@ -11,6 +11,7 @@ export const GRANT_REASON = {
   diamondButtonVideo: "diamond button video",
   purchase: "purchase",
   realNameReward: "real-name reward",
+  gameDownload: "game download reward",
 } as const;
 
 export type GrantReason = (typeof GRANT_REASON)[keyof typeof GRANT_REASON];

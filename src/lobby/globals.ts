@@ -1,5 +1,6 @@
 import type { PayLogic } from "./payLogic";
-import type { AccountMgr, RecommendGames } from "./standins";
+import type { AccountMgr } from "./standins";
+import type { RecommendGames } from "./wall/recommendGames";
 import type { DownMgr } from "./xzManager";
 
 /** The globals the lobby owns, as every subsystem sees them; the app binds them. */

@@ -1,6 +1,15 @@
 import type { PanelRegistry } from "../ui/panel";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
 import { buildZhuYeSelect } from "./tabBar";
+import {
+  buildGameBtnItem,
+  buildGameBtnRank,
+  buildGameTypeMs,
+  buildPbFixed,
+  buildPbHorizon,
+  buildPbPortrait,
+  RECOMD_TAPS_PANEL,
+} from "./wall";
 
 /** The lobby's screens and plain prefabs, each under its resource name. */
 export function registerLobbyScreens(panels: PanelRegistry): void {
@@ -8,4 +17,13 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(MY_GAMES_PANEL);
   panels.register(LOW_STORAGE_PANEL);
   panels.prefab("myGameItem", buildMyGameItem);
+  panels.prefab("gameBtnItem", buildGameBtnItem);
+  panels.prefab("gameBtnRank1", buildGameBtnRank(1));
+  panels.prefab("gameBtnRank2", buildGameBtnRank(2));
+  panels.prefab("gameBtnRank3", buildGameBtnRank(3));
+  panels.prefab("gameTypeMs", buildGameTypeMs);
+  panels.prefab("pbhorizon", buildPbHorizon);
+  panels.prefab("pbportrait", buildPbPortrait);
+  panels.prefab("pbfixed", buildPbFixed);
+  panels.register(RECOMD_TAPS_PANEL);
 }

@@ -1,0 +1,18 @@
+export { gameBtnItem } from "./gameBtnItem";
+export {
+  buildGameBtnItem,
+  buildGameBtnRank,
+  buildGameTypeMs,
+  buildPbFixed,
+  buildPbHorizon,
+  buildPbPortrait,
+} from "./prefabs";
+export { RECOMD_TAPS_PANEL, recomdTapsPanel } from "./recomdTaps";
+export {
+  createRecommendGames,
+  type HallLayoutSection,
+  type RecommendGames,
+  RecommendGamesBuilder,
+  readHallLayout,
+} from "./recommendGames";
+export { fixedNode, gameTypeMs } from "./sectionParts";

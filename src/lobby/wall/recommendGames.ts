@@ -31,6 +31,8 @@ const TITLE_PREFAB = "gameTypeMs";
 const SECTION_PREFAB = "pb";
 const MEDAL_PREFAB = "gameBtnRank";
 const FIXED = "fixed";
+/** A section that names no arrangement lays its buttons out in rows. */
+const DEFAULT_ARRANGEMENT = "horizon";
 
 /** A list entry as a position or pid; anything else counts as no entry, as 0 does. */
 const entryOf = (v: unknown): number => (typeof v === "number" && Number.isSafeInteger(v) && v > 0 ? v : 0);
@@ -46,7 +48,7 @@ export function readHallLayout(raw: unknown): HallLayoutSection[] {
     const r = isRecord(s) ? s : {};
     return {
       name: typeof r.name === "string" ? r.name : "",
-      paibu: typeof r.paibu === "string" ? r.paibu : "",
+      paibu: typeof r.paibu === "string" && r.paibu !== "" ? r.paibu : DEFAULT_ARRANGEMENT,
       type: r.type === 2 ? 2 : 1,
       pidList: listOf(r.pidList),
       indexList: listOf(r.indexList),

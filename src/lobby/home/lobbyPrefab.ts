@@ -182,6 +182,9 @@ function buildHomePage(): Node {
   content.addChild(buildHeader());
   const wall = node("childConent", 0, -HEADER_HEIGHT, 720, 0);
   wall.anchorY = 1;
+  // the wall's titles and sections stand one under another as they come
+  const stack = wall.addComponent(Layout);
+  stack.type = "vertical";
   content.addChild(wall);
   view.addChild(content);
   dtview.addChild(view);

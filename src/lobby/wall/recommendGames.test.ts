@@ -441,17 +441,22 @@ describe("a tap", () => {
     ["state 2 (downloading)", (w) => (w.states = { 5: 2 }), [], []],
     [
       "state 0 at 24,000,000 bytes free",
-      (w) => ((w.states = { 5: 0 }), (w.free = 24_000_000)),
+      (w) => Object.assign(w, { states: { 5: 0 }, free: 24_000_000 }),
       ["open InsufficientMemoryPrefab"],
       [],
     ],
     [
       "state 0 at 24,000,001 bytes free",
-      (w) => ((w.states = { 5: 0 }), (w.free = 24_000_001)),
+      (w) => Object.assign(w, { states: { 5: 0 }, free: 24_000_001 }),
       ["down app5"],
       [],
     ],
-    ["state 1 with no free storage", (w) => ((w.states = { 5: 1 }), (w.free = 0)), ["down app5"], []],
+    [
+      "state 1 with no free storage",
+      (w) => Object.assign(w, { states: { 5: 1 }, free: 0 }),
+      ["down app5"],
+      [],
+    ],
   ])("an app button, %s", (_name, set, launched, toasts) => {
     const r = tapRig(set);
     expect(r.w.log.filter((l) => l.startsWith("down") || l.startsWith("open"))).toEqual(launched);

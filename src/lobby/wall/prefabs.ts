@@ -104,7 +104,7 @@ function buildButton(name: string, width: number, height: number, iconSize: numb
   root.addChild(badge);
 
   if (rank > 0) {
-    const medal = node("medal", -width / 2 + 22, height / 2 - 22, 64, 64);
+    const medal = node("medal", -width / 2 + 26, height / 2 - 26, 56, 56);
     const m = medal.addComponent(Sprite);
     m.sizeMode = "custom";
     m.spriteFrame = medalFrame(rank);
@@ -169,7 +169,8 @@ export const buildPbHorizon = (): Node =>
   gridSection("pbhorizon", WALL_SIZE.section.padX, WALL_SIZE.section.spacingX);
 
 /** The prefab "pbportrait": rows of three, spaced wider. */
-export const buildPbPortrait = (): Node => gridSection("pbportrait", 60, 60);
+export const buildPbPortrait = (): Node =>
+  gridSection("pbportrait", WALL_SIZE.portrait.padX, WALL_SIZE.portrait.spacingX);
 
 /** The prefab "pbfixed": a stage where medal games stand at their places. */
 export function buildPbFixed(): Node {

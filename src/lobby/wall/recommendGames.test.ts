@@ -511,3 +511,18 @@ describe("a tap", () => {
     expect(r.w.log.slice(-1)).toEqual(["down app5"]);
   });
 });
+
+describe("a fixed section", () => {
+  it("shows its background half a second after it starts", () => {
+    const r = rig((w) => {
+      w.layout = [{ paibu: "fixed", pidList: [5] }];
+      w.apps = { 5: app1(5) };
+    });
+    r.wall.checkShowLobbyGames("gameBtnItem", r.holder);
+    r.app.advance(100);
+    const back = r.holder.children[0].getChildByName("bgnode")!;
+    expect(back.active).toBe(false);
+    r.app.advance(600);
+    expect(back.active).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { Component, defineComponent, delay, type Node, sequence, show } from "../../platform/engine";
+import { Component, call, defineComponent, delay, type Node, sequence } from "../../platform/engine";
 import type { Label } from "../../platform/engine/widgets";
 import { WALL_TIMING } from "./wallTable";
 
@@ -17,7 +17,16 @@ export class fixedNode extends Component {
   bgnode!: Node;
 
   override start(): void {
-    this.bgnode.runAction(sequence(delay(WALL_TIMING.fixedBack), show()));
+    // a hidden node runs no actions: the section itself keeps the time
+    const back = this.bgnode;
+    this.node.runAction(
+      sequence(
+        delay(WALL_TIMING.fixedBack),
+        call(() => {
+          if (back.isValid) back.active = true;
+        }),
+      ),
+    );
   }
 }
 defineComponent("fixedNode", fixedNode);

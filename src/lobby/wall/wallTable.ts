@@ -42,9 +42,9 @@ export const MEDAL_PLACES: Readonly<Record<number, { x: number; y: number }>> = 
 
 /** Where a fixed section's plain buttons stand, in order: the corners the medals leave free. */
 export const FIXED_SPARE_PLACES: readonly { x: number; y: number }[] = [
-  { x: -228, y: 120 },
-  { x: 240, y: 110 },
-  { x: 16, y: -140 },
+  { x: -228, y: 170 },
+  { x: 240, y: 140 },
+  { x: 16, y: -170 },
 ];
 
 export const WALL_SIZE = {
@@ -56,10 +56,11 @@ export const WALL_SIZE = {
   nameSize: 26,
   kindSize: 22,
   progressSize: 30,
-  medal: { width: 190, height: 240, icon: 150 },
-  section: { width: 720, padX: 20, padY: 14, spacingX: 12, spacingY: 16 },
+  medal: { width: 180, height: 230, icon: 140 },
+  section: { width: 720, padX: 14, padY: 14, spacingX: 10, spacingY: 16 },
+  portrait: { padX: 40, spacingX: 50 },
   title: { width: 720, height: 76, size: 36 },
-  fixed: { width: 720, height: 500 },
+  fixed: { width: 720, height: 560 },
   badge: 44,
   reward: { width: 560, height: 440 },
 } as const;

@@ -1,0 +1,167 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import type { NodeBox } from "../src/platform/browser/probe";
+import { afterLoading, GAME_SCENE, LOBBY_SCENE, type OpenedPage, openPage, reloadPage } from "./harness";
+
+const WALL = "Canvas/homePage/dtview/view/btnContent/childConent";
+const VIEW = "Canvas/homePage/dtview/view";
+const STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
+const ICON_COLOURS = ["#f04848", "#3a8ee8", "#45b649", "#a552e8", "#f39a1e"];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const meets = (a: Box, b: Box) =>
+  a.x + 0.5 < b.x + b.width &&
+  b.x + 0.5 < a.x + a.width &&
+  a.y + 0.5 < b.y + b.height &&
+  b.y + 0.5 < a.y + a.height;
+
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
+
+/**
+ * The local switch table with a wall of three sections: the recommended places and the built-in
+ * games. App sections are left out: the download manager is the stand-in here.
+ */
+function withWall(): Record<string, unknown> {
+  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+  table.hallLayout = [
+    { name: "热门推荐", paibu: "horizon", type: 1, indexList: [1, 2, 100100, 100101] },
+    { name: "精品排行", paibu: "fixed", type: 2, indexList: [100100, 2, 1, 100101] },
+    { name: "更多好玩", paibu: "portrait", type: 2, indexList: [2, 1, 100101] },
+  ];
+  table.GameParticulars = {
+    "3002": { appId: 3002, name: "消消乐", gType: "休闲", rank: 3 },
+    "3003": { appId: 3003, name: "方块", gType: "益智", rank: 2 },
+    "3101": { appId: 3101, name: "引擎小游戏", gType: "动作", rank: 1 },
+  };
+  return table;
+}
+
+/** The recommendation icons live on a host the test cannot reach: each is a coloured square here. */
+async function serveIcons(opened: OpenedPage): Promise<void> {
+  const pictures = await opened.page.evaluate((colours) => {
+    return colours.map((c) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 96;
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = c;
+      g.fillRect(0, 0, 96, 96);
+      g.fillStyle = "#ffffff";
+      g.beginPath();
+      g.arc(48, 48, 26, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL("image/png").split(",")[1];
+    });
+  }, ICON_COLOURS);
+  let n = 0;
+  await opened.page.route("https://cdn.example/icons/**", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "image/png",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: Buffer.from(pictures[n++ % pictures.length], "base64"),
+    }),
+  );
+}
+
+async function intoLobby(opened: OpenedPage): Promise<void> {
+  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
+  await reloadPage(opened.page);
+  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
+  await opened.frames(30);
+}
+
+async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
+  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
+  if (!boxes) throw new Error(`no node at "${path}"`);
+  return boxes;
+}
+
+/** The wall's buttons: the direct children of each section that take touches. */
+const buttonsOf = async (opened: OpenedPage) =>
+  (await boxesOf(opened, WALL)).filter((b) => /\/(gameBtnItem|gameBtnRank\d)$/.test(b.path) && b.shown);
+
+describe("the game wall", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: its sections and buttons whole, clear of the banner and the tab strip",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const opened = await openPage({ size: { width, height }, scale, switches: withWall() });
+      await serveIcons(opened);
+      await intoLobby(opened);
+      // The built-in games are found as the download manager will find them; the stand-in knows none.
+      await opened.page.evaluate(() => {
+        const g = globalThis as any;
+        g.g_downMgr.getNqDownInfo = (id: unknown, mode: number) => {
+          const item = mode === 2 ? g.QVSDK.getGameList().get(id) : undefined;
+          return item && { key: item.key, appId: item.gameInfo.gameId, iconInfo: item.iconInfo };
+        };
+        g.g_downMgr.getNqGameCfg = (id: unknown) => (g.g_tarvo_switch.getGameParticulars() ?? {})[String(id)];
+        g.g_oEvent.dispatchEvent("SWITCH_BACK");
+      });
+      await opened.page.waitForFunction(
+        (p) =>
+          (window.__probe!.boxes(p) ?? []).filter((b) => /gameBtn(Item|Rank\d)$/.test(b.path)).length >= 11,
+        WALL,
+        { timeout: 20_000 },
+      );
+      await opened.frames(30);
+      await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
+      const strip = opened.page.locator('[data-shell="banner"]');
+      await strip.waitFor({ state: "attached", timeout: 10_000 });
+      const banner = (await strip.boundingBox())!;
+      expect(banner.height).toBeGreaterThan(0);
+      await opened.frames(10);
+      await opened.screenshot(`wall-top-${shape}`);
+
+      const titles = (await boxesOf(opened, WALL)).filter((b) => b.path.endsWith("/mslab"));
+      expect(titles).toHaveLength(3);
+      const buttons = await buttonsOf(opened);
+      expect(buttons.length).toBe(11);
+      const medals = buttons.filter((b) => /gameBtnRank\d$/.test(b.path));
+      expect(medals).toHaveLength(3);
+      for (const b of buttons)
+        expect(b.x >= -0.5 && b.x + b.width <= width + 0.5, `${b.path} off the page`).toBe(true);
+      // buttons never overlap one another
+      for (let i = 0; i < buttons.length; i++)
+        for (let j = i + 1; j < buttons.length; j++)
+          expect(meets(buttons[i], buttons[j]), `${buttons[i].path} on ${buttons[j].path}`).toBe(false);
+
+      // scrolled to the end, every button shows whole above the banner and the strip
+      await opened.page.evaluate(() =>
+        (globalThis as any).g_wxTarvoGroup.lobby_layer.nodes.scroller.scrollToBottom(0.3),
+      );
+      await opened.frames(40);
+      await opened.page.evaluate(() => (globalThis as any).g_wxTarvoGroup.lobby_layer.onScrollViewMove());
+      await opened.frames(30);
+      const stripBoxes = (await boxesOf(opened, STRIP)).filter((b) => b.shown);
+      const stripShown = stripBoxes[0]?.shown === true;
+      expect(stripShown).toBe(true);
+      await opened.screenshot(`wall-bottom-${shape}`);
+      const view = (await boxesOf(opened, VIEW))[0];
+      const after = await buttonsOf(opened);
+      const lastRow = after.filter((b) => inside(b, view));
+      expect(lastRow.length).toBeGreaterThan(0);
+      const portrait = after.filter((b) => b.path.includes("portraitPrefab"));
+      expect(portrait).toHaveLength(3);
+      for (const b of portrait) {
+        expect(inside(b, { x: 0, y: 0, width, height }), `${b.path} whole`).toBe(true);
+        expect(meets(b, banner), `${b.path} under the banner`).toBe(false);
+        expect(meets(b, stripBoxes[0]), `${b.path} under the tab strip`).toBe(false);
+      }
+      expect(opened.errors).toEqual([]);
+    },
+  );
+});

@@ -108,7 +108,7 @@ describe("the game wall", () => {
           const item = mode === 2 ? g.QVSDK.getGameList().get(id) : undefined;
           return item && { key: item.key, appId: item.gameInfo.gameId, iconInfo: item.iconInfo };
         };
-        g.g_downMgr.getNqGameCfg = (id: unknown) => (g.g_tarvo_switch.getGameParticulars() ?? {})[String(id)];
+        g.g_downMgr.getNqGameCfg = (id: unknown) => g.g_tarvo_switch.getGameParticulars()?.[String(id)];
         g.g_oEvent.dispatchEvent("SWITCH_BACK");
       });
       await opened.page.waitForFunction(
@@ -125,6 +125,14 @@ describe("the game wall", () => {
       expect(banner.height).toBeGreaterThan(0);
       await opened.frames(10);
       await opened.screenshot(`wall-top-${shape}`);
+      // a button as it downloads: its progress over the icon and the downloading badge
+      await opened.page.evaluate(() => {
+        const wall = (globalThis as any).g_wxTarvoGroup.lobby_layer.nodes.childConent;
+        const first = wall.children[1].children[0];
+        first.getComponent("gameBtnItem").updateProcess(0.42, false);
+      });
+      await opened.frames(5);
+      await opened.screenshot(`wall-downloading-${shape}`);
 
       const titles = (await boxesOf(opened, WALL)).filter((b) => b.path.endsWith("/mslab"));
       expect(titles).toHaveLength(3);

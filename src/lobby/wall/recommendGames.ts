@@ -1,4 +1,4 @@
-import type { GameButtonState } from "../../config/events";
+import { eventDefine as ev, type GameButtonState } from "../../config/events";
 import { isRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import { instantiate, type Node, type Prefab } from "../../platform/engine";
@@ -337,7 +337,7 @@ export class RecommendGamesBuilder implements RecommendGames {
           if (place) node.setPosition(place.x, place.y);
           // the lobby measures the section as soon as it hears of the button
           section.getComponent(Layout)?.updateLayout();
-          bus.dispatchEvent("HOME_HEIGHT");
+          bus.dispatchEvent(ev.HOME_HEIGHT);
         }
         this.remembered.set(`${mode}:${value}`, { icon, record });
         done();

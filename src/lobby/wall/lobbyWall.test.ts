@@ -53,6 +53,11 @@ function lobbyWithWall(): LobbyRig {
 }
 
 describe("the wall in the lobby", () => {
+  it("is the app's g_recommendGame", () => {
+    rig = enterLobby();
+    expect(globalThis.g_recommendGame).toBeInstanceOf(RecommendGamesBuilder);
+  });
+
   it("stacks its title and section under the header, grows the page and lets it scroll", () => {
     rig = lobbyWithWall();
     const { app, view, world } = rig;

@@ -27,9 +27,9 @@ import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
 import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";
+import { createDownMgr } from "../lobby/downloads";
 import { createAccountMgrStandIn } from "../lobby/standins";
 import { createRecommendGames } from "../lobby/wall";
-import { createDownMgrStandIn } from "../lobby/xzManager";
 import type { Engine } from "../platform/engine";
 import type { KeyValueStorage } from "../platform/storage";
 import { createCardsStandIn } from "../rewards/cardsManager";
@@ -98,7 +98,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
     registerScreens(loader.panels);
     return loader;
   }),
-  bind("g_downMgr", createDownMgrStandIn),
+  bind("g_downMgr", createDownMgr),
   bind("g_tarvo_report", createReportUtil),
   bind("g_tarvo_http", createHttpUtil),
   bind("g_oEvent", () => new EventBus()),

@@ -464,10 +464,13 @@ describe("further games", () => {
     expect(bridge._qdGameInfo).toBeUndefined();
   });
 
-  it("uninstalls by package, and nothing without one", () => {
+  it("uninstalls by package, then asks the free storage again; nothing without one", () => {
     bridge.appUnInstallReq('{"packageName":"com.maker.dash"}');
     bridge.appUnInstallReq({});
-    expect(sent()).toEqual([[146, '{"packageName":"com.maker.dash"}']]);
+    expect(sent()).toEqual([
+      [146, '{"packageName":"com.maker.dash"}'],
+      [104, ""],
+    ]);
   });
 
   it("keeps the red-bag reward's total over the run and starts each game's own at 0", () => {

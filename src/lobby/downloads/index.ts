@@ -1,2 +1,2 @@
-export { createDownMgr, DOWN_TEXT, DOWNLOAD_SHARE, type DownParts, xzManager } from "./xzManager";
 export { STORE_KEY, type StoredGame, xzData } from "./xzData";
+export { createDownMgr, DOWN_TEXT, DOWNLOAD_SHARE, type DownParts, xzManager } from "./xzManager";

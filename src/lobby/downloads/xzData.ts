@@ -15,7 +15,8 @@ interface Store {
   setLocalStorge(key: string, value: unknown): void;
 }
 
-const isStored = (value: unknown): value is StoredGame => isRecord(value) && typeof value.proname === "string";
+const isStored = (value: unknown): value is StoredGame =>
+  isRecord(value) && typeof value.proname === "string";
 
 /** The downloaded games by `proname` and the download rewards taken, as the device keeps them. */
 export class xzData {

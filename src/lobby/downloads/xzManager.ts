@@ -146,13 +146,13 @@ export class xzManager implements DownMgr {
     const files = this.parts.files();
     if (files === null || downloadRefusal(game, this.parts.downloadHost) !== undefined) return true;
     const offered = Number(game.version);
-    const own = manifestVersion(files.readText(`${this.folderOf(game, files)}${LOCAL_MANIFEST}`), game.proname);
+    const own = manifestVersion(
+      files.readText(`${this.folderOf(game, files)}${LOCAL_MANIFEST}`),
+      game.proname,
+    );
     const shipped =
       own ??
-      manifestVersion(
-        readFound(files, `${BASE_FOLDER}/${game.proname}/${LOCAL_MANIFEST}`),
-        game.proname,
-      );
+      manifestVersion(readFound(files, `${BASE_FOLDER}/${game.proname}/${LOCAL_MANIFEST}`), game.proname);
     const local = shipped ?? 0;
     if (offered > local) return true;
     return offered > this.data.version(game.proname, local);
@@ -178,7 +178,9 @@ export class xzManager implements DownMgr {
     let task = this.tasks.get(key);
     if (task === undefined) {
       const storagePath = this.folderOf(record, files);
-      if (!writeStartManifests(files, storagePath, record as ChildGameRecord & { version: string; url: string }))
+      if (
+        !writeStartManifests(files, storagePath, record as ChildGameRecord & { version: string; url: string })
+      )
         return this.fail(record, 1, 0);
       task = { upGameInfo: record, storagePath, manifestUrl: undefined, bytes: 0 };
       this.tasks.set(key, task);

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { Db } from "../db";
 import type { Query, RouteRequest, Router } from "../router";
+import { gameCentreRecords } from "../sdk/apps";
 import { authenticate } from "./auth";
 import { GAME_SERVICE_PREFIX } from "./paths";
 import {
@@ -516,6 +517,6 @@ export function registerRewardService(router: Router, options: GameRouteOptions)
     }),
   );
   router.get(`${GAME_SERVICE_PREFIX.gameCentre}game/mobile/gameCenter/getGameCenterAllCfg`, (req) =>
-    run(req, () => ({ ret: 1, data: { gc_gamemanage: { data: [] } } })),
+    run(req, () => ({ ret: 1, data: { gc_gamemanage: { data: gameCentreRecords(req.headers) } } })),
   );
 }

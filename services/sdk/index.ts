@@ -1,5 +1,6 @@
 import { loadSettings } from "../../src/core/config/settings";
 import type { Router } from "../router";
+import { registerSampleApps } from "./apps";
 import { registerCloudData } from "./cloud_data";
 import { registerExchange } from "./exchange";
 import { registerGameWebLogin } from "./game_web";
@@ -29,4 +30,5 @@ export function registerSdkServices(router: Router, options: SdkRouteOptions): v
   registerExchange(router, options);
   registerRelations(router, options);
   registerBuiltinPackages(router);
+  registerSampleApps(router);
 }

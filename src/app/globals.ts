@@ -25,9 +25,9 @@ import { createWxTarvoGroup, type WxTarvoGroup, type WxTarvoMembers } from "../c
 import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
+import { createDownMgr } from "../lobby/downloads";
 import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";
-import { createDownMgr } from "../lobby/downloads";
 import { createAccountMgrStandIn } from "../lobby/standins";
 import { createRecommendGames } from "../lobby/wall";
 import type { Engine } from "../platform/engine";

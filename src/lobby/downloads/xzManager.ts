@@ -87,7 +87,10 @@ export class xzManager implements DownMgr {
   }
 
   assembleGameList(callback: () => void): void {
-    if (this.appList.length > 0) return callback();
+    if (this.appList.length > 0) {
+      callback();
+      return;
+    }
     if (this.listWaiters !== null) {
       this.listWaiters.push(callback);
       return;
@@ -159,7 +162,10 @@ export class xzManager implements DownMgr {
   }
 
   onGameDown(record: ChildGameRecord): void {
-    if (!this.checkNeedDown(record)) return this.startGame(record, false);
+    if (!this.checkNeedDown(record)) {
+      this.startGame(record, false);
+      return;
+    }
     const refused = downloadRefusal(record, this.parts.downloadHost);
     if (refused !== undefined || this.parts.files() === null) {
       console.warn("further game not downloaded:", refused ?? "no device files");
@@ -180,8 +186,10 @@ export class xzManager implements DownMgr {
       const storagePath = this.folderOf(record, files);
       if (
         !writeStartManifests(files, storagePath, record as ChildGameRecord & { version: string; url: string })
-      )
-        return this.fail(record, 1, 0);
+      ) {
+        this.fail(record, 1, 0);
+        return;
+      }
       task = { upGameInfo: record, storagePath, manifestUrl: undefined, bytes: 0 };
       this.tasks.set(key, task);
     }

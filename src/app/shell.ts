@@ -5,6 +5,7 @@ import type { AppContext } from "../core/context";
 import { HttpRequest } from "../platform/http";
 import { STAND_IN_DEVICE } from "../platform/shell/baseQuery";
 import { DomScreens, parseShellScript } from "../platform/shell/domScreens";
+import { parseShellStorage } from "../platform/shell/script";
 import { ScriptedScreens } from "../platform/shell/scriptedScreens";
 import { ShellStandIn, type ShellStandInOptions } from "../platform/shell/standIn";
 import type { ShellScreens, ShellScript } from "../platform/shell/types";
@@ -154,6 +155,7 @@ export function installPageShell(ctx: PageShellContext): ShellStandIn {
         return { width: Math.round(innerWidth * ratio), height: Math.round(innerHeight * ratio) };
       },
       online: () => navigator.onLine !== false,
+      freeBytes: parseShellStorage(location.search),
     },
   });
   shell.install();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseShellScript } from "./script";
+import { parseShellScript, parseShellStorage } from "./script";
 
 describe("the page query's scripted choices", () => {
   it.each([
@@ -22,5 +22,26 @@ describe("the page query's scripted choices", () => {
     ["a key of the record's prototype", "?shell=constructor:x,toString:y,video:watch"],
   ])("ignores %s", (_, search) => {
     expect(parseShellScript(search)).toEqual({ video: "watch" });
+  });
+});
+
+describe("the page query's free storage", () => {
+  it.each([
+    ["?shell=storage:1000", 1000],
+    ["?shell=video:close,storage:24000000", 24_000_000],
+    ["?shell=storage:0", 0],
+    ["?shell=storage:1000,storage:-5", undefined],
+    ["?shell=storage:1e9", undefined],
+    ["?shell=storage:12.5", undefined],
+    ["?shell=storage:1234567890123456", undefined],
+    ["?shell=storage:", undefined],
+    ["?shell=video:close", undefined],
+    ["", undefined],
+  ])("%s gives %s", (search, bytes) => {
+    expect(parseShellStorage(search)).toBe(bytes);
+  });
+
+  it("leaves the player's choices as they were", () => {
+    expect(parseShellScript("?shell=storage:1000,video:close")).toEqual({ video: "close" });
   });
 });

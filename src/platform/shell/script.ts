@@ -54,3 +54,22 @@ export function parseShellScript(search: string): ShellScript {
 /** The scripted login answer: the scripted type when it is offered, else the choice is closed. */
 export const scriptedLogin = (login: string, types: readonly string[]): string | undefined =>
   types.includes(login) ? login : undefined;
+
+/** The most free bytes a page may claim: a whole number that stays exact. */
+const STORAGE = /^\d{1,15}$/;
+
+/**
+ * The free storage a page query gives the shell, as in "?shell=storage:1000": whole bytes, or
+ * nothing when it names none or something else.
+ */
+export function parseShellStorage(search: string): number | undefined {
+  const text = new URLSearchParams(search).get("shell") ?? "";
+  let found: number | undefined;
+  for (const piece of text.split(",")) {
+    const colon = piece.indexOf(":");
+    if (colon < 0 || piece.slice(0, colon).trim() !== "storage") continue;
+    const value = piece.slice(colon + 1).trim();
+    found = STORAGE.test(value) ? Number(value) : undefined;
+  }
+  return found;
+}

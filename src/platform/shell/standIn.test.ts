@@ -163,6 +163,10 @@ describe("the shell's entries", () => {
 });
 
 describe("actions answered at once", () => {
+  it("answers the free storage it was given", () => {
+    expect(rig({ freeBytes: 1000 }).act(104, "/data/games")).toBe("1000");
+  });
+
   it.each([
     [11, "", "test.gametest.20200113"],
     [13, "", "connected"],

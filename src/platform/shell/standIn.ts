@@ -28,6 +28,8 @@ export interface ShellStandInOptions {
   /** how long after its cause every later answer comes */
   delayMs?: number;
   online?: () => boolean;
+  /** DEVICE_MEMORY's answer; `FREE_BYTES` by default */
+  freeBytes?: number;
 }
 
 export type ShellLoginRequest =
@@ -125,6 +127,7 @@ export class ShellStandIn {
   private readonly flows = new Set<Promise<void>>();
   private readonly calls: NativeCalls;
   private installed = false;
+  private readonly freeBytes: number;
   private held: HeldAccount | undefined;
   private game = { id: "0", version: "0" };
   private iosCallback: string = SHELL_CALLBACKS.ios;
@@ -140,6 +143,7 @@ export class ShellStandIn {
     this.onReport = options.onReport;
     this.delayMs = options.delayMs ?? DEFAULT_DELAY_MS;
     this.online = options.online ?? (() => true);
+    this.freeBytes = options.freeBytes ?? FREE_BYTES;
     this.ads = new ShellAds({
       screens: this.screens,
       send: (code, result) => this.event(code, result),
@@ -306,7 +310,7 @@ export class ShellStandIn {
           nickName: "微信玩家",
         }),
       ),
-      [A.DEVICE_MEMORY]: () => String(FREE_BYTES),
+      [A.DEVICE_MEMORY]: () => String(this.freeBytes),
       [A.SWITCH_ACCOUNT]: done(() => this.switchAccount(A.SWITCH_ACCOUNT)),
       [A.START_APP]: done((text) => this.startApp(text)),
       [A.CHECK_SUPPORT_ACCOUNT]: () => "1",

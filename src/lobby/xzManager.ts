@@ -40,26 +40,3 @@ export interface DownMgr {
   getAppBasePath(): string;
   cancelDownTask(record: ChildGameRecord): void;
 }
-
-/** Downloads of further games until the wall is built: no games, nothing launches. */
-export function createDownMgrStandIn(): DownMgr {
-  return {
-    _initData(): void {},
-    assembleGameList(callback): void {
-      callback();
-    },
-    getNqDownInfo: (): undefined => undefined,
-    getNqGameCfg: (): undefined => undefined,
-    checkGameState: (): GameState => 1,
-    onGameDown(): void {},
-    startGame(): void {},
-    cleanGameRes(): void {},
-    getDownGames: (): readonly ChildGameRecord[] => [],
-    getNqyxHasGet: (): boolean => false,
-    setNqyxHasGet(): void {},
-    getMemoryBySDK(): void {},
-    getAvailMemory: (): number => 0,
-    getAppBasePath: (): string => "",
-    cancelDownTask(): void {},
-  };
-}

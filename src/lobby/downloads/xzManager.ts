@@ -208,12 +208,12 @@ export class xzManager implements DownMgr {
     updater.startUpdate({
       storagePath: task.storagePath,
       cbStart: () => {
-        if (current()) send("UPDATE_GAME_BTN", { name, jd: 0, bact: 0 });
+        if (current()) send(g().g_tEvent.UPDATE_GAME_BTN, { name, jd: 0, bact: 0 });
       },
       cbProcess: (progress: DownloadProgress) => {
         if (!current()) return;
         task.bytes = progress.byte.total;
-        send("UPDATE_GAME_BTN", { name, jd: progress.byte.progress * DOWNLOAD_SHARE, bact: 0 });
+        send(g().g_tEvent.UPDATE_GAME_BTN, { name, jd: progress.byte.progress * DOWNLOAD_SHARE, bact: 0 });
       },
       cbFinish: (ok: boolean, phase: DownloadPhase, code: number) => {
         if (!current()) return;
@@ -227,7 +227,7 @@ export class xzManager implements DownMgr {
   private fail(record: ChildGameRecord, phase: number, code: number): void {
     g().Tips.showToast(DOWN_TEXT.failed(phase, code));
     this.forget(record);
-    send("UPDATE_GAME_BTN", { name: record.proname, jd: 0, bact: 0 });
+    send(g().g_tEvent.UPDATE_GAME_BTN, { name: record.proname, jd: 0, bact: 0 });
   }
 
   private forget(record: ChildGameRecord): void {
@@ -257,7 +257,7 @@ export class xzManager implements DownMgr {
     if (group.ComponentIsValid(group.lobby_layer) && !group.isOutGame) {
       group.isOutGame = true;
       g().g_tarvo_plat.startRunGame(record, downloaded);
-    } else if (downloaded) send("UPDATE_GAME_BTN", { name: record.proname, jd: 1, bact: 1 });
+    } else if (downloaded) send(g().g_tEvent.UPDATE_GAME_BTN, { name: record.proname, jd: 1, bact: 1 });
     else g().Tips.showToast(DOWN_TEXT.tooFast);
   }
 
@@ -304,7 +304,7 @@ export class xzManager implements DownMgr {
 
   cancelDownTask(record: ChildGameRecord): void {
     this.forget(record);
-    send("UPDATE_GAME_BTN", { name: record.proname, jd: 0, bact: 0 });
+    send(g().g_tEvent.UPDATE_GAME_BTN, { name: record.proname, jd: 0, bact: 0 });
   }
 
   private folderOf(game: ChildGameRecord, files: DeviceFiles): string {

@@ -45,7 +45,8 @@ describe("the bridge's start on the shell stand-in", () => {
     const codes = () => shell.actions.map(({ code }) => code).filter((code) => code !== 70);
 
     globalThis.g_tarvo_plat._init();
-    expect(codes()).toEqual([21, 11, 127, 128, 11, 152, 59]);
+    // the downloads ask the free storage of their folder as the local managers start
+    expect(codes()).toEqual([21, 11, 127, 128, 11, 152, 59, 104]);
     expect(shell.actions.find(({ code }) => code === 127)?.text).toBe('{"gameId":"1035"}');
     expect(shell.logins).toEqual([{ via: "entry", isAuto: true, kind: 1 }]);
 

@@ -175,9 +175,9 @@ describe("a download from the package host", () => {
     r.mgr.onGameDown(ABC);
     expect(r.mgr.checkGameState(1, ABC)).toBe(0);
     await untilTurns(ended(r));
-    const downloading = r.buttons.filter((b) => b.jd <= 0.96);
+    const downloading = r.buttons.slice(0, -1);
     expect(downloading.map((b) => b.jd)).toContain(0.48);
-    expect(downloading.every((b) => b.name === "abc" && b.bact === 0)).toBe(true);
+    expect(downloading.every((b) => b.name === "abc" && b.bact === 0 && b.jd <= 0.96)).toBe(true);
     expect(r.mgr.getDownGames()).toEqual([{ ...ABC, gsize: zipOf().length }]);
     expect(r.lobby.app.storage.read("pzt_xzazb")).toContain('"gsize"');
     expect(r.buttons.at(-1)).toEqual({ name: "abc", jd: 0.98, bact: 0 });

@@ -235,4 +235,14 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX sdk_redpack_extracts_user_day ON sdk_redpack_extracts (user_id, created);
       `,
   },
+  {
+    version: 8,
+    // The seeded recommendations' icons lay on a host no local play reaches; the services draw
+    // them now, under a path the route completes with its own origin.
+    sql: `
+        UPDATE sdk_recommend_games
+        SET entry = json_set(entry, '$.icon', '/icons/games/' || json_extract(entry, '$.gameId') || '.svg')
+        WHERE json_extract(entry, '$.icon') LIKE 'https://cdn.example/icons/%';
+      `,
+  },
 ];

@@ -22,7 +22,7 @@ export interface SampleApp {
   /** the package's files, by their path inside the game's folder */
   files: Record<string, string>;
   /** the icon's two colours and its letter */
-  icon: { top: string; bottom: string; mark: string };
+  icon: IconLook;
 }
 
 export const SAMPLE_APPS: readonly SampleApp[] = [
@@ -89,8 +89,14 @@ function zipOf(app: SampleApp): Uint8Array {
 
 const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function iconOf(app: SampleApp): string {
-  const { top, bottom, mark } = app.icon;
+/** A game's icon as the local services draw it: a rounded square in two colours with one letter. */
+export interface IconLook {
+  top: string;
+  bottom: string;
+  mark: string;
+}
+
+export function iconOf({ top, bottom, mark }: IconLook): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
   <rect x="4" y="4" width="112" height="112" rx="26" fill="url(#g)" stroke="#ffffff" stroke-width="4"/>
@@ -136,7 +142,7 @@ export function registerSampleApps(router: Router, apps: readonly SampleApp[] = 
       json: versionManifest(originOf(headers), app),
     }));
     router.get(`${base}${zipName}`, () => bytesAnswer(zip, "application/zip"));
-    const icon = strToU8(iconOf(app));
+    const icon = strToU8(iconOf(app.icon));
     router.get(iconPathOf(app), () => bytesAnswer(icon, "image/svg+xml"));
   }
 }

@@ -187,10 +187,11 @@ describe("the built-in recommendations", () => {
         "100100|100101|100102|",
       )}`,
     );
-    // A download address seeded as a path comes back on the asking server's own origin.
+    // A download address or icon seeded as a path comes back on the asking server's own origin.
     const own = (entry: Record<string, unknown>) => ({
       ...entry,
       downloadUrl: `${services.url}${entry.downloadUrl}`,
+      icon: `${services.url}${entry.icon}`,
     });
     expect(body).toEqual({
       ret: 1,

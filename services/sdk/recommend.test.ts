@@ -19,6 +19,12 @@ const seeded = Object.fromEntries(
   SEEDED_RECOMMENDATIONS.map(([position, entry]) => [String(position), entry]),
 );
 
+/** An entry as the route answers it: its icon, and the other named addresses, on this server. */
+const own = (entry: Record<string, any>, ...paths: string[]) => ({
+  ...entry,
+  ...Object.fromEntries(["icon", ...paths].map((key) => [key, `${services.url}${entry[key]}`])),
+});
+
 describe("recommended games by position", () => {
   it("answers the seeded entries of the asked positions, titles with & # + intact, and leaves the rest out", async () => {
     const { status, body } = await ask("1|2|3|899|100100|100101|100102|");
@@ -27,18 +33,30 @@ describe("recommended games by position", () => {
       ret: 1,
       msg: "ok",
       data2: {
-        1: seeded[1],
-        2: seeded[2],
-        899: seeded[899],
-        100100: { ...seeded[100100], downloadUrl: `${services.url}${seeded[100100].downloadUrl}` },
-        100101: { ...seeded[100101], downloadUrl: `${services.url}${seeded[100101].downloadUrl}` },
+        1: own(seeded[1]),
+        2: own(seeded[2]),
+        899: own(seeded[899]),
+        100100: own(seeded[100100], "downloadUrl"),
+        100101: own(seeded[100101], "downloadUrl"),
       },
     });
     expect(body.data2[899].appName).toBe("星星消除 & 好友 #1 +");
   });
 
+  it("draws every seeded recommendation's icon at the address it answers", async () => {
+    const { body } = await ask("1|2|899|100100|100101|");
+    const icons = Object.values(body.data2).map((entry: any) => entry.icon as string);
+    expect(icons).toHaveLength(5);
+    for (const icon of icons) {
+      expect(icon.startsWith(`${services.url}/icons/games/`), icon).toBe(true);
+      const answer = await fetch(icon);
+      expect(answer.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await answer.text()).toMatch(/^<svg /);
+    }
+  });
+
   it("takes one position written bare, and a position asked twice once", async () => {
-    expect((await ask("899")).body.data2).toEqual({ 899: seeded[899] });
+    expect((await ask("899")).body.data2).toEqual({ 899: own(seeded[899]) });
     expect(Object.keys((await ask("2|2|")).body.data2)).toEqual(["2"]);
   });
 

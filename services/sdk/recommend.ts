@@ -1,5 +1,7 @@
+import { strToU8 } from "fflate";
 import { BadRequest, guarded, requireText } from "../game/wire";
 import type { Router } from "../router";
+import { type IconLook, iconOf } from "./apps";
 import type { SdkRouteOptions } from "./options";
 import { BUILTIN_RECOMMENDATIONS } from "./packages";
 
@@ -22,7 +24,7 @@ export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, 
     {
       gameId: 3001,
       appName: "星星消除 & 好友 #1 +",
-      icon: "https://cdn.example/icons/3001.png",
+      icon: "/icons/games/3001.svg",
       iconType: 1,
       mAppType: 3,
       userName: "gh_pzt_share",
@@ -35,7 +37,7 @@ export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, 
     {
       gameId: 3002,
       appName: "消消乐 & 朋友 #2 + 加油",
-      icon: "https://cdn.example/icons/3002.png",
+      icon: "/icons/games/3002.svg",
       iconType: 1,
       mAppType: 4,
       downloadUrl: "https://cdn.example/games/3002",
@@ -49,7 +51,7 @@ export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, 
     {
       gameId: 3003,
       appName: "Block Puzzle",
-      icon: "https://cdn.example/icons/3003.png",
+      icon: "/icons/games/3003.svg",
       iconType: 2,
       mAppType: 5,
       extend: { packageName: "com.example.blocks", activity: "com.example.blocks.Main", scheme: "exblocks" },
@@ -57,6 +59,15 @@ export const SEEDED_RECOMMENDATIONS: readonly (readonly [number, Record<string, 
   ],
   ...BUILTIN_RECOMMENDATIONS,
 ];
+
+/** How the services draw each seeded recommendation's icon, by its game id. */
+const SEEDED_ICONS = new Map<number, IconLook>([
+  [3001, { top: "#ffe27a", bottom: "#f08a1c", mark: "星" }],
+  [3002, { top: "#9ff0a8", bottom: "#2aa84a", mark: "消" }],
+  [3003, { top: "#c9b3ff", bottom: "#6a3fd0", mark: "B" }],
+  [3101, { top: "#ffb0a0", bottom: "#d9432f", mark: "E" }],
+  [3102, { top: "#a8e6ff", bottom: "#2479c9", mark: "H" }],
+]);
 
 /** The asked positions, each followed by "|" as the client writes them; a bare position is one too. */
 function readPositions(text: string): number[] {
@@ -71,11 +82,25 @@ function readPositions(text: string): number[] {
 
 /** The recommendations of the asked positions; a position without one is left out of `data2`. */
 export function registerRecommendedGames(router: Router, _options: SdkRouteOptions): void {
-  // A download address seeded as a path lies on this server, whose port the seed cannot know.
-  const withOwnOrigin = (entry: Record<string, unknown>, host: string | undefined) =>
-    typeof entry.downloadUrl === "string" && entry.downloadUrl.startsWith("/") && host
-      ? { ...entry, downloadUrl: `http://${host}${entry.downloadUrl}` }
-      : entry;
+  // An address seeded as a path lies on this server, whose port the seed cannot know.
+  const withOwnOrigin = (entry: Record<string, unknown>, host: string | undefined) => {
+    const out = { ...entry };
+    for (const key of ["downloadUrl", "icon"] as const) {
+      const value = entry[key];
+      if (typeof value === "string" && value.startsWith("/") && host) out[key] = `http://${host}${value}`;
+    }
+    return out;
+  };
+  for (const [, entry] of SEEDED_RECOMMENDATIONS) {
+    const look = SEEDED_ICONS.get(entry.gameId as number);
+    if (!look) continue;
+    const icon = strToU8(iconOf(look));
+    router.get(entry.icon as string, () => ({
+      bytes: icon,
+      contentType: "image/svg+xml",
+      headers: { "cache-control": "no-cache" },
+    }));
+  }
   router.get(RECOMMEND_PATH, (req) =>
     guarded(() => {
       const text = requireText(req.query, "position", MAX_POSITIONS * (MAX_POSITION_DIGITS + 1));

@@ -134,11 +134,7 @@ describe("the lobby", () => {
       await opened.page.mouse.up();
       await opened.frames(40);
 
-      // Without a wall of games the page is no taller than its view and springs back to the top,
-      // where the strip hides; a longer page keeps it while scrolled down, as this request does.
-      await opened.page.evaluate(() =>
-        (globalThis as any).g_oEvent.dispatchEvent("HOME_PAGE_OPEN", { type: 1, bshow: true }),
-      );
+      // let go: the page, taller than its view with the wall of games, stays scrolled, and so does the strip
       await waitFor(opened, TAB("btnsy"));
       for (const [button, name] of TABS) {
         await opened.tap(TAB(button));

@@ -6,7 +6,6 @@ import { afterLoading, GAME_SCENE, LOBBY_SCENE, type OpenedPage, openPage, reloa
 const WALL = "Canvas/homePage/dtview/view/btnContent/childConent";
 const VIEW = "Canvas/homePage/dtview/view";
 const STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
-const ICON_COLOURS = ["#f04848", "#3a8ee8", "#45b649", "#a552e8", "#f39a1e"];
 
 interface Box {
   x: number;
@@ -28,8 +27,8 @@ const inside = (a: Box, b: Box) =>
   a.y + a.height <= b.y + b.height + 0.5;
 
 /**
- * The local switch table with a wall of three sections: the recommended places and the built-in
- * games. App sections are left out: the download manager is the stand-in here.
+ * The local switch table with a wall of three sections over the recommended places and the
+ * built-in games, each shown several times so every kind of section fills.
  */
 function withWall(): Record<string, unknown> {
   const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
@@ -44,33 +43,6 @@ function withWall(): Record<string, unknown> {
     "3101": { appId: 3101, name: "引擎小游戏", gType: "动作", rank: 1 },
   };
   return table;
-}
-
-/** The recommendation icons live on a host the test cannot reach: each is a coloured square here. */
-async function serveIcons(opened: OpenedPage): Promise<void> {
-  const pictures = await opened.page.evaluate((colours) => {
-    return colours.map((c) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = canvas.height = 96;
-      const g = canvas.getContext("2d")!;
-      g.fillStyle = c;
-      g.fillRect(0, 0, 96, 96);
-      g.fillStyle = "#ffffff";
-      g.beginPath();
-      g.arc(48, 48, 26, 0, Math.PI * 2);
-      g.fill();
-      return canvas.toDataURL("image/png").split(",")[1];
-    });
-  }, ICON_COLOURS);
-  let n = 0;
-  await opened.page.route("https://cdn.example/icons/**", (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "image/png",
-      headers: { "Access-Control-Allow-Origin": "*" },
-      body: Buffer.from(pictures[n++ % pictures.length], "base64"),
-    }),
-  );
 }
 
 async function intoLobby(opened: OpenedPage): Promise<void> {
@@ -99,18 +71,7 @@ describe("the game wall", () => {
     async (width, height, scale) => {
       const shape = `${width}x${height}`;
       const opened = await openPage({ size: { width, height }, scale, switches: withWall() });
-      await serveIcons(opened);
       await intoLobby(opened);
-      // The built-in games are found as the download manager will find them; the stand-in knows none.
-      await opened.page.evaluate(() => {
-        const g = globalThis as any;
-        g.g_downMgr.getNqDownInfo = (id: unknown, mode: number) => {
-          const item = mode === 2 ? g.QVSDK.getGameList().get(id) : undefined;
-          return item && { key: item.key, appId: item.gameInfo.gameId, iconInfo: item.iconInfo };
-        };
-        g.g_downMgr.getNqGameCfg = (id: unknown) => g.g_tarvo_switch.getGameParticulars()?.[String(id)];
-        g.g_oEvent.dispatchEvent("SWITCH_BACK");
-      });
       await opened.page.waitForFunction(
         (p) =>
           (window.__probe!.boxes(p) ?? []).filter((b) => /gameBtn(Item|Rank\d)$/.test(b.path)).length >= 11,

@@ -20,6 +20,9 @@ describe("a row's rules", () => {
     // nothing to keep: loads as it stands
     ["icon.png", "icon.png"],
     [".png", ".png"],
+    // the cut stays in the file's name: a digit of the host or folder names another address
+    ["http://127.0.0.1:8080/apps/icons/bubble.svg", "http://127.0.0.1:8080/apps/icons/bubble.svg"],
+    ["https://h/v2/icon.png", "https://h/v2/icon.png"],
   ])("icon %s loads %s", (icon, loads) => {
     expect(rowIconAddress(icon)).toBe(loads);
   });

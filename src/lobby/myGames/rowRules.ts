@@ -17,9 +17,11 @@ export function rowIconAddress(icon: string): string {
   if (icon.length <= EXTENSION_LENGTH) return icon;
   const stem = icon.slice(0, -EXTENSION_LENGTH);
   if (isDigit(stem.at(-1))) return icon;
+  // only the file's own name is cut: past its folder the cut would name another address
+  const name = stem.lastIndexOf("/") + 1;
   let end = stem.length;
-  while (end > 0 && !isDigit(stem[end - 1])) end--;
-  return end === 0 ? icon : `${stem.slice(0, end)}.png`;
+  while (end > name && !isDigit(stem[end - 1])) end--;
+  return end === name ? icon : `${stem.slice(0, end)}.png`;
 }
 
 /** The size line: whole MB rounded up with "M", in the clean-cache list only and only with a known size. */

@@ -374,6 +374,19 @@ describe("a button's face", () => {
     expect(r.items().map((i) => i.yxm.string)).toEqual(["nine", "four"]);
   });
 
+  it("a built-in game's details are found by the game id it carries", () => {
+    const key = recommendKey(100100);
+    const r = rig((w) => {
+      w.layout = [{ indexList: [100100] }];
+      w.builtin = {
+        [key]: { key, iconInfo: { icon: "https://icons.test/b.png" }, gameInfo: { gameId: 3101 } },
+      };
+      w.details = { 3101: { appId: 3101, name: "引擎小游戏", gType: "动作" } };
+    });
+    r.build();
+    expect([r.items()[0].yxm.string, r.items()[0].lxpm.string]).toEqual(["引擎小游戏", "动作"]);
+  });
+
   it.each([
     [0.5, false, 2, true, "50%"],
     [0.999, false, 2, true, "99%"],

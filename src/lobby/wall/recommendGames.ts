@@ -62,8 +62,14 @@ const iconAddress = (record: WallRecord): string => {
   return isRecord(info) && typeof info.icon === "string" ? info.icon : "";
 };
 
-const detailsId = (record: WallRecord): unknown =>
-  record.appId !== undefined && record.appId !== null && record.appId !== "" ? record.appId : record.gameid;
+const given = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+
+/** A record's details go by its `appId`, else its `gameid`; a built-in game's id is in its `gameInfo`. */
+const detailsId = (record: WallRecord): unknown => {
+  if (given(record.appId)) return record.appId;
+  if (given(record.gameid)) return record.gameid;
+  return isRecord(record.gameInfo) ? record.gameInfo.gameId : undefined;
+};
 
 /** What a later build reuses of a game it showed before. */
 interface Remembered {

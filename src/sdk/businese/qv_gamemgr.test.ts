@@ -239,8 +239,8 @@ describe("running games", () => {
         scheme: "",
       },
     ]);
-    expect(reportsOf(r, 1025)).toEqual([["3102", "3102.png", "100101"]]);
-    expect(reportsOf(r, 1010)).toEqual([["3102", "3102.png", "true", "100101"]]);
+    expect(reportsOf(r, 1025)).toEqual([["3102", "3102.svg", "100101"]]);
+    expect(reportsOf(r, 1010)).toEqual([["3102", "3102.svg", "true", "100101"]]);
   });
 
   it.each([

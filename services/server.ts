@@ -99,12 +99,16 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const router = new Router();
   registerRoutes(router, options.mode ?? "local", options);
   const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
+  // The requests being answered: the store closes only after the last, so none meets it closed.
+  const answering = new Set<Promise<void>>();
   const server = http.createServer((req, res) => {
-    handle(req, res, router, files, options.staticHeaders ?? {}, db).catch((fault) => {
+    const answer = handle(req, res, router, files, options.staticHeaders ?? {}, db).catch((fault) => {
       console.error("services: request failed", fault);
       if (!res.headersSent) send(res, errorAnswer(500, "internal error"));
       else res.destroy();
     });
+    answering.add(answer);
+    void answer.finally(() => answering.delete(answer));
   });
 
   try {
@@ -129,8 +133,10 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     stop: () =>
       (stopping ??= new Promise<void>((resolve) => {
         server.close(() => {
-          db.close();
-          resolve();
+          void Promise.allSettled([...answering]).then(() => {
+            db.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       })),

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEV_USER_ID } from "../../src/core/net/dev_user";
 import type { ServiceLimits } from "../limits";
@@ -253,5 +257,24 @@ describe("login bounds", () => {
     const health = fetch(`${services.url}/health`).then(() => settled.push("health"));
     await Promise.all([...logins, health]);
     expect(settled[0]).toBe("health");
+  });
+
+  it("stops while logins are hashing: the store closes after each has written its account", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "services-stop-"));
+    try {
+      const dbPath = path.join(dir, "services.sqlite");
+      services = await startServices({ mode: "test", clock: () => now, dbPath });
+      const logins = [1, 2, 3, 4].map(() => login(services.url, guestFields(now)).catch(() => "reset"));
+      // answered while the logins hash: they are in the server's hands by now
+      await fetch(`${services.url}/health`);
+      await services.stop();
+      await Promise.all(logins);
+      const db = new Database(dbPath, { readonly: true });
+      const { n } = db.prepare("SELECT COUNT(*) AS n FROM sdk_accounts").get() as { n: number };
+      db.close();
+      expect(n).toBe(4);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -55,7 +55,12 @@ const SLOWEST_TEST_ANSWER_MS = 10_000;
 const HOST = "127.0.0.1";
 
 /** Every route of the services, in one place; later features add theirs here. */
-function registerRoutes(router: Router, mode: ServicesMode, options: ServicesOptions): void {
+function registerRoutes(
+  router: Router,
+  mode: ServicesMode,
+  options: ServicesOptions,
+  stopping: AbortSignal,
+): void {
   router.get("/health", ({ db }) => {
     db.prepare("SELECT 1").get();
     return { json: { code: 1, msg: "ok", schema: SCHEMA_VERSION } };
@@ -73,14 +78,21 @@ function registerRoutes(router: Router, mode: ServicesMode, options: ServicesOpt
     switches: options.sdkSwitches,
     limits: limitsOf(options.limits),
   });
-  if (mode === "test") registerTestRoutes(router);
+  if (mode === "test") registerTestRoutes(router, stopping);
 }
 
-function registerTestRoutes(router: Router): void {
+function registerTestRoutes(router: Router, stopping: AbortSignal): void {
   router.get("/test/slow", ({ query }) => {
     const ms = Math.min(Math.max(Number(query.ms) || 0, 0), SLOWEST_TEST_ANSWER_MS);
+    // a stop does not wait for it: its answer has nowhere to go
     return new Promise<RouteAnswer>((resolve) => {
-      setTimeout(() => resolve({ text: "slow" }), ms);
+      const answer = () => {
+        clearTimeout(timer);
+        stopping.removeEventListener("abort", answer);
+        resolve({ text: "slow" });
+      };
+      const timer = setTimeout(answer, ms);
+      stopping.addEventListener("abort", answer, { once: true });
     });
   });
   const echo = ({ method, query, body, headers }: RouteRequest): RouteAnswer => ({
@@ -97,7 +109,8 @@ function registerTestRoutes(router: Router): void {
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const db = openDatabase(options.dbPath ?? ":memory:");
   const router = new Router();
-  registerRoutes(router, options.mode ?? "local", options);
+  const stopped = new AbortController();
+  registerRoutes(router, options.mode ?? "local", options, stopped.signal);
   const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
   // The requests being answered: the store closes only after the last, so none meets it closed.
   const answering = new Set<Promise<void>>();
@@ -132,6 +145,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     db,
     stop: () =>
       (stopping ??= new Promise<void>((resolve) => {
+        stopped.abort();
         server.close(() => {
           void Promise.allSettled([...answering]).then(() => {
             db.close();

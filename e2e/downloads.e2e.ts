@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { afterLoading, GAME_SCENE, LOBBY_SCENE, type OpenedPage, openPage, reloadPage } from "./harness";
+import { intoLobby, type OpenedPage, openPage } from "./harness";
 
 /** A later run of the page: it lands in the lobby, where further games start. */
 async function inLobby(shell?: string): Promise<OpenedPage> {
   const opened = await openPage(shell === undefined ? {} : { shell: `login:guest_88,${shell}` });
-  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
-  await reloadPage(opened.page);
-  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
+  await intoLobby(opened);
   return opened;
 }
 

@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { NodeBox } from "../src/platform/browser/probe";
-import { afterLoading, GAME_SCENE, LOBBY_SCENE, type OpenedPage, openPage, reloadPage } from "./harness";
+import {
+  afterLoading,
+  intoLobby,
+  LOBBY_SCENE,
+  LOBBY_WALL,
+  type OpenedPage,
+  openPage,
+  waitFor,
+  waitGone,
+} from "./harness";
 
-const WALL = "Canvas/homePage/dtview/view/btnContent/childConent";
+const WALL = LOBBY_WALL;
 const LIST = "Canvas/popNode/myGameDealPrefab";
 const ROWS = `${LIST}/panel/svnode/view/content`;
 const QUESTION = `${LIST}/qcts/box`;
@@ -10,18 +19,6 @@ const NOTICE = "Canvas/popNode/InsufficientMemoryPrefab";
 /** The sample app with a package of its own, and the game folder without one. */
 const APP = "pztBubbleLink";
 const FOLDER_GAME = "pztGemSlide";
-
-const waitFor = (opened: OpenedPage, path: string) =>
-  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout: 15_000 });
-const waitGone = (opened: OpenedPage, path: string) =>
-  opened.page.waitForFunction((p) => !window.__probe?.centre(p), path, { timeout: 15_000 });
-
-/** A later run: the first goes from the loading scene into the game, the next into the lobby. */
-async function intoLobby(opened: OpenedPage): Promise<void> {
-  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
-  await reloadPage(opened.page);
-  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
-}
 
 /**
  * The wall's buttons in build order, each with its game's package name and state; the app

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { type RunningServices, startServices } from "../services/server";
+import type { NodeBox } from "../src/platform/browser/probe";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium";
 
 export const OUTPUT_DIR = fileURLToPath(new URL("../test-output/e2e", import.meta.url));
@@ -170,6 +171,76 @@ export async function enterGame(page: Page): Promise<void> {
   const at = (await page.evaluate((p) => window.__probe!.centre(p), LOBBY_PLAY))!;
   await page.mouse.click(at.x, at.y);
   await page.waitForFunction((game) => window.__probe!.scene() === game, GAME_SCENE, { timeout: 15_000 });
+}
+
+/** The lobby's wall of further games and the tab bar's strip. */
+export const LOBBY_WALL = "Canvas/homePage/dtview/view/btnContent/childConent";
+export const TAB_STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
+
+/**
+ * A later run: the first goes from the loading scene into the game, the next into the lobby,
+ * which is waited for until its play button and floating buttons are up. `beforeReload` runs in
+ * between, on the first run's page (to seed what the later run reads).
+ */
+export async function intoLobby(opened: OpenedPage, beforeReload?: () => Promise<void>): Promise<void> {
+  const first = await afterLoading(opened.page);
+  if (first !== GAME_SCENE) throw new Error(`a first run went to ${first}, not the game`);
+  await beforeReload?.();
+  await reloadPage(opened.page);
+  const later = await afterLoading(opened.page);
+  if (later !== LOBBY_SCENE) throw new Error(`a later run went to ${later}, not the lobby`);
+  await waitFor(opened, LOBBY_PLAY);
+  // the floating buttons and the tab bar come a few frames later
+  await opened.frames(30);
+}
+
+/** A box on the page, in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Boxes that share more than a hair's breadth: the page rounds to whole pixels. */
+export function meets(a: Box, b: Box): boolean {
+  const EDGE = 0.5;
+  return (
+    a.x + EDGE < b.x + b.width &&
+    b.x + EDGE < a.x + a.width &&
+    a.y + EDGE < b.y + b.height &&
+    b.y + EDGE < a.y + a.height
+  );
+}
+
+/** Waits until the node at a path shows. */
+export const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
+  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
+
+/** Waits until no node stands at a path. */
+export const waitGone = (opened: OpenedPage, path: string, timeout = 15_000) =>
+  opened.page.waitForFunction((p) => !window.__probe?.boxes(p), path, { timeout });
+
+/** The page box of a node and of every node under it. */
+export async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
+  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
+  if (!boxes) throw new Error(`no node at "${path}"`);
+  return boxes;
+}
+
+/** The shell's banner strip, measured on the page. */
+export async function bannerBox(opened: OpenedPage): Promise<Box> {
+  const strip = opened.page.locator('[data-shell="banner"]');
+  await strip.waitFor({ state: "attached", timeout: 10_000 });
+  const box = await strip.boundingBox();
+  if (!box) throw new Error("the banner has no box");
+  return box;
+}
+
+/** Asks for the bottom banner, as a panel over the lobby would, and measures it. */
+export async function showBanner(opened: OpenedPage): Promise<Box> {
+  await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
+  return bannerBox(opened);
 }
 
 /** One pair, then fifteen lone tiles: 20 points, far from the goal, so the level is lost. */

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { NodeBox } from "../src/platform/browser/probe";
-import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
+import {
+  type Box,
+  bannerBox,
+  boxesOf,
+  LOST_BOARD,
+  meets,
+  type OpenedPage,
+  openPage,
+  storeBoard,
+  waitFor,
+} from "./harness";
 
 const START = "Canvas/startTip/panel";
 const PROP_BAR = "Canvas/gamelayer/daojuNode";
@@ -12,24 +22,6 @@ const FINAL = { root: "Canvas/gameovermore", ready: "panel/again" };
 const PASS = { root: "Canvas/gamePass", ready: "panel/backBtn" };
 const REVIVE_LEAVE = "Canvas/gameover/panel/leave";
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Boxes that share more than a hair's breadth: the page rounds to whole pixels. */
-function meets(a: Box, b: Box): boolean {
-  const EDGE = 0.5;
-  return (
-    a.x + EDGE < b.x + b.width &&
-    b.x + EDGE < a.x + a.width &&
-    a.y + EDGE < b.y + b.height &&
-    b.y + EDGE < a.y + a.height
-  );
-}
-
 const show = (b: Box) => `${b.x.toFixed(1)},${b.y.toFixed(1)} ${b.width.toFixed(1)}×${b.height.toFixed(1)}`;
 
 /** The names of the boxes that meet `over`, with both boxes, so a failure says what lies where. */
@@ -37,24 +29,6 @@ function covered(boxes: NodeBox[], over: Box): string[] {
   return boxes
     .filter((b) => meets(b, over))
     .map((b) => `${b.path || "(root)"} ${show(b)} meets ${show(over)}`);
-}
-
-const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
-  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
-
-async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
-  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
-  if (!boxes) throw new Error(`no node at "${path}"`);
-  return boxes;
-}
-
-/** The shell's banner strip, measured on the page. */
-async function bannerBox(opened: OpenedPage): Promise<Box> {
-  const strip = opened.page.locator('[data-shell="banner"]');
-  await strip.waitFor({ state: "attached", timeout: 10_000 });
-  const box = await strip.boundingBox();
-  if (!box) throw new Error("the banner has no box");
-  return box;
 }
 
 /**

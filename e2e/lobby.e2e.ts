@@ -1,20 +1,21 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { NodeBox } from "../src/platform/browser/probe";
 import {
-  afterLoading,
-  GAME_SCENE,
+  boxesOf,
+  intoLobby,
   LOBBY_HEADER,
   LOBBY_PLAY,
-  LOBBY_SCENE,
+  meets,
   type OpenedPage,
   openPage,
-  reloadPage,
+  showBanner,
+  TAB_STRIP,
+  waitFor,
 } from "./harness";
 
 const PLAY = LOBBY_PLAY;
 const ROW = `${LOBBY_HEADER}/btnRow`;
-const STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
+const STRIP = TAB_STRIP;
 const TAB = (name: string) => `${STRIP}/btnLayout/${name}`;
 /** The tab pages as a player taps them, each with the name its screenshot takes. */
 const TABS = [
@@ -23,28 +24,6 @@ const TABS = [
   ["btnwd", "me"],
 ] as const;
 const TOP_BAR = "Canvas/topBar";
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const meets = (a: Box, b: Box) =>
-  a.x + 0.5 < b.x + b.width &&
-  b.x + 0.5 < a.x + a.width &&
-  a.y + 0.5 < b.y + b.height &&
-  b.y + 0.5 < a.y + a.height;
-
-const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
-  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
-
-async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
-  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
-  if (!boxes) throw new Error(`no node at "${path}"`);
-  return boxes;
-}
 
 /** The top bar's opacity, as the lobby's controller holds it. */
 const topBarOpacity = (opened: OpenedPage) =>
@@ -61,29 +40,9 @@ function lobbyOn(): Record<string, unknown> {
   return table;
 }
 
-/** A later visit: the first run goes from the loading scene into the game, the next into the lobby. */
-async function intoLobby(opened: OpenedPage): Promise<void> {
-  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
-  await reloadPage(opened.page);
-  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
-  await waitFor(opened, PLAY);
-  // the floating buttons and the tab bar come a few frames later
-  await opened.frames(30);
-}
-
 /** Whether the tab bar's strip shows. */
 const stripShown = async (opened: OpenedPage) =>
   (await opened.page.evaluate((p) => window.__probe!.boxes(p), STRIP))?.[0]?.shown === true;
-
-/** The shell's banner strip, shown as a tab page of the lobby would show it. */
-async function showBanner(opened: OpenedPage): Promise<Box> {
-  await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
-  const strip = opened.page.locator('[data-shell="banner"]');
-  await strip.waitFor({ state: "attached", timeout: 10_000 });
-  const box = await strip.boundingBox();
-  if (!box) throw new Error("the banner has no box");
-  return box;
-}
 
 describe("the lobby", () => {
   it.each([

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { NodeBox } from "../src/platform/browser/probe";
 import {
-  afterLoading,
-  GAME_SCENE,
-  LOBBY_PLAY,
-  LOBBY_SCENE,
+  type Box,
+  boxesOf,
+  intoLobby,
+  meets,
   type OpenedPage,
   openPage,
-  reloadPage,
+  showBanner,
+  waitFor,
+  waitGone,
 } from "./harness";
 
 const LIST = "Canvas/popNode/myGameDealPrefab";
@@ -21,31 +22,6 @@ const STORED = [
   { gameid: 12, proname: "jumper", name: "跳跳球", version: "1", gsize: 1_048_577 },
   { gameid: 13, proname: "blocks", name: "方块拼拼", version: "2", gsize: 24_000_000 },
 ];
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const meets = (a: Box, b: Box) =>
-  a.x + 0.5 < b.x + b.width &&
-  b.x + 0.5 < a.x + a.width &&
-  a.y + 0.5 < b.y + b.height &&
-  b.y + 0.5 < a.y + a.height;
-
-const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
-  opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
-
-const waitGone = (opened: OpenedPage, path: string) =>
-  opened.page.waitForFunction((p) => !window.__probe?.boxes(p), path, { timeout: 10_000 });
-
-async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
-  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
-  if (!boxes) throw new Error(`no node at "${path}"`);
-  return boxes;
-}
 
 /** Every button under a path is whole on the page and clear of the banner. */
 async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<number> {
@@ -61,37 +37,10 @@ async function controlsClear(opened: OpenedPage, path: string, banner: Box, size
 }
 
 /** A later visit lands in the lobby, with the stored games seeded for the manager to read. */
-async function intoLobby(opened: OpenedPage): Promise<void> {
-  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
-  await opened.page.evaluate(
-    (games) => (globalThis as any).g_Tool.setLocalStorge("pzt_xzazb", games),
-    STORED,
+const intoLobbyWithGames = (opened: OpenedPage) =>
+  intoLobby(opened, () =>
+    opened.page.evaluate((games) => (globalThis as any).g_Tool.setLocalStorge("pzt_xzazb", games), STORED),
   );
-  await reloadPage(opened.page);
-  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
-  await waitFor(opened, LOBBY_PLAY);
-  await opened.frames(30);
-  // Until the download manager is built its stand-in stores nothing: it is handed the seeded list.
-  await opened.page.evaluate(() => {
-    const g = globalThis as any;
-    if (g.g_downMgr.getDownGames().length > 0) return;
-    g.g_downMgr.getDownGames = () => g.g_Tool.getLocalStorge("pzt_xzazb", []);
-    g.g_downMgr.cleanGameRes = (r: { proname: string }) =>
-      g.g_Tool.setLocalStorge(
-        "pzt_xzazb",
-        g.g_Tool.getLocalStorge("pzt_xzazb", []).filter((s: { proname: string }) => s.proname !== r.proname),
-      );
-  });
-}
-
-async function showBanner(opened: OpenedPage): Promise<Box> {
-  await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
-  const strip = opened.page.locator('[data-shell="banner"]');
-  await strip.waitFor({ state: "attached", timeout: 10_000 });
-  const box = await strip.boundingBox();
-  if (!box) throw new Error("the banner has no box");
-  return box;
-}
 
 const openPanel = (opened: OpenedPage, name: string, data: unknown) =>
   opened.page.evaluate(([n, d]) => (globalThis as any).g_resLoad.createPanel(n, d, false), [
@@ -112,7 +61,7 @@ describe("the my-games list and the low-storage notice", () => {
       const shape = `${width}x${height}`;
       const size = { x: 0, y: 0, width, height };
       const opened = await openPage({ size: { width, height }, scale });
-      await intoLobby(opened);
+      await intoLobbyWithGames(opened);
       const banner = await showBanner(opened);
       expect(banner.height).toBeGreaterThan(0);
 
@@ -124,7 +73,7 @@ describe("the my-games list and the low-storage notice", () => {
       // three row buttons and the close button
       expect(await controlsClear(opened, LIST, banner, size)).toBe(4);
       await opened.tap(`${LIST}/panel/btnclose`);
-      await waitGone(opened, LIST);
+      await waitGone(opened, LIST, 10_000);
 
       await openPanel(opened, "myGameDealPrefab", { boxType: 1 });
       await waitFor(opened, `${ROWS}/myGameItem`);
@@ -141,7 +90,7 @@ describe("the my-games list and the low-storage notice", () => {
       await opened.frames(5);
       expect(await rowCount(opened)).toBe(2);
       await opened.tap(`${LIST}/panel/btnclose`);
-      await waitGone(opened, LIST);
+      await waitGone(opened, LIST, 10_000);
 
       await openPanel(opened, "InsufficientMemoryPrefab", {});
       await waitFor(opened, `${NOTICE}/sheet/btnok`);
@@ -152,7 +101,7 @@ describe("the my-games list and the low-storage notice", () => {
       expect(meets(sheet, banner), "the notice under the banner").toBe(false);
       await opened.tap(`${NOTICE}/sheet/btnok`);
       await waitFor(opened, `${ROWS}/myGameItem`);
-      await waitGone(opened, NOTICE);
+      await waitGone(opened, NOTICE, 10_000);
       expect(await rowCount(opened)).toBe(2);
       expect(opened.errors).toEqual([]);
       await opened.close();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { NodeBox } from "../src/platform/browser/probe";
-import { type OpenedPage, openPage } from "./harness";
+import { bannerBox, meets, type OpenedPage, openPage, TAB_STRIP } from "./harness";
 
-const STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
+const STRIP = TAB_STRIP;
 const BUTTONS = `${STRIP}/btnLayout`;
 /** The tabs as a player taps them, each with the name its screenshot takes. */
 const TABS = [
@@ -10,27 +10,6 @@ const TABS = [
   ["btnggk", "cards"],
   ["btnwd", "me"],
 ] as const;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const meets = (a: Box, b: Box) =>
-  a.x + 0.5 < b.x + b.width &&
-  b.x + 0.5 < a.x + a.width &&
-  a.y + 0.5 < b.y + b.height &&
-  b.y + 0.5 < a.y + a.height;
-
-async function bannerBox(opened: OpenedPage): Promise<Box> {
-  const strip = opened.page.locator('[data-shell="banner"]');
-  await strip.waitFor({ state: "attached", timeout: 10_000 });
-  const box = await strip.boundingBox();
-  if (!box) throw new Error("the banner has no box");
-  return box;
-}
 
 async function buttonBoxes(opened: OpenedPage): Promise<NodeBox[]> {
   const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), BUTTONS);

@@ -1,24 +1,20 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { NodeBox } from "../src/platform/browser/probe";
-import { afterLoading, GAME_SCENE, LOBBY_SCENE, type OpenedPage, openPage, reloadPage } from "./harness";
+import {
+  type Box,
+  boxesOf,
+  intoLobby,
+  LOBBY_WALL,
+  meets,
+  type OpenedPage,
+  openPage,
+  showBanner,
+  TAB_STRIP,
+} from "./harness";
 
-const WALL = "Canvas/homePage/dtview/view/btnContent/childConent";
+const WALL = LOBBY_WALL;
 const VIEW = "Canvas/homePage/dtview/view";
-const STRIP = "Canvas/zhuYeSelectPrefab/dbnode";
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const meets = (a: Box, b: Box) =>
-  a.x + 0.5 < b.x + b.width &&
-  b.x + 0.5 < a.x + a.width &&
-  a.y + 0.5 < b.y + b.height &&
-  b.y + 0.5 < a.y + a.height;
+const STRIP = TAB_STRIP;
 
 const inside = (a: Box, b: Box) =>
   a.x >= b.x - 0.5 &&
@@ -45,19 +41,6 @@ function withWall(): Record<string, unknown> {
   return table;
 }
 
-async function intoLobby(opened: OpenedPage): Promise<void> {
-  expect(await afterLoading(opened.page)).toBe(GAME_SCENE);
-  await reloadPage(opened.page);
-  expect(await afterLoading(opened.page)).toBe(LOBBY_SCENE);
-  await opened.frames(30);
-}
-
-async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox[]> {
-  const boxes = await opened.page.evaluate((p) => window.__probe!.boxes(p), path);
-  if (!boxes) throw new Error(`no node at "${path}"`);
-  return boxes;
-}
-
 /** The wall's buttons: the direct children of each section that take touches. */
 const buttonsOf = async (opened: OpenedPage) =>
   (await boxesOf(opened, WALL)).filter((b) => /\/(gameBtnItem|gameBtnRank\d)$/.test(b.path) && b.shown);
@@ -79,10 +62,7 @@ describe("the game wall", () => {
         { timeout: 20_000 },
       );
       await opened.frames(30);
-      await opened.page.evaluate(() => (globalThis as any).g_shareMgr.onShowBanner());
-      const strip = opened.page.locator('[data-shell="banner"]');
-      await strip.waitFor({ state: "attached", timeout: 10_000 });
-      const banner = (await strip.boundingBox())!;
+      const banner = await showBanner(opened);
       expect(banner.height).toBeGreaterThan(0);
       await opened.frames(10);
       await opened.screenshot(`wall-top-${shape}`);

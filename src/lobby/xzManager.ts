@@ -14,6 +14,19 @@ export interface GameParticularsEntry {
   rank?: number;
 }
 
+const given = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+
+/**
+ * The id a game's details are filed under: its `appId`, else its `gameid`; a built-in game of the
+ * SDK carries its id in its `gameInfo`.
+ */
+export function detailsIdOf(record: { appId?: unknown; gameid?: unknown; gameInfo?: unknown }): unknown {
+  if (given(record.appId)) return record.appId;
+  if (given(record.gameid)) return record.gameid;
+  const info = record.gameInfo;
+  return typeof info === "object" && info !== null ? (info as { gameId?: unknown }).gameId : undefined;
+}
+
 /** Downloads of further games as the wall, the my-games list and the bridge call them. */
 export interface DownMgr {
   _initData(): void;

@@ -1,5 +1,5 @@
 import type { ChildGameRecord } from "../../core/plat/types";
-import type { DownMgr, GameParticularsEntry } from "../xzManager";
+import { type DownMgr, detailsIdOf, type GameParticularsEntry } from "../xzManager";
 
 /** The list's modes: 0 the played games (a tap starts), 1 the clean-cache list (a tap deletes). */
 export type ListMode = 0 | 1;
@@ -38,12 +38,10 @@ export function detailsLine(details: GameParticularsEntry | undefined): string {
   return kind + rank;
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
-
 /** A stored game's details, found as the wall finds them: by its `appId`, else by its `gameid`. */
 export function detailsOf(
   downs: Pick<DownMgr, "getNqGameCfg">,
   record: ChildGameRecord,
 ): GameParticularsEntry | undefined {
-  return downs.getNqGameCfg(present(record.appId) ? record.appId : record.gameid);
+  return downs.getNqGameCfg(detailsIdOf(record));
 }

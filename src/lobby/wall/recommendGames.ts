@@ -4,7 +4,7 @@ import { once } from "../../core/tool/once";
 import { instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Layout, type SpriteFrame } from "../../platform/engine/widgets";
 import { recommendKey } from "../../sdk/baseplat/recommend";
-import type { LaunchMode } from "../xzManager";
+import { detailsIdOf, type LaunchMode } from "../xzManager";
 import { gameBtnItem, type WallRecord } from "./gameBtnItem";
 import { gameTypeMs } from "./sectionParts";
 import { globalWallDeps, type WallDeps } from "./wallDeps";
@@ -60,15 +60,6 @@ const iconAddress = (record: WallRecord): string => {
   if (typeof record.icon === "string" && record.icon !== "") return record.icon;
   const info = record.iconInfo;
   return isRecord(info) && typeof info.icon === "string" ? info.icon : "";
-};
-
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
-
-/** A record's details go by its `appId`, else its `gameid`; a built-in game's id is in its `gameInfo`. */
-const detailsId = (record: WallRecord): unknown => {
-  if (given(record.appId)) return record.appId;
-  if (given(record.gameid)) return record.gameid;
-  return isRecord(record.gameInfo) ? record.gameInfo.gameId : undefined;
 };
 
 /** What a later build reuses of a game it showed before. */
@@ -316,7 +307,7 @@ export class RecommendGamesBuilder implements RecommendGames {
     const { downs, bus } = this.deps;
     const s = build.layout[build.section];
     const state = downs.checkGameState(mode, record);
-    const details = downs.getNqGameCfg(detailsId(record));
+    const details = downs.getNqGameCfg(detailsIdOf(record));
     const rank = details?.rank;
     const medal = s.paibu === FIXED && (rank === 1 || rank === 2 || rank === 3) ? rank : 0;
     const name = medal ? `${MEDAL_PREFAB}${medal}` : build.itemPrefab;

@@ -61,6 +61,9 @@ export const SKY_COLOURS = {
   star: "#fff6c8",
 } as const;
 
+/** The game's title as its logo shows it: the shade under it and its edge. */
+export const TITLE_COLOURS = { shade: "#2a1240", edge: "#a4400f" } as const;
+
 /** The loading scene: its login panel and buttons, its bottom texts. */
 export const LOADING_COLOURS = {
   panel: "rgba(255,244,220,0.96)",
@@ -72,8 +75,6 @@ export const LOADING_COLOURS = {
   adviceTitle: "#ffd54a",
   advice: "#fff6e6",
   publication: "rgba(255,246,230,0.72)",
-  titleShade: "#2a1240",
-  titleEdge: "#a4400f",
 } as const;
 
 /** The lobby's home page: its top bar, play button and round header buttons. */
@@ -92,7 +93,6 @@ export const LOBBY_COLOURS = {
   iconRing: "#ffffff",
   caption: "#ffffff",
   captionShade: "#2a1240",
-  titleEdge: "#a4400f",
   meteor: "#bfe8ff",
   test: "#9a9a9a",
 } as const;

@@ -1,8 +1,7 @@
 import { LobbyBackdrop } from "../../game/art/backdrop";
 import { node, text } from "../../game/art/build";
 import { LOBBY_COLOURS, UI_COLOURS } from "../../game/art/palette";
-import { makeTileSkins } from "../../game/art/tileFrames";
-import { Node } from "../../platform/engine";
+import type { Node } from "../../platform/engine";
 import {
   Button,
   Label,
@@ -17,6 +16,7 @@ import { filling, shipei_sibian, ui_toTop } from "../../ui/adapt/fillers";
 import { scrollSize } from "../../ui/adapt/listSizes";
 import { liuxing_move, METEOR_ANIMATION } from "../../ui/display/liuxing_move";
 import { loadPng } from "../../ui/display/loadPng";
+import { addGameLogo } from "../gameLogo";
 import {
   AVATAR,
   COIN,
@@ -43,15 +43,6 @@ const HEADER_PLACES = { logo: 330, play: 640, row: 850, test: 960 } as const;
 const ROW_SPACING = 14;
 /** The caption's room under a round button. */
 const CAPTION_ROOM = 34;
-
-/** The star tiles that crown the title: x, y, turn in degrees, scale. */
-const CROWN: readonly [number, number, number, number][] = [
-  [-220, 90, 14, 1.05],
-  [-110, 130, -8, 1.2],
-  [0, 145, 4, 1.35],
-  [110, 130, 10, 1.2],
-  [220, 90, -14, 1.05],
-];
 
 function picture(name: string, frame: SpriteFrame, w: number, h: number): Node {
   const n = node(name, 0, 0, w, h);
@@ -83,24 +74,7 @@ function headerButton(name: string, icon: HeaderIcon, label: string): Node {
 
 function buildLogo(): Node {
   const logo = node("logoanim", 0, 0, 600, 300);
-  const tiles = makeTileSkins().first;
-  CROWN.forEach(([x, y, turn, scale], i) => {
-    const tile = new Node(`tile_${i}`);
-    tile.addComponent(Sprite).spriteFrame = tiles[i]!;
-    tile.setPosition(x, y);
-    tile.angle = turn;
-    tile.scale = scale;
-    logo.addChild(tile);
-  });
-  const shadow = text("titleShadow", LOBBY_HOME_TEXT.title, 104, LOBBY_COLOURS.captionShade, true);
-  shadow.getComponent(Label)!.outline = { color: LOBBY_COLOURS.captionShade, width: 6 };
-  shadow.setPosition(0, -58);
-  shadow.opacity = 150;
-  logo.addChild(shadow);
-  const title = text("title", LOBBY_HOME_TEXT.title, 104, UI_COLOURS.gold, true);
-  title.getComponent(Label)!.outline = { color: LOBBY_COLOURS.titleEdge, width: 7 };
-  title.y = -50;
-  logo.addChild(title);
+  addGameLogo(logo, -50);
   const shine = node("shine", 0, -50, 560, 150);
   const sk = shine.addComponent(LogoShine);
   sk.skeletonData = new SkeletonData("logo", { [LOGO_SHINE]: LOBBY_TIMINGS.logoShine });

@@ -1,9 +1,5 @@
-import { tarvoConst } from "../../core/config/tarvoConst";
-
 /** The lobby home page's texts. */
 export const LOBBY_HOME_TEXT = {
-  /** the game's own title */
-  title: tarvoConst.zyxChineseName,
   play: "开始游戏",
   /** the gold line: this, then the coins */
   gold: "金币：",

@@ -1,4 +1,3 @@
-import { tarvoConst } from "../../core/config/tarvoConst";
 import { addAppRoot } from "../../core/lifecycle/appRoot";
 import { LobbyBackdrop } from "../../game/art/backdrop";
 import { box, button, node, sprite, text } from "../../game/art/build";
@@ -10,17 +9,9 @@ import { addCanvas } from "../../platform/engine/screen";
 import { Label, Layout, SpriteFrame } from "../../platform/engine/widgets";
 import { filling, ui_toBottom } from "../../ui/adapt/fillers";
 import { FitStrategy, shipei } from "../../ui/adapt/shipei";
+import { addGameLogo } from "../gameLogo";
 import { LOADING_TEXT, LOADING_TIMING, LOGIN_BUTTONS } from "./loadingTable";
 import { loginScene } from "./loginScene";
-
-/** The star tiles of the logo: x, y, turn in degrees, scale. */
-const CROWN: readonly [number, number, number, number][] = [
-  [-220, 110, 14, 1.05],
-  [-110, 150, -8, 1.2],
-  [0, 165, 4, 1.35],
-  [110, 150, 10, 1.2],
-  [220, 110, -14, 1.05],
-];
 
 /** Faint tiles drifting behind everything: x, y, turn, scale, colour. */
 const SCATTER: readonly [number, number, number, number, number][] = [
@@ -50,23 +41,7 @@ const BUSY_MARK = SpriteFrame.procedural("loadingBusy", 110, 110, ({ painter, bo
 
 function logo(): Node {
   const root = node("logoanim", 0, 330, 600, 360);
-  const tiles = makeTileSkins().first;
-  CROWN.forEach(([x, y, turn, scale], i) => {
-    const tile = sprite(`tile_${i}`, tiles[i]!);
-    tile.setPosition(x, y);
-    tile.angle = turn;
-    tile.scale = scale;
-    root.addChild(tile);
-  });
-  const shadow = text("titleShadow", tarvoConst.zyxChineseName, 104, LOADING_COLOURS.titleShade, true);
-  shadow.getComponent(Label)!.outline = { color: LOADING_COLOURS.titleShade, width: 6 };
-  shadow.setPosition(0, -48);
-  shadow.opacity = 150;
-  root.addChild(shadow);
-  const title = text("title", tarvoConst.zyxChineseName, 104, UI_COLOURS.gold, true);
-  title.getComponent(Label)!.outline = { color: LOADING_COLOURS.titleEdge, width: 6 };
-  title.y = -40;
-  root.addChild(title);
+  addGameLogo(root, -40);
   const half = LOADING_TIMING.logoBreath / 2;
   root.runAction(
     repeatForever(

@@ -1,25 +1,11 @@
-import { defineComponent, engine, type Node } from "../../platform/engine";
+import { defineComponent, type Node } from "../../platform/engine";
+import { bannerRoom } from "../../ui/adapt/bannerRoom";
 import { edgeY } from "../../ui/adapt/fillers";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 import { BAR_BUTTON_Y, PROP_BUTTON_REACH } from "../widgets/propPrefabs";
 
 /** Design units kept free between the banner, the prop bar's badges and the board's frame. */
 const GAP = 8;
-
-/** Design units above the visible bottom edge that the bottom banner may cover. */
-export function bannerRoom(): number {
-  const ads = (globalThis as Partial<typeof globalThis>).g_shareMgr;
-  if (!ads) return 0;
-  const view = engine().view;
-  const vp = view.viewport;
-  // the shell counts the screen's own pixels, several to a page pixel on most phones
-  const screenHeight = ads.getViewH();
-  const perFramePixel = screenHeight > 0 ? screenHeight / view.frameSize.height : 1;
-  const room = ads.getBannerRoom() / perFramePixel;
-  // a letterbox below the design takes that much of the banner
-  const below = view.frameSize.height - (vp.y + vp.height);
-  return Math.max(0, room - below) / view.scale;
-}
 
 /**
  * The game scene's bottom: the prop bar's buttons stand on the banner, and the board rises from

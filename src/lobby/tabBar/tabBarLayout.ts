@@ -1,5 +1,5 @@
-import { bannerRoom } from "../../game/scene/sceneLayout";
 import { defineComponent, type Node } from "../../platform/engine";
+import { bannerRoom } from "../../ui/adapt/bannerRoom";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 import { TAB_SIZE } from "./tabs";
 

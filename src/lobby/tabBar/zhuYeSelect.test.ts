@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { type EventName, eventDefine } from "../../config/events";
-import { bannerRoom } from "../../game/scene/sceneLayout";
 import { Node, Prefab } from "../../platform/engine";
 import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
+import { bannerRoom } from "../../ui/adapt/bannerRoom";
 import { edgeY } from "../../ui/adapt/fillers";
 import { prefabName, resPath } from "../../ui/resDefine";
 import { TAB_SIZE, TABS } from "./tabs";

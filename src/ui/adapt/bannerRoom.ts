@@ -1,0 +1,16 @@
+import { engine } from "../../platform/engine";
+
+/** Design units above the visible bottom edge that the bottom banner may cover. */
+export function bannerRoom(): number {
+  const ads = (globalThis as Partial<typeof globalThis>).g_shareMgr;
+  if (!ads) return 0;
+  const view = engine().view;
+  const vp = view.viewport;
+  // the shell counts the screen's own pixels, several to a page pixel on most phones
+  const screenHeight = ads.getViewH();
+  const perFramePixel = screenHeight > 0 ? screenHeight / view.frameSize.height : 1;
+  const room = ads.getBannerRoom() / perFramePixel;
+  // a letterbox below the design takes that much of the banner
+  const below = view.frameSize.height - (vp.y + vp.height);
+  return Math.max(0, room - below) / view.scale;
+}

@@ -1,12 +1,7 @@
-import type { DeviceFiles } from "../../platform/fs";
+import { type DeviceFiles, MANIFEST_NAME, seedManifestTexts } from "../../platform/fs";
 
-export const LOCAL_MANIFEST = "project.manifest";
-export const TEMP_MANIFEST = "project.manifest.temp";
-const REMOTE_MANIFEST = "zip_project.manifest";
-const VERSION_MANIFEST = "version.manifest";
-/** The local manifest's one asset: a name no package can have, so the server's zip always counts as changed. */
-const PLACEHOLDER_ASSET = "{$4}.zip";
-const SEED_VERSION = "1.0.0";
+export const LOCAL_MANIFEST = MANIFEST_NAME;
+export const TEMP_MANIFEST = `${MANIFEST_NAME}.temp`;
 
 interface ManifestSource {
   proname: string;
@@ -14,24 +9,10 @@ interface ManifestSource {
   url: string;
 }
 
-function manifestOf(game: ManifestSource, version: string, asset: string): string {
-  const packageUrl = `${game.url}/${game.version}/`;
-  return JSON.stringify({
-    packageUrl,
-    remoteManifestUrl: `${packageUrl}${REMOTE_MANIFEST}`,
-    remoteVersionUrl: `${packageUrl}${VERSION_MANIFEST}`,
-    version,
-    engineVersion: "0",
-    assets: { [asset]: { md5: "zip", compressed: true } },
-  });
-}
-
 /** The two manifests a download starts from, by file name. */
 export function startManifests(game: ManifestSource): Record<string, string> {
-  return {
-    [LOCAL_MANIFEST]: manifestOf(game, SEED_VERSION, PLACEHOLDER_ASSET),
-    [TEMP_MANIFEST]: manifestOf(game, game.version, `${game.proname}.zip`),
-  };
+  const { manifest, temp } = seedManifestTexts(`${game.url}/${game.version}/`, game.version, game.proname);
+  return { [LOCAL_MANIFEST]: manifest, [TEMP_MANIFEST]: temp };
 }
 
 /** Clears the game's folder and writes the two manifests into it; false when a write failed. */

@@ -7,6 +7,9 @@ export {
   type Manifest,
   type ManifestAsset,
   parseManifest,
+  REMOTE_MANIFEST_NAME,
+  seedManifestTexts,
+  VERSION_MANIFEST_NAME,
 } from "./manifest";
 export {
   DEFAULT_MAX_CONCURRENT,

@@ -89,3 +89,36 @@ function versionPart(part: string | undefined): number {
 export function changedAssets(local: Manifest, remote: Manifest): [string, ManifestAsset][] {
   return [...remote.assets].filter(([name, asset]) => local.assets.get(name)?.md5 !== asset.md5);
 }
+
+/** The server's manifest of one version and the version file beside it, under a package address. */
+export const REMOTE_MANIFEST_NAME = "zip_project.manifest";
+export const VERSION_MANIFEST_NAME = "version.manifest";
+/** Below any version a server offers, so the first check always finds the server's. */
+const SEED_VERSION = "1.0.0";
+/** A name and digest no package has: the seed's asset always differs from the server's zip. */
+const SEED_ASSET = "{$4}.zip";
+const SEED_DIGEST = "zip";
+
+/**
+ * The two texts that seed a folder for a whole download of one zip: the folder's manifest, at
+ * the seed version with a placeholder asset, and its ".temp", at `version` with `name` + ".zip".
+ * Both point at the server's manifest under `packageUrl` (ending in "/").
+ */
+export function seedManifestTexts(
+  packageUrl: string,
+  version: string,
+  name: string,
+): { manifest: string; temp: string } {
+  const record = (atVersion: string, asset: string) => ({
+    packageUrl,
+    remoteManifestUrl: packageUrl + REMOTE_MANIFEST_NAME,
+    remoteVersionUrl: packageUrl + VERSION_MANIFEST_NAME,
+    version: atVersion,
+    engineVersion: "0",
+    assets: { [asset]: { md5: SEED_DIGEST, compressed: true } },
+  });
+  return {
+    manifest: JSON.stringify(record(SEED_VERSION, SEED_ASSET)),
+    temp: JSON.stringify(record(version, `${name}.zip`)),
+  };
+}

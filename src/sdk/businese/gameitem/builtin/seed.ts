@@ -1,7 +1,5 @@
-import { type DeviceFiles, isContainedName, MANIFEST_NAME } from "../../../../platform/fs";
+import { type DeviceFiles, isContainedName, MANIFEST_NAME, seedManifestTexts } from "../../../../platform/fs";
 
-/** The package server's manifest of a game's versions. */
-const REMOTE_MANIFEST = "zip_project.manifest";
 const VERSION_MANIFEST = "version.manifest";
 const TEMP_MANIFEST = `${MANIFEST_NAME}.temp`;
 /** Below any version a server offers, so the first check always finds the game's. */
@@ -65,16 +63,14 @@ export function writeSeedManifests(
   // Files of an older version left in the folder would mix with the new one's.
   const emptied = files.removeFolder(folder) && files.makeFolder(folder);
 
+  const { manifest, temp } = seedManifestTexts(url, version, gameName);
   const manifestPath = folder + MANIFEST_NAME;
   files.removeFile(manifestPath);
-  const record: SeedRecord = { ...seedRecord(url), remoteManifestUrl: url + REMOTE_MANIFEST };
-  const manifest = JSON.stringify(record);
   const manifestOk = files.writeText(manifestPath, manifest);
   console.log("create project.manifest result = ", manifestOk, manifestPath, manifest);
 
   const tempPath = folder + TEMP_MANIFEST;
   files.removeFile(tempPath);
-  const temp = JSON.stringify({ ...record, version, assets: zipAsset(`${gameName}.zip`) });
   const tempOk = files.writeText(tempPath, temp);
   console.log("create project.manifest.temp = ", tempOk, tempPath, temp);
 

@@ -5,7 +5,7 @@ import { testSdkHost } from "../../testing/sdk";
 import type { SdkInitConfig } from "../baseplat/config";
 import { createSdkInterface, type SdkInterface } from "../qv_interface";
 import { endNativeRun, nativeRun } from "./nativeRun";
-import { NativePlatform } from "./qv_native";
+import { MAX_PENDING_PAYS, NativePlatform, PENDING_PAYS_KEY } from "./qv_native";
 
 type Shell = FakeNativeShell;
 
@@ -710,6 +710,70 @@ describe("pay", () => {
     shell.pay({ type: 1 });
     tick();
     expect(heard.filter((l) => l.startsWith("payBack"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["a bad itemId beside a good goodsid", { itemId: "x", goodsid: 101 }, 1],
+    ["goods as digit text", { itemId: "101" }, 1],
+    ["goods only at the top level", undefined, 1],
+    ["a goods id of true", { itemId: true }, 0],
+  ])("matches %s as the payment does", (_case, result, paid) => {
+    const sdk = bought();
+    sdk.buyItem({ ...GOODS, goodsid: 102 });
+    shell.pay(result === undefined ? { type: 1, goodsid: 101 } : { type: 1, result });
+    tick();
+    expect(heard.filter((l) => l.startsWith("payBack"))).toHaveLength(paid);
+  });
+
+  const pendingStored = () => {
+    const key = app.storage.keys().find((k) => k.endsWith(PENDING_PAYS_KEY));
+    return key === undefined ? undefined : app.storage.read(key);
+  };
+  /** The app killed and started again on the same device: a new run, the same storage. */
+  const restarted = () => {
+    endNativeRun();
+    return started({ login: false });
+  };
+
+  it("keeps an order waiting across a restart, and credits its late answer once", () => {
+    bought();
+    restarted();
+    shell.pay({ type: 1, result: { itemId: 101 }, log: "" });
+    shell.pay({ type: 1, result: { itemId: 101 }, log: "" });
+    tick();
+    expect(heard.filter((l) => l.startsWith("payBack"))).toEqual(["payBack 1 支付成功 "]);
+    expect(JSON.parse(pendingStored() ?? "")).toEqual([]);
+    restarted();
+    shell.pay({ type: 1, result: { itemId: 101 }, log: "" });
+    tick();
+    expect(heard.filter((l) => l.startsWith("payBack"))).toHaveLength(1);
+  });
+
+  it("keeps the latest orders only, and the oldest gives way", () => {
+    const sdk = started({ login: false });
+    for (let id = 1; id <= MAX_PENDING_PAYS + 2; id++) sdk.buyItem({ ...GOODS, goodsid: id });
+    const kept = JSON.parse(pendingStored() ?? "").map((o: { itemId: number }) => o.itemId);
+    expect(kept).toEqual(Array.from({ length: MAX_PENDING_PAYS }, (_, i) => i + 3));
+    restarted();
+    shell.pay({ type: 1, result: { itemId: 1 } });
+    shell.pay({ type: 1, result: { itemId: 3 } });
+    tick();
+    expect(heard.filter((l) => l.startsWith("payBack"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["text that is not JSON", "{oops", 0],
+    ["a record, not a list", '{"itemId":101}', 0],
+    ["a list with bad entries", '[1, null, {"itemId":"x"}, {"itemId":-5}, {"itemId":101}]', 1],
+  ])("starts up on stored orders that are %s, keeping only good orders", (_case, stored, paid) => {
+    bought();
+    const key = app.storage.keys().find((k) => k.endsWith(PENDING_PAYS_KEY))!;
+    app.storage.write(key, stored);
+    restarted();
+    expect(shell.codes()).toContain(128);
+    shell.pay({ type: 1, result: { itemId: 101 } });
+    tick();
+    expect(heard.filter((l) => l.startsWith("payBack"))).toHaveLength(paid);
   });
 
   it("hands every pay answer to the game's event callback as kind pay", () => {

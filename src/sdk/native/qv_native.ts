@@ -1,7 +1,7 @@
 import { isRecord, parseJson, parseRecord, recordOf } from "../../core/net/decode";
+import { takeAnsweredPurchase } from "../../core/pay/payAnswer";
 import { type BannerRect, type BannerStyle, isTallScreen, placeBanner } from "../../platform/bannerPlace";
 import type { VideoCallback } from "../baseplat/platformTypes";
-import { withoutSecrets } from "../baseplat/player";
 import { BasePlatform, type PayOrder } from "../baseplat/qv_platform";
 import { chooseBridge } from "./bridge/choose";
 import { type ActionCallback, type BridgeScope, ENGINE_GLOBALS, type NativeBridge } from "./bridge/types";
@@ -40,6 +40,16 @@ const VIDEO_RELOAD_MS = 2000;
 const SHARE_TARGET_POSITION = 899;
 const BUILT_IN_GAME = { H5: 4, GOTO_SHOP: 5 } as const;
 const EXIT_BUILT_GAME = '{"isHost":2}';
+/** Orders sent and not answered, kept so that an answer after a restart still finds its order. */
+export const PENDING_PAYS_KEY = "qv_native_pendingPays";
+/** The oldest order waiting gives way beyond this: an answer that never came should not pile up. */
+export const MAX_PENDING_PAYS = 8;
+
+/** What an order waiting for its answer needs to be found again: its goods and pay scene. */
+interface PendingPay {
+  itemId: number;
+  paySceneId: string;
+}
 
 /** Placement ids compare by value: a number and its digit text are one placement. */
 const placementKey = (id: unknown): string => String(id).trim();
@@ -88,7 +98,7 @@ export class NativePlatform extends BasePlatform {
   _isYSDK = false;
   declare bannerAd: NativeBanner | undefined;
   /** orders sent and not yet answered, by goods id: an answer credits only one of these, once */
-  readonly #pendingPays = new Map<string, PayOrder>();
+  readonly #pendingPays = new Map<number, PendingPay>();
   readonly #scope: BridgeScope;
   readonly #secondEngine: boolean;
 
@@ -210,22 +220,19 @@ export class NativePlatform extends BasePlatform {
 
   /**
    * Credits only an order this client sent and nobody answered yet, so a repeated or stray answer
-   * grants nothing. A terse answer without a goods id belongs to the one order waiting, if one is.
+   * grants nothing; the order is found as the payment finds its purchase.
    */
   payCallBack(json: string): void {
     const answer = parseRecord(json);
     if (!answer) {
-      console.log("支付结果无法解析", json);
+      console.log("支付结果无法解析");
       return;
     }
-    const result = recordOf(answer.result);
-    const goods = result?.itemId ?? result?.goodsid;
-    const pending = this.#pendingPays;
-    const key = hasId(goods) ? String(goods) : pending.size === 1 ? [...pending.keys()][0] : undefined;
-    if (key === undefined || !pending.delete(key)) {
-      console.log("没有等待中的订单,忽略支付结果", JSON.stringify(withoutSecrets(result)));
+    if (!takeAnsweredPurchase(this.#pendingPays, answer)) {
+      console.log("没有等待中的订单,忽略支付结果");
       return;
     }
+    this.storePendingPays();
     this.payBack(answer.type as number, undefined, answer.log, answer);
   }
 
@@ -233,6 +240,7 @@ export class NativePlatform extends BasePlatform {
 
   override onInit(cb: (ok?: boolean) => void): void {
     this.bridge?.init((kind, text) => this.onCallBack(kind, text), this.getGameInfo());
+    this.loadPendingPays();
     nativeRun.videoPlacement = this.getAdId();
     nativeRun.bannerPlacement = this.getBannerID();
     this.doAction(NATIVE_ACTION.SET_GAME_ID, JSON.stringify({ gameId: String(this.config.gameId) }));
@@ -552,8 +560,34 @@ export class NativePlatform extends BasePlatform {
     };
     const text = JSON.stringify(sent);
     console.log("pay info = ", text);
-    this.#pendingPays.set(String(order.itemId), order);
+    const pending = this.#pendingPays;
+    pending.delete(order.itemId);
+    pending.set(order.itemId, { itemId: order.itemId, paySceneId: order.paySceneId });
+    while (pending.size > MAX_PENDING_PAYS) pending.delete(pending.keys().next().value!);
+    this.storePendingPays();
     if (this.bridge) this.bridge.qvPay(text);
     else console.log("没有原生桥,无法支付");
+  }
+
+  private storePendingPays(): void {
+    this.setStorage(PENDING_PAYS_KEY, JSON.stringify([...this.#pendingPays.values()]));
+  }
+
+  /** The orders of the last run; a stored value that is not a list of orders is dropped, never thrown. */
+  private loadPendingPays(): void {
+    const text = String(this.getStorage(PENDING_PAYS_KEY, ""));
+    if (text === "") return;
+    const parsed = parseJson(text);
+    if (!parsed.ok || !Array.isArray(parsed.value)) {
+      console.log("保存的订单无法解析,已丢弃");
+      this.setStorage(PENDING_PAYS_KEY, "");
+      return;
+    }
+    for (const entry of parsed.value.slice(-MAX_PENDING_PAYS)) {
+      if (!isRecord(entry)) continue;
+      const itemId = Number(entry.itemId);
+      if (!Number.isSafeInteger(itemId) || itemId <= 0) continue;
+      this.#pendingPays.set(itemId, { itemId, paySceneId: String(entry.paySceneId ?? "") });
+    }
   }
 }

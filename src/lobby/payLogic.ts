@@ -1,10 +1,13 @@
 import { GRANT_REASON } from "../config/grants";
 import type { GoodsInfo } from "../core/config/goodsTables";
-import { recordOf } from "../core/net/decode";
+import { isRecord, recordOf } from "../core/net/decode";
+import { takeAnsweredPurchase } from "../core/pay/payAnswer";
 import type { UserPay } from "../core/user/userModel";
 import { DiamondChangeReason } from "../game/saved/diamondReasons";
+import { ShopData } from "./shopData";
 
-/** What the grant log calls a paid purchase's goods. */
+/** The offer the pay service recommends: what a caller may show, with the goods it names. */
+export type RecommendedItem = Record<string, unknown>;
 
 /** In-app payment as the rest of the app calls it. */
 export interface PayLogic extends UserPay {
@@ -16,6 +19,12 @@ export interface PayLogic extends UserPay {
   setHasInGame(): void;
   /** The single purchase-result slot: whoever set it last hears the next paid purchase. */
   paycb: (() => void) | null;
+  /** goods id of the purchase started last; -1 after a start that found no goods and after its answer */
+  payItemID?: number;
+  /** pay scene id of the purchase started last; -1 after its answer */
+  payItemScene?: number;
+  /** the next paid answer grants diamonds only for goods that newly remove the ads */
+  _ishfgm: boolean;
   /**
    * Starts a purchase of a goods of the platform's list; an unknown id does nothing. `onAnswer`
    * is the buyer's own: it hears this purchase's answer once, whoever holds the slot by then, so
@@ -25,12 +34,28 @@ export interface PayLogic extends UserPay {
   buyItemById(goodsId: number, sceneId?: number, onAnswer?: (paid: boolean) => void): boolean;
   /** the SDK's pay answer: 1 paid, 0 cancelled, anything else failed */
   payCallBack(ret: number, message: string, log?: unknown, answer?: unknown): void;
+  /**
+   * Asks the pay service what to offer at a pay scene key: `onOffer` with the item and the pay
+   * scene id, else `onNone` (true: offer a video instead).
+   */
+  requestGetRecomdItem(
+    sceneKey: string,
+    onOffer: (item: RecommendedItem, paySceneId: number) => void,
+    onNone: (videoInstead?: boolean) => void,
+    skipDuringTimedRemoval?: boolean,
+    askTurn?: boolean,
+  ): void;
+  setHfgmGoodid(goodsId: number): void;
+  setHfgmBtnClick(): void;
 }
 
 export const PAY_TEXT = { paid: "购买成功", failed: "购买失败" } as const;
 const PAID = 1;
 const GOODS_KEY = "pzt_payGoodInfo";
-const AUTO_OPEN_KEY = "pztpt_shopAuto";
+const HFGM_PAY_SCENE = 1000;
+const NO_PURCHASE = -1;
+/** what the recommended-offer report adds to its answer's ret */
+const RECOMMEND_RET_BASE = 1200;
 
 interface Purchase {
   goods: GoodsInfo;
@@ -40,59 +65,58 @@ interface Purchase {
 
 const g = () => globalThis;
 
-/** The goods id an answer names in its result or at its top level, or null. */
-function namedGoods(answer: unknown): number | null {
-  const top = recordOf(answer);
-  const result = recordOf(top?.result);
-  for (const value of [result?.itemId, result?.goodsid, top?.itemId, top?.goodsid]) {
-    const id = Number(value);
-    if (Number.isInteger(id) && id > 0) return id;
-  }
-  return null;
-}
-
 /**
  * The one road of every purchase: the goods go to the SDK, and its answer grants them. Each
  * purchase waits under its goods id until its own answer comes, and is answered once: a repeated
- * answer, or one for goods nobody is buying, grants nothing.
+ * answer, or one for goods nobody is buying, grants nothing. The purchase started last is also
+ * stored, so that one paid while the app was closed is granted in its next run.
  */
 export class payLogic implements PayLogic {
   paycb: (() => void) | null = null;
+  payItemID?: number;
+  payItemScene?: number;
+  _ishfgm = false;
+  readonly shopData = new ShopData();
   readonly #waiting = new Map<number, Purchase>();
 
-  _initData(): void {}
-
-  #hasInGame = false;
+  _initData(): void {
+    this.shopData._initData();
+    this.restoreStoredPurchase();
+  }
 
   setAutoOpenAds(value: unknown): void {
-    g().g_Tool.setLocalStorge(AUTO_OPEN_KEY, { adsOpen: value });
+    this.shopData.setAutoOpenAds(value);
   }
 
   getIfAutoOpenAds(): boolean {
-    if (!this.#hasInGame) return false;
-    const stored = recordOf(g().g_Tool.getLocalStorge(AUTO_OPEN_KEY, null));
-    return !stored?.adsOpen;
+    return this.shopData.getIfAutoOpenAds();
   }
 
   setHasInGame(): void {
-    this.#hasInGame = true;
+    this.shopData.setHasInGame();
   }
 
   buyItemById(goodsId: number, sceneId = 0, onAnswer?: (paid: boolean) => void): boolean {
+    this._ishfgm = false;
+    this.payItemID = NO_PURCHASE;
+    this.payItemScene = sceneId;
     if (!goodsId) return false;
     const goods = g().g_gameItemCfg.getGoodInfoByItemid(goodsId);
     if (!goods) return false;
     g().g_wxTarvoGroup.notHomeKeyUp = true;
-    this.#waiting.set(goods.goodsid, { goods, sceneId, onAnswer });
-    g().g_Tool.setLocalStorge(GOODS_KEY, { itemid: goods.goodsid, sceneid: sceneId });
+    this.payItemID = goods.goodsid;
+    this.wait({ goods, sceneId, onAnswer });
     g().QVSDK.buyItem({ price: goods.price, goodsname: goods.goodsname, goodsid: goods.goodsid }, sceneId);
     return true;
   }
 
   payCallBack(ret: number, _message: string, _log?: unknown, answer?: unknown): void {
     g().g_wxTarvoGroup.notHomeKeyUp = false;
-    const purchase = this.take(answer);
+    const purchase = takeAnsweredPurchase(this.#waiting, answer);
     if (!purchase) return;
+    this.payItemID = NO_PURCHASE;
+    this.payItemScene = NO_PURCHASE;
+    this.storeLastWaiting();
     const { goods, sceneId } = purchase;
     if (Number(ret) !== PAID) {
       g().Tips.showToast(PAY_TEXT.failed);
@@ -101,35 +125,118 @@ export class payLogic implements PayLogic {
       return;
     }
     g().Tips.showToast(PAY_TEXT.paid);
+    const hfgm = this._ishfgm;
     g().g_grants.grantOnce(GRANT_REASON.purchase, {
       request: purchase,
       goods: { diamonds: goods.count + goods.free },
-      give: () => this.grant(purchase),
+      give: () => this.grant(purchase, hfgm),
     });
     purchase.onAnswer?.(true);
     this.paycb?.();
   }
 
-  /** The purchase an answer belongs to, taken off the waiting list; null for none. */
-  private take(answer: unknown): Purchase | null {
-    const named = namedGoods(answer);
-    const key = named ?? (this.#waiting.size === 1 ? [...this.#waiting.keys()][0]! : null);
-    const purchase = key === null ? undefined : this.#waiting.get(key);
-    if (!purchase) {
-      console.warn("pay answer with no purchase of its goods waiting:", named ?? "no goods named");
-      return null;
+  requestGetRecomdItem(
+    sceneKey: string,
+    onOffer: (item: RecommendedItem, paySceneId: number) => void,
+    onNone: (videoInstead?: boolean) => void,
+    skipDuringTimedRemoval = false,
+    askTurn = false,
+  ): void {
+    const timedRemoval = skipDuringTimedRemoval && g().g_brivel_locData.getCycleTimeIn();
+    if (g().g_tarvo_plat.getPlatIsIOS() || timedRemoval) {
+      onNone();
+      return;
     }
-    this.#waiting.delete(key!);
-    return purchase;
+    const paySceneId = g().g_gameItemCfg.getSenceIdByKey(sceneKey);
+    if (paySceneId === undefined) {
+      onNone();
+      return;
+    }
+    g().g_tarvo_http.sendGetRecommendItem(
+      { paysceneid: paySceneId, subid: 0, extra: "" },
+      (reply: unknown) => {
+        const answer = recordOf(reply);
+        const item = answer?.item;
+        if (!answer?.ret || !isRecord(item)) {
+          this.reportRecommended(0, paySceneId);
+          onNone();
+          return;
+        }
+        this.reportRecommended(1, paySceneId, item.itemId, item.money);
+        if (askTurn && g().g_shareMgr.checkTurnToPay()) onNone(true);
+        else onOffer(item, paySceneId);
+      },
+      () => onNone(),
+    );
   }
 
-  private grant({ goods, sceneId }: Purchase): void {
+  setHfgmGoodid(goodsId: number): void {
+    this.payItemID = goodsId;
+    const goods = g().g_gameItemCfg.getGoodInfoByItemid(goodsId);
+    if (goods) this.wait({ goods, sceneId: HFGM_PAY_SCENE });
+    else g().g_Tool.setLocalStorge(GOODS_KEY, { itemid: goodsId, sceneid: HFGM_PAY_SCENE });
+  }
+
+  setHfgmBtnClick(): void {
+    this.payItemID = NO_PURCHASE;
+    this._ishfgm = true;
+  }
+
+  /** The purchase is the one started last: it waits, and is the one stored. */
+  private wait(purchase: Purchase): void {
+    const id = purchase.goods.goodsid;
+    this.#waiting.delete(id);
+    this.#waiting.set(id, purchase);
+    g().g_Tool.setLocalStorge(GOODS_KEY, { itemid: id, sceneid: purchase.sceneId });
+  }
+
+  /** Keeps the store on the latest purchase still waiting; with none, the record goes. */
+  private storeLastWaiting(): void {
+    const last = [...this.#waiting.values()].pop();
+    g().g_Tool.setLocalStorge(
+      GOODS_KEY,
+      last ? { itemid: last.goods.goodsid, sceneid: last.sceneId } : undefined,
+    );
+  }
+
+  /** A purchase of an earlier run whose answer never came waits for it again. */
+  private restoreStoredPurchase(): void {
+    const stored = recordOf(g().g_Tool.getLocalStorge(GOODS_KEY, null));
+    if (!stored) return;
+    const goods = g().g_gameItemCfg.getGoodInfoByItemid(Number(stored.itemid));
+    const sceneId = Number(stored.sceneid);
+    if (!goods || !Number.isInteger(sceneId)) {
+      console.warn("stored purchase dropped: no goods or pay scene of this platform");
+      g().g_Tool.setLocalStorge(GOODS_KEY, undefined);
+      return;
+    }
+    if (!this.#waiting.has(goods.goodsid)) this.#waiting.set(goods.goodsid, { goods, sceneId });
+  }
+
+  private reportRecommended(ret: number, paySceneId: number, goodsId?: unknown, price?: unknown): void {
+    const text = JSON.stringify({
+      payRet: ret + RECOMMEND_RET_BASE,
+      paySceneId,
+      paySceneDetail: "",
+      goodsId: goodsId ?? "",
+      goodsPrice: price ?? "",
+    });
+    g().g_tarvo_plat.doAction(g().g_platDef.REPORT_RECOMDBUY, text);
+  }
+
+  private grant(purchase: Purchase, hfgm: boolean): void {
+    const { goods, sceneId } = purchase;
     const data = g().g_brivel_locData;
+    const adFreeBefore = data.getIfHasPayNotAd() === 1;
     const diamonds = goods.count + goods.free;
-    if (diamonds > 0) data.saveStarCount(diamonds, DiamondChangeReason.purchase);
-    g().g_oEvent.dispatchEvent(g().g_tEvent.UPDATEDIAMON, diamonds);
-    g().g_tarvo_report.report_pzt_PaySuc(`${goods.goodsid}|${sceneId}|1|${diamonds}`);
-    if (goods.clearad === -1) this.removeAds(true);
+    const removesAds = goods.clearad === -1;
+    const withDiamonds = !hfgm || (goods.clearad !== undefined && !(removesAds && adFreeBefore));
+    if (removesAds) this.removeAds(true);
+    if (withDiamonds) {
+      if (diamonds > 0) data.saveStarCount(diamonds, DiamondChangeReason.purchase);
+      g().g_oEvent.dispatchEvent(g().g_tEvent.UPDATEDIAMON, diamonds);
+      g().g_tarvo_report.report_pzt_PaySuc(`${goods.goodsid}|${sceneId}|1|${diamonds}`);
+    }
     if (goods.isSpecial) this.grantGiftPack(goods.goodsid, sceneId);
   }
 

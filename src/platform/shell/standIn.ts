@@ -432,18 +432,23 @@ export class ShellStandIn {
       this.later("pay", { type: PAY_TYPE.failed, result: {}, log: "订单无法解析" });
       return;
     }
-    this.flow(async () => {
-      const choice = await this.screens.confirmPay(order);
-      const type = PAY_TYPE_OF[choice] ?? PAY_TYPE.failed;
-      const result = {
-        orderId: this.newOrderId(),
-        itemId: order.itemId,
-        goodsid: order.goodsid ?? order.itemId,
-        price: order.price ?? order.money,
-      };
-      this.say(`pay ${String(result.itemId)}: ${choice}`);
-      this.later("pay", { type, result, log: PAY_LOG[type] });
-    });
+    this.flow(async () => this.answerPay(order, await this.screens.confirmPay(order)));
+  }
+
+  /**
+   * Answers a pay order with the player's choice, later. The order may be one an earlier run of
+   * the app sent: the host's payment goes on while the app is closed and answers its next run.
+   */
+  answerPay(order: Record<string, unknown>, choice: PayChoice): void {
+    const type = PAY_TYPE_OF[choice] ?? PAY_TYPE.failed;
+    const result = {
+      orderId: this.newOrderId(),
+      itemId: order.itemId,
+      goodsid: order.goodsid ?? order.itemId,
+      price: order.price ?? order.money,
+    };
+    this.say(`pay ${String(result.itemId)}: ${choice}`);
+    this.later("pay", { type, result, log: PAY_LOG[type] });
   }
 
   private newOrderId(): string {

@@ -206,8 +206,7 @@ export class payLogic implements PayLogic {
     const goods = g().g_gameItemCfg.getGoodInfoByItemid(Number(stored.itemid));
     const sceneId = Number(stored.sceneid);
     if (!goods || !Number.isInteger(sceneId)) {
-      console.warn("stored purchase dropped: no goods or pay scene of this platform");
-      g().g_Tool.setLocalStorge(GOODS_KEY, undefined);
+      console.warn("stored purchase not restored: no goods or pay scene of this platform");
       return;
     }
     if (!this.#waiting.has(goods.goodsid)) this.#waiting.set(goods.goodsid, { goods, sceneId });

@@ -20,6 +20,7 @@ const SHIPPED: readonly (readonly [number, string])[] = [
   [6, "ed28fe003fdfa963f73e6359ce22fbccf4b0780fd500be92156e3f09b5f6430a"],
   [7, "a266b4dd20dcf6f11e20e0f1bfa387fa951e535584646f25868aa586c15e5f8a"],
   [8, "6991208e86b69c3aac50da1293982178fa69973e1e664116814093e493ddde3e"],
+  [9, "d57ec495cf73a211da1c95ab0fc514793247c53917f7863d6f78517edc94654a"],
 ];
 
 const digest = (text: string) => createHash("sha256").update(text).digest("hex");

@@ -245,4 +245,14 @@ export const MIGRATIONS: readonly Migration[] = [
         WHERE json_extract(entry, '$.icon') LIKE 'https://cdn.example/icons/%';
       `,
   },
+  {
+    version: 9,
+    // A red-packet cash-out names the level it paid, so the day's places at a level are counted
+    // over every player's records by an index; a player's own records are found by another.
+    sql: `
+        ALTER TABLE game_extracts ADD COLUMN red_lev INTEGER;
+        CREATE INDEX game_extracts_level_day ON game_extracts (kind, red_lev, created) WHERE red_lev IS NOT NULL;
+        CREATE INDEX game_extracts_user ON game_extracts (user_id, kind);
+      `,
+  },
 ];

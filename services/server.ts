@@ -2,6 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { type Db, openDatabase, SCHEMA_VERSION } from "./db";
 import { registerGameServices } from "./game";
+import type { RedLevel } from "./game/rules";
 import { limitsOf, type ServiceLimits } from "./limits";
 import type { ServicesMode } from "./mode";
 import {
@@ -39,6 +40,8 @@ export interface ServicesOptions {
   sdkSwitches?: Record<string, unknown>;
   /** Bounds per client address and per player; each one left out keeps its default. */
   limits?: Partial<ServiceLimits>;
+  /** The red-packet cash-out levels in place of the reward platform's own (`RED_LEVELS`). */
+  redLevels?: readonly RedLevel[];
 }
 
 export interface RunningServices {
@@ -70,7 +73,7 @@ function registerRoutes(
     acceptDevUser: options.acceptDevUser ?? (mode === "local" || mode === "test"),
     nowSeconds: () => Math.floor(clock() / 1000),
   };
-  registerGameServices(router, gameOptions);
+  registerGameServices(router, { ...gameOptions, redLevels: options.redLevels });
   registerSdkServices(router, {
     ...gameOptions,
     clock,

@@ -3,8 +3,9 @@ import { DEV_USER_ID } from "../../src/core/net/dev_user";
 import type { HttpUtil } from "../../src/core/net/senders";
 import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
 import { issueToken } from "./auth";
-import { CARD_AGAIN_GOLD, CARD_MAIN_GOLD, DAE_FIRST_FEN, SIGN_IN_GOLD, TASKS } from "./rules";
+import { CARD_AGAIN_GOLD, CARD_MAIN_GOLD, DAE_FIRST_FEN, RED_LEVELS, SIGN_IN_GOLD, TASKS } from "./rules";
 import { balance, credit } from "./store";
+import { isCount } from "./wire";
 
 type Send = (ok: (v: unknown) => void, fail: (v: unknown) => void) => void;
 const ask = async (send: Send) => answerOf(send);
@@ -33,16 +34,32 @@ describe("reward platform through the game's client", () => {
   afterEach(() => rig.stop());
   const db = () => rig.services.db;
 
-  it("cashes out red packets only up to the server's balance, in fen, and lists the record in yuan", async () => {
-    credit(db(), DEV_USER_ID, "hb", 80, "test", 0);
-    const tooMuch = await value((o, f) => me.sendGetExtractHB([{ key: "extMoney", value: 0.9 }], o, f, 1));
-    expect(tooMuch).toMatchObject({ ret: 0, msg: "余额不足" });
-    expect(balance(db(), DEV_USER_ID, "hb")).toBe(80);
-    const ok = await value((o, f) => me.sendGetExtractHB([{ key: "extMoney", value: 0.3 }], o, f, 1));
-    expect(ok).toMatchObject({ ret: 1, data: 30 });
-    expect(balance(db(), DEV_USER_ID, "hb")).toBe(50);
+  it("cashes out the first red level from the SDK's red-packet balance, in fen, and lists it in yuan", async () => {
+    const held = (fen: number) =>
+      db()
+        .prepare(
+          "INSERT INTO sdk_game_web (user_id, user_money, continue_days, last_day, first_day) VALUES (?, ?, 1, 0, 0) ON CONFLICT(user_id) DO UPDATE SET user_money = excluded.user_money",
+        )
+        .run(DEV_USER_ID, fen);
+    const cashOut = () => value((o, f) => me.sendGetExtractHB([{ key: "extMoney", value: 0.3 }], o, f, 1));
+    held(29);
+    expect(await cashOut()).toMatchObject({ ret: 0, msg: "余额不足" });
+    held(80);
+    expect(await cashOut()).toMatchObject({ ret: 1, data: 30, userMoney: 50 });
+    expect(db().prepare("SELECT user_money, draw_money FROM sdk_game_web").get()).toEqual({
+      user_money: 50,
+      draw_money: 30,
+    });
+    expect(await cashOut()).toMatchObject({ ret: 0, msg: "您已经兑换过了" });
     const records = await value((o, f) => me.sendGetRecordHB(o, f, 1, 0));
-    expect(records).toEqual({ ret: 1, data: { history: [{ money: 0.3, time: START / 1000 }] } });
+    expect(records).toEqual({
+      ret: 1,
+      data: { history: [{ money: 0.3, time: START / 1000 }] },
+      ...Object.fromEntries(RED_LEVELS.map((l) => [l.redLev, l.redLev === 1 ? 1 : 0])),
+    });
+    const { eachRedSwitchCfg } = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
+    expect(eachRedSwitchCfg[0]).toMatchObject({ redLev: 1, money: 30, redLevRange: [30, 31] });
+    expect(eachRedSwitchCfg.every((l: { dayLimitNum: unknown }) => isCount(l.dayLimitNum))).toBe(true);
   });
 
   it.each<[string, string]>([

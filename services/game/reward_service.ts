@@ -2,6 +2,8 @@ import { randomInt } from "node:crypto";
 import type { Db } from "../db";
 import type { Query, RouteRequest, Router } from "../router";
 import { gameCentreRecords } from "../sdk/apps";
+import { dayNumber } from "../sdk/game_web";
+import { balanceOf, drawRedPackMoney } from "../sdk/redpack";
 import { authenticate } from "./auth";
 import { GAME_SERVICE_PREFIX } from "./paths";
 import {
@@ -11,20 +13,30 @@ import {
   CARD_MAIN_GOLD,
   CARD_TYPES,
   CODE_ALPHABET,
+  checkedRedLevels,
   DAE_FIRST_FEN,
   DAE_FRIEND_FEN,
   DAE_FRIEND_LEVEL,
+  fenOfYuan,
   GOLD_LEVELS,
   GOLD_PER_YUAN,
+  MAX_REPORTED_COUNT,
+  RED_CONDITION_REFUSALS,
+  RED_CONDITIONS,
   RED_LEVELS,
+  RED_REFUSALS,
+  REPORTED_COUNTS,
+  type RedCondition,
+  type RedLevel,
   SHARE_MONEY_FEN,
   SIGN_IN_GOLD,
   TASK_CAMPAIGN,
   TASK_TEXT,
   TASKS,
   WELFARE_FEN,
+  yuanOfFen,
 } from "./rules";
-import { balance, credit, invitedCount, type WalletKind } from "./store";
+import { balance, credit, invitedCount, readUserData, SCORE_PLAY_ID, type WalletKind } from "./store";
 import type { GameRouteOptions } from "./user_service";
 import {
   BadRequest,
@@ -44,6 +56,12 @@ interface Ctx {
   q: Query;
   userId: number;
   now: number;
+  redLevels: readonly RedLevel[];
+}
+
+export interface RewardRouteOptions extends GameRouteOptions {
+  /** The red-packet cash-out levels in place of `RED_LEVELS` (tests choose their own amounts). */
+  redLevels?: readonly RedLevel[];
 }
 
 const YUAN = /^\d{1,7}(\.\d{1,2})?$/;
@@ -52,7 +70,7 @@ const YUAN = /^\d{1,7}(\.\d{1,2})?$/;
 function requireYuan(q: Query, name: string): number {
   const text = requireText(q, name, 16);
   if (!YUAN.test(text)) throw new BadRequest(`not an amount in yuan: ${name}`);
-  const fen = Math.round(Number(text) * 100);
+  const fen = fenOfYuan(Number(text));
   if (fen <= 0) throw new BadRequest(`amount must be above 0: ${name}`);
   return fen;
 }
@@ -64,7 +82,7 @@ function dayOf(seconds: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-const yuan = (fen: number) => fen / 100;
+const yuan = yuanOfFen;
 const refused = (key: "ret" | "code", msg: string) => ({ [key]: 0, msg });
 
 function ensureUser(db: Db, userId: number, now: number): number {
@@ -170,6 +188,97 @@ function enterCode(ctx: Ctx, campaign: Campaign) {
   return { code: 1, msg: "邀请码填写成功" };
 }
 
+/** The server-zone day holding `seconds`, as [its first second, the next day's first second). */
+function dayRange(seconds: number): [number, number] {
+  const d = new Date(seconds * 1000);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  return [start.getTime() / 1000, next.getTime() / 1000];
+}
+
+/** Whether one of the player's red-packet records lies in the level's range. */
+function cashedOut(ctx: Ctx, level: RedLevel): boolean {
+  const [low, high] = level.redLevRange;
+  return (
+    ctx.db
+      .prepare(
+        "SELECT 1 FROM game_extracts WHERE user_id = ? AND kind = 'hb' AND fen >= ? AND fen < ? LIMIT 1",
+      )
+      .get(ctx.userId, low, high) !== undefined
+  );
+}
+
+/** Today's red-packet cash-outs per level, every player's together: the day's places taken. */
+function placesTakenToday(ctx: Ctx): Map<number, number> {
+  const [start, end] = dayRange(ctx.now);
+  const rows = ctx.db
+    .prepare(
+      `SELECT red_lev, COUNT(*) AS n FROM game_extracts
+       WHERE kind = 'hb' AND red_lev IS NOT NULL AND created >= ? AND created < ? GROUP BY red_lev`,
+    )
+    .all(start, end) as { red_lev: number; n: number }[];
+  return new Map(rows.map((r) => [r.red_lev, r.n]));
+}
+
+/**
+ * The player's counts against a level's conditions. Login days and friends are the service's own;
+ * level, videos and games are what the client reported, the level no higher than its saved record.
+ */
+function redCounts(ctx: Ctx): Record<RedCondition, number> {
+  const reported = new Map(
+    (
+      ctx.db.prepare("SELECT name, value FROM game_thresholds WHERE user_id = ?").all(ctx.userId) as {
+        name: string;
+        value: number;
+      }[]
+    ).map((r) => [r.name, r.value]),
+  );
+  const web = ctx.db
+    .prepare("SELECT continue_days, last_day FROM sdk_game_web WHERE user_id = ?")
+    .get(ctx.userId) as { continue_days: number; last_day: number } | undefined;
+  // A run of days holds while its last day is today or yesterday.
+  const days = web && web.last_day >= dayNumber(ctx.now * 1000) - 1 ? web.continue_days : 0;
+  const saved = readUserData(ctx.db, ctx.userId, SCORE_PLAY_ID)?.maxLv;
+  return {
+    gameLev: Math.min(reported.get("gameLev") ?? 0, isCount(saved) ? saved : 0),
+    inviteNum: invitedCount(ctx.db, ctx.userId, "normal"),
+    continueDay: days,
+    watchVideoNum: reported.get("watchVideoNum") ?? 0,
+    playGameNum: reported.get("playGameNum") ?? 0,
+  };
+}
+
+/**
+ * A red-packet cash-out of one level's amount from the SDK's balance. The checks and the payment
+ * are one immediate transaction, so requests at once cannot both pass a check the other spends.
+ */
+function redCashOut(ctx: Ctx) {
+  const fen = requireYuan(ctx.q, "extMoney");
+  requireText(ctx.q, "wxAppId", 64);
+  const level = ctx.redLevels.find((l) => l.money === fen);
+  if (!level) throw new BadRequest("extMoney is no cash-out level's amount");
+  return ctx.db
+    .transaction(() => {
+      if ((balanceOf(ctx.db, ctx.userId)?.user_money ?? 0) < fen) return refused("ret", RED_REFUSALS.balance);
+      if (cashedOut(ctx, level)) return refused("ret", RED_REFUSALS.cashedOut);
+      const earlier = ctx.redLevels.find((l) => l.redLev === level.checkRedLev);
+      if (earlier && !cashedOut(ctx, earlier))
+        return refused("ret", RED_REFUSALS.earlierLevel(yuan(earlier.money)));
+      if (level.dayLimitNum > 0 && (placesTakenToday(ctx).get(level.redLev) ?? 0) >= level.dayLimitNum)
+        return refused("ret", RED_REFUSALS.dayLimit);
+      const counts = redCounts(ctx);
+      const short = RED_CONDITIONS.find((c) => (level[c] ?? 0) > counts[c]);
+      if (short) return refused("ret", RED_CONDITION_REFUSALS[short](level[short] ?? 0));
+      const moved = drawRedPackMoney(ctx.db, ctx.userId, fen);
+      if (!moved) return refused("ret", RED_REFUSALS.balance);
+      ctx.db
+        .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, 'hb', ?, ?, ?)")
+        .run(ctx.userId, fen, ctx.now, level.redLev);
+      return { ret: 1, msg: "提现成功", data: fen, userMoney: moved.user_money };
+    })
+    .immediate();
+}
+
 /** Cash-out from a balance the server holds: never more than it holds. */
 function cashOut(ctx: Ctx, wallet: WalletKind, unitsPerFen: number, kind: string, key: "ret") {
   const fen = requireYuan(ctx.q, "extMoney");
@@ -191,7 +300,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
       code: 1,
       createDate,
       shareCode: inviteCode(ctx.db, ctx.userId),
-      eachRedSwitchCfg: RED_LEVELS,
+      eachRedSwitchCfg: ctx.redLevels,
       gamePlatRedCfg: GOLD_LEVELS,
       commUserShareCfg: {
         shareMoney: SHARE_MONEY_FEN,
@@ -218,7 +327,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     };
   },
 
-  extract: (ctx) => ctx.db.transaction(() => cashOut(ctx, "hb", 1, "hb", "ret"))(),
+  extract: redCashOut,
 
   gameplatExtract: (ctx) =>
     ctx.db.transaction(() => cashOut(ctx, "gold", GOLD_PER_YUAN / 100, "gold", "ret"))(),
@@ -230,7 +339,11 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
         "SELECT fen, created FROM game_extracts WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT 100",
       )
       .all(ctx.userId, plat === 1 ? "gold" : "hb") as { fen: number; created: number }[];
-    return { ret: 1, data: { history: rows.map((r) => ({ money: yuan(r.fen), time: r.created })) } };
+    const history = rows.map((r) => ({ money: yuan(r.fen), time: r.created }));
+    if (plat === 1) return { ret: 1, data: { history } };
+    const taken = placesTakenToday(ctx);
+    const today = Object.fromEntries(ctx.redLevels.map((l) => [l.redLev, taken.get(l.redLev) ?? 0]));
+    return { ret: 1, data: { history }, ...today };
   },
 
   clientUpdateData: (ctx) => {
@@ -238,8 +351,10 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     const entries = Object.entries(data);
     if (entries.length !== 1) throw new BadRequest("userData must hold exactly one counter");
     const [name, value] = entries[0];
-    if (!/^[A-Za-z]\w{0,31}$/.test(name)) throw new BadRequest("userData counter name is malformed");
-    if (!isCount(value)) throw new BadRequest("userData counter must be a safe whole number of 0 or more");
+    if (!(REPORTED_COUNTS as readonly string[]).includes(name))
+      throw new BadRequest(`userData counter must be one of ${REPORTED_COUNTS.join(", ")}`);
+    if (!isCount(value) || value > MAX_REPORTED_COUNT)
+      throw new BadRequest(`userData counter must be a whole number from 0 to ${MAX_REPORTED_COUNT}`);
     ctx.db
       .prepare(
         `INSERT INTO game_thresholds (user_id, name, value) VALUES (?, ?, ?)
@@ -500,11 +615,12 @@ const RECOMMENDED_ITEMS: Readonly<Record<string, { itemId: number; money: number
 };
 
 /** The reward platform, the pay service's recommended item and the game centre's list. */
-export function registerRewardService(router: Router, options: GameRouteOptions): void {
+export function registerRewardService(router: Router, options: RewardRouteOptions): void {
+  const redLevels = checkedRedLevels(options.redLevels ?? RED_LEVELS);
   const run = (req: RouteRequest, handler: Handler) =>
     guarded(() => {
       const userId = authenticate(req.db, req.query, options);
-      return encodedJson(handler({ db: req.db, q: req.query, userId, now: options.nowSeconds() }));
+      return encodedJson(handler({ db: req.db, q: req.query, userId, now: options.nowSeconds(), redLevels }));
     });
   for (const [path, handler] of Object.entries(HANDLERS)) {
     router.get(`${GAME_SERVICE_PREFIX.rewardService}${path}`, (req) => run(req, handler));

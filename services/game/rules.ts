@@ -35,12 +35,82 @@ export const CARD_TYPES = [1, 2, 3, 4, 5, 6] as const;
 export const CARD_MAIN_GOLD = [100, 200, 300, 500, 800, 1500, 5000] as const;
 export const CARD_AGAIN_GOLD: readonly [number, number] = [50, 300];
 
-/** Cash-out levels in fen, as the configuration hands them out. */
-export const RED_LEVELS = [
-  { redLev: 1, money: 30 },
-  { redLev: 2, money: 500, continueDay: 3, checkRedLev: 1 },
-  { redLev: 3, money: 2000, inviteNum: 5, checkRedLev: 2 },
+/** Money moves in whole fen; a yuan amount from a client becomes fen here and nowhere else. */
+export const fenOfYuan = (yuan: number): number => Math.round(yuan * 100);
+export const yuanOfFen = (fen: number): number => fen / 100;
+
+/** The counts a red level may ask for, each compared with the player's own (`Conditions`). */
+export const RED_CONDITIONS = [
+  "gameLev",
+  "inviteNum",
+  "continueDay",
+  "watchVideoNum",
+  "playGameNum",
+] as const;
+export type RedCondition = (typeof RED_CONDITIONS)[number];
+
+/**
+ * A red-packet cash-out level as the configuration hands it out: `money` in fen; a record of the
+ * player's whose fen lies in `redLevRange` [low, high) has cashed it out for good; `dayLimitNum`
+ * is the day's places at this level, shared by all players.
+ */
+export interface RedLevel extends Partial<Record<RedCondition, number>> {
+  readonly redLev: number;
+  readonly money: number;
+  readonly redLevRange: readonly [number, number];
+  readonly dayLimitNum: number;
+  readonly checkRedLev?: number;
+}
+
+/** The records of exactly the level's amount, and of no other level's. */
+const around = (fen: number): [number, number] => [fen, fen + 1];
+
+export const RED_LEVELS: readonly RedLevel[] = [
+  { redLev: 1, money: 30, redLevRange: around(30), dayLimitNum: 1000 },
+  { redLev: 2, money: 500, redLevRange: around(500), dayLimitNum: 100, continueDay: 3, checkRedLev: 1 },
+  { redLev: 3, money: 2000, redLevRange: around(2000), dayLimitNum: 20, inviteNum: 5, checkRedLev: 2 },
 ];
+
+/** What a refused red-packet cash-out says, in the order the checks run. */
+export const RED_REFUSALS = {
+  balance: "余额不足",
+  cashedOut: "您已经兑换过了",
+  earlierLevel: (yuan: number) => `需要先提现${yuan}元`,
+  dayLimit: "今日提现名额已用完，明天早点来吧~",
+} as const;
+
+export const RED_CONDITION_REFUSALS: Readonly<Record<RedCondition, (need: number) => string>> = {
+  gameLev: (n) => `需要在《碰碰乐》中闯到第${n}关`,
+  inviteNum: (n) => `需要成功邀请${n}个好友`,
+  continueDay: (n) => `需要连续登陆${n}天`,
+  watchVideoNum: (n) => `需要观完${n}次视频`,
+  playGameNum: (n) => `需要试玩${n}个游戏以上`,
+};
+
+/** The counts a client reports as it crosses a level's threshold; the most a report may say. */
+export const REPORTED_COUNTS = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"] as const;
+export const MAX_REPORTED_COUNT = 1_000_000;
+
+/** Refuses a level table whose amounts, ranges, places or references the routes could not honour. */
+export function checkedRedLevels(levels: readonly RedLevel[]): readonly RedLevel[] {
+  const ids = new Set(levels.map((l) => l.redLev));
+  if (ids.size !== levels.length) throw new Error("red levels need distinct redLev ids");
+  for (const l of levels) {
+    const [low, high] = l.redLevRange;
+    const whole = [l.redLev, l.money, low, high, l.dayLimitNum, ...RED_CONDITIONS.map((c) => l[c] ?? 0)];
+    if (!whole.every((n) => Number.isSafeInteger(n) && n >= 0))
+      throw new Error(`red level ${l.redLev}: not whole`);
+    if (l.money <= 0 || !(low <= l.money && l.money < high))
+      throw new Error(`red level ${l.redLev}: its amount lies outside its range`);
+    if (l.checkRedLev !== undefined && (!ids.has(l.checkRedLev) || l.checkRedLev === l.redLev))
+      throw new Error(`red level ${l.redLev}: checkRedLev names no other level`);
+  }
+  for (const a of levels)
+    for (const b of levels)
+      if (a !== b && a.redLevRange[0] < b.redLevRange[1] && b.redLevRange[0] < a.redLevRange[1])
+        throw new Error(`red levels ${a.redLev} and ${b.redLev}: ranges overlap`);
+  return levels;
+}
 export const GOLD_LEVELS = [
   { redLev: 1, money: 30 },
   { redLev: 2, money: 1000, gameLev: 20, checkRedLev: 1 },

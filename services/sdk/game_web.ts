@@ -11,7 +11,7 @@ export interface GameWebOptions extends AuthOptions {
 }
 
 /** The calendar day of the server's zone, counted so that the next day is always one more. */
-function dayNumber(ms: number): number {
+export function dayNumber(ms: number): number {
   const d = new Date(ms);
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
 }

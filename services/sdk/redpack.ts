@@ -38,7 +38,7 @@ interface RedPackOptions extends AuthOptions {
   clock: () => number;
 }
 
-interface Balance {
+export interface Balance {
   user_money: number;
   draw_money: number;
 }
@@ -100,12 +100,26 @@ function answered(body: () => RouteAnswer, extra: Record<string, unknown> = {}):
 }
 
 /** The balance row the game-web login makes; only a player who logged in there holds red packets. */
-const balanceOf = (db: Db, userId: number): Balance | undefined =>
+export const balanceOf = (db: Db, userId: number): Balance | undefined =>
   db.prepare("SELECT user_money, draw_money FROM sdk_game_web WHERE user_id = ?").get(userId) as
     | Balance
     | undefined;
 
 const NO_GAME_WEB = "请先登录游戏中心";
+
+/**
+ * Pays `fen` out of the balance in one statement, and only from a balance of at least `fen` and
+ * `lowest`: undefined, moving nothing, otherwise. Every cash-out of red packets goes through here.
+ */
+export function drawRedPackMoney(db: Db, userId: number, fen: number, lowest = 0): Balance | undefined {
+  return db
+    .prepare(
+      `UPDATE sdk_game_web SET user_money = user_money - @fen, draw_money = draw_money + @fen
+       WHERE user_id = @userId AND user_money >= @fen AND user_money >= @lowest
+       RETURNING user_money, draw_money`,
+    )
+    .get({ fen, userId, lowest }) as Balance | undefined;
+}
 
 /**
  * The publisher's red packets. Every amount comes from these tables, never from the request; each
@@ -204,13 +218,7 @@ export function registerRedPackets(router: Router, options: RedPackOptions): voi
               if (!balanceOf(req.db, userId)) return extractRefused(EXTRACT_CODES.refused, NO_GAME_WEB);
               return extractRefused(EXTRACT_CODES.overDailyLimit, "超过今日提现上限");
             }
-            const moved = req.db
-              .prepare(
-                `UPDATE sdk_game_web SET user_money = user_money - @fen, draw_money = draw_money + @fen
-                 WHERE user_id = @userId AND user_money >= @fen AND user_money >= @lowest
-                 RETURNING user_money, draw_money`,
-              )
-              .get({ fen, userId, lowest: EXTRACT_SCOPE_FEN[0] }) as Balance | undefined;
+            const moved = drawRedPackMoney(req.db, userId, fen, EXTRACT_SCOPE_FEN[0]);
             if (!moved) {
               const held = balanceOf(req.db, userId);
               if (!held) return extractRefused(EXTRACT_CODES.refused, NO_GAME_WEB);

@@ -1,10 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEV_USER_ID } from "../../src/core/net/dev_user";
+import type { QueryPair } from "../../src/core/net/encode";
 import type { HttpUtil } from "../../src/core/net/senders";
 import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
+import { dayNumber } from "../sdk/game_web";
 import { issueToken } from "./auth";
-import { CARD_AGAIN_GOLD, CARD_MAIN_GOLD, DAE_FIRST_FEN, RED_LEVELS, SIGN_IN_GOLD, TASKS } from "./rules";
-import { balance, credit } from "./store";
+import {
+  CARD_AGAIN_GOLD,
+  CARD_MAIN_GOLD,
+  DAE_FIRST_FEN,
+  fenOfYuan,
+  RED_LEVELS,
+  type RedLevel,
+  SIGN_IN_GOLD,
+  TASKS,
+} from "./rules";
+import { balance, credit, mergeUserData } from "./store";
 import { isCount } from "./wire";
 
 type Send = (ok: (v: unknown) => void, fail: (v: unknown) => void) => void;
@@ -278,6 +289,192 @@ describe("reward platform through the game's client", () => {
     }
     expect(db().prepare("SELECT curr, change, reason FROM game_diamond_reports").all()).toEqual([
       { curr: 120, change: -30, reason: "钻石消耗-复活&再来" },
+    ]);
+  });
+});
+
+/** Small amounts, so whole fen and their yuan texts meet at the edges; level 4 asks for everything. */
+const LEVELS: RedLevel[] = [
+  { redLev: 1, money: 7, redLevRange: [7, 8], dayLimitNum: 0 },
+  { redLev: 2, money: 57, redLevRange: [57, 58], dayLimitNum: 0 },
+  { redLev: 3, money: 5, redLevRange: [5, 6], dayLimitNum: 0 },
+  {
+    redLev: 4,
+    money: 200,
+    redLevRange: [200, 201],
+    dayLimitNum: 1,
+    checkRedLev: 1,
+    gameLev: 10,
+    inviteNum: 1,
+    continueDay: 3,
+    watchVideoNum: 2,
+    playGameNum: 1,
+  },
+];
+
+describe("red-packet cash-outs", () => {
+  let rig: NetRig;
+  let me: HttpUtil;
+  const OTHER = 3003;
+  beforeEach(async () => {
+    rig = await startNetRig({ clock: () => START, redLevels: LEVELS });
+    me = rig.util();
+  });
+  afterEach(() => rig.stop());
+  const db = () => rig.services.db;
+  const today = dayNumber(START);
+  const held = (fen: number, days = 1, lastDay = today) =>
+    db()
+      .prepare(
+        "INSERT INTO sdk_game_web (user_id, user_money, continue_days, last_day, first_day) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(DEV_USER_ID, fen, days, lastDay, lastDay - days + 1);
+  const update = (set: string) => db().prepare(`UPDATE sdk_game_web SET ${set}`).run();
+  const record = (fen: number, redLev: number, userId = DEV_USER_ID, created = START / 1000 - 86_400) =>
+    db()
+      .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, 'hb', ?, ?, ?)")
+      .run(userId, fen, created, redLev);
+  const report = (counts: Record<string, number>) =>
+    value((o, f) =>
+      me.sendUserUpdateData(o, f, undefined, [{ key: "userData", value: JSON.stringify(counts) }]),
+    );
+  const cashOut = (amount: QueryPair["value"]) =>
+    ask((o, f) => me.sendGetExtractHB([{ key: "extMoney", value: amount }], o, f, 1));
+  const state = () => ({
+    held: db().prepare("SELECT user_money, draw_money FROM sdk_game_web WHERE user_id = ?").get(DEV_USER_ID),
+    records: db().prepare("SELECT COUNT(*) AS n FROM game_extracts").get(),
+  });
+
+  /** Each check, what fails it and what passes it, in the order the service runs them. */
+  const CHECKS: readonly [string, { fail: () => unknown; pass: () => unknown }][] = [
+    ["余额不足", { fail: () => undefined, pass: () => update("user_money = 1000") }],
+    ["您已经兑换过了", { fail: () => record(200, 4), pass: () => undefined }],
+    ["需要先提现0.07元", { fail: () => undefined, pass: () => record(7, 1) }],
+    [
+      "今日提现名额已用完，明天早点来吧~",
+      { fail: () => record(200, 4, OTHER, START / 1000), pass: () => record(200, 4, OTHER) },
+    ],
+    [
+      "需要在《碰碰乐》中闯到第10关",
+      {
+        // The level reported is held to the saved record's.
+        fail: () => report({ gameLev: 10 }).then(() => mergeUserData(db(), DEV_USER_ID, 0, { maxLv: 9 })),
+        pass: () => report({ gameLev: 10 }).then(() => mergeUserData(db(), DEV_USER_ID, 0, { maxLv: 12 })),
+      },
+    ],
+    [
+      "需要成功邀请1个好友",
+      {
+        fail: () => undefined,
+        pass: () =>
+          db()
+            .prepare(
+              "INSERT INTO game_invites (invitee, campaign, inviter, created) VALUES (?, 'normal', ?, 0)",
+            )
+            .run(OTHER, DEV_USER_ID),
+      },
+    ],
+    // Three days in a row whose last day was two days ago make a broken run.
+    ["需要连续登陆3天", { fail: () => undefined, pass: () => update(`last_day = ${today - 1}`) }],
+    [
+      "需要观完2次视频",
+      { fail: () => report({ watchVideoNum: 1 }), pass: () => report({ watchVideoNum: 2 }) },
+    ],
+    ["需要试玩1个游戏以上", { fail: () => undefined, pass: () => report({ playGameNum: 1 }) }],
+  ];
+
+  it.each(CHECKS.map(([msg], i) => [i, msg] as const))(
+    "refuses at check %i (%s) with its message when the earlier ones pass, charging nothing",
+    async (failing, msg) => {
+      held(199, 3, today - 2);
+      for (const [i, [, check]] of CHECKS.entries()) await (i < failing ? check.pass() : check.fail());
+      const before = state();
+      expect(await cashOut(2)).toEqual({ ok: true, value: { ret: 0, msg } });
+      expect(state()).toEqual(before);
+    },
+  );
+
+  it("pays level 4 once every check passes, and counts its place today", async () => {
+    held(199, 3, today - 2);
+    for (const [, check] of CHECKS) await check.pass();
+    expect(await cashOut(2)).toEqual({
+      ok: true,
+      value: { ret: 1, msg: "提现成功", data: 200, userMoney: 800 },
+    });
+    const records = await value((o, f) => me.sendGetRecordHB(o, f, 1, 0));
+    // Another player's cash-out yesterday takes no place today.
+    expect(records).toMatchObject({ 1: 0, 2: 0, 3: 0, 4: 1 });
+  });
+
+  it.each([
+    ["7 fen at a balance of 7", 0.07, 7, 1],
+    ["57 fen at a balance of 57", 0.57, 57, 2],
+  ])(
+    "pays %s, and the record's yuan falls back into the level's range",
+    async (_name, amount, fen, redLev) => {
+      held(fen);
+      expect(await cashOut(amount)).toEqual({
+        ok: true,
+        value: { ret: 1, msg: "提现成功", data: fen, userMoney: 0 },
+      });
+      const { data } = await value((o, f) => me.sendGetRecordHB(o, f, 1, 0));
+      expect(data.history).toEqual([{ money: amount, time: START / 1000 }]);
+      const [low, high] = LEVELS.find((l) => l.redLev === redLev)?.redLevRange ?? [];
+      expect(fenOfYuan(data.history[0].money)).toBeGreaterThanOrEqual(low);
+      expect(fenOfYuan(data.history[0].money)).toBeLessThan(high);
+      expect(await cashOut(amount)).toEqual({ ok: true, value: { ret: 0, msg: "余额不足" } });
+      update("user_money = 100");
+      expect(await cashOut(amount)).toEqual({ ok: true, value: { ret: 0, msg: "您已经兑换过了" } });
+    },
+  );
+
+  it("never pays out more than the balance to cash-outs sent at once", async () => {
+    held(10);
+    const answers = await Promise.all([0.07, 0.05, 0.07, 0.05].map((amount) => cashOut(amount)));
+    const paid = answers.filter((a) => (a.value as { ret: number }).ret === 1);
+    expect(paid).toHaveLength(1);
+    const fen = (paid[0].value as { data: number }).data;
+    expect(state()).toEqual({ held: { user_money: 10 - fen, draw_money: fen }, records: { n: 1 } });
+  });
+
+  it.each<[string, QueryPair["value"]]>([
+    ["an amount of no level", 0.08],
+    ["a text", "abc"],
+    ["a negative amount", -0.07],
+    ["zero", 0],
+    ["three decimals", "0.070"],
+    ["an exponent", "7e-2"],
+    ["a huge amount", "9".repeat(40)],
+    ["a list", "[0.07]"],
+    ["a flag", true],
+    ["nothing", ""],
+  ])("refuses %s with an error record and charges nothing", async (_name, amount) => {
+    held(1000);
+    const before = state();
+    expect(await cashOut(amount)).toEqual({ ok: false, value: "" });
+    expect(state()).toEqual(before);
+  });
+
+  it("takes only the four counts a client reports, each bounded, and keeps the highest", async () => {
+    const sync = (counts: Record<string, unknown>) =>
+      ask((o, f) =>
+        me.sendUserUpdateData(o, f, undefined, [{ key: "userData", value: JSON.stringify(counts) }]),
+      );
+    for (const name of ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"])
+      expect(await sync({ [name]: 3 }), name).toEqual({ ok: true, value: { code: 1, msg: "ok" } });
+    for (const bad of [
+      { anyName: 1 },
+      { __proto__: 1 },
+      { gameLev: 1_000_001 },
+      { gameLev: 1.5 },
+      { gameLev: null },
+    ])
+      expect(await sync(bad), JSON.stringify(bad)).toEqual({ ok: false, value: "" });
+    expect(db().prepare("SELECT name, value FROM game_thresholds ORDER BY name").all()).toEqual([
+      { name: "gameLev", value: 3 },
+      { name: "inviteNum", value: 3 },
+      { name: "playGameNum", value: 3 },
+      { name: "watchVideoNum", value: 3 },
     ]);
   });
 });

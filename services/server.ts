@@ -113,7 +113,12 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const db = openDatabase(options.dbPath ?? ":memory:");
   const router = new Router();
   const stopped = new AbortController();
-  registerRoutes(router, options.mode ?? "local", options, stopped.signal);
+  try {
+    registerRoutes(router, options.mode ?? "local", options, stopped.signal);
+  } catch (fault) {
+    db.close();
+    throw fault;
+  }
   const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
   // The requests being answered: the store closes only after the last, so none meets it closed.
   const answering = new Set<Promise<void>>();

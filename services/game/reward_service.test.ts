@@ -419,7 +419,7 @@ describe("red-packet cash-outs", () => {
       });
       const { data } = await value((o, f) => me.sendGetRecordHB(o, f, 1, 0));
       expect(data.history).toEqual([{ money: amount, time: START / 1000 }]);
-      const [low, high] = LEVELS.find((l) => l.redLev === redLev)?.redLevRange ?? [];
+      const [low, high] = LEVELS.find((l) => l.redLev === redLev)?.redLevRange ?? [0, 0];
       expect(fenOfYuan(data.history[0].money)).toBeGreaterThanOrEqual(low);
       expect(fenOfYuan(data.history[0].money)).toBeLessThan(high);
       expect(await cashOut(amount)).toEqual({ ok: true, value: { ret: 0, msg: "余额不足" } });
@@ -476,6 +476,20 @@ describe("red-packet cash-outs", () => {
       { name: "playGameNum", value: 3 },
       { name: "watchVideoNum", value: 3 },
     ]);
+  });
+});
+
+describe("a red level table the routes could not honour", () => {
+  const level = { redLev: 1, money: 30, redLevRange: [30, 31], dayLimitNum: 0 } as const;
+  it.each<[string, RedLevel[]]>([
+    ["an amount outside its range", [{ ...level, redLevRange: [31, 40] }]],
+    ["an amount in yuan", [{ ...level, money: 0.3, redLevRange: [0, 1] }]],
+    ["two levels of one id", [level, { ...level, money: 50, redLevRange: [50, 51] }]],
+    ["ranges that overlap", [level, { ...level, redLev: 2, money: 31, redLevRange: [30, 32] }]],
+    ["a prerequisite that is no level", [{ ...level, checkRedLev: 9 }]],
+    ["negative day places", [{ ...level, dayLimitNum: -1 }]],
+  ])("stops the services from starting: %s", async (_name, redLevels) => {
+    await expect(startNetRig({ redLevels })).rejects.toThrow(/red level/);
   });
 });
 

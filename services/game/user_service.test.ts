@@ -248,6 +248,7 @@ const STATE_TABLES = [
   "game_signin",
   "game_thresholds",
   "game_extracts",
+  "sdk_game_web",
 ];
 const storedState = (db: Db) =>
   Object.fromEntries(STATE_TABLES.map((t) => [t, db.prepare(`SELECT * FROM ${t}`).all()]));
@@ -317,7 +318,14 @@ describe("requests the user service refuses", () => {
     ["a sign-in grant from a foreign page", [], reward("userSign", "", FOREIGN_ORIGIN), 403],
     [
       "a cash-out from a foreign page",
-      [(db) => credit(db, DEV_USER_ID, "hb", 100, "test", 0)],
+      [
+        (db) =>
+          db
+            .prepare(
+              "INSERT INTO sdk_game_web (user_id, user_money, continue_days, last_day) VALUES (?, 100, 1, 0)",
+            )
+            .run(DEV_USER_ID),
+      ],
       reward("extract", "&extMoney=0.3", FOREIGN_ORIGIN),
       403,
     ],

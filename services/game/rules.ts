@@ -39,7 +39,7 @@ export const CARD_AGAIN_GOLD: readonly [number, number] = [50, 300];
 export const fenOfYuan = (yuan: number): number => Math.round(yuan * 100);
 export const yuanOfFen = (fen: number): number => fen / 100;
 
-/** The counts a red level may ask for, each compared with the player's own (`Conditions`). */
+/** The counts a red level may ask for, in the order a cash-out checks them. */
 export const RED_CONDITIONS = [
   "gameLev",
   "inviteNum",

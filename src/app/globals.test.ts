@@ -177,11 +177,6 @@ describe("start-up with bad storage and secrets", () => {
 
 describe("stand-ins of managers not built yet", () => {
   const neutralCalls: [string, string, unknown[], unknown][] = [
-    ["g_redpackMgr", "getMyMoney", [], 0],
-    ["g_redpackMgr", "getIsOpenRed", [], false],
-    ["g_redpackMgr", "getWebUnrecive", [], false],
-    ["g_redpackMgr", "getHbPopState", [], false],
-    ["g_redpackMgr", "checkHbSavePlayGame", [5], undefined],
     ["g_goldCoinMgr", "getHistroyGold", [], 0],
     ["g_goldCoinMgr", "checkSavePlayGame", [5], undefined],
     ["g_goldCoinMgr", "checkSendToServer", [{ gameLev: 3 }], undefined],
@@ -219,13 +214,6 @@ describe("stand-ins of managers not built yet", () => {
   ])("g_wxTarvoGroup.%s.%s answers neutrally", (member, method, expected) => {
     app = bootApp();
     expect(host.g_wxTarvoGroup[member][method](10)).toEqual(expected);
-  });
-
-  it("answers the red-packet offer once, with false", () => {
-    app = bootApp();
-    const cb = vi.fn();
-    host.g_redpackMgr.getIfPopWebHB(1, false, cb);
-    expect(cb.mock.calls).toEqual([[false]]);
   });
 
   it("is not mistaken for a promise", async () => {

@@ -35,7 +35,7 @@ import type { KeyValueStorage } from "../platform/storage";
 import { createCardsStandIn } from "../rewards/cardsManager";
 import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
 import { createGrantBook } from "../rewards/grants";
-import { createRedpackStandIn } from "../rewards/hbBonus";
+import { createRedpackMgr } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
 import { ensurePublisher } from "../sdk/lib/qv_publisher";
 import { loadSdk } from "../sdk/qv_index";
@@ -87,7 +87,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_tEvent", () => eventDefine),
   bind("g_tarvo_switch", createSwitchCfg),
   bind("g_tarvo_userModel", createUserModel),
-  bind("g_redpackMgr", createRedpackStandIn),
+  bind("g_redpackMgr", createRedpackMgr),
   bind("g_goldCoinMgr", createGoldCoinStandIn),
   bind("g_grants", () => createGrantBook()),
   bind("g_payLogic", createPayLogic),

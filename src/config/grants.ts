@@ -12,6 +12,7 @@ export const GRANT_REASON = {
   purchase: "purchase",
   realNameReward: "real-name reward",
   gameDownload: "game download reward",
+  redPacket: "red packet",
 } as const;
 
 export type GrantReason = (typeof GRANT_REASON)[keyof typeof GRANT_REASON];

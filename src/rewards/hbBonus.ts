@@ -1,5 +1,6 @@
 import { GRANT_REASON } from "../config/grants";
 import type { ShareMgr, VideoOutcome } from "../core/ads/shareManage";
+import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
 import type { GrantBook } from "../core/grant";
 import { isRecord, recordOf } from "../core/net/decode";
@@ -108,8 +109,6 @@ export const HB_TEXT = {
   expired: "你的红包已失效，下次请及时领取哦~",
 } as const;
 
-/** The play time a further game needs to count, in seconds. */
-export const HB_GAME_SECONDS = 180;
 const FIRST_FREE_KEY = "first_redpack";
 const CONDITION_VIDEO_KEY = "hongbao_task";
 const RECEIVE_WHERE = ["game", "bouns", "bouns"] as const;
@@ -302,13 +301,14 @@ export class hbBonus implements RedpackMgr {
     this.opening = true;
     const key = this.pendingKey;
     this.pendingKey = 0;
-    const showing = {};
+    // what the grant is once for: this open, its retry included
+    const request = {};
     const done = once(callback);
     const received = (data: Record<string, unknown>, redMoney: number) => {
       this.opening = false;
       this.unopened = false;
       this.deps.grants().grantOnce(GRANT_REASON.redPacket, {
-        request: showing,
+        request,
         goods: { money: redMoney },
         give: () => this.credit(redMoney, userMoneyOf({ data })),
       });
@@ -585,7 +585,7 @@ export class hbBonus implements RedpackMgr {
     }
     record.lastStart = 0;
     // A stay that starts at or below the play time may carry it far above; above it, it stops.
-    if (record.playTime <= HB_GAME_SECONDS) record.playTime += Math.floor(stay);
+    if (record.playTime <= tarvoConst.hbGameTime) record.playTime += Math.floor(stay);
     this.data.saveCondit();
   }
 
@@ -609,7 +609,7 @@ export class hbBonus implements RedpackMgr {
   }
 }
 
-const playedEnough = (record: PlayGameRecord): boolean => record.playTime > HB_GAME_SECONDS;
+const playedEnough = (record: PlayGameRecord): boolean => record.playTime > tarvoConst.hbGameTime;
 
 export function createRedpackMgr(): RedpackMgr {
   return new hbBonus();

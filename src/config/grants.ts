@@ -9,6 +9,7 @@ export const GRANT_REASON = {
   packPaidAway: "free pack paid after its box closed",
   videoDiamonds: "revive dialog diamond video",
   diamondButtonVideo: "diamond button video",
+  shopVideo: "shop free-diamond video",
   purchase: "purchase",
   realNameReward: "real-name reward",
   gameDownload: "game download reward",

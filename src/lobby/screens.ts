@@ -1,5 +1,6 @@
 import type { PanelRegistry } from "../ui/panel";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
+import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
 import { buildZhuYeSelect } from "./tabBar";
 import {
   buildGameBtnItem,
@@ -26,4 +27,8 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.prefab("pbportrait", buildPbPortrait);
   panels.prefab("pbfixed", buildPbFixed);
   panels.register(RECOMD_TAPS_PANEL);
+  panels.register(SHOP_PANEL);
+  panels.register(ZS_INSUFFICIENT_PANEL);
+  panels.register(CLEAR_AD_PANEL);
+  panels.prefab("buyItemPrefab", buildBuyItem);
 }

@@ -84,7 +84,10 @@ const FOLDERS: readonly (readonly [string, readonly (readonly [string, string?])
       ["ggkTips"],
     ],
   ],
-  ["Prefabs/shop/", [["btnshopIcon"], ["shopPrefab"], ["zsInsufficient"], ["clearAdPrefab"]]],
+  [
+    "Prefabs/shop/",
+    [["btnshopIcon"], ["shopPrefab"], ["zsInsufficient"], ["clearAdPrefab"], ["buyItemPrefab"]],
+  ],
   ["Prefabs/rank/", [["rankPrefab"], ["changeName", "changeNamePre"]]],
   [
     "Prefabs/administer/",

@@ -47,10 +47,10 @@ beforeEach(() => {
 afterEach(() => t.globals.restore());
 
 describe("resource table", () => {
-  it("has 93 names, each a distinct path", () => {
+  it("has 94 names, each a distinct path", () => {
     const paths = Object.values(resDefine);
-    expect(paths).toHaveLength(93);
-    expect(new Set(paths).size).toBe(93);
+    expect(paths).toHaveLength(94);
+    expect(new Set(paths).size).toBe(94);
   });
 
   it.each([

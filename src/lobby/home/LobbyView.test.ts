@@ -180,6 +180,10 @@ describe("Queue, with the app's own managers", () => {
     app.advance(1100);
     expect(check).toHaveBeenCalledTimes(1);
     app.advance(1500);
+    // the ad-removal offer is a screen of its own: it stays until the player closes it
+    expect(view().falling).toBe(true);
+    expect(app.tap("Canvas/popNode/clearAdPrefab/panel/btnClose")).toBe(true);
+    app.advance(1500);
     expect(view().autoPopList).toEqual([]);
     expect(view().falling).toBe(false);
     expect(counting).not.toHaveBeenCalled();

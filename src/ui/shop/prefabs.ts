@@ -1,5 +1,5 @@
 import { Node } from "../../platform/engine";
-import { Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { Button, Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { ui_toTop } from "../adapt/fillers";
 import { textNode } from "../art";
 import { drawGem } from "../display/gem";
@@ -39,6 +39,8 @@ export function buildShopIcon(): Node {
   label.bold = true;
   btn.addChild(count);
   root.addChild(btn);
-  root.addComponent(shopBtnIcon);
+  const icon = root.addComponent(shopBtnIcon);
+  btn.addComponent(Button).zoomScale = 1.06;
+  btn.on("click", () => icon.onbtnShopiconClick());
   return root;
 }

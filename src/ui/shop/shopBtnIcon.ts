@@ -23,14 +23,40 @@ export const SHOP_FLIGHT = {
   landLeft: 54,
 } as const;
 
+/** The shop's prefabs: with purchases on, and the free-diamond video alone while they are off. */
+export const SHOP_PANELS = {
+  shop: "shopPrefab",
+  insufficient: "zsInsufficient",
+  component: "shoplayer",
+} as const;
+/** The shop opened by the icon's own click, or by a `SHOW_SHOP` that names nothing. */
+const DEFAULT_ENTRY = "game";
+/** The shop's answer that leaves the opener's on-closed callback unrun. */
+const SHOP_DONE = 1;
+
+/** Which shop opens: the full one with purchases on, the video alone with only videos on, else none. */
+export function shopVariant(switches: {
+  getNotInternalPurchase(): boolean;
+  getNotVedio(): boolean;
+}): string | null {
+  if (!switches.getNotInternalPurchase()) return SHOP_PANELS.shop;
+  if (!switches.getNotVedio()) return SHOP_PANELS.insufficient;
+  return null;
+}
+
 /**
  * The floating shop icon and its diamond counter: it shows the diamonds on hand, and a gain with a
  * count flies that many diamonds to it first; a game scene's follow-up goes on once it has landed.
+ * It is the one opener of the shop: every screen that wants it sends `SHOW_SHOP`.
  */
 export class shopBtnIcon extends Component {
   private bound: BoundChildren<typeof SHOP_ICON_NODES> | null = null;
   private subscriptions: Subscription[] = [];
   gname = "default";
+  /** where the next shop is opened from */
+  entry: string = DEFAULT_ENTRY;
+  /** the last `SHOW_SHOP`'s callback, run once when its shop closes */
+  private onClosed: (() => void) | null = null;
 
   /** Bound on first use: the popup manager hands the info in before the node loads. */
   get nodes(): BoundChildren<typeof SHOP_ICON_NODES> {
@@ -48,6 +74,9 @@ export class shopBtnIcon extends Component {
       if (visible !== undefined && this.nodes.btnShop.isValid) this.nodes.btnShop.active = !!visible;
     });
     listen(eventDefine.UPDATEDIAMON, (count?: unknown, mode?: unknown) => this.onDiamonds(count, mode));
+    listen(eventDefine.SHOW_SHOP, (entry?: unknown, _key?: unknown, _type?: unknown, onClosed?: unknown) =>
+      this.onShowShop(entry, onClosed),
+    );
     this.showCount();
   }
 
@@ -55,6 +84,29 @@ export class shopBtnIcon extends Component {
     this.nodes.btnShop.active = !!info?.bact;
     this.gname = info?.gname || "default";
     this.showCount();
+  }
+
+  onShowShop(entry?: unknown, onClosed?: unknown): void {
+    this.entry = typeof entry === "string" && entry ? entry : DEFAULT_ENTRY;
+    this.onClosed = typeof onClosed === "function" ? (onClosed as () => void) : null;
+    this.openShop();
+  }
+
+  onbtnShopiconClick(): void {
+    this.entry = DEFAULT_ENTRY;
+    this.openShop();
+  }
+
+  private openShop(): void {
+    const prefab = shopVariant(globalThis.g_tarvo_switch);
+    if (!prefab) return;
+    const data = { name: this.entry, gname: this.gname };
+    globalThis.g_resLoad.createPanel(prefab, data, true, null, SHOP_PANELS.component, (answer) => {
+      if (answer?.ret === SHOP_DONE) return;
+      const onClosed = this.onClosed;
+      this.onClosed = null;
+      onClosed?.();
+    });
   }
 
   /** The counter reads the saved diamonds. */

@@ -42,8 +42,9 @@ export class RewardFlights {
     if (id >= DIAMONDS) {
       const code = !next ? 0 : sameLevel ? 2 : 1;
       const heard = bus().dispatchEvent(globalThis.g_tEvent.UPDATEDIAMON, count, code);
-      // The shop icon starts the level when its flight ends; with no icon on the scene, play goes on here.
-      if (next && !heard) follow();
+      // The shop icon sends the follow-up when its flight ends; with no icon on the scene it goes out
+      // at once, through the same event, so whoever waits for it hears it either way.
+      if (next && !heard) bus().dispatchEvent(globalThis.g_tEvent.PZT_NEXT_GAME, !sameLevel);
       return;
     }
     v.loadPrefab(

@@ -29,7 +29,7 @@ export const SHOP_PANELS = {
   insufficient: "zsInsufficient",
   component: "shoplayer",
 } as const;
-/** The shop opened by the icon's own click, or by a `SHOW_SHOP` that names nothing. */
+/** The shop opened by the icon's own click, or by a request for the shop that names nothing. */
 const DEFAULT_ENTRY = "game";
 /** The shop's answer that leaves the opener's on-closed callback unrun. */
 const SHOP_DONE = 1;
@@ -47,7 +47,7 @@ export function shopVariant(switches: {
 /**
  * The floating shop icon and its diamond counter: it shows the diamonds on hand, and a gain with a
  * count flies that many diamonds to it first; a game scene's follow-up goes on once it has landed.
- * It is the one opener of the shop: every screen that wants it sends `SHOW_SHOP`.
+ * It is the one opener of the shop: every screen that wants it asks over the bus.
  */
 export class shopBtnIcon extends Component {
   private bound: BoundChildren<typeof SHOP_ICON_NODES> | null = null;
@@ -55,7 +55,7 @@ export class shopBtnIcon extends Component {
   gname = "default";
   /** where the next shop is opened from */
   entry: string = DEFAULT_ENTRY;
-  /** the last `SHOW_SHOP`'s callback, run once when its shop closes */
+  /** the last request's callback, run once when its shop closes */
   private onClosed: (() => void) | null = null;
 
   /** Bound on first use: the popup manager hands the info in before the node loads. */

@@ -57,7 +57,8 @@ function closeButton(panel: Node, w: number, h: number, onClick: () => void): No
 function takeButton(onClick: () => void, w = 170, h = 76): Node {
   const btn = button("btnAd", T.take, C.take, w, h, onClick);
   btn.getComponent(Button)!.zoomScale = 1.06;
-  btn.addChild(picture("adImg", ICONS.frame_ad, 44, 44).setPosition(-w / 2 + 38, 0));
+  // the picture stays beside its word, whatever the button's width
+  btn.addChild(picture("adImg", ICONS.frame_ad, 44, 44).setPosition(-47, 0));
   const label = btn.getChildByName("Label")!;
   label.x = 22;
   label.getComponent(Label)!.fontSize = 34;

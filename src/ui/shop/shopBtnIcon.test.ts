@@ -56,6 +56,29 @@ describe("the shop icon's diamond counter", () => {
     expect(next).toEqual(follows);
   });
 
+  it("a gain's flight takes 1.59 s and lands on the gem, 54 left of the button's centre", () => {
+    bus().dispatchEvent("SHOPICON_SHOW", true);
+    bus().dispatchEvent("UPDATEDIAMON", 10);
+    app.advance(40);
+    const flight = app.find("Canvas/rewardPrefab")!;
+    const bg = flight.getChildByName("bg")!;
+    const btn = app.find(`${ICON}/btnShop`)!;
+    const gem = btn.parent!.toWorld({ x: btn.x - 54, y: btn.y });
+    let flown = 0;
+    let landed: { x: number; y: number } | null = null;
+    while (flying() && flown < 3000) {
+      // the last 0.05 s it vanishes where it landed
+      if (!landed && flown >= 1520) landed = bg.toWorld();
+      app.advance(10);
+      flown += 10;
+    }
+    expect(flown).toBeGreaterThan(1500);
+    expect(flown).toBeLessThan(1640);
+    expect(landed!.x).toBeCloseTo(gem.x, 0);
+    expect(landed!.y).toBeCloseTo(gem.y, 0);
+    expect(next).toEqual([]);
+  });
+
   it("without its flight's picture the game goes on at once", () => {
     app.engine.resources.define("Prefabs/commonItem/rewardPrefab", { broken: true } as never);
     bus().dispatchEvent("UPDATEDIAMON", 5, 1);

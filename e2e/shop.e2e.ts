@@ -1,0 +1,194 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import {
+  type Box,
+  boxesOf,
+  intoLobby,
+  LOBBY_HEADER,
+  meets,
+  type OpenedPage,
+  openPage,
+  showBanner,
+  waitFor,
+  waitGone,
+} from "./harness";
+
+/** The local switch table with purchases and videos on, and the shop's free-diamond row shown. */
+function switchesOn(): Record<string, unknown> {
+  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+  table.WFMTSwitch.hjPublic.notInsidePur = 0;
+  table.WFMTSwitch.hjPublic.closeVedio = 0;
+  table.functionClose.lobbyfun.shopadHide = 0;
+  return table;
+}
+
+const SHOP = "Canvas/popNode/shopPrefab";
+const ROWS = `${SHOP}/panel/list/view/content`;
+const OFFER = "Canvas/popNode/clearAdPrefab";
+const POOR = "Canvas/popNode/zsInsufficient";
+const ADD_DIAMONDS = `${LOBBY_HEADER}/btnRow/shopBtn`;
+const ADS_BUTTON = `${LOBBY_HEADER}/btnRow/adsBtn`;
+const PAY = '[data-shell="pay"]';
+const FLIGHT = "Canvas/rewardPrefab";
+
+const stars = (opened: OpenedPage) =>
+  opened.page.evaluate(() => (globalThis as any).g_brivel_locData.getStars() as number);
+
+const untilStars = (opened: OpenedPage, n: number) =>
+  opened.page.waitForFunction((want) => (globalThis as any).g_brivel_locData.getStars() === want, n, {
+    timeout: 10_000,
+  });
+
+/** Keeps every toast the page shows, for the test to read. */
+const keepToasts = (opened: OpenedPage) =>
+  opened.page.evaluate(() => {
+    const g = globalThis as any;
+    const show = g.Tips.showToast.bind(g.Tips);
+    g.__toasts = [];
+    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
+      g.__toasts.push(text);
+      return show(text, ...rest);
+    };
+  });
+
+const toasts = (opened: OpenedPage) => opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
+
+/** Every button under a path, but those of rows scrolled out of the list, whole and clear of the banner. */
+async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
+  const controls = (await boxesOf(opened, path)).filter(
+    (b) => b.shown && b.button && !b.path.includes("list/"),
+  );
+  for (const c of controls) {
+    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+    expect(
+      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
+      `${c.path} off the page`,
+    ).toBe(true);
+  }
+  return controls.map((c) => c.path);
+}
+
+/** The buy button of the goods row at an index of the list. */
+async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
+  const buttons = (await boxesOf(opened, ROWS)).filter((b) => b.path === "buyItemPrefab/btnBuy");
+  const button = buttons[index];
+  if (!button) throw new Error(`no goods row ${index}`);
+  return button;
+}
+
+/** Waits for the flight of won diamonds to start and to land on the shop icon. */
+async function landed(opened: OpenedPage): Promise<void> {
+  await waitFor(opened, FLIGHT, 5000);
+  await waitGone(opened, FLIGHT, 5000);
+}
+
+const tapBox = (opened: OpenedPage, b: Box) => opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+
+describe("the shop", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: buys diamonds, refuses a cancelled pay, gives free diamonds and sells the ad removal",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await openPage({ size: { width, height }, scale, switches: switchesOn() });
+      await intoLobby(opened);
+      const banner = await showBanner(opened);
+      await keepToasts(opened);
+
+      await waitFor(opened, ADD_DIAMONDS);
+      await opened.tap(ADD_DIAMONDS);
+      await waitFor(opened, `${ROWS}/buyItemPrefab`);
+      await opened.frames(10);
+      await opened.screenshot(`shop-${shape}`);
+      expect(await controlsClear(opened, SHOP, banner, size)).toEqual([
+        "panel/btnClose",
+        "panel/adBg/btnAd",
+        "panel/adsNode/btnBuy",
+      ]);
+      // the first rows show whole above the banner
+      for (const index of [0, 1]) {
+        const b = await rowButton(opened, index);
+        expect(meets(b, banner), `row ${index} under the banner`).toBe(false);
+        expect(b.y + b.height).toBeLessThan(banner.y);
+      }
+
+      // 1002: 100 diamonds and 8 more, through the shell's pay confirmation
+      const before = await stars(opened);
+      await tapBox(opened, await rowButton(opened, 1));
+      await opened.page.locator(PAY).waitFor({ timeout: 5000 });
+      await opened.screenshot(`shop-pay-${shape}`);
+      await opened.page.click(`${PAY} [data-act="pay"]`);
+      await untilStars(opened, before + 108);
+      await waitFor(opened, FLIGHT, 5000);
+      await opened.frames(20);
+      await opened.screenshot(`shop-paid-${shape}`);
+      await waitGone(opened, FLIGHT, 5000);
+      expect(await toasts(opened)).toContain("购买成功");
+      await opened.frames(5);
+      const count = await opened.page.evaluate(
+        (p) =>
+          (globalThis as any).g_resLoad.canvas()?.find(p)?.getComponent("Label")?.string as
+            | string
+            | undefined,
+        "popNode/shopPrefab/panel/zsBar/zsCount",
+      );
+      expect(count).toBe(String(before + 108));
+
+      // cancelled: nothing
+      await tapBox(opened, await rowButton(opened, 0));
+      await opened.page.locator(PAY).waitFor({ timeout: 5000 });
+      await opened.page.click(`${PAY} [data-act="cancel"]`);
+      await opened.page.waitForFunction(() => (globalThis as any).__toasts.includes("购买失败"), null, {
+        timeout: 5000,
+      });
+      expect(await stars(opened)).toBe(before + 108);
+
+      // the free-diamond video, watched to its end
+      await opened.tap(`${SHOP}/panel/adBg/btnAd`);
+      await opened.page.locator('[data-shell="video"]').waitFor({ timeout: 5000 });
+      await opened.page.locator('[data-shell="video"]').waitFor({ state: "detached", timeout: 15_000 });
+      await untilStars(opened, before + 118);
+      await landed(opened);
+
+      await opened.tap(`${SHOP}/panel/btnClose`);
+      await waitGone(opened, SHOP, 5000);
+
+      // the ad-removal offer from the lobby's ads button
+      await waitFor(opened, ADS_BUTTON);
+      await opened.tap(ADS_BUTTON);
+      await waitFor(opened, `${OFFER}/panel/btnBuy`);
+      await opened.frames(10);
+      await opened.screenshot(`shop-offer-${shape}`);
+      expect(await controlsClear(opened, OFFER, banner, size)).toEqual(["panel/btnClose", "panel/btnBuy"]);
+      await opened.tap(`${OFFER}/panel/btnBuy`);
+      await opened.page.locator(PAY).waitFor({ timeout: 5000 });
+      await opened.page.click(`${PAY} [data-act="pay"]`);
+      await untilStars(opened, before + 318);
+      await landed(opened);
+      await opened.page.waitForFunction((p) => !window.__probe!.centre(p), ADS_BUTTON, { timeout: 5000 });
+      // the offer stays open after its purchase, until closed
+      await waitFor(opened, `${OFFER}/panel/btnClose`);
+      await opened.tap(`${OFFER}/panel/btnClose`);
+      await waitGone(opened, OFFER, 5000);
+      await opened.frames(10);
+      await opened.screenshot(`shop-adsbought-${shape}`);
+
+      // the variant the shop icon opens while purchases are off: the video and the close button
+      await opened.page.evaluate(() =>
+        (globalThis as any).g_resLoad.createPanel("zsInsufficient", { name: "lobby" }, false),
+      );
+      await waitFor(opened, `${POOR}/panel/btnAd`);
+      await opened.frames(10);
+      await opened.screenshot(`shop-insufficient-${shape}`);
+      expect(await controlsClear(opened, POOR, banner, size)).toEqual(["panel/btnClose", "panel/btnAd"]);
+      await opened.tap(`${POOR}/panel/btnClose`);
+      await waitGone(opened, POOR, 5000);
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    },
+    90_000,
+  );
+});

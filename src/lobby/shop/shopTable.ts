@@ -27,9 +27,6 @@ export const SHOP_PAY = {
   offerGoodsIos: 2021,
 } as const;
 
-/** The shop's two prefabs: the full shop, and the free-diamond video alone while purchases are off. */
-export const SHOP_PREFABS = { shop: "shopPrefab", insufficient: "zsInsufficient" } as const;
-
 export const SHOP_VIDEO = {
   /** the ad scene key of the free-diamond video */
   key: "pzt_shop",
@@ -50,7 +47,6 @@ export const SHOP_TEXT = {
   plus: "+",
   noneLeft: "没有免费获得钻石的机会了，明日再来吧~",
   offerTitle: "去除广告",
-  offerBuy: "立即购买",
   close: "×",
   /** the discount badges, by the goods' `zkLab` */
   badges: ["热卖", "超值"],

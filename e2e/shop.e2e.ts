@@ -153,6 +153,23 @@ describe("the shop", () => {
       await untilStars(opened, before + 118);
       await landed(opened);
 
+      // a drag up the list brings its last row into view, whole and clear of the banner
+      const view = (await boxesOf(opened, `${SHOP}/panel/list/view`))[0]!;
+      const x = view.x + view.width / 2;
+      await opened.page.mouse.move(x, view.y + view.height - 20);
+      await opened.page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await opened.page.mouse.move(x, view.y + view.height - 20 - step * (view.height / 10));
+        await opened.frames(1);
+      }
+      await opened.page.mouse.up();
+      await opened.frames(90);
+      await opened.screenshot(`shop-scrolled-${shape}`);
+      const last = await rowButton(opened, 5);
+      expect(last.y).toBeGreaterThanOrEqual(view.y - 0.5);
+      expect(last.y + last.height).toBeLessThanOrEqual(view.y + view.height + 0.5);
+      expect(meets(last, banner), "the last row under the banner").toBe(false);
+
       await opened.tap(`${SHOP}/panel/btnClose`);
       await waitGone(opened, SHOP, 5000);
 

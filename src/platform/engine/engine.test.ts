@@ -190,6 +190,54 @@ describe("touch", () => {
     expect(log).toEqual(["under", "inner"]);
   });
 
+  describe("a node that passes touches on", () => {
+    function watcher(log: string[], z = 9): Node {
+      const n = new Node("watch").setSize(400, 400);
+      n.passesTouches = true;
+      for (const type of ["touchstart", "touchend", "touchcancel"])
+        n.on(type, () => log.push(`watch:${type}`));
+      t.find("Canvas")!.addChild(n, z);
+      return n;
+    }
+
+    it("hears the touch first, and the control beneath takes it as if the node were not there", () => {
+      const log: string[] = [];
+      watcher(log);
+      const under = box("under", 0, 1, log);
+      under.on("touchstart", () => log.push("under:touchstart"));
+      const took = t.tapAt(t.find("Canvas")!.toWorld({ x: 0, y: 0 }));
+      expect(took).toBe(under);
+      expect(log).toEqual(["watch:touchstart", "under:touchstart", "watch:touchend", "under"]);
+    });
+
+    it("hears a touch with nothing beneath, and one that a blocker above it keeps never reaches it", () => {
+      const log: string[] = [];
+      const w = watcher(log, 5);
+      const canvas = t.find("Canvas")!;
+      expect(t.tapAt(canvas.toWorld({ x: 150, y: 150 }))).toBe(w);
+      expect(log).toEqual(["watch:touchstart", "watch:touchend"]);
+      const above = new Node("above").setSize(100, 100).setPosition(150, 150);
+      above.blocksInput = true;
+      canvas.addChild(above, 6);
+      log.length = 0;
+      expect(t.tapAt(canvas.toWorld({ x: 150, y: 150 }))).toBe(above);
+      expect(log).toEqual([]);
+    });
+
+    it("a watcher that hides itself on the end still lets the end reach the control beneath", () => {
+      const log: string[] = [];
+      const w = watcher(log);
+      w.on("touchend", () => {
+        w.active = false;
+      });
+      box("under", 0, 1, log);
+      const p = t.find("Canvas")!.toWorld({ x: 0, y: 0 });
+      t.tapAt(p);
+      t.tapAt(p);
+      expect(log).toEqual(["watch:touchstart", "watch:touchend", "under", "under"]);
+    });
+  });
+
   it("a lift outside the node cancels instead of ending", () => {
     const n = new Node("n").setSize(100, 100);
     t.find("Canvas")!.addChild(n);

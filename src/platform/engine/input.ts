@@ -70,36 +70,60 @@ export function hitTest(node: Node, world: Vec2): boolean {
 
 /** The top-most node, in drawing order, that takes touches at the world point. */
 export function pickNode(root: Node, world: Vec2): Node | null {
+  return pickTaker(root, world, null);
+}
+
+/**
+ * The top-most node that takes touches at the world point; the nodes above it that pass touches on
+ * and are hit there go into `watchers`, top-most first.
+ */
+function pickTaker(root: Node, world: Vec2, watchers: Node[] | null): Node | null {
   if (!root.activeInHierarchy) return null;
   const kids = root.orderedChildren();
   for (let i = kids.length - 1; i >= 0; i--) {
     const k = kids[i];
     if (!k.activeInHierarchy) continue;
-    const hit = pickNode(k, world);
+    const hit = pickTaker(k, world, watchers);
     if (hit) return hit;
   }
-  return root.takesTouches && hitTest(root, world) ? root : null;
+  if (!root.takesTouches || !hitTest(root, world)) return null;
+  if (!root.passesTouches) return root;
+  watchers?.push(root);
+  return null;
+}
+
+interface RunningTouch {
+  touch: Touch;
+  /** the node that took the touch; null when only watchers heard it */
+  node: Node | null;
+  /** the nodes above it that hear the touch and pass it on */
+  watchers: Node[];
 }
 
 /**
  * Routes pointer input: the top-most touch-taking node under a new touch receives it and keeps it
- * until it ends; events bubble up through the ancestors that listen unless one stops them.
+ * until it ends; events bubble up through the ancestors that listen unless one stops them. Nodes
+ * above it that pass touches on hear the same touch first, each along its own ancestors.
  */
 export class TouchRouter {
-  private touches = new Map<number, { touch: Touch; node: Node }>();
+  private touches = new Map<number, RunningTouch>();
   enabled = true;
 
   constructor(private readonly director: Director) {}
 
+  /** The node that took the touch, else the top-most watcher that heard it, else null. */
   down(id: number, world: Vec2): Node | null {
     const scene = this.director.scene;
     if (!this.enabled || !scene) return null;
-    const node = pickNode(scene, world);
-    if (!node) return null;
+    const watchers: Node[] = [];
+    const node = pickTaker(scene, world, watchers);
+    if (!node && watchers.length === 0) return null;
     const touch: Touch = { id, location: { ...world }, previous: { ...world }, start: { ...world } };
-    this.touches.set(id, { touch, node });
-    this.dispatch("touchstart", touch, node);
-    return node;
+    const running: RunningTouch = { touch, node, watchers };
+    this.touches.set(id, running);
+    for (const w of watchers) this.dispatch("touchstart", touch, w);
+    if (node) this.dispatch("touchstart", touch, node);
+    return node ?? watchers[0];
   }
 
   move(id: number, world: Vec2): void {
@@ -107,8 +131,11 @@ export class TouchRouter {
     if (!t) return;
     t.touch.previous = t.touch.location;
     t.touch.location = { ...world };
-    if (!t.node.isValid) return void this.touches.delete(id);
-    this.dispatch("touchmove", t.touch, t.node);
+    t.watchers = t.watchers.filter((w) => w.isValid);
+    if (t.node && !t.node.isValid) t.node = null;
+    if (!t.node && t.watchers.length === 0) return void this.touches.delete(id);
+    for (const w of t.watchers) this.dispatch("touchmove", t.touch, w);
+    if (t.node) this.dispatch("touchmove", t.touch, t.node);
   }
 
   up(id: number, world: Vec2): void {
@@ -117,16 +144,18 @@ export class TouchRouter {
     this.touches.delete(id);
     t.touch.previous = t.touch.location;
     t.touch.location = { ...world };
-    if (!t.node.isValid) return;
-    const inside = t.node.activeInHierarchy && hitTest(t.node, world);
-    this.dispatch(inside ? "touchend" : "touchcancel", t.touch, t.node);
+    for (const n of [...t.watchers, t.node]) {
+      if (!n?.isValid) continue;
+      const inside = n.activeInHierarchy && hitTest(n, world);
+      this.dispatch(inside ? "touchend" : "touchcancel", t.touch, n);
+    }
   }
 
   cancel(id: number): void {
     const t = this.touches.get(id);
     if (!t) return;
     this.touches.delete(id);
-    if (t.node.isValid) this.dispatch("touchcancel", t.touch, t.node);
+    for (const n of [...t.watchers, t.node]) if (n?.isValid) this.dispatch("touchcancel", t.touch, n);
   }
 
   cancelAll(): void {
@@ -142,7 +171,7 @@ export class TouchRouter {
     if (!t || t.node === node) return;
     const old = t.node;
     t.node = node;
-    if (!old.isValid) return;
+    if (!old?.isValid) return;
     const ev = new TouchEvent("touchcancel", t.touch, old);
     for (let n: Node | null = old; n && n !== node; n = n.parent) {
       if (!n.isValid) break;

@@ -32,6 +32,11 @@ export class Node {
   clipTest: ((local: Vec2) => boolean) | null = null;
   /** Takes touches inside its box even without listeners, so nothing under it receives them. */
   blocksInput = false;
+  /**
+   * Hears the touches that land in its box and lets each go on to what lies beneath, which takes it
+   * as if this node were not there (an overlay that watches for the first tap).
+   */
+  passesTouches = false;
   /** Set while a blink action hides the node. */
   blinkHidden = false;
 

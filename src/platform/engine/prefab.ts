@@ -39,6 +39,7 @@ function copyNode(src: Node, map: Map<object, object>): Node {
   n.active = src.active;
   n.clipsChildren = src.clipsChildren;
   n.blocksInput = src.blocksInput;
+  n.passesTouches = src.passesTouches;
   map.set(src, n);
   for (const c of src.components) {
     const ctor = c.constructor as new () => Component;

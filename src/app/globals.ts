@@ -26,7 +26,7 @@ import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
 import { createDownMgr } from "../lobby/downloads";
-import { createGuildDefineStandIn, createGuildMgrStandIn } from "../lobby/guild";
+import { createGuildDefine, createGuildMgr } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";
 import { createAccountMgrStandIn } from "../lobby/standins";
 import { createRecommendGames } from "../lobby/wall";
@@ -118,8 +118,8 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_cardPage", createCardsStandIn),
   // its managers are bound on it in the lines after
   bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine) as WxTarvoGroup),
-  member("guildMgr", createGuildMgrStandIn),
-  member("guildDef", createGuildDefineStandIn),
+  member("guildMgr", () => createGuildMgr()),
+  member("guildDef", createGuildDefine),
   bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
   member("yaoqingMgr", createYaoQingStandIn),
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),

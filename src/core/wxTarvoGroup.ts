@@ -83,15 +83,35 @@ export interface GuideManager {
   /** registers the world position a step points at; the first registration of a step wins */
   setGuildPos(step: number, position: WorldPoint): void;
   getGuildPos(step: number): WorldPoint;
+  /** the on-screen flag, written by the overlay */
+  setShow(shown: boolean): void;
+  getShow(): boolean;
+  /** true when a trigger of event n does nothing: guides off, one on screen, or n done */
+  checkEvent(event: number): boolean;
+  setEvent(event: number): void;
+  /** the unopened red-packet dialog starts */
+  onEnterHBWK(position?: WorldPoint): void;
+  /** the opened red-packet dialog starts */
+  onEnterHBK(position?: WorldPoint): void;
+  /** the red-packet cash-out screen starts with a level in reach */
+  onEnterDH(position?: WorldPoint): void;
+  /** the bind-WeChat panel starts */
+  onBindWX(): void;
+  /** the gold cash-out screen starts with a level in reach */
+  onEnterPlatDH(position?: WorldPoint): void;
   /** the guide on the lobby's game wall, at the button it points at */
   onShowPlayGameNewHelp(position: WorldPoint): void;
 }
 
 /** The guide's done flags and target steps by name. */
 export interface GuideSteps {
-  readonly EVENT_FINE: Readonly<Record<string, number>>;
-  readonly STEP: Readonly<Record<string, number>> & { readonly PLAYGAME: number };
+  readonly EVENT_FINE: Readonly<Record<GuideName<"EVENT">, number>>;
+  readonly STEP: Readonly<Record<GuideName<"STEP">, number>>;
 }
+
+type GuideName<K extends "EVENT" | "STEP"> = K extends "EVENT"
+  ? "ENTERHBWEIKAI" | "ENTERHBKAI" | "ENTERTX" | "ENTWXLOGIN" | "ENTERPLATTX" | "ENTERPLAYGAME"
+  : "HBWEIKAI" | "HBKAI" | "HBTX" | "HBWXLOGIN" | "PLATTX" | "PLAYGAME";
 
 /** The managers the app binds on the record right after it is made. */
 export interface WxTarvoMembers {

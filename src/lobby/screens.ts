@@ -1,4 +1,5 @@
 import type { PanelRegistry } from "../ui/panel";
+import { buildGuildPanel } from "./guild";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
 import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
 import { buildZhuYeSelect } from "./tabBar";
@@ -31,4 +32,5 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(ZS_INSUFFICIENT_PANEL);
   panels.register(CLEAR_AD_PANEL);
   panels.prefab("buyItemPrefab", buildBuyItem);
+  panels.prefab("guildPanel", buildGuildPanel);
 }

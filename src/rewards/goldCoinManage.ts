@@ -18,6 +18,8 @@ export interface GoldCoinMgr extends UserGoldCoins {
   /** a watched video counts toward the cash-out conditions */
   setGoldVideoCount(count: number): void;
   getCurrGold(): number;
+  /** the player's gold cash-out records; nothing before the first reply */
+  getGoldRecordLists(): unknown[] | undefined;
   /** the player's avatar address, "" when none */
   getIconUrl(): string;
 }
@@ -37,6 +39,7 @@ export function createGoldCoinStandIn(): GoldCoinMgr {
     ansBindWx(): void {},
     setGoldVideoCount(): void {},
     getCurrGold: (): number => 0,
+    getGoldRecordLists: (): undefined => undefined,
     getIconUrl: (): string => "",
   };
 }

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { LOBBY_SCENE } from "../core/wxTarvoGroup";
 import { emptyHistoryRecord } from "../game/saved/history";
 import { GAME_SCENE } from "../game/scene/gameScene";
+import { GUILD_DEFINE } from "../lobby/guild";
 import { globalLobbyDeps, type LobbyDeps, LobbyView } from "../lobby/home/LobbyView";
 import { defineLobbyScene } from "../lobby/home/lobbyScene";
 import { Node } from "../platform/engine";
@@ -160,7 +161,7 @@ export function fakeDeps(w: LobbyWorld, app: TestApp): LobbyDeps {
       setGuildPos: (step) => note(`guidePos(${step})`),
       onShowPlayGameNewHelp: () => note(`wallGuide @${now()}`),
     }),
-    guideSteps: { EVENT_FINE: { ENTERPLAYGAME: 6 }, STEP: { PLAYGAME: 6 } },
+    guideSteps: GUILD_DEFINE,
     invite: only<LobbyDeps["invite"]>({
       getNeedAutoRemind: () => w.bigPrize,
       setNeedAutoRemind: (reminded) => {

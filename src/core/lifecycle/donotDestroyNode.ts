@@ -2,6 +2,8 @@ import { Component, defineComponent, engine, instantiate, type Prefab } from "..
 
 export const GUIDE_PANEL = "guildPanel";
 export const TICK_SECONDS = 1;
+/** The guide overlay stands above every panel. */
+export const GUIDE_PANEL_Z = 200;
 
 /** Keeps its node across scenes, hangs the guide overlay under it and drives the one-second tick. */
 export class donotDestroyNode extends Component {
@@ -13,7 +15,7 @@ export class donotDestroyNode extends Component {
     globalThis.g_resLoad.addPrefab(
       GUIDE_PANEL,
       (prefab: Prefab) => {
-        if (this.isValid) this.node.addChild(instantiate(prefab));
+        if (this.isValid) this.node.addChild(instantiate(prefab), GUIDE_PANEL_Z);
       },
       () => {},
       false,

@@ -461,16 +461,38 @@ export class LobbyView extends Component {
     this.openOwnPopup(LOBBY_PANELS.clearAd);
   }
 
-  /** Points the guide at the wall's first button; nothing continues the queue after it. */
+  /**
+   * Points the guide at the wall's first button; nothing continues the queue after it. The wall
+   * builds on its own loads, so a guide whose turn comes first waits for the wall's first button
+   * and points once that frame's layout has placed it.
+   */
   private addPlayNewHelp(): void {
-    const holder = this.nodes.childConent;
-    const section = holder.children[1];
+    if (this.pointGuideAtWall()) return;
+    const wait = this.deps.bus.addEventListener(ev.HOME_HEIGHT, () => {
+      if (!this.wallFirstButton()) return;
+      wait.close();
+      engine().director.events.once("afterupdate", () => {
+        if (this.isLive()) this.pointGuideAtWall();
+      });
+    });
+    this.subscriptions.push(wait);
+  }
+
+  private wallFirstButton(): { section: Node; button: Node } | null {
+    const section = this.nodes.childConent.children[1];
     const button = section?.children[0];
-    if (!section || !button) return;
+    return section && button ? { section, button } : null;
+  }
+
+  private pointGuideAtWall(): boolean {
+    const found = this.wallFirstButton();
+    if (!found) return false;
+    const { section, button } = found;
     const local = { x: button.x + section.x, y: button.y + section.y + FLOAT_PLACES.guideAbove };
-    const world: WorldPoint = holder.toWorld(local);
+    const world: WorldPoint = this.nodes.childConent.toWorld(local);
     this.deps.guide.setGuildPos(this.deps.guideSteps.STEP.PLAYGAME, world);
     this.deps.guide.onShowPlayGameNewHelp(world);
+    return true;
   }
 
   checkAnthentication(): void {

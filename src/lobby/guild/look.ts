@@ -16,7 +16,7 @@ export const GUILD_LOOK = {
 } as const;
 
 export const GUILD_COLOURS = {
-  shade: "rgba(0,0,0,0.66)",
+  shade: "rgba(0,0,0,0.72)",
   frame: "#ffe27a",
   arrow: "#ffd23f",
   arrowEdge: "#b35c00",

@@ -13,6 +13,8 @@ describe("the page's globals", () => {
       NAMES,
     );
     expect(missing).toEqual([]);
+    // the guide overlay, made at start-up, holds the bus's first two listeners for the whole run
+    await opened.page.waitForFunction(() => !!window.__probe!.boxes("persistRootNode/guildPanel"));
     const state = await opened.page.evaluate(() => {
       const g = globalThis as any;
       return {
@@ -24,7 +26,7 @@ describe("the page's globals", () => {
         ],
       };
     });
-    expect(state).toEqual({ platName: "android", backToLobby: "function", ids: [1, 2] });
+    expect(state).toEqual({ platName: "android", backToLobby: "function", ids: [3, 4] });
     expect(opened.errors).toEqual([]);
   });
 

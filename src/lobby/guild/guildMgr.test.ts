@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LocalRecords } from "../../core/tool/localStorage";
 import type { WorldPoint } from "../../core/wxTarvoGroup";
 import { MemoryStorage } from "../../platform/storage";
+import type { CashRecord } from "../../rewards/hbBonus";
 import { GUILD_KEY } from "./guildData";
 import { createGuildMgr, type GuildMgr } from "./guildMgr";
 import { GUILD_TEXT } from "./texts";
@@ -9,8 +10,8 @@ import { GUILD_TEXT } from "./texts";
 interface World {
   switch: unknown;
   money: number;
-  satisfy: number;
-  redRecords: unknown[] | undefined;
+  satisfy: 0 | 1;
+  redRecords: CashRecord[] | undefined;
   bound: 1 | false;
   goldRecords: unknown[] | undefined;
 }
@@ -67,7 +68,7 @@ describe("the guide's triggers", () => {
     ["onEnterHBK", { satisfy: 1 }, ["GUILD_EMIT 2 @120,640"], true],
     ["onEnterDH", { redRecords: [] }, ["GUILD_EMIT 3 @120,640"], true],
     ["onEnterDH", { redRecords: undefined }, ["GUILD_EMIT 3 @120,640"], true],
-    ["onEnterDH", { redRecords: [{ money: 30 }] }, [], true],
+    ["onEnterDH", { redRecords: [{ money: 30, time: 0 }] }, [], true],
     ["onBindWX", { bound: false }, ["GUILD_EMIT 4"], true],
     ["onBindWX", { bound: 1 }, [], true],
     ["onEnterPlatDH", { goldRecords: [] }, ["GUILD_EMIT 5 @120,640"], true],

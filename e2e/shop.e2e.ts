@@ -9,6 +9,7 @@ import {
   type OpenedPage,
   openPage,
   showBanner,
+  storeBoard,
   waitFor,
   waitGone,
 } from "./harness";
@@ -23,6 +24,8 @@ function switchesOn(): Record<string, unknown> {
 }
 
 const SHOP = "Canvas/popNode/shopPrefab";
+/** the game scene has no popup layer: panels stand on the Canvas */
+const GAME_SHOP = "Canvas/shopPrefab";
 const ROWS = `${SHOP}/panel/list/view/content`;
 const OFFER = "Canvas/popNode/clearAdPrefab";
 const POOR = "Canvas/popNode/zsInsufficient";
@@ -207,5 +210,65 @@ describe("the shop", () => {
       await opened.close();
     },
     90_000,
+  );
+
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: the hammer without diamonds opens the shop over the game; its ad-removal row buys under the hammer's pay scene",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await openPage({ size: { width, height }, scale, switches: switchesOn() });
+      const page = opened.page;
+      await storeBoard(page, [
+        [{ id: 0 }, { id: 0 }, { id: 1 }],
+        [{ id: 2 }, { id: 3 }, { id: 1 }],
+      ]);
+      await waitFor(opened, "Canvas/startTip/panel/jixu");
+      await opened.tap("Canvas/startTip/panel/jixu");
+      await page.waitForFunction(
+        () => {
+          const s = window.__game?.state();
+          return !!s && s.idle && s.landed;
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+      expect(await stars(opened)).toBe(0);
+      const banner = await showBanner(opened);
+
+      await opened.tap("Canvas/gamelayer/daojuNode/chuizibtn");
+      await waitFor(opened, `${GAME_SHOP}/panel/list/view/content/buyItemPrefab`);
+      await opened.frames(10);
+      await opened.screenshot(`shop-game-${shape}`);
+      expect(await controlsClear(opened, GAME_SHOP, banner, size)).toEqual([
+        "panel/btnClose",
+        "panel/adBg/btnAd",
+        "panel/adsNode/btnBuy",
+      ]);
+      await opened.tap(`${GAME_SHOP}/panel/adsNode/btnBuy`);
+      await page.locator(PAY).waitFor({ timeout: 5000 });
+      const order = await page.evaluate(() =>
+        (globalThis as any).g_Tool.getLocalStorge("pzt_payGoodInfo", null),
+      );
+      expect(order).toEqual({ itemid: 1005, sceneid: 1003 });
+      await page.click(`${PAY} [data-act="cancel"]`);
+      await opened.tap(`${GAME_SHOP}/panel/btnClose`);
+      await waitGone(opened, GAME_SHOP, 5000);
+      // back in play: the board takes touches again
+      await page.waitForFunction(
+        () => {
+          const s = window.__game?.state();
+          return !!s && s.idle && s.landed;
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    },
+    60_000,
   );
 });

@@ -1,10 +1,16 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { LOST_BOARD, type OpenedPage, openPage, storeBoard } from "./harness";
+import {
+  LOST_BOARD,
+  localSwitches,
+  type OpenedPage,
+  openPage,
+  type SwitchTable,
+  storeBoard,
+} from "./harness";
 
 /** The local switch table with videos and purchases on, and no video revive, so +10 is offered. */
-function switchesOn(): Record<string, unknown> {
-  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+function switchesOn(): SwitchTable {
+  const table = localSwitches();
   table.WFMTSwitch.hjPublic.closeVedio = 0;
   table.WFMTSwitch.hjPublic.notInsidePur = 0;
   table.WFMTSwitch.brivel.fhNumber = 0;

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   afterLoading,
@@ -7,9 +6,11 @@ import {
   boxesOf,
   intoLobby,
   LOBBY_PLAY,
+  localSwitches,
   meets,
   openPage,
   reloadPage,
+  type SwitchTable,
   showBanner,
   waitFor,
 } from "./harness";
@@ -20,8 +21,8 @@ const TIP = `${OVERLAY}/tipbg`;
 const ARROW_HOLDER = `${OVERLAY}/arrowNode`;
 
 /** The local switch table with the guides on. */
-function guidesOn(): Record<string, unknown> {
-  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+function guidesOn(): SwitchTable {
+  const table = localSwitches();
   table.functionClose.moneyOrPhone = 0;
   return table;
 }

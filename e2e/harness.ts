@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { loadSwitchFile } from "../services/sdk/switches";
 import { type RunningServices, startServices } from "../services/server";
 import type { NodeBox } from "../src/platform/browser/probe";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium";
@@ -51,6 +52,16 @@ const openPages = new Set<OpenedPage>();
  * stand over the canvas; a test of the shell's own overlays passes `shell: ""`.
  */
 export const DEFAULT_SHELL_SCRIPT = "login:guest_88";
+
+/** The publisher's switch table in the form a test edits: the named groups are records. */
+export type SwitchTable = {
+  WFMTSwitch: Record<string, Record<string, unknown>>;
+  functionClose: Record<string, unknown> & { lobbyfun: Record<string, unknown> };
+  [group: string]: unknown;
+};
+
+/** A fresh copy of the local switch table (`services/sdk/switches.json`), for one test to edit. */
+export const localSwitches = (): SwitchTable => loadSwitchFile() as SwitchTable;
 
 export async function openPage(
   options: {

@@ -1,13 +1,14 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   boxesOf,
   intoLobby,
   LOBBY_HEADER,
   LOBBY_PLAY,
+  localSwitches,
   meets,
   type OpenedPage,
   openPage,
+  type SwitchTable,
   showBanner,
   TAB_STRIP,
   waitFor,
@@ -33,8 +34,8 @@ const topBarOpacity = (opened: OpenedPage) =>
   });
 
 /** The local switch table with every lobby button on: purchases, rank, the diamond video, red packets. */
-function lobbyOn(): Record<string, unknown> {
-  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+function lobbyOn(): SwitchTable {
+  const table = localSwitches();
   table.WFMTSwitch.hjPublic.notInsidePur = 0;
   Object.assign(table.functionClose.lobbyfun, { rankbtnHide: 0, zsGetHide: 0, redpackHide: 0 });
   return table;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadSwitchFile } from "../services/sdk/switches";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
+import { localSwitches, type OpenedPage, openPage, storeBoard } from "./harness";
 
 /** A pair of 0s keeps the board live whatever the hammer takes; the lone 3 of column 1 is its target. */
 const BOARD = [
@@ -72,7 +71,7 @@ describe("props and boxes in the page", () => {
   });
 
   it("offers a super box after a move, and closes it", async () => {
-    const switches = loadSwitchFile() as { WFMTSwitch: Record<string, Record<string, unknown>> };
+    const switches = localSwitches();
     // Videos on, and a super box after every group of two or more.
     switches.WFMTSwitch.hjPublic!.closeVedio = 0;
     switches.WFMTSwitch.brivel!.superBox = [1, 1, 2];

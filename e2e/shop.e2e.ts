@@ -1,13 +1,14 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   type Box,
   boxesOf,
   intoLobby,
   LOBBY_HEADER,
+  localSwitches,
   meets,
   type OpenedPage,
   openPage,
+  type SwitchTable,
   showBanner,
   storeBoard,
   waitFor,
@@ -15,8 +16,8 @@ import {
 } from "./harness";
 
 /** The local switch table with purchases and videos on, and the shop's free-diamond row shown. */
-function switchesOn(): Record<string, unknown> {
-  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+function switchesOn(): SwitchTable {
+  const table = localSwitches();
   table.WFMTSwitch.hjPublic.notInsidePur = 0;
   table.WFMTSwitch.hjPublic.closeVedio = 0;
   table.functionClose.lobbyfun.shopadHide = 0;

@@ -1,13 +1,14 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   type Box,
   boxesOf,
   intoLobby,
   LOBBY_WALL,
+  localSwitches,
   meets,
   type OpenedPage,
   openPage,
+  type SwitchTable,
   showBanner,
   TAB_STRIP,
 } from "./harness";
@@ -26,8 +27,8 @@ const inside = (a: Box, b: Box) =>
  * The local switch table with a wall of three sections over the recommended places and the
  * built-in games, each shown several times so every kind of section fills.
  */
-function withWall(): Record<string, unknown> {
-  const table = JSON.parse(readFileSync(new URL("../services/sdk/switches.json", import.meta.url), "utf8"));
+function withWall(): SwitchTable {
+  const table = localSwitches();
   table.hallLayout = [
     { name: "热门推荐", paibu: "horizon", type: 1, indexList: [1, 2, 100100, 100101] },
     { name: "精品排行", paibu: "fixed", type: 2, indexList: [100100, 2, 1, 100101] },

@@ -1,5 +1,13 @@
 import { Node } from "../../platform/engine";
-import { Button, Label, RichText, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import {
+  Button,
+  Label,
+  Mask,
+  RichText,
+  ScrollView,
+  Sprite,
+  type SpriteFrame,
+} from "../../platform/engine/widgets";
 import { overspread } from "../../ui/adapt/fillers";
 import { UI_COLOURS } from "./palette";
 import { RoundBox } from "./shapes";
@@ -8,6 +16,33 @@ import { RoundBox } from "./shapes";
 
 export function node(name: string, x = 0, y = 0, w = 0, h = 0): Node {
   return new Node(name).setPosition(x, y).setSize(w, h);
+}
+
+/**
+ * A list that scrolls up and down: the scroller at (x, y), a masked view of its size and the
+ * content under it, hung from the view's top edge so rows grow downwards.
+ */
+export function verticalScroller(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  contentWidth = w,
+  contentHeight = h,
+): { scroller: Node; content: Node } {
+  const scroller = node(name, x, y, w, h);
+  const scroll = scroller.addComponent(ScrollView);
+  scroll.horizontal = false;
+  scroll.vertical = true;
+  const view = node("view", 0, 0, w, h);
+  view.addComponent(Mask);
+  const content = node("content", 0, h / 2, contentWidth, contentHeight);
+  content.anchorY = 1;
+  scroll.content = content;
+  view.addChild(content);
+  scroller.addChild(view);
+  return { scroller, content };
 }
 
 export function box(

@@ -1,7 +1,16 @@
-import { blocker, box, button, dialogFrame, node, sprite, text } from "../../game/art/build";
+import {
+  blocker,
+  box,
+  button,
+  dialogFrame,
+  node,
+  sprite,
+  text,
+  verticalScroller,
+} from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { Node, Prefab } from "../../platform/engine";
-import { Button, Label, Mask, ScrollView, Sprite } from "../../platform/engine/widgets";
+import { Button, Label, Sprite } from "../../platform/engine/widgets";
 import { ui_toBottom } from "../../ui/adapt/fillers";
 import { loadPng } from "../../ui/display/loadPng";
 import { ICON_PLACEHOLDER, LOW_STORAGE_SIGN, ROW_BUTTON_FRAMES } from "./art";
@@ -91,18 +100,7 @@ export function buildMyGameDeal(): Node {
   panel.addChild(hint);
 
   const { width: lw, height: lh, y: ly } = S.list;
-  const svnode = node("svnode", 0, ly, lw, lh);
-  const scroller = svnode.addComponent(ScrollView);
-  scroller.horizontal = false;
-  scroller.vertical = true;
-  const view = node("view", 0, 0, lw, lh);
-  view.addComponent(Mask);
-  const content = node("content", 0, lh / 2, lw, lh);
-  content.anchorY = 1;
-  scroller.content = content;
-  view.addChild(content);
-  svnode.addChild(view);
-  panel.addChild(svnode);
+  panel.addChild(verticalScroller("svnode", 0, ly, lw, lh).scroller);
 
   root.addChild(buildQuestion(list));
   return root;

@@ -1,16 +1,8 @@
-import { box, button, dialogFrame, node, sprite, text } from "../../game/art/build";
+import { box, button, dialogFrame, node, sprite, text, verticalScroller } from "../../game/art/build";
 import { ICONS } from "../../game/art/icons";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
-import {
-  Button,
-  Label,
-  Layout,
-  Mask,
-  ScrollView,
-  Sprite,
-  type SpriteFrame,
-} from "../../platform/engine/widgets";
+import { Button, Label, Layout, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { NO_ADS_SIGN, SHOP_BADGES, SHOP_PILES } from "./art";
 import { clearAdView } from "./clearAdView";
@@ -160,20 +152,18 @@ export function buildShop(): Node {
   panel.addChild(ads);
 
   const { width: lw, height: lh, y: ly } = S.list;
-  const list = node("list", 0, ly, lw, lh);
-  const scroller = list.addComponent(ScrollView);
-  scroller.horizontal = false;
-  scroller.vertical = true;
-  const view = node("view", 0, 0, lw, lh);
-  view.addComponent(Mask);
-  const content = node("content", 0, lh / 2, SHOP_LIST.width, SHOP_LIST.minHeight);
-  content.anchorY = 1;
+  const { scroller: list, content } = verticalScroller(
+    "list",
+    0,
+    ly,
+    lw,
+    lh,
+    SHOP_LIST.width,
+    SHOP_LIST.minHeight,
+  );
   const layout = content.addComponent(Layout);
   layout.type = "vertical";
   layout.paddingTop = SHOP_LIST.padding / 2;
-  scroller.content = content;
-  view.addChild(content);
-  list.addChild(view);
   panel.addChild(list);
   return root;
 }

@@ -16,7 +16,7 @@ export interface OpenedPage {
   page: Page;
   url: string;
   services: RunningServices;
-  /** console errors and page errors seen so far */
+  /** console errors, page errors and answers of status 400 or above seen so far */
   errors: string[];
   /** Waits until the page has drawn `n` more frames. */
   frames(n?: number): Promise<void>;
@@ -94,6 +94,10 @@ export async function openPage(
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
+  // the console names only the status; a failure should name its request too
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+  });
   const shell = options.shell ?? DEFAULT_SHELL_SCRIPT;
   const query = [options.query, shell && `shell=${shell}`].filter(Boolean).join("&");
   const url = `${services.url}/?e2e${query ? `&${query}` : ""}`;

@@ -18,7 +18,11 @@ describe("the shell's accounts at the local publisher", () => {
   });
 
   const settings = loadSettings();
-  function accounts(storage = new MemoryStorage(), loginUrl = `${services.url}/user/h5Login`) {
+  function accounts(
+    storage = new MemoryStorage(),
+    loginUrl = `${services.url}/user/h5Login`,
+    now: () => number = Date.now,
+  ) {
     const store = createShellAccounts({
       loginUrl,
       appkey: settings.appkey,
@@ -27,7 +31,7 @@ describe("the shell's accounts at the local publisher", () => {
       gameId: settings.gameId,
       gameVersion: 210000,
       storage,
-      now: Date.now,
+      now,
     });
     return { store, storage };
   }
@@ -76,6 +80,16 @@ describe("the shell's accounts at the local publisher", () => {
     const { store } = accounts();
     const [a, b] = await Promise.all([store.logIn("guest_88"), store.logIn("guest_88")]);
     expect(b!.userId).toBe(a!.userId);
+  });
+
+  it("logs an account in again and again within one second, across restarts too", async () => {
+    const second = Date.now();
+    const storage = new MemoryStorage();
+    // each login on a shell of its own over the same storage, as after a restart
+    const restarted = () => accounts(storage, undefined, () => second).store;
+    const first = await restarted().logIn("guest_88");
+    const again = [await restarted().logIn("guest_88"), await restarted().logIn("guest_88")];
+    for (const answer of again) expect(answer).toMatchObject({ ret: 1, userId: first!.userId });
   });
 
   it("forgets the account of a type the publisher answers with ret -3, and makes a new guest next", async () => {

@@ -3,7 +3,7 @@ import { HttpRequest } from "../platform/http";
 import type { LoginRecord, ShellAccounts } from "../platform/shell/types";
 import type { KeyValueStorage } from "../platform/storage";
 import { readInitConfig } from "../sdk/baseplat/config";
-import { publisherLoginQuery } from "../sdk/baseplat/loginNotes";
+import { loginTime, publisherLoginQuery } from "../sdk/baseplat/loginNotes";
 import { LOGIN_REFUSED } from "../sdk/baseplat/loginWire";
 import { seal, unseal } from "../sdk/baseplat/sealed";
 
@@ -28,14 +28,15 @@ export const ACCOUNT_KEY_PREFIX = "shell_account_";
 export const LAST_TYPE_KEY = "shell_last_login_type";
 export const LOGIN_TIMEOUT_MS = 10_000;
 
-/** What is stored of an account: the name, and the password only sealed. */
+/** What is stored of an account: the name, the password only sealed, and its last login's signed second. */
 interface StoredAccount {
   username: string;
   sealedPassword: string;
+  signedAt?: number;
 }
 
 interface OpenAccount {
-  username: string;
+  stored: StoredAccount;
   password: string;
 }
 
@@ -48,10 +49,11 @@ const accountKey = (loginType: string) => `${ACCOUNT_KEY_PREFIX}${loginType}`;
 
 function readStored(text: string | null): StoredAccount | undefined {
   const record = parseRecord(text);
-  const { username, sealedPassword } = record ?? {};
-  return typeof username === "string" && username !== "" && typeof sealedPassword === "string"
-    ? { username, sealedPassword }
-    : undefined;
+  const { username, sealedPassword, signedAt } = record ?? {};
+  if (typeof username !== "string" || username === "" || typeof sealedPassword !== "string") return undefined;
+  return Number.isSafeInteger(signedAt)
+    ? { username, sealedPassword, signedAt: signedAt as number }
+    : { username, sealedPassword };
 }
 
 function fetchText(url: string, timeoutMs: number): Promise<string | undefined> {
@@ -83,7 +85,7 @@ export function createShellAccounts(options: ShellAccountsOptions): ShellAccount
     if (text === null) return undefined;
     const stored = readStored(text);
     const password = stored ? await unseal(stored.sealedPassword) : undefined;
-    if (stored && password !== undefined) return { username: stored.username, password };
+    if (stored && password !== undefined) return { stored, password };
     console.warn(`shell account of ${loginType} cannot be opened: forgotten`);
     forget(loginType);
     return undefined;
@@ -104,16 +106,19 @@ export function createShellAccounts(options: ShellAccountsOptions): ShellAccount
 
   async function logIn(loginType: string): Promise<LoginRecord | undefined> {
     const account = await opened(loginType);
+    const time = loginTime(Math.floor(options.now() / 1000), account?.stored.signedAt);
+    // Kept before the login goes out: a restart while it is under way must not sign the same second.
+    if (account) storage.write(accountKey(loginType), JSON.stringify({ ...account.stored, signedAt: time }));
     const config = readInitConfig({
       appkey: options.appkey,
       channel: options.channel,
       gameId: options.gameId,
       gameVersion: options.gameVersion,
-      userName: account?.username ?? "",
+      userName: account?.stored.username ?? "",
     });
     const query = publisherLoginQuery({
       config,
-      time: Math.floor(options.now() / 1000),
+      time,
       password: account?.password ?? "",
       salt: options.loginSalt,
     });

@@ -5,6 +5,7 @@ import {
   GUEST_BY_NAME,
   GUEST_WITH_PASSWORD,
   LOGIN_PARAMS,
+  LOGIN_TIME_WINDOW_S,
   loginSignature,
   passwordDigest,
 } from "./loginWire";
@@ -69,4 +70,15 @@ export function publisherLoginQuery({ config, time, password, salt }: LoginQuery
   const sign = loginSignature({ channel, gameId, gameVersion, guest, pwd, time, username }, config.appkey);
   const values = [guest, channel, gameId, gameVersion, time, sign, username, pwd];
   return formatText(LOGIN_QUERY_TEMPLATE, ...values.map((value) => encodeQueryPart(String(value))));
+}
+
+/**
+ * The second to sign an account's login with. The publisher takes a signed login once and the
+ * signature covers only whole seconds, so a second login within the second of the last (a restart
+ * soon after a login) signs the next second instead; a last time outside the window is no guide.
+ */
+export function loginTime(nowS: number, lastSignedS?: number): number {
+  return lastSignedS !== undefined && lastSignedS >= nowS && lastSignedS < nowS + LOGIN_TIME_WINDOW_S
+    ? lastSignedS + 1
+    : nowS;
 }

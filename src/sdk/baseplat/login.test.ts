@@ -11,6 +11,8 @@ import { DailyCounterService } from "../businese/qv_userinfo";
 import { createSdkInterface, type SdkInterface } from "../qv_interface";
 import type { SdkInitConfig } from "./config";
 import { ANSWER_DELAY_MS } from "./http";
+import { loginTime } from "./loginNotes";
+import { LOGIN_TIME_WINDOW_S } from "./loginWire";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const settings = loadSettings();
@@ -134,6 +136,18 @@ describe("the publisher login's query", () => {
   });
 });
 
+describe("the second a login is signed with", () => {
+  it.each([
+    ["no last login", undefined, NOW_S],
+    ["a last login seconds ago", NOW_S - 3, NOW_S],
+    ["a last login within this second", NOW_S, NOW_S + 1],
+    ["a last login signed ahead, within the window", NOW_S + 5, NOW_S + 6],
+    ["a last login beyond the window (the clock was set back)", NOW_S + LOGIN_TIME_WINDOW_S, NOW_S],
+  ])("after %s", (_, last, expected) => {
+    expect(loginTime(NOW_S, last)).toBe(expected);
+  });
+});
+
 describe("logging in", () => {
   it("keeps the answer, rebuilds the base query with the token, and tells the services after init", async () => {
     const heard: string[] = [];
@@ -211,6 +225,27 @@ describe("the remembered account", () => {
       userName: "g20001",
       pwd: md5(`${settings.loginSalt}pw-9f1c`),
     });
+  });
+
+  it("is logged in again within the same second, after restarts, with a query signed afresh", async () => {
+    // every login within one second, however many turns the crypto takes
+    vi.spyOn(Date, "now").mockReturnValue(NOW_S * 1000 - 400);
+    answer = () => passwordAnswer;
+    started().login();
+    await until(() => (app.storage.read("pzt_dw_plat_pwd") ?? "") !== "");
+    const signed = [loginQuery(loginRequests()[0])];
+    for (let visit = 0; visit < 2; visit++) {
+      reboot({ storage: app.storage, keyStore: app.keyStore });
+      started().login();
+      await until(() => loginRequests().length > 0);
+      signed.push(loginQuery(loginRequests()[0]));
+    }
+    // the publisher takes a signed login once
+    expect(signed.map(({ guest, time }) => [guest, time])).toEqual([
+      ["1", String(NOW_S)],
+      ["2", String(NOW_S + 1)],
+      ["2", String(NOW_S + 2)],
+    ]);
   });
 
   it("cannot be opened by another install, which then logs in by name only", async () => {

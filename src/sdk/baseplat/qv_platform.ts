@@ -23,7 +23,7 @@ import {
 } from "./config";
 import { escape2Html, uuid } from "./format";
 import { type HttpAnswer, SdkHttp } from "./http";
-import { loginNotes, prepareLoginNotes, publisherLoginQuery } from "./loginNotes";
+import { loginNotes, loginTime, prepareLoginNotes, publisherLoginQuery } from "./loginNotes";
 import type {
   RecommendGameInfo,
   SdkService,
@@ -1367,9 +1367,13 @@ export class BasePlatform {
   /** The host's login; it must end in `onLoginBack`. The base logs in to the publisher. */
   onLogin(_isGuest?: boolean, _extra?: unknown, _loginType?: unknown): void {
     void rememberedPassword(this).then((password) => {
+      const last = Number(this.getStorage(LOGIN_TIME_KEY, ""));
+      const time = loginTime(this.getTime(), last > 0 ? last : undefined);
+      // Kept before the login goes out: a restart while it is under way must not sign the same second.
+      this.setStorage(LOGIN_TIME_KEY, time);
       const query = publisherLoginQuery({
         config: this.config,
-        time: this.getTime(),
+        time,
         password,
         salt: this._qvsdk.host.settings.loginSalt,
       });
@@ -1626,6 +1630,9 @@ async function rememberedPassword(platform: BasePlatform): Promise<string> {
   if (opened !== "") passwords.set(platform, opened);
   return opened;
 }
+
+/** The second the last publisher login was signed with. */
+const LOGIN_TIME_KEY = "dw_plat_login_time";
 
 /** An extra datum of a share or video line: each element of a list, or the single value. */
 const listOf = (extra: unknown): unknown[] => (Array.isArray(extra) ? extra : [extra]);

@@ -1,21 +1,68 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServices, startServices } from "../../../services/server";
 import { bootApp, type TestApp } from "../../testing/app";
 import { signInDevPlayer } from "../../testing/sdk";
-import { untilTurns as until } from "../../testing/until";
+import { turn, untilTurns } from "../../testing/until";
 
 const SERVER_NOW_MS = 1_767_000_000_000;
+
+/**
+ * The app's timers (answer delays, the restart check) run on a fake clock, dropped at the end of
+ * each test, and the test waits for the answers of the requests it set off: neither may log once
+ * the test is torn down.
+ */
+/** Waits turn by turn, the fake clock moving on a little each turn, as the app's timers need. */
+const until = (condition: () => boolean) =>
+  untilTurns(() => {
+    vi.advanceTimersByTime(10);
+    return condition();
+  });
+
+function quietAfterTeardown() {
+  let inFlight = 0;
+  let realFetch: typeof fetch;
+  const start = () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    realFetch = globalThis.fetch;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      inFlight++;
+      try {
+        const response = await realFetch(...args);
+        // the caller's handlers run once the body has been read
+        const text = await response.text();
+        return new Response(text, { status: response.status, headers: response.headers });
+      } finally {
+        inFlight--;
+      }
+    };
+  };
+  /** Waits for the answers in flight, then tears the app down and drops its timers. */
+  const end = async (app: TestApp) => {
+    await untilTurns(() => inFlight === 0);
+    // the answer's handlers run a few turns after the body is read
+    for (let i = 0; i < 3; i++) await turn();
+    app.teardown();
+    globalThis.fetch = realFetch;
+    vi.useRealTimers();
+  };
+  return { start, end };
+}
 
 describe("the bound network managers against the local services", () => {
   let services: RunningServices;
   let app: TestApp;
-  beforeAll(async () => {
+  // services of its own for each test: what one test's app finishes posting is not the next one's
+  beforeEach(async () => {
     services = await startServices({ mode: "test", clock: () => SERVER_NOW_MS });
   });
-  afterAll(() => services.stop());
-  afterEach(() => app.teardown());
+  const quiet = quietAfterTeardown();
+  afterEach(async () => {
+    await quiet.end(app);
+    await services.stop();
+  });
 
   const boot = () => {
+    quiet.start();
     app = bootApp({ root: true, origin: services.url });
     signInDevPlayer();
     return globalThis as Record<string, any>;
@@ -65,9 +112,11 @@ describe("the bound network managers against the local services", () => {
 
 describe("the bound switch reader and reports over the SDK facade", () => {
   let app: TestApp;
-  afterEach(() => app.teardown());
+  const quiet = quietAfterTeardown();
+  afterEach(() => quiet.end(app));
 
   it("reads the SDK's table once it reports in, sends SWITCH_BACK on the bus once and groups the reports", () => {
+    quiet.start();
     app = bootApp();
     signInDevPlayer();
     const g = globalThis as Record<string, any>;

@@ -16,7 +16,7 @@ export interface OpenedPage {
   page: Page;
   url: string;
   services: RunningServices;
-  /** console errors, page errors and answers of status 400 or above seen so far */
+  /** console errors (a failed load with its URL) and page errors seen so far */
   errors: string[];
   /** Waits until the page has drawn `n` more frames. */
   frames(n?: number): Promise<void>;
@@ -91,13 +91,12 @@ export async function openPage(
   if (options.initScript) await page.addInitScript(options.initScript);
   const errors: string[] = [];
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+    if (m.type() !== "error") return;
+    // a failed load names only its status: its place is the request's URL
+    const at = m.text().startsWith("Failed to load resource") ? m.location().url : "";
+    errors.push(at ? `${m.text()} ${at}` : m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
-  // the console names only the status; a failure should name its request too
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.request().method()} ${r.url()}`);
-  });
   const shell = options.shell ?? DEFAULT_SHELL_SCRIPT;
   const query = [options.query, shell && `shell=${shell}`].filter(Boolean).join("&");
   const url = `${services.url}/?e2e${query ? `&${query}` : ""}`;

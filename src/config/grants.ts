@@ -14,6 +14,7 @@ export const GRANT_REASON = {
   realNameReward: "real-name reward",
   gameDownload: "game download reward",
   redPacket: "red packet",
+  redpackExchange: "red-packet exchange diamonds",
 } as const;
 
 export type GrantReason = (typeof GRANT_REASON)[keyof typeof GRANT_REASON];

@@ -1,4 +1,7 @@
 import type { PanelRegistry } from "../ui/panel";
+import { EXCHANGE_PANEL } from "./exchange";
 
-/** The rewards' screens, each under its resource name: none built yet. */
-export function registerRewardScreens(_panels: PanelRegistry): void {}
+/** The rewards' screens, each under its resource name. */
+export function registerRewardScreens(panels: PanelRegistry): void {
+  panels.register(EXCHANGE_PANEL);
+}

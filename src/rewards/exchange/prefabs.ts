@@ -1,0 +1,148 @@
+import { blocker, box, button, dialogFrame, node, text, verticalScroller } from "../../game/art/build";
+import { UI_COLOURS } from "../../game/art/palette";
+import { type Node, Prefab } from "../../platform/engine";
+import { Button, EditBox, Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { DialogState } from "../../ui/dialogState";
+import { EXCHANGE_PICTURES, TWENTY_YUAN_PICTURE } from "./art";
+import { bounsShop } from "./bounsShop";
+import { bounsShopItem } from "./bounsShopItem";
+import {
+  EXCHANGE_COLOURS as C,
+  EXCHANGE_LIST,
+  EXCHANGE_SIZE as S,
+  EXCHANGE_TEXT as T,
+} from "./exchangeTable";
+
+function picture(name: string, frame: SpriteFrame | null, w: number, h: number): Node {
+  const n = node(name, 0, 0, w, h);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = "custom";
+  s.spriteFrame = frame;
+  return n;
+}
+
+/** A one-line text that starts at its node and shrinks to its width. */
+function leftText(name: string, value: string, size: number, colour: string, w: number, bold = false): Node {
+  const n = text(name, value, size, colour, bold);
+  n.anchorX = 0;
+  n.setSize(w, Math.round(size * 1.3));
+  const label = n.getComponent(Label)!;
+  label.horizontalAlign = "left";
+  label.enableWrapText = false;
+  label.overflow = "shrink";
+  return n;
+}
+
+function closeButton(panel: Node, w: number, h: number, onClick: () => void): Node {
+  const close = button("btnClose", T.close, C.close, 72, 72, onClick);
+  close.setPosition(w / 2 - 24, h / 2 - 24);
+  panel.addChild(close);
+  return close;
+}
+
+/** One row of the list: a card, its picture at `iconX`, its allowance texts and the exchange button. */
+function buildRow(name: string, icon: { x: number; w: number; h: number }, textX: number): Node {
+  const { width: w } = EXCHANGE_LIST;
+  const h = EXCHANGE_LIST.rowHeight;
+  const root = node(name, 0, 0, w, h);
+  const item = root.addComponent(bounsShopItem);
+  root.addChild(box("card", w, h, C.card, 22, { color: C.cardEdge, width: 4 }));
+  root.addChild(picture("icon", null, icon.w, icon.h).setPosition(icon.x, 0));
+  root.addChild(leftText("lab_count", "", 34, C.count, 110, true).setPosition(-w / 2 + 110, 18));
+  root.addChild(leftText("lab_price", "", 26, C.price, 110, true).setPosition(-w / 2 + 110, -22));
+  root.addChild(leftText("lab_today", "", 26, C.text, 220).setPosition(textX, 18));
+  root.addChild(leftText("lab_limit", "", 22, C.hint, 220).setPosition(textX, -20));
+  const change = button("btnChange", T.change, C.change, 140, 70, () => item.onClickChange());
+  change.getComponent(Button)!.zoomScale = 1.06;
+  change.getChildByName("Label")!.getComponent(Label)!.fontSize = 32;
+  change.x = w / 2 - 20 - 70;
+  root.addChild(change);
+  return root;
+}
+
+/** The row of goods the operator delivers: a wide picture of the goods. */
+export const buildGoodsItem = (): Node =>
+  buildRow("bounsShopItem", { x: -EXCHANGE_LIST.width / 2 + 118, w: 200, h: 92 }, -60);
+
+/** The row of a diamond pack: the pile, its count and its price. */
+export const buildDiamondItem = (): Node =>
+  buildRow("bounsDiamondItem", { x: -EXCHANGE_LIST.width / 2 + 60, w: 96, h: 90 }, -60);
+
+const GOODS_ITEM = new Prefab("bounsShopItem", buildGoodsItem);
+const DIAMOND_ITEM = new Prefab("bounsDiamondItem", buildDiamondItem);
+
+/** A label and its edit box, one line of the contact panel. */
+function field(
+  panel: Node,
+  label: string,
+  name: string,
+  y: number,
+  placeholder: string,
+  maxLength: number,
+): void {
+  const { width: fw, height: fh } = S.field;
+  const x = S.contact.width / 2 - 40 - fw / 2;
+  panel.addChild(
+    leftText(`${name}Label`, label, 30, C.text, 160, true).setPosition(-S.contact.width / 2 + 40, y),
+  );
+  const back = box(`${name}Back`, fw, fh, C.field, 12, { color: C.fieldEdge, width: 3 });
+  back.setPosition(x, y);
+  panel.addChild(back);
+  const edit = node(name, x, y, fw - 24, fh);
+  const e = edit.addComponent(EditBox);
+  e.fontSize = 28;
+  e.lineHeight = fh;
+  e.fontColor = C.fieldText;
+  e.placeholder = placeholder;
+  e.maxLength = maxLength;
+  panel.addChild(edit);
+}
+
+/** The contact panel: name, phone and address, an OK button and a close button. */
+function buildContact(shop: bounsShop): Node {
+  const { width: w, height: h } = S.contact;
+  const root = node("changePanel", 0, 0, 2000, 3000);
+  root.blocksInput = true;
+  root.addChild(blocker("dim"));
+  const panel = box("panel", w, h, C.card, 30, { color: C.cardEdge, width: 6 });
+  panel.y = 120;
+  root.addChild(panel);
+  const title = text("title", T.contactTitle, 38, C.count, true);
+  title.y = h / 2 - 60;
+  panel.addChild(title);
+  closeButton(panel, w, h, () => shop.onClickCloseInfo());
+  field(panel, T.name, "nameBox", 120, "", 32);
+  field(panel, T.phone, "phoneBox", 20, "", 32);
+  field(panel, T.address, "addressBox", -80, "", 128);
+  const ok = button("btnOK", T.change, C.ok, 260, 90, () => shop.onClickOKInfo());
+  ok.y = -h / 2 + 80;
+  panel.addChild(ok);
+  return root;
+}
+
+/** The prefab "bounsShop": the balance, the goods list, and the contact panel over them. */
+export function buildBounsShop(): Node {
+  const { width: w, height: h, y } = S.panel;
+  const { root, panel } = dialogFrame("bounsShop", w, h, T.title);
+  root.addComponent(DialogState);
+  const shop = root.addComponent(bounsShop);
+  shop.goodsPrefab = GOODS_ITEM;
+  shop.diamondPrefab = DIAMOND_ITEM;
+  shop.pictureList = EXCHANGE_PICTURES;
+  shop.twentyYuan = TWENTY_YUAN_PICTURE;
+  panel.y = y;
+  closeButton(panel, w, h, () => shop.onClickClose());
+
+  const bar = box("moneyBar", 440, 70, C.balanceBack, 35, { color: UI_COLOURS.gold, width: 3 });
+  bar.y = h / 2 - 160;
+  const money = text("lab_money", "", 34, C.balance, true);
+  money.setSize(400, 46);
+  bar.addChild(money);
+  panel.addChild(bar);
+
+  const { width: lw, height: lh, y: ly } = S.list;
+  const { scroller } = verticalScroller("list", 0, ly, lw, lh, EXCHANGE_LIST.width, lh);
+  panel.addChild(scroller);
+  root.addChild(buildContact(shop));
+  return root;
+}

@@ -25,6 +25,9 @@ export const SHOP_ITEM_NODES = {
 
 export type ShopItemNodes = BoundChildren<typeof SHOP_ITEM_NODES>;
 
+/** The day's count stands over the allowance, or alone in the row's middle. */
+const TODAY_Y = { withLimit: 18, alone: 0 } as const;
+
 /** What a row asks of its shop. */
 export interface ExchangeShopPort {
   onChange(goods: ExchangeGoodsItem): void;
@@ -58,6 +61,7 @@ export class bounsShopItem extends Component {
     }
     const allowance = wholeOf(goods.virtNum);
     n.lab_limit.node.active = !!allowance;
+    n.lab_today.node.y = allowance ? TODAY_Y.withLimit : TODAY_Y.alone;
     if (allowance) {
       n.lab_today.string = exchangedText(allowance, wholeOf(goods.realNum) ?? 0);
       n.lab_limit.string = allowanceText(allowance);

@@ -91,7 +91,7 @@ export const listHeight = (rows: number): number =>
 
 export const EXCHANGE_SIZE = {
   panel: { width: 660, height: 960, y: 70 },
-  list: { width: 620, height: 640, y: -120 },
+  list: { width: 620, height: 700, y: -110 },
   contact: { width: 600, height: 560 },
   field: { width: 330, height: 64 },
 } as const;

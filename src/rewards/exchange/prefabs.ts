@@ -50,23 +50,24 @@ function buildRow(name: string, icon: { x: number; w: number; h: number }, textX
   root.addChild(picture("icon", null, icon.w, icon.h).setPosition(icon.x, 0));
   root.addChild(leftText("lab_count", "", 34, C.count, 110, true).setPosition(-w / 2 + 110, 18));
   root.addChild(leftText("lab_price", "", 26, C.price, 110, true).setPosition(-w / 2 + 110, -22));
-  root.addChild(leftText("lab_today", "", 26, C.text, 220).setPosition(textX, 18));
-  root.addChild(leftText("lab_limit", "", 22, C.hint, 220).setPosition(textX, -20));
-  const change = button("btnChange", T.change, C.change, 140, 70, () => item.onClickChange());
+  // the texts end short of the button
+  root.addChild(leftText("lab_today", "", 26, C.text, 225).setPosition(textX, 18));
+  root.addChild(leftText("lab_limit", "", 22, C.hint, 225).setPosition(textX, -20));
+  const change = button("btnChange", T.change, C.change, 124, 70, () => item.onClickChange());
   change.getComponent(Button)!.zoomScale = 1.06;
   change.getChildByName("Label")!.getComponent(Label)!.fontSize = 32;
-  change.x = w / 2 - 20 - 70;
+  change.x = w / 2 - 16 - 62;
   root.addChild(change);
   return root;
 }
 
 /** The row of goods the operator delivers: a wide picture of the goods. */
 export const buildGoodsItem = (): Node =>
-  buildRow("bounsShopItem", { x: -EXCHANGE_LIST.width / 2 + 118, w: 200, h: 92 }, -60);
+  buildRow("bounsShopItem", { x: -EXCHANGE_LIST.width / 2 + 118, w: 200, h: 92 }, -70);
 
 /** The row of a diamond pack: the pile, its count and its price. */
 export const buildDiamondItem = (): Node =>
-  buildRow("bounsDiamondItem", { x: -EXCHANGE_LIST.width / 2 + 60, w: 96, h: 90 }, -60);
+  buildRow("bounsDiamondItem", { x: -EXCHANGE_LIST.width / 2 + 60, w: 96, h: 90 }, -70);
 
 const GOODS_ITEM = new Prefab("bounsShopItem", buildGoodsItem);
 const DIAMOND_ITEM = new Prefab("bounsDiamondItem", buildDiamondItem);

@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import {
+  type Box,
+  boxesOf,
+  intoLobby,
+  meets,
+  type OpenedPage,
+  openPage,
+  showBanner,
+  waitFor,
+  waitGone,
+} from "./harness";
+
+const SHOP = "Canvas/popNode/bounsShop";
+const ROWS = `${SHOP}/panel/list/view/content`;
+const CONTACT = `${SHOP}/changePanel`;
+const FLIGHT = "Canvas/rewardPrefab";
+const MONEY = "popNode/bounsShop/panel/moneyBar/lab_money";
+/** the rows of the local goods: 10, 20 and 50 yuan of phone credit, then the three packs */
+const ROW = { twentyYuan: 1, tenDiamonds: 3 } as const;
+
+const evaluate = <T>(opened: OpenedPage, fn: () => T) => opened.page.evaluate(fn);
+
+const stars = (opened: OpenedPage) =>
+  evaluate(opened, () => (globalThis as any).g_brivel_locData.getStars() as number);
+
+function storedMoney(opened: OpenedPage, userId: number): number {
+  const row = opened.services.db
+    .prepare("SELECT user_money AS fen FROM sdk_game_web WHERE user_id = ?")
+    .get(userId) as {
+    fen: number;
+  };
+  return row.fen;
+}
+
+const untilMoney = (opened: OpenedPage, fen: number) =>
+  opened.page.waitForFunction((want) => (globalThis as any).g_redpackMgr.getMyMoney() === want, fen, {
+    timeout: 10_000,
+  });
+
+const keepToasts = (opened: OpenedPage) =>
+  opened.page.evaluate(() => {
+    const g = globalThis as any;
+    const show = g.Tips.showToast.bind(g.Tips);
+    g.__toasts = [];
+    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
+      g.__toasts.push(text);
+      return show(text, ...rest);
+    };
+  });
+
+const toasts = (opened: OpenedPage) => opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
+
+const balanceLabel = (opened: OpenedPage) =>
+  opened.page.evaluate(
+    (p) =>
+      (globalThis as any).g_resLoad.canvas()?.find(p)?.getComponent("Label")?.string as string | undefined,
+    MONEY,
+  );
+
+/** Every shown button under a path, whole on the page and clear of the banner. */
+async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
+  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
+  for (const c of controls) {
+    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+    expect(
+      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
+      `${c.path} off the page`,
+    ).toBe(true);
+  }
+  return controls.map((c) => c.path);
+}
+
+/** The exchange button of the row at an index of the list. */
+async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
+  const rows = (await boxesOf(opened, ROWS)).filter((b) => b.path.endsWith("/btnChange"));
+  const button = rows[index];
+  if (!button) throw new Error(`no row ${index}`);
+  return button;
+}
+
+const tapBox = (opened: OpenedPage, b: Box) => opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+
+describe("the exchange shop", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: the red-packet balance buys a diamond pack and phone credit, the same fen on both sides",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await openPage({ size: { width, height }, scale });
+      let userId = 0;
+      // the balance is the service's: seeded there, read by the next run's game-web login
+      await intoLobby(opened, async () => {
+        userId = await evaluate(opened, () => (globalThis as any).QVSDK.getUserId() as number);
+        opened.services.db.prepare("UPDATE sdk_game_web SET user_money = 2500 WHERE user_id = ?").run(userId);
+      });
+      await untilMoney(opened, 2500);
+      const banner = await showBanner(opened);
+      await keepToasts(opened);
+
+      await opened.page.evaluate(() => {
+        const g = globalThis as any;
+        g.g_resLoad.createPanel("redshop", g.QVSDK.getExchangeCfg());
+      });
+      await waitFor(opened, `${ROWS}/bounsDiamondItem`);
+      await opened.frames(10);
+      await opened.screenshot(`exchange-${shape}`);
+      expect(await balanceLabel(opened)).toBe("当前话费： 25.00元");
+      const controls = await controlsClear(opened, SHOP, banner, size);
+      expect(controls).toContain("panel/btnClose");
+      // the first five rows show whole in the list, above the banner
+      for (const index of [0, 1, 2, 3, 4]) {
+        const b = await rowButton(opened, index);
+        expect(b.y + b.height, `row ${index} under the banner`).toBeLessThan(banner.y);
+      }
+
+      // the 10-diamond pack: 100 fen, no contact asked
+      const before = await stars(opened);
+      await tapBox(opened, await rowButton(opened, ROW.tenDiamonds));
+      await opened.page.waitForFunction(
+        (want) => (globalThis as any).g_brivel_locData.getStars() === want,
+        before + 10,
+        {
+          timeout: 10_000,
+        },
+      );
+      await untilMoney(opened, 2400);
+      // the won diamonds fly to their counter
+      await waitGone(opened, FLIGHT, 5000);
+      expect(storedMoney(opened, userId)).toBe(2400);
+      expect(await balanceLabel(opened)).toBe("当前话费： 24.00元");
+
+      // 20 yuan of phone credit through the number form
+      await tapBox(opened, await rowButton(opened, ROW.twentyYuan));
+      await waitFor(opened, `${CONTACT}/panel/btnOK`);
+      await opened.tap(`${CONTACT}/panel/phoneBox`);
+      const field = opened.page.locator("input, textarea");
+      await field.waitFor();
+      await opened.page.keyboard.type("13800000000");
+      await opened.page.keyboard.press("Enter");
+      await opened.frames(5);
+      await opened.screenshot(`exchange-contact-${shape}`);
+      expect(await controlsClear(opened, CONTACT, banner, size)).toEqual(["panel/btnClose", "panel/btnOK"]);
+      await opened.tap(`${CONTACT}/panel/btnOK`);
+      await untilMoney(opened, 400);
+      expect(storedMoney(opened, userId)).toBe(400);
+      expect(await toasts(opened)).toContain("兑换20元话费成功,请注意查收短信。");
+      const record = opened.services.db
+        .prepare(
+          "SELECT fen, mobile, username, address FROM sdk_exchanges WHERE user_id = ? ORDER BY id DESC",
+        )
+        .get(userId);
+      expect(record).toEqual({ fen: 2000, mobile: "13800000000", username: "default", address: "default" });
+      await opened.frames(5);
+      await opened.screenshot(`exchange-done-${shape}`);
+
+      await opened.tap(`${SHOP}/panel/btnClose`);
+      await waitGone(opened, SHOP);
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    },
+  );
+});

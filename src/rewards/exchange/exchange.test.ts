@@ -46,6 +46,7 @@ let sent: Sent[];
 let toasts: string[];
 let diamondEvents: unknown[];
 let starReasons: unknown[];
+let grantReasons: string[];
 let results: PanelOutcome<ExchangeResult>[];
 
 function deps(): ExchangeDeps {
@@ -68,7 +69,7 @@ function deps(): ExchangeDeps {
         return true;
       },
     },
-    grants: createGrantBook(() => {}),
+    grants: createGrantBook((line) => grantReasons.push(String(line))),
     bus: { dispatchEvent: ((_name: string, n: unknown) => diamondEvents.push(n)) as never },
     toast: { showToast: (text) => toasts.push(String(text)) },
     pictures: { createSpriteFrame: (_address, _remote, cb) => cb(null) },
@@ -86,6 +87,7 @@ function opened(fen: number, goods: ExchangeData, pictures?: ExchangeDeps["pictu
   toasts = [];
   diamondEvents = [];
   starReasons = [];
+  grantReasons = [];
   results = [];
   const d = deps();
   if (pictures) d.pictures = pictures;

@@ -32,20 +32,31 @@ export const EXCHANGE_PICTURES: readonly SpriteFrame[] = PILES.map((gems, i) =>
   SpriteFrame.procedural(`exchange_pack_${i}`, 96, 90, pile(gems)),
 );
 
-/** The 20-yuan phone-credit card. */
-export const TWENTY_YUAN_PICTURE = SpriteFrame.procedural(
-  "exchange_credit_20",
-  200,
-  92,
-  ({ painter, box }) => {
-    const { x, y, width: w, height: h } = box;
-    painter.roundRect(x + 2, y + 2, w - 4, h - 4, 14, C.credit, { color: C.creditEdge, width: 4 });
-    painter.text("20元", x + w * 0.36, y + h / 2, { size: 40, color: C.light, bold: true, align: "center" });
-    painter.text("话费", x + w * 0.76, y + h / 2, {
-      size: 28,
-      color: C.creditEdge,
-      bold: true,
-      align: "center",
+const creditCards = new Map<number, SpriteFrame>();
+
+/**
+ * A phone-credit card reading its amount in yuan: the 20-yuan goods' picture, and the picture of
+ * operator goods whose record names none, so no row stands without one.
+ */
+export function creditCard(fen: number): SpriteFrame {
+  let card = creditCards.get(fen);
+  if (!card) {
+    const yuan = `${Math.floor(fen / 100)}元`;
+    card = SpriteFrame.procedural(`exchange_credit_${fen}`, 200, 92, ({ painter, box }) => {
+      const { x, y, width: w, height: h } = box;
+      painter.roundRect(x + 2, y + 2, w - 4, h - 4, 14, C.credit, { color: C.creditEdge, width: 4 });
+      painter.text(yuan, x + w * 0.36, y + h / 2, { size: 40, color: C.light, bold: true, align: "center" });
+      painter.text("话费", x + w * 0.76, y + h / 2, {
+        size: 28,
+        color: C.creditEdge,
+        bold: true,
+        align: "center",
+      });
     });
-  },
-);
+    creditCards.set(fen, card);
+  }
+  return card;
+}
+
+/** The 20-yuan phone-credit card. */
+export const TWENTY_YUAN_PICTURE = creditCard(2000);

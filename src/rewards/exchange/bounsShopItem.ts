@@ -3,6 +3,7 @@ import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import type { ExchangeGoodsItem } from "../../sdk/businese/qv_exchange";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import type { UiLoader } from "../../ui/env";
+import { creditCard } from "./art";
 import {
   allowanceText,
   EXCHANGE_TEXT,
@@ -34,6 +35,8 @@ export interface ExchangeShopPort {
   pictures(): UiLoader;
 }
 
+const hasAddress = (address: unknown): address is string => typeof address === "string" && address !== "";
+
 /** One goods of the exchange shop: its picture, its allowance, and a tap that hands it to the shop. */
 export class bounsShopItem extends Component {
   goods: ExchangeGoodsItem | null = null;
@@ -49,10 +52,11 @@ export class bounsShopItem extends Component {
     this.shop = shop;
     this.goods = goods;
     const n = this.nodes;
-    if (picture) n.icon.spriteFrame = picture;
-    else this.loadIcon(shop, goods.itemIco);
     const fen = wholeOf(goods.converAmount) ?? 0;
     const diamonds = isDiamondGoods(goods);
+    if (picture) n.icon.spriteFrame = picture;
+    else if (hasAddress(goods.itemIco)) this.loadIcon(shop, goods.itemIco);
+    else if (!diamonds && fen > 0) n.icon.spriteFrame = creditCard(fen);
     n.lab_count.node.active = diamonds;
     n.lab_price.node.active = diamonds;
     if (diamonds) {
@@ -68,8 +72,7 @@ export class bounsShopItem extends Component {
     } else n.lab_today.string = EXCHANGE_TEXT.unlimited;
   }
 
-  private loadIcon(shop: ExchangeShopPort, address: unknown): void {
-    if (typeof address !== "string" || address === "") return;
+  private loadIcon(shop: ExchangeShopPort, address: string): void {
     shop.pictures().createSpriteFrame(pictureAddress(address), true, (frame) => {
       // a failed load, or one answered after the row went, leaves the picture as it is
       if (frame && this.node?.isValid) this.nodes.icon.spriteFrame = frame;

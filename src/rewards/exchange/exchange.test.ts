@@ -5,7 +5,7 @@ import type { ExchangeCallback, ExchangeContact, ExchangeGoodsItem } from "../..
 import { bootStage } from "../../testing/stage";
 import { openPanel, type PanelOutcome } from "../../ui/panel";
 import { createGrantBook } from "../grants";
-import { TWENTY_YUAN_PICTURE } from "./art";
+import { creditCard, TWENTY_YUAN_PICTURE } from "./art";
 import type { ExchangeData, ExchangeDeps, ExchangeResult } from "./bounsShop";
 import { EXCHANGE_PANEL } from "./index";
 
@@ -138,9 +138,12 @@ describe("the exchange shop's list", () => {
       ["x50", "5元话费", "剩余：无限", null],
       ["x150", "15元话费", "剩余：无限", null],
     ]);
-    // the 20-yuan goods shows the shop's own card; the packs their piles by `id`
+    // the 20-yuan goods shows the shop's own card, goods naming no picture a card of their amount,
+    // and the packs their piles by `id`
     const icon = (i: number) => rows()[i]!.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame;
     expect(icon(1)).toBe(TWENTY_YUAN_PICTURE);
+    expect(icon(0)).toBe(creditCard(1000));
+    expect(icon(0)).not.toBe(TWENTY_YUAN_PICTURE);
     expect(new Set([2, 3, 4].map(icon)).size).toBe(3);
   });
 

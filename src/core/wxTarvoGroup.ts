@@ -42,6 +42,8 @@ export interface InviteCampaign {
   /** a picture share succeeded */
   onShareBack(): void;
   ansBindWx(result: unknown): void;
+  /** whether the player's WeChat account is bound */
+  getBindWx(): boolean;
   /** the big prize is open and the lobby has not reminded the player of it in this run */
   getNeedAutoRemind(): boolean;
   setNeedAutoRemind(reminded: boolean): void;

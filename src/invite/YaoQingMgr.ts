@@ -3,7 +3,10 @@ import type { InviteCampaign } from "../core/wxTarvoGroup";
 /** The normal invitation campaign; the rest of the app calls it through its port. */
 export interface YaoQingMgr extends InviteCampaign {}
 
-/** The normal invitation campaign until it is built: no friends, no prize, nothing to remind of. */
+/**
+ * The normal invitation campaign until it is built: no friends, no prize, nothing to remind of; the
+ * binding is the saved one.
+ */
 export function createYaoQingStandIn(): YaoQingMgr {
   return {
     getNeedAutoRemind: (): boolean => false,
@@ -20,5 +23,7 @@ export function createYaoQingStandIn(): YaoQingMgr {
     startGame(): void {},
     onShareBack(): void {},
     ansBindWx(): void {},
+    // the one saved binding state, the red-packet manager's
+    getBindWx: (): boolean => globalThis.g_redpackMgr.getHasBangDing() === 1,
   };
 }

@@ -1,7 +1,23 @@
 import type { PanelRegistry } from "../ui/panel";
 import { EXCHANGE_PANEL } from "./exchange";
+import {
+  buildAttention,
+  buildHbBtn,
+  buildKai,
+  buildWeikai,
+  CONDI_TIP_PANEL,
+  TX_PANEL,
+  ZHUYI_PANEL,
+} from "./redpack";
 
-/** The rewards' screens, each under its resource name. */
+/** The rewards' screens and plain prefabs, each under its resource name. */
 export function registerRewardScreens(panels: PanelRegistry): void {
+  panels.prefab("hb_btn", buildHbBtn);
+  panels.prefab("hongbaoweikai", buildWeikai);
+  panels.prefab("hongbaokai", buildKai);
+  panels.prefab("hongbao_wl", buildAttention);
+  panels.register(TX_PANEL);
+  panels.register(CONDI_TIP_PANEL);
+  panels.register(ZHUYI_PANEL);
   panels.register(EXCHANGE_PANEL);
 }

@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import {
+  type Box,
+  boxesOf,
+  enterGame,
+  localSwitches,
+  meets,
+  type OpenedPage,
+  openPage,
+  reloadPage,
+  type SwitchTable,
+  showBanner,
+  waitFor,
+  waitGone,
+} from "./harness";
+
+/** Red packets on and offered at every big clear, videos on, the phone-credit mode (no guides). */
+function packetsOn(): SwitchTable {
+  const table = localSwitches();
+  table.functionClose.lobbyfun.redpackHide = 0;
+  table.functionClose.moneyOrPhone = 1;
+  table.WFMTSwitch.brivel.pztPopHbRate = 1;
+  table.WFMTSwitch.hjPublic.closeVedio = 0;
+  return table;
+}
+
+/** Six 0s to clear at once; the 1s left after them keep the board live, so the offer shows. */
+const BIG_CLEAR = [
+  [0, 0, 0],
+  [0, 0, 0],
+  [1, 1, 2],
+].map((column) => column.map((id) => ({ id })));
+
+const START = "Canvas/startTip/panel/jixu";
+const BUTTON = "Canvas/hbNode/hbBtnPrefab/icon";
+const WEIKAI = "Canvas/hongbaoweikai";
+const KAI = "Canvas/hongbaokai";
+const VIDEO = '[data-shell="video"]';
+
+/** Level 2 (red packets are offered above level 1), the tutorials seen and the first free packet used. */
+async function storeLevelTwo(opened: OpenedPage): Promise<void> {
+  await opened.page.evaluate((board) => {
+    const g = globalThis as any;
+    g.g_brivel_locData.setNewerHelp(0, 1);
+    g.g_brivel_locData.setNewerHelp(1, 1);
+    g.g_brivel_locData.saveUserData(2, 0, board);
+    g.QVSDK.setStorage("first_redpack", "1");
+  }, BIG_CLEAR);
+  await reloadPage(opened.page);
+  await enterGame(opened.page);
+}
+
+const balances = (opened: OpenedPage) =>
+  opened.page.evaluate(() => {
+    const g = globalThis as any;
+    return { fen: g.g_redpackMgr.getMyMoney() as number, user: g.QVSDK.getUserId() as number };
+  });
+
+/** The text of a label by its path from the scene. */
+const labelAt = (opened: OpenedPage, path: string) =>
+  opened.page.evaluate(
+    (p) => (globalThis as any).g_resLoad.canvas().parent.find(p)?.getComponent("Label")?.string as string,
+    path,
+  );
+
+/** Every button under a path whole on the page and clear of the banner. */
+async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
+  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
+  for (const c of controls) {
+    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+    expect(
+      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
+      `${c.path} off the page`,
+    ).toBe(true);
+  }
+  return controls.map((c) => c.path);
+}
+
+describe("red packets in the game", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: a big clear offers a packet, its video opens it, and the balance is the service's",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await openPage({ size: { width, height }, scale, switches: packetsOn() });
+      const { page } = opened;
+      await storeLevelTwo(opened);
+      await waitFor(opened, START);
+      await opened.tap(START);
+      await page.waitForFunction(
+        () => window.__game?.state()?.idle && window.__game.state()!.landed,
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      );
+      await waitFor(opened, `${BUTTON}/btnHB`);
+      const banner = await showBanner(opened);
+
+      const zero = await page.evaluate(() => window.__game!.tiles().find((t) => t.colour === 0)!);
+      await page.mouse.click(zero.x, zero.y);
+      await waitFor(opened, `${WEIKAI}/hbbg/btnOpen`);
+      await opened.frames(10);
+      await opened.screenshot(`redpack-offer-${shape}`);
+      expect(await controlsClear(opened, WEIKAI, banner, size)).toEqual(["hbbg/btnOpen", "hbbg/btnClose"]);
+
+      await opened.tap(`${WEIKAI}/hbbg/btnOpen`);
+      await page.locator(VIDEO).waitFor();
+      // the stand-in's countdown runs out: watched
+      await page.locator(VIDEO).waitFor({ state: "detached", timeout: 10_000 });
+      await waitFor(opened, `${KAI}/hbbg/btnTx`);
+      await waitGone(opened, WEIKAI);
+      await opened.frames(10);
+      await opened.screenshot(`redpack-opened-${shape}`);
+      expect(await controlsClear(opened, KAI, banner, size)).toEqual(["hbbg/btnTx", "hbbg/btnClose"]);
+      expect(await labelAt(opened, `${KAI}/hbbg/getNode/lab_amount`)).toBe("0.30元");
+
+      await opened.tap(`${KAI}/hbbg/btnClose`);
+      await waitGone(opened, KAI);
+      await opened.frames(10);
+      const { fen, user } = await balances(opened);
+      const service = opened.services.db
+        .prepare("SELECT user_money FROM sdk_game_web WHERE user_id = ?")
+        .get(user) as { user_money: number };
+      expect([fen, service.user_money]).toEqual([30, 30]);
+      expect(await labelAt(opened, `${BUTTON}/btnHB/lab_money`)).toBe("0.30元");
+      await opened.screenshot(`redpack-button-${shape}`);
+      expect(await controlsClear(opened, BUTTON, banner, size)).toEqual(["btnHB"]);
+      await opened.tap(`${BUTTON}/btnHB`);
+      await waitFor(opened, `${KAI}/hbbg/yuNode`);
+      await opened.frames(10);
+      await opened.screenshot(`redpack-balance-${shape}`);
+      expect(await controlsClear(opened, KAI, banner, size)).toEqual(["hbbg/btnTx", "hbbg/btnClose"]);
+      expect(opened.errors).toEqual([]);
+    },
+  );
+});

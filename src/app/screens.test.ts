@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pzt_pause } from "../game/dialogs/pzt_pause";
 import type { ComponentClass, Node } from "../platform/engine";
+import { hbKai } from "../rewards/redpack/hbKai";
 import { bootApp, type TestApp } from "../testing/app";
 import { PlaceholderPanel } from "../ui/placeholderPanel";
 
@@ -21,7 +22,8 @@ describe("the app's screens", () => {
     ["pzt_Pause", pzt_pause],
     ["signInPrefab", PlaceholderPanel],
     ["yaoqing_panel", PlaceholderPanel],
-    ["hongbaokai", PlaceholderPanel],
+    ["platCashPrefab", PlaceholderPanel],
+    ["hongbaokai", hbKai],
   ] as [string, ComponentClass][])("%s opens as its screen, else the placeholder", (name, component) => {
     const loader = globalThis.g_resLoad;
     let built: Node | null = null;

@@ -57,7 +57,7 @@ export class hbBtnIcon extends Component {
   lobbyWaitFrame: SpriteFrame | null = null;
   private bound: BoundChildren<typeof HB_BTN_NODES> | null = null;
   private subscriptions: Subscription[] = [];
-  /** called once when the dialog the last `OPEN_REDPACK` opened closes */
+  /** the opener's close function, called once when the dialog it opened closes */
   private closeFn: (() => void) | null = null;
   private holder: Node | null = null;
   private readonly prefabs: Partial<Record<Loaded, Prefab>> = {};

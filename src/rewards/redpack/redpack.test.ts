@@ -164,12 +164,18 @@ describe("the red-packet button", () => {
     expect(label(`${ICON}/btnHB/lab_money`)).toBe("0.50元");
   });
 
-  it("a closed video lets the open button play again; an unanswered one keeps it busy", () => {
-    started({ video: "closed", redMoney: 50 });
+  it.each<[VideoOutcome | undefined, number]>([
+    ["closed", 2],
+    // no video could start, and nobody will answer
+    ["unavailable", 2],
+    // still playing: the second tap waits
+    [undefined, 1],
+  ])("after a video that ends %s a second tap plays %i videos in all", (video, played) => {
+    started({ video, redMoney: 50 });
     openPacket();
     tapOpen();
     tapOpen();
-    expect([videos.length, !!app.find(WEIKAI)]).toEqual([2, true]);
+    expect([videos.length, !!app.find(WEIKAI)]).toEqual([played, true]);
   });
 
   it("the first free packet opens without a video and is busy until it is opened", () => {

@@ -35,6 +35,7 @@ const START = "Canvas/startTip/panel/jixu";
 const BUTTON = "Canvas/hbNode/hbBtnPrefab/icon";
 const WEIKAI = "Canvas/hongbaoweikai";
 const KAI = "Canvas/hongbaokai";
+const LIMIT = "Canvas/txPrefab";
 const VIDEO = '[data-shell="video"]';
 
 /** Level 2 (red packets are offered above level 1), the tutorials seen and the first free packet used. */
@@ -134,6 +135,17 @@ describe("red packets in the game", () => {
       await opened.frames(10);
       await opened.screenshot(`redpack-balance-${shape}`);
       expect(await controlsClear(opened, KAI, banner, size)).toEqual(["hbbg/btnTx", "hbbg/btnClose"]);
+
+      // the phone-credit mode below its limit: the notice over the balance view
+      await opened.tap(`${KAI}/hbbg/btnTx`);
+      await waitFor(opened, `${LIMIT}/panel/btnOk`);
+      await opened.frames(10);
+      await opened.screenshot(`redpack-limit-${shape}`);
+      expect(await labelAt(opened, `${LIMIT}/panel/lab_text`)).toBe("红包金额达到20.00元方可提现");
+      expect(await controlsClear(opened, LIMIT, banner, size)).toEqual(["panel/btnOk"]);
+      await opened.tap(`${LIMIT}/panel/btnOk`);
+      await waitGone(opened, LIMIT);
+      expect(await opened.centre(`${KAI}/hbbg/btnClose`)).not.toBeNull();
       expect(opened.errors).toEqual([]);
     },
   );

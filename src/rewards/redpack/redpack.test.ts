@@ -251,6 +251,20 @@ describe("the red-packet button", () => {
     expect(label(`${KAI}/hbbg/hint`)).toBe("游戏中一次消除5个以上星星有机会获得红包");
   });
 
+  it("each dialog tells the guide it started and marks its anchor with its step", () => {
+    started({ video: "watched", redMoney: 50 });
+    const guide = globalThis.g_wxTarvoGroup.guildMgr;
+    const entered = [vi.spyOn(guide, "onEnterHBWK"), vi.spyOn(guide, "onEnterHBK")];
+    const marked: number[] = [];
+    vi.spyOn(guide, "setGuildPos").mockImplementation((step) => void marked.push(step));
+    openPacket();
+    tapOpen();
+    expect([entered.map((spy) => spy.mock.calls.length), marked]).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+  });
+
   it("the balance button opens the balance view", () => {
     const mgr = started();
     mgr.changeMyMoney(1234);

@@ -29,6 +29,8 @@ export interface InviteCampaign {
   /** the inviter's code from the player's server record */
   saveSeverData(code?: unknown): void;
   getKInvitedPeople(): number;
+  /** the friend entries of the last invitation answer */
+  getRealInviteData(): unknown[];
   getIsOpenYaoQingDJ(): boolean;
   /** the switch's minutes for the campaign's prize, -1 when none are set */
   getYaoQingDjTime(): number;

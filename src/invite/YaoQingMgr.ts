@@ -14,6 +14,7 @@ export function createYaoQingStandIn(): YaoQingMgr {
     inData(): void {},
     saveSeverData(): void {},
     getKInvitedPeople: (): number => 0,
+    getRealInviteData: (): unknown[] => [],
     getIsOpenYaoQingDJ: (): boolean => false,
     getYaoQingDjTime: (): number => -1,
     getYaoQingDjKai: (): boolean => false,

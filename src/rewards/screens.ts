@@ -1,4 +1,5 @@
 import type { PanelRegistry } from "../ui/panel";
+import { BIND_RECORD_PANEL, CASH_OUT_PANEL } from "./cashOut";
 import { EXCHANGE_PANEL } from "./exchange";
 import {
   buildAttention,
@@ -19,5 +20,7 @@ export function registerRewardScreens(panels: PanelRegistry): void {
   panels.register(TX_PANEL);
   panels.register(CONDI_TIP_PANEL);
   panels.register(ZHUYI_PANEL);
+  panels.register(CASH_OUT_PANEL);
+  panels.register(BIND_RECORD_PANEL);
   panels.register(EXCHANGE_PANEL);
 }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { loadSwitchFile } from "../services/sdk/switches";
-import { type RunningServices, startServices } from "../services/server";
+import { type RunningServices, type ServicesOptions, startServices } from "../services/server";
 import type { NodeBox } from "../src/platform/browser/probe";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium";
 
@@ -73,6 +73,8 @@ export async function openPage(
     switches?: Record<string, unknown>;
     /** a script run in the page before any of its own */
     initScript?: string;
+    /** the reward platform's red-packet cash-out levels, in place of its own */
+    redLevels?: ServicesOptions["redLevels"];
   } = {},
 ): Promise<OpenedPage> {
   const services = await startServices({
@@ -81,6 +83,7 @@ export async function openPage(
     mode: "test",
     staticDir: DIST_DIR,
     sdkSwitches: options.switches,
+    redLevels: options.redLevels,
   });
   const b = await getBrowser();
   const context = await b.newContext({

@@ -186,6 +186,7 @@ function open(m: hbBonus): void {
     redpack: m,
     invite: { getKInvitedPeople: () => 0, getRealInviteData: () => [], getBindWx: () => world.bound },
     guide: { onEnterDH: () => void events.push("onEnterDH") },
+    markGuide: (step) => void events.push(`mark ${step}`),
     maxLevel: () => world.maxLevel,
     hideBanner: () => void events.push("hideBanner"),
     toast: (text) => void toasts.push(text),
@@ -332,6 +333,7 @@ describe("the bind-or-record panel", () => {
       ...globalBindRecordDeps(),
       redpack: { getRedRecordLists: () => records as never },
       guide: { onBindWX: () => void events.push("onBindWX") },
+      markGuide: (step: "HBWXLOGIN") => void events.push(`mark ${step}`),
       doAction: (code: number, t: string) => void actions.push([code, t]),
     };
     openPanel(BIND_RECORD_PANEL, { rtype }, { parent: app.canvas, deps }, (o) => result.push(o));
@@ -344,7 +346,7 @@ describe("the bind-or-record panel", () => {
     const { actions, result } = openForm(false);
     expect(app.find(`${FORM}/bind/tips`)!.getComponent(Label)!.string).toBe("账号需要绑定微信才可提现");
     expect(app.find(`${FORM}/record`)!.active).toBe(false);
-    expect(events).toEqual(["onBindWX"]);
+    expect(events).toEqual(["mark HBWXLOGIN", "onBindWX"]);
     app.tap(`${FORM}/bind/btnBangding`);
     expect(actions).toEqual([[HOST_ACTION.WX_BANGDING, ""]]);
     expect(result).toEqual([{ ok: true, result: { ret: 1 } }]);

@@ -4,18 +4,21 @@ import { defineComponent, instantiate, type Node, type Prefab } from "../../plat
 import { superPanel } from "../../ui/superPanel";
 import type { RedpackMgr } from "../hbBonus";
 import { CASH_SIZE } from "./cashOutTable";
+import { markGuideTarget } from "./hbDuiHuanPanel";
 import { hbRecordItem } from "./items";
 
 export const BIND_RECORD_NODES = {
   bind: "panel/bind",
   record: "panel/record",
   list: "panel/record/list/view/content",
+  btnBangding: "panel/bind/btnBangding",
 } as const;
 
 export interface BindRecordNodes {
   bind: Node;
   record: Node;
   list: Node;
+  btnBangding: Node;
 }
 
 export interface BindRecordData {
@@ -26,6 +29,8 @@ export interface BindRecordData {
 export interface BindRecordDeps {
   redpack: Pick<RedpackMgr, "getRedRecordLists">;
   guide: Pick<GuideManager, "onBindWX">;
+  /** makes a node the target of a guide step */
+  markGuide(step: "HBWXLOGIN", target: Node): void;
   doAction(code: number, text: string): void;
 }
 
@@ -38,6 +43,7 @@ export function globalBindRecordDeps(): BindRecordDeps {
     get guide() {
       return g.g_wxTarvoGroup.guildMgr;
     },
+    markGuide: (step, target) => markGuideTarget(step, target),
     doAction: (code, text) => g.g_tarvo_plat.doAction(code, text),
   };
 }
@@ -64,6 +70,7 @@ export class hbBdRecordPanel extends superPanel<BindRecordData, { ret: number }>
   }
 
   override start(): void {
+    if (this.nodes.bind.active) this.deps.markGuide("HBWXLOGIN", this.nodes.btnBangding);
     this.deps.guide.onBindWX();
   }
 

@@ -83,6 +83,8 @@ export interface CashOutDeps {
   >;
   invite: Pick<InviteCampaign, "getKInvitedPeople" | "getRealInviteData" | "getBindWx">;
   guide: Pick<GuideManager, "onEnterDH">;
+  /** makes a node the target of a guide step */
+  markGuide(step: "HBTX", target: Node): void;
   maxLevel(): number;
   hideBanner(): void;
   toast(text: string): void;
@@ -106,6 +108,7 @@ export function globalCashOutDeps(): CashOutDeps {
     get guide() {
       return g.g_wxTarvoGroup.guildMgr;
     },
+    markGuide: (step, target) => markGuideTarget(step, target),
     maxLevel: () => g.g_brivel_locData.getPlayMaxLv(),
     hideBanner: () => g.QVSDK.hiddenBanner(),
     toast: (text) => g.Tips.showToast(text),
@@ -117,6 +120,12 @@ export function globalCashOutDeps(): CashOutDeps {
     inLobby: () => engine().director.scene?.name === LOBBY_SCENE,
     later: (ms, run) => setTimeout(run, ms),
   };
+}
+
+/** The guide's target of a step: the guide's "guildnode" marker, which lives with the lobby's guide. */
+export function markGuideTarget(step: "HBTX" | "HBWXLOGIN", target: Node): void {
+  const group = globalThis.g_wxTarvoGroup;
+  group.guildMgr.setGuildPos(group.guildDef.STEP[step], target.toWorld());
 }
 
 /** What the screen keeps while it lives. */
@@ -185,7 +194,8 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
     const { redpack, guide, hideBanner } = this.deps;
     hideBanner();
     this.state.shareLock = false;
-    if (redpack.checkSatisfy() === 1) guide.onEnterDH();
+    this.deps.markGuide("HBTX", this.nodes.btnTiXian);
+    if (redpack.checkSatisfy() === 1) guide.onEnterDH(this.nodes.btnTiXian.toWorld());
     redpack.checkSendToServer({ playGameNum: redpack.getHbPlayGameNum() });
   }
 
@@ -304,6 +314,7 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
     if (!this.node?.isValid) return;
     this.showYuE();
     const { redpack } = this.deps;
+    for (const item of this.items) if (redpack.checkHasExchange(item.amount).ret === 1) item.updateItem_2();
     const next = this.state.levels.find((level) => redpack.checkHasExchange(level.money).ret !== 1);
     if (next) {
       this.changeView(next.money);

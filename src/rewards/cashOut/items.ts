@@ -49,6 +49,7 @@ export class hbDuiHuanItem extends Component {
   }
 
   updateItem_2(): void {
+    this.index = 2;
     this.show(2);
   }
 

@@ -1,0 +1,214 @@
+import { describe, expect, it } from "vitest";
+import {
+  type Box,
+  boxesOf,
+  intoLobby,
+  localSwitches,
+  meets,
+  type OpenedPage,
+  openPage,
+  type SwitchTable,
+  showBanner,
+  waitFor,
+  waitGone,
+} from "./harness";
+
+/** Cash mode: the red-packet balance is money cashed out to WeChat. */
+function cashMode(): SwitchTable {
+  const table = localSwitches();
+  table.functionClose.moneyOrPhone = 0;
+  table.functionClose.lobbyfun.redpackHide = 0;
+  return table;
+}
+
+/** 0.3 yuan free, 0.1 yuan with one place a day, 5 yuan. */
+const LEVELS = [
+  { redLev: 1, money: 30, redLevRange: [29, 31] as const, dayLimitNum: 1000 },
+  { redLev: 2, money: 10, redLevRange: [9, 11] as const, dayLimitNum: 1 },
+  { redLev: 3, money: 500, redLevRange: [499, 501] as const, dayLimitNum: 100 },
+];
+
+const SCREEN = "Canvas/popNode/hbDuiHuanPrefab";
+const PANEL = `${SCREEN}/panel`;
+const FORM = `${SCREEN}/hbBdRecordPrefab`;
+
+const keepToasts = (opened: OpenedPage) =>
+  opened.page.evaluate(() => {
+    const g = globalThis as any;
+    const show = g.Tips.showToast.bind(g.Tips);
+    g.__toasts = [];
+    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
+      g.__toasts.push(text);
+      return show(text, ...rest);
+    };
+  });
+const toasts = (opened: OpenedPage) => opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
+const untilToast = (opened: OpenedPage, text: string) =>
+  opened.page.waitForFunction((t) => (globalThis as any).__toasts.includes(t), text, { timeout: 10_000 });
+/** A label's text, by its path under the Canvas. */
+const label = (opened: OpenedPage, path: string) =>
+  opened.page.evaluate(
+    (p) =>
+      (globalThis as any).g_resLoad
+        .canvas()
+        ?.find(p.replace(/^Canvas\//, ""))
+        ?.getComponent("Label")?.string as string | undefined,
+    path,
+  );
+
+/** Opens the screen as the red-packet button does: the records loaded first. */
+const openCashOut = (opened: OpenedPage) =>
+  opened.page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const g = globalThis as any;
+        g.g_redpackMgr.getRecordListHB(true, () => {
+          g.g_resLoad.createPanel("hbDuiHuanPrefab", undefined, false, null, "hbDuiHuanPanel", () => {});
+          done();
+        });
+      }),
+  );
+
+const tapBox = (opened: OpenedPage, b: Box) => opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+
+async function levelItem(opened: OpenedPage, index: number): Promise<Box> {
+  const items = (await boxesOf(opened, `${PANEL}/levels/content`)).filter((b) => b.path === "hbDuiHuanItem");
+  const item = items[index];
+  if (!item) throw new Error(`no level ${index}`);
+  return item;
+}
+
+/** Every control shown under a path lies whole on the page and clear of the banner. */
+async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
+  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
+  for (const c of controls) {
+    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+    expect(
+      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
+      `${c.path} off the page`,
+    ).toBe(true);
+  }
+  return controls.map((c) => c.path);
+}
+
+describe("the red-packet cash-out screen", () => {
+  it.each([
+    [390, 844, 2],
+    [720, 1280, 1],
+  ])(
+    "at %ix%i: binds on the shell, cashes out 0.3 and refuses balance, cashed-out level and today's limit",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await openPage({
+        size: { width, height },
+        scale,
+        switches: cashMode(),
+        redLevels: LEVELS,
+      });
+      const db = opened.services.db;
+      await intoLobby(opened, async () => {
+        // 40 fen on the balance, and today's one place at 0.1 yuan taken by another player
+        db.prepare("UPDATE sdk_game_web SET user_money = 40").run();
+        db.prepare(
+          "INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, 'hb', 10, ?, 2)",
+        ).run(987654, Math.floor(Date.now() / 1000));
+      });
+      await keepToasts(opened);
+      await opened.page.waitForFunction(
+        () => (globalThis as any).g_redpackMgr.getMyMoney() === 40,
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      );
+      await openCashOut(opened);
+      await waitFor(opened, `${PANEL}/btnTiXian`);
+      const banner = await showBanner(opened);
+      await opened.frames(10);
+      await opened.screenshot(`cashOut-${shape}`);
+      expect(await label(opened, `${PANEL}/yue/num`)).toBe("0.40元");
+      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("0.3元");
+      expect(await label(opened, `${PANEL}/txdec`)).toBe("提现说明：无门槛，赚足额度立即提现(0/1000)");
+      const controls = await controlsClear(opened, SCREEN, banner, size);
+      expect(controls).toEqual(
+        expect.arrayContaining(["panel/btnClose", "panel/btnRecord", "panel/btnTiXian"]),
+      );
+
+      // not bound yet: the bind form, whose button binds on the shell stand-in
+      await opened.tap(`${PANEL}/btnTiXian`);
+      await waitFor(opened, `${FORM}/panel/bind/btnBangding`);
+      await opened.frames(10);
+      await opened.screenshot(`cashOut-bind-${shape}`);
+      expect(await label(opened, `${FORM}/panel/bind/tips`)).toBe("账号需要绑定微信才可提现");
+      await controlsClear(opened, FORM, banner, size);
+      await opened.tap(`${FORM}/panel/bind/btnBangding`);
+      await waitGone(opened, FORM);
+      await opened.page.waitForFunction(
+        () => (globalThis as any).g_redpackMgr.getHasBangDing() === 1,
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      );
+
+      await opened.tap(`${PANEL}/btnTiXian`);
+      await untilToast(opened, "提现成功");
+      await opened.page.waitForFunction(() => (globalThis as any).g_redpackMgr.getMyMoney() === 10);
+      await opened.frames(10);
+      expect(await label(opened, `${PANEL}/yue/num`)).toBe("0.10元");
+      const row = db.prepare("SELECT user_money FROM sdk_game_web WHERE user_money = 10").get();
+      expect(row).toBeDefined();
+
+      // the next level, whose one place today is gone
+      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("0.1元");
+      expect(await label(opened, `${PANEL}/txdec`)).toBe("提现说明：无门槛，赚足额度立即提现(1/1)");
+      await opened.tap(`${PANEL}/btnTiXian`);
+      await untilToast(opened, "今日提现名额已用完，明天早点来吧~");
+
+      // the cashed-out level
+      await tapBox(opened, await levelItem(opened, 0));
+      await untilToast(opened, "您已经兑换过了");
+      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("0.1元");
+
+      // more than the balance
+      await tapBox(opened, await levelItem(opened, 2));
+      await opened.frames(5);
+      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("5元");
+      await opened.tap(`${PANEL}/btnTiXian`);
+      await untilToast(opened, "余额不足");
+      await opened.screenshot(`cashOut-after-${shape}`);
+
+      // the records, now that WeChat is bound; the button waits out the bind's 2.5 s lock
+      const rows = `${FORM}/panel/record/list/view/content/hbRecordItem`;
+      for (let tries = 0; ; tries++) {
+        await opened.tap(`${PANEL}/btnRecord`);
+        const shown = await waitFor(opened, rows, 1000).then(
+          () => true,
+          () => false,
+        );
+        if (shown) break;
+        if (tries === 4) throw new Error("the records did not open");
+      }
+      await opened.frames(10);
+      await opened.screenshot(`cashOut-records-${shape}`);
+      expect(await label(opened, `${FORM}/panel/record/list/view/content/hbRecordItem/money`)).toBe(
+        "提现0.30元",
+      );
+
+      expect(await toasts(opened)).toEqual([
+        "提现成功",
+        "今日提现名额已用完，明天早点来吧~",
+        "您已经兑换过了",
+        "余额不足",
+      ]);
+      expect(
+        db.prepare("SELECT COUNT(*) AS n FROM game_extracts WHERE kind = 'hb' AND user_id <> 987654").get(),
+      ).toEqual({
+        n: 1,
+      });
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    },
+  );
+});

@@ -26,6 +26,15 @@ const LEVELS = [
   { redLev: 1, money: 30, redLevRange: [29, 31] as const, dayLimitNum: 1000 },
   { redLev: 2, money: 10, redLevRange: [9, 11] as const, dayLimitNum: 1 },
   { redLev: 3, money: 500, redLevRange: [499, 501] as const, dayLimitNum: 100 },
+  {
+    redLev: 4,
+    money: 200,
+    redLevRange: [199, 201] as const,
+    dayLimitNum: 100,
+    continueDay: 7,
+    watchVideoNum: 3,
+    gameLev: 10,
+  },
 ];
 
 const SCREEN = "Canvas/popNode/hbDuiHuanPrefab";
@@ -134,6 +143,30 @@ describe("the red-packet cash-out screen", () => {
       expect(controls).toEqual(
         expect.arrayContaining(["panel/btnClose", "panel/btnRecord", "panel/btnTiXian"]),
       );
+
+      // a level with conditions: its rows, numbered, and their controls clear of the banner
+      await tapBox(opened, await levelItem(opened, 3));
+      await opened.frames(10);
+      await opened.screenshot(`cashOut-conditions-${shape}`);
+      const rowTexts = await opened.page.evaluate(
+        (p) =>
+          (globalThis as any).g_resLoad
+            .canvas()
+            .find(p)
+            .children.map(
+              (row: any) =>
+                (row.getChildByName("title") ?? row.getChildByName("lab")).getComponent("Label").string,
+            ) as string[],
+        `${PANEL.replace("Canvas/", "")}/condit/view/content`,
+      );
+      expect(rowTexts).toEqual([
+        "1、连续登陆7天(1/7)",
+        "2、成功观看3次视频：（0/3)",
+        expect.stringMatching(/^3、在游戏《碰碰乐》中关卡达到10关。（\d+\/10\)$/),
+      ]);
+      await controlsClear(opened, SCREEN, banner, size);
+      await tapBox(opened, await levelItem(opened, 0));
+      await opened.frames(5);
 
       // not bound yet: the bind form, whose button binds on the shell stand-in
       await opened.tap(`${PANEL}/btnTiXian`);

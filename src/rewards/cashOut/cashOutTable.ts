@@ -95,7 +95,7 @@ export interface ConditionRow {
 
 const prefixOf = (number: number): string => (number > 0 ? `${number}、` : "");
 
-/** "第一、在首页《a》、《b》等游戏中…" for the further-games row. */
+/** The further-games row: the wall's titles, the games to try and how many were played long enough. */
 export function gamesRowText(
   number: number,
   need: number,

@@ -1,4 +1,4 @@
-import type { EventHub } from "../../config/events";
+import { type EventHub, eventDefine } from "../../config/events";
 import { type GuideManager, type InviteCampaign, LOBBY_SCENE } from "../../core/wxTarvoGroup";
 import { defineComponent, engine, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
@@ -159,7 +159,7 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
   private items: hbDuiHuanItem[] = [];
 
   override onMessageEvent(): void {
-    this.AddEvent("SHARE_PHOTO", (page?: number) => this.addSharePhoto(page));
+    this.AddEvent(eventDefine.SHARE_PHOTO, (page?: number) => this.addSharePhoto(page));
   }
 
   override onInit(): void {
@@ -295,7 +295,7 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
       return;
     }
     if (row.type === 1) {
-      if (this.deps.inLobby()) this.deps.bus.dispatchEvent("CLOSE_REDPACK");
+      if (this.deps.inLobby()) this.deps.bus.dispatchEvent(eventDefine.CLOSE_REDPACK);
       else this.deps.toast(CASH_TEXT.backToLobby);
       return;
     }
@@ -307,7 +307,7 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
   /** An empty friend place: without a binding the bind form; the picture share is not built. */
   private inviteTapped(): void {
     if (this.deps.invite.getBindWx()) return;
-    this.deps.bus.dispatchEvent("SHARE_PHOTO");
+    this.deps.bus.dispatchEvent(eventDefine.SHARE_PHOTO);
   }
 
   changeView_2(): void {

@@ -6,6 +6,11 @@ import { ComponentIsValid, nodeIsValid } from "../validity";
 export interface FloatPos {
   x: number;
   y: number;
+  /**
+   * A free room whose right edge's middle is (x, y): the button stands against that edge and
+   * shrinks as it must to lie inside. Without it the button's centre is (x, y).
+   */
+  room?: { width: number; height: number };
 }
 
 /** The info record of the red-packet and diamond buttons. */

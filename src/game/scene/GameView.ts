@@ -62,6 +62,7 @@ import { createLevelState, resetForLevel } from "./levelState";
 import { Offers } from "./offers";
 import { PropUse } from "./props";
 import { PROP_BUTTONS, RewardFlights } from "./rewardFlight";
+import { sceneLayout } from "./sceneLayout";
 import { GAME_NODES, type GameNodes } from "./sceneNodes";
 import type { PrefabLoader, ScreenOpener } from "./sceneTypes";
 import { ScoreDisplay } from "./scoreDisplay";
@@ -193,7 +194,11 @@ export class GameView extends Component {
 
   redpackBack(): void {
     this._ishasRed = !!g().g_redpackMgr.getIsOpenRed();
-    g().g_popMgr.addRedPack("pzt");
+    // the shared default place stands over the board's top row; the layout knows a free one
+    g().g_popMgr.addRedPack(
+      "pzt",
+      this.nodes.gamelayer.getComponent(sceneLayout)?.redPackRoom() ?? undefined,
+    );
   }
 
   /** The prop bar shows each prop's permanent and today-only counts and the diamonds on hand. */

@@ -6,6 +6,7 @@ import { bootApp } from "../../testing/app";
 import { musicHeard } from "../../testing/audio";
 import { boardOf, FOUR_REDS_BOARD } from "../../testing/boardFixtures";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
+import { overriding } from "../../testing/stub";
 import { getGridPos } from "../board/geometry";
 import { createSeededRandom } from "../board/random";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
@@ -206,6 +207,73 @@ describe("on every phone shape", () => {
       // the tiles stand inside the frame
       const tiles = rig.find("Canvas/gamelayer/gameBoard")!.children.map((t) => t.worldBox());
       for (const t of tiles) expect(t.y).toBeGreaterThanOrEqual(frame.y);
+    },
+  );
+});
+
+describe("the red-packet button", () => {
+  /** Ten full columns, with pairs up each one, so the board stays live. */
+  const FULL = Array.from({ length: 10 }, (_, c) => Array.from({ length: 10 }, (_, r) => (c + (r >> 1)) % 5));
+  type Box = { x: number; y: number; width: number; height: number };
+  const meets = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  /** Every box of a node and of the nodes under it, hidden ones too: each shows in some state. */
+  const allBoxes = (n: Node): Box[] => [n.worldBox(), ...n.children.flatMap(allBoxes)];
+  const sized = (b: Box) => b.width > 0 && b.height > 0;
+
+  it.each([
+    [360, 800, 1],
+    [390, 844, 2],
+    [720, 1280, 1],
+    [768, 1024, 1],
+  ])(
+    "at %d × %d (%d screen pixels a page pixel) stands between the goal bar and the board, clear of every tile and control",
+    (w, h, ratio) => {
+      rig = bootGame({
+        board: FULL,
+        level: 2,
+        before: () => {
+          globalThis.g_tarvo_switch = overriding(globalThis.g_tarvo_switch, { getIsRedpackShow: () => true });
+        },
+      });
+      vi.spyOn(globalThis.g_shareMgr, "getViewW").mockReturnValue(w * ratio);
+      vi.spyOn(globalThis.g_shareMgr, "getViewH").mockReturnValue(h * ratio);
+      rig.engine.view.setFrameSize(w, h);
+      rig.continueAndDrop();
+      const view = rig.engine.view;
+      const icon = rig.find("Canvas/hbNode/hbBtnPrefab/icon");
+      expect(icon).toBeTruthy();
+      const parts = allBoxes(icon!).filter(sized);
+      const topRow = rig
+        .view()
+        .logic.grids.flatMap((column) => column.filter((t) => t.row === 9 && t.sp))
+        .map((t) => (t.sp as Node).worldBox());
+      expect(topRow).toHaveLength(10);
+      const top = rig.find("Canvas/gamelayer/topBar")!;
+      const controls = [
+        ...top.children.filter((n) => n.active).map((n) => n.worldBox()),
+        rig.find("Canvas/shopNode/btnshopIcon/btnShop")!.worldBox(),
+        ...rig.find("Canvas/gamelayer/daojuNode")!.children.map((n) => n.worldBox()),
+      ];
+      const frame = rig.find("Canvas/gamelayer/boardBack")!.worldBox();
+      const bannerTop = view.frameToWorld(0, h - globalThis.g_shareMgr.getBannerRoom() / ratio).y;
+      const page = view.frameToWorld(0, 0);
+      const pageEnd = view.frameToWorld(w, h);
+      for (const b of parts) {
+        expect(topRow.filter((t) => meets(b, t))).toEqual([]);
+        expect(controls.filter((c) => meets(b, c))).toEqual([]);
+        expect(meets(b, frame)).toBe(false);
+        expect(b.y).toBeGreaterThanOrEqual(bannerTop);
+        expect([b.x >= page.x, b.x + b.width <= pageEnd.x, b.y + b.height <= page.y]).toEqual([
+          true,
+          true,
+          true,
+        ]);
+      }
+      // against the board's right edge, never grown past its own size
+      const right = Math.max(...parts.map((b) => b.x + b.width));
+      expect(frame.x + frame.width - right).toBeLessThan(12);
+      expect(icon!.scale).toBeLessThanOrEqual(1);
     },
   );
 });

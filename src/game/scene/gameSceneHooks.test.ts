@@ -3,6 +3,7 @@ import { bootGame, type GameRig } from "../../testing/gameScene";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { guideHole } from "../board/geometry";
 import type { newerHelp } from "../widgets/newerHelp";
+import { sceneLayout } from "./sceneLayout";
 
 let rig: GameRig;
 
@@ -141,7 +142,13 @@ describe("host calls and bus events", () => {
     const calls: CallRecord[] = [];
     rig = bootGame({ before: () => (globalThis.g_popMgr = recorder("pop", calls)) });
     rig.advance(50);
-    expect(callLines(calls)).toEqual(["pop.addShop()", 'pop.addRedPack("pzt")', 'pop.addDiamondGet("pzt")']);
+    expect(calls.map((c) => [c.method, ...c.args.slice(0, 1)])).toEqual([
+      ["addShop"],
+      ["addRedPack", "pzt"],
+      ["addDiamondGet", "pzt"],
+    ]);
+    // the red packet keeps to the room the layout leaves it
+    expect(calls[1]!.args[1]).toEqual(rig.view().nodes.gamelayer.getComponent(sceneLayout)!.redPackRoom());
   });
 
   it("starts the next level or the same one fresh when the shop icon says so", () => {

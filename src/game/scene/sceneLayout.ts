@@ -1,3 +1,4 @@
+import type { FloatPos } from "../../core/pop/popManage";
 import { defineComponent, type Node } from "../../platform/engine";
 import { bannerRoom } from "../../ui/adapt/bannerRoom";
 import { edgeY } from "../../ui/adapt/fillers";
@@ -20,6 +21,12 @@ export class sceneLayout extends VisibleFitter {
   board: { node: Node; y: number }[] = [];
   /** the board frame's lower edge in the design's layout */
   boardBottom = 0;
+  /** the top bar, which hangs from the visible top edge */
+  topBar: Node | null = null;
+  /** the goal bar's back, in the top bar */
+  goalBar: Node | null = null;
+  /** the board's frame, which the layout moves */
+  frame: Node | null = null;
 
   override onLoad(): void {
     this.fitAndFollow();
@@ -34,6 +41,22 @@ export class sceneLayout extends VisibleFitter {
     const barTop = -edge + buttonY + PROP_BUTTON_REACH.above * scale;
     const lift = Math.max(0, barTop + GAP - this.boardBottom);
     for (const { node, y } of this.board) node.y = y + lift;
+  }
+
+  /**
+   * The red-packet button's room: the band between the goal bar and the board's frame, standing
+   * against the frame's right edge, so it covers no tile and none of the top bar's controls.
+   */
+  redPackRoom(): FloatPos | null {
+    const { topBar, goalBar, frame } = this;
+    if (!topBar || !goalBar || !frame) return null;
+    const barBottom = topBar.y + goalBar.y - goalBar.height / 2;
+    const boardTop = frame.y + frame.height / 2;
+    return {
+      x: frame.x + frame.width / 2 - GAP,
+      y: (barBottom + boardTop) / 2,
+      room: { width: frame.width - 2 * GAP, height: Math.max(0, barBottom - boardTop - 2 * GAP) },
+    };
   }
 }
 defineComponent("sceneLayout", sceneLayout);

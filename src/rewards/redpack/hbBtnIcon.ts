@@ -1,5 +1,5 @@
 import { eventDefine as ev, type Subscription } from "../../config/events";
-import type { FloatBtnInfo } from "../../core/pop/popManage";
+import type { FloatBtnInfo, FloatPos } from "../../core/pop/popManage";
 import { once } from "../../core/tool/once";
 import {
   Component,
@@ -15,6 +15,7 @@ import {
   type Vec2,
 } from "../../platform/engine";
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { fitAgainstRight } from "../../ui/adapt/roomFit";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
 import { hbArmature } from "./hbArmature";
@@ -22,6 +23,7 @@ import { hbKai, type KaiKind } from "./hbKai";
 import { hbWeikai } from "./hbWeikai";
 import {
   HB_ANIMATION,
+  HB_BUTTON_REACH,
   HB_FLY,
   HB_PREFAB,
   HB_UI_TEXT,
@@ -84,7 +86,7 @@ export class hbBtnIcon extends Component {
     this.gname = info?.gname || STAR_GAME;
     this.isdt = !!info?.isdt;
     const n = this.nodes;
-    if (info?.pos) n.icon.setPosition(info.pos.x, info.pos.y);
+    if (info?.pos) this.place(info.pos);
     if (this.isdt && this.lobbyWaitFrame) n.waitPicture.spriteFrame = this.lobbyWaitFrame;
     const root = this.deps.res.canvas();
     if (root) {
@@ -93,6 +95,17 @@ export class hbBtnIcon extends Component {
       root.addChild(this.holder, HB_Z.attention);
     }
     if (!info?.btnhide) this.showbtnHB();
+  }
+
+  private place({ x, y, room }: FloatPos): void {
+    const icon = this.nodes.icon;
+    if (!room) {
+      icon.setPosition(x, y);
+      return;
+    }
+    const fit = fitAgainstRight(HB_BUTTON_REACH, { x, y, ...room });
+    icon.setPosition(fit.x, fit.y);
+    icon.scale = fit.scale;
   }
 
   override onDestroy(): void {

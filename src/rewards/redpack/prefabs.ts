@@ -70,8 +70,11 @@ export function buildHbBtn(): Node {
   const icon = node("icon", 0, 0, S.icon.width, S.icon.height);
 
   const balance = clickable(picture("btnHB", ICON_FRAME), () => btn.onBtnHBclick());
-  const money = box("moneyBg", 132, 38, "rgba(90,20,10,0.85)", 19, { color: C.gold, width: 2 });
-  money.y = -S.icon.height / 2 - 6;
+  const money = box("moneyBg", S.money.width, S.money.height, "rgba(90,20,10,0.85)", 19, {
+    color: C.gold,
+    width: 2,
+  });
+  money.y = S.money.y;
   balance.addChild(money);
   const label = line("lab_money", "0.00元", 26, C.gold, 124, true);
   label.y = money.y;
@@ -82,8 +85,8 @@ export function buildHbBtn(): Node {
   waiting.active = false;
   icon.addChild(waiting);
 
-  const hint = box("hint", 96, 34, C.amount, 17, { color: "#ffffff", width: 2 });
-  hint.setPosition(S.icon.width / 2 - 6, S.icon.height / 2 - 4);
+  const hint = box("hint", S.hint.width, S.hint.height, C.amount, 17, { color: "#ffffff", width: 2 });
+  hint.setPosition(S.hint.x, S.hint.y);
   hint.addChild(text("word", T.canCashOut, 22, "#ffffff", true));
   hint.active = false;
   icon.addChild(hint);

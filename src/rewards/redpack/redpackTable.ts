@@ -92,6 +92,18 @@ export const HB_SIZE = {
   small: { width: 560, height: 420, y: 80 },
   explain: { width: 600, height: 640, y: 80 },
   icon: { width: 96, height: 112 },
+  /** the balance under the button's picture */
+  money: { width: 132, height: 38, y: -62 },
+  /** the can-cash-out badge on the picture's top-right corner */
+  hint: { width: 96, height: 34, x: 42, y: 52 },
+} as const;
+
+/** How far the button's picture, balance and badge reach from its centre, in its own units. */
+export const HB_BUTTON_REACH = {
+  left: Math.max(HB_SIZE.icon.width, HB_SIZE.money.width) / 2,
+  right: HB_SIZE.hint.x + HB_SIZE.hint.width / 2,
+  below: -HB_SIZE.money.y + HB_SIZE.money.height / 2,
+  above: HB_SIZE.hint.y + HB_SIZE.hint.height / 2,
 } as const;
 
 /** Whole fen as yuan with two decimals: 50 → "0.50". */

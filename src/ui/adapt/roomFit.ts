@@ -1,0 +1,31 @@
+/** How far a control reaches from its centre on each side, in its own units. */
+export interface Reach {
+  left: number;
+  right: number;
+  below: number;
+  above: number;
+}
+
+/** A free room given by the middle of its right edge (x, y) and its size. */
+export interface RightRoom {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where a control stands and how far it shrinks to lie inside a room: against the room's right
+ * edge, centred in its height, never grown above its own size.
+ */
+export function fitAgainstRight(reach: Reach, room: RightRoom): { x: number; y: number; scale: number } {
+  const scale = Math.max(
+    0,
+    Math.min(1, room.width / (reach.left + reach.right), room.height / (reach.below + reach.above)),
+  );
+  return {
+    x: room.x - reach.right * scale,
+    y: room.y + ((reach.below - reach.above) * scale) / 2,
+    scale,
+  };
+}

@@ -38,15 +38,20 @@ const KAI = "Canvas/hongbaokai";
 const LIMIT = "Canvas/txPrefab";
 const VIDEO = '[data-shell="video"]';
 
+/** Ten full columns, with pairs up each one, so the board stays live. */
+const FULL_BOARD = Array.from({ length: 10 }, (_, c) =>
+  Array.from({ length: 10 }, (_, r) => ({ id: (c + (r >> 1)) % 5 })),
+);
+
 /** Level 2 (red packets are offered above level 1), the tutorials seen and the first free packet used. */
-async function storeLevelTwo(opened: OpenedPage): Promise<void> {
+async function storeLevelTwo(opened: OpenedPage, board = BIG_CLEAR): Promise<void> {
   await opened.page.evaluate((board) => {
     const g = globalThis as any;
     g.g_brivel_locData.setNewerHelp(0, 1);
     g.g_brivel_locData.setNewerHelp(1, 1);
     g.g_brivel_locData.saveUserData(2, 0, board);
     g.QVSDK.setStorage("first_redpack", "1");
-  }, BIG_CLEAR);
+  }, board);
   await reloadPage(opened.page);
   await enterGame(opened.page);
 }
@@ -77,7 +82,69 @@ async function controlsClear(opened: OpenedPage, path: string, banner: Box, size
   return controls.map((c) => c.path);
 }
 
+/** Continues the stored board and waits until it has landed and takes touches. */
+async function playStored(opened: OpenedPage): Promise<void> {
+  await waitFor(opened, START);
+  await opened.tap(START);
+  await opened.page.waitForFunction(
+    () => window.__game?.state()?.idle && window.__game.state()!.landed,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 describe("red packets in the game", () => {
+  it.each([
+    [360, 800, 1],
+    [390, 844, 2],
+    [720, 1280, 1],
+    [768, 1024, 1],
+  ])(
+    "at %s×%s (scale %s) the button covers no tile of a full board's top row and no other control",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const opened = await openPage({ size: { width, height }, scale, switches: packetsOn() });
+      await storeLevelTwo(opened, FULL_BOARD);
+      await playStored(opened);
+      await waitFor(opened, `${BUTTON}/btnHB`);
+      const banner = await showBanner(opened);
+      await opened.frames(10);
+      await opened.screenshot(`redpack-place-${shape}`);
+
+      const button = (await boxesOf(opened, BUTTON)).filter((b) => b.shown && b.width > 0 && b.height > 0);
+      expect(await controlsClear(opened, BUTTON, banner, { x: 0, y: 0, width, height })).toEqual(["btnHB"]);
+      // a tile is 68 design units square; the frame, 700 wide, gives the page's units
+      const [frame] = await boxesOf(opened, "Canvas/gamelayer/boardBack");
+      const half = (68 / 2) * (frame!.width / 700);
+      const tiles = await opened.page.evaluate(() => window.__game!.tiles());
+      const topRow = tiles
+        .filter((t) => t.row === 9)
+        .map((t) => ({ col: t.col, x: t.x - half, y: t.y - half, width: 2 * half, height: 2 * half }));
+      expect(topRow).toHaveLength(10);
+      const others = (await boxesOf(opened, "Canvas")).filter(
+        (b) => b.shown && b.button && !b.path.startsWith("hbNode/"),
+      );
+      expect(others.length).toBeGreaterThan(5);
+      for (const part of button) {
+        expect(
+          topRow.filter((t) => meets(part, t)).map((t) => t.col),
+          `${part.path} over the top row`,
+        ).toEqual([]);
+        expect(
+          others.filter((c) => meets(part, c)).map((c) => c.path),
+          `${part.path} over a control`,
+        ).toEqual([]);
+      }
+      // a tap on the top row's right-hand tiles reaches them, not the button
+      const target = tiles.find((t) => t.row === 9 && t.col === 8)!;
+      await opened.page.mouse.click(target.x, target.y);
+      await opened.page.waitForFunction((before) => window.__game!.tiles().length < before, tiles.length, {
+        timeout: 5_000,
+      });
+      expect(opened.errors).toEqual([]);
+    },
+  );
+
   it.each([
     [390, 844, 2],
     [720, 1280, 1],

@@ -3,14 +3,23 @@ import type { PanelResult } from "../../ui/panelTypes";
 import { ComponentIsValid, nodeIsValid } from "../validity";
 
 /** Where a floating button's icon stands on its node. */
+/** A free room on the screen, by the middle of its right edge and its size. */
+export interface FloatRoom {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface FloatPos {
+  /** the button's centre, unless rooms are given */
   x: number;
   y: number;
   /**
-   * A free room whose right edge's middle is (x, y): the button stands against that edge and
-   * shrinks as it must to lie inside. Without it the button's centre is (x, y).
+   * Free rooms: the button stands in the one that keeps it largest, against its right edge and
+   * centred in its height, shrunk as it must to lie inside.
    */
-  room?: { width: number; height: number };
+  rooms?: readonly FloatRoom[];
 }
 
 /** The info record of the red-packet and diamond buttons. */

@@ -197,7 +197,7 @@ export class GameView extends Component {
     // the shared default place stands over the board's top row; the layout knows a free one
     g().g_popMgr.addRedPack(
       "pzt",
-      this.nodes.gamelayer.getComponent(sceneLayout)?.redPackRoom() ?? undefined,
+      this.nodes.gamelayer.getComponent(sceneLayout)?.redPackRooms() ?? undefined,
     );
   }
 

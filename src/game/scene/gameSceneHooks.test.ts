@@ -147,8 +147,8 @@ describe("host calls and bus events", () => {
       ["addRedPack", "pzt"],
       ["addDiamondGet", "pzt"],
     ]);
-    // the red packet keeps to the room the layout leaves it
-    expect(calls[1]!.args[1]).toEqual(rig.view().nodes.gamelayer.getComponent(sceneLayout)!.redPackRoom());
+    // the red packet keeps to the rooms the layout leaves it
+    expect(calls[1]!.args[1]).toEqual(rig.view().nodes.gamelayer.getComponent(sceneLayout)!.redPackRooms());
   });
 
   it("starts the next level or the same one fresh when the shop icon says so", () => {

@@ -44,19 +44,33 @@ export class sceneLayout extends VisibleFitter {
   }
 
   /**
-   * The red-packet button's room: the band between the goal bar and the board's frame, standing
-   * against the frame's right edge, so it covers no tile and none of the top bar's controls.
+   * The red-packet button's rooms, where it covers no tile and no control: the band between the
+   * goal bar and the board's frame (roomy on tall phones), then the prop bar's free right end,
+   * both against the frame's right edge.
    */
-  redPackRoom(): FloatPos | null {
-    const { topBar, goalBar, frame } = this;
-    if (!topBar || !goalBar || !frame) return null;
+  redPackRooms(): FloatPos | null {
+    const { topBar, goalBar, frame, propBar } = this;
+    const last = this.propButtons.at(-1);
+    if (!topBar || !goalBar || !frame || !propBar || !last) return null;
+    const right = frame.x + frame.width / 2 - GAP;
     const barBottom = topBar.y + goalBar.y - goalBar.height / 2;
     const boardTop = frame.y + frame.height / 2;
-    return {
-      x: frame.x + frame.width / 2 - GAP,
+    const band = {
+      x: right,
       y: (barBottom + boardTop) / 2,
-      room: { width: frame.width - 2 * GAP, height: Math.max(0, barBottom - boardTop - 2 * GAP) },
+      width: frame.width - 2 * GAP,
+      height: Math.max(0, barBottom - boardTop - 2 * GAP),
     };
+    const s = last.scale;
+    const propsTop = propBar.y + last.y + PROP_BUTTON_REACH.above * s;
+    const propsBottom = propBar.y + last.y - PROP_BUTTON_REACH.below * s;
+    const barEnd = {
+      x: right,
+      y: (propsTop + propsBottom) / 2,
+      width: Math.max(0, right - (propBar.x + last.x + PROP_BUTTON_REACH.side * s + GAP)),
+      height: propsTop - propsBottom,
+    };
+    return { x: band.x, y: band.y, rooms: [band, barEnd] };
   }
 }
 defineComponent("sceneLayout", sceneLayout);

@@ -22,10 +22,11 @@ export const BAR_BUTTON_Y = 50;
 const CORNER = { x: 36, y: 36 };
 const COUNT_SIZE = 44;
 const PRICE = { y: -58, width: 96, height: 40 };
-/** How far a prop button's badges reach below and above its centre, in its own units. */
+/** How far a prop button's badges reach below, above and to the side of its centre, in its own units. */
 export const PROP_BUTTON_REACH = {
   below: -PRICE.y + PRICE.height / 2,
   above: CORNER.y + COUNT_SIZE / 2,
+  side: CORNER.x + COUNT_SIZE / 2,
 } as const;
 
 const PICKER = { width: 460, height: 180, button: 96, picture: 80, gap: 108, rowY: -22 };

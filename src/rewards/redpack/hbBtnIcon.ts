@@ -15,7 +15,7 @@ import {
   type Vec2,
 } from "../../platform/engine";
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
-import { fitAgainstRight } from "../../ui/adapt/roomFit";
+import { fitInLargest } from "../../ui/adapt/roomFit";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
 import { hbArmature } from "./hbArmature";
@@ -97,13 +97,13 @@ export class hbBtnIcon extends Component {
     if (!info?.btnhide) this.showbtnHB();
   }
 
-  private place({ x, y, room }: FloatPos): void {
+  private place({ x, y, rooms }: FloatPos): void {
     const icon = this.nodes.icon;
-    if (!room) {
+    const fit = rooms ? fitInLargest(HB_BUTTON_REACH, rooms) : null;
+    if (!fit) {
       icon.setPosition(x, y);
       return;
     }
-    const fit = fitAgainstRight(HB_BUTTON_REACH, { x, y, ...room });
     icon.setPosition(fit.x, fit.y);
     icon.scale = fit.scale;
   }

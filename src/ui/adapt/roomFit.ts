@@ -29,3 +29,16 @@ export function fitAgainstRight(reach: Reach, room: RightRoom): { x: number; y: 
     scale,
   };
 }
+
+/** The fit in whichever room keeps the control largest; the first of equals. */
+export function fitInLargest(
+  reach: Reach,
+  rooms: readonly RightRoom[],
+): { x: number; y: number; scale: number } | null {
+  let best: { x: number; y: number; scale: number } | null = null;
+  for (const room of rooms) {
+    const fit = fitAgainstRight(reach, room);
+    if (!best || fit.scale > best.scale) best = fit;
+  }
+  return best;
+}

@@ -128,11 +128,11 @@ describe("red packets in the game", () => {
       for (const part of button) {
         expect(
           topRow.filter((t) => meets(part, t)).map((t) => t.col),
-          `${part.path} over the top row`,
+          `${part.path || "icon"} over the top row`,
         ).toEqual([]);
         expect(
           others.filter((c) => meets(part, c)).map((c) => c.path),
-          `${part.path} over a control`,
+          `${part.path || "icon"} over a control`,
         ).toEqual([]);
       }
       // a tap on the top row's right-hand tiles reaches them, not the button

@@ -3,12 +3,15 @@ import {
   type Box,
   boxesOf,
   intoLobby,
+  keepToasts,
   localSwitches,
   meets,
   type OpenedPage,
   openPage,
   type SwitchTable,
   showBanner,
+  toasts,
+  untilToast,
   waitFor,
   waitGone,
 } from "./harness";
@@ -41,19 +44,6 @@ const SCREEN = "Canvas/popNode/hbDuiHuanPrefab";
 const PANEL = `${SCREEN}/panel`;
 const FORM = `${SCREEN}/hbBdRecordPrefab`;
 
-const keepToasts = (opened: OpenedPage) =>
-  opened.page.evaluate(() => {
-    const g = globalThis as any;
-    const show = g.Tips.showToast.bind(g.Tips);
-    g.__toasts = [];
-    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
-      g.__toasts.push(text);
-      return show(text, ...rest);
-    };
-  });
-const toasts = (opened: OpenedPage) => opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
-const untilToast = (opened: OpenedPage, text: string) =>
-  opened.page.waitForFunction((t) => (globalThis as any).__toasts.includes(t), text, { timeout: 10_000 });
 /** A label's text, by its path under the Canvas. */
 const label = (opened: OpenedPage, path: string) =>
   opened.page.evaluate(

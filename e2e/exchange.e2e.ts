@@ -3,10 +3,12 @@ import {
   type Box,
   boxesOf,
   intoLobby,
+  keepToasts,
   meets,
   type OpenedPage,
   openPage,
   showBanner,
+  toasts,
   waitFor,
   waitGone,
 } from "./harness";
@@ -37,19 +39,6 @@ const untilMoney = (opened: OpenedPage, fen: number) =>
   opened.page.waitForFunction((want) => (globalThis as any).g_redpackMgr.getMyMoney() === want, fen, {
     timeout: 10_000,
   });
-
-const keepToasts = (opened: OpenedPage) =>
-  opened.page.evaluate(() => {
-    const g = globalThis as any;
-    const show = g.Tips.showToast.bind(g.Tips);
-    g.__toasts = [];
-    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
-      g.__toasts.push(text);
-      return show(text, ...rest);
-    };
-  });
-
-const toasts = (opened: OpenedPage) => opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
 
 const balanceLabel = (opened: OpenedPage) =>
   opened.page.evaluate(

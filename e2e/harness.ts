@@ -305,3 +305,23 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
 }
+
+/** Keeps every toast the page shows from now on, for the test to read with `toasts`. */
+export const keepToasts = (opened: OpenedPage) =>
+  opened.page.evaluate(() => {
+    const g = globalThis as any;
+    const show = g.Tips.showToast.bind(g.Tips);
+    g.__toasts = [];
+    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
+      g.__toasts.push(text);
+      return show(text, ...rest);
+    };
+  });
+
+/** The toasts shown since `keepToasts`, in order. */
+export const toasts = (opened: OpenedPage) =>
+  opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
+
+/** Waits until a toast kept since `keepToasts` reads the text. */
+export const untilToast = (opened: OpenedPage, text: string) =>
+  opened.page.waitForFunction((t) => (globalThis as any).__toasts.includes(t), text, { timeout: 10_000 });

@@ -3,6 +3,7 @@ import {
   type Box,
   boxesOf,
   intoLobby,
+  keepToasts,
   LOBBY_HEADER,
   localSwitches,
   meets,
@@ -11,6 +12,7 @@ import {
   type SwitchTable,
   showBanner,
   storeBoard,
+  toasts,
   waitFor,
   waitGone,
 } from "./harness";
@@ -42,20 +44,6 @@ const untilStars = (opened: OpenedPage, n: number) =>
   opened.page.waitForFunction((want) => (globalThis as any).g_brivel_locData.getStars() === want, n, {
     timeout: 10_000,
   });
-
-/** Keeps every toast the page shows, for the test to read. */
-const keepToasts = (opened: OpenedPage) =>
-  opened.page.evaluate(() => {
-    const g = globalThis as any;
-    const show = g.Tips.showToast.bind(g.Tips);
-    g.__toasts = [];
-    g.Tips.showToast = (text: string, ...rest: unknown[]) => {
-      g.__toasts.push(text);
-      return show(text, ...rest);
-    };
-  });
-
-const toasts = (opened: OpenedPage) => opened.page.evaluate(() => (globalThis as any).__toasts as string[]);
 
 /** Every button under a path, but those of rows scrolled out of the list, whole and clear of the banner. */
 async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {

@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import {
   type Box,
   boxesOf,
+  controlsClear,
   intoLobby,
   keepToasts,
   localSwitches,
-  meets,
   type OpenedPage,
   openPage,
   type SwitchTable,
   showBanner,
+  tapBox,
   toasts,
   untilToast,
   waitFor,
@@ -68,26 +69,11 @@ const openCashOut = (opened: OpenedPage) =>
       }),
   );
 
-const tapBox = (opened: OpenedPage, b: Box) => opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-
 async function levelItem(opened: OpenedPage, index: number): Promise<Box> {
   const items = (await boxesOf(opened, `${PANEL}/levels/content`)).filter((b) => b.path === "hbDuiHuanItem");
   const item = items[index];
   if (!item) throw new Error(`no level ${index}`);
   return item;
-}
-
-/** Every control shown under a path lies whole on the page and clear of the banner. */
-async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
-  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
-  for (const c of controls) {
-    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
-    expect(
-      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
-      `${c.path} off the page`,
-    ).toBe(true);
-  }
-  return controls.map((c) => c.path);
 }
 
 describe("the red-packet cash-out screen", () => {

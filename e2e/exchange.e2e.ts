@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import {
   type Box,
   boxesOf,
+  controlsClear,
   intoLobby,
   keepToasts,
-  meets,
   type OpenedPage,
   openPage,
   showBanner,
+  tapBox,
   toasts,
   waitFor,
   waitGone,
@@ -47,19 +48,6 @@ const balanceLabel = (opened: OpenedPage) =>
     MONEY,
   );
 
-/** Every shown button under a path, whole on the page and clear of the banner. */
-async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
-  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
-  for (const c of controls) {
-    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
-    expect(
-      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
-      `${c.path} off the page`,
-    ).toBe(true);
-  }
-  return controls.map((c) => c.path);
-}
-
 /** The exchange button of the row at an index of the list. */
 async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
   const rows = (await boxesOf(opened, ROWS)).filter((b) => b.path.endsWith("/btnChange"));
@@ -67,8 +55,6 @@ async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
   if (!button) throw new Error(`no row ${index}`);
   return button;
 }
-
-const tapBox = (opened: OpenedPage, b: Box) => opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 
 describe("the exchange shop", () => {
   it.each([

@@ -7,6 +7,7 @@ import {
   LOBBY_WALL,
   type OpenedPage,
   openPage,
+  tapBox,
   waitFor,
   waitGone,
 } from "./harness";
@@ -47,9 +48,6 @@ async function buttonOf(opened: OpenedPage, name: string) {
   if (!button) throw new Error(`no wall button for ${name}`);
   return button;
 }
-
-const tapBox = (opened: OpenedPage, b: NodeBox) =>
-  opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 
 describe("the wall of further games in the lobby", () => {
   it("downloads the sample app a player taps, has the shell install and start it, and shows it ready back in the lobby; with little storage it leads to the clean-cache list", async () => {

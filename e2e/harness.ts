@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { expect } from "vitest";
 import { loadSwitchFile } from "../services/sdk/switches";
 import { type RunningServices, type ServicesOptions, startServices } from "../services/server";
 import type { NodeBox } from "../src/platform/browser/probe";
@@ -244,6 +245,32 @@ export async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox
   if (!boxes) throw new Error(`no node at "${path}"`);
   return boxes;
 }
+
+/**
+ * Every shown button under a path, but those `skip` leaves out, lies whole on the page and clear
+ * of the banner; answers their paths.
+ */
+export async function controlsClear(
+  opened: OpenedPage,
+  path: string,
+  banner: Box,
+  size: Box,
+  skip: (b: NodeBox) => boolean = () => false,
+): Promise<string[]> {
+  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button && !skip(b));
+  for (const c of controls) {
+    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
+    expect(
+      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
+      `${c.path} off the page`,
+    ).toBe(true);
+  }
+  return controls.map((c) => c.path);
+}
+
+/** A click at the middle of a box on the page. */
+export const tapBox = (opened: OpenedPage, b: Box) =>
+  opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 
 /** The shell's banner strip, measured on the page. */
 export async function bannerBox(opened: OpenedPage): Promise<Box> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  type Box,
   boxesOf,
+  controlsClear,
   intoLobby,
   meets,
   type OpenedPage,
@@ -22,19 +22,6 @@ const STORED = [
   { gameid: 12, proname: "jumper", name: "跳跳球", version: "1", gsize: 1_048_577 },
   { gameid: 13, proname: "blocks", name: "方块拼拼", version: "2", gsize: 24_000_000 },
 ];
-
-/** Every button under a path is whole on the page and clear of the banner. */
-async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<number> {
-  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
-  for (const c of controls) {
-    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
-    expect(
-      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
-      `${c.path} off the page`,
-    ).toBe(true);
-  }
-  return controls.length;
-}
 
 /** A later visit lands in the lobby, with the stored games seeded for the manager to read. */
 const intoLobbyWithGames = (opened: OpenedPage) =>
@@ -71,7 +58,7 @@ describe("the my-games list and the low-storage notice", () => {
       await opened.screenshot(`mygames-played-${shape}`);
       expect(await rowCount(opened)).toBe(3);
       // three row buttons and the close button
-      expect(await controlsClear(opened, LIST, banner, size)).toBe(4);
+      expect((await controlsClear(opened, LIST, banner, size)).length).toBe(4);
       await opened.tap(`${LIST}/panel/btnclose`);
       await waitGone(opened, LIST, 10_000);
 
@@ -79,12 +66,12 @@ describe("the my-games list and the low-storage notice", () => {
       await waitFor(opened, `${ROWS}/myGameItem`);
       await opened.frames(10);
       await opened.screenshot(`mygames-clean-${shape}`);
-      expect(await controlsClear(opened, LIST, banner, size)).toBe(4);
+      expect((await controlsClear(opened, LIST, banner, size)).length).toBe(4);
       await opened.tap(`${ROWS}/myGameItem/btnqc`);
       await waitFor(opened, `${QUESTION}/btnok`);
       await opened.frames(10);
       await opened.screenshot(`mygames-question-${shape}`);
-      expect(await controlsClear(opened, QUESTION, banner, size)).toBe(2);
+      expect((await controlsClear(opened, QUESTION, banner, size)).length).toBe(2);
       await opened.tap(`${QUESTION}/btnok`);
       await opened.page.waitForFunction((p) => !window.__probe!.centre(p), `${QUESTION}/btnok`);
       await opened.frames(5);
@@ -96,7 +83,7 @@ describe("the my-games list and the low-storage notice", () => {
       await waitFor(opened, `${NOTICE}/sheet/btnok`);
       await opened.frames(10);
       await opened.screenshot(`mygames-lowstorage-${shape}`);
-      expect(await controlsClear(opened, NOTICE, banner, size)).toBe(1);
+      expect((await controlsClear(opened, NOTICE, banner, size)).length).toBe(1);
       const sheet = (await boxesOf(opened, `${NOTICE}/sheet`))[0]!;
       expect(meets(sheet, banner), "the notice under the banner").toBe(false);
       await opened.tap(`${NOTICE}/sheet/btnok`);

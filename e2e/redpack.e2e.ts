@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  type Box,
   boxesOf,
+  controlsClear,
   enterGame,
   localSwitches,
   meets,
@@ -68,19 +68,6 @@ const labelAt = (opened: OpenedPage, path: string) =>
     (p) => (globalThis as any).g_resLoad.canvas().parent.find(p)?.getComponent("Label")?.string as string,
     path,
   );
-
-/** Every button under a path whole on the page and clear of the banner. */
-async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
-  const controls = (await boxesOf(opened, path)).filter((b) => b.shown && b.button);
-  for (const c of controls) {
-    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
-    expect(
-      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
-      `${c.path} off the page`,
-    ).toBe(true);
-  }
-  return controls.map((c) => c.path);
-}
 
 /** Continues the stored board and waits until it has landed and takes touches. */
 async function playStored(opened: OpenedPage): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   type Box,
   boxesOf,
+  controlsClear,
   intoLobby,
   keepToasts,
   LOBBY_HEADER,
@@ -12,6 +13,7 @@ import {
   type SwitchTable,
   showBanner,
   storeBoard,
+  tapBox,
   toasts,
   waitFor,
   waitGone,
@@ -45,20 +47,8 @@ const untilStars = (opened: OpenedPage, n: number) =>
     timeout: 10_000,
   });
 
-/** Every button under a path, but those of rows scrolled out of the list, whole and clear of the banner. */
-async function controlsClear(opened: OpenedPage, path: string, banner: Box, size: Box): Promise<string[]> {
-  const controls = (await boxesOf(opened, path)).filter(
-    (b) => b.shown && b.button && !b.path.includes("list/"),
-  );
-  for (const c of controls) {
-    expect(meets(c, banner), `${c.path} under the banner`).toBe(false);
-    expect(
-      c.x >= -0.5 && c.y >= -0.5 && c.x + c.width <= size.width + 0.5 && c.y + c.height <= size.height + 0.5,
-      `${c.path} off the page`,
-    ).toBe(true);
-  }
-  return controls.map((c) => c.path);
-}
+/** The goods rows' buttons, some scrolled out of the list, are checked one by one. */
+const inList = (b: { path: string }) => b.path.includes("list/");
 
 /** The buy button of the goods row at an index of the list. */
 async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
@@ -73,8 +63,6 @@ async function landed(opened: OpenedPage): Promise<void> {
   await waitFor(opened, FLIGHT, 5000);
   await waitGone(opened, FLIGHT, 5000);
 }
-
-const tapBox = (opened: OpenedPage, b: Box) => opened.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 
 describe("the shop", () => {
   it.each([
@@ -95,7 +83,7 @@ describe("the shop", () => {
       await waitFor(opened, `${ROWS}/buyItemPrefab`);
       await opened.frames(10);
       await opened.screenshot(`shop-${shape}`);
-      expect(await controlsClear(opened, SHOP, banner, size)).toEqual([
+      expect(await controlsClear(opened, SHOP, banner, size, inList)).toEqual([
         "panel/btnClose",
         "panel/adBg/btnAd",
         "panel/adsNode/btnBuy",
@@ -232,7 +220,7 @@ describe("the shop", () => {
       await waitFor(opened, `${GAME_SHOP}/panel/list/view/content/buyItemPrefab`);
       await opened.frames(10);
       await opened.screenshot(`shop-game-${shape}`);
-      expect(await controlsClear(opened, GAME_SHOP, banner, size)).toEqual([
+      expect(await controlsClear(opened, GAME_SHOP, banner, size, inList)).toEqual([
         "panel/btnClose",
         "panel/adBg/btnAd",
         "panel/adsNode/btnBuy",

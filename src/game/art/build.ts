@@ -106,6 +106,31 @@ export function buttonLabel(n: Node | null): Label | null {
   return n?.getChildByName("Label")?.getComponent(Label) ?? null;
 }
 
+/**
+ * A text kept to one line of its width: a longer one shrinks rather than wraps or spills. With
+ * `left` it starts at its node and runs rightwards.
+ */
+export function oneLine(
+  name: string,
+  value: string,
+  size: number,
+  w: number,
+  colour: string = UI_COLOURS.text,
+  bold = false,
+  left = false,
+): Node {
+  const n = text(name, value, size, colour, bold);
+  n.setSize(w, Math.round(size * 1.4));
+  const label = n.getComponent(Label)!;
+  label.enableWrapText = false;
+  label.overflow = "shrink";
+  if (left) {
+    n.anchorX = 0;
+    label.horizontalAlign = "left";
+  }
+  return n;
+}
+
 /** A dimmed layer over the whole screen that keeps touches from what is under it. */
 export function blocker(name = "mask"): Node {
   const n = box(name, 2000, 3000, UI_COLOURS.dim);

@@ -4,6 +4,7 @@ import {
   button,
   dialogFrame,
   node,
+  oneLine,
   sprite,
   text,
   verticalScroller,
@@ -26,25 +27,6 @@ import {
   MY_GAMES_SIZE as S,
 } from "./texts";
 
-function leftText(
-  name: string,
-  value: string,
-  size: number,
-  colour: string,
-  x: number,
-  y: number,
-  w: number,
-): Node {
-  const n = text(name, value, size, colour, name === "gname");
-  n.anchorX = 0;
-  n.setPosition(x, y).setSize(w, Math.round(size * 1.3));
-  const label = n.getComponent(Label)!;
-  label.horizontalAlign = "left";
-  label.enableWrapText = false;
-  label.overflow = "shrink";
-  return n;
-}
-
 /** The prefab "myGameItem": one stored game, its icon, name, kind, size and button. */
 export function buildMyGameItem(): Node {
   const { width: w, height: h } = S.row;
@@ -64,9 +46,15 @@ export function buildMyGameItem(): Node {
 
   const textX = iconX + S.icon / 2 + 20;
   const textW = w / 2 - S.rowButton.width - 30 - textX;
-  root.addChild(leftText("gname", MY_GAME_ROW_TEXT.name, 34, C.name, textX, 28, textW));
-  root.addChild(leftText("lxpn", MY_GAME_ROW_TEXT.kind, 26, C.kind, textX, -12, textW));
-  root.addChild(leftText("dxsize", MY_GAME_ROW_TEXT.size, 26, C.size, textX, -46, textW));
+  root.addChild(
+    oneLine("gname", MY_GAME_ROW_TEXT.name, 34, textW, C.name, true, true).setPosition(textX, 28),
+  );
+  root.addChild(
+    oneLine("lxpn", MY_GAME_ROW_TEXT.kind, 26, textW, C.kind, false, true).setPosition(textX, -12),
+  );
+  root.addChild(
+    oneLine("dxsize", MY_GAME_ROW_TEXT.size, 26, textW, C.size, false, true).setPosition(textX, -46),
+  );
 
   const btn = node("btnqc", w / 2 - 20 - S.rowButton.width / 2, 0, S.rowButton.width, S.rowButton.height);
   const face = sprite("btnsp", ROW_BUTTON_FRAMES[0]!);

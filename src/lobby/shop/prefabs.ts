@@ -1,4 +1,13 @@
-import { box, button, dialogFrame, node, sprite, text, verticalScroller } from "../../game/art/build";
+import {
+  box,
+  button,
+  dialogFrame,
+  node,
+  oneLine,
+  sprite,
+  text,
+  verticalScroller,
+} from "../../game/art/build";
 import { ICONS } from "../../game/art/icons";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
@@ -14,18 +23,6 @@ function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.he
   const n = sprite(name, frame);
   n.getComponent(Sprite)!.sizeMode = "custom";
   return n.setSize(w, h);
-}
-
-/** A text that starts at its node and keeps to one line of its width. */
-function leftText(name: string, value: string, size: number, colour: string, bold = false, w = 300): Node {
-  const n = text(name, value, size, colour, bold);
-  n.anchorX = 0;
-  n.setSize(w, Math.round(size * 1.3));
-  const label = n.getComponent(Label)!;
-  label.horizontalAlign = "left";
-  label.enableWrapText = false;
-  label.overflow = "shrink";
-  return n;
 }
 
 /** A price button: its label carries the price under the name the screens look up. */
@@ -87,7 +84,7 @@ export function buildBuyItem(): Node {
   word.anchorX = 1;
   word.x = -4;
   free.addChild(word);
-  const labFree = leftText("lab_free", "", 28, C.bonus, true, 120);
+  const labFree = oneLine("lab_free", "", 28, 120, C.bonus, true, true);
   labFree.x = 4;
   free.addChild(labFree);
   root.addChild(free);
@@ -125,23 +122,29 @@ export function buildShop(): Node {
   const bar = box("zsBar", 280, 64, C.counterBack, 32, { color: UI_COLOURS.gold, width: 3 });
   bar.y = h / 2 - 150;
   bar.addChild(picture("gem", ICONS.diamond, 52, 52).setPosition(-100, 0));
-  const count = leftText("zsCount", "0", 36, UI_COLOURS.gold, true, 180);
+  const count = oneLine("zsCount", "0", 36, 180, UI_COLOURS.gold, true, true);
   count.x = -62;
   bar.addChild(count);
   panel.addChild(bar);
 
   const ad = headerRow("adBg", h / 2 - 250);
   ad.addChild(picture("gem", ICONS.diamond, 64, 64).setPosition(-S.row.width / 2 + 56, 0));
-  ad.addChild(leftText("word", T.freeRow, 32, C.text, true, 280).setPosition(-S.row.width / 2 + 100, 16));
-  ad.addChild(leftText("hint", T.freeHint, 24, C.bonus, false, 280).setPosition(-S.row.width / 2 + 100, -22));
+  ad.addChild(
+    oneLine("word", T.freeRow, 32, 280, C.text, true, true).setPosition(-S.row.width / 2 + 100, 16),
+  );
+  ad.addChild(
+    oneLine("hint", T.freeHint, 24, 280, C.bonus, false, true).setPosition(-S.row.width / 2 + 100, -22),
+  );
   ad.addChild(takeButton(() => shop.onBtnAdClick()).setPosition(S.row.width / 2 - 20 - 85, 0));
   panel.addChild(ad);
 
   const ads = headerRow("adsNode", h / 2 - 366);
   ads.addChild(picture("sign", NO_ADS_SIGN, 72, 72).setPosition(-S.row.width / 2 + 56, 0));
-  ads.addChild(leftText("word", T.adsRow, 32, C.text, true, 260).setPosition(-S.row.width / 2 + 100, 16));
   ads.addChild(
-    leftText("bonus", T.adsBonus, 26, C.bonus, true, 260).setPosition(-S.row.width / 2 + 100, -22),
+    oneLine("word", T.adsRow, 32, 260, C.text, true, true).setPosition(-S.row.width / 2 + 100, 16),
+  );
+  ads.addChild(
+    oneLine("bonus", T.adsBonus, 26, 260, C.bonus, true, true).setPosition(-S.row.width / 2 + 100, -22),
   );
   ads.addChild(
     priceButton("btnBuy", 170, 76, C.price, () => shop.onadsBtnClick()).setPosition(
@@ -194,7 +197,7 @@ export function buildClearAd(): Node {
   const gift = box("gift", 300, 72, C.counterBack, 36, { color: UI_COLOURS.gold, width: 3 });
   gift.y = 20;
   gift.addChild(picture("gem", ICONS.diamond, 56, 56).setPosition(-90, 0));
-  const count = leftText("dam_count", "", 38, UI_COLOURS.gold, true, 170);
+  const count = oneLine("dam_count", "", 38, 170, UI_COLOURS.gold, true, true);
   count.x = -50;
   gift.addChild(count);
   panel.addChild(gift);

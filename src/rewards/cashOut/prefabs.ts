@@ -1,4 +1,13 @@
-import { box, button, dialogFrame, node, sprite, text, verticalScroller } from "../../game/art/build";
+import {
+  box,
+  button,
+  dialogFrame,
+  node,
+  oneLine,
+  sprite,
+  text,
+  verticalScroller,
+} from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
 import {
@@ -26,28 +35,6 @@ function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.he
   return n.setSize(w, h);
 }
 
-/** A one-line text of a fixed width that shrinks to fit, aligned as asked. */
-function line(
-  name: string,
-  value: string,
-  size: number,
-  w: number,
-  colour = INK,
-  bold = false,
-  left = false,
-): Node {
-  const n = text(name, value, size, colour, bold);
-  n.setSize(w, Math.round(size * 1.4));
-  const label = n.getComponent(Label)!;
-  label.enableWrapText = false;
-  label.overflow = "shrink";
-  if (left) {
-    n.anchorX = 0;
-    label.horizontalAlign = "left";
-  }
-  return n;
-}
-
 /** A wrapped text block. */
 function para(name: string, size: number, w: number, h: number): Node {
   const n = text(name, "", size, INK);
@@ -64,8 +51,8 @@ export function buildLevelItem(): Node {
   const root = node("hbDuiHuanItem", 0, 0, 190, 110);
   const item = root.addComponent(hbDuiHuanItem);
   root.addChild(picture("bg", CASH_ART.level[0]!, 190, 110));
-  root.addChild(line("lab_money", "", 40, 170, RED, true).setPosition(0, 12));
-  root.addChild(line("lab_dec", "", 22, 170).setPosition(0, -30));
+  root.addChild(oneLine("lab_money", "", 40, 170, RED, true).setPosition(0, 12));
+  root.addChild(oneLine("lab_dec", "", 22, 170, INK).setPosition(0, -30));
   const newer = box("newer", 70, 30, RED, 10);
   newer.addChild(text("word", "新人", 20, "#ffffff", true));
   root.addChild(newer.setPosition(-60, 44));
@@ -81,7 +68,7 @@ export function buildDayItem(): Node {
   const root = node("tjDayItem", 0, 0, CASH_SIZE.dayItem, 80);
   root.addComponent(hbTjDayItem);
   root.addChild(picture("bg", CASH_ART.dayGrey, CASH_SIZE.dayItem, 80));
-  root.addChild(line("lab", "", 18, 60, "#8a8a8a", true));
+  root.addChild(oneLine("lab", "", 18, 60, "#8a8a8a", true));
   return root;
 }
 
@@ -90,7 +77,7 @@ export function buildInviteItem(): Node {
   const item = root.addComponent(hbTjYqItem);
   const btn = node("btn", 0, 0, 120, 140);
   btn.addChild(picture("icon", CASH_ART.inviteSlot, 96, 96).setPosition(0, 16));
-  btn.addChild(line("lab", "", 24, 120).setPosition(0, -52));
+  btn.addChild(oneLine("lab", "", 24, 120, INK).setPosition(0, -52));
   btn.addComponent(Button);
   btn.on("click", () => item.onInviteClick());
   root.addChild(btn);
@@ -114,7 +101,7 @@ export function buildActionRow(): Node {
 export function buildTitledRow(height: number): Node {
   const w = 620;
   const root = node("tjType1", 0, 0, w, height);
-  root.addChild(line("title", "", 24, w, INK, false, true).setPosition(-w / 2, height / 2 - 18));
+  root.addChild(oneLine("title", "", 24, w, INK, false, true).setPosition(-w / 2, height / 2 - 18));
   const stripH = height - 44;
   const strip = node("strip", 0, -22, w, stripH);
   const scroll = strip.addComponent(ScrollView);
@@ -137,7 +124,7 @@ export function buildTitledRow(height: number): Node {
 export function buildTextRow(): Node {
   const w = 620;
   const root = node("tjText", 0, 0, w, CASH_SIZE.rowHeight.level);
-  root.addChild(line("lab", "", 24, w, INK, false, true).setPosition(-w / 2, 0));
+  root.addChild(oneLine("lab", "", 24, w, INK, false, true).setPosition(-w / 2, 0));
   return root;
 }
 
@@ -146,9 +133,9 @@ export function buildRecordItem(): Node {
   const root = node("hbRecordItem", 0, 0, w, CASH_SIZE.recordRow);
   root.addComponent(hbRecordItem);
   root.addChild(box("card", w, CASH_SIZE.recordRow - 12, "#fff3e0", 16));
-  root.addChild(line("date", "", 26, 220, INK, true, true).setPosition(-w / 2 + 20, 16));
-  root.addChild(line("time", "", 22, 220, "#9e6b3a", false, true).setPosition(-w / 2 + 20, -20));
-  root.addChild(line("money", "", 28, 220, RED, true).setPosition(w / 2 - 130, 0));
+  root.addChild(oneLine("date", "", 26, 220, INK, true, true).setPosition(-w / 2 + 20, 16));
+  root.addChild(oneLine("time", "", 22, 220, "#9e6b3a", false, true).setPosition(-w / 2 + 20, -20));
+  root.addChild(oneLine("money", "", 28, 220, RED, true).setPosition(w / 2 - 130, 0));
   return root;
 }
 
@@ -179,7 +166,9 @@ export function buildCashOut(): Node {
   };
   panel.y = SCREEN.y;
   const top = h / 2;
-  panel.addChild(line("head", T.amountWord, 44, 400, UI_COLOURS.panelTitle, true).setPosition(0, top - 56));
+  panel.addChild(
+    oneLine("head", T.amountWord, 44, 400, UI_COLOURS.panelTitle, true).setPosition(0, top - 56),
+  );
   panel.addChild(
     button("btnClose", T.close, "#c62828", 72, 72, () => screen.onbtnCloseClick()).setPosition(
       w / 2 - 24,
@@ -188,8 +177,8 @@ export function buildCashOut(): Node {
   );
 
   const yue = node("yue", -w / 2 + 40, top - 124, 400, 50);
-  yue.addChild(line("word", T.balanceWord, 28, 90, INK, true, true));
-  yue.addChild(line("num", "", 40, 300, RED, true, true).setPosition(88, 0));
+  yue.addChild(oneLine("word", T.balanceWord, 28, 90, INK, true, true));
+  yue.addChild(oneLine("num", "", 40, 300, RED, true, true).setPosition(88, 0));
   panel.addChild(yue);
 
   const levels = node("levels", 0, top - 270, w - 40, 250);
@@ -202,10 +191,10 @@ export function buildCashOut(): Node {
   panel.addChild(levels);
 
   const amount = node("amount", -w / 2 + 40, top - 424, 500, 50);
-  amount.addChild(line("word", T.moneyWord, 30, 100, INK, true, true));
-  amount.addChild(line("lab_money", "", 34, 300, RED, true, true).setPosition(92, 0));
+  amount.addChild(oneLine("word", T.moneyWord, 30, 100, INK, true, true));
+  amount.addChild(oneLine("lab_money", "", 34, 300, RED, true, true).setPosition(92, 0));
   panel.addChild(amount);
-  panel.addChild(line("txdec", "", 24, w - 60, INK, false, true).setPosition(-w / 2 + 30, top - 470));
+  panel.addChild(oneLine("txdec", "", 24, w - 60, INK, false, true).setPosition(-w / 2 + 30, top - 470));
 
   const { scroller: condit, content } = verticalScroller(
     "condit",
@@ -259,16 +248,16 @@ export function buildBindOrRecord(): Node {
   );
 
   const bind = node("bind", 0, 0, w, h);
-  bind.addChild(line("tips", T.bindAsk, 34, w - 60, INK, true).setPosition(0, 120));
+  bind.addChild(oneLine("tips", T.bindAsk, 34, w - 60, INK, true).setPosition(0, 120));
   bind.addChild(
     button("btnBangding", T.bindButton, "#43a047", 300, 96, () => form.onbtnBangding()).setPosition(0, -40),
   );
-  bind.addChild(line("service", T.service, 24, w - 60, "#9e6b3a").setPosition(0, -200));
+  bind.addChild(oneLine("service", T.service, 24, w - 60, "#9e6b3a").setPosition(0, -200));
   panel.addChild(bind);
 
   const record = node("record", 0, 0, w, h);
   record.addChild(
-    line("title", T.recordTitle, 44, w - 160, UI_COLOURS.panelTitle, true).setPosition(0, h / 2 - 64),
+    oneLine("title", T.recordTitle, 44, w - 160, UI_COLOURS.panelTitle, true).setPosition(0, h / 2 - 64),
   );
   const { scroller, content } = verticalScroller("list", 0, -30, w - 60, h - 200, 520, CASH_SIZE.recordRow);
   const layout = content.addComponent(Layout);

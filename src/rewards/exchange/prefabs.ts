@@ -1,4 +1,13 @@
-import { blocker, box, button, dialogFrame, node, text, verticalScroller } from "../../game/art/build";
+import {
+  blocker,
+  box,
+  button,
+  dialogFrame,
+  node,
+  oneLine,
+  text,
+  verticalScroller,
+} from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
 import { Button, EditBox, Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
@@ -21,18 +30,6 @@ function picture(name: string, frame: SpriteFrame | null, w: number, h: number):
   return n;
 }
 
-/** A one-line text that starts at its node and shrinks to its width. */
-function leftText(name: string, value: string, size: number, colour: string, w: number, bold = false): Node {
-  const n = text(name, value, size, colour, bold);
-  n.anchorX = 0;
-  n.setSize(w, Math.round(size * 1.3));
-  const label = n.getComponent(Label)!;
-  label.horizontalAlign = "left";
-  label.enableWrapText = false;
-  label.overflow = "shrink";
-  return n;
-}
-
 function closeButton(panel: Node, w: number, h: number, onClick: () => void): Node {
   const close = button("btnClose", T.close, C.close, 72, 72, onClick);
   close.setPosition(w / 2 - 24, h / 2 - 24);
@@ -48,11 +45,11 @@ function buildRow(name: string, icon: { x: number; w: number; h: number }, textX
   const item = root.addComponent(bounsShopItem);
   root.addChild(box("card", w, h, C.card, 22, { color: C.cardEdge, width: 4 }));
   root.addChild(picture("icon", null, icon.w, icon.h).setPosition(icon.x, 0));
-  root.addChild(leftText("lab_count", "", 34, C.count, 110, true).setPosition(-w / 2 + 110, 18));
-  root.addChild(leftText("lab_price", "", 26, C.price, 110, true).setPosition(-w / 2 + 110, -22));
+  root.addChild(oneLine("lab_count", "", 34, 110, C.count, true, true).setPosition(-w / 2 + 110, 18));
+  root.addChild(oneLine("lab_price", "", 26, 110, C.price, true, true).setPosition(-w / 2 + 110, -22));
   // the texts end short of the button
-  root.addChild(leftText("lab_today", "", 26, C.text, 225).setPosition(textX, 18));
-  root.addChild(leftText("lab_limit", "", 22, C.hint, 225).setPosition(textX, -20));
+  root.addChild(oneLine("lab_today", "", 26, 225, C.text, false, true).setPosition(textX, 18));
+  root.addChild(oneLine("lab_limit", "", 22, 225, C.hint, false, true).setPosition(textX, -20));
   const change = button("btnChange", T.change, C.change, 124, 70, () => item.onClickChange());
   change.getComponent(Button)!.zoomScale = 1.06;
   change.getChildByName("Label")!.getComponent(Label)!.fontSize = 32;
@@ -84,7 +81,7 @@ function field(
   const { width: fw, height: fh } = S.field;
   const x = S.contact.width / 2 - 40 - fw / 2;
   panel.addChild(
-    leftText(`${name}Label`, label, 30, C.text, 160, true).setPosition(-S.contact.width / 2 + 40, y),
+    oneLine(`${name}Label`, label, 30, 160, C.text, true, true).setPosition(-S.contact.width / 2 + 40, y),
   );
   const back = box(`${name}Back`, fw, fh, C.field, 12, { color: C.fieldEdge, width: 3 });
   back.setPosition(x, y);

@@ -1,4 +1,14 @@
-import { blocker, box, button, dialogFrame, node, richText, sprite, text } from "../../game/art/build";
+import {
+  blocker,
+  box,
+  button,
+  dialogFrame,
+  node,
+  oneLine,
+  richText,
+  sprite,
+  text,
+} from "../../game/art/build";
 import type { Node } from "../../platform/engine";
 import { Button, Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
@@ -45,16 +55,6 @@ function clickable(n: Node, onClick: () => void): Node {
   return n;
 }
 
-/** A line of text of a fixed width that shrinks to keep to it. */
-function line(name: string, value: string, size: number, colour: string, w: number, bold = false): Node {
-  const n = text(name, value, size, colour, bold);
-  n.setSize(w, Math.round(size * 1.4));
-  const label = n.getComponent(Label)!;
-  label.enableWrapText = false;
-  label.overflow = "shrink";
-  return n;
-}
-
 function closeButton(parent: Node, w: number, h: number, onClick: () => void): Node {
   const close = button("btnClose", T.close, C.redDark, 72, 72, onClick);
   close.setPosition(w / 2 - 24, h / 2 - 24);
@@ -76,7 +76,7 @@ export function buildHbBtn(): Node {
   });
   money.y = S.money.y;
   balance.addChild(money);
-  const label = line("lab_money", "0.00元", 26, C.gold, 124, true);
+  const label = oneLine("lab_money", "0.00元", 26, 124, C.gold, true);
   label.y = money.y;
   balance.addChild(label);
   icon.addChild(balance);
@@ -103,7 +103,7 @@ function dialogBody(name: string): { root: Node; bg: Node } {
   root.addComponent(DialogState);
   const bg = box("hbbg", w, h, C.red, 40, { color: C.gold, width: 6 });
   bg.y = y;
-  const hint = line("hint", "", 24, C.cream, w - 60);
+  const hint = oneLine("hint", "", 24, w - 60, C.cream);
   hint.y = -h / 2 + 40;
   bg.addChild(hint);
   const guide = node("guildnode", 0, 0, 10, 10);
@@ -117,7 +117,7 @@ export function buildWeikai(): Node {
   const { width: w, height: h } = S.dialog;
   const { root, bg } = dialogBody("hongbaoweikai");
   const dialog = root.addComponent(hbWeikai);
-  bg.addChild(line("title", T.unopenedTitle, 48, C.gold, w - 140, true).setPosition(0, h / 2 - 90));
+  bg.addChild(oneLine("title", T.unopenedTitle, 48, w - 140, C.gold, true).setPosition(0, h / 2 - 90));
   bg.addChild(picture("packet", ATTENTION_FRAME, 200, 234).setPosition(0, 110));
 
   const open = box("btnOpen", 170, 170, C.button, 85, { color: "#b37a10", width: 6 });
@@ -126,7 +126,7 @@ export function buildWeikai(): Node {
   clickable(open, () => dialog.onbtnOpenClick());
   bg.addChild(open);
   bg.getChildByName("guildnode")!.y = open.y;
-  bg.addChild(line("lab_video", T.watchToOpen, 30, C.cream, 300).setPosition(0, -224));
+  bg.addChild(oneLine("lab_video", T.watchToOpen, 30, 300, C.cream).setPosition(0, -224));
 
   const tx = button("btnTx", T.cashOut, C.button, 200, 72, () => dialog.onbtnTXclick());
   tx.getChildByName("Label")!.setColor(C.buttonText);
@@ -147,18 +147,18 @@ export function buildKai(): Node {
   bg.addChild(card);
 
   const yu = node("yuNode", 0, 90, w - 60, 360);
-  yu.addChild(line("title", T.balanceTitle, 44, C.text, w - 120, true).setPosition(0, 110));
+  yu.addChild(oneLine("title", T.balanceTitle, 44, w - 120, C.text, true).setPosition(0, 110));
   yu.addChild(richText("lab_yue", 40, C.amount).setPosition(0, -10));
   bg.addChild(yu);
 
   const get = node("getNode", 0, 90, w - 60, 360);
-  get.addChild(line("lab_saved", "", 34, C.text, w - 120, true).setPosition(0, 130));
-  get.addChild(line("lab_amount", "", 72, C.amount, w - 120, true).setPosition(0, 40));
+  get.addChild(oneLine("lab_saved", "", 34, w - 120, C.text, true).setPosition(0, 130));
+  get.addChild(oneLine("lab_amount", "", 72, w - 120, C.amount, true).setPosition(0, 40));
   get.addChild(richText("lab_yue", 40, C.amount).setPosition(0, -70));
   get.active = false;
   bg.addChild(get);
 
-  bg.addChild(line("lab_note", "", 28, C.cream, w - 80).setPosition(0, -140));
+  bg.addChild(oneLine("lab_note", "", 28, w - 80, C.cream).setPosition(0, -140));
   const tx = button("btnTx", T.cashOut, C.button, 280, 88, () => dialog.onbtnTXclick());
   tx.getChildByName("Label")!.setColor(C.buttonText);
   tx.y = -230;

@@ -131,6 +131,14 @@ export function oneLine(
   return n;
 }
 
+/** The "×" in a panel's top-right corner, standing over its edge; added to the panel. */
+export function cornerClose(panel: Node, w: number, h: number, fill: string, onClick: () => void): Node {
+  const close = button("btnClose", "×", fill, 72, 72, onClick);
+  close.setPosition(w / 2 - 24, h / 2 - 24);
+  panel.addChild(close);
+  return close;
+}
+
 /** A dimmed layer over the whole screen that keeps touches from what is under it. */
 export function blocker(name = "mask"): Node {
   const n = box(name, 2000, 3000, UI_COLOURS.dim);

@@ -1,6 +1,7 @@
 import {
   box,
   button,
+  cornerClose,
   dialogFrame,
   node,
   oneLine,
@@ -33,13 +34,6 @@ function priceButton(name: string, w: number, h: number, fill: string, onClick: 
   label.name = "lab_price";
   label.getComponent(Label)!.fontSize = 32;
   return btn;
-}
-
-function closeButton(panel: Node, w: number, h: number, onClick: () => void): Node {
-  const close = button("btnClose", T.close, C.close, 72, 72, onClick);
-  close.setPosition(w / 2 - 24, h / 2 - 24);
-  panel.addChild(close);
-  return close;
 }
 
 /** The free-diamond button: the video (or share) picture beside "领取". */
@@ -117,7 +111,7 @@ export function buildShop(): Node {
   const shop = root.addComponent(shoplayer);
   shop.itemprefab = BUY_ITEM;
   panel.y = y;
-  closeButton(panel, w, h, () => shop.onBtnClose());
+  cornerClose(panel, w, h, C.close, () => shop.onBtnClose());
 
   const bar = box("zsBar", 280, 64, C.counterBack, 32, { color: UI_COLOURS.gold, width: 3 });
   bar.y = h / 2 - 150;
@@ -177,7 +171,7 @@ export function buildZsInsufficient(): Node {
   const { root, panel } = dialogFrame("zsInsufficient", w, h, T.insufficientTitle);
   root.addComponent(DialogState);
   const shop = root.addComponent(shoplayer);
-  closeButton(panel, w, h, () => shop.onBtnClose());
+  cornerClose(panel, w, h, C.close, () => shop.onBtnClose());
   panel.addChild(picture("gem", ICONS.diamond, 140, 140).setPosition(0, 70));
   const body = text("body", T.insufficientBody, 32, C.text);
   body.y = -40;
@@ -192,7 +186,7 @@ export function buildClearAd(): Node {
   const { root, panel } = dialogFrame("clearAdPrefab", w, h, T.offerTitle);
   root.addComponent(DialogState);
   const offer = root.addComponent(clearAdView);
-  closeButton(panel, w, h, () => offer.onbtnCloseClick());
+  cornerClose(panel, w, h, C.close, () => offer.onbtnCloseClick());
   panel.addChild(picture("sign", NO_ADS_SIGN).setPosition(0, 150));
   const gift = box("gift", 300, 72, C.counterBack, 36, { color: UI_COLOURS.gold, width: 3 });
   gift.y = 20;

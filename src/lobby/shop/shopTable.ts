@@ -47,7 +47,6 @@ export const SHOP_TEXT = {
   plus: "+",
   noneLeft: "没有免费获得钻石的机会了，明日再来吧~",
   offerTitle: "去除广告",
-  close: "×",
   /** the discount badges, by the goods' `zkLab` */
   badges: ["热卖", "超值"],
 } as const;

@@ -12,7 +12,6 @@ export const CASH_TEXT = {
   cashOut: "提现",
   records: "提现记录",
   about: "说明",
-  close: "×",
   withConditions: "提现说明：达成以下条件就可提现",
   noConditions: "提现说明：无门槛，赚足额度立即提现",
   cashedOut: "您已经兑换过了",

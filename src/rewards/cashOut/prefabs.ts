@@ -1,6 +1,7 @@
 import {
   box,
   button,
+  cornerClose,
   dialogFrame,
   node,
   oneLine,
@@ -28,6 +29,7 @@ import { hbDuiHuanItem, hbRecordItem, hbTjDayItem, hbTjYqItem, tjcomItem } from 
 
 const INK = "#7a3d0c";
 const RED = "#e53935";
+const CLOSE_RED = "#c62828";
 
 function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
   const n = sprite(name, frame);
@@ -169,12 +171,7 @@ export function buildCashOut(): Node {
   panel.addChild(
     oneLine("head", T.amountWord, 44, 400, UI_COLOURS.panelTitle, true).setPosition(0, top - 56),
   );
-  panel.addChild(
-    button("btnClose", T.close, "#c62828", 72, 72, () => screen.onbtnCloseClick()).setPosition(
-      w / 2 - 24,
-      top - 24,
-    ),
-  );
+  cornerClose(panel, w, h, CLOSE_RED, () => screen.onbtnCloseClick());
 
   const yue = node("yue", -w / 2 + 40, top - 124, 400, 50);
   yue.addChild(oneLine("word", T.balanceWord, 28, 90, INK, true, true));
@@ -240,12 +237,7 @@ export function buildBindOrRecord(): Node {
   const form = root.addComponent(hbBdRecordPanel);
   form.recordRow = CASH_ROWS.record;
   panel.y = SCREEN.y;
-  panel.addChild(
-    button("btnClose", T.close, "#c62828", 72, 72, () => form.onbtnCloseClick()).setPosition(
-      w / 2 - 24,
-      h / 2 - 24,
-    ),
-  );
+  cornerClose(panel, w, h, CLOSE_RED, () => form.onbtnCloseClick());
 
   const bind = node("bind", 0, 0, w, h);
   bind.addChild(oneLine("tips", T.bindAsk, 34, w - 60, INK, true).setPosition(0, 120));

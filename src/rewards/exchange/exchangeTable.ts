@@ -24,7 +24,6 @@ export const EXCHANGE_TEXT = {
   failed: "兑换失败",
   unlimited: "剩余：无限",
   change: "兑换",
-  close: "×",
   contactTitle: "填写收货信息",
   name: "姓名:",
   phone: "手机号码:",

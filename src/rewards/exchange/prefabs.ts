@@ -2,6 +2,7 @@ import {
   blocker,
   box,
   button,
+  cornerClose,
   dialogFrame,
   node,
   oneLine,
@@ -28,13 +29,6 @@ function picture(name: string, frame: SpriteFrame | null, w: number, h: number):
   s.sizeMode = "custom";
   s.spriteFrame = frame;
   return n;
-}
-
-function closeButton(panel: Node, w: number, h: number, onClick: () => void): Node {
-  const close = button("btnClose", T.close, C.close, 72, 72, onClick);
-  close.setPosition(w / 2 - 24, h / 2 - 24);
-  panel.addChild(close);
-  return close;
 }
 
 /** One row of the list: a card, its picture at `iconX`, its allowance texts and the exchange button. */
@@ -108,7 +102,7 @@ function buildContact(shop: bounsShop): Node {
   const title = text("title", T.contactTitle, 38, C.count, true);
   title.y = h / 2 - 60;
   panel.addChild(title);
-  closeButton(panel, w, h, () => shop.onClickCloseInfo());
+  cornerClose(panel, w, h, C.close, () => shop.onClickCloseInfo());
   field(panel, T.name, "nameBox", 120, "", 32);
   field(panel, T.phone, "phoneBox", 20, "", 32);
   field(panel, T.address, "addressBox", -80, "", 128);
@@ -129,7 +123,7 @@ export function buildBounsShop(): Node {
   shop.pictureList = EXCHANGE_PICTURES;
   shop.twentyYuan = TWENTY_YUAN_PICTURE;
   panel.y = y;
-  closeButton(panel, w, h, () => shop.onClickClose());
+  cornerClose(panel, w, h, C.close, () => shop.onClickClose());
 
   const bar = box("moneyBar", 440, 70, C.balanceBack, 35, { color: UI_COLOURS.gold, width: 3 });
   bar.y = h / 2 - 160;

@@ -2,6 +2,7 @@ import {
   blocker,
   box,
   button,
+  cornerClose,
   dialogFrame,
   node,
   oneLine,
@@ -53,13 +54,6 @@ function clickable(n: Node, onClick: () => void): Node {
   n.addComponent(Button).zoomScale = 1.06;
   n.on("click", onClick);
   return n;
-}
-
-function closeButton(parent: Node, w: number, h: number, onClick: () => void): Node {
-  const close = button("btnClose", T.close, C.redDark, 72, 72, onClick);
-  close.setPosition(w / 2 - 24, h / 2 - 24);
-  parent.addChild(close);
-  return close;
 }
 
 /** The prefab "hb_btn": the balance button, the waiting packet and the can-cash-out hint. */
@@ -133,7 +127,7 @@ export function buildWeikai(): Node {
   tx.setPosition(0, -h / 2 + 110);
   tx.active = false;
   bg.addChild(tx);
-  closeButton(bg, w, h, () => dialog.onCloseClick());
+  cornerClose(bg, w, h, C.redDark, () => dialog.onCloseClick());
   return root;
 }
 
@@ -164,7 +158,7 @@ export function buildKai(): Node {
   tx.y = -230;
   bg.addChild(tx);
   bg.getChildByName("guildnode")!.y = tx.y;
-  closeButton(bg, w, h, () => dialog.onbtnCloseClick());
+  cornerClose(bg, w, h, C.redDark, () => dialog.onbtnCloseClick());
   return root;
 }
 
@@ -211,7 +205,7 @@ export function buildCondiTip(): Node {
   let tip: hbCondiTipPanel | null = null;
   const { root, panel } = notice("hbCondiTipPrefab", [["btnPlay", T.play, () => tip?.onbtnPlayClick()]]);
   tip = root.addComponent(hbCondiTipPanel);
-  closeButton(panel, S.small.width, S.small.height, () => tip?.onbtnCloseClick());
+  cornerClose(panel, S.small.width, S.small.height, C.redDark, () => tip?.onbtnCloseClick());
   return root;
 }
 
@@ -231,6 +225,6 @@ export function buildZhuYi(): Node {
     p.y = h / 2 - 170 - i * 100;
     panel.addChild(p);
   });
-  closeButton(panel, w, h, () => explain.onbtnCloseClick());
+  cornerClose(panel, w, h, C.redDark, () => explain.onbtnCloseClick());
   return root;
 }

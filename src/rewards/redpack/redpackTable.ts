@@ -23,7 +23,6 @@ export const HB_UI_TEXT = {
   balanceTitle: "我的红包",
   open: "开",
   cashOut: "去提现",
-  close: "×",
   ok: "知道了",
   play: "去闯关",
   explainTitle: "提现说明",

@@ -1,5 +1,5 @@
 import type { CashLevel, CashRecord } from "../hbBonus";
-import { toFen } from "../hbBonus";
+import { toFen, yuanText } from "../hbBonus";
 import { countOf } from "../hbData";
 
 /** The screen's fixed words and the toasts of its checks. */
@@ -158,7 +158,7 @@ export function areaHeight(rowHeights: readonly number[]): number {
 export const amountText = (yuan: number): string => `${yuan}${CASH_TEXT.yuan}`;
 
 /** The balance line's figure: fen as yuan with two decimals. */
-export const balanceText = (fen: number): string => `${(fen / 100).toFixed(2)}${CASH_TEXT.yuan}`;
+export const balanceText = (fen: number): string => `${yuanText(fen)}${CASH_TEXT.yuan}`;
 
 const two = (n: number): string => String(n).padStart(2, "0");
 

@@ -1,4 +1,5 @@
 import type { ExchangeGoodsItem } from "../../sdk/businese/qv_exchange";
+import { yuanText } from "../hbBonus";
 
 /** Goods of `type` 1 are diamond packs the game grants itself; any other the operator delivers. */
 export const DIAMOND_GOODS_TYPE = 1;
@@ -35,7 +36,7 @@ export const EXCHANGE_TEXT = {
 const yuan = (fen: number): string => String(fen / 100);
 
 /** "当前话费： 23.50元" for a balance of 2350 fen. */
-export const balanceText = (fen: number): string => `当前话费： ${(fen / 100).toFixed(2)}元`;
+export const balanceText = (fen: number): string => `当前话费： ${yuanText(fen)}元`;
 /** "需要15元兑换哦!" for goods of 1500 fen. */
 export const needText = (fen: number): string => `需要${yuan(fen)}元兑换哦!`;
 export const deliveredText = (name: unknown): string =>

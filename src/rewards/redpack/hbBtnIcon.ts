@@ -17,6 +17,7 @@ import {
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { fitInLargest } from "../../ui/adapt/roomFit";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
+import { yuanText } from "../hbBonus";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
 import { hbArmature } from "./hbArmature";
 import { hbKai, type KaiKind } from "./hbKai";
@@ -32,7 +33,6 @@ import {
   isPhoneMode,
   PHONE_LIMIT_FEN,
   STAR_GAME,
-  yuanText,
 } from "./redpackTable";
 
 export const HB_BTN_NODES = {

@@ -1,3 +1,4 @@
+import { yuanText } from "../hbBonus";
 /** The red-packet button's and dialogs' texts, names, places and timings. */
 
 export const HB_UI_TEXT = {
@@ -104,9 +105,6 @@ export const HB_BUTTON_REACH = {
   below: -HB_SIZE.money.y + HB_SIZE.money.height / 2,
   above: HB_SIZE.hint.y + HB_SIZE.hint.height / 2,
 } as const;
-
-/** Whole fen as yuan with two decimals: 50 → "0.50". */
-export const yuanText = (fen: number): string => (fen / 100).toFixed(2);
 
 /** The hint a game name shows: the star game's, or none. */
 export const hintOf = (gname: string): string => HB_UI_TEXT.hints[gname] ?? "";

@@ -4,8 +4,9 @@ import { Label } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
 import type { PanelComponent } from "../../ui/panel";
 import { superPanel } from "../../ui/superPanel";
+import { yuanText } from "../hbBonus";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
-import { HB_UI_TEXT, PHONE_LIMIT_FEN, STAR_GAME_SCENE, yuanText } from "./redpackTable";
+import { HB_UI_TEXT, PHONE_LIMIT_FEN, STAR_GAME_SCENE } from "./redpackTable";
 
 export const TX_NODES = { text: ["panel/lab_text", Label] } as const;
 export const CONDI_TIP_NODES = { text: ["panel/lab_text", Label] } as const;

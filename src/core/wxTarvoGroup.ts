@@ -49,6 +49,14 @@ export interface InviteCampaign {
   /** the big prize is open and the lobby has not reminded the player of it in this run */
   getNeedAutoRemind(): boolean;
   setNeedAutoRemind(reminded: boolean): void;
+  /** 1 when the campaign's panel may open */
+  getYaoQingSw(): number;
+  /** the share scene the picture shares go under */
+  getYQType(): number;
+  /** captures the node as a picture; the path, or nothing when no picture was made */
+  captureScreen2(node: unknown, answer: (path?: string) => void): void;
+  /** shares the captured picture under the share scene */
+  doShare(path: string, shareScene: number): void;
 }
 
 /** The big-amount invitation campaign as the rest of the app calls it. */

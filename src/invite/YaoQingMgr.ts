@@ -26,5 +26,12 @@ export function createYaoQingStandIn(): YaoQingMgr {
     ansBindWx(): void {},
     // the one saved binding state, the red-packet manager's
     getBindWx: (): boolean => globalThis.g_redpackMgr.getHasBangDing() === 1,
+    getYaoQingSw: (): number => 0,
+    getYQType: (): number => 0,
+    // no picture until the share cards are built, so nothing is shared
+    captureScreen2(_node, answer): void {
+      answer(undefined);
+    },
+    doShare(): void {},
   };
 }

@@ -9,7 +9,18 @@ import type { SwitchCfg } from "../core/switches/switch_cfg";
 import { once } from "../core/tool/once";
 import type { UserRedpacks } from "../core/user/userModel";
 import type { Qvsdk } from "../sdk/qv_index";
-import { type CounterField, countOf, type HbStore, hbData, type PlayGameRecord } from "./hbData";
+import { type CounterField, type HbStore, hbData } from "./hbData";
+import {
+  countOf,
+  endPlay,
+  openPlay,
+  type PlayGameRecord,
+  playedLonger,
+  sameGame,
+  startPlay,
+  stayUntil,
+  thresholdOf,
+} from "./playRecords";
 
 /**
  * One cash-out level of the per-user configuration. `money` is yuan, as the screens show it; `fen`
@@ -124,8 +135,6 @@ export const yuanText = (fen: number): string => (fen / 100).toFixed(2);
 
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
 const need = (level: CashLevel, field: string): number => countOf(level[field]) ?? 0;
-const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== "" && String(a) === String(b);
 
 function rangeOf(value: unknown): [number, number] | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
@@ -378,7 +387,7 @@ export class hbBonus implements RedpackMgr {
   }
 
   getRedLevCfg(redLev: unknown): CashLevel | undefined {
-    return this.levels?.find((level) => sameId(level.redLev, redLev));
+    return this.levels?.find((level) => sameGame(level.redLev, redLev));
   }
 
   checkHasExchange(yuan: number): { ret: 0 | 1; money: number } {
@@ -501,26 +510,26 @@ export class hbBonus implements RedpackMgr {
   }
 
   setHbPlayGameData(gameId: unknown, phase: unknown, seconds?: unknown): void {
-    if (typeof gameId !== "string" && typeof gameId !== "number") return;
     // A launch stamped or ended without the server's time would count a stay nobody can measure.
     const now = this.deps.serverTime();
     if (now === undefined) return;
     const condit = this.data.condit;
-    const found = condit.playGames?.find((record) => !!gameId && sameId(record.gameId, gameId));
     if (phase === 0) {
-      const record = found ?? { gameId, playTime: 0, lastStart: 0 };
-      if (!found) (condit.playGames ??= []).push(record);
-      record.lastStart = now;
-      this.data.saveCondit();
-    } else if (phase === 1 && found) this.endPlay(found, seconds);
+      const games = (condit.playGames ??= []);
+      if (startPlay(games, gameId, now, (id) => ({ gameId: id, playTime: 0, lastStart: 0 })))
+        this.data.saveCondit();
+    } else if (phase === 1) {
+      const found = condit.playGames?.find((record) => sameGame(record.gameId, gameId));
+      if (found) this.endPlay(found, seconds);
+    }
   }
 
   checkHbSavePlayGame(seconds?: number): void {
     const now = this.deps.serverTime();
     if (now === undefined) return;
-    const record = this.data.condit.playGames?.find((r) => r.lastStart !== 0);
+    const record = openPlay(this.data.condit.playGames);
     if (!record) return;
-    this.endPlay(record, seconds ?? Math.max(0, now - record.lastStart));
+    this.endPlay(record, seconds ?? stayUntil(record, now));
   }
 
   getHbPlayGameNum(): number {
@@ -536,7 +545,7 @@ export class hbBonus implements RedpackMgr {
       this.deps.warn("threshold report needs one counter with a whole count:", JSON.stringify(record));
       return;
     }
-    const threshold = this.thresholdOf(field, count);
+    const threshold = thresholdOf(this.levels, field, count);
     if (threshold <= (this.data.operate[field] ?? 0)) return;
     const accepted = once((reply: unknown) => {
       if (!isOne(recordOf(reply)?.code)) return;
@@ -581,25 +590,8 @@ export class hbBonus implements RedpackMgr {
 
   private endPlay(record: PlayGameRecord, seconds: unknown): void {
     if (record.lastStart === 0) return;
-    const stay = seconds === undefined ? 0 : Number(seconds);
-    if (!Number.isFinite(stay) || stay < 0) {
-      this.deps.warn("further game's stay is not a count of seconds, ignored:", seconds);
-      return;
-    }
-    record.lastStart = 0;
-    // A stay that starts at or below the play time may carry it far above; above it, it stops.
-    if (record.playTime <= tarvoConst.hbGameTime) record.playTime += Math.floor(stay);
-    this.data.saveCondit();
-  }
-
-  /** The largest level value of the field not above the count; −1 when none is. */
-  private thresholdOf(field: CounterField, count: number): number {
-    let threshold = -1;
-    for (const level of this.levels ?? []) {
-      const value = need(level, field);
-      if (value > 0 && value <= count && value > threshold) threshold = value;
-    }
-    return threshold;
+    if (endPlay(record, seconds, tarvoConst.hbGameTime)) this.data.saveCondit();
+    else this.deps.warn("further game's stay is not a count of seconds, ignored:", seconds);
   }
 
   /** A fed count: 0 when missing; a value of another form is refused and changes nothing. */
@@ -612,7 +604,7 @@ export class hbBonus implements RedpackMgr {
   }
 }
 
-const playedEnough = (record: PlayGameRecord): boolean => record.playTime > tarvoConst.hbGameTime;
+const playedEnough = (record: PlayGameRecord): boolean => playedLonger(record, tarvoConst.hbGameTime);
 
 export function createRedpackMgr(): RedpackMgr {
   return new hbBonus();

@@ -1,12 +1,7 @@
 import { isRecord } from "../core/net/decode";
+import { countOf, type PlayGameRecord, readPlayGames } from "./playRecords";
 
-/** One launched further game and the seconds it has been played. */
-export interface PlayGameRecord {
-  gameId: string | number;
-  playTime: number;
-  /** server seconds of the launch still running, 0 when none */
-  lastStart: number;
-}
+export { countOf, type PlayGameRecord };
 
 /** The two counters only the device knows. */
 export interface HbConditData {
@@ -48,30 +43,13 @@ export interface HbStore {
 
 const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
 
-/** A whole number of 0 or more, or undefined. */
-export const countOf = (value: unknown): number | undefined =>
-  Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
-
-const gameIdOf = (value: unknown): string | number | undefined =>
-  typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
-
-// A record someone else wrote (an older build, a hand edit) is read member by member; what is not
-// of its form is dropped rather than trusted.
-function readPlayGame(value: unknown): PlayGameRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const gameId = gameIdOf(value.gameId);
-  if (gameId === undefined) return undefined;
-  return { gameId, playTime: countOf(value.playTime) ?? 0, lastStart: countOf(value.lastStart) ?? 0 };
-}
-
 function readCondit(value: unknown): HbConditData {
   if (!isRecord(value)) return {};
   const record: HbConditData = {};
   const videos = countOf(value.watchVideoTimes);
   if (videos !== undefined) record.watchVideoTimes = videos;
-  if (Array.isArray(value.playGames)) {
-    record.playGames = value.playGames.map(readPlayGame).filter((r): r is PlayGameRecord => !!r);
-  }
+  const games = readPlayGames(value.playGames);
+  if (games) record.playGames = games;
   const history = countOf(value.histroyCount);
   if (history !== undefined) record.histroyCount = history;
   return record;

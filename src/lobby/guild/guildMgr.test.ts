@@ -13,7 +13,7 @@ interface World {
   satisfy: 0 | 1;
   redRecords: CashRecord[] | undefined;
   bound: 1 | false;
-  goldRecords: unknown[] | undefined;
+  goldRecords: CashRecord[] | undefined;
 }
 
 const AT: WorldPoint = { x: 120, y: 640 };
@@ -72,7 +72,7 @@ describe("the guide's triggers", () => {
     ["onBindWX", { bound: false }, ["GUILD_EMIT 4"], true],
     ["onBindWX", { bound: 1 }, [], true],
     ["onEnterPlatDH", { goldRecords: [] }, ["GUILD_EMIT 5 @120,640"], true],
-    ["onEnterPlatDH", { goldRecords: [{ gold: 100 }] }, [], true],
+    ["onEnterPlatDH", { goldRecords: [{ money: 0.3, time: 1 }] }, [], true],
     ["onShowPlayGameNewHelp", {}, ["GUILD_EMIT 6 @120,640", `GUILD_STYLE ${GUILD_TEXT.playGameTip}`], true],
   ])("with moneyOrPhone 0, %s at %o sends %o, marked %s", (name, set, expected, marked) => {
     const [, event, trigger] = byName(name);

@@ -68,10 +68,10 @@ describe("the page's persistent root and lifecycle", () => {
       const seen: unknown[] = [];
       g.__away = seen;
       // The user record's answer after the login ends a play record left open, without seconds.
-      g.g_goldCoinMgr = {
-        ...g.g_goldCoinMgr,
+      // The manager's members live on its class: keep them behind the one replaced.
+      g.g_goldCoinMgr = Object.assign(Object.create(g.g_goldCoinMgr), {
         checkSavePlayGame: (s?: number) => s !== undefined && seen.push(s),
-      };
+      });
     });
     await setHidden(opened, true);
     expect(await page.evaluate(() => (globalThis as any).g_wxTarvoGroup.isOutGame)).toBe(true);

@@ -33,7 +33,7 @@ import { createRecommendGames } from "../lobby/wall";
 import type { Engine } from "../platform/engine";
 import type { KeyValueStorage } from "../platform/storage";
 import { createCardsStandIn } from "../rewards/cardsManager";
-import { createGoldCoinStandIn } from "../rewards/goldCoinManage";
+import { createGoldCoinMgr } from "../rewards/goldCoinManage";
 import { createGrantBook } from "../rewards/grants";
 import { createRedpackMgr } from "../rewards/hbBonus";
 import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
@@ -88,7 +88,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_tarvo_switch", createSwitchCfg),
   bind("g_tarvo_userModel", createUserModel),
   bind("g_redpackMgr", createRedpackMgr),
-  bind("g_goldCoinMgr", createGoldCoinStandIn),
+  bind("g_goldCoinMgr", createGoldCoinMgr),
   bind("g_grants", () => createGrantBook()),
   bind("g_payLogic", createPayLogic),
   bind("g_tarvo_plat", createPlatModel),

@@ -119,7 +119,7 @@ describe("the start-up data gate", () => {
       `big.zhucheBack(${JSON.stringify(reply)})`,
       "redpack.setRedConditionList([1])",
       'gold.setGoldCoinCondition({"a":1})',
-      "gold.setHistroyGold(7)",
+      "gold.setHistroyGold(7,true)",
       'tasks.setNetDataToSignIn({"goldCoin":0,"hisCoin":7})',
       "user.updatePlatRankInfo()",
       "tasks.setSignInTaskCfg([2])",

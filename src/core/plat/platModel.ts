@@ -513,7 +513,8 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
 function applyGold(info: Record<string, unknown>): void {
   const gold = g().g_goldCoinMgr;
   if (num(info.goldCoin)) gold.setCurrGold(info.goldCoin);
-  if (num(info.hisCoin)) gold.setHistroyGold(info.hisCoin);
+  // The service's history total, not a gain: a refresh must not count it twice.
+  if (num(info.hisCoin)) gold.setHistroyGold(info.hisCoin, true);
 }
 
 /** The per-user configuration to its readers, in their order; each part only when present. */

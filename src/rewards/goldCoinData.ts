@@ -1,0 +1,106 @@
+import { isRecord } from "../core/net/decode";
+import type { CounterField, HbStore, UserOperate } from "./hbData";
+import {
+  countOf,
+  openPlay,
+  type PlayGameRecord,
+  playedLonger,
+  readPlayGames,
+  sameGame,
+  startPlay,
+} from "./playRecords";
+
+/** The gold counters only the device knows; never reset. */
+export interface GoldConditData {
+  videoTimes?: number;
+  playGames?: PlayGameRecord[];
+}
+
+export const GOLD_KEYS = {
+  condit: "hj_goldCondit",
+  operate: "hj_goldUserOp",
+} as const;
+
+const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
+
+function readCondit(value: unknown): GoldConditData {
+  if (!isRecord(value)) return {};
+  const record: GoldConditData = {};
+  const videos = countOf(value.videoTimes);
+  if (videos !== undefined) record.videoTimes = videos;
+  const games = readPlayGames(value.playGames);
+  if (games) record.playGames = games;
+  return record;
+}
+
+function readOperate(value: unknown): UserOperate {
+  const record: UserOperate = {};
+  if (!isRecord(value)) return record;
+  for (const field of COUNTERS) {
+    const count = countOf(value[field]);
+    if (count) record[field] = count;
+  }
+  return record;
+}
+
+/** The gold-coin manager's two local records: read once at start, written whole at each change. */
+export class goldCoinData {
+  condit: GoldConditData = {};
+  private operate: UserOperate = {};
+
+  constructor(
+    private readonly store: () => HbStore,
+    private readonly playLimit: number,
+  ) {}
+
+  _initData(): void {
+    const s = this.store();
+    this.condit = readCondit(s.getLocalStorge(GOLD_KEYS.condit, null));
+    this.operate = readOperate(s.getLocalStorge(GOLD_KEYS.operate, null));
+  }
+
+  setConditData(): void {
+    this.store().setLocalStorge(GOLD_KEYS.condit, this.condit);
+  }
+
+  /** The count the service accepted; a late answer of an earlier report never lowers it. */
+  setUserOperate(field: CounterField, count: number): void {
+    if (!count || count <= (this.operate[field] ?? 0)) return;
+    this.operate[field] = count;
+    this.store().setLocalStorge(GOLD_KEYS.operate, this.operate);
+  }
+
+  getUserOperate(field: CounterField): number {
+    return this.operate[field] ?? 0;
+  }
+
+  setGoldVideoCount(n: number): number {
+    this.condit.videoTimes = this.getGoldVideoCount() + n;
+    this.setConditData();
+    return this.condit.videoTimes;
+  }
+
+  getGoldVideoCount(): number {
+    return this.condit.videoTimes ?? 0;
+  }
+
+  /** A launch at `now`; answers whether a record was stamped. */
+  startPlayGame(gameId: unknown, now: number): boolean {
+    const games = (this.condit.playGames ??= []);
+    const started = startPlay(games, gameId, now, (id) => ({ gameId: id, playTime: 0, lastStart: 0 }));
+    if (started) this.setConditData();
+    return !!started;
+  }
+
+  getPlayGameNum(): number {
+    return (this.condit.playGames ?? []).filter((r) => playedLonger(r, this.playLimit)).length;
+  }
+
+  getLastPlayGame(): PlayGameRecord | undefined {
+    return openPlay(this.condit.playGames);
+  }
+
+  checkPlayGameIdx(gameId: unknown): number {
+    return (this.condit.playGames ?? []).findIndex((r) => sameGame(r.gameId, gameId));
+  }
+}

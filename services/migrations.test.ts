@@ -21,6 +21,7 @@ const SHIPPED: readonly (readonly [number, string])[] = [
   [7, "a266b4dd20dcf6f11e20e0f1bfa387fa951e535584646f25868aa586c15e5f8a"],
   [8, "6991208e86b69c3aac50da1293982178fa69973e1e664116814093e493ddde3e"],
   [9, "d57ec495cf73a211da1c95ab0fc514793247c53917f7863d6f78517edc94654a"],
+  [10, "05d20c7d57ecff77b14d2008f191ad671232fac5d3b505eeabb50fd81a7991d2"],
 ];
 
 const digest = (text: string) => createHash("sha256").update(text).digest("hex");

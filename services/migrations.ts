@@ -255,4 +255,13 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX game_extracts_user ON game_extracts (user_id, kind);
       `,
   },
+  {
+    version: 10,
+    // The WeChat binding the publisher keeps per account: an open id it issued, so a later login
+    // reports the binding and the reward platform sees it. One open id is one account's.
+    sql: `
+        ALTER TABLE sdk_accounts ADD COLUMN wx_open_id TEXT;
+        CREATE UNIQUE INDEX sdk_accounts_wx_open_id ON sdk_accounts (wx_open_id) WHERE wx_open_id IS NOT NULL;
+      `,
+  },
 ];

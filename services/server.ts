@@ -2,6 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { type Db, openDatabase, SCHEMA_VERSION } from "./db";
 import { registerGameServices } from "./game";
+import { registerTestGold } from "./game/reward_service";
 import type { RedLevel } from "./game/rules";
 import { limitsOf, type ServiceLimits } from "./limits";
 import type { ServicesMode } from "./mode";
@@ -42,6 +43,8 @@ export interface ServicesOptions {
   limits?: Partial<ServiceLimits>;
   /** The red-packet cash-out levels in place of the reward platform's own (`RED_LEVELS`). */
   redLevels?: readonly RedLevel[];
+  /** The gold cash-out levels in place of the reward platform's own (`GOLD_LEVELS`). */
+  goldLevels?: readonly RedLevel[];
 }
 
 export interface RunningServices {
@@ -73,7 +76,11 @@ function registerRoutes(
     acceptDevUser: options.acceptDevUser ?? (mode === "local" || mode === "test"),
     nowSeconds: () => Math.floor(clock() / 1000),
   };
-  registerGameServices(router, { ...gameOptions, redLevels: options.redLevels });
+  registerGameServices(router, {
+    ...gameOptions,
+    redLevels: options.redLevels,
+    goldLevels: options.goldLevels,
+  });
   registerSdkServices(router, {
     ...gameOptions,
     clock,
@@ -81,7 +88,10 @@ function registerRoutes(
     switches: options.sdkSwitches,
     limits: limitsOf(options.limits),
   });
-  if (mode === "test") registerTestRoutes(router, stopping);
+  if (mode === "test") {
+    registerTestRoutes(router, stopping);
+    registerTestGold(router, gameOptions);
+  }
 }
 
 function registerTestRoutes(router: Router, stopping: AbortSignal): void {

@@ -114,6 +114,17 @@ describe("reward platform through the game's client", () => {
     expect(cfg.gameplatUserinfo).toMatchObject({ signNum: 2, signTime: now / 1000 });
   });
 
+  it("pays each day of the seven-day round what the calendar shows, then starts the round again", async () => {
+    const paid: number[] = [];
+    for (let day = 0; day < 9; day++) {
+      now = new Date(2026, 11, 30 + day, 9, 0).getTime();
+      paid.push((await value((o, f) => me.sendUserSignIn(o, f))).addGold);
+    }
+    expect(paid).toEqual([100, 200, 300, 500, 700, 900, 1000, 100, 200]);
+    expect(balance(db(), DEV_USER_ID, "gold")).toBe(4000);
+    expect(balance(db(), DEV_USER_ID, "goldHistory")).toBe(4000);
+  });
+
   it("pays a task the server's coins, as often as the task allows", async () => {
     const before = balance(db(), DEV_USER_ID, "gold");
     const task = [{ key: "activeid", value: 1 }];
@@ -479,6 +490,260 @@ describe("red-packet cash-outs", () => {
   });
 });
 
+describe("gold cash-outs", () => {
+  let rig: NetRig;
+  let me: HttpUtil;
+  const OTHER = 3003;
+  beforeEach(async () => {
+    rig = await startNetRig({ clock: () => START, goldLevels: LEVELS });
+    me = rig.util();
+  });
+  afterEach(() => rig.stop());
+  const db = () => rig.services.db;
+  const today = dayNumber(START);
+  const gold = (coins: number) => {
+    credit(db(), DEV_USER_ID, "gold", coins, "test", 0);
+    credit(db(), DEV_USER_ID, "goldHistory", coins, "test", 0);
+  };
+  const days = (n: number, lastDay: number) =>
+    db()
+      .prepare(
+        "INSERT INTO sdk_game_web (user_id, user_money, continue_days, last_day, first_day) VALUES (?, 0, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET continue_days = excluded.continue_days, last_day = excluded.last_day",
+      )
+      .run(DEV_USER_ID, n, lastDay, lastDay - n + 1);
+  const record = (
+    fen: number,
+    redLev: number,
+    userId = DEV_USER_ID,
+    created = START / 1000 - 86_400,
+    kind = "gold",
+  ) =>
+    db()
+      .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, ?, ?, ?, ?)")
+      .run(userId, kind, fen, created, redLev);
+  const report = (counts: Record<string, number>) =>
+    value((o, f) =>
+      me.sendUserUpdateData(o, f, undefined, [{ key: "userData", value: JSON.stringify(counts) }]),
+    );
+  const cashOut = (amount: QueryPair["value"]) =>
+    ask((o, f) => me.sendGetExtractPlatCash(o, f, [{ key: "extMoney", value: amount }]));
+  const state = () => ({
+    gold: balance(db(), DEV_USER_ID, "gold"),
+    history: balance(db(), DEV_USER_ID, "goldHistory"),
+    records: db().prepare("SELECT COUNT(*) AS n FROM game_extracts").get(),
+  });
+
+  /** Each check, what fails it and what passes it, in the order the service runs them. */
+  const CHECKS: readonly [string, { fail: () => unknown; pass: () => unknown }][] = [
+    // 2 yuan is 200000 coins: one coin short fails.
+    ["余额不足", { fail: () => gold(199_999), pass: () => gold(200_000) }],
+    ["您已经兑换过了", { fail: () => record(200, 4), pass: () => undefined }],
+    // A red-packet record of level 1 is no gold cash-out of it.
+    ["需要先提现0.07元", { fail: () => record(7, 1, DEV_USER_ID, 0, "hb"), pass: () => record(7, 1) }],
+    [
+      "今日提现名额已用完，明天早点来吧~",
+      {
+        fail: () => record(200, 4, OTHER, START / 1000),
+        // Red-packet places today and gold ones yesterday take no gold place today.
+        pass: () => [record(200, 4, OTHER, START / 1000, "hb"), record(200, 4, OTHER)],
+      },
+    ],
+    [
+      "需要在《碰碰乐》中闯到第10关",
+      {
+        fail: () => report({ gameLev: 10 }).then(() => mergeUserData(db(), DEV_USER_ID, 0, { maxLv: 9 })),
+        pass: () => report({ gameLev: 10 }).then(() => mergeUserData(db(), DEV_USER_ID, 0, { maxLv: 12 })),
+      },
+    ],
+    [
+      "需要成功邀请1个好友",
+      {
+        fail: () => undefined,
+        pass: () =>
+          db()
+            .prepare(
+              "INSERT INTO game_invites (invitee, campaign, inviter, created) VALUES (?, 'normal', ?, 0)",
+            )
+            .run(OTHER, DEV_USER_ID),
+      },
+    ],
+    ["需要连续登陆3天", { fail: () => days(3, today - 2), pass: () => days(3, today - 1) }],
+    // The red side's video count is not the gold side's.
+    [
+      "需要观完2次视频",
+      {
+        fail: () => report({ watchVideoNum: 2 }).then(() => report({ plat_watchVideoNum: 1 })),
+        pass: () => report({ plat_watchVideoNum: 2 }),
+      },
+    ],
+    [
+      "需要试玩1个游戏以上",
+      { fail: () => report({ playGameNum: 1 }), pass: () => report({ plat_playGameNum: 1 }) },
+    ],
+  ];
+
+  it.each(CHECKS.map(([msg], i) => [i, msg] as const))(
+    "refuses at check %i (%s) with its message when the earlier ones pass, charging nothing",
+    async (failing, msg) => {
+      for (const [i, [, check]] of CHECKS.entries()) await (i < failing ? check.pass() : check.fail());
+      const before = state();
+      expect(await cashOut(2)).toEqual({ ok: true, value: { ret: 0, msg } });
+      expect(state()).toEqual(before);
+    },
+  );
+
+  it("pays level 4 once every check passes, lowers current and history gold, and counts its place today", async () => {
+    for (const [, check] of CHECKS) await check.pass();
+    gold(50_000);
+    const before = state();
+    expect(await cashOut(2)).toEqual({
+      ok: true,
+      value: { ret: 1, msg: "提现成功", data: 200, money: 50_000 },
+    });
+    expect(state()).toMatchObject({ gold: 50_000, history: before.history - 200_000 });
+    const records = await value((o, f) => me.sendGetRecordHB(o, f, 1, 1));
+    expect(records).toEqual({
+      ret: 1,
+      data: {
+        history: [
+          { money: 2, time: START / 1000 },
+          { money: 0.07, time: START / 1000 - 86_400 },
+        ],
+      },
+      // Another player's gold cash-out yesterday and a red one today take no gold place today.
+      1: 0,
+      2: 0,
+      3: 0,
+      4: 1,
+    });
+    gold(200_000);
+    expect(await cashOut(2)).toEqual({ ok: true, value: { ret: 0, msg: "您已经兑换过了" } });
+  });
+
+  it("pays 0.07 yuan for exactly 7000 coins, and lists the gold levels in the configuration", async () => {
+    gold(6_999);
+    expect(await cashOut(0.07)).toEqual({ ok: true, value: { ret: 0, msg: "余额不足" } });
+    gold(1);
+    expect(await cashOut(0.07)).toMatchObject({ ok: true, value: { ret: 1, data: 7, money: 0 } });
+    const { data } = await value((o, f) => me.sendGetRecordHB(o, f, 1, 1));
+    expect(fenOfYuan(data.history[0].money)).toBe(7);
+    const { gamePlatRedCfg } = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
+    expect(gamePlatRedCfg).toEqual(LEVELS);
+  });
+
+  it.each<[string, QueryPair["value"]]>([
+    ["an amount of no level", 0.08],
+    ["an amount of a red level only", 0.3],
+    ["an exponent", "7e-2"],
+    ["nothing", ""],
+  ])("refuses %s with an error record and charges nothing", async (_name, amount) => {
+    gold(1_000_000);
+    const before = state();
+    expect(await cashOut(amount)).toEqual({ ok: false, value: "" });
+    expect(state()).toEqual(before);
+  });
+
+  it("never pays out more coins than held to cash-outs sent at once", async () => {
+    gold(10_000);
+    const answers = await Promise.all([0.07, 0.05, 0.07, 0.05].map((amount) => cashOut(amount)));
+    const paid = answers.filter((a) => (a.value as { ret: number }).ret === 1);
+    expect(paid).toHaveLength(1);
+    const fen = (paid[0].value as { data: number }).data;
+    expect(state()).toEqual({ gold: 10_000 - fen * 1000, history: 10_000 - fen * 1000, records: { n: 1 } });
+  });
+});
+
+describe("tasks", () => {
+  let rig: NetRig;
+  let me: HttpUtil;
+  let now = START;
+  beforeEach(async () => {
+    now = START;
+    rig = await startNetRig({ clock: () => now });
+    me = rig.util();
+  });
+  afterEach(() => rig.stop());
+  const db = () => rig.services.db;
+  const claim = (taskid: number) =>
+    value((o, f) =>
+      me.sendGetSignInTaskGet(o, f, [
+        { key: "activeid", value: 1 },
+        { key: "taskid", value: taskid },
+      ]),
+    );
+  const rankRow = (coin: number, share: number, userId = DEV_USER_ID) =>
+    db()
+      .prepare(
+        "INSERT INTO game_rank_values (user_id, palt_coin, share_num) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET palt_coin = excluded.palt_coin, share_num = excluded.share_num",
+      )
+      .run(userId, coin, share);
+
+  /** Each newcomer task and the goal the service sees met. */
+  const GOALS: readonly [number, string, () => unknown][] = [
+    [
+      1,
+      "a gold cash-out",
+      () =>
+        db()
+          .prepare(
+            "INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, 'gold', 30, 0, 1)",
+          )
+          .run(DEV_USER_ID),
+    ],
+    [
+      2,
+      "a WeChat binding",
+      () =>
+        db()
+          .prepare(
+            "INSERT INTO sdk_accounts (user_id, user_name, pass_salt, pass_hash, channel, created, wx_open_id) VALUES (?, 'u', '', '', 'c', 0, 'oBound')",
+          )
+          .run(DEV_USER_ID),
+    ],
+    [3, "a place on the gold rank list", () => rankRow(5, 0)],
+    [4, "a place on the invitation rank list", () => rankRow(0, 5)],
+  ];
+
+  it.each(GOALS)(
+    "refuses task %i until the service sees %s, then pays it once",
+    async (taskid, _goal, meet) => {
+      expect(await claim(taskid)).toEqual({ ret: 0, msg: "任务还没有完成" });
+      expect(balance(db(), DEV_USER_ID, "gold")).toBe(0);
+      await meet();
+      expect(await claim(taskid)).toEqual({ ret: 1, money: TASKS[taskid][1], msg: "领取成功" });
+      expect(await claim(taskid)).toMatchObject({ ret: 0 });
+      expect(balance(db(), DEV_USER_ID, "gold")).toBe(TASKS[taskid][1]);
+    },
+  );
+
+  it("counts no red-packet record, no account without a binding and no place below the list for the goals", async () => {
+    db()
+      .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, 'hb', 30, 0, 1)")
+      .run(DEV_USER_ID);
+    db()
+      .prepare(
+        "INSERT INTO sdk_accounts (user_id, user_name, pass_salt, pass_hash, channel, created) VALUES (?, 'u', '', '', 'c', 0)",
+      )
+      .run(DEV_USER_ID);
+    // A hundred players above on both lists push the player off them.
+    for (let i = 0; i < 100; i++) rankRow(100, 100, 50_000 + i);
+    rankRow(1, 1);
+    for (const taskid of [1, 2, 3, 4]) expect(await claim(taskid)).toEqual({ ret: 0, msg: "任务还没有完成" });
+  });
+
+  it("pays the claimed daily tasks within their times a day, and again the next day", async () => {
+    const round = async () => ({
+      11: [await claim(11), await claim(11)].map((a) => a.ret),
+      12: [await claim(12), await claim(12)].map((a) => a.ret),
+      14: [await claim(14), await claim(14), await claim(14), await claim(14)].map((a) => a.ret),
+    });
+    const want = { 11: [1, 0], 12: [1, 0], 14: [1, 1, 1, 0] };
+    expect(await round()).toEqual(want);
+    now = new Date(2026, 11, 31, 8, 0).getTime();
+    expect(await round()).toEqual(want);
+  });
+});
+
 describe("a red level table the routes could not honour", () => {
   const level = { redLev: 1, money: 30, redLevRange: [30, 31], dayLimitNum: 0 } as const;
   it.each<[string, RedLevel[]]>([
@@ -490,6 +755,31 @@ describe("a red level table the routes could not honour", () => {
     ["negative day places", [{ ...level, dayLimitNum: -1 }]],
   ])("stops the services from starting: %s", async (_name, redLevels) => {
     await expect(startNetRig({ redLevels })).rejects.toThrow(/red level/);
+  });
+
+  it("stops them for a gold level without its range too", async () => {
+    const goldLevels = [{ redLev: 1, money: 30 }] as unknown as RedLevel[];
+    await expect(startNetRig({ goldLevels })).rejects.toThrow(/gold level 1/);
+  });
+});
+
+describe("the test-mode gold", () => {
+  it("credits a player's current and history gold in test mode, and is no route outside it", async () => {
+    const test = await startNetRig();
+    const local = await startNetRig({ mode: "local" });
+    try {
+      const at = (url: string, query: string) => fetch(`${url}/test/game/gold?${query}`);
+      const answer = await at(test.services.url, "userId=20001&coins=30000");
+      expect(JSON.parse(decodeURIComponent(await answer.text()))).toEqual({ ret: 1, goldCoin: 30_000 });
+      expect(balance(test.services.db, 20001, "goldHistory")).toBe(30_000);
+      for (const bad of ["userId=20001&coins=-5", "userId=0&coins=5", "userId=20001&coins=1e3", "coins=5"])
+        expect((await at(test.services.url, bad)).status, bad).toBe(400);
+      expect((await at(local.services.url, "userId=20001&coins=30000")).status).toBe(404);
+      expect(balance(local.services.db, 20001, "gold")).toBe(0);
+    } finally {
+      await test.stop();
+      await local.stop();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import type { Db } from "../db";
 import type { Query, RouteRequest, Router } from "../router";
 import { gameCentreRecords } from "../sdk/apps";
 import { dayNumber } from "../sdk/game_web";
+import { wxOpenIdOf } from "../sdk/login";
 import { balanceOf, drawRedPackMoney } from "../sdk/redpack";
 import { authenticate } from "./auth";
 import { GAME_SERVICE_PREFIX } from "./paths";
@@ -13,13 +14,13 @@ import {
   CARD_MAIN_GOLD,
   CARD_TYPES,
   CODE_ALPHABET,
-  checkedRedLevels,
+  checkedLevels,
   DAE_FIRST_FEN,
   DAE_FRIEND_FEN,
   DAE_FRIEND_LEVEL,
   fenOfYuan,
   GOLD_LEVELS,
-  GOLD_PER_YUAN,
+  GOLD_PER_FEN,
   MAX_REPORTED_COUNT,
   RED_CONDITION_REFUSALS,
   RED_CONDITIONS,
@@ -31,13 +32,14 @@ import {
   SHARE_MONEY_FEN,
   SIGN_IN_GOLD,
   TASK_CAMPAIGN,
+  TASK_NOT_DONE,
   TASK_TEXT,
   TASKS,
   WELFARE_FEN,
   yuanOfFen,
 } from "./rules";
 import { balance, credit, invitedCount, readUserData, SCORE_PLAY_ID, type WalletKind } from "./store";
-import type { GameRouteOptions } from "./user_service";
+import { type GameRouteOptions, platRankPlace } from "./user_service";
 import {
   BadRequest,
   encodedJson,
@@ -57,11 +59,14 @@ interface Ctx {
   userId: number;
   now: number;
   redLevels: readonly RedLevel[];
+  goldLevels: readonly RedLevel[];
 }
 
 export interface RewardRouteOptions extends GameRouteOptions {
   /** The red-packet cash-out levels in place of `RED_LEVELS` (tests choose their own amounts). */
   redLevels?: readonly RedLevel[];
+  /** The gold cash-out levels in place of `GOLD_LEVELS`. */
+  goldLevels?: readonly RedLevel[];
 }
 
 const YUAN = /^\d{1,7}(\.\d{1,2})?$/;
@@ -196,35 +201,52 @@ function dayRange(seconds: number): [number, number] {
   return [start.getTime() / 1000, next.getTime() / 1000];
 }
 
-/** Whether one of the player's red-packet records lies in the level's range. */
-function cashedOut(ctx: Ctx, level: RedLevel): boolean {
+/**
+ * What a cash-out kind holds: its record kind, its levels, the balance it pays from and the counts
+ * its conditions read. `pay` moves the amount and answers its own fields, or nothing when short.
+ */
+interface CashOutKind {
+  readonly record: "hb" | "gold";
+  levels(ctx: Ctx): readonly RedLevel[];
+  holds(ctx: Ctx, fen: number): boolean;
+  pay(ctx: Ctx, fen: number): Record<string, number> | undefined;
+  counts(ctx: Ctx): Record<RedCondition, number>;
+}
+
+/** Whether one of the player's records of the kind lies in the level's range. */
+function cashedOut(ctx: Ctx, record: CashOutKind["record"], level: RedLevel): boolean {
   const [low, high] = level.redLevRange;
   return (
     ctx.db
-      .prepare(
-        "SELECT 1 FROM game_extracts WHERE user_id = ? AND kind = 'hb' AND fen >= ? AND fen < ? LIMIT 1",
-      )
-      .get(ctx.userId, low, high) !== undefined
+      .prepare("SELECT 1 FROM game_extracts WHERE user_id = ? AND kind = ? AND fen >= ? AND fen < ? LIMIT 1")
+      .get(ctx.userId, record, low, high) !== undefined
   );
 }
 
-/** Today's red-packet cash-outs per level, every player's together: the day's places taken. */
-function placesTakenToday(ctx: Ctx): Map<number, number> {
+/** Today's cash-outs of the kind per level, every player's together: the day's places taken. */
+function placesTakenToday(ctx: Ctx, record: CashOutKind["record"]): Map<number, number> {
   const [start, end] = dayRange(ctx.now);
   const rows = ctx.db
     .prepare(
       `SELECT red_lev, COUNT(*) AS n FROM game_extracts
-       WHERE kind = 'hb' AND red_lev IS NOT NULL AND created >= ? AND created < ? GROUP BY red_lev`,
+       WHERE kind = ? AND red_lev IS NOT NULL AND created >= ? AND created < ? GROUP BY red_lev`,
     )
-    .all(start, end) as { red_lev: number; n: number }[];
+    .all(record, start, end) as { red_lev: number; n: number }[];
   return new Map(rows.map((r) => [r.red_lev, r.n]));
+}
+
+/** Each level's id with its places taken today, as the record answers list them. */
+function todayByLevel(ctx: Ctx, kind: CashOutKind): Record<number, number> {
+  const taken = placesTakenToday(ctx, kind.record);
+  return Object.fromEntries(kind.levels(ctx).map((l) => [l.redLev, taken.get(l.redLev) ?? 0]));
 }
 
 /**
  * The player's counts against a level's conditions. Login days and friends are the service's own;
  * level, videos and games are what the client reported, the level no higher than its saved record.
+ * The gold side reports videos and games under names of its own.
  */
-function redCounts(ctx: Ctx): Record<RedCondition, number> {
+function conditionCounts(ctx: Ctx, reportedAs: "" | "plat_"): Record<RedCondition, number> {
   const reported = new Map(
     (
       ctx.db.prepare("SELECT name, value FROM game_thresholds WHERE user_id = ?").all(ctx.userId) as {
@@ -243,38 +265,68 @@ function redCounts(ctx: Ctx): Record<RedCondition, number> {
     gameLev: Math.min(reported.get("gameLev") ?? 0, isCount(saved) ? saved : 0),
     inviteNum: invitedCount(ctx.db, ctx.userId, "normal"),
     continueDay: days,
-    watchVideoNum: reported.get("watchVideoNum") ?? 0,
-    playGameNum: reported.get("playGameNum") ?? 0,
+    watchVideoNum: reported.get(`${reportedAs}watchVideoNum`) ?? 0,
+    playGameNum: reported.get(`${reportedAs}playGameNum`) ?? 0,
   };
 }
 
+/** Red packets: the SDK's red-packet balance, in fen. */
+const RED_CASH_OUT: CashOutKind = {
+  record: "hb",
+  levels: (ctx) => ctx.redLevels,
+  holds: (ctx, fen) => (balanceOf(ctx.db, ctx.userId)?.user_money ?? 0) >= fen,
+  pay: (ctx, fen) => {
+    const moved = drawRedPackMoney(ctx.db, ctx.userId, fen);
+    return moved && { userMoney: moved.user_money };
+  },
+  counts: (ctx) => conditionCounts(ctx, ""),
+};
+
+/** Gold: the coins the service holds, both current and history lowered as the client lowers its own. */
+const GOLD_CASH_OUT: CashOutKind = {
+  record: "gold",
+  levels: (ctx) => ctx.goldLevels,
+  holds: (ctx, fen) => balance(ctx.db, ctx.userId, "gold") >= fen * GOLD_PER_FEN,
+  pay: (ctx, fen) => {
+    const coins = fen * GOLD_PER_FEN;
+    credit(ctx.db, ctx.userId, "gold", -coins, "gold cash-out", ctx.now);
+    credit(ctx.db, ctx.userId, "goldHistory", -coins, "gold cash-out", ctx.now);
+    return { money: balance(ctx.db, ctx.userId, "gold") };
+  },
+  counts: (ctx) => conditionCounts(ctx, "plat_"),
+};
+
 /**
- * A red-packet cash-out of one level's amount from the SDK's balance. The checks and the payment
- * are one immediate transaction, so requests at once cannot both pass a check the other spends.
+ * A cash-out of exactly one level's amount. The checks and the payment are one immediate
+ * transaction, so requests at once cannot both pass a check the other spends.
  */
-function redCashOut(ctx: Ctx) {
+function levelCashOut(ctx: Ctx, kind: CashOutKind) {
   const fen = requireYuan(ctx.q, "extMoney");
   requireText(ctx.q, "wxAppId", 64);
-  const level = ctx.redLevels.find((l) => l.money === fen);
+  const levels = kind.levels(ctx);
+  const level = levels.find((l) => l.money === fen);
   if (!level) throw new BadRequest("extMoney is no cash-out level's amount");
   return ctx.db
     .transaction(() => {
-      if ((balanceOf(ctx.db, ctx.userId)?.user_money ?? 0) < fen) return refused("ret", RED_REFUSALS.balance);
-      if (cashedOut(ctx, level)) return refused("ret", RED_REFUSALS.cashedOut);
-      const earlier = ctx.redLevels.find((l) => l.redLev === level.checkRedLev);
-      if (earlier && !cashedOut(ctx, earlier))
+      if (!kind.holds(ctx, fen)) return refused("ret", RED_REFUSALS.balance);
+      if (cashedOut(ctx, kind.record, level)) return refused("ret", RED_REFUSALS.cashedOut);
+      const earlier = levels.find((l) => l.redLev === level.checkRedLev);
+      if (earlier && !cashedOut(ctx, kind.record, earlier))
         return refused("ret", RED_REFUSALS.earlierLevel(yuan(earlier.money)));
-      if (level.dayLimitNum > 0 && (placesTakenToday(ctx).get(level.redLev) ?? 0) >= level.dayLimitNum)
+      if (
+        level.dayLimitNum > 0 &&
+        (placesTakenToday(ctx, kind.record).get(level.redLev) ?? 0) >= level.dayLimitNum
+      )
         return refused("ret", RED_REFUSALS.dayLimit);
-      const counts = redCounts(ctx);
+      const counts = kind.counts(ctx);
       const short = RED_CONDITIONS.find((c) => (level[c] ?? 0) > counts[c]);
       if (short) return refused("ret", RED_CONDITION_REFUSALS[short](level[short] ?? 0));
-      const moved = drawRedPackMoney(ctx.db, ctx.userId, fen);
-      if (!moved) return refused("ret", RED_REFUSALS.balance);
+      const paid = kind.pay(ctx, fen);
+      if (!paid) return refused("ret", RED_REFUSALS.balance);
       ctx.db
-        .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, 'hb', ?, ?, ?)")
-        .run(ctx.userId, fen, ctx.now, level.redLev);
-      return { ret: 1, msg: "提现成功", data: fen, userMoney: moved.user_money };
+        .prepare("INSERT INTO game_extracts (user_id, kind, fen, created, red_lev) VALUES (?, ?, ?, ?, ?)")
+        .run(ctx.userId, kind.record, fen, ctx.now, level.redLev);
+      return { ret: 1, msg: "提现成功", data: fen, ...paid };
     })
     .immediate();
 }
@@ -290,6 +342,20 @@ function cashOut(ctx: Ctx, wallet: WalletKind, unitsPerFen: number, kind: string
   return { ret: 1, msg: "提现成功", data: fen, money: balance(ctx.db, ctx.userId, wallet) };
 }
 
+/**
+ * The newcomer tasks pay on a goal the service sees itself; the others (shares, a video, a
+ * further game's play) only the client can see, so they pay on its claim within their times.
+ */
+const TASK_GOALS: Readonly<Record<number, (ctx: Ctx) => boolean>> = {
+  1: (ctx) =>
+    ctx.db
+      .prepare("SELECT 1 FROM game_extracts WHERE user_id = ? AND kind = 'gold' LIMIT 1")
+      .get(ctx.userId) !== undefined,
+  2: (ctx) => wxOpenIdOf(ctx.db, ctx.userId) !== "",
+  3: (ctx) => platRankPlace(ctx.db, "palt_coin", ctx.userId) > 0,
+  4: (ctx) => platRankPlace(ctx.db, "share_num", ctx.userId) > 0,
+};
+
 type Handler = (ctx: Ctx) => unknown;
 
 const HANDLERS: Readonly<Record<string, Handler>> = {
@@ -301,7 +367,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
       createDate,
       shareCode: inviteCode(ctx.db, ctx.userId),
       eachRedSwitchCfg: ctx.redLevels,
-      gamePlatRedCfg: GOLD_LEVELS,
+      gamePlatRedCfg: ctx.goldLevels,
       commUserShareCfg: {
         shareMoney: SHARE_MONEY_FEN,
         totalShareNum: BIG_PRIZE_FRIENDS,
@@ -327,10 +393,9 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     };
   },
 
-  extract: redCashOut,
+  extract: (ctx) => levelCashOut(ctx, RED_CASH_OUT),
 
-  gameplatExtract: (ctx) =>
-    ctx.db.transaction(() => cashOut(ctx, "gold", GOLD_PER_YUAN / 100, "gold", "ret"))(),
+  gameplatExtract: (ctx) => levelCashOut(ctx, GOLD_CASH_OUT),
 
   getExtractHistory: (ctx) => {
     const plat = requireInt(ctx.q, "gamePlat", 0, 1);
@@ -340,10 +405,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
       )
       .all(ctx.userId, plat === 1 ? "gold" : "hb") as { fen: number; created: number }[];
     const history = rows.map((r) => ({ money: yuan(r.fen), time: r.created }));
-    if (plat === 1) return { ret: 1, data: { history } };
-    const taken = placesTakenToday(ctx);
-    const today = Object.fromEntries(ctx.redLevels.map((l) => [l.redLev, taken.get(l.redLev) ?? 0]));
-    return { ret: 1, data: { history }, ...today };
+    return { ret: 1, data: { history }, ...todayByLevel(ctx, plat === 1 ? GOLD_CASH_OUT : RED_CASH_OUT) };
   },
 
   clientUpdateData: (ctx) => {
@@ -408,6 +470,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
       const task = activeid === TASK_CAMPAIGN ? TASKS[taskid] : undefined;
       if (!task) return refused("ret", "没有这个任务");
       const [activeType, coins, times] = task;
+      const goal = TASK_GOALS[taskid];
+      if (goal && !goal(ctx)) return refused("ret", TASK_NOT_DONE);
       // A newcomer task pays once for good; a daily task so many times a day.
       const day = activeType === 0 ? 0 : dayOf(ctx.now);
       const row = ctx.db
@@ -616,11 +680,14 @@ const RECOMMENDED_ITEMS: Readonly<Record<string, { itemId: number; money: number
 
 /** The reward platform, the pay service's recommended item and the game centre's list. */
 export function registerRewardService(router: Router, options: RewardRouteOptions): void {
-  const redLevels = checkedRedLevels(options.redLevels ?? RED_LEVELS);
+  const redLevels = checkedLevels(options.redLevels ?? RED_LEVELS, "red");
+  const goldLevels = checkedLevels(options.goldLevels ?? GOLD_LEVELS, "gold");
   const run = (req: RouteRequest, handler: Handler) =>
     guarded(() => {
       const userId = authenticate(req.db, req.query, options);
-      return encodedJson(handler({ db: req.db, q: req.query, userId, now: options.nowSeconds(), redLevels }));
+      return encodedJson(
+        handler({ db: req.db, q: req.query, userId, now: options.nowSeconds(), redLevels, goldLevels }),
+      );
     });
   for (const [path, handler] of Object.entries(HANDLERS)) {
     router.get(`${GAME_SERVICE_PREFIX.rewardService}${path}`, (req) => run(req, handler));
@@ -634,5 +701,23 @@ export function registerRewardService(router: Router, options: RewardRouteOption
   );
   router.get(`${GAME_SERVICE_PREFIX.gameCentre}game/mobile/gameCenter/getGameCenterAllCfg`, (req) =>
     run(req, () => ({ ret: 1, data: { gc_gamemanage: { data: gameCentreRecords(req.headers) } } })),
+  );
+}
+
+export const TEST_GOLD_PATH = "/test/game/gold";
+const MOST_TEST_GOLD = 1_000_000_000;
+
+/** Test mode only: credits a player's current and history gold, as a reward would, for browser tests. */
+export function registerTestGold(router: Router, options: Pick<GameRouteOptions, "nowSeconds">): void {
+  router.get(TEST_GOLD_PATH, (req) =>
+    guarded(() => {
+      const userId = requireInt(req.query, "userId", 1);
+      const coins = requireInt(req.query, "coins", 1, MOST_TEST_GOLD);
+      req.db.transaction(() => {
+        credit(req.db, userId, "gold", coins, "test gold", options.nowSeconds());
+        credit(req.db, userId, "goldHistory", coins, "test gold", options.nowSeconds());
+      })();
+      return encodedJson({ ret: 1, goldCoin: balance(req.db, userId, "gold") });
+    }),
   );
 }

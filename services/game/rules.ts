@@ -1,9 +1,10 @@
 /** The reward platform's own amounts and limits; the client only asks, these decide. */
 
 export const GOLD_PER_YUAN = 100_000;
+export const GOLD_PER_FEN = GOLD_PER_YUAN / 100;
 
-/** Coins for the n-th sign-in of a seven-day round. */
-export const SIGN_IN_GOLD = [1000, 2000, 3000, 4000, 5000, 6000, 10_000] as const;
+/** Coins for the n-th sign-in of a seven-day round: what the client's calendar shows. */
+export const SIGN_IN_GOLD = [100, 200, 300, 500, 700, 900, 1000] as const;
 
 export const TASK_CAMPAIGN = 1;
 
@@ -29,6 +30,9 @@ export const TASK_TEXT: Readonly<Record<number, string>> = {
   13: "试玩：试玩推荐游戏",
   14: "看视频：观看一次视频",
 };
+
+/** A task of a goal the service has not seen met yet. */
+export const TASK_NOT_DONE = "任务还没有完成";
 
 /** Scratch cards: coins by how many of six icons match, and the once-more draw's range. */
 export const CARD_TYPES = [1, 2, 3, 4, 5, 6] as const;
@@ -87,33 +91,47 @@ export const RED_CONDITION_REFUSALS: Readonly<Record<RedCondition, (need: number
   playGameNum: (n) => `需要试玩${n}个游戏以上`,
 };
 
-/** The counts a client reports as it crosses a level's threshold; the most a report may say. */
-export const REPORTED_COUNTS = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"] as const;
+/**
+ * The counts a client reports as it crosses a level's threshold; the most a report may say. The
+ * gold side reports its own videos and games under the "plat_" names.
+ */
+export const REPORTED_COUNTS = [
+  "gameLev",
+  "inviteNum",
+  "watchVideoNum",
+  "playGameNum",
+  "plat_watchVideoNum",
+  "plat_playGameNum",
+] as const;
 export const MAX_REPORTED_COUNT = 1_000_000;
 
 /** Refuses a level table whose amounts, ranges, places or references the routes could not honour. */
-export function checkedRedLevels(levels: readonly RedLevel[]): readonly RedLevel[] {
+export function checkedLevels(levels: readonly RedLevel[], kind: "red" | "gold"): readonly RedLevel[] {
   const ids = new Set(levels.map((l) => l.redLev));
-  if (ids.size !== levels.length) throw new Error("red levels need distinct redLev ids");
+  if (ids.size !== levels.length) throw new Error(`${kind} levels need distinct redLev ids`);
   for (const l of levels) {
+    if (!Array.isArray(l.redLevRange) || l.redLevRange.length !== 2)
+      throw new Error(`${kind} level ${l.redLev}: no range [low, high)`);
     const [low, high] = l.redLevRange;
     const whole = [l.redLev, l.money, low, high, l.dayLimitNum, ...RED_CONDITIONS.map((c) => l[c] ?? 0)];
     if (!whole.every((n) => Number.isSafeInteger(n) && n >= 0))
-      throw new Error(`red level ${l.redLev}: not whole`);
+      throw new Error(`${kind} level ${l.redLev}: not whole`);
     if (l.money <= 0 || !(low <= l.money && l.money < high))
-      throw new Error(`red level ${l.redLev}: its amount lies outside its range`);
+      throw new Error(`${kind} level ${l.redLev}: its amount lies outside its range`);
     if (l.checkRedLev !== undefined && (!ids.has(l.checkRedLev) || l.checkRedLev === l.redLev))
-      throw new Error(`red level ${l.redLev}: checkRedLev names no other level`);
+      throw new Error(`${kind} level ${l.redLev}: checkRedLev names no other level`);
   }
   for (const a of levels)
     for (const b of levels)
       if (a !== b && a.redLevRange[0] < b.redLevRange[1] && b.redLevRange[0] < a.redLevRange[1])
-        throw new Error(`red levels ${a.redLev} and ${b.redLev}: ranges overlap`);
+        throw new Error(`${kind} levels ${a.redLev} and ${b.redLev}: ranges overlap`);
   return levels;
 }
-export const GOLD_LEVELS = [
-  { redLev: 1, money: 30 },
-  { redLev: 2, money: 1000, gameLev: 20, checkRedLev: 1 },
+
+/** The gold cash-out levels, in the red levels' form: `money` in fen, paid at `GOLD_PER_FEN` coins a fen. */
+export const GOLD_LEVELS: readonly RedLevel[] = [
+  { redLev: 1, money: 30, redLevRange: around(30), dayLimitNum: 1000 },
+  { redLev: 2, money: 1000, redLevRange: around(1000), dayLimitNum: 100, gameLev: 20, checkRedLev: 1 },
 ];
 
 /** Normal campaign: per-friend reward, the big prize and the invitee's welfare, in fen. */

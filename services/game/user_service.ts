@@ -74,6 +74,11 @@ const scoreRank = (db: Db) => db.prepare(SCORE_RANK_SQL).all(RANK_ROWS) as RankR
 const platRank = (db: Db, column: PlatRankColumn) =>
   db.prepare(platRankSql(column)).all(RANK_ROWS) as RankRow[];
 
+/** The player's place on a platform rank list as the list shows it, from 1; 0 when off it. */
+export function platRankPlace(db: Db, column: PlatRankColumn, userId: number): number {
+  return platRank(db, column).findIndex((row) => row.UserID === userId) + 1;
+}
+
 /** Members of the player record that hold scores, levels and counts. */
 const COUNT_MEMBERS = ["point", "curTotal", "total", "curLv", "maxLv", "starCount"] as const;
 

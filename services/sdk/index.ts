@@ -4,7 +4,7 @@ import { registerSampleApps } from "./apps";
 import { registerCloudData } from "./cloud_data";
 import { registerExchange } from "./exchange";
 import { registerGameWebLogin } from "./game_web";
-import { registerPublisherLogin } from "./login";
+import { registerPublisherLogin, registerWxBinding } from "./login";
 import type { SdkRouteOptions } from "./options";
 import { registerBuiltinPackages } from "./packages";
 import { registerRecommendedGames } from "./recommend";
@@ -19,6 +19,7 @@ import { loadSwitchFile, registerSwitchTable } from "./switches";
 export function registerSdkServices(router: Router, options: SdkRouteOptions): void {
   const { appkey, loginSalt } = loadSettings();
   registerPublisherLogin(router, { clock: options.clock, appkey, loginSalt, limits: options.limits });
+  registerWxBinding(router);
   registerSwitchTable(router, options.switches ?? loadSwitchFile());
   registerGameWebLogin(router, options);
   registerClientReports(router, options);

@@ -10,12 +10,14 @@ import {
   passwordDigest,
 } from "../../src/sdk/baseplat/loginWire";
 import type { Db } from "../db";
-import { issueToken } from "../game/auth";
+import { authenticate, issueToken } from "../game/auth";
 import { BadRequest } from "../game/wire";
 import { type ServiceLimits, WindowCounter } from "../limits";
 import { errorAnswer, type Query, type RouteAnswer, type Router } from "../router";
 
 export const LOGIN_PATH = "/user/h5Login";
+/** Binds WeChat to the account of the token's player. */
+export const BIND_WX_PATH = "/user/h5BindWx";
 /** Above the development player 10001, so a guest never takes its id. */
 export const FIRST_GUEST_ID = 20001;
 export const PLAT_TYPE = 102;
@@ -49,6 +51,15 @@ interface AccountRow {
   user_name: string;
   pass_salt: string;
   pass_hash: string;
+  wx_open_id: string | null;
+}
+
+/** The WeChat open id bound to the account, "" when none is. */
+export function wxOpenIdOf(db: Db, userId: number): string {
+  const row = db.prepare("SELECT wx_open_id FROM sdk_accounts WHERE user_id = ?").get(userId) as
+    | { wx_open_id: string | null }
+    | undefined;
+  return row?.wx_open_id ?? "";
 }
 
 const refused = (ret: number, msg: string) => ({ json: { ret, msg } });
@@ -109,7 +120,13 @@ function takeSignedOnce(db: Db, sign: string, signedAtS: number, nowMs: number):
 }
 
 /** An unknown name costs the same hash as a known one, so timing does not tell names apart. */
-const DECOY: AccountRow = { user_id: 0, user_name: "", pass_salt: "0".repeat(32), pass_hash: "" };
+const DECOY: AccountRow = {
+  user_id: 0,
+  user_name: "",
+  pass_salt: "0".repeat(32),
+  pass_hash: "",
+  wx_open_id: null,
+};
 
 async function newGuest(db: Db, channel: string, loginSalt: string, nowMs: number): Promise<Session> {
   const password = randomBytes(PASSWORD_BYTES).toString("base64url");
@@ -134,9 +151,10 @@ interface Session {
   token: string;
   /** Only a new account's answer carries it; it is never sent again. */
   password?: string;
+  wxOpenId?: string;
 }
 
-function loggedIn({ userId, username, token, password }: Session, nowS: number) {
+function loggedIn({ userId, username, token, password, wxOpenId }: Session, nowS: number) {
   return {
     ret: 1,
     msg: "登录成功",
@@ -151,7 +169,7 @@ function loggedIn({ userId, username, token, password }: Session, nowS: number) 
     iconUrl: "",
     gender: "",
     hasRealName: 0,
-    wxOpenId: "",
+    wxOpenId: wxOpenId ?? "",
     imei: "",
   };
 }
@@ -189,7 +207,9 @@ export function registerPublisherLogin(router: Router, options: LoginOptions): v
     if (!takeSignedOnce(req.db, fields.sign, Number(fields.time), nowMs))
       return refused(LOGIN_REFUSED.staleTime, LOGIN_REPLAYED);
     const row = req.db
-      .prepare("SELECT user_id, user_name, pass_salt, pass_hash FROM sdk_accounts WHERE user_name = ?")
+      .prepare(
+        "SELECT user_id, user_name, pass_salt, pass_hash, wx_open_id FROM sdk_accounts WHERE user_name = ?",
+      )
       .get(fields.userName) as AccountRow | undefined;
     const account = row ?? DECOY;
     const matches = await sameHash(fields.pwd, account.pass_salt, account.pass_hash);
@@ -198,7 +218,34 @@ export function registerPublisherLogin(router: Router, options: LoginOptions): v
       userId: row.user_id,
       username: row.user_name,
       token: issueToken(req.db, row.user_id),
+      wxOpenId: row.wx_open_id ?? "",
     };
     return { json: loggedIn(session, nowS) };
+  });
+}
+
+/**
+ * The WeChat binding of the player whose own token the request carries; the development player
+ * has no account and binds nothing. A bound account keeps its open id.
+ */
+export function registerWxBinding(router: Router): void {
+  router.get(BIND_WX_PATH, (req) => {
+    try {
+      const userId = authenticate(req.db, req.query, { acceptDevUser: false });
+      const bound = req.db.transaction(() => {
+        const known = req.db.prepare("SELECT 1 FROM sdk_accounts WHERE user_id = ?").get(userId);
+        if (!known) return undefined;
+        const kept = wxOpenIdOf(req.db, userId);
+        if (kept !== "") return kept;
+        const issued = `o${randomBytes(21).toString("base64url")}`;
+        req.db.prepare("UPDATE sdk_accounts SET wx_open_id = ? WHERE user_id = ?").run(issued, userId);
+        return issued;
+      })();
+      if (bound === undefined) return refused(0, "没有这个账号");
+      return { json: { ret: 1, msg: "绑定成功", wxOpenId: bound } };
+    } catch (fault) {
+      if (fault instanceof BadRequest) return errorAnswer(fault.status, fault.message);
+      throw fault;
+    }
   });
 }

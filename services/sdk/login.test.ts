@@ -278,3 +278,59 @@ describe("login bounds", () => {
     }
   });
 });
+
+describe("the WeChat binding", () => {
+  let services: RunningServices;
+  beforeEach(async () => {
+    services = await startServices({ mode: "test", clock: () => NOW_MS });
+  });
+  afterEach(() => services.stop());
+  const bind = async (query: string) => {
+    const answer = await fetch(`${services.url}/user/h5BindWx?${query}`);
+    return { status: answer.status, body: answer.status === 200 ? await answer.json() : undefined };
+  };
+  const task2 = async (a: Account) => {
+    const answer = await fetch(
+      `${services.url}/custom/vupo/workGamePlatTask?userId=${a.userId}&token=${a.token}&activeid=1&taskid=2`,
+    );
+    return JSON.parse(decodeURIComponent(await answer.text())) as { ret: number };
+  };
+
+  it("binds the account of the player's own token, keeps its open id, and a later login carries it", async () => {
+    const a = (await login(services.url, guestFields(NOW_MS))).body as Account;
+    const b = (await login(services.url, guestFields(NOW_MS - 1000))).body as Account;
+    expect(await task2(a)).toMatchObject({ ret: 0 });
+    const bound = await bind(`userId=${a.userId}&token=${a.token}`);
+    expect(bound).toEqual({
+      status: 200,
+      body: { ret: 1, msg: "绑定成功", wxOpenId: expect.stringMatching(/^o[\w-]{28}$/) },
+    });
+    expect((await bind(`userId=${a.userId}&token=${a.token}`)).body).toEqual(bound.body);
+    expect(await task2(a)).toMatchObject({ ret: 1 });
+    expect(await task2(b)).toMatchObject({ ret: 0 });
+    const fields = guestFields(NOW_MS, { guest: "2", userName: a.username, pwd: digestOf(a.password) });
+    expect((await login(services.url, fields)).body).toMatchObject({ ret: 1, wxOpenId: bound.body.wxOpenId });
+    const again = (
+      await login(
+        services.url,
+        guestFields(NOW_MS, { guest: "2", userName: b.username, pwd: digestOf(b.password) }),
+      )
+    ).body;
+    expect(again).toMatchObject({ ret: 1, wxOpenId: "" });
+  });
+
+  it.each([
+    ["another player's token", (a: Account, b: Account) => `userId=${a.userId}&token=${b.token}`],
+    ["no token", (a: Account) => `userId=${a.userId}`],
+    ["the development player", () => `userId=${DEV_USER_ID}&token=`],
+    ["no user id", (a: Account) => `token=${a.token}`],
+  ])("refuses %s and binds nothing", async (_name, query) => {
+    const a = (await login(services.url, guestFields(NOW_MS))).body as Account;
+    const b = (await login(services.url, guestFields(NOW_MS - 1000))).body as Account;
+    expect((await bind(query(a, b))).status).toBeGreaterThanOrEqual(400);
+    const rows = services.db
+      .prepare("SELECT wx_open_id FROM sdk_accounts WHERE wx_open_id IS NOT NULL")
+      .all();
+    expect(rows).toEqual([]);
+  });
+});

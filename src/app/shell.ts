@@ -33,7 +33,7 @@ export interface PageShellContext extends ShellContext {
 }
 
 /** The publisher's address of a key, as the SDK forms it from the build's settings. */
-function publisherUrl(settings: Settings, key: "login" | "report"): string {
+function publisherUrl(settings: Settings, key: "login" | "bindWx" | "report"): string {
   const build = createDebugeConfig(settings);
   const urls = { ...sdkBuildSettings(settings).urls, domain: settings.hosts.sdkDomain };
   return urlOf(key, urls, build.gameName);
@@ -48,6 +48,7 @@ export function shellAccountsFor(
   const build = createDebugeConfig(settings);
   return createShellAccounts({
     loginUrl: publisherUrl(settings, "login"),
+    bindUrl: publisherUrl(settings, "bindWx"),
     appkey: settings.appkey,
     loginSalt: settings.loginSalt,
     channel: build.channel,

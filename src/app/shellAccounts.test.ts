@@ -132,4 +132,30 @@ describe("the shell's accounts at the local publisher", () => {
       undefined,
     );
   });
+
+  it("binds WeChat at the publisher for the account's own token, so its next login carries the open id", async () => {
+    const store = createShellAccounts({
+      loginUrl: `${services.url}/user/h5Login`,
+      bindUrl: `${services.url}/user/h5BindWx`,
+      appkey: settings.appkey,
+      loginSalt: settings.loginSalt,
+      channel: "test.gametest.20200113",
+      gameId: settings.gameId,
+      gameVersion: 210000,
+      storage: new MemoryStorage(),
+      now: Date.now,
+    });
+    const first = await store.logIn("wx_88");
+    expect(first).toMatchObject({ ret: 1, wxOpenId: "" });
+    const userId = String(first!.userId);
+    expect(await store.bindWx!({ userId, token: "0".repeat(32) })).toBe(false);
+    expect(await store.bindWx!({ userId, token: String(first!.token) })).toBe(true);
+    // Logged in again within the same second: the next login signs a later one.
+    expect(await store.logIn("wx_88")).toMatchObject({
+      ret: 1,
+      userId: first!.userId,
+      wxOpenId: expect.stringMatching(/^o/),
+    });
+    expect(await accounts().store.bindWx!({ userId, token: String(first!.token) })).toBe(false);
+  });
 });

@@ -10,6 +10,8 @@ import { seal, unseal } from "../sdk/baseplat/sealed";
 export interface ShellAccountsOptions {
   /** the publisher's login address, without a query */
   loginUrl: string;
+  /** the publisher's WeChat binding address, without a query; none binds nothing */
+  bindUrl?: string;
   /** secret */
   appkey: string;
   /** secret */
@@ -140,6 +142,12 @@ export function createShellAccounts(options: ShellAccountsOptions): ShellAccount
         if (running.get(loginType) === settled) running.delete(loginType);
       });
       return next.catch(() => undefined);
+    },
+    async bindWx({ userId, token }) {
+      if (!options.bindUrl) return false;
+      const query = new URLSearchParams({ userId, token }).toString();
+      const answer = parseRecord(await fetchText(`${options.bindUrl}?${query}`, timeoutMs));
+      return Number(answer?.ret) === 1;
     },
     rememberedType() {
       const last = storage.read(LAST_TYPE_KEY);

@@ -33,6 +33,14 @@ class FakeAccounts implements ShellAccounts {
   rememberedType(): string | undefined {
     return this.remembered;
   }
+
+  readonly bindings: { userId: string; token: string }[] = [];
+  refuseBinding = false;
+
+  async bindWx(account: { userId: string; token: string }): Promise<boolean> {
+    this.bindings.push(account);
+    return !this.refuseBinding;
+  }
 }
 
 interface Heard {
@@ -578,6 +586,7 @@ describe("the other dialogs and events", () => {
 
   it("installs an app (event 150), which CHECK_APP then finds; binds WeChat (event 135)", async () => {
     const t = rig({ identity: { channel: "c", appId: "1035", wxAppId: "wx5d1c" } });
+    t.shell.signIn({ ret: 1, userId: 20001, token: SECRET_TOKEN });
     t.act(145, { plugApkPath: "/sdcard/x.apk", packageName: "com.quorvin.x" });
     t.act(93);
     await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS);
@@ -585,9 +594,27 @@ describe("the other dialogs and events", () => {
       { type: 150, result: { code: 1 } },
       { type: 135, result: { ret: 1, wxAppId: "wx5d1c", iconUrl: "", nickName: "微信玩家" } },
     ]);
+    expect(t.accounts.bindings).toEqual([{ userId: "20001", token: SECRET_TOKEN }]);
     expect(t.act(144, { packageName: "com.quorvin.x" })).toBe("1");
     t.act(146, { packageName: "com.quorvin.x" });
     expect(t.act(144, { packageName: "com.quorvin.x" })).toBe("");
+  });
+
+  it("answers a WeChat binding the publisher refused, or with no account held, with ret 0", async () => {
+    const t = rig({ identity: { channel: "c", appId: "1035", wxAppId: "wx5d1c" } });
+    t.act(93);
+    await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS);
+    expect(t.accounts.bindings).toEqual([]);
+    t.shell.signIn({ ret: 1, userId: 20001, token: SECRET_TOKEN });
+    t.accounts.refuseBinding = true;
+    t.act(93);
+    await vi.advanceTimersByTimeAsync(DEFAULT_DELAY_MS);
+    expect(t.events()).toEqual([
+      { type: 135, result: { ret: 0 } },
+      { type: 135, result: { ret: 0 } },
+    ]);
+    expect(t.accounts.bindings).toHaveLength(1);
+    expect(t.shell.log.join("\n")).not.toContain(SECRET_TOKEN);
   });
 
   it("sends any event a test asks for, later, and drops an answer with no window function to take it", async () => {

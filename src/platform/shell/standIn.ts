@@ -57,6 +57,9 @@ const PAY_LOG: Readonly<Record<number, string>> = {
   [PAY_TYPE.failed]: "支付失败",
 };
 
+/** The nickname a WeChat binding answers with. */
+export const WX_NICKNAME = "微信玩家";
+
 /** The notes of what the shell opened. */
 export const OPENED = Object.freeze({ h5: "已打开H5游戏 ", app: "已打开应用 " });
 
@@ -302,14 +305,7 @@ export class ShellStandIn {
       [A.KEEP_SCREEN_ON]: () => "",
       [A.THIRD_LOGIN]: done((param) => this.thirdLogin(param)),
       [A.CHANGE_ACCOUNT]: done(() => this.switchAccount(A.CHANGE_ACCOUNT)),
-      [A.WX_BANGDING]: done(() =>
-        this.event(E.EVENT_WX_BANGDING, {
-          ret: 1,
-          wxAppId: this.identity.wxAppId,
-          iconUrl: "",
-          nickName: "微信玩家",
-        }),
-      ),
+      [A.WX_BANGDING]: done(() => this.bindWx()),
       [A.DEVICE_MEMORY]: () => String(this.freeBytes),
       [A.SWITCH_ACCOUNT]: done(() => this.switchAccount(A.SWITCH_ACCOUNT)),
       [A.START_APP]: done((text) => this.startApp(text)),
@@ -420,6 +416,26 @@ export class ShellStandIn {
 
   private answerLogin(record: LoginRecord | undefined): void {
     this.later("login", record ? { type: 1, result: record } : { type: 0 });
+  }
+
+  /** Bound only once the publisher accepted the held account's binding; no account binds nothing. */
+  private bindWx(): void {
+    const held = this.held;
+    this.flow(async () => {
+      let bound = false;
+      if (held && this.accounts.bindWx) {
+        try {
+          bound = await this.accounts.bindWx({ userId: held.userId, token: held.token });
+        } catch {
+          bound = false;
+        }
+      }
+      this.say(`WeChat binding: ${bound ? "bound" : "refused"}`);
+      this.event(
+        E.EVENT_WX_BANGDING,
+        bound ? { ret: 1, wxAppId: this.identity.wxAppId, iconUrl: "", nickName: WX_NICKNAME } : { ret: 0 },
+      );
+    });
   }
 
   // Pay, share, launch, real name.

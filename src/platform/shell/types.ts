@@ -9,6 +9,8 @@ export interface ShellAccounts {
   logIn(loginType: string): Promise<LoginRecord | undefined>;
   /** The login type of an account kept from an earlier run, which logs in without asking. */
   rememberedType?(): string | undefined;
+  /** Binds WeChat to the logged-in account at the publisher; true once the publisher accepted. */
+  bindWx?(account: { userId: string; token: string }): Promise<boolean>;
 }
 
 /** A place on the screen in screen pixels, from the top left. */

@@ -5,6 +5,7 @@ type HostName = keyof SdkHostSettings["labels"] | "pictures";
 /** The publisher's addresses by key: the host each lies on and its path. */
 const URL_TABLE = {
   login: ["login", "/user/h5Login"],
+  bindWx: ["login", "/user/h5BindWx"],
   gameUnifySwitch: ["login", "/game/mobile/stat/gameUnifySwitch"],
   share: ["pictures", "/gameModule/wechatgame/share/{game}/"],
   getShareTitleImgInfo: ["gameWeb", "/wx/getShareTitleImgInfo"],

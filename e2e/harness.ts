@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { expect } from "vitest";
+import { TEST_GOLD_PATH } from "../services/game/reward_service";
 import { loadSwitchFile } from "../services/sdk/switches";
 import { type RunningServices, type ServicesOptions, startServices } from "../services/server";
 import type { NodeBox } from "../src/platform/browser/probe";
@@ -76,6 +77,8 @@ export async function openPage(
     initScript?: string;
     /** the reward platform's red-packet cash-out levels, in place of its own */
     redLevels?: ServicesOptions["redLevels"];
+    /** the reward platform's gold cash-out levels, in place of its own */
+    goldLevels?: ServicesOptions["goldLevels"];
   } = {},
 ): Promise<OpenedPage> {
   const services = await startServices({
@@ -85,6 +88,7 @@ export async function openPage(
     staticDir: DIST_DIR,
     sdkSwitches: options.switches,
     redLevels: options.redLevels,
+    goldLevels: options.goldLevels,
   });
   const b = await getBrowser();
   const context = await b.newContext({
@@ -331,6 +335,25 @@ export function canvasPixel(page: Page, x: number, y: number): Promise<number[]>
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+}
+
+/**
+ * Credits gold on the services to the player the page has logged in (waiting for the login), as
+ * a reward would: current and history coins. Answers that player's id and coins.
+ */
+export async function seedGold(
+  opened: OpenedPage,
+  coins: number,
+): Promise<{ userId: number; goldCoin: number }> {
+  const handle = await opened.page.waitForFunction(() => {
+    const id = Number((globalThis as any).QVSDK?.getUserId?.());
+    return id > 0 && id;
+  });
+  const userId = (await handle.jsonValue()) as number;
+  const answer = await fetch(`${opened.services.url}${TEST_GOLD_PATH}?userId=${userId}&coins=${coins}`);
+  if (answer.status !== 200) throw new Error(`gold not seeded: ${answer.status} ${await answer.text()}`);
+  const { goldCoin } = JSON.parse(decodeURIComponent(await answer.text())) as { goldCoin: number };
+  return { userId, goldCoin };
 }
 
 /** Keeps every toast the page shows from now on, for the test to read with `toasts`. */

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPage, reloadPage } from "./harness";
+import { openPage, reloadPage, seedGold } from "./harness";
 
 const loggedIn = (page: Page) =>
   page.waitForFunction(() => ((globalThis as any).QVSDK.getUserId() as number) > 0, null, {
@@ -43,6 +43,42 @@ describe("the page on the native shell stand-in", () => {
     await loggedIn(page);
     expect(await page.evaluate(() => (globalThis as any).QVSDK.getUserId())).toBe(userId);
     expect(await page.locator('[data-shell="login"]').count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("binds WeChat at the local publisher through the shell's action 93, and seeds gold for the logged-in player", async () => {
+    const opened = await openPage({ query: "scene=placeholder" });
+    const { page } = opened;
+    const { userId, goldCoin } = await seedGold(opened, 30_000);
+    expect(goldCoin).toBe(30_000);
+    const bound = () =>
+      opened.services.db.prepare("SELECT wx_open_id FROM sdk_accounts WHERE user_id = ?").get(userId) as {
+        wx_open_id: string | null;
+      };
+    expect(bound().wx_open_id).toBeNull();
+    await page.evaluate(() => {
+      const w = globalThis as any;
+      w.__binding = [];
+      const real = w.QVonEvent;
+      w.QVonEvent = (text: string) => {
+        const event = JSON.parse(text);
+        if (event.type === 135) w.__binding.push(event.result);
+        return real?.(text);
+      };
+      const native = w.engineNative;
+      native.callStatic(
+        "com/quorvin/platform/QuorvinPlatformJs",
+        "action",
+        "(ILjava/lang/String;)Ljava/lang/String;",
+        93,
+        "",
+      );
+    });
+    await page.waitForFunction(() => (globalThis as any).__binding.length > 0, null, { timeout: 10_000 });
+    expect(await page.evaluate(() => (globalThis as any).__binding)).toEqual([
+      { ret: 1, wxAppId: expect.any(String), iconUrl: "", nickName: "微信玩家" },
+    ]);
+    expect(bound().wx_open_id).toMatch(/^o/);
     expect(opened.errors).toEqual([]);
   });
 

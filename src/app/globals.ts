@@ -36,7 +36,7 @@ import { createCardsStandIn } from "../rewards/cardsManager";
 import { createGoldCoinMgr } from "../rewards/goldCoinManage";
 import { createGrantBook } from "../rewards/grants";
 import { createRedpackMgr } from "../rewards/hbBonus";
-import { createSignInTaskStandIn } from "../rewards/signInTaskMgr";
+import { createSignInTaskMgr } from "../rewards/signInTaskMgr";
 import { ensurePublisher } from "../sdk/lib/qv_publisher";
 import { loadSdk } from "../sdk/qv_index";
 import { defaultSdkHost } from "../sdk/qv_interface";
@@ -113,7 +113,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   ),
   bind("g_shareMgr", createShareMgr),
   bind("g_recommendGame", createRecommendGames),
-  bind("g_signInTaskMgr", createSignInTaskStandIn),
+  bind("g_signInTaskMgr", createSignInTaskMgr),
   bind("g_accountMgr", createAccountMgrStandIn),
   bind("g_cardPage", createCardsStandIn),
   // its managers are bound on it in the lines after

@@ -15,6 +15,8 @@ export const GRANT_REASON = {
   gameDownload: "game download reward",
   redPacket: "red packet",
   redpackExchange: "red-packet exchange diamonds",
+  signInGold: "sign-in gold coins",
+  taskGold: "task reward gold coins",
 } as const;
 
 export type GrantReason = (typeof GRANT_REASON)[keyof typeof GRANT_REASON];

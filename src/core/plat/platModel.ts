@@ -186,7 +186,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
           g().g_wxTarvoGroup.yaoqingMgr?.onShareBack();
           g().g_wxTarvoGroup.yaoqingDaEMgr?.onShareBack();
         }
-        g().g_signInTaskMgr.checkSetFinishTask(flag);
+        g().g_signInTaskMgr.checkSetFinishTask(flag, "share");
         return;
       }
       case c.EVENT_WX_BANGDING: {
@@ -198,7 +198,7 @@ export class PlatformBridge implements PlatModel, BridgeAnswers {
           g().g_redpackMgr.setHasBangDing(1);
           send(g().g_tEvent.USER_INFO);
         }
-        g().g_signInTaskMgr.checkSetFinishTask(ret);
+        g().g_signInTaskMgr.checkSetFinishTask(ret, "bind");
         send(g().g_tEvent.UPDATE_WX_BD);
         return;
       }

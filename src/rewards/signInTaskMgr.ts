@@ -163,7 +163,8 @@ const COUNTED_BY: Readonly<Record<number, TaskResultKind>> = {
   [tarvoConst.taskCondit12]: "share",
   [tarvoConst.taskCondit14]: "video",
 };
-type TaskEvent = "SIGNIN_SHOW" | "SIGNIN_TASK" | "SHOW_NEXT_BOX";
+type TaskEvent =
+  typeof eventDefine.SIGNIN_SHOW | typeof eventDefine.SIGNIN_TASK | typeof eventDefine.SHOW_NEXT_BOX;
 
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
@@ -208,7 +209,7 @@ export function globalSignInTaskDeps(): SignInTaskDeps {
       getChildByName: (name) => g.g_resLoad.getChildByName(name),
     }),
     send: (event) => {
-      g.g_oEvent.dispatchEvent(g.g_tEvent[event]);
+      g.g_oEvent.dispatchEvent(event);
     },
     toast: (text) => g.Tips.showToast(text),
     grants: () => g.g_grants,
@@ -304,7 +305,7 @@ export class signInTaskMgr implements SignInTaskMgr {
       this.isSignIn = true;
       this.judgeLater = false;
       this.signInDayNum += 1;
-      this.deps.send("SIGNIN_SHOW");
+      this.deps.send(eventDefine.SIGNIN_SHOW);
       this.credit(GRANT_REASON.signInGold, request, coins);
       onSuccess?.(coins);
     });
@@ -488,7 +489,7 @@ export class signInTaskMgr implements SignInTaskMgr {
     const countedBy = COUNTED_BY[taskIdOf(task.taskid) ?? -1];
     if (countedBy !== undefined && countedBy === kind)
       this.setTaskFinishState(task.activeType, task.taskid, task.activeid, 1);
-    this.deps.send("SIGNIN_TASK");
+    this.deps.send(eventDefine.SIGNIN_TASK);
     this.checkShowTaskFinish(task.taskid, task.activeType, task.activeid);
   }
 
@@ -537,7 +538,7 @@ export class signInTaskMgr implements SignInTaskMgr {
         );
         if (task && this.checkShowTaskFinish(task.taskid, task.activeType, task.activeid)) return;
       }
-      this.deps.send("SHOW_NEXT_BOX");
+      this.deps.send(eventDefine.SHOW_NEXT_BOX);
     });
   }
 

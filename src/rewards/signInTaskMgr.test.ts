@@ -593,4 +593,12 @@ describe("in the app", () => {
       ["SIGNIN_TASK"],
     ]);
   });
+
+  it("task 14's video refused by the ads manager leaves the task current and the rows locked", () => {
+    const m = globalThis.g_signInTaskMgr;
+    m.setSignInTaskCfg([task(14)]);
+    m.setCurrTaskInfo(task(14));
+    m.toWatchVideo();
+    expect([m.getTaskFinishState(1, 14, ACTIVE), m.getTaskNeedWait()]).toEqual([0, true]);
+  });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pzt_pause } from "../game/dialogs/pzt_pause";
 import type { ComponentClass, Node } from "../platform/engine";
+import { platCashPanel } from "../rewards/platCash/platCashPanel";
 import { hbKai } from "../rewards/redpack/hbKai";
 import { bootApp, type TestApp } from "../testing/app";
 import { PlaceholderPanel } from "../ui/placeholderPanel";
@@ -22,7 +23,7 @@ describe("the app's screens", () => {
     ["pzt_Pause", pzt_pause],
     ["signInPrefab", PlaceholderPanel],
     ["yaoqing_panel", PlaceholderPanel],
-    ["platCashPrefab", PlaceholderPanel],
+    ["platCashPrefab", platCashPanel],
     ["hongbaokai", hbKai],
   ] as [string, ComponentClass][])("%s opens as its screen, else the placeholder", (name, component) => {
     const loader = globalThis.g_resLoad;
@@ -32,6 +33,8 @@ describe("the app's screens", () => {
     });
     app.advance(50);
     expect(built!.getComponent(component)).not.toBeNull();
-    expect(loader.panels.get(name) !== undefined).toBe(component === pzt_pause);
+    expect(loader.panels.get(name) !== undefined).toBe(
+      component === pzt_pause || component === platCashPanel,
+    );
   });
 });

@@ -1,6 +1,7 @@
 import type { PanelRegistry } from "../ui/panel";
 import { BIND_RECORD_PANEL, CASH_OUT_PANEL } from "./cashOut";
 import { EXCHANGE_PANEL } from "./exchange";
+import { buildConditLine, PLAT_CASH_PANEL, PLAT_CONDIT_PANEL, PLAT_RECORD_PANEL } from "./platCash";
 import {
   buildAttention,
   buildHbBtn,
@@ -23,4 +24,8 @@ export function registerRewardScreens(panels: PanelRegistry): void {
   panels.register(CASH_OUT_PANEL);
   panels.register(BIND_RECORD_PANEL);
   panels.register(EXCHANGE_PANEL);
+  panels.prefab("pCashCondit_1", buildConditLine);
+  panels.register(PLAT_CASH_PANEL);
+  panels.register(PLAT_CONDIT_PANEL);
+  panels.register(PLAT_RECORD_PANEL);
 }

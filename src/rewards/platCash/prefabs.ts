@@ -1,0 +1,214 @@
+import {
+  box,
+  button,
+  cornerClose,
+  dialogFrame,
+  node,
+  oneLine,
+  richText,
+  sprite,
+  text,
+  verticalScroller,
+} from "../../game/art/build";
+import { UI_COLOURS } from "../../game/art/palette";
+import { type Node, Prefab } from "../../platform/engine";
+import { Button, Label, Layout, RichText, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { DialogState } from "../../ui/dialogState";
+import { PLAT_ART } from "./art";
+import { pCashCondit1, pCashMoneyItem, pCashRecordItem, pCashTypeItem } from "./items";
+import { platCashConditPanel } from "./platCashConditPanel";
+import { platCashPanel } from "./platCashPanel";
+import { platCashRecordPanel } from "./platCashRecordPanel";
+import { PLAT_SIZE, PLAT_TEXT as T } from "./platCashTable";
+
+const INK = "#6d4c1f";
+const SOFT = "#9e7b4f";
+const RED = "#e53935";
+const GOLD = "#ff8f00";
+const CLOSE_RED = "#c62828";
+
+function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
+  const n = sprite(name, frame);
+  n.getComponent(Sprite)!.sizeMode = "custom";
+  return n.setSize(w, h);
+}
+
+/** A text that starts at its node and takes its own width. */
+function leftText(name: string, value: string, size: number, colour: string, bold = false): Node {
+  const n = text(name, value, size, colour, bold);
+  n.anchorX = 0;
+  n.getComponent(Label)!.horizontalAlign = "left";
+  return n;
+}
+
+export function buildTypeItem(): Node {
+  const root = node("pCashTypeItem", 0, 0, 200, 80);
+  const item = root.addComponent(pCashTypeItem);
+  root.addChild(picture("bg", PLAT_ART.type[0], 200, 80));
+  root.addChild(picture("icon", PLAT_ART.typeIcon[0], 48, 48).setPosition(-56, 0));
+  root.addChild(oneLine("lab_name", "", 30, 100, INK, true).setPosition(20, 0));
+  root.addComponent(Button);
+  root.on("click", () => item.onbtnXzClick());
+  return root;
+}
+
+export function buildMoneyItem(): Node {
+  const root = node("pCashMoneyItem", 0, 0, 200, 110);
+  const item = root.addComponent(pCashMoneyItem);
+  root.addChild(picture("bg", PLAT_ART.money[0], 200, 110));
+  root.addChild(oneLine("lab_money", "", 40, 180, RED, true).setPosition(0, 12));
+  root.addChild(oneLine("lab_note", "", 22, 180, SOFT).setPosition(0, -32));
+  const newer = picture("newer", PLAT_ART.newcomer, 70, 32);
+  newer.addChild(text("word", T.newcomer, 20, "#ffffff", true));
+  root.addChild(newer.setPosition(-60, 46));
+  root.addComponent(Button);
+  root.on("click", () => item.onbtnClick());
+  return root;
+}
+
+/** The prefab "pCashCondit_1": one explanation line, as high as its wrapped text. */
+export function buildConditLine(): Node {
+  const w = 620;
+  const root = node("pCashCondit1", 0, 0, w, 36);
+  root.addComponent(pCashCondit1);
+  const lab = text("lab", "", 24, INK);
+  lab.anchorX = 0;
+  lab.setSize(w, 36).setPosition(-w / 2, 0);
+  const label = lab.getComponent(Label)!;
+  label.horizontalAlign = "left";
+  label.enableWrapText = true;
+  label.overflow = "resize-height";
+  root.addChild(lab);
+  return root;
+}
+
+export function buildRecordItem(): Node {
+  const w = 540;
+  const h = PLAT_SIZE.recordRow;
+  const root = node("pCashRecordItem", 0, 0, w, h);
+  root.addComponent(pCashRecordItem);
+  root.addChild(box("card", w, h - 12, "#fff8e1", 16));
+  root.addChild(oneLine("lab_kind", "", 28, 240, INK, true, true).setPosition(-w / 2 + 20, 20));
+  root.addChild(oneLine("lab_date", "", 22, 240, SOFT, false, true).setPosition(-w / 2 + 20, -20));
+  root.addChild(oneLine("lab_money", "", 30, 200, RED, true).setPosition(w / 2 - 110, 20));
+  root.addChild(oneLine("lab_arrives", "", 20, 260, SOFT).setPosition(w / 2 - 140, -20));
+  return root;
+}
+
+export const PLAT_ROWS = {
+  type: new Prefab("pCashTypeItem", buildTypeItem),
+  money: new Prefab("pCashMoneyItem", buildMoneyItem),
+  record: new Prefab("pCashRecordItem", buildRecordItem),
+} as const;
+
+/** The screen's frame: tall enough for two rows of amounts, its buttons standing above the banner. */
+export const SCREEN = { w: 700, h: 1120, y: 50, explainH: 240 } as const;
+
+/** The prefab "platCashPrefab". */
+export function buildPlatCash(): Node {
+  const { w, h } = SCREEN;
+  const { root, panel } = dialogFrame("platCashPrefab", w, h);
+  root.addComponent(DialogState);
+  const screen = root.addComponent(platCashPanel);
+  screen.rows = { type: PLAT_ROWS.type, money: PLAT_ROWS.money };
+  panel.y = SCREEN.y;
+  const top = h / 2;
+  const left = -w / 2 + 40;
+  panel.addChild(oneLine("title", T.title, 48, 300, UI_COLOURS.panelTitle, true).setPosition(0, top - 56));
+  cornerClose(panel, w, h, CLOSE_RED, () => screen.onbtnCloseClick());
+  panel.addChild(
+    button("btnRecord", T.records, GOLD, 170, 64, () => screen.onbtnRecordClick()).setPosition(
+      left + 85,
+      top - 56,
+    ),
+  );
+
+  const coins = node("coins", 0, top - 170, w, 150);
+  coins.addChild(picture("icon", PLAT_ART.coin, 56, 56).setPosition(-220, -8));
+  coins.addChild(leftText("word", T.totalWord, 24, SOFT).setPosition(PLAT_SIZE.coinX, 40));
+  coins.addChild(leftText("lab_totjb", "0", 48, RED, true).setPosition(PLAT_SIZE.coinX, -8));
+  coins.addChild(leftText("jbje", "", 28, INK).setPosition(PLAT_SIZE.coinX, -8));
+  coins.addChild(leftText("lab_jbbl", "", 22, SOFT).setPosition(PLAT_SIZE.coinX, -54));
+  panel.addChild(coins);
+
+  panel.addChild(leftText("typeWord", T.typeWord, 28, INK, true).setPosition(left, top - 270));
+  const types = node("fsContent", 0, top - 330, w - 80, 80);
+  const typeRow = types.addComponent(Layout);
+  typeRow.type = "horizontal";
+  typeRow.spacingX = 20;
+  panel.addChild(types);
+
+  panel.addChild(leftText("amountWord", T.amountWord, 28, INK, true).setPosition(left, top - 400));
+  const grid = node("jeContent", 0, top - 545, w - 40, 236);
+  const layout = grid.addComponent(Layout);
+  layout.type = "grid";
+  layout.spacingX = 16;
+  layout.spacingY = 16;
+  panel.addChild(grid);
+
+  const selected = richText("lab_txjb", 44, RED);
+  selected.anchorX = 0;
+  selected.getComponent(RichText)!.horizontalAlign = "left";
+  panel.addChild(selected.setPosition(left, top - 700));
+
+  panel.addChild(leftText("aboutWord", T.aboutWord, 28, INK, true).setPosition(left, top - 760));
+  panel.addChild(leftText("lab_tjsm", "", 24, SOFT).setPosition(left + 124, top - 760));
+  const explainY = top - 790 - SCREEN.explainH / 2;
+  panel.addChild(box("tjBack", w - 40, SCREEN.explainH, "#fff8ee", 16).setPosition(0, explainY));
+  const { scroller, content } = verticalScroller(
+    "tjView",
+    0,
+    explainY,
+    w - 60,
+    SCREEN.explainH - 10,
+    620,
+    PLAT_SIZE.explainMin,
+  );
+  const rows = content.addComponent(Layout);
+  rows.type = "vertical";
+  rows.spacingY = 8;
+  rows.paddingTop = 8;
+  panel.addChild(scroller);
+
+  const cash = button("btnTiXian", T.cashOut, RED, 300, 90, () => screen.onbtnTiXianClick());
+  cash.addChild(node("guildnode", 0, 0, 300, 90));
+  panel.addChild(cash.setPosition(0, -h / 2 + 65));
+  return root;
+}
+
+/** The prefab "platCashConditPrefab": what the level still lacks. */
+export function buildPlatCashCondit(): Node {
+  const w = 560;
+  const h = 420;
+  const { root, panel } = dialogFrame("platCashConditPrefab", w, h, T.conditTitle);
+  root.addComponent(DialogState);
+  const dialog = root.addComponent(platCashConditPanel);
+  cornerClose(panel, w, h, CLOSE_RED, () => dialog.onCloseClick());
+  const desc = text("lab_desc", "", 30, INK);
+  desc.setSize(w - 80, 150).setPosition(0, 20);
+  const label = desc.getComponent(Label)!;
+  label.enableWrapText = true;
+  label.overflow = "shrink";
+  panel.addChild(desc);
+  panel.addChild(
+    button("btnPlay", "", GOLD, 260, 84, () => dialog.onbtnPlayClick()).setPosition(0, -h / 2 + 70),
+  );
+  return root;
+}
+
+/** The prefab "platCashRecordPrefab": the gold cash-outs. */
+export function buildPlatCashRecord(): Node {
+  const w = 620;
+  const h = 820;
+  const { root, panel } = dialogFrame("platCashRecordPrefab", w, h, T.records);
+  root.addComponent(DialogState);
+  const list = root.addComponent(platCashRecordPanel);
+  list.recordRow = PLAT_ROWS.record;
+  panel.y = SCREEN.y;
+  cornerClose(panel, w, h, CLOSE_RED, () => list.onCloseClick());
+  const { scroller, content } = verticalScroller("list", 0, -20, w - 60, h - 200, 560, PLAT_SIZE.recordRow);
+  const layout = content.addComponent(Layout);
+  layout.type = "vertical";
+  panel.addChild(scroller);
+  return root;
+}

@@ -277,6 +277,21 @@ describe("the gold cash-out screen", () => {
     expect(gold.cashOuts).toEqual([]);
   });
 
+  it("a row prefab that fails to load leaves the explanation empty; the summary still shows", () => {
+    open(THREE(), { load: (_name, _ok, fail) => fail() });
+    expect(lines()).toEqual([]);
+    expect(label("lab_tjsm")).toBe("(无门槛)");
+  });
+
+  it("an answer after the screen closed changes nothing and throws nothing", () => {
+    open(THREE());
+    tapCashOut();
+    app.tap(`${SCREEN}/btnClose`);
+    app.advance(20);
+    expect(() => gold.cashOuts[0]!.answer({ ret: 1, msg: "提现成功" })).not.toThrow();
+    expect(toasts).toEqual([]);
+  });
+
   it("no level for the selection: the configuration toast", () => {
     open([]);
     expect(buttons()).toEqual([]);

@@ -16,6 +16,7 @@ import { Button, Label, Layout, RichText, Sprite, type SpriteFrame } from "../..
 import { DialogState } from "../../ui/dialogState";
 import { PLAT_ART } from "./art";
 import { pCashCondit1, pCashMoneyItem, pCashRecordItem, pCashTypeItem } from "./items";
+import { FRAME, platCashLayout } from "./layout";
 import { platCashConditPanel } from "./platCashConditPanel";
 import { platCashPanel } from "./platCashPanel";
 import { platCashRecordPanel } from "./platCashRecordPanel";
@@ -101,78 +102,77 @@ export const PLAT_ROWS = {
   record: new Prefab("pCashRecordItem", buildRecordItem),
 } as const;
 
-/** The screen's frame: tall enough for two rows of amounts, its buttons standing above the banner. */
-export const SCREEN = { w: 700, h: 1120, y: 50, explainH: 240 } as const;
-
 /** The prefab "platCashPrefab". */
 export function buildPlatCash(): Node {
-  const { w, h } = SCREEN;
+  const w = FRAME.w;
+  const h = FRAME.headH + FRAME.minExplainH + FRAME.footH;
   const { root, panel } = dialogFrame("platCashPrefab", w, h);
   root.addComponent(DialogState);
   const screen = root.addComponent(platCashPanel);
   screen.rows = { type: PLAT_ROWS.type, money: PLAT_ROWS.money };
-  panel.y = SCREEN.y;
-  const top = h / 2;
+  const fit = root.addComponent(platCashLayout);
+  fit.panel = panel;
+  const atTop = (n: Node, fromTop: number, x = n.x): Node => {
+    panel.addChild(n.setPosition(x, h / 2 - fromTop));
+    fit.head.push({ node: n, fromTop });
+    return n;
+  };
   const left = -w / 2 + 40;
-  panel.addChild(oneLine("title", T.title, 48, 300, UI_COLOURS.panelTitle, true).setPosition(0, top - 56));
-  cornerClose(panel, w, h, CLOSE_RED, () => screen.onbtnCloseClick());
-  panel.addChild(
-    button("btnRecord", T.records, GOLD, 170, 64, () => screen.onbtnRecordClick()).setPosition(
-      left + 85,
-      top - 56,
-    ),
+  atTop(oneLine("title", T.title, 48, 300, UI_COLOURS.panelTitle, true), 56, 0);
+  const close = cornerClose(panel, w, h, CLOSE_RED, () => screen.onbtnCloseClick());
+  fit.head.push({ node: close, fromTop: 24 });
+  atTop(
+    button("btnRecord", T.records, GOLD, 170, 64, () => screen.onbtnRecordClick()),
+    56,
+    left + 85,
   );
 
-  const coins = node("coins", 0, top - 170, w, 150);
+  const coins = node("coins", 0, 0, w, 150);
   coins.addChild(picture("icon", PLAT_ART.coin, 56, 56).setPosition(-220, -8));
   coins.addChild(leftText("word", T.totalWord, 24, SOFT).setPosition(PLAT_SIZE.coinX, 40));
   coins.addChild(leftText("lab_totjb", "0", 48, RED, true).setPosition(PLAT_SIZE.coinX, -8));
   coins.addChild(leftText("jbje", "", 28, INK).setPosition(PLAT_SIZE.coinX, -8));
   coins.addChild(leftText("lab_jbbl", "", 22, SOFT).setPosition(PLAT_SIZE.coinX, -54));
-  panel.addChild(coins);
+  atTop(coins, 170);
 
-  panel.addChild(leftText("typeWord", T.typeWord, 28, INK, true).setPosition(left, top - 270));
-  const types = node("fsContent", 0, top - 330, w - 80, 80);
+  atTop(leftText("typeWord", T.typeWord, 28, INK, true), 270, left);
+  const types = node("fsContent", 0, 0, w - 80, 80);
   const typeRow = types.addComponent(Layout);
   typeRow.type = "horizontal";
   typeRow.spacingX = 20;
-  panel.addChild(types);
+  atTop(types, 330);
 
-  panel.addChild(leftText("amountWord", T.amountWord, 28, INK, true).setPosition(left, top - 400));
-  const grid = node("jeContent", 0, top - 545, w - 40, 236);
+  atTop(leftText("amountWord", T.amountWord, 28, INK, true), 400, left);
+  const grid = node("jeContent", 0, 0, w - 40, 236);
   const layout = grid.addComponent(Layout);
   layout.type = "grid";
   layout.spacingX = 16;
   layout.spacingY = 16;
-  panel.addChild(grid);
+  atTop(grid, 545);
 
   const selected = richText("lab_txjb", 44, RED);
   selected.anchorX = 0;
   selected.getComponent(RichText)!.horizontalAlign = "left";
-  panel.addChild(selected.setPosition(left, top - 700));
+  atTop(selected, 700, left);
+  atTop(leftText("aboutWord", T.aboutWord, 28, INK, true), 760, left);
+  atTop(leftText("lab_tjsm", "", 24, SOFT), 760, left + 124);
 
-  panel.addChild(leftText("aboutWord", T.aboutWord, 28, INK, true).setPosition(left, top - 760));
-  panel.addChild(leftText("lab_tjsm", "", 24, SOFT).setPosition(left + 124, top - 760));
-  const explainY = top - 790 - SCREEN.explainH / 2;
-  panel.addChild(box("tjBack", w - 40, SCREEN.explainH, "#fff8ee", 16).setPosition(0, explainY));
-  const { scroller, content } = verticalScroller(
-    "tjView",
-    0,
-    explainY,
-    w - 60,
-    SCREEN.explainH - 10,
-    620,
-    PLAT_SIZE.explainMin,
-  );
+  const explainH = FRAME.minExplainH;
+  const explainY = h / 2 - FRAME.headH - explainH / 2;
+  const back = box("tjBack", w - 40, explainH, "#fff8ee", 16).setPosition(0, explainY);
+  panel.addChild(back);
+  const { scroller, content } = verticalScroller("tjView", 0, explainY, w - 60, explainH - 10, 620, 0);
   const rows = content.addComponent(Layout);
   rows.type = "vertical";
   rows.spacingY = 8;
   rows.paddingTop = 8;
   panel.addChild(scroller);
+  fit.explain.push(back, scroller, scroller.getChildByName("view")!);
 
   const cash = button("btnTiXian", T.cashOut, RED, 300, 90, () => screen.onbtnTiXianClick());
   cash.addChild(node("guildnode", 0, 0, 300, 90));
-  panel.addChild(cash.setPosition(0, -h / 2 + 65));
+  panel.addChild(cash.setPosition(0, -h / 2 + 70));
+  fit.foot.push({ node: cash, fromBottom: 70 });
   return root;
 }
 
@@ -204,7 +204,6 @@ export function buildPlatCashRecord(): Node {
   root.addComponent(DialogState);
   const list = root.addComponent(platCashRecordPanel);
   list.recordRow = PLAT_ROWS.record;
-  panel.y = SCREEN.y;
   cornerClose(panel, w, h, CLOSE_RED, () => list.onCloseClick());
   const { scroller, content } = verticalScroller("list", 0, -20, w - 60, h - 200, 560, PLAT_SIZE.recordRow);
   const layout = content.addComponent(Layout);

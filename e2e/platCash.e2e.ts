@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
+  type Box,
+  boxesOf,
   controlsClear,
   intoLobby,
   keepToasts,
   type OpenedPage,
   openPage,
   showBanner,
+  tapBox,
   toasts,
   untilToast,
   waitFor,
@@ -62,6 +65,14 @@ const openScreen = (opened: OpenedPage) =>
     (globalThis as any).g_resLoad.createPanel("platCashPrefab", {}, false, null, undefined, () => {}),
   );
 
+/** The page box of an amount button, in list order. */
+async function amountButton(opened: OpenedPage, index: number): Promise<Box> {
+  const items = (await boxesOf(opened, `${PANEL}/jeContent`)).filter((b) => b.path === "pCashMoneyItem");
+  const item = items[index];
+  if (!item) throw new Error(`no amount button ${index}`);
+  return item;
+}
+
 const label = (opened: OpenedPage, path: string) =>
   opened.page.evaluate(
     (p) =>
@@ -104,10 +115,7 @@ describe("the gold cash-out screen", () => {
       );
 
       // ten videos short: the dialog over the screen
-      await opened.page.evaluate(() => {
-        const g = globalThis as any;
-        g.g_resLoad.canvas().find("popNode/platCashPrefab").getComponent("platCashPanel").changeView(5);
-      });
+      await tapBox(opened, await amountButton(opened, 1));
       await opened.frames(5);
       await opened.tap(`${PANEL}/btnTiXian`);
       await waitFor(opened, `${DIALOG}/panel/btnPlay`);
@@ -121,10 +129,7 @@ describe("the gold cash-out screen", () => {
       await waitGone(opened, DIALOG);
 
       // not bound: the binding prompt over the screen
-      await opened.page.evaluate(() => {
-        const g = globalThis as any;
-        g.g_resLoad.canvas().find("popNode/platCashPrefab").getComponent("platCashPanel").changeView(0.3);
-      });
+      await tapBox(opened, await amountButton(opened, 0));
       await opened.tap(`${PANEL}/btnTiXian`);
       await waitFor(opened, `${SCREEN}/bindwxnode/box/btn_bind`);
       await opened.frames(10);
@@ -147,10 +152,7 @@ describe("the gold cash-out screen", () => {
       await waitGone(opened, RECORDS);
 
       // a paid level refuses its press
-      await opened.page.evaluate(() => {
-        const g = globalThis as any;
-        g.g_resLoad.canvas().find("popNode/platCashPrefab").getComponent("platCashPanel").changeView(0.3);
-      });
+      await tapBox(opened, await amountButton(opened, 0));
       await untilToast(opened, "您已经兑换过了");
 
       await opened.tap(`${PANEL}/btnClose`);

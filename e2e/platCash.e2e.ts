@@ -35,7 +35,7 @@ const GOLD = {
  * Gives the page's gold-coin manager coins, levels and records by patching its stand-in's members;
  * the real manager, fed by the services, makes this helper unneeded.
  */
-const seedGold = (opened: OpenedPage) =>
+const fakeGold = (opened: OpenedPage) =>
   opened.page.evaluate((seed) => {
     const gold = (globalThis as any).g_goldCoinMgr;
     const paid = (yuan: number) => seed.records.find((r) => r.money === yuan);
@@ -95,7 +95,7 @@ describe("the gold cash-out screen", () => {
       const opened = await openPage({ size: { width, height }, scale });
       await intoLobby(opened);
       await keepToasts(opened);
-      await seedGold(opened);
+      await fakeGold(opened);
       await openScreen(opened);
       await waitFor(opened, `${PANEL}/btnTiXian`);
       const banner = await showBanner(opened);

@@ -11,6 +11,7 @@ import {
   TX_PANEL,
   ZHUYI_PANEL,
 } from "./redpack";
+import { SIGN_IN_PANEL, SIGN_IN_PRIZE_PANEL, TASK_FINISH_PANEL } from "./signIn";
 
 /** The rewards' screens and plain prefabs, each under its resource name. */
 export function registerRewardScreens(panels: PanelRegistry): void {
@@ -28,4 +29,7 @@ export function registerRewardScreens(panels: PanelRegistry): void {
   panels.register(PLAT_CASH_PANEL);
   panels.register(PLAT_CONDIT_PANEL);
   panels.register(PLAT_RECORD_PANEL);
+  panels.register(SIGN_IN_PANEL);
+  panels.register(SIGN_IN_PRIZE_PANEL);
+  panels.register(TASK_FINISH_PANEL);
 }

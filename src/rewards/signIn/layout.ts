@@ -1,0 +1,45 @@
+import { defineComponent, type Node } from "../../platform/engine";
+import { bannerRoom } from "../../ui/adapt/bannerRoom";
+import { edgeY } from "../../ui/adapt/fillers";
+import { VisibleFitter } from "../../ui/adapt/visibleFitter";
+import { SIGN_SIZE } from "./signInTable";
+
+/** Design units of the page's bands, from the visible top down. */
+export const PAGE_BANDS = { head: 96, calendar: 300, gap: 12 } as const;
+
+/**
+ * Fits the page between the visible top and the lobby tab bar's strip, which stands on the
+ * banner's room: the backing stops at the strip, so the strip shows and takes its own taps, and
+ * the task list takes whatever height is left.
+ */
+export class signInLayout extends VisibleFitter {
+  back: Node | null = null;
+  head: Node | null = null;
+  calendar: Node | null = null;
+  list: Node | null = null;
+
+  override onLoad(): void {
+    this.fitAndFollow();
+  }
+
+  protected fit(): void {
+    const edge = edgeY();
+    if (edge === null || !this.back || !this.head || !this.calendar || !this.list) return;
+    const top = edge;
+    const bottom = -edge + bannerRoom() + SIGN_SIZE.stripHeight;
+    this.back.setSize(this.back.width, top - bottom);
+    this.back.y = (top + bottom) / 2;
+    this.head.y = top - PAGE_BANDS.head / 2;
+    this.calendar.y = top - PAGE_BANDS.head - PAGE_BANDS.calendar / 2;
+    const listTop = top - PAGE_BANDS.head - PAGE_BANDS.calendar - PAGE_BANDS.gap;
+    const h = Math.max(0, listTop - bottom - PAGE_BANDS.gap);
+    const list = this.list;
+    list.setSize(list.width, h);
+    list.y = listTop - h / 2;
+    const view = list.getChildByName("view")!;
+    view.setSize(view.width, h);
+    const content = view.getChildByName("content")!;
+    content.y = h / 2;
+  }
+}
+defineComponent("signInLayout", signInLayout);

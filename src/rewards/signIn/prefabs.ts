@@ -1,3 +1,4 @@
+import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
 import {
   box,
   button,
@@ -153,13 +154,16 @@ export function buildSignInPage(): Node {
   return root;
 }
 
-/** The prize dialog's panel stands above the native ad's rectangle. */
-const ABOVE_AD = PRIZE_AD.place.y + PRIZE_AD.place.height / 2 + 20;
+/**
+ * The prize dialog's panel stands above the native ad: its view is the native view's full size
+ * around the rectangle's centre, taller than the rectangle the shell fills.
+ */
+export const ABOVE_AD = PRIZE_AD.place.y + Math.max(PRIZE_AD.place.height, NATIVE_AD_PLACE.height) / 2 + 16;
 
 /** The prefab "signInPrize". */
 export function buildSignInPrize(): Node {
   const w = 560;
-  const h = 380;
+  const h = 340;
   const { root, panel } = dialogFrame("signInPrize", w, h, T.prizeTitle);
   root.addComponent(DialogState);
   const dialog = root.addComponent(signInPrize);

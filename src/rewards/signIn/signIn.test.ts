@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventDefine } from "../../config/events";
+import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
 import { type Node, Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { bootStage } from "../../testing/stage";
@@ -229,7 +230,8 @@ describe("the prize dialog", () => {
     expect(ads).toEqual([["add", "ys_plat_signin", { y: -48, height: 243, spy: -48 }, false, "2"]]);
     const panel = app.find("Canvas/signInPrize/panel")!.worldBox();
     const canvas = app.canvas.worldBox();
-    const adTop = canvas.y + canvas.height / 2 - 48 + 243 / 2;
+    // the native view is its full size around the rectangle's centre
+    const adTop = canvas.y + canvas.height / 2 - 48 + NATIVE_AD_PLACE.height / 2;
     expect(panel.y).toBeGreaterThan(adTop);
     app.tap("Canvas/signInPrize/panel/btnOk");
     expect(ads.at(-1)).toEqual(["remove", "ys_plat_signin"]);

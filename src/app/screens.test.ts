@@ -3,6 +3,7 @@ import { pzt_pause } from "../game/dialogs/pzt_pause";
 import type { ComponentClass, Node } from "../platform/engine";
 import { platCashPanel } from "../rewards/platCash/platCashPanel";
 import { hbKai } from "../rewards/redpack/hbKai";
+import { signInPrefab } from "../rewards/signIn/signInPrefab";
 import { bootApp, type TestApp } from "../testing/app";
 import { PlaceholderPanel } from "../ui/placeholderPanel";
 
@@ -21,7 +22,7 @@ afterEach(() => {
 describe("the app's screens", () => {
   it.each([
     ["pzt_Pause", pzt_pause],
-    ["signInPrefab", PlaceholderPanel],
+    ["signInPrefab", signInPrefab],
     ["yaoqing_panel", PlaceholderPanel],
     ["platCashPrefab", platCashPanel],
     ["hongbaokai", hbKai],
@@ -34,7 +35,7 @@ describe("the app's screens", () => {
     app.advance(50);
     expect(built!.getComponent(component)).not.toBeNull();
     expect(loader.panels.get(name) !== undefined).toBe(
-      component === pzt_pause || component === platCashPanel,
+      component === pzt_pause || component === platCashPanel || component === signInPrefab,
     );
   });
 });

@@ -24,6 +24,17 @@ let pageData: Record<string, unknown[]>;
 
 /** A tab page that stays open until it is closed, and keeps the data it was opened with. */
 function definePage(name: string): void {
+  const screen = globalThis.g_resLoad.panels.get(name);
+  if (screen) {
+    // a built page opens as itself: the data it is handed is what its onInit hears
+    const proto = screen.component.prototype as { onInit(data: unknown): void };
+    const onInit = proto.onInit;
+    vi.spyOn(proto, "onInit").mockImplementation(function (this: unknown, data: unknown) {
+      (pageData[name] ??= []).push(data);
+      onInit.call(this, data);
+    });
+    return;
+  }
   const path = resPath(name)!;
   app.engine.resources.define(
     path,
@@ -54,6 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   app.teardown();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

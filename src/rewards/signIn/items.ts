@@ -88,7 +88,8 @@ export class taskItem extends Component {
     this.deps = deps;
     this.onGo = onGo;
     const list = awardList(task.activeAward);
-    if (typeof task.activeAward === "string") task.activeAward = list;
+    // a text that is no list stays as sent
+    if (typeof task.activeAward === "string" && list.length > 0) task.activeAward = list;
     this.task = task;
     const { name, explain } = splitDesc(task.activeDesc);
     this.explain = explain;

@@ -261,7 +261,9 @@ describe("the task rows", () => {
     openPage();
     const row = rowOf(11);
     expect(row.node.getChildByName("taskPrizeCoin")!.getComponent(Label)!.string).toBe(shown);
+    // a list's text becomes the list; any other text stays as sent
     if (activeAward === "[0,20]") expect(row.task.activeAward).toEqual([0, 20]);
+    if (activeAward === "not json") expect(row.task.activeAward).toBe("not json");
   });
 
   it("lists newcomer tasks, then daily ones, each under its title; none loaded leaves the list empty", () => {

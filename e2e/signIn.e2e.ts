@@ -8,84 +8,55 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  seedGold,
   showBanner,
   TAB_STRIP,
   tapBox,
+  toasts,
+  untilToast,
   waitFor,
   waitGone,
 } from "./harness";
 
 const PAGE = "Canvas/popNode/signInPrefab";
-const ROWS = `${PAGE}/page/list/view/content`;
+const LIST = `${PAGE}/page/list`;
+const ROWS = `${LIST}/view/content`;
 const SIGN_PRIZE = `${PAGE}/signInPrize`;
 const TASK_PRIZE = "Canvas/popNode/signInPrize";
 const PROMPT = "Canvas/popNode/taskFinishPrefab";
+const CASH = "Canvas/popNode/platCashPrefab";
+const CASH_PANEL = `${CASH}/panel`;
+const DIALOG = `${CASH}/platCashConditPrefab`;
+const BIND = `${CASH}/bindwxnode`;
+const RECORDS = `${CASH}/platCashRecordPrefab`;
 
-/**
- * Gives the task manager's stand-in a calendar of 3 days signed and a few tasks, task 14 finished,
- * until the real manager is bound: its sign-in grants 150 coins and each reward 50.
- */
-const patchTasks = (opened: OpenedPage) =>
-  opened.page.evaluate(() => {
-    const g = globalThis as any;
-    const m = g.g_signInTaskMgr;
-    const state = { days: 3, signed: false };
-    const tasks = [
-      {
-        activeType: 0,
-        taskid: 1,
-        activeid: 1,
-        activeDesc: "提现：完成一次金币提现",
-        activeAward: "[0,300]",
-        activeMaxNum: 1,
-      },
-      {
-        activeType: 1,
-        taskid: 13,
-        activeid: 1,
-        activeDesc: "试玩：试玩任意游戏200秒",
-        activeAward: [100],
-        activeMaxNum: 1,
-      },
-      {
-        activeType: 1,
-        taskid: 14,
-        activeid: 1,
-        activeDesc: "看视频：观看一次视频",
-        activeAward: "[0,50]",
-        activeMaxNum: 3,
-      },
-    ];
-    Object.assign(m, {
-      getSignInList: () => [100, 200, 300, 500, 600, 800, 1000].map((cost, i) => ({ cost, day: i + 1 })),
-      getSignDayNum: () => state.days,
-      getTodayIsSignIn: () => state.signed,
-      sendUserSignIn: (ok?: (coins: number) => void) => {
-        state.days++;
-        state.signed = true;
-        g.g_oEvent.dispatchEvent("SIGNIN_SHOW");
-        ok?.(150);
-      },
-      getSignInTaskCfg: () => tasks,
-      getSignInTaskShow: (cb?: () => void) => cb?.(),
-      checkTaskIsFinish: (_t: unknown, id: unknown) => Number(id) === 14,
-      getTaskLeftNum: () => 2,
-      getSignInTaskReward: (_task: unknown, cb?: (money: number) => void) => cb?.(50),
-    });
-  });
+/** 0.3 yuan for newcomers, 5 yuan after ten videos: the services' own levels for these runs. */
+const GOLD_LEVELS = [
+  { redLev: 1, money: 30, redLevRange: [30, 31] as const, dayLimitNum: 1000 },
+  { redLev: 3, money: 500, redLevRange: [500, 501] as const, dayLimitNum: 100, watchVideoNum: 10 },
+];
+
+const SHAPES = [
+  [390, 844, 2],
+  [720, 1280, 1],
+] as const;
 
 /** A drag up the home page, as a player scrolls it, brings the tab bar's strip up. */
 async function showStrip(opened: OpenedPage, width: number, height: number): Promise<void> {
-  const start = { x: width / 2, y: height * 0.7 };
+  await drag(opened, { x: width / 2, y: height * 0.7 }, height * 0.4);
+  await opened.frames(40);
+  await waitFor(opened, `${TAB_STRIP}/btnLayout/btnqd`);
+}
+
+/** A finger drawn up by `distance` page pixels from `start`. */
+async function drag(opened: OpenedPage, start: { x: number; y: number }, distance: number): Promise<void> {
   await opened.page.mouse.move(start.x, start.y);
   await opened.page.mouse.down();
   for (let i = 1; i <= 20; i++) {
-    await opened.page.mouse.move(start.x, start.y - (height * 0.4 * i) / 20);
+    await opened.page.mouse.move(start.x, start.y - (distance * i) / 20);
     await opened.frames(1);
   }
   await opened.page.mouse.up();
-  await opened.frames(40);
-  await waitFor(opened, `${TAB_STRIP}/btnLayout/btnqd`);
 }
 
 async function tabButton(opened: OpenedPage, name: string): Promise<Box> {
@@ -99,6 +70,59 @@ async function tapNode(opened: OpenedPage, root: string, path: string): Promise<
   if (!b) throw new Error(`no ${path} under ${root}`);
   await tapBox(opened, b);
 }
+
+/** The place of a task's row among the list's rows, by its task id. */
+const rowIndex = (opened: OpenedPage, taskid: number) =>
+  opened.page.evaluate(
+    ([rows, id]) => {
+      const content = (globalThis as any).g_resLoad.canvas()?.find((rows as string).replace(/^Canvas\//, ""));
+      const all = (content?.children ?? []).filter((n: any) => n.name === "taskItem");
+      return all.findIndex((n: any) => n.getComponent("taskItem").getItemTaskId() === id) as number;
+    },
+    [ROWS, taskid] as const,
+  );
+
+/** The page box of a task row's button ("finishBtn", "getPrizeBtn" or "areadyGetBtn"). */
+async function rowButton(
+  opened: OpenedPage,
+  taskid: number,
+  name: string,
+): Promise<Box & { shown: boolean }> {
+  const index = await rowIndex(opened, taskid);
+  const b = (await boxesOf(opened, ROWS)).filter((x) => x.path === `taskItem/${name}`)[index];
+  if (index < 0 || !b) throw new Error(`no ${name} on task ${taskid}'s row`);
+  return b;
+}
+
+/** Scrolls the task list until the row's button stands whole inside it, then taps it. */
+async function tapRowButton(opened: OpenedPage, taskid: number, name: string): Promise<void> {
+  const [list] = await boxesOf(opened, LIST);
+  for (let tries = 0; tries < 8; tries++) {
+    const b = await rowButton(opened, taskid, name);
+    if (b.y >= list!.y && b.y + b.height <= list!.y + list!.height) {
+      await tapBox(opened, b);
+      return;
+    }
+    await drag(opened, { x: list!.x + list!.width / 2, y: list!.y + list!.height * 0.8 }, list!.height / 2);
+    await opened.frames(30);
+  }
+  throw new Error(`task ${taskid}'s ${name} never came into the list`);
+}
+
+const shownButton = async (opened: OpenedPage, taskid: number) => {
+  for (const name of ["finishBtn", "getPrizeBtn", "areadyGetBtn"])
+    if ((await rowButton(opened, taskid, name)).shown) return name;
+  return "none";
+};
+
+const label = (opened: OpenedPage, path: string) =>
+  opened.page.evaluate((p) => {
+    const n = (globalThis as any).g_resLoad.canvas()?.find(p.replace(/^Canvas\//, ""));
+    return (n?.getComponent("Label") ?? n?.getComponent("RichText"))?.string as string | undefined;
+  }, path);
+
+const gold = (opened: OpenedPage) =>
+  opened.page.evaluate(() => (globalThis as any).g_goldCoinMgr.getCurrGold() as number);
 
 /** The boxes of a dialog's native ad: the frame it holds and what the shell draws over the canvas. */
 async function nativeBoxes(opened: OpenedPage, dialog: string): Promise<Box[]> {
@@ -114,40 +138,34 @@ async function nativeBoxes(opened: OpenedPage, dialog: string): Promise<Box[]> {
   return [frame!, ...drawn.filter((r) => r.width > 0 && r.height > 0)];
 }
 
-const rowOpened = (opened: OpenedPage, taskid: number) =>
-  opened.page.evaluate(
-    ([rows, id]) => {
-      const content = (globalThis as any).g_resLoad.canvas()?.find((rows as string).replace(/^Canvas\//, ""));
-      const row = content?.children.find((n: any) => n.getComponent("taskItem")?.getItemTaskId() === id);
-      return row ? (row.getComponent("taskItem").opened as boolean) : null;
-    },
-    [ROWS, taskid] as const,
-  );
+/** A later run in the lobby, the services' levels in place, and the tasks tab chosen. */
+async function onTaskPage(width: number, height: number, scale: number, coins = 0): Promise<OpenedPage> {
+  const opened = await openPage({ size: { width, height }, scale, goldLevels: GOLD_LEVELS });
+  await intoLobby(opened, async () => {
+    if (coins) await seedGold(opened, coins);
+  });
+  await keepToasts(opened);
+  await showStrip(opened, width, height);
+  await tapBox(opened, await tabButton(opened, "btnqd"));
+  await waitFor(opened, `${ROWS}/taskItem`);
+  await opened.frames(20);
+  return opened;
+}
 
-describe("the task page", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
-    "at %ix%i: the tasks tab, a sign-in's prize over its native ad, a reward, and the prompt's way back",
+describe("the task page on the local services", () => {
+  it.each(SHAPES)(
+    "at %ix%i: a sign-in pays the service's coins, the video task is collected, the prompt leads back",
     async (width, height, scale) => {
       const shape = `${width}x${height}`;
       const size = { x: 0, y: 0, width, height };
-      const opened = await openPage({ size: { width, height }, scale });
-      await intoLobby(opened);
-      await keepToasts(opened);
-      await patchTasks(opened);
-
-      await showStrip(opened, width, height);
-      await tapBox(opened, await tabButton(opened, "btnqd"));
-      await waitFor(opened, `${PAGE}/page/calendar/btnSignIn`);
+      const opened = await onTaskPage(width, height, scale);
       const banner = await showBanner(opened);
       await opened.frames(20);
       await opened.screenshot(`signIn-${shape}`);
 
       const boxes = await boxesOf(opened, PAGE);
-      const list = boxes.find((b) => b.path === "page/list")!;
-      const inside = (b: Box) => b.y >= list.y - 0.5 && b.y + b.height <= list.y + list.height + 0.5;
+      const [list] = await boxesOf(opened, LIST);
+      const inside = (b: Box) => b.y >= list!.y - 0.5 && b.y + b.height <= list!.y + list!.height + 0.5;
       const controls = await controlsClear(
         opened,
         PAGE,
@@ -156,20 +174,19 @@ describe("the task page", () => {
         (b) => b.path.startsWith("page/list/") && !inside(b),
       );
       expect(controls).toEqual(expect.arrayContaining(["page/calendar/btnSignIn"]));
-      expect(controls.filter((p) => p.endsWith("getPrizeBtn"))).toHaveLength(1);
-      expect(controls.filter((p) => p.endsWith("finishBtn"))).toHaveLength(2);
       // the page stops at the strip, whose buttons stay whole and clear of the banner
-      const strip = await controlsClear(opened, TAB_STRIP, banner, size);
-      expect(strip).toHaveLength(4);
+      expect(await controlsClear(opened, TAB_STRIP, banner, size)).toHaveLength(4);
       const back = boxes.find((b) => b.path === "page/back")!;
       for (const b of (await boxesOf(opened, TAB_STRIP)).filter((x) => x.button))
         expect(meets(back, b)).toBe(false);
 
+      // day 1 of a new player: the service pays 100 coins and the prize says so
       await tapNode(opened, PAGE, "page/calendar/btnSignIn");
       await waitFor(opened, `${SIGN_PRIZE}/panel/btnOk`);
       const natives = await nativeBoxes(opened, SIGN_PRIZE);
       await opened.frames(20);
       await opened.screenshot(`signIn-prize-${shape}`);
+      expect(await label(opened, `${SIGN_PRIZE}/panel/coins`)).toBe("成功获得:100金币");
       const prize = await boxesOf(opened, `${SIGN_PRIZE}/panel`);
       for (const native of natives)
         expect(prize.filter((b) => meets(b, native)).map((b) => b.path)).toEqual([]);
@@ -178,27 +195,40 @@ describe("the task page", () => {
       );
       await tapNode(opened, `${SIGN_PRIZE}/panel`, "btnOk");
       await waitGone(opened, SIGN_PRIZE);
+      expect(await gold(opened)).toBe(100);
       expect(
         await opened.page.evaluate(() => document.querySelectorAll('[data-shell*="native" i]').length),
       ).toBe(0);
 
-      const collect = (await boxesOf(opened, ROWS)).find((b) => b.shown && b.path.endsWith("getPrizeBtn"))!;
-      await tapBox(opened, collect);
+      // the video task: watched to its end on the shell, then collected from the service
+      await tapRowButton(opened, 14, "finishBtn");
+      await opened.page.locator('[data-shell="video"]').waitFor();
+      await opened.page.locator('[data-shell="video"]').waitFor({ state: "detached", timeout: 15_000 });
+      await opened.page.waitForFunction(
+        () => (globalThis as any).g_signInTaskMgr.getTaskFinishState(1, 14, 1) === 1,
+      );
+      // the task's end asks for its prompt; over the open page its button only closes it
+      await waitFor(opened, `${PROMPT}/panel/btnGet`);
+      await tapNode(opened, `${PROMPT}/panel`, "btnGet");
+      await waitGone(opened, PROMPT);
+      await opened.frames(20);
+      expect(await shownButton(opened, 14)).toBe("getPrizeBtn");
+      await tapRowButton(opened, 14, "getPrizeBtn");
       await waitFor(opened, `${TASK_PRIZE}/panel/btnOk`);
+      expect(await label(opened, `${TASK_PRIZE}/panel/coins`)).toBe("成功获得:1000金币");
       await tapNode(opened, `${TASK_PRIZE}/panel`, "btnOk");
       await waitGone(opened, TASK_PRIZE);
 
-      // home, then the prompt the manager opens for a finished task brings the page back at its row
+      // home: the lobby shows the coins grown; the prompt of a finished task brings the page back
       await tapBox(opened, await tabButton(opened, "btnsy"));
       await waitGone(opened, PAGE);
-      await opened.page.evaluate(() =>
-        (globalThis as any).g_resLoad.createPanel("taskFinishPrefab", {
-          activeType: 1,
-          taskid: 13,
-          activeid: 1,
-          activeDesc: "试玩：试玩任意游戏200秒",
-        }),
-      );
+      await opened.frames(10);
+      expect(await label(opened, "Canvas/topBar/goldPill/labjb")).toBe("金币：1100");
+      await opened.page.evaluate(() => {
+        const tasks = (globalThis as any).g_signInTaskMgr;
+        tasks.setTaskFinishState(1, 14, 1, 1);
+        tasks.checkShowTaskFinish(14);
+      });
       await waitFor(opened, `${PROMPT}/panel/btnGet`);
       await opened.frames(20);
       await opened.screenshot(`signIn-prompt-${shape}`);
@@ -208,9 +238,111 @@ describe("the task page", () => {
       await tapNode(opened, `${PROMPT}/panel`, "btnGet");
       await waitGone(opened, PROMPT);
       await waitFor(opened, `${ROWS}/taskItem`);
-      expect(await rowOpened(opened, 13)).toBe(true);
-      await opened.frames(40);
+      await opened.page.waitForFunction(
+        ([rows]) => {
+          const content = (globalThis as any).g_resLoad.canvas()?.find(rows!.replace(/^Canvas\//, ""));
+          const row = content?.children.find((n: any) => n.getComponent("taskItem")?.getItemTaskId() === 14);
+          return row?.getComponent("taskItem").opened === true;
+        },
+        [ROWS] as const,
+      );
+      await opened.frames(60);
       await opened.screenshot(`signIn-opened-${shape}`);
+      expect(await toasts(opened)).toEqual([]);
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    },
+  );
+});
+
+describe("the gold cash-out task on the local services", () => {
+  it.each(SHAPES)(
+    "at %ix%i: task 1's go opens the cash-out, binding on the shell lets 0.3 yuan out, and task 1 pays",
+    async (width, height, scale) => {
+      const shape = `${width}x${height}`;
+      const size = { x: 0, y: 0, width, height };
+      const opened = await onTaskPage(width, height, scale, 30_000);
+      const banner = await showBanner(opened);
+      expect(await shownButton(opened, 1)).toBe("finishBtn");
+
+      await tapRowButton(opened, 1, "finishBtn");
+      await waitFor(opened, `${CASH_PANEL}/btnTiXian`);
+      await opened.frames(20);
+      await opened.screenshot(`platCash-${shape}`);
+      expect(await label(opened, `${CASH_PANEL}/coins/lab_totjb`)).toBe("30000");
+      expect(await label(opened, `${CASH_PANEL}/coins/jbje`)).toBe("约0.30元");
+      expect(await label(opened, `${CASH_PANEL}/lab_tjsm`)).toBe("(无门槛)");
+      const amounts = async () =>
+        (await boxesOf(opened, `${CASH_PANEL}/jeContent`)).filter((b) => b.path === "pCashMoneyItem");
+      expect(await amounts()).toHaveLength(2);
+      expect(await controlsClear(opened, CASH, banner, size)).toEqual(
+        expect.arrayContaining(["panel/btnClose", "panel/btnRecord", "panel/btnTiXian"]),
+      );
+
+      // 5 yuan: too few coins, the first condition tested, so the dialog sends the player to play
+      await tapBox(opened, (await amounts())[1]!);
+      await opened.frames(5);
+      await opened.tap(`${CASH_PANEL}/btnTiXian`);
+      await waitFor(opened, `${DIALOG}/panel/btnPlay`);
+      await opened.frames(10);
+      await opened.screenshot(`platCash-dialog-${shape}`);
+      expect(await label(opened, `${DIALOG}/panel/lab_desc`)).toBe(
+        "未满足提现条件，快去玩游戏做任务领金币吧～",
+      );
+      expect(await controlsClear(opened, DIALOG, banner, size)).toEqual(
+        expect.arrayContaining(["panel/btnClose", "panel/btnPlay"]),
+      );
+      await opened.tap(`${DIALOG}/panel/btnClose`);
+      await waitGone(opened, DIALOG);
+
+      // 0.3 yuan, not bound: the binding prompt; its button binds at the publisher through the shell
+      await tapBox(opened, (await amounts())[0]!);
+      await opened.tap(`${CASH_PANEL}/btnTiXian`);
+      await waitFor(opened, `${BIND}/box/btn_bind`);
+      await opened.frames(10);
+      await opened.screenshot(`platCash-bind-${shape}`);
+      await controlsClear(opened, BIND, banner, size);
+      await opened.tap(`${BIND}/box/btn_bind`);
+      await waitGone(opened, BIND);
+      await opened.page.waitForFunction(() => (globalThis as any).g_goldCoinMgr.getBindWx() === true);
+
+      await opened.tap(`${CASH_PANEL}/btnTiXian`);
+      await untilToast(opened, "提现成功");
+      // the task's prompt follows the records' reload; over the open page it only closes
+      await waitFor(opened, `${PROMPT}/panel/btnGet`);
+      await tapNode(opened, `${PROMPT}/panel`, "btnGet");
+      await waitGone(opened, PROMPT);
+      expect(await gold(opened)).toBe(0);
+      expect(await label(opened, `${CASH_PANEL}/coins/lab_totjb`)).toBe("0");
+
+      await opened.tap(`${CASH_PANEL}/btnRecord`);
+      await waitFor(opened, `${RECORDS}/panel/list/view/content/pCashRecordItem`);
+      await opened.frames(10);
+      await opened.screenshot(`platCash-records-${shape}`);
+      expect(await label(opened, `${RECORDS}/panel/list/view/content/pCashRecordItem/lab_money`)).toBe(
+        "￥0.30",
+      );
+      await controlsClear(opened, RECORDS, banner, size);
+      await opened.tap(`${RECORDS}/panel/btnClose`);
+      await waitGone(opened, RECORDS);
+
+      // the level paid refuses a second press; closing brings the task page back with task 1 to collect
+      await tapBox(opened, (await amounts())[0]!);
+      await untilToast(opened, "您已经兑换过了");
+      await opened.tap(`${CASH_PANEL}/btnClose`);
+      await waitGone(opened, CASH);
+      await opened.frames(10);
+      expect(await shownButton(opened, 1)).toBe("getPrizeBtn");
+      await tapRowButton(opened, 1, "getPrizeBtn");
+      await waitFor(opened, `${TASK_PRIZE}/panel/btnOk`);
+      expect(await label(opened, `${TASK_PRIZE}/panel/coins`)).toBe("成功获得:5000金币");
+      await tapNode(opened, `${TASK_PRIZE}/panel`, "btnOk");
+      await waitGone(opened, TASK_PRIZE);
+      expect(await shownButton(opened, 1)).toBe("areadyGetBtn");
+      expect(await gold(opened)).toBe(5000);
+      expect(await toasts(opened)).toEqual(["提现成功", "您已经兑换过了"]);
+      expect(opened.errors).toEqual([]);
+      await opened.close();
     },
   );
 });

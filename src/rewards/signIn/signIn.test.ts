@@ -350,6 +350,19 @@ describe("the task rows", () => {
     expect(shownButton(rowOf(13))).toEqual(["finishBtn"]);
   });
 
+  it("the row set out from decides again at each end: a binding before the cash-out does not leave it stale", () => {
+    world.tasks = [task(1)];
+    openPage();
+    app.tap(rowOf(1).node.getChildByName("finishBtn")!);
+    // the host's binding answer ends the task before any cash-out
+    globalThis.g_oEvent.dispatchEvent(eventDefine.SIGNIN_TASK);
+    expect(shownButton(rowOf(1))).toEqual(["finishBtn"]);
+    // the cash-out screen closes after its cash-out
+    world.finished.add(1);
+    globalThis.g_oEvent.dispatchEvent(eventDefine.SIGNIN_TASK);
+    expect(shownButton(rowOf(1))).toEqual(["getPrizeBtn"]);
+  });
+
   it("a collected reward: collected, the prize under the pop-up node, rewards left, then 5 s later its own state", () => {
     world.tasks = [task(14, { activeMaxNum: 3 })];
     world.finished.add(14);

@@ -183,8 +183,9 @@ export class signInPrefab extends superPanel<SignInInfo | undefined, { ret: numb
   updateSigninTask(): void {
     if (!this.state.todoId) return;
     const item = this.items.find((i) => i.node?.isValid && i.getItemTaskId() === this.state.todoId);
+    // Kept until the next go press: the screen set out to may close after another answer (a
+    // binding) has already ended the task, and its close must still redraw this row.
     item?.updateBtn(0);
-    this.state.todoId = 0;
   }
 
   showTaskItemCanGet(): void {

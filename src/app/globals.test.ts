@@ -175,7 +175,7 @@ describe("start-up with bad storage and secrets", () => {
   });
 });
 
-describe("stand-ins of managers not built yet", () => {
+describe("the managers answer a fresh start's calls neutrally", () => {
   const neutralCalls: [string, string, unknown[], unknown][] = [
     ["g_goldCoinMgr", "getHistroyGold", [], 0],
     ["g_goldCoinMgr", "checkSavePlayGame", [5], undefined],

@@ -52,3 +52,11 @@ export function bindChildren<const S extends Record<string, ChildPlace>>(
 }
 
 const where = (root: Node): string => root.path || root.name;
+
+/** One child a row drives, looked up by path; a missing child or component fails with its name. */
+export function childAt(root: Node, path: string): Node;
+export function childAt<C extends Component>(root: Node, path: string, type: ComponentClass<C>): C;
+export function childAt(root: Node, path: string, type?: ComponentClass): Node | Component {
+  const entry: ChildPlace = type ? [path, type] : path;
+  return bindChildren(root, { child: entry }).child;
+}

@@ -542,7 +542,7 @@ describe("the box prefabs", () => {
       // halfway through a turn its colour is bursting; every other colour stands whole
       app.advance(CLEAR_TURN_SECONDS * 500);
       const counts = standing();
-      const gone = counts.findIndex((n) => n === 0);
+      const gone = counts.indexOf(0);
       cleared.push(gone);
       expect(counts).toEqual(
         TILE_COLOURS.map((_, id) => (id === gone ? 0 : shown.filter((s) => s === id).length)),

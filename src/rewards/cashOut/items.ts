@@ -1,16 +1,9 @@
-import { Component, defineComponent, type Node } from "../../platform/engine";
+import { Component, defineComponent } from "../../platform/engine";
 import { Button, Label, Sprite } from "../../platform/engine/widgets";
+import { childAt } from "../../ui/bindChildren";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { CASH_ART } from "./art";
 import { amountText, CASH_TEXT, CONDITION_ORDER, needOf, recordTexts } from "./cashOutTable";
-
-const child = (n: Node, path: string): Node => {
-  const found = path.split("/").reduce<Node | null>((at, name) => at?.getChildByName(name) ?? null, n);
-  if (!found) throw new Error(`${n.name}: no child "${path}"`);
-  return found;
-};
-const labelOf = (n: Node, path: string): Label => child(n, path).getComponent(Label)!;
-const spriteOf = (n: Node, path: string): Sprite => child(n, path).getComponent(Sprite)!;
 
 /** The item's picture: 0 normal, 1 selected, 2 cashed out. */
 export type LevelIndex = 0 | 1 | 2;
@@ -26,17 +19,17 @@ export class hbDuiHuanItem extends Component {
     this.index = index;
     this.tap = tap;
     const n = this.node;
-    labelOf(n, "lab_money").string = amountText(level.money);
-    child(n, "newer").active = false;
-    child(n, "newmark").active = false;
-    const dec = labelOf(n, "lab_dec");
+    childAt(n, "lab_money", Label).string = amountText(level.money);
+    childAt(n, "newer").active = false;
+    childAt(n, "newmark").active = false;
+    const dec = childAt(n, "lab_dec", Label);
     dec.string = "";
     if (index === 2) dec.string = CASH_TEXT.taken;
-    else if (String(level.redLev) === "1") child(n, "newer").active = true;
+    else if (String(level.redLev) === "1") childAt(n, "newer").active = true;
     else {
       const only = CONDITION_ORDER.filter((name) => needOf(level, name) > 0);
       if (only.length === 1 && only[0] === "continueDay") dec.string = CASH_TEXT.loginDays;
-      else if (needOf(level, "checkRedLev") > 0 || level.checkRedLev) child(n, "newmark").active = true;
+      else if (needOf(level, "checkRedLev") > 0 || level.checkRedLev) childAt(n, "newmark").active = true;
     }
     if (String(level.redLev) !== "1" && CONDITION_ORDER.every((name) => needOf(level, name) === 0))
       dec.string = CASH_TEXT.noThreshold;
@@ -58,7 +51,7 @@ export class hbDuiHuanItem extends Component {
   }
 
   private show(picture: LevelIndex): void {
-    spriteOf(this.node, "bg").spriteFrame = CASH_ART.level[picture]!;
+    childAt(this.node, "bg", Sprite).spriteFrame = CASH_ART.level[picture]!;
   }
 }
 defineComponent("hbDuiHuanItem", hbDuiHuanItem);
@@ -66,10 +59,10 @@ defineComponent("hbDuiHuanItem", hbDuiHuanItem);
 /** One day of a login-days strip. */
 export class hbTjDayItem extends Component {
   setItemInfo(day: number, lit: 1 | 0): void {
-    const lab = child(this.node, "lab");
+    const lab = childAt(this.node, "lab");
     lab.getComponent(Label)!.string = `第${day}天`;
     lab.setColor(lit ? "#ffffff" : "#8a8a8a");
-    spriteOf(this.node, "bg").spriteFrame = lit ? CASH_ART.dayLit : CASH_ART.dayGrey;
+    childAt(this.node, "bg", Sprite).spriteFrame = lit ? CASH_ART.dayLit : CASH_ART.dayGrey;
   }
 }
 defineComponent("hbTjDayItem", hbTjDayItem);
@@ -96,9 +89,9 @@ export class hbTjYqItem extends Component {
       }
     }
     this.filled = !!data;
-    child(this.node, "btn").getComponent(Button)!.interactable = !this.filled;
-    labelOf(this.node, "btn/lab").string = this.filled ? "" : CASH_TEXT.invite;
-    spriteOf(this.node, "btn/icon").spriteFrame = this.filled ? CASH_ART.friend : CASH_ART.inviteSlot;
+    childAt(this.node, "btn").getComponent(Button)!.interactable = !this.filled;
+    childAt(this.node, "btn/lab", Label).string = this.filled ? "" : CASH_TEXT.invite;
+    childAt(this.node, "btn/icon", Sprite).spriteFrame = this.filled ? CASH_ART.friend : CASH_ART.inviteSlot;
   }
 
   onInviteClick(): void {
@@ -127,10 +120,10 @@ export class tjcomItem extends Component {
   redraw(): void {
     const { text, done } = this.describe(this);
     this.done = done;
-    labelOf(this.node, "lab").string = text;
+    childAt(this.node, "lab", Label).string = text;
     const word = this.type === 2 ? CASH_TEXT.watch : CASH_TEXT.play;
-    labelOf(this.node, "btn/Label").string = done ? CASH_TEXT.done : word;
-    spriteOf(this.node, "btn/pic").spriteFrame = done
+    childAt(this.node, "btn/Label", Label).string = done ? CASH_TEXT.done : word;
+    childAt(this.node, "btn/pic", Sprite).spriteFrame = done
       ? CASH_ART.rowDone
       : this.type === 2
         ? CASH_ART.rowVideo
@@ -147,9 +140,9 @@ defineComponent("tjcomItem", tjcomItem);
 export class hbRecordItem extends Component {
   setInfo(record: CashRecord): void {
     const t = recordTexts(record);
-    labelOf(this.node, "date").string = t.date;
-    labelOf(this.node, "time").string = t.time;
-    labelOf(this.node, "money").string = t.money;
+    childAt(this.node, "date", Label).string = t.date;
+    childAt(this.node, "time", Label).string = t.time;
+    childAt(this.node, "money", Label).string = t.money;
   }
 }
 defineComponent("hbRecordItem", hbRecordItem);

@@ -1,17 +1,10 @@
-import { Component, defineComponent, type Node } from "../../platform/engine";
+import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
+import { childAt } from "../../ui/bindChildren";
 import type { CashType } from "../goldCoinManage";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { PLAT_ART } from "./art";
 import { moneyNote, PLAT_TEXT, recordTexts } from "./platCashTable";
-
-const child = (n: Node, path: string): Node => {
-  const found = path.split("/").reduce<Node | null>((at, name) => at?.getChildByName(name) ?? null, n);
-  if (!found) throw new Error(`${n.name}: no child "${path}"`);
-  return found;
-};
-const labelOf = (n: Node, path: string): Label => child(n, path).getComponent(Label)!;
-const spriteOf = (n: Node, path: string): Sprite => child(n, path).getComponent(Sprite)!;
 
 /** An amount button's look: 0 normal, 1 selected, 2 cashed out. */
 export type MoneyState = 0 | 1 | 2;
@@ -24,12 +17,12 @@ export class pCashTypeItem extends Component {
   setItemInfo(type: CashType, pick: (type: number) => void): void {
     this.cashType = type.cashType;
     this.pick = pick;
-    labelOf(this.node, "lab_name").string = PLAT_TEXT.typeNames[this.cashType] ?? "";
-    spriteOf(this.node, "icon").spriteFrame = PLAT_ART.typeIcon[this.cashType] ?? PLAT_ART.typeIcon[0];
+    childAt(this.node, "lab_name", Label).string = PLAT_TEXT.typeNames[this.cashType] ?? "";
+    childAt(this.node, "icon", Sprite).spriteFrame = PLAT_ART.typeIcon[this.cashType] ?? PLAT_ART.typeIcon[0];
   }
 
   updateItem(selected: number): void {
-    spriteOf(this.node, "bg").spriteFrame = PLAT_ART.type[selected === this.cashType ? 1 : 0];
+    childAt(this.node, "bg", Sprite).spriteFrame = PLAT_ART.type[selected === this.cashType ? 1 : 0];
   }
 
   onbtnXzClick(): void {
@@ -48,10 +41,10 @@ export class pCashMoneyItem extends Component {
     this.amount = level.money;
     this.state = state;
     this.pick = pick;
-    labelOf(this.node, "lab_money").string = `${level.money}${PLAT_TEXT.yuan}`;
+    childAt(this.node, "lab_money", Label).string = `${level.money}${PLAT_TEXT.yuan}`;
     const note = moneyNote(level, state);
-    labelOf(this.node, "lab_note").string = note.text;
-    child(this.node, "newer").active = note.newcomer;
+    childAt(this.node, "lab_note", Label).string = note.text;
+    childAt(this.node, "newer").active = note.newcomer;
     this.show(state);
   }
 
@@ -70,7 +63,7 @@ export class pCashMoneyItem extends Component {
   }
 
   private show(look: MoneyState): void {
-    spriteOf(this.node, "bg").spriteFrame = PLAT_ART.money[look];
+    childAt(this.node, "bg", Sprite).spriteFrame = PLAT_ART.money[look];
   }
 }
 defineComponent("pCashMoneyItem", pCashMoneyItem);
@@ -78,7 +71,7 @@ defineComponent("pCashMoneyItem", pCashMoneyItem);
 /** One line of the explanation; the row takes its text's height. */
 export class pCashCondit1 extends Component {
   setInfo(text: string): void {
-    const lab = child(this.node, "lab");
+    const lab = childAt(this.node, "lab");
     lab.getComponent(Label)!.string = text;
     this.node.height = lab.height;
   }
@@ -89,10 +82,10 @@ defineComponent("pCashCondit1", pCashCondit1);
 export class pCashRecordItem extends Component {
   setInfo(record: CashRecord): void {
     const t = recordTexts(record);
-    labelOf(this.node, "lab_kind").string = t.kind;
-    labelOf(this.node, "lab_date").string = t.date;
-    labelOf(this.node, "lab_arrives").string = t.arrives;
-    labelOf(this.node, "lab_money").string = t.money;
+    childAt(this.node, "lab_kind", Label).string = t.kind;
+    childAt(this.node, "lab_date", Label).string = t.date;
+    childAt(this.node, "lab_arrives", Label).string = t.arrives;
+    childAt(this.node, "lab_money", Label).string = t.money;
   }
 }
 defineComponent("pCashRecordItem", pCashRecordItem);

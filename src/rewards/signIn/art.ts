@@ -1,12 +1,5 @@
 import { SpriteFrame } from "../../platform/engine/widgets";
-
-const card = (name: string, w: number, h: number, fill: string, edge: string) =>
-  SpriteFrame.procedural(name, w, h, ({ painter, box }) => {
-    painter.roundRect(box.x + 2, box.y + 2, box.width - 4, box.height - 4, 14, fill, {
-      color: edge,
-      width: 4,
-    });
-  });
+import { cardPicture } from "../pictures";
 
 const coin = (name: string, size: number) =>
   SpriteFrame.procedural(name, size, size, ({ painter, box }) => {
@@ -28,8 +21,8 @@ const arrow = (name: string, size: number) =>
 
 /** The task page's pictures, drawn in code. */
 export const SIGN_ART = {
-  dayOpen: card("sign_day_open", 88, 124, "#fff1d6", "#f5a623"),
-  dayDone: card("sign_day_done", 88, 124, "#e6e0da", "#bdb3a8"),
+  dayOpen: cardPicture("sign_day_open", 88, 124, "#fff1d6", "#f5a623", 14),
+  dayDone: cardPicture("sign_day_done", 88, 124, "#e6e0da", "#bdb3a8", 14),
   coin: coin("sign_coin", 40),
   arrow: arrow("sign_arrow", 36),
 } as const;

@@ -1,6 +1,7 @@
 import { eventDefine, type Subscription } from "../../config/events";
-import { Component, defineComponent, type Node } from "../../platform/engine";
+import { Component, defineComponent } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
+import { childAt } from "../../ui/bindChildren";
 import type { PlatTaskCfg, SignInDay } from "../signInTaskMgr";
 import type { SignInDeps } from "./deps";
 import {
@@ -13,13 +14,6 @@ import {
   SIGN_TEXT,
   splitDesc,
 } from "./signInTable";
-
-const child = (n: Node, path: string): Node => {
-  const found = path.split("/").reduce<Node | null>((at, name) => at?.getChildByName(name) ?? null, n);
-  if (!found) throw new Error(`${n.name}: no child "${path}"`);
-  return found;
-};
-const labelOf = (n: Node, path: string): Label => child(n, path).getComponent(Label)!;
 
 const DIM = "#a08a78";
 const INK = "#7a3d0c";
@@ -46,12 +40,12 @@ export class signInItem extends Component {
 
   updateShow(state: 1 | 2): void {
     const n = this.node;
-    const dayTips = child(n, "dayTips");
+    const dayTips = childAt(n, "dayTips");
     dayTips.getComponent(Label)!.string = state === 1 ? SIGN_TEXT.day(this.day.day) : SIGN_TEXT.collectedDay;
     dayTips.setColor(state === 1 ? INK : DIM);
-    labelOf(n, "coinNum").string = String(this.day.cost);
-    child(n, "getPrizeBg").active = state === 1;
-    child(n, "notGetPrizeBg").active = state === 2;
+    childAt(n, "coinNum", Label).string = String(this.day.cost);
+    childAt(n, "getPrizeBg").active = state === 1;
+    childAt(n, "notGetPrizeBg").active = state === 2;
   }
 
   setBgShow(): void {
@@ -68,7 +62,7 @@ defineComponent("signInItem", signInItem);
 /** A section title of the task list. */
 export class taskTitleItem extends Component {
   onInit(text: string): void {
-    labelOf(this.node, "title").string = text;
+    childAt(this.node, "title", Label).string = text;
   }
 }
 defineComponent("taskTitleItem", taskTitleItem);
@@ -93,8 +87,8 @@ export class taskItem extends Component {
     this.task = task;
     const { name, explain } = splitDesc(task.activeDesc);
     this.explain = explain;
-    labelOf(this.node, "taskName").string = name;
-    labelOf(this.node, "taskPrizeCoin").string = `+${awardCoins(list)}`;
+    childAt(this.node, "taskName", Label).string = name;
+    childAt(this.node, "taskPrizeCoin", Label).string = `+${awardCoins(list)}`;
     this.updateExplain(false);
     this.updateLeftNum();
     this.updateBtn(0);
@@ -107,16 +101,16 @@ export class taskItem extends Component {
   /** Opens or closes the explanation; without a value it turns over. */
   updateExplain(open?: boolean): void {
     this.opened = open ?? !this.opened;
-    child(this.node, "xqnode").active = this.opened;
+    childAt(this.node, "xqnode").active = this.opened;
     this.node.height = this.opened ? SIGN_SIZE.rowOpen : SIGN_SIZE.rowClosed;
-    child(this.node, "btnbs").angle = this.opened ? 180 : 0;
+    childAt(this.node, "btnbs").angle = this.opened ? 180 : 0;
   }
 
   updateLeftNum(): void {
     const tasks = this.deps?.tasks;
     const many = (Number(this.task.activeMaxNum) || 0) > 1;
     const left = many && tasks ? SIGN_TEXT.left(tasks.getTaskLeftNum(this.task)) : "";
-    labelOf(this.node, "xqnode/explain").string = this.explain + left;
+    childAt(this.node, "xqnode/explain", Label).string = this.explain + left;
   }
 
   updateBtn(state: TaskButtonState): void {
@@ -128,9 +122,9 @@ export class taskItem extends Component {
       else if (tasks?.checkTaskIsFinish(activeType, taskid, activeid)) shown = 2;
       else shown = 1;
     }
-    child(this.node, "finishBtn").active = shown === 1;
-    child(this.node, "getPrizeBtn").active = shown === 2;
-    child(this.node, "areadyGetBtn").active = shown === 3;
+    childAt(this.node, "finishBtn").active = shown === 1;
+    childAt(this.node, "getPrizeBtn").active = shown === 2;
+    childAt(this.node, "areadyGetBtn").active = shown === 3;
   }
 
   clickItem(): void {

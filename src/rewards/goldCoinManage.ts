@@ -5,10 +5,11 @@ import type { HttpUtil, QueryPair } from "../core/net/senders";
 import { once } from "../core/tool/once";
 import type { UserGoldCoins } from "../core/user/userModel";
 import type { PlayerInfo } from "../sdk/baseplat/player";
+import { cashedOutAt, levelOfId, levelOfMoney, needOf } from "./cashLevels";
 import { goldCoinData } from "./goldCoinData";
 import { type CashLevel, type CashOutAnswer, type CashRecord, type RecordAnswer, toFen } from "./hbBonus";
 import type { CounterField, HbStore } from "./hbData";
-import { countOf, endPlay, type PlayGameRecord, sameGame, stayUntil, thresholdOf } from "./playRecords";
+import { countOf, endPlay, type PlayGameRecord, stayUntil, thresholdOf } from "./playRecords";
 
 /** A cash type of the gold cash-out: 0 WeChat (the only one offered), 1 QQ. */
 export interface CashType {
@@ -83,14 +84,8 @@ const REPORT_KEYS: Readonly<Record<CounterField, string>> = {
 const FAILED: CashOutAnswer = { ret: -1, msg: "" };
 
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
-const need = (level: CashLevel, field: string): number => countOf(level[field]) ?? 0;
+const need = needOf;
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-function rangeOf(value: unknown): [number, number] | undefined {
-  if (!Array.isArray(value) || value.length !== 2) return undefined;
-  const [low, high] = value.map(Number);
-  return Number.isFinite(low) && Number.isFinite(high) ? [low as number, high as number] : undefined;
-}
 
 /** What the manager reaches of its neighbours, each looked up when used. */
 export interface GoldDeps {
@@ -244,14 +239,11 @@ export class goldCoinManage implements GoldCoinMgr {
   }
 
   getConditByMoney(yuan: unknown): CashLevel | Record<string, never> {
-    const amount = Number(yuan);
-    if (yuan === null || yuan === "" || !Number.isFinite(amount)) return {};
-    const fen = toFen(amount);
-    return this.levels?.find((level) => toFen(level.money) === fen) ?? {};
+    return levelOfMoney(this.levels, yuan);
   }
 
   getConditByCashLev(redLev: unknown): CashLevel | undefined {
-    return this.levels?.find((level) => sameGame(level.redLev, redLev));
+    return levelOfId(this.levels, redLev);
   }
 
   getCashType(): CashType[] {
@@ -259,17 +251,7 @@ export class goldCoinManage implements GoldCoinMgr {
   }
 
   checkHasExchange(yuan: number): { ret: 0 | 1; money: number } {
-    const fen = toFen(Number(yuan));
-    // A level without a range gets an empty one: it never counts as cashed out.
-    const [low, high] = rangeOf(this.getConditByMoney(yuan).redLevRange) ?? [fen, fen];
-    const inside = (f: number) => f >= low && f < high;
-    for (const record of this.getGoldRecordLists() ?? []) {
-      const money = isRecord(record) ? Number(record.money) : 0;
-      if (money && Number.isFinite(money) && inside(toFen(money))) return { ret: 1, money };
-    }
-    const paid = this.paidHere.find(inside);
-    if (paid !== undefined) return { ret: 1, money: paid / 100 };
-    return { ret: 0, money: yuan };
+    return cashedOutAt(this.getConditByMoney(yuan), yuan, this.getGoldRecordLists(), this.paidHere);
   }
 
   checkUnitCondit(level: CashLevel | Record<string, never> | undefined): ConditCode {

@@ -9,7 +9,9 @@ import type { SwitchCfg } from "../core/switches/switch_cfg";
 import { once } from "../core/tool/once";
 import type { UserRedpacks } from "../core/user/userModel";
 import type { Qvsdk } from "../sdk/qv_index";
+import { type CashLevel, type CashRecord, cashedOutAt, levelOfId, levelOfMoney, needOf } from "./cashLevels";
 import { type CounterField, type HbStore, hbData } from "./hbData";
+import { toFen } from "./money";
 import {
   countOf,
   endPlay,
@@ -22,32 +24,8 @@ import {
   thresholdOf,
 } from "./playRecords";
 
-/**
- * One cash-out level of the per-user configuration. `money` is yuan, as the screens show it; `fen`
- * beside it is the whole-fen amount every comparison uses. Conditions absent or 0 do not apply.
- */
-export interface CashLevel {
-  money: number;
-  fen: number;
-  redLev?: unknown;
-  checkRedLev?: unknown;
-  /** [low, high) in fen: a record inside marks the level cashed out */
-  redLevRange?: unknown;
-  continueDay?: unknown;
-  inviteNum?: unknown;
-  watchVideoNum?: unknown;
-  playGameNum?: unknown;
-  gameLev?: unknown;
-  dayLimitNum?: unknown;
-  [member: string]: unknown;
-}
-
-/** One past cash-out: `money` in yuan, `time` in Unix seconds. */
-export interface CashRecord {
-  money: number;
-  time: number;
-  [member: string]: unknown;
-}
+export { toFen, yuanText } from "./money";
+export type { CashLevel, CashRecord };
 
 /** The record answer as it came: `data.history` and today's count per level id beside `data`. */
 export interface CashRecordReply {
@@ -127,20 +105,8 @@ const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNu
 /** Watched, or granted at once after an ad removal: an ad error opens a packet but is no watched video. */
 const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
 
-/** Yuan to whole fen: the one rounding every money comparison goes through (0.57 → 57, 0.07 → 7). */
-export const toFen = (yuan: number): number => Math.round(yuan * 100);
-
-/** Whole fen as the screens show money: yuan with two decimals, without the unit. */
-export const yuanText = (fen: number): string => (fen / 100).toFixed(2);
-
 const isOne = (value: unknown): boolean => value === 1 || value === "1";
-const need = (level: CashLevel, field: string): number => countOf(level[field]) ?? 0;
-
-function rangeOf(value: unknown): [number, number] | undefined {
-  if (!Array.isArray(value) || value.length !== 2) return undefined;
-  const [low, high] = value.map(Number);
-  return Number.isFinite(low) && Number.isFinite(high) ? [low as number, high as number] : undefined;
-}
+const need = needOf;
 
 /** The balance an answer names (top level or in `data`), when it is whole fen. */
 function userMoneyOf(answer: Record<string, unknown>): number | undefined {
@@ -380,28 +346,15 @@ export class hbBonus implements RedpackMgr {
   }
 
   getMoneyCfg(yuan: unknown): CashLevel | Record<string, never> {
-    const amount = Number(yuan);
-    if (!Number.isFinite(amount)) return {};
-    const fen = toFen(amount);
-    return this.levels?.find((level) => toFen(level.money) === fen) ?? {};
+    return levelOfMoney(this.levels, yuan);
   }
 
   getRedLevCfg(redLev: unknown): CashLevel | undefined {
-    return this.levels?.find((level) => sameGame(level.redLev, redLev));
+    return levelOfId(this.levels, redLev);
   }
 
   checkHasExchange(yuan: number): { ret: 0 | 1; money: number } {
-    const fen = toFen(Number(yuan));
-    // A level without a range gets an empty one: it never counts as cashed out.
-    const [low, high] = rangeOf(this.getMoneyCfg(yuan).redLevRange) ?? [fen, fen];
-    const inside = (f: number) => f >= low && f < high;
-    for (const record of this.getRedRecordLists() ?? []) {
-      const money = isRecord(record) ? Number(record.money) : 0;
-      if (money && Number.isFinite(money) && inside(toFen(money))) return { ret: 1, money };
-    }
-    const paid = this.paidHere.find(inside);
-    if (paid !== undefined) return { ret: 1, money: paid / 100 };
-    return { ret: 0, money: yuan };
+    return cashedOutAt(this.getMoneyCfg(yuan), yuan, this.getRedRecordLists(), this.paidHere);
   }
 
   checkSatisfy(): 0 | 1 {

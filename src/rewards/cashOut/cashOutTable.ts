@@ -1,6 +1,6 @@
+import { needOf } from "../cashLevels";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { toFen, yuanText } from "../hbBonus";
-import { countOf } from "../hbData";
 
 /** The screen's fixed words and the toasts of its checks. */
 export const CASH_TEXT = {
@@ -72,8 +72,7 @@ export const CONDITION_ORDER = [
 ] as const;
 export type ConditionName = (typeof CONDITION_ORDER)[number];
 
-export const needOf = (level: CashLevel | Record<string, unknown>, field: string): number =>
-  countOf(level[field]) ?? 0;
+export { needOf };
 
 /** The counts the rows and checks compare with. */
 export interface CashCounts {

@@ -1,7 +1,7 @@
+import { needOf } from "../cashLevels";
 import type { ConditCode } from "../goldCoinManage";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { yuanText } from "../hbBonus";
-import { countOf } from "../hbData";
 
 /** Coins to one yuan. */
 export const GOLD_RATIO = 100000;
@@ -55,8 +55,7 @@ export const PLAT_CONDITIONS = [
 ] as const;
 export type PlatCondition = (typeof PLAT_CONDITIONS)[number];
 
-export const needOf = (level: CashLevel | Record<string, unknown>, field: string): number =>
-  countOf(level[field]) ?? 0;
+export { needOf };
 
 const conditionsOf = (level: CashLevel | Record<string, unknown>): PlatCondition[] =>
   PLAT_CONDITIONS.filter((name) => needOf(level, name) > 0);

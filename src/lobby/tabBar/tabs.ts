@@ -1,4 +1,5 @@
 import { tarvoConst } from "../../core/config/tarvoConst";
+import { TAB_STRIP_HEIGHT } from "../../ui/adapt/bannerRoom";
 
 /** What a tab draws on its button. */
 export type TabIconKind = "home" | "tasks" | "card" | "me";
@@ -84,7 +85,7 @@ export const TAB_TIMING = {
 
 /** Design units of the bar. */
 export const TAB_SIZE = {
-  stripHeight: 132,
+  stripHeight: TAB_STRIP_HEIGHT,
   /** the strip's backing reaches this far sideways, for frames wider than the design */
   backWidth: 2048,
   button: { width: 176, height: 124 },

@@ -1,8 +1,7 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom } from "../../ui/adapt/bannerRoom";
+import { bannerRoom, TAB_STRIP_HEIGHT } from "../../ui/adapt/bannerRoom";
 import { edgeY } from "../../ui/adapt/fillers";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
-import { SIGN_SIZE } from "./signInTable";
 
 /** Design units of the page's bands, from the visible top down. */
 export const PAGE_BANDS = { head: 96, calendar: 300, gap: 12 } as const;
@@ -26,7 +25,7 @@ export class signInLayout extends VisibleFitter {
     const edge = edgeY();
     if (edge === null || !this.back || !this.head || !this.calendar || !this.list) return;
     const top = edge;
-    const bottom = -edge + bannerRoom() + SIGN_SIZE.stripHeight;
+    const bottom = -edge + bannerRoom() + TAB_STRIP_HEIGHT;
     this.back.setSize(this.back.width, top - bottom);
     this.back.y = (top + bottom) / 2;
     this.head.y = top - PAGE_BANDS.head / 2;

@@ -29,8 +29,6 @@ const NAME_MARK = "：";
 
 /** Design units and times of the page. */
 export const SIGN_SIZE = {
-  /** the lobby tab bar's strip, which stands on the banner's room under the page */
-  stripHeight: 132,
   rowOpen: 250,
   rowClosed: 106,
   rowWidth: 680,

@@ -84,6 +84,20 @@ export function sprite(name: string, frame: SpriteFrame): Node {
   return n;
 }
 
+/** A picture that keeps the size given (the frame's own by default); no frame leaves it empty. */
+export function picture(
+  name: string,
+  frame: SpriteFrame | null,
+  w = frame?.width ?? 0,
+  h = frame?.height ?? 0,
+): Node {
+  const n = node(name, 0, 0, w, h);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = "custom";
+  s.spriteFrame = frame;
+  return n;
+}
+
 /** A rounded button with a centred label; the click goes to `onClick`. */
 export function button(
   name: string,

@@ -1,17 +1,8 @@
 import { LobbyBackdrop } from "../../game/art/backdrop";
-import { node, text } from "../../game/art/build";
+import { node, picture, text } from "../../game/art/build";
 import { LOBBY_COLOURS, UI_COLOURS } from "../../game/art/palette";
 import type { Node } from "../../platform/engine";
-import {
-  Button,
-  Label,
-  Layout,
-  Mask,
-  ScrollView,
-  SkeletonData,
-  Sprite,
-  type SpriteFrame,
-} from "../../platform/engine/widgets";
+import { Button, Label, Layout, Mask, ScrollView, SkeletonData, Sprite } from "../../platform/engine/widgets";
 import { filling, shipei_sibian, ui_toTop } from "../../ui/adapt/fillers";
 import { scrollSize } from "../../ui/adapt/listSizes";
 import { liuxing_move, METEOR_ANIMATION } from "../../ui/display/liuxing_move";
@@ -43,14 +34,6 @@ const HEADER_PLACES = { logo: 330, play: 640, row: 850, test: 960 } as const;
 const ROW_SPACING = 14;
 /** The caption's room under a round button. */
 const CAPTION_ROOM = 34;
-
-function picture(name: string, frame: SpriteFrame, w: number, h: number): Node {
-  const n = node(name, 0, 0, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = "custom";
-  s.spriteFrame = frame;
-  return n;
-}
 
 function caption(name: string, value: string, size: number): Node {
   const t = text(name, value, size, LOBBY_COLOURS.caption, true);

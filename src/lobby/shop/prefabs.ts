@@ -5,26 +5,20 @@ import {
   dialogFrame,
   node,
   oneLine,
-  sprite,
+  picture,
   text,
   verticalScroller,
 } from "../../game/art/build";
 import { ICONS } from "../../game/art/icons";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
-import { Button, Label, Layout, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Button, Label, Layout } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { NO_ADS_SIGN, SHOP_BADGES, SHOP_PILES } from "./art";
 import { clearAdView } from "./clearAdView";
 import { shopbuyItem } from "./shopbuyItem";
 import { shoplayer } from "./shoplayer";
 import { SHOP_COLOURS as C, SHOP_SIZE as S, SHOP_LIST, SHOP_TEXT as T } from "./shopTable";
-
-function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
-  const n = sprite(name, frame);
-  n.getComponent(Sprite)!.sizeMode = "custom";
-  return n.setSize(w, h);
-}
 
 /** A price button: its label carries the price under the name the screens look up. */
 function priceButton(name: string, w: number, h: number, fill: string, onClick: () => void): Node {

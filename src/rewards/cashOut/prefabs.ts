@@ -5,21 +5,13 @@ import {
   dialogFrame,
   node,
   oneLine,
-  sprite,
+  picture,
   text,
   verticalScroller,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
-import {
-  Button,
-  Label,
-  Layout,
-  Mask,
-  ScrollView,
-  Sprite,
-  type SpriteFrame,
-} from "../../platform/engine/widgets";
+import { Button, Label, Layout, Mask, ScrollView } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { CASH_ART } from "./art";
 import { CASH_SIZE, CASH_TEXT as T } from "./cashOutTable";
@@ -30,12 +22,6 @@ import { hbDuiHuanItem, hbRecordItem, hbTjDayItem, hbTjYqItem, tjcomItem } from 
 const INK = "#7a3d0c";
 const RED = "#e53935";
 const CLOSE_RED = "#c62828";
-
-function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
-  const n = sprite(name, frame);
-  n.getComponent(Sprite)!.sizeMode = "custom";
-  return n.setSize(w, h);
-}
 
 /** A wrapped text block. */
 function para(name: string, size: number, w: number, h: number): Node {

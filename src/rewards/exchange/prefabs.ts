@@ -6,12 +6,13 @@ import {
   dialogFrame,
   node,
   oneLine,
+  picture,
   text,
   verticalScroller,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
-import { Button, EditBox, Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Button, EditBox, Label } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { EXCHANGE_PICTURES, TWENTY_YUAN_PICTURE } from "./art";
 import { bounsShop } from "./bounsShop";
@@ -22,14 +23,6 @@ import {
   EXCHANGE_SIZE as S,
   EXCHANGE_TEXT as T,
 } from "./exchangeTable";
-
-function picture(name: string, frame: SpriteFrame | null, w: number, h: number): Node {
-  const n = node(name, 0, 0, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = "custom";
-  s.spriteFrame = frame;
-  return n;
-}
 
 /** One row of the list: a card, its picture at `iconX`, its allowance texts and the exchange button. */
 function buildRow(name: string, icon: { x: number; w: number; h: number }, textX: number): Node {

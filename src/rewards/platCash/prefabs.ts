@@ -5,14 +5,14 @@ import {
   dialogFrame,
   node,
   oneLine,
+  picture,
   richText,
-  sprite,
   text,
   verticalScroller,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
-import { Button, Label, Layout, RichText, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Button, Label, Layout, RichText } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { PLAT_ART } from "./art";
 import { pCashCondit1, pCashMoneyItem, pCashRecordItem, pCashTypeItem } from "./items";
@@ -27,12 +27,6 @@ const SOFT = "#9e7b4f";
 const RED = "#e53935";
 const GOLD = "#ff8f00";
 const CLOSE_RED = "#c62828";
-
-function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
-  const n = sprite(name, frame);
-  n.getComponent(Sprite)!.sizeMode = "custom";
-  return n.setSize(w, h);
-}
 
 /** A text that starts at its node and takes its own width. */
 function leftText(name: string, value: string, size: number, colour: string, bold = false): Node {

@@ -6,12 +6,12 @@ import {
   dialogFrame,
   node,
   oneLine,
+  picture,
   richText,
-  sprite,
   text,
 } from "../../game/art/build";
 import type { Node } from "../../platform/engine";
-import { Button, Label, Sprite, SpriteFrame } from "../../platform/engine/widgets";
+import { Button, Label, SpriteFrame } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { hbArmature } from "./hbArmature";
 import { hbBtnIcon } from "./hbBtnIcon";
@@ -43,12 +43,6 @@ function envelope(name: string, w: number, h: number, seal: string | null): Spri
 const ICON_FRAME = envelope("hb_icon", S.icon.width, S.icon.height, "¥");
 const LOBBY_ICON_FRAME = envelope("hb_icon_lobby", S.icon.width, S.icon.height, "领");
 const ATTENTION_FRAME = envelope("hb_attention", 180, 210, "¥");
-
-function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
-  const n = sprite(name, frame);
-  n.getComponent(Sprite)!.sizeMode = "custom";
-  return n.setSize(w, h);
-}
 
 function clickable(n: Node, onClick: () => void): Node {
   n.addComponent(Button).zoomScale = 1.06;

@@ -6,14 +6,14 @@ import {
   dialogFrame,
   node,
   oneLine,
+  picture,
   richText,
-  sprite,
   text,
   verticalScroller,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
-import { Button, Label, Layout, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
+import { Button, Label, Layout } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { SIGN_ART } from "./art";
 import { signInPrize, taskFinishPanel } from "./dialogs";
@@ -26,12 +26,6 @@ const INK = "#7a3d0c";
 const RED = "#e53935";
 const GOLD = "#c98a06";
 const PAGE_BACK = "#fff7ea";
-
-function picture(name: string, frame: SpriteFrame, w = frame.width, h = frame.height): Node {
-  const n = sprite(name, frame);
-  n.getComponent(Sprite)!.sizeMode = "custom";
-  return n.setSize(w, h);
-}
 
 export function buildDayCell(): Node {
   const w = SIGN_ART.dayOpen.width;

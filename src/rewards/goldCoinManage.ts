@@ -1,6 +1,6 @@
 import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
-import { isRecord, recordOf } from "../core/net/decode";
+import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil, QueryPair } from "../core/net/senders";
 import { once } from "../core/tool/once";
 import type { UserGoldCoins } from "../core/user/userModel";
@@ -83,7 +83,6 @@ const REPORT_KEYS: Readonly<Record<CounterField, string>> = {
 };
 const FAILED: CashOutAnswer = { ret: -1, msg: "" };
 
-const isOne = (value: unknown): boolean => value === 1 || value === "1";
 const need = needOf;
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 

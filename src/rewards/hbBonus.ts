@@ -3,7 +3,7 @@ import type { ShareMgr, VideoOutcome } from "../core/ads/shareManage";
 import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
 import type { GrantBook } from "../core/grant";
-import { isRecord, recordOf } from "../core/net/decode";
+import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil, QueryPair } from "../core/net/senders";
 import type { SwitchCfg } from "../core/switches/switch_cfg";
 import { once } from "../core/tool/once";
@@ -105,7 +105,6 @@ const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNu
 /** Watched, or granted at once after an ad removal: an ad error opens a packet but is no watched video. */
 const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
 
-const isOne = (value: unknown): boolean => value === 1 || value === "1";
 const need = needOf;
 
 /** The balance an answer names (top level or in `data`), when it is whole fen. */

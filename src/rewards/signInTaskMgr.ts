@@ -4,7 +4,7 @@ import type { ShareMgr, VideoOutcome } from "../core/ads/shareManage";
 import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
 import type { GrantBook } from "../core/grant";
-import { isRecord, recordOf } from "../core/net/decode";
+import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil } from "../core/net/senders";
 import { tramsYYD_2 } from "../core/tool/calendar";
 import { once } from "../core/tool/once";
@@ -166,7 +166,6 @@ const COUNTED_BY: Readonly<Record<number, TaskResultKind>> = {
 type TaskEvent =
   typeof eventDefine.SIGNIN_SHOW | typeof eventDefine.SIGNIN_TASK | typeof eventDefine.SHOW_NEXT_BOX;
 
-const isOne = (value: unknown): boolean => value === 1 || value === "1";
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 /** A number and its text name the same id; an empty one names none. */
 const sameId = (a: unknown, b: unknown): boolean => present(a) && String(a) === String(b);

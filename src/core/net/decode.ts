@@ -61,3 +61,6 @@ export function parseRecord(text: unknown): Record<string, unknown> | undefined 
 /** A member as text: the fallback when it is missing or null. */
 export const textOf = (value: unknown, fallback = ""): string =>
   value === undefined || value === null ? fallback : String(value);
+
+/** A peer's yes, sent as the number 1 or its text: `ret`, `code` and flags of the answers. */
+export const isOne = (value: unknown): boolean => value === 1 || value === "1";

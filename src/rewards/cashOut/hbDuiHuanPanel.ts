@@ -1,4 +1,5 @@
 import { type EventHub, eventDefine } from "../../config/events";
+import { isOne } from "../../core/net/decode";
 import { type GuideManager, type InviteCampaign, LOBBY_SCENE } from "../../core/wxTarvoGroup";
 import { defineComponent, engine, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
@@ -360,7 +361,7 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
       this.state.busy = false;
       if (!this.node?.isValid) return;
       const msg = typeof answer.msg === "string" ? answer.msg : "";
-      if (answer.ret === 1 || answer.ret === "1") {
+      if (isOne(answer.ret)) {
         this.changeView_2();
         toast(msg);
       } else toast(msg || CASH_TEXT.failed);

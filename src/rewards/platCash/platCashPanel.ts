@@ -1,4 +1,5 @@
 import { type EventHub, eventDefine } from "../../config/events";
+import { isOne } from "../../core/net/decode";
 import type { GuideManager, InviteCampaign } from "../../core/wxTarvoGroup";
 import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label, RichText } from "../../platform/engine/widgets";
@@ -320,7 +321,7 @@ export class platCashPanel extends superPanel<unknown, { ret: number }> {
       this.state._waitTxBack = false;
       if (!this.node?.isValid) return;
       const msg = typeof answer.msg === "string" ? answer.msg : "";
-      if (answer.ret === 1 || answer.ret === "1") {
+      if (isOne(answer.ret)) {
         this.changeView_2();
         toast(msg);
       } else toast(msg || PLAT_TEXT.failed);

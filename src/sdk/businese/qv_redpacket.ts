@@ -1,4 +1,4 @@
-import { isRecord, parseRecord } from "../../core/net/decode";
+import { isOne, isRecord, parseRecord } from "../../core/net/decode";
 import { once } from "../../core/tool/once";
 import { falseLike } from "../baseplat/config";
 import type { ShareOptions } from "../baseplat/platformTypes";
@@ -58,7 +58,7 @@ const STRATEGY_FAILURE_OTHER = "分享失败";
 type Answer = Record<string, unknown>;
 
 const freshInfo = (): RedPackInfo => ({ balance: 0, allotTotal: 0, extScope: [], cashLimit: [] });
-const isSuccess = (answer: Answer): boolean => answer.ret === 1 || answer.ret === "1";
+const isSuccess = (answer: Answer): boolean => isOne(answer.ret);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? [...value] : []);
 const dataOf = (answer: Answer): Answer => (isRecord(answer.data) ? answer.data : {});
 const isGiven = (value: unknown): boolean => value !== undefined && value !== null;

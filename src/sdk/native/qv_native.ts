@@ -1,4 +1,4 @@
-import { isRecord, parseJson, parseRecord, recordOf } from "../../core/net/decode";
+import { isOne, isRecord, parseJson, parseRecord, recordOf } from "../../core/net/decode";
 import { takeAnsweredPurchase } from "../../core/pay/payAnswer";
 import { type BannerRect, type BannerStyle, isTallScreen, placeBanner } from "../../platform/bannerPlace";
 import type { VideoCallback } from "../baseplat/platformTypes";
@@ -54,7 +54,6 @@ interface PendingPay {
 /** Placement ids compare by value: a number and its digit text are one placement. */
 const placementKey = (id: unknown): string => String(id).trim();
 const hasId = (id: unknown): boolean => id !== undefined && id !== null && String(id).trim() !== "";
-const isOne = (value: unknown): boolean => value === 1 || value === "1";
 /** A screen taller than twice its width has a bar over its bottom edge. */
 /** The default banner, made when the shell answers the default banner placement's load. */
 export class NativeBanner {

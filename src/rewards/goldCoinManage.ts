@@ -2,6 +2,7 @@ import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
 import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil, QueryPair } from "../core/net/senders";
+import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserGoldCoins } from "../core/user/userModel";
 import type { PlayerInfo } from "../sdk/baseplat/player";
@@ -143,8 +144,7 @@ export class goldCoinManage implements GoldCoinMgr {
   private cashing = false;
   /** fen of levels paid in this run, so a level stays cashed out when the reload after it fails */
   private paidHere: number[] = [];
-  private recordAsked = 0;
-  private recordKept = 0;
+  private readonly records = new LatestAnswer();
 
   constructor(private readonly deps: GoldDeps = globalGoldDeps()) {
     this.data = new goldCoinData(deps.store, tarvoConst.goldGameTime);
@@ -342,14 +342,13 @@ export class goldCoinManage implements GoldCoinMgr {
       answer({ ret: 1 });
       return;
     }
-    const asked = ++this.recordAsked;
+    const ticket = this.records.ask();
     const settle = once((reply: unknown) => {
       const record = recordOf(reply);
       // An answer without its list would read as no cash-out ever: the old records stay.
       if (!record || !Array.isArray(recordOf(record.data)?.history)) return answer({ ret: -1 });
       // An answer to an older request than the one kept leaves the newer reply in place.
-      if (asked > this.recordKept) {
-        this.recordKept = asked;
+      if (this.records.keep(ticket)) {
         this.setGoldExcRecords(record);
       }
       answer({ ret: 1 });

@@ -6,6 +6,7 @@ import type { GrantBook } from "../core/grant";
 import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil, QueryPair } from "../core/net/senders";
 import type { SwitchCfg } from "../core/switches/switch_cfg";
+import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserRedpacks } from "../core/user/userModel";
 import type { Qvsdk } from "../sdk/qv_index";
@@ -174,8 +175,7 @@ export class hbBonus implements RedpackMgr {
   private cashing = false;
   /** fen of levels paid in this run, so a level stays cashed out when the reload after it fails */
   private readonly paidHere: number[] = [];
-  private recordAsked = 0;
-  private recordKept = 0;
+  private readonly records = new LatestAnswer();
   canAddJson: unknown = 1;
 
   constructor(private readonly deps: HbDeps = globalHbDeps()) {
@@ -382,14 +382,13 @@ export class hbBonus implements RedpackMgr {
       answer({ ret: 1 });
       return;
     }
-    const asked = ++this.recordAsked;
+    const ticket = this.records.ask();
     const settle = once((reply: unknown) => {
       const record = recordOf(reply);
       const data = recordOf(record?.data);
       if (!record || !data || !Array.isArray(data.history)) return answer({ ret: -1 });
       // An answer to an older request than the one kept leaves the newer reply in place.
-      if (asked > this.recordKept) {
-        this.recordKept = asked;
+      if (this.records.keep(ticket)) {
         this.reply = { ...record, data: { ...data, history: data.history } };
       }
       answer({ ret: 1 });

@@ -7,6 +7,7 @@ import type { GrantBook } from "../core/grant";
 import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil } from "../core/net/senders";
 import { tramsYYD_2 } from "../core/tool/calendar";
+import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserTasks } from "../core/user/userModel";
 import type { GoldCoinMgr } from "./goldCoinManage";
@@ -233,8 +234,7 @@ export class signInTaskMgr implements SignInTaskMgr {
   private signing = false;
   private taskCfg: PlatTaskCfg[] | undefined;
   private taskResult: PlatTaskResult[] | undefined;
-  private resultsAsked = 0;
-  private resultsKept = 0;
+  private readonly results = new LatestAnswer();
   private currDoTask: PlatTaskCfg | undefined;
   private taskNeedWait = false;
   private rewarding = false;
@@ -603,7 +603,7 @@ export class signInTaskMgr implements SignInTaskMgr {
       finish(present(activeid));
       return;
     }
-    const asked = ++this.resultsAsked;
+    const ticket = this.results.ask();
     const settle = once((reply: unknown) => {
       const record = recordOf(reply);
       if (!record || !isOne(record.ret) || !Array.isArray(record.taskInfo)) {
@@ -612,8 +612,7 @@ export class signInTaskMgr implements SignInTaskMgr {
         return finish(false);
       }
       // An answer to an older request than the one kept leaves the newer results in place.
-      if (asked > this.resultsKept) {
-        this.resultsKept = asked;
+      if (this.results.keep(ticket)) {
         this.taskResult = record.taskInfo.filter((r): r is PlatTaskResult => isRecord(r));
       }
       finish(true);

@@ -1,5 +1,5 @@
 import { isRecord } from "../core/net/decode";
-import type { CounterField, HbStore, UserOperate } from "./hbData";
+import { COUNTERS, type CounterField, type HbStore, type UserOperate } from "./hbData";
 import {
   countOf,
   openPlay,
@@ -20,8 +20,6 @@ export const GOLD_KEYS = {
   condit: "hj_goldCondit",
   operate: "hj_goldUserOp",
 } as const;
-
-const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
 
 function readCondit(value: unknown): GoldConditData {
   if (!isRecord(value)) return {};

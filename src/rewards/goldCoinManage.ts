@@ -9,7 +9,7 @@ import type { PlayerInfo } from "../sdk/baseplat/player";
 import { cashedOutAt, levelOfId, levelOfMoney, needOf } from "./cashLevels";
 import { goldCoinData } from "./goldCoinData";
 import { type CashLevel, type CashOutAnswer, type CashRecord, type RecordAnswer, toFen } from "./hbBonus";
-import type { CounterField, HbStore } from "./hbData";
+import { type CounterField, counterOf, type HbStore } from "./hbData";
 import { countOf, endPlay, type PlayGameRecord, stayUntil, thresholdOf } from "./playRecords";
 
 /** A cash type of the gold cash-out: 0 WeChat (the only one offered), 1 QQ. */
@@ -74,7 +74,6 @@ export type WxBindResult = Record<string, unknown>;
 
 /** Coins per fen: 100000 coins make a yuan. */
 const COINS_PER_FEN = tarvoConst.goldRatio / 100;
-const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
 /** The service's names of the threshold reports, by counter. */
 const REPORT_KEYS: Readonly<Record<CounterField, string>> = {
   gameLev: "gameLev",
@@ -314,12 +313,12 @@ export class goldCoinManage implements GoldCoinMgr {
   }
 
   getCheckCondit(counts: Partial<Record<CounterField, number>>): number {
-    const one = this.oneCounter(counts);
+    const one = counterOf(counts);
     return one ? thresholdOf(this.levels, one[0], one[1]) : -1;
   }
 
   checkSendToServer(counts: Partial<Record<CounterField, number>>): void {
-    const one = this.oneCounter(counts);
+    const one = counterOf(counts);
     if (!one) {
       this.deps.warn("threshold report needs one counter with a whole count:", JSON.stringify(counts));
       return;
@@ -427,14 +426,6 @@ export class goldCoinManage implements GoldCoinMgr {
   }
 
   // ---- inside -----------------------------------------------------------------------------------
-
-  private oneCounter(counts: unknown): [CounterField, number] | undefined {
-    const names = isRecord(counts) ? Object.keys(counts) : [];
-    const field = names[0] as CounterField;
-    if (names.length !== 1 || !COUNTERS.includes(field)) return undefined;
-    const count = countOf((counts as Record<string, unknown>)[field]);
-    return count === undefined ? undefined : [field, count];
-  }
 
   private endPlay(record: PlayGameRecord, seconds: unknown): void {
     if (record.lastStart === 0) return;

@@ -11,7 +11,7 @@ import { once } from "../core/tool/once";
 import type { UserRedpacks } from "../core/user/userModel";
 import type { Qvsdk } from "../sdk/qv_index";
 import { type CashLevel, type CashRecord, cashedOutAt, levelOfId, levelOfMoney, needOf } from "./cashLevels";
-import { type CounterField, type HbStore, hbData } from "./hbData";
+import { type CounterField, counterOf, type HbStore, hbData } from "./hbData";
 import { toFen } from "./money";
 import {
   countOf,
@@ -102,7 +102,6 @@ export const HB_TEXT = {
 const FIRST_FREE_KEY = "first_redpack";
 const CONDITION_VIDEO_KEY = "hongbao_task";
 const RECEIVE_WHERE = ["game", "bouns", "bouns"] as const;
-const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
 /** Watched, or granted at once after an ad removal: an ad error opens a packet but is no watched video. */
 const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
 
@@ -489,13 +488,12 @@ export class hbBonus implements RedpackMgr {
   }
 
   checkSendToServer(record: Partial<Record<CounterField, number>>): void {
-    const names = isRecord(record) ? Object.keys(record) : [];
-    const field = names[0] as CounterField;
-    const count = names.length === 1 && COUNTERS.includes(field) ? countOf(record[field]) : undefined;
-    if (count === undefined) {
+    const one = counterOf(record);
+    if (!one) {
       this.deps.warn("threshold report needs one counter with a whole count:", JSON.stringify(record));
       return;
     }
+    const [field, count] = one;
     const threshold = thresholdOf(this.levels, field, count);
     if (threshold <= (this.data.operate[field] ?? 0)) return;
     const accepted = once((reply: unknown) => {

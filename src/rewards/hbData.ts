@@ -41,7 +41,17 @@ export interface HbStore {
   setLocalStorge(key: string, value: unknown): void;
 }
 
-const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
+/** The four counts the threshold reports carry. */
+export const COUNTERS: readonly CounterField[] = ["gameLev", "inviteNum", "watchVideoNum", "playGameNum"];
+
+/** A threshold report's one counter and its whole count, or undefined for any other record. */
+export function counterOf(record: unknown): [CounterField, number] | undefined {
+  const names = isRecord(record) ? Object.keys(record) : [];
+  const field = names[0] as CounterField;
+  if (names.length !== 1 || !COUNTERS.includes(field)) return undefined;
+  const count = countOf((record as Record<string, unknown>)[field]);
+  return count === undefined ? undefined : [field, count];
+}
 
 function readCondit(value: unknown): HbConditData {
   if (!isRecord(value)) return {};

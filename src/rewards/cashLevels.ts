@@ -75,3 +75,12 @@ export function cashedOutAt(
   if (paid !== undefined) return { ret: 1, money: paid / 100 };
   return { ret: 0, money: yuan };
 }
+
+/** The amount in yuan a cash-out's extras name first ({key "extMoney", value}), when it is one above 0. */
+export function cashOutYuan(
+  extras: readonly { key: string; value: unknown }[] | unknown,
+): number | undefined {
+  const first = Array.isArray(extras) ? extras[0] : undefined;
+  const yuan = Number(first?.value);
+  return first?.key === "extMoney" && yuan > 0 && Number.isFinite(yuan) ? yuan : undefined;
+}

@@ -6,7 +6,7 @@ import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserGoldCoins } from "../core/user/userModel";
 import type { PlayerInfo } from "../sdk/baseplat/player";
-import { cashedOutAt, levelOfId, levelOfMoney, needOf } from "./cashLevels";
+import { cashedOutAt, cashOutYuan, levelOfId, levelOfMoney, needOf } from "./cashLevels";
 import { goldCoinData } from "./goldCoinData";
 import { type CashLevel, type CashOutAnswer, type CashRecord, type RecordAnswer, toFen } from "./hbBonus";
 import { type CounterField, counterOf, type HbStore } from "./hbData";
@@ -367,9 +367,9 @@ export class goldCoinManage implements GoldCoinMgr {
 
   reqPlatCash(extras: QueryPair[], callback?: (answer: CashOutAnswer) => void): void {
     const answer = once(callback);
-    const first = Array.isArray(extras) ? extras[0] : undefined;
-    const yuan = Number(first?.value);
-    if (first?.key !== "extMoney" || !(yuan > 0) || !Number.isFinite(yuan)) {
+    const yuan = cashOutYuan(extras);
+    if (yuan === undefined) {
+      const first = Array.isArray(extras) ? extras[0] : undefined;
       this.deps.warn("gold cash-out without an amount in yuan first, not sent:", JSON.stringify(first));
       answer({ ...FAILED });
       return;

@@ -10,7 +10,15 @@ import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserRedpacks } from "../core/user/userModel";
 import type { Qvsdk } from "../sdk/qv_index";
-import { type CashLevel, type CashRecord, cashedOutAt, levelOfId, levelOfMoney, needOf } from "./cashLevels";
+import {
+  type CashLevel,
+  type CashRecord,
+  cashedOutAt,
+  cashOutYuan,
+  levelOfId,
+  levelOfMoney,
+  needOf,
+} from "./cashLevels";
 import { type CounterField, counterOf, type HbStore, hbData } from "./hbData";
 import { toFen } from "./money";
 import {
@@ -406,9 +414,9 @@ export class hbBonus implements RedpackMgr {
 
   reqDuiHuanHB(extras: QueryPair[], callback?: (answer: CashOutAnswer) => void): void {
     const answer = once(callback);
-    const first = Array.isArray(extras) ? extras[0] : undefined;
-    const yuan = Number(first?.value);
-    if (first?.key !== "extMoney" || !(yuan > 0) || !Number.isFinite(yuan)) {
+    const yuan = cashOutYuan(extras);
+    if (yuan === undefined) {
+      const first = Array.isArray(extras) ? extras[0] : undefined;
       this.deps.warn("cash-out without an amount in yuan first, not sent:", JSON.stringify(first));
       answer({ ret: -1 });
       return;

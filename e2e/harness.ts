@@ -356,6 +356,27 @@ export async function seedGold(
   return { userId, goldCoin };
 }
 
+/**
+ * Where the native ad stands while a dialog is up: the frame the dialog holds for it (its child
+ * `view`) and whatever the shell draws of its own over the canvas.
+ */
+export async function nativeBoxes(
+  opened: OpenedPage,
+  dialog: string,
+  view = "nativeVideoPrefab",
+): Promise<Box[]> {
+  const path = `${dialog}/${view}`;
+  await opened.page.waitForFunction((p) => (window.__probe?.boxes(p)?.length ?? 0) > 0, path);
+  const [frame] = await boxesOf(opened, path);
+  const drawn = await opened.page.$$eval('[data-shell*="native" i]', (all) =>
+    all.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  return [frame!, ...drawn.filter((r) => r.width > 0 && r.height > 0)];
+}
+
 /** Keeps every toast the page shows from now on, for the test to read with `toasts`. */
 export const keepToasts = (opened: OpenedPage) =>
   opened.page.evaluate(() => {

@@ -6,6 +6,7 @@ import {
   boxesOf,
   LOST_BOARD,
   meets,
+  nativeBoxes,
   type OpenedPage,
   openPage,
   storeBoard,
@@ -29,23 +30,6 @@ function covered(boxes: NodeBox[], over: Box): string[] {
   return boxes
     .filter((b) => meets(b, over))
     .map((b) => `${b.path || "(root)"} ${show(b)} meets ${show(over)}`);
-}
-
-/**
- * Where the native ad stands while a dialog is up: the frame the dialog holds for it and whatever
- * the shell draws of its own over the canvas.
- */
-async function nativeBoxes(opened: OpenedPage, dialog: string): Promise<Box[]> {
-  const path = `${dialog}/nativeVideoPrefab`;
-  await opened.page.waitForFunction((p) => (window.__probe?.boxes(p)?.length ?? 0) > 0, path);
-  const [frame] = await boxesOf(opened, path);
-  const drawn = await opened.page.$$eval('[data-shell*="native" i]', (all) =>
-    all.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    }),
-  );
-  return [frame!, ...drawn.filter((r) => r.width > 0 && r.height > 0)];
 }
 
 /** Every box of a dialog's panel (the panel, its texts and buttons) lies on the page, clear of the ads. */

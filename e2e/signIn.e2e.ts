@@ -6,6 +6,7 @@ import {
   intoLobby,
   keepToasts,
   meets,
+  nativeBoxes,
   type OpenedPage,
   openPage,
   seedGold,
@@ -124,20 +125,6 @@ const label = (opened: OpenedPage, path: string) =>
 const gold = (opened: OpenedPage) =>
   opened.page.evaluate(() => (globalThis as any).g_goldCoinMgr.getCurrGold() as number);
 
-/** The boxes of a dialog's native ad: the frame it holds and what the shell draws over the canvas. */
-async function nativeBoxes(opened: OpenedPage, dialog: string): Promise<Box[]> {
-  const path = `${dialog}/nativeVideoPrefab_2`;
-  await opened.page.waitForFunction((p) => (window.__probe?.boxes(p)?.length ?? 0) > 0, path);
-  const [frame] = await boxesOf(opened, path);
-  const drawn = await opened.page.$$eval('[data-shell*="native" i]', (all) =>
-    all.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    }),
-  );
-  return [frame!, ...drawn.filter((r) => r.width > 0 && r.height > 0)];
-}
-
 /** A later run in the lobby, the services' levels in place, and the tasks tab chosen. */
 async function onTaskPage(width: number, height: number, scale: number, coins = 0): Promise<OpenedPage> {
   const opened = await openPage({ size: { width, height }, scale, goldLevels: GOLD_LEVELS });
@@ -183,7 +170,7 @@ describe("the task page on the local services", () => {
       // day 1 of a new player: the service pays 100 coins and the prize says so
       await tapNode(opened, PAGE, "page/calendar/btnSignIn");
       await waitFor(opened, `${SIGN_PRIZE}/panel/btnOk`);
-      const natives = await nativeBoxes(opened, SIGN_PRIZE);
+      const natives = await nativeBoxes(opened, SIGN_PRIZE, "nativeVideoPrefab_2");
       await opened.frames(20);
       await opened.screenshot(`signIn-prize-${shape}`);
       expect(await label(opened, `${SIGN_PRIZE}/panel/coins`)).toBe("成功获得:100金币");

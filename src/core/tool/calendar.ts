@@ -29,9 +29,12 @@ export function tramsYYD_1(unixSeconds?: number, count?: number): string {
 
 const dateText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
+/** Local date "YYYY-MM-DD" of the instant. */
+export const localDateText = (unixSeconds: number): string => dateText(localDate(unixSeconds));
+
 /** Local date "YYYY-MM-DD" of the instant, or of now when it is missing or 0. */
 export function tramsYYD_2(unixSeconds?: number, now: () => number = Date.now): string {
-  return dateText(unixSeconds ? localDate(unixSeconds) : new Date(now()));
+  return unixSeconds ? localDateText(unixSeconds) : dateText(new Date(now()));
 }
 
 export function getNowFormatDate(now: () => number = Date.now): string {

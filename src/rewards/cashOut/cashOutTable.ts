@@ -1,3 +1,4 @@
+import { tramsDHMS_4, tramsYYD_1 } from "../../core/tool/calendar";
 import { needOf } from "../cashLevels";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { toFen, yuanText } from "../hbBonus";
@@ -159,14 +160,12 @@ export const amountText = (yuan: number): string => `${yuan}${CASH_TEXT.yuan}`;
 /** The balance line's figure: fen as yuan with two decimals. */
 export const balanceText = (fen: number): string => `${yuanText(fen)}${CASH_TEXT.yuan}`;
 
-const two = (n: number): string => String(n).padStart(2, "0");
-
 /** A record row's three texts, in local time. */
 export function recordTexts(record: CashRecord): { date: string; time: string; money: string } {
-  const at = new Date(Number(record.time) * 1000);
+  const at = Number(record.time);
   return {
-    date: `${at.getFullYear()}年${at.getMonth() + 1}月${at.getDate()}日`,
-    time: `${two(at.getHours())}:${two(at.getMinutes())}`,
+    date: tramsYYD_1(at, 3),
+    time: tramsDHMS_4(at),
     money: `提现${Number(record.money).toFixed(2)}元`,
   };
 }

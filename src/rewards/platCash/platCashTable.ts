@@ -1,3 +1,4 @@
+import { localDateText } from "../../core/tool/calendar";
 import { needOf } from "../cashLevels";
 import type { ConditCode } from "../goldCoinManage";
 import type { CashLevel, CashRecord } from "../hbBonus";
@@ -158,8 +159,6 @@ export const CONDIT_GO = { game: 3, invite: 5 } as const;
 /** The home page, with the tab strip hidden, where the dialog's button returns. */
 export const HOME_PAGE = { type: 1, bshow: false } as const;
 
-const two = (n: number): string => String(n).padStart(2, "0");
-
 /** A record row's texts, its date in local time. */
 export function recordTexts(record: CashRecord): {
   kind: string;
@@ -167,10 +166,9 @@ export function recordTexts(record: CashRecord): {
   arrives: string;
   money: string;
 } {
-  const at = new Date(Number(record.time) * 1000);
   return {
     kind: PLAT_TEXT.recordKind,
-    date: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`,
+    date: localDateText(Number(record.time)),
     arrives: PLAT_TEXT.recordArrives,
     money: `￥${Number(record.money).toFixed(2)}`,
   };

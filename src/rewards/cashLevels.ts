@@ -30,6 +30,16 @@ export interface CashRecord {
   [member: string]: unknown;
 }
 
+/** A level's conditions, in the order the cash-out screens write their lines. */
+export const CONDITION_ORDER = [
+  "continueDay",
+  "inviteNum",
+  "watchVideoNum",
+  "playGameNum",
+  "gameLev",
+] as const;
+export type ConditionName = (typeof CONDITION_ORDER)[number];
+
 /** A level's condition value; 0 when absent or not a whole count. */
 export const needOf = (level: CashLevel | Record<string, unknown>, field: string): number =>
   countOf(level[field]) ?? 0;

@@ -1,5 +1,5 @@
 import { tramsDHMS_4, tramsYYD_1 } from "../../core/tool/calendar";
-import { needOf } from "../cashLevels";
+import { CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { toFen, yuanText } from "../hbBonus";
 
@@ -63,17 +63,7 @@ export const CASH_SIZE = {
   bindLockMs: 2500,
 } as const;
 
-/** The conditions in the order their rows are drawn. */
-export const CONDITION_ORDER = [
-  "continueDay",
-  "inviteNum",
-  "watchVideoNum",
-  "playGameNum",
-  "gameLev",
-] as const;
-export type ConditionName = (typeof CONDITION_ORDER)[number];
-
-export { needOf };
+export { CONDITION_ORDER, type ConditionName, needOf };
 
 /** The counts the rows and checks compare with. */
 export interface CashCounts {

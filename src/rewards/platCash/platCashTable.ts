@@ -1,5 +1,5 @@
 import { localDateText } from "../../core/tool/calendar";
-import { needOf } from "../cashLevels";
+import { CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
 import type { ConditCode } from "../goldCoinManage";
 import type { CashLevel, CashRecord } from "../hbBonus";
 import { yuanText } from "../hbBonus";
@@ -46,20 +46,10 @@ export const PLAT_SIZE = {
   coinX: -177,
 } as const;
 
-/** A level's conditions in the order its lines are written. */
-export const PLAT_CONDITIONS = [
-  "continueDay",
-  "inviteNum",
-  "watchVideoNum",
-  "playGameNum",
-  "gameLev",
-] as const;
-export type PlatCondition = (typeof PLAT_CONDITIONS)[number];
-
 export { needOf };
 
-const conditionsOf = (level: CashLevel | Record<string, unknown>): PlatCondition[] =>
-  PLAT_CONDITIONS.filter((name) => needOf(level, name) > 0);
+const conditionsOf = (level: CashLevel | Record<string, unknown>): ConditionName[] =>
+  CONDITION_ORDER.filter((name) => needOf(level, name) > 0);
 
 /** "约0.30元": coins as yuan with two decimals. */
 export const aboutYuan = (coins: number): string =>

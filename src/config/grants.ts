@@ -17,6 +17,7 @@ export const GRANT_REASON = {
   redpackExchange: "red-packet exchange diamonds",
   signInGold: "sign-in gold coins",
   taskGold: "task reward gold coins",
+  scratchCardGold: "scratch card gold coins",
 } as const;
 
 export type GrantReason = (typeof GRANT_REASON)[keyof typeof GRANT_REASON];

@@ -4,12 +4,18 @@ import type { QueryPair } from "../../src/core/net/encode";
 import type { HttpUtil } from "../../src/core/net/senders";
 import { answerOf, fakeSdk, type NetRig, startNetRig } from "../../src/testing/net";
 import { dayNumber } from "../sdk/game_web";
+import { loadSwitchFile } from "../sdk/switches";
 import { issueToken } from "./auth";
 import {
   CARD_AGAIN_GOLD,
+  CARD_DAY_CEILING,
   CARD_MAIN_GOLD,
+  CARD_REFUSALS,
+  type CardDef,
   DAE_FIRST_FEN,
   fenOfYuan,
+  NEW_USER_CARDS,
+  OLD_USER_CARDS,
   RED_LEVELS,
   type RedLevel,
   SIGN_IN_GOLD,
@@ -301,6 +307,177 @@ describe("reward platform through the game's client", () => {
     expect(db().prepare("SELECT curr, change, reason FROM game_diamond_reports").all()).toEqual([
       { curr: 120, change: -30, reason: "钻石消耗-复活&再来" },
     ]);
+  });
+});
+
+const oneTime = (d: CardDef) => d.continueDay > 0 || d.openCardNum > 0;
+
+describe("scratch cards", () => {
+  let rig: NetRig;
+  let now = START;
+  let me: HttpUtil;
+  const NEXT_DAY = new Date(2026, 11, 31, 9, 0).getTime();
+  beforeEach(async () => {
+    now = START;
+    rig = await startNetRig({ clock: () => now });
+    me = rig.util();
+  });
+  afterEach(() => rig.stop());
+  const db = () => rig.services.db;
+  const gold = () => [balance(db(), DEV_USER_ID, "gold"), balance(db(), DEV_USER_ID, "goldHistory")];
+  const rows = () =>
+    db().prepare("SELECT card_type, main_done, again_done FROM game_cards ORDER BY day, card_type").all();
+  const draw = (card: number | string, again: number | string) =>
+    ask((o, f) =>
+      me.reqUseCard(o, f, [
+        { key: "cardType", value: card },
+        { key: "againType", value: again },
+      ]),
+    );
+  /** Both draws of a card, answered; the coins they gave together. */
+  const scratch = async (card: number) => {
+    const main = await draw(card, 0);
+    const again = await draw(card, 1);
+    expect([main.value, again.value]).toMatchObject([{ code: 1 }, { code: 1 }]);
+    const [m, a] = [main.value, again.value] as { cardData: { rateIndex?: number; money: number } }[];
+    expect(m.cardData.money).toBe(CARD_MAIN_GOLD[m.cardData.rateIndex!]);
+    expect(a.cardData.money).toBeGreaterThanOrEqual(CARD_AGAIN_GOLD[0]);
+    expect(a.cardData.money).toBeLessThanOrEqual(CARD_AGAIN_GOLD[1]);
+    return m.cardData.money + a.cardData.money;
+  };
+
+  it("offers one table of cards ids 1-21 to each kind of player, one-time cards alike in both", async () => {
+    const { scratchCardCfg } = await value((o, f) => me.sendGetVupoDataAndCfg(o, f));
+    expect(scratchCardCfg).toEqual([{ newUserCardRate: NEW_USER_CARDS, oldUserCardRate: OLD_USER_CARDS }]);
+    for (const table of [NEW_USER_CARDS, OLD_USER_CARDS]) {
+      expect(new Set(table.map((d) => d.card)).size).toBe(table.length);
+      for (const d of table) {
+        expect(Object.keys(d).sort()).toEqual(["card", "continueDay", "money", "openCardNum"]);
+        expect(Object.values(d).every(isCount), JSON.stringify(d)).toBe(true);
+        expect(d.card >= 1 && d.card <= 21 && d.money > 0, JSON.stringify(d)).toBe(true);
+      }
+      expect(
+        table.some((d) => d.continueDay > 0) && table.some((d) => d.continueDay === 0 && d.openCardNum > 0),
+      ).toBe(true);
+    }
+    for (const d of NEW_USER_CARDS.filter(oneTime))
+      expect(OLD_USER_CARDS.find((o) => o.card === d.card)).toEqual(d);
+  });
+
+  it("lets the device fill a day to the local switch's cap within the ceiling and the daily cards", () => {
+    type CardSwitch = { maxNum: number[]; freeNum: number[][] };
+    const cfg = (loadSwitchFile() as { WFMTSwitch: { cardCfg: CardSwitch } }).WFMTSwitch.cardCfg;
+    // The device's day: a free scratch is counted, a video-paid one resets the free count.
+    [NEW_USER_CARDS, OLD_USER_CARDS].forEach((table, kind) => {
+      const free = cfg.freeNum[kind];
+      const reset = (counted: number) => (free.length === 2 && counted >= free[0] ? free[1] : free[0]);
+      let [draws, counted, left] = [0, 0, reset(0)];
+      while (counted < cfg.maxNum[kind]) {
+        draws++;
+        if (left > 0) [counted, left] = [counted + 1, left - 1];
+        else left = reset(counted);
+      }
+      expect(draws, `kind ${kind}`).toBe(7);
+      expect(draws).toBeLessThanOrEqual(CARD_DAY_CEILING);
+      expect(table.filter((d) => !oneTime(d)).length).toBeGreaterThanOrEqual(draws);
+    });
+  });
+
+  it("keeps the record: none before the first card, then today's cards, totals and the first day's table", async () => {
+    expect(await value((o, f) => me.reqCardData(o, f))).toEqual({ code: -1, newUser: 1, data: {} });
+    const [before] = gold();
+    const won = (await scratch(3)) + (await scratch(10));
+    expect(gold()).toEqual([before + won, before + won]);
+    const record = (extra: object) => ({
+      code: 1,
+      data: {
+        // The game the client's common query names.
+        gameId: 1177,
+        userId: String(DEV_USER_ID),
+        hisCardNum: 2,
+        hisCoin: String(won),
+        dayCardType2: "[]",
+        ...extra,
+      },
+    });
+    const fetched = () => value((o, f) => me.reqCardData(o, f));
+    expect(await fetched()).toEqual({ ...record({ dayCardType1: "[3,10]" }), newUser: 1 });
+    now = NEXT_DAY;
+    expect(await fetched()).toEqual({ ...record({ dayCardType1: "[]" }), newUser: 0 });
+    // The returning player's own card, and yesterday's daily card again.
+    const more = (await scratch(11)) + (await scratch(3));
+    expect(gold()).toEqual([before + won + more, before + won + more]);
+    expect((await fetched()).data).toMatchObject({ hisCardNum: 4, dayCardType1: "[3,11]" });
+  });
+
+  it("draws the device's worked day on a first card day: three free cards, then a video before each free one", async () => {
+    const [before] = gold();
+    let won = 0;
+    for (let card = 1; card <= 7; card++) won += await scratch(card);
+    expect(gold()).toEqual([before + won, before + won]);
+  });
+
+  const REFUSALS: readonly [string, () => Promise<unknown>, number, number, string][] = [
+    ["a card not offered to a first-day player", async () => {}, 11, 0, CARD_REFUSALS.notOffered],
+    ["a card in no table", async () => {}, 21, 0, CARD_REFUSALS.notOffered],
+    ["a second main draw that day", () => draw(4, 0), 4, 0, CARD_REFUSALS.drawnToday],
+    [
+      "a main draw past the day's ceiling",
+      async () => {
+        for (let card = 1; card <= CARD_DAY_CEILING; card++) await draw(card, 0);
+      },
+      9,
+      0,
+      CARD_REFUSALS.dayCeiling,
+    ],
+    [
+      "a one-time card again on another day",
+      async () => {
+        await scratch(9);
+        now = NEXT_DAY;
+      },
+      9,
+      0,
+      CARD_REFUSALS.usedForGood,
+    ],
+    ["a once-more draw without a main draw", () => draw(5, 0), 6, 1, CARD_REFUSALS.noMainDraw],
+    ["a second once-more draw", () => scratch(6), 6, 1, CARD_REFUSALS.againDrawn],
+  ];
+  it.each(REFUSALS)("refuses %s and credits nothing", async (_name, before, card, again, msg) => {
+    await before();
+    const [held, kept] = [gold(), rows()];
+    expect(await draw(card, again)).toEqual({ ok: true, value: { code: 0, msg } });
+    expect(gold()).toEqual(held);
+    expect(rows()).toEqual(kept);
+  });
+
+  it("draws again on the next day, past the day before's ceiling: a daily card and a returning player's own", async () => {
+    for (let card = 1; card <= CARD_DAY_CEILING; card++) await draw(card, 0);
+    now = NEXT_DAY;
+    expect((await draw(1, 0)).value).toMatchObject({ code: 1 });
+    expect((await draw(12, 0)).value).toMatchObject({ code: 1 });
+  });
+
+  it("pays the once-more draw of a main draw made just before midnight, once", async () => {
+    now = new Date(2026, 11, 30, 23, 59, 59).getTime();
+    expect((await draw(2, 0)).value).toMatchObject({ code: 1 });
+    now = new Date(2026, 11, 31, 0, 0, 1).getTime();
+    expect((await draw(2, 1)).value).toMatchObject({ code: 1 });
+    expect((await draw(2, 1)).value).toEqual({ code: 0, msg: CARD_REFUSALS.againDrawn });
+  });
+
+  it.each<[string, string | number, string | number]>([
+    ["card 0", 0, 0],
+    ["card 22", 22, 0],
+    ["a card that is no number", "x", 0],
+    ["a card of a fraction", 1.5, 0],
+    ["a draw kind of 2", 1, 2],
+    ["a draw kind that is no number", 1, "again"],
+  ])("refuses %s as a bad request and credits nothing", async (_name, card, again) => {
+    const held = gold();
+    expect(await draw(card, again)).toEqual({ ok: false, value: "" });
+    expect(gold()).toEqual(held);
+    expect(rows()).toEqual([]);
   });
 });
 

@@ -11,8 +11,12 @@ import {
   BIG_PRIZE_FEN,
   BIG_PRIZE_FRIENDS,
   CARD_AGAIN_GOLD,
+  CARD_DAY_CEILING,
+  CARD_IDS,
   CARD_MAIN_GOLD,
-  CARD_TYPES,
+  CARD_RATE_WEIGHTS,
+  CARD_REFUSALS,
+  type CardDef,
   CODE_ALPHABET,
   checkedLevels,
   DAE_FIRST_FEN,
@@ -22,6 +26,8 @@ import {
   GOLD_LEVELS,
   GOLD_PER_FEN,
   MAX_REPORTED_COUNT,
+  NEW_USER_CARDS,
+  OLD_USER_CARDS,
   RED_CONDITION_REFUSALS,
   RED_CONDITIONS,
   RED_LEVELS,
@@ -45,6 +51,7 @@ import {
   encodedJson,
   guarded,
   isCount,
+  optionalInt,
   optionalText,
   requireInt,
   requireJsonRecord,
@@ -173,6 +180,68 @@ function gameplatUserinfo(ctx: Ctx) {
 function addGold(ctx: Ctx, coins: number, reason: string): void {
   credit(ctx.db, ctx.userId, "gold", coins, reason, ctx.now);
   credit(ctx.db, ctx.userId, "goldHistory", coins, reason, ctx.now);
+}
+
+/**
+ * The cards a player is offered: the first card day's table until that day is over. A player who
+ * never drew a card is on his first card day.
+ */
+function offeredCards(ctx: Ctx): readonly CardDef[] {
+  const { first } = ctx.db
+    .prepare("SELECT MIN(day) AS first FROM game_cards WHERE user_id = ?")
+    .get(ctx.userId) as {
+    first: number | null;
+  };
+  return first === null || first === dayOf(ctx.now) ? NEW_USER_CARDS : OLD_USER_CARDS;
+}
+
+/** A count of matching icons, each as often as its weight says. */
+function drawRateIndex(): number {
+  let roll = randomInt(CARD_RATE_WEIGHTS.reduce((a, b) => a + b, 0));
+  for (let index = 0; ; index++) {
+    roll -= CARD_RATE_WEIGHTS[index];
+    if (roll < 0) return index;
+  }
+}
+
+function mainDraw(ctx: Ctx, cardType: number) {
+  const def = offeredCards(ctx).find((d) => d.card === cardType);
+  if (!def) return refused("code", CARD_REFUSALS.notOffered);
+  const day = dayOf(ctx.now);
+  const drawn = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(card_type = @card), 0) AS ever, COALESCE(SUM(card_type = @card AND day = @day), 0) AS today,
+       COALESCE(SUM(day = @day), 0) AS day FROM game_cards WHERE user_id = @user`,
+    )
+    .get({ card: cardType, day, user: ctx.userId }) as { ever: number; today: number; day: number };
+  const oneTime = def.continueDay > 0 || def.openCardNum > 0;
+  if (oneTime && drawn.ever > 0) return refused("code", CARD_REFUSALS.usedForGood);
+  if (drawn.today > 0) return refused("code", CARD_REFUSALS.drawnToday);
+  if (drawn.day >= CARD_DAY_CEILING) return refused("code", CARD_REFUSALS.dayCeiling);
+  const rateIndex = drawRateIndex();
+  const money = CARD_MAIN_GOLD[rateIndex];
+  ctx.db
+    .prepare("INSERT INTO game_cards (user_id, day, card_type, main_done, again_done) VALUES (?, ?, ?, 1, 0)")
+    .run(ctx.userId, day, cardType);
+  addGold(ctx, money, `card ${cardType}`);
+  return { code: 1, msg: "ok", cardData: { rateIndex, money } };
+}
+
+/** Follows the card's latest main draw once, even when that draw was made just before midnight. */
+function onceMoreDraw(ctx: Ctx, cardType: number) {
+  const row = ctx.db
+    .prepare(
+      "SELECT day, again_done FROM game_cards WHERE user_id = ? AND card_type = ? ORDER BY day DESC LIMIT 1",
+    )
+    .get(ctx.userId, cardType) as { day: number; again_done: number } | undefined;
+  if (!row) return refused("code", CARD_REFUSALS.noMainDraw);
+  if (row.again_done) return refused("code", CARD_REFUSALS.againDrawn);
+  const money = randomInt(CARD_AGAIN_GOLD[0], CARD_AGAIN_GOLD[1] + 1);
+  ctx.db
+    .prepare("UPDATE game_cards SET again_done = 1 WHERE user_id = ? AND day = ? AND card_type = ?")
+    .run(ctx.userId, row.day, cardType);
+  addGold(ctx, money, `card ${cardType} again`);
+  return { code: 1, msg: "ok", cardData: { money } };
 }
 
 /** Enters an inviter's code once per campaign; one's own code and unknown codes are refused. */
@@ -389,7 +458,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
         activeAward: [coins],
         activeMaxNum: times,
       })),
-      scratchCardCfg: { cardTypes: CARD_TYPES, mainGold: CARD_MAIN_GOLD },
+      scratchCardCfg: [{ newUserCardRate: NEW_USER_CARDS, oldUserCardRate: OLD_USER_CARDS }],
     };
   },
 
@@ -491,17 +560,18 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     })(),
 
   showUserScratchCardInfo: (ctx) => {
-    const used = ctx.db.prepare("SELECT COUNT(*) AS n FROM game_cards WHERE user_id = ?").get(ctx.userId) as {
-      n: number;
-    };
+    const used = ctx.db
+      .prepare("SELECT COUNT(*) AS n, MIN(day) AS first FROM game_cards WHERE user_id = ?")
+      .get(ctx.userId) as { n: number; first: number | null };
     if (used.n === 0) return { code: -1, newUser: 1, data: {} };
     const today = ctx.db
       .prepare("SELECT card_type FROM game_cards WHERE user_id = ? AND day = ? ORDER BY card_type")
       .all(ctx.userId, dayOf(ctx.now)) as { card_type: number }[];
     return {
       code: 1,
-      newUser: 0,
+      newUser: used.first === dayOf(ctx.now) ? 1 : 0,
       data: {
+        gameId: optionalInt(ctx.q, "gameId", 0, 0, 1_000_000_000),
         userId: String(ctx.userId),
         hisCardNum: used.n,
         hisCoin: String(balance(ctx.db, ctx.userId, "goldHistory")),
@@ -511,37 +581,13 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     };
   },
 
-  scratchCard: (ctx) =>
-    ctx.db.transaction(() => {
-      const cardType = requireInt(ctx.q, "cardType", 1, CARD_TYPES.length);
-      const againType = requireInt(ctx.q, "againType", 0, 1);
-      const day = dayOf(ctx.now);
-      const row = ctx.db
-        .prepare(
-          "SELECT main_done, again_done FROM game_cards WHERE user_id = ? AND day = ? AND card_type = ?",
-        )
-        .get(ctx.userId, day, cardType) as { main_done: number; again_done: number } | undefined;
-      if (againType === 0) {
-        if (row?.main_done) return refused("code", "今天已经刮过这张卡了");
-        const rateIndex = randomInt(CARD_MAIN_GOLD.length);
-        const money = CARD_MAIN_GOLD[rateIndex];
-        ctx.db
-          .prepare(
-            "INSERT INTO game_cards (user_id, day, card_type, main_done, again_done) VALUES (?, ?, ?, 1, 0)",
-          )
-          .run(ctx.userId, day, cardType);
-        addGold(ctx, money, `card ${cardType}`);
-        return { code: 1, msg: "ok", cardData: { rateIndex, money } };
-      }
-      if (!row?.main_done) return refused("code", "请先刮开这张卡");
-      if (row.again_done) return refused("code", "今天已经刮过这张卡了");
-      const money = randomInt(CARD_AGAIN_GOLD[0], CARD_AGAIN_GOLD[1] + 1);
-      ctx.db
-        .prepare("UPDATE game_cards SET again_done = 1 WHERE user_id = ? AND day = ? AND card_type = ?")
-        .run(ctx.userId, day, cardType);
-      addGold(ctx, money, `card ${cardType} again`);
-      return { code: 1, msg: "ok", cardData: { money } };
-    })(),
+  scratchCard: (ctx) => {
+    const cardType = requireInt(ctx.q, "cardType", ...CARD_IDS);
+    const againType = requireInt(ctx.q, "againType", 0, 1);
+    return ctx.db.transaction(() =>
+      againType === 0 ? mainDraw(ctx, cardType) : onceMoreDraw(ctx, cardType),
+    )();
+  },
 
   clientReportGameLog: (ctx) => {
     const curr = requireInt(ctx.q, "currMoney", 0);

@@ -34,10 +34,88 @@ export const TASK_TEXT: Readonly<Record<number, string>> = {
 /** A task of a goal the service has not seen met yet. */
 export const TASK_NOT_DONE = "任务还没有完成";
 
-/** Scratch cards: coins by how many of six icons match, and the once-more draw's range. */
-export const CARD_TYPES = [1, 2, 3, 4, 5, 6] as const;
-export const CARD_MAIN_GOLD = [100, 200, 300, 500, 800, 1500, 5000] as const;
+/**
+ * A scratch card as the configuration offers it: `card` 1-21, `money` the prize it advertises in
+ * coins; `continueDay` above 0 makes a login-day card, else `openCardNum` above 0 a collect card.
+ * Both are one-time cards, drawn once for good; any other card may be drawn once a day.
+ */
+export interface CardDef {
+  readonly card: number;
+  readonly money: number;
+  readonly continueDay: number;
+  readonly openCardNum: number;
+}
+
+export const CARD_IDS: readonly [number, number] = [1, 21];
+
+const daily = (card: number, money: number): CardDef => ({ card, money, continueDay: 0, openCardNum: 0 });
+const loginDay = (card: number, money: number, days: number): CardDef => ({
+  card,
+  money,
+  continueDay: days,
+  openCardNum: 0,
+});
+const collect = (card: number, money: number, cards: number): CardDef => ({
+  card,
+  money,
+  continueDay: 0,
+  openCardNum: cards,
+});
+
+/**
+ * Cards of a player's first card day, and of every later day. Eight daily cards, so a first day's
+ * free scratches and the videos between them (seven draws to the device's cap of five) never run
+ * out of cards; a one-time card keeps its id and kind in both tables.
+ */
+export const NEW_USER_CARDS: readonly CardDef[] = [
+  daily(1, 5000),
+  daily(2, 10000),
+  daily(3, 20000),
+  daily(4, 50000),
+  daily(5, 80000),
+  daily(6, 100000),
+  daily(7, 150000),
+  daily(8, 200000),
+  loginDay(9, 200000, 3),
+  collect(10, 100000, 5),
+];
+export const OLD_USER_CARDS: readonly CardDef[] = [
+  daily(1, 5000),
+  daily(2, 8000),
+  daily(3, 10000),
+  daily(4, 20000),
+  daily(5, 30000),
+  daily(6, 50000),
+  daily(7, 80000),
+  daily(8, 100000),
+  loginDay(9, 200000, 3),
+  collect(10, 100000, 5),
+  loginDay(11, 200000, 7),
+  collect(12, 200000, 15),
+];
+
+/** Coins of a main draw by how many of the face's six icons match (0-6); three or more is a prize. */
+export const CARD_MAIN_GOLD = [100, 300, 800, 12000, 15000, 20000, 30000] as const;
+/** How often each count of matching icons is drawn, out of their sum. */
+export const CARD_RATE_WEIGHTS = [30, 30, 25, 8, 4, 2, 1] as const;
+/** The once-more draw's coins, both ends included. */
 export const CARD_AGAIN_GOLD: readonly [number, number] = [50, 300];
+/**
+ * Main draws a day. The service cannot tell a free scratch from one paid by a video, and the
+ * device counts only free ones toward its cap, so this stands above the seven draws that a cap of
+ * five takes with three free scratches and then a video before each further free one.
+ */
+export const CARD_DAY_CEILING = 8;
+
+/** What a refused draw says. */
+export const CARD_REFUSALS = {
+  notOffered: "没有这张卡片",
+  usedForGood: "这张卡片已经刮过了",
+  drawnToday: "今天已经刮过这张卡了",
+  dayCeiling: "今日卡片已刮完，明日再来吧~",
+  noMainDraw: "请先刮开这张卡",
+  againDrawn: "这张卡已经再刮过一次了",
+} as const;
 
 /** Money moves in whole fen; a yuan amount from a client becomes fen here and nowhere else. */
 export const fenOfYuan = (yuan: number): number => Math.round(yuan * 100);

@@ -86,7 +86,6 @@ describe("the switch table from the local file", () => {
       ["getPztHBrate", (c) => c.getPztHBrate()],
       ["getNewOpenHB", (c) => c.getNewOpenHB()],
       ["getForceOpenHbType", (c) => c.getForceOpenHbType()],
-      ["getCardcfg", (c) => c.getCardcfg()],
       ["getZSbtnShow", (c) => c.getZSbtnShow()],
       ["getShopadShow", (c) => c.getShopadShow()],
       ["getRankBtnShow", (c) => c.getRankBtnShow()],
@@ -114,6 +113,11 @@ describe("the switch table from the local file", () => {
 
     it.each(GETTERS)("%s answers as with no table", (_name, get) => {
       expect(get(readerOver(served).cfg)).toEqual(get(readerOver(undefined).cfg));
+    });
+
+    it("getCardcfg answers the card switch, the daily cap and free scratches of both kinds of player", () => {
+      expect(readerOver(undefined).cfg.getCardcfg()).toBe(-1);
+      expect(readerOver(served).cfg.getCardcfg()).toEqual({ maxNum: [5, 5], freeNum: [[3, 1], [2]] });
     });
   });
 });

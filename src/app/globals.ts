@@ -32,7 +32,7 @@ import { createAccountMgrStandIn } from "../lobby/standins";
 import { createRecommendGames } from "../lobby/wall";
 import type { Engine } from "../platform/engine";
 import type { KeyValueStorage } from "../platform/storage";
-import { createCardsStandIn } from "../rewards/cardsManager";
+import { createCardsManager } from "../rewards/cardsManager";
 import { createGoldCoinMgr } from "../rewards/goldCoinManage";
 import { createGrantBook } from "../rewards/grants";
 import { createRedpackMgr } from "../rewards/hbBonus";
@@ -115,7 +115,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_recommendGame", createRecommendGames),
   bind("g_signInTaskMgr", createSignInTaskMgr),
   bind("g_accountMgr", createAccountMgrStandIn),
-  bind("g_cardPage", createCardsStandIn),
+  bind("g_cardPage", createCardsManager),
   // its managers are bound on it in the lines after
   bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine) as WxTarvoGroup),
   member("guildMgr", () => createGuildMgr()),

@@ -31,8 +31,7 @@ describe("scratch cards through the start-up", () => {
       ),
     );
 
-  // Waits for the card routes that give `scratchCardCfg` as a list and the switch's `cardCfg`.
-  it.skip("credits on the service the gold the card shows, and refuses a second main draw of it that day", async () => {
+  it("credits on the service the gold the card shows, and refuses a second main draw of it that day", async () => {
     app = bootApp({ origin: services.url, shell: { login: "guest_88" } });
     vi.spyOn(console, "log").mockImplementation(() => {});
     const cards = globalThis.g_cardPage;

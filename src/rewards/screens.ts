@@ -1,4 +1,13 @@
 import type { PanelRegistry } from "../ui/panel";
+import {
+  buildRewardsLight,
+  CARD_HELP_PANEL,
+  CARD_PICTURES,
+  CARD_REWARDS_PANEL,
+  CARD_TIPS_PANEL,
+  CARDS_PAGE_PANEL,
+  cardPicturePath,
+} from "./cards";
 import { BIND_RECORD_PANEL, CASH_OUT_PANEL } from "./cashOut";
 import { EXCHANGE_PANEL } from "./exchange";
 import { buildConditLine, PLAT_CASH_PANEL, PLAT_CONDIT_PANEL, PLAT_RECORD_PANEL } from "./platCash";
@@ -32,4 +41,10 @@ export function registerRewardScreens(panels: PanelRegistry): void {
   panels.register(SIGN_IN_PANEL);
   panels.register(SIGN_IN_PRIZE_PANEL);
   panels.register(TASK_FINISH_PANEL);
+  for (const [id, frame] of CARD_PICTURES) panels.picture(cardPicturePath(id), frame);
+  panels.register(CARDS_PAGE_PANEL);
+  panels.register(CARD_REWARDS_PANEL);
+  panels.register(CARD_HELP_PANEL);
+  panels.register(CARD_TIPS_PANEL);
+  panels.prefab("ggkRewardsLight", buildRewardsLight);
 }

@@ -1,4 +1,5 @@
 import { type Component, type ComponentClass, type Node, Prefab, type Resources } from "../platform/engine";
+import type { SpriteFrame } from "../platform/engine/widgets";
 import type { BoundChildren, ChildPlace, MissingChild } from "./bindChildren";
 import { prefabName, resPath } from "./resDefine";
 
@@ -109,6 +110,11 @@ export class PanelRegistry {
       throw new Error(`prefab "${name}" is registered twice`);
     this.prefabs.add(name);
     this.resources.define(path, new Prefab(prefabName(path), build));
+  }
+
+  /** A picture at a resource path, for the pictures a screen loads by path. */
+  picture(path: string, frame: SpriteFrame): void {
+    this.resources.define(path, frame);
   }
 
   get(name: string): AnyPanelDef | undefined {

@@ -1,0 +1,178 @@
+import { eventDefine } from "../../config/events";
+import type { VideoOutcome } from "../../core/ads/shareManage";
+import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
+import { Label } from "../../platform/engine/widgets";
+import { superPanel } from "../../ui/superPanel";
+import { cardKindOf } from "../cardsManager";
+import { cardItem } from "./cardItem";
+import type { CardsDeps } from "./deps";
+import {
+  CARD_VIDEO,
+  CARDS_PANELS,
+  CARDS_TEXT,
+  CARDS_TIMES,
+  collectToast,
+  entryName,
+  FROM_GAME,
+  loginDayToast,
+} from "./pageTable";
+
+export const CARDS_PAGE_NODES = {
+  cardNonTips: "page/cardNonTips",
+  curGold: ["page/gold/curGold", Label],
+  cardLayout: "page/list/view/content",
+  backBtn: "page/head/backBtn",
+} as const;
+
+export interface CardsPageNodes {
+  cardNonTips: Node;
+  curGold: Label;
+  cardLayout: Node;
+  backBtn: Node;
+}
+
+/** What the page opens with: the tab's data, or the game scene's {name, id 2}. */
+export interface CardsPageInfo {
+  name?: unknown;
+  id?: unknown;
+}
+
+const PLAYS: ReadonlySet<VideoOutcome> = new Set(["watched", "adError", "adFree"]);
+
+/**
+ * The card page: the gold, the no-card notice and one entry per card still offered today. Every
+ * count and both draws are the scratch-card manager's; the page pays a card and opens its face.
+ */
+export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
+  nodes!: CardsPageNodes;
+  deps!: CardsDeps;
+  rows!: { card: Prefab };
+  _type: unknown = undefined;
+  id = 0;
+  /** the card whose draw succeeded and whose face opened; only that card is marked used */
+  private faced = 0;
+
+  override onMessageEvent(): void {
+    this.AddEvent(eventDefine.REFESH_GGK_CARD_UI, (id?: number) => this.refUI(id));
+  }
+
+  override onLoad(): void {
+    this.refUI();
+  }
+
+  override onInit(data: CardsPageInfo | undefined): void {
+    const info = data && typeof data === "object" ? data : {};
+    this._type = info.name;
+    this.id = Number(info.id) || 0;
+    const fromGame = this.id === FROM_GAME;
+    this.nodes.backBtn.active = fromGame;
+    if (fromGame) this.deps.hideBanner();
+    this.node.emit("pageMode", fromGame);
+  }
+
+  refUI(id?: number): void {
+    if (!this.node?.isValid) return;
+    const { cards } = this.deps;
+    this.nodes.curGold.string = String(this.deps.gold.getCurrGold());
+    this.nodes.cardNonTips.active = cards.checkIsNoCard();
+    cards.setCurCard(0);
+    if (id === undefined || id === null) this.buildList();
+    else this.cardDone(Number(id));
+    cards.reqCarding = false;
+  }
+
+  private buildList(): void {
+    const { cards } = this.deps;
+    const content = this.nodes.cardLayout;
+    content.removeAllChildren();
+    const defs = cards.getUserCardCfg();
+    if (!Array.isArray(defs)) return;
+    const today = new Set(cards.getDayCardType1());
+    const counts = { loginDays: cards.getLoginDays(), used: cards.getUsedCardNum() };
+    for (const def of defs) {
+      const kind = cardKindOf(def);
+      if (kind === "loginDay" && cards.getDayCardState(def.card)) continue;
+      if (kind === "collect" && cards.getCollectCardState(def.card)) continue;
+      if (today.has(def.card)) continue;
+      const entry = instantiate(this.rows.card);
+      content.addChild(entry, 1, entryName(def.card));
+      const item = entry.getComponent(cardItem)!;
+      item.init(def, counts);
+      item.onbtnClickGGK = (card) => this.onBtnGGK(card);
+    }
+  }
+
+  /** A card's face closed, or its draw was refused: its entry goes; a faced one-time card is used up. */
+  private cardDone(id: number): void {
+    const { cards } = this.deps;
+    this.nodes.cardLayout.getChildByName(entryName(id))?.destroy();
+    const def = cards.getUserCardCfgById(id);
+    if (def && this.faced === id) {
+      const kind = cardKindOf(def);
+      if (kind === "loginDay") cards.setDayCardState(1, id);
+      else if (kind === "collect") cards.setCollectCardState(1, id);
+    }
+    if (this.faced === id) this.faced = 0;
+    const used = cards.getUsedCardNum();
+    for (const entry of this.nodes.cardLayout.children)
+      if (entry.isValid) entry.getComponent(cardItem)?.setOpenNumProcess(used);
+  }
+
+  onBtnGGK(id: number): void {
+    const { cards, toast } = this.deps;
+    const def = cards.getUserCardCfgById(id);
+    if (!def || cards.checkIsNoCard() || cards.reqCarding) return;
+    const kind = cardKindOf(def);
+    if (kind === "loginDay" && !cards.checkinCardState(def.continueDay)) {
+      toast(loginDayToast(def.continueDay));
+      return;
+    }
+    if (kind === "collect" && !cards.checkCollectCardState(def.openCardNum)) {
+      toast(collectToast(def.openCardNum));
+      return;
+    }
+    cards.setCurCard(def.card);
+    cards.reqCarding = true;
+    if (cards.getFreeCardNum() > 0) {
+      this.draw(def.card);
+      return;
+    }
+    toast(CARDS_TEXT.videoFirst);
+    this.deps.later(CARDS_TIMES.videoDelayMs, () => {
+      if (!this.node?.isValid) return;
+      this.deps.videos.playRewardedVideo({ ...CARD_VIDEO }, (outcome) => {
+        if (PLAYS.has(outcome)) this.draw(def.card);
+        else this.cancelCard();
+      });
+    });
+  }
+
+  private draw(id: number): void {
+    this.deps.cards._reqUseCard(
+      () => {
+        this.faced = id;
+        this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
+        this.deps.open(CARDS_PANELS.face, {}, null);
+      },
+      () => this.cancelCard(),
+    );
+  }
+
+  private cancelCard(): void {
+    this.deps.cards.setCurCard(0);
+    this.deps.cards.reqCarding = false;
+  }
+
+  onBtnGoldTx(): void {
+    this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
+    this.deps.open(CARDS_PANELS.cashOut, {}, null);
+  }
+
+  onbtnBack(): void {
+    if (!this.node?.isValid) return;
+    const fromGame = this.id === FROM_GAME;
+    this.node.destroy();
+    if (fromGame) this.deps.videos.onShowBanner();
+  }
+}
+defineComponent("guaCardsPanel", guaCardsPanel);

@@ -1,0 +1,50 @@
+import { definePanel } from "../../ui/panel";
+import { globalCardsDeps } from "./deps";
+import { ggkHelp } from "./ggkHelp";
+import { ggkRewardsPanel, REWARDS_NODES } from "./ggkRewardsPanel";
+import { CARDS_PAGE_NODES, guaCardsPanel } from "./guaCardsPanel";
+import { buildCardsPage, buildGgkHelp, buildGgkTips, buildRewards } from "./pagePrefabs";
+
+export { CARD_PICTURES } from "./pageArt";
+export { buildRewardsLight } from "./pagePrefabs";
+export { cardPicturePath } from "./pageTable";
+
+/** Lobby page 4, also opened from the game scene: the cards still offered today. */
+export const CARDS_PAGE_PANEL = definePanel({
+  name: "cardsPefab",
+  path: "Prefabs/scratchCard/cardsPefab",
+  build: buildCardsPage,
+  nodes: CARDS_PAGE_NODES,
+  component: guaCardsPanel,
+  deps: globalCardsDeps,
+});
+
+/** The result of a scratched card. */
+export const CARD_REWARDS_PANEL = definePanel({
+  name: "ggkRewards",
+  path: "Prefabs/scratchCard/ggkRewards",
+  build: buildRewards,
+  nodes: REWARDS_NODES,
+  component: ggkRewardsPanel,
+  deps: globalCardsDeps,
+});
+
+/** How the cards work, opened from the face. */
+export const CARD_HELP_PANEL = definePanel({
+  name: "ggkHelpPrefab",
+  path: "Prefabs/scratchCard/ggkHelpPrefab",
+  build: buildGgkHelp,
+  nodes: {},
+  component: ggkHelp,
+  deps: () => undefined,
+});
+
+/** The reminder that a reward waits, when the face's close is tapped. */
+export const CARD_TIPS_PANEL = definePanel({
+  name: "ggkTips",
+  path: "Prefabs/scratchCard/ggkTips",
+  build: buildGgkTips,
+  nodes: {},
+  component: ggkHelp,
+  deps: () => undefined,
+});

@@ -15,6 +15,7 @@ import {
   entryName,
   FROM_GAME,
   loginDayToast,
+  PAGE_FIT,
 } from "./pageTable";
 
 export const CARDS_PAGE_NODES = {
@@ -67,7 +68,7 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
     const fromGame = this.id === FROM_GAME;
     this.nodes.backBtn.active = fromGame;
     if (fromGame) this.deps.hideBanner();
-    this.node.emit("pageMode", fromGame);
+    this.node.emit(PAGE_FIT, fromGame);
   }
 
   refUI(id?: number): void {
@@ -79,6 +80,7 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
     if (id === undefined || id === null) this.buildList();
     else this.cardDone(Number(id));
     cards.reqCarding = false;
+    this.node.emit(PAGE_FIT);
   }
 
   private buildList(): void {

@@ -43,9 +43,9 @@ function cardFace(id: number): SpriteFrame {
     painter.ellipse(cx, cy, r, r, "#ffffff", { color: deep, width: 4 });
     painter.text(String(id), cx, cy, { size: Math.round(r * 1.1), color: deep, bold: true, align: "center" });
     for (const [sx, sy, s] of [
-      [0.93, 0.22, 0.1],
-      [0.86, 0.8, 0.07],
-      [0.3, 0.16, 0.06],
+      [0.3, 0.8, 0.08],
+      [0.72, 0.88, 0.06],
+      [0.27, 0.18, 0.06],
     ] as const)
       painter.polygon(star(x + w * sx, y + ht * sy, ht * s, ht * s * 0.45), light);
   });
@@ -62,7 +62,7 @@ const freeMark = SpriteFrame.procedural("ggk_free", 96, 44, ({ painter, box }) =
 });
 
 /** The result's light: rays behind the prize. */
-const rays = SpriteFrame.procedural("ggk_rays", 560, 560, ({ painter, box }) => {
+const rays = SpriteFrame.procedural("ggk_rays", 480, 480, ({ painter, box }) => {
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const r = Math.min(box.width, box.height) / 2;

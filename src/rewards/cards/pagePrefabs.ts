@@ -23,7 +23,7 @@ import { ggkHelp } from "./ggkHelp";
 import { ggkRewardsPanel } from "./ggkRewardsPanel";
 import { guaCardsPanel } from "./guaCardsPanel";
 import { CARD_SIZE, PAGE_ART } from "./pageArt";
-import { CARDS_TEXT as T } from "./pageTable";
+import { PAGE_FIT, CARDS_TEXT as T } from "./pageTable";
 
 const INK = "#7a3d0c";
 const SOFT = "#a07a50";
@@ -37,7 +37,8 @@ export const CARDS_BANDS = { head: 96, gold: 150, notice: 56, gap: 12 } as const
 /**
  * Fits the page to the visible height: as the lobby's page it stops above the tab strip, which
  * stands on the banner's room; over the game scene it covers the scene down to the visible bottom
- * and keeps its list above the banner's room. The list takes whatever height is left.
+ * and keeps its list above the banner's room. The no-card notice takes its band only while it
+ * shows; the list takes whatever height is left.
  */
 export class cardsPageLayout extends VisibleFitter {
   back: Node | null = null;
@@ -68,7 +69,7 @@ export class cardsPageLayout extends VisibleFitter {
     this.head.y = top - head / 2;
     this.gold.y = top - head - gold / 2;
     this.notice.y = top - head - gold - notice / 2;
-    const listTop = top - head - gold - notice - gap;
+    const listTop = top - head - gold - (this.notice.active ? notice : 0) - gap;
     const h = Math.max(0, listTop - bottom - gap);
     const list = this.list;
     list.setSize(list.width, h);
@@ -89,7 +90,7 @@ export function buildCardItem(): Node {
   item.itemBg = bg.addComponent(loadPng);
   root.addChild(bg);
   const prize = oneLine("rewardTip", "", 40, 380, "#ffffff", true);
-  prize.setPosition(90, 20);
+  prize.setPosition(90, 8);
   item.rewardTip = prize.getComponent(Label);
   root.addChild(prize);
 
@@ -98,7 +99,7 @@ export function buildCardItem(): Node {
   item.mfNode = free;
   root.addChild(free);
 
-  const lock = node("tipPnode", 90, -44, 400, 70);
+  const lock = node("tipPnode", 90, -52, 400, 70);
   lock.addChild(box("back", 400, 70, "rgba(0,0,0,0.35)", 16));
   const tips = oneLine("tips", "", 26, 240, "#ffffff", true, true).setPosition(-186, 0);
   const num = oneLine("numNode", "", 24, 130, "#ffe082", true, true).setPosition(60, 0);
@@ -165,7 +166,7 @@ export function buildCardsPage(): Node {
   fitter.gold = gold;
   fitter.notice = notice;
   fitter.list = scroller;
-  root.on("pageMode", (fromGame: boolean) => fitter.setFromGame(fromGame));
+  root.on(PAGE_FIT, (fromGame?: boolean) => fitter.setFromGame(fromGame ?? fitter.fromGame));
   return root;
 }
 
@@ -181,7 +182,7 @@ export function buildRewards(): Node {
   const { root, panel } = dialogFrame("ggkRewards", w, h);
   root.addComponent(DialogState);
   const result = root.addComponent(ggkRewardsPanel);
-  panel.addChild(node("bg", 0, 40, w, w));
+  panel.addChild(node("bg", 0, 40, 480, 480));
   panel.addChild(oneLine("title", "", 52, w - 120, UI_COLOURS.panelTitle, true).setPosition(0, h / 2 - 72));
   const goldNum = richText("goldNum", 40, "#EE870D");
   goldNum.y = 40;
@@ -196,13 +197,14 @@ export function buildRewards(): Node {
 
 /** A notice dialog: a title, its lines, one close. */
 function notice(name: string, title: string, lines: readonly string[]): Node {
-  const w = 560;
-  const h = 200 + lines.length * 56;
+  // wide enough that the longer title keeps clear of the corner close
+  const w = 600;
+  const h = 176 + lines.length * 56;
   const { root, panel } = dialogFrame(name, w, h, title);
   root.addComponent(DialogState);
   const dialog = root.addComponent(ggkHelp);
   lines.forEach((line, i) => {
-    panel.addChild(oneLine(`line${i}`, line, 30, w - 80, INK).setPosition(0, h / 2 - 150 - i * 56));
+    panel.addChild(oneLine(`line${i}`, line, 30, w - 80, INK).setPosition(0, h / 2 - 146 - i * 56));
   });
   cornerClose(panel, w, h, "#c62828", () => dialog.onBtnClose());
   return root;

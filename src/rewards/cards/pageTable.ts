@@ -42,6 +42,9 @@ export const cardPicturePath = (id: number): string => `resScratchCard/ggkCard/$
 /** The name of a card's entry in the page's list. */
 export const entryName = (id: number): string => `cjnode${id}`;
 
+/** The page's node event that fits it again: with the game scene's mode, or after the notice changed. */
+export const PAGE_FIT = "cardsPageFit";
+
 /** The init data that opens the page from the game scene. */
 export const FROM_GAME = 2;
 

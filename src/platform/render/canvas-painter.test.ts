@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type ContextCall, FakeContext, type FakeGradient, fakeSurfaces } from "../../testing/fake-context";
 import { Affine } from "../engine/math";
-import { CanvasPainter } from "./canvas-painter";
+import { apartGroups, CanvasPainter } from "./canvas-painter";
 import type { Gradient } from "./painter";
 import { MAX_CACHED_PIXELS } from "./text-cache";
 
@@ -247,6 +247,35 @@ describe("CanvasPainter clips", () => {
     expect(names[names.indexOf("ellipse") - 1]).toBe("moveTo");
     painter.popClip();
     expect(fake.depth).toBe(0);
+  });
+
+  it("keeps the inside of every shape clear when inverted shapes overlap", () => {
+    // A and B overlap, C stands apart: one even-odd path over A and B would show their overlap
+    const a = { kind: "ellipse", cx: 0, cy: 0, rx: 5, ry: 5 } as const;
+    const b = { kind: "ellipse", cx: 4, cy: 0, rx: 5, ry: 5 } as const;
+    const c = { kind: "ellipse", cx: 30, cy: 0, rx: 5, ry: 5 } as const;
+    const { fake, painter } = setup();
+    painter.pushClipShapes([a, b, c], true);
+    const clips = fake.named("clip");
+    expect(clips.map((x) => x.args)).toEqual([["evenodd"], ["evenodd"]]);
+    // between the clips the path starts anew, so each clip holds only its own group
+    const names = fake.calls.map((x) => x.name);
+    const first = names.indexOf("clip");
+    expect(names.slice(0, first).filter((n) => n === "ellipse")).toHaveLength(2);
+    expect(names.slice(first + 1, names.lastIndexOf("clip")).filter((n) => n === "ellipse")).toHaveLength(1);
+    expect(names.slice(first + 1)).toContain("beginPath");
+    painter.popClip();
+    expect(fake.depth).toBe(0);
+  });
+
+  it("groups shapes so that no two in a group meet, in order, and drops empty ellipses", () => {
+    const at = (cx: number) => ({ kind: "ellipse", cx, cy: 0, rx: 10, ry: 10 }) as const;
+    const flat = { kind: "ellipse", cx: 0, cy: 0, rx: 0, ry: 3 } as const;
+    const wall = { kind: "rect", x: 25, y: -50, width: 10, height: 100 } as const;
+    const groups = apartGroups([at(0), at(15), at(30), flat, at(45), wall]);
+    // the wall meets the third disc only; boxes that merely touch do not meet
+    expect(groups).toEqual([[at(0), at(30)], [at(15), at(45), wall]]);
+    expect(apartGroups([])).toEqual([]);
   });
 
   it("ignores a pop without a push and closes clips a faulty draw left open", () => {

@@ -977,28 +977,39 @@ export class CanvasPainter implements Painter {
   }
 
   /**
-   * The union of the shapes, or everything but them. The inverted form uses the even-odd rule, so
-   * where two shapes overlap the overlap shows again; masks' shapes do not overlap.
+   * The union of the shapes, or everything but them. The inverted form clips once per group of
+   * shapes whose boxes do not meet, each group by the even-odd rule around a far box: one even-odd
+   * path over overlapping shapes would show their overlap again (a scratched cover grows back where
+   * two strokes cross), and the clips of successive groups intersect to the outside of them all.
    */
   pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void {
     this.flush();
     this.beginClip(false);
     const ctx = this.ctx;
-    for (const s of shapes) {
-      if (s.kind === "rect") {
-        ctx.rect(s.x + this.ox, -(s.y + s.height + this.oy), s.width, s.height);
-      } else if (s.rx > 0 && s.ry > 0) {
-        const cx = s.cx + this.ox;
-        const cy = -(s.cy + this.oy);
-        ctx.moveTo(cx + s.rx, cy);
-        ctx.ellipse(cx, cy, s.rx, s.ry, 0, 0, Math.PI * 2);
-      }
+    if (!inverted) {
+      for (const s of shapes) this.shapePath(s);
+      ctx.clip();
+      return;
     }
-    if (inverted) {
+    const groups = apartGroups(shapes);
+    if (groups.length === 0) groups.push([]);
+    for (let i = 0; i < groups.length; i++) {
+      if (i > 0) ctx.beginPath();
+      for (const s of groups[i]) this.shapePath(s);
       ctx.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
       ctx.clip("evenodd");
-    } else {
-      ctx.clip();
+    }
+  }
+
+  private shapePath(s: ClipShape): void {
+    const ctx = this.ctx;
+    if (s.kind === "rect") {
+      ctx.rect(s.x + this.ox, -(s.y + s.height + this.oy), s.width, s.height);
+    } else if (s.rx > 0 && s.ry > 0) {
+      const cx = s.cx + this.ox;
+      const cy = -(s.cy + this.oy);
+      ctx.moveTo(cx + s.rx, cy);
+      ctx.ellipse(cx, cy, s.rx, s.ry, 0, 0, Math.PI * 2);
     }
   }
 
@@ -1009,6 +1020,34 @@ export class CanvasPainter implements Painter {
     this.ctx.restore();
     this.state = back;
   }
+}
+
+/** A shape's box: left, bottom, right, top. */
+function shapeBox(s: ClipShape): [number, number, number, number] {
+  return s.kind === "rect"
+    ? [s.x, s.y, s.x + s.width, s.y + s.height]
+    : [s.cx - s.rx, s.cy - s.ry, s.cx + s.rx, s.cy + s.ry];
+}
+
+/** The shapes in groups, in order, each shape in the first group where its box meets no other's. */
+export function apartGroups(shapes: readonly ClipShape[]): ClipShape[][] {
+  const groups: ClipShape[][] = [];
+  const boxes: [number, number, number, number][][] = [];
+  for (const s of shapes) {
+    if (s.kind === "ellipse" && (s.rx <= 0 || s.ry <= 0)) continue;
+    const b = shapeBox(s);
+    let g = 0;
+    for (; g < groups.length; g++) {
+      if (!boxes[g].some((o) => b[0] < o[2] && o[0] < b[2] && b[1] < o[3] && o[1] < b[3])) break;
+    }
+    if (g === groups.length) {
+      groups.push([]);
+      boxes.push([]);
+    }
+    groups[g].push(s);
+    boxes[g].push(b);
+  }
+  return groups;
 }
 
 const opaqueness = new Map<string, boolean>();

@@ -1,6 +1,9 @@
 import type { PanelRegistry } from "../ui/panel";
 import {
+  buildAimLight,
+  buildGuideHand,
   buildRewardsLight,
+  CARD_FACE_PANEL,
   CARD_HELP_PANEL,
   CARD_PICTURES,
   CARD_REWARDS_PANEL,
@@ -47,4 +50,7 @@ export function registerRewardScreens(panels: PanelRegistry): void {
   panels.register(CARD_HELP_PANEL);
   panels.register(CARD_TIPS_PANEL);
   panels.prefab("ggkRewardsLight", buildRewardsLight);
+  panels.register(CARD_FACE_PANEL);
+  panels.prefab("ggkAimIconLight", buildAimLight);
+  panels.prefab("guideAnim", buildGuideHand);
 }

@@ -274,7 +274,10 @@ describe("CanvasPainter clips", () => {
     const wall = { kind: "rect", x: 25, y: -50, width: 10, height: 100 } as const;
     const groups = apartGroups([at(0), at(15), at(30), flat, at(45), wall]);
     // the wall meets the third disc only; boxes that merely touch do not meet
-    expect(groups).toEqual([[at(0), at(30)], [at(15), at(45), wall]]);
+    expect(groups).toEqual([
+      [at(0), at(30)],
+      [at(15), at(45), wall],
+    ]);
     expect(apartGroups([])).toEqual([]);
   });
 

@@ -48,3 +48,18 @@ export const CARD_TIPS_PANEL = definePanel({
   component: ggkHelp,
   deps: () => undefined,
 });
+
+import { buildAimLight, buildCardFace, buildGuideHand } from "./facePrefab";
+import { FACE_NODES, ggkWeiGuaPanel } from "./ggkWeiGuaPanel";
+
+export { buildAimLight, buildGuideHand };
+
+/** The card face and its scratching. */
+export const CARD_FACE_PANEL = definePanel({
+  name: "ggkWeiGua",
+  path: "Prefabs/scratchCard/ggkWeiGua",
+  build: buildCardFace,
+  nodes: FACE_NODES,
+  component: ggkWeiGuaPanel,
+  deps: globalCardsDeps,
+});

@@ -85,7 +85,11 @@ const cover = (name: string, w: number, h: number) =>
     // a light hatching, so the cover reads as a layer to scratch off
     const step = 26;
     for (let x = box.x - box.height; x < box.x + box.width; x += step) {
-      painter.polyline([x, box.y, x + box.height, box.y + box.height], {
+      // each stroke kept inside the box
+      const t0 = Math.max(0, box.x - x);
+      const t1 = Math.min(box.height, box.x + box.width - x);
+      if (t1 <= t0) continue;
+      painter.polyline([x + t0, box.y + t0, x + t1, box.y + t1], {
         color: "rgba(255,255,255,0.18)",
         width: 3,
       });

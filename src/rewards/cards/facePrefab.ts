@@ -65,7 +65,7 @@ export function buildCardFace(): Node {
   face.icons = FACE_ICONS;
   face.aimLightPref = AIM_LIGHT;
 
-  const back = box("back", 2048, 3000, "rgba(30,10,40,0.86)");
+  const back = box("back", 2048, 3000, "#3b1460");
   back.blocksInput = true;
   root.addChild(back);
 

@@ -1,10 +1,13 @@
 import { definePanel } from "../../ui/panel";
 import { globalCardsDeps } from "./deps";
+import { buildCardFace } from "./facePrefab";
 import { ggkHelp } from "./ggkHelp";
 import { ggkRewardsPanel, REWARDS_NODES } from "./ggkRewardsPanel";
+import { FACE_NODES, ggkWeiGuaPanel } from "./ggkWeiGuaPanel";
 import { CARDS_PAGE_NODES, guaCardsPanel } from "./guaCardsPanel";
 import { buildCardsPage, buildGgkHelp, buildGgkTips, buildRewards } from "./pagePrefabs";
 
+export { buildAimLight, buildGuideHand } from "./facePrefab";
 export { CARD_PICTURES } from "./pageArt";
 export { buildRewardsLight } from "./pagePrefabs";
 export { cardPicturePath } from "./pageTable";
@@ -48,11 +51,6 @@ export const CARD_TIPS_PANEL = definePanel({
   component: ggkHelp,
   deps: () => undefined,
 });
-
-import { buildAimLight, buildCardFace, buildGuideHand } from "./facePrefab";
-import { FACE_NODES, ggkWeiGuaPanel } from "./ggkWeiGuaPanel";
-
-export { buildAimLight, buildGuideHand };
 
 /** The card face and its scratching. */
 export const CARD_FACE_PANEL = definePanel({

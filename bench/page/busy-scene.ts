@@ -101,7 +101,7 @@ const tileFrame = SpriteFrame.procedural("tile", TILE, TILE, ({ painter, box, ti
 });
 
 class Dot extends Component implements Drawable {
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     painter.ellipse(0, 0, 4, 4, PARTICLE_COLOR);
   }
 }

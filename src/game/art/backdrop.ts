@@ -39,7 +39,7 @@ export class LobbyBackdrop extends Component implements Drawable {
     this.time += dt;
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const b = this.node.localBox();
     const [s0, s1, s2, s3] = SKY_COLOURS.stops;
     painter.roundRect(

@@ -67,7 +67,7 @@ export class ClipPlayer extends Component implements Drawable {
     );
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const look = this.current ? CLIPS[this.current] : undefined;
     if (!look) return;
     if (look.caption) painter.text(look.caption, 0, 0, captionStyle(look));

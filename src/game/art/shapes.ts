@@ -9,7 +9,7 @@ export class RoundBox extends Component implements Drawable {
 
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const b = this.node.localBox(this.box);
     painter.roundRect(b.x, b.y, b.width, b.height, this.radius, this.fill, this.stroke);
   }
@@ -22,7 +22,7 @@ export class Ring extends Component implements Drawable {
   radius = 30;
   width = 6;
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     painter.ellipse(0, 0, this.radius, this.radius, null, { color: this.colour, width: this.width });
   }
 }

@@ -42,7 +42,7 @@ export class ColourClearPicture extends Component implements Drawable {
     return { colour: n % TILE_COLOURS.length, phase: t - n };
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const b = this.node.localBox(this.box);
     const cols = PICTURE_BOARD[0]!.length;
     const rows = PICTURE_BOARD.length;

@@ -20,7 +20,7 @@ export class HoleMask extends Component implements Drawable {
   holes: Rect[] = [];
   colour = "rgba(0,0,0,0.65)";
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const b = this.node.localBox();
     if (this.holes.length === 0) {
       painter.fillRect(b.x, b.y, b.width, b.height, this.colour);

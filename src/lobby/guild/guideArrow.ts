@@ -6,7 +6,7 @@ import { GUILD_COLOURS } from "./look";
 export class GuideArrow extends Component implements Drawable {
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const { x, y, width: w, height: h } = this.node.localBox(this.box);
     const head = w * 0.45;
     const shaft = h * 0.22;

@@ -61,7 +61,7 @@ function fakePage(width: number, height: number, ratio = 1) {
 /** An opaque square of `side` design units around its node. */
 class Backdrop extends Component implements Drawable {
   side = 0;
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     painter.fillRect(-this.side / 2, -this.side / 2, this.side, this.side, "#1b2547");
   }
 }
@@ -242,7 +242,7 @@ describe("BrowserHost", () => {
       const style = { size: 20, color: "#ffffff" };
       t.engine.director.scene!.addComponent(
         class extends Component implements Drawable {
-          draw(painter: Painter): void {
+          override draw(painter: Painter): void {
             painter.text("Bonus 120", 0, 0, style);
           }
         },

@@ -1,3 +1,4 @@
+import type { Painter } from "../render/painter";
 import { currentDirector } from "./context";
 import type { Node } from "./node";
 import type { Tick } from "./scheduler";
@@ -57,6 +58,12 @@ export class Component {
   onDestroy?(): void;
   /** Called on the copy after a node tree was copied, with the original. */
   onCopied?(source: this): void;
+  /**
+   * The renderer calls any component's `draw` each frame (see `Drawable`), so both names are kept
+   * for drawing: declared here, a method of another shape under either fails the type check.
+   */
+  draw?(painter: Painter): void;
+  afterChildren?(painter: Painter): void;
 
   get enabled(): boolean {
     return this._enabled;

@@ -8,23 +8,23 @@ import { HeadlessSnapshots, renderNodeToTexture, setSnapshotBackend } from "./sn
 
 /** Draws its node's name as a text, so the recorded texts show the order. */
 class Marker extends Component implements Drawable {
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     painter.text(this.node.name, 0, 0, { size: 10, color: "#fff" });
   }
 }
 
 /** Opens a clip in draw and closes it after the children, as a shaped mask does. */
 class Opener extends Component implements Drawable {
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     painter.pushClipShapes([{ kind: "ellipse", cx: 0, cy: 0, rx: 5, ry: 5 }], false);
   }
-  afterChildren(painter: Painter): void {
+  override afterChildren(painter: Painter): void {
     painter.popClip();
   }
 }
 
 class Faulty extends Component implements Drawable {
-  draw(): void {
+  override draw(): void {
     throw new Error("draw failed");
   }
 }

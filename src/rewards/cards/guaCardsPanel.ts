@@ -136,20 +136,20 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
     cards.setCurCard(def.card);
     cards.reqCarding = true;
     if (cards.getFreeCardNum() > 0) {
-      this.draw(def.card);
+      this.drawCard(def.card);
       return;
     }
     toast(CARDS_TEXT.videoFirst);
     this.deps.later(CARDS_TIMES.videoDelayMs, () => {
       if (!this.node?.isValid) return;
       this.deps.videos.playRewardedVideo({ ...CARD_VIDEO }, (outcome) => {
-        if (PLAYS.has(outcome)) this.draw(def.card);
+        if (PLAYS.has(outcome)) this.drawCard(def.card);
         else this.cancelCard();
       });
     });
   }
 
-  private draw(id: number): void {
+  private drawCard(id: number): void {
     this.deps.cards._reqUseCard(
       () => {
         this.faced = id;

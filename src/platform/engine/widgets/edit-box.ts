@@ -137,7 +137,7 @@ export class EditBox extends Component implements Drawable {
     return this.inputFlag === "password" ? PASSWORD_DOT.repeat([...this._string].length) : this._string;
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     if (this.editing && host?.drawsText) return;
     const text = this.shownText;
     if (text === "") return;

@@ -152,7 +152,7 @@ export class Label extends TextBlock implements Drawable {
     return this.drawn;
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     if (this._string === "") return;
     const { lines, fontSize, lineHeight } = this.layout();
     const box = this.node.localBox(this.box);

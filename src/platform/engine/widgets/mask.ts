@@ -97,11 +97,11 @@ export class Mask extends Component implements Drawable {
     return this._inverted ? !inside : inside;
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     if (!this.plainBox) painter.pushClipShapes(this.shapes(), this._inverted);
   }
 
-  afterChildren(painter: Painter): void {
+  override afterChildren(painter: Painter): void {
     if (!this.plainBox) painter.popClip();
   }
 }

@@ -147,7 +147,7 @@ export class ParticleSystem extends Component implements Drawable {
     if (this.autoRemoveOnFinish) this.node.destroy();
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const sc = this.startColor;
     const ec = this.endColor;
     const opacity = painter.opacity;

@@ -113,7 +113,7 @@ export class RichText extends TextBlock implements Drawable {
     this.node.setSize(max > 0 ? max : widest, lines.length * this._lineHeight);
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     if (this._string === "") return;
     this.settle();
     const box = this.node.localBox(this.box);

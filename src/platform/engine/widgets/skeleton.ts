@@ -167,7 +167,7 @@ export class Skeleton extends Component implements Drawable {
     return (e.trackTime % e.animation.duration) / e.animation.duration;
   }
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     if (!this.tracks[0]) return;
     const b = this.node.localBox();
     const w = b.width || 100;

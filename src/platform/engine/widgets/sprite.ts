@@ -66,7 +66,7 @@ export class Sprite extends Component implements Drawable {
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly part: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-  draw(painter: Painter): void {
+  override draw(painter: Painter): void {
     const frame = this._frame;
     if (!frame) return;
     const part = this.filledPart(this.part);

@@ -396,3 +396,46 @@ export const toasts = (opened: OpenedPage) =>
 /** Waits until a toast kept since `keepToasts` reads the text. */
 export const untilToast = (opened: OpenedPage, text: string) =>
   opened.page.waitForFunction((t) => (globalThis as any).__toasts.includes(t), text, { timeout: 10_000 });
+
+/** A finger drawn up by `distance` page pixels from `start`. */
+export async function dragUp(
+  opened: OpenedPage,
+  start: { x: number; y: number },
+  distance: number,
+): Promise<void> {
+  await opened.page.mouse.move(start.x, start.y);
+  await opened.page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await opened.page.mouse.move(start.x, start.y - (distance * i) / 20);
+    await opened.frames(1);
+  }
+  await opened.page.mouse.up();
+}
+
+/** A drag up the home page, as a player scrolls it, brings the tab bar's strip up. */
+export async function showStrip(opened: OpenedPage, width: number, height: number): Promise<void> {
+  await dragUp(opened, { x: width / 2, y: height * 0.7 }, height * 0.4);
+  await opened.frames(40);
+  await waitFor(opened, `${TAB_STRIP}/btnLayout/btnqd`);
+}
+
+/** The strip's button of a page ("btnsy", "btnqd", "btnggk", "btnwd"). */
+export async function tabButton(opened: OpenedPage, name: string): Promise<Box> {
+  const b = (await boxesOf(opened, TAB_STRIP)).find((x) => x.path === `btnLayout/${name}`);
+  if (!b) throw new Error(`no tab ${name}`);
+  return b;
+}
+
+/** Taps the node at `path` under `root`, where the player sees it. */
+export async function tapNode(opened: OpenedPage, root: string, path: string): Promise<void> {
+  const b = (await boxesOf(opened, root)).find((x) => x.path === path);
+  if (!b) throw new Error(`no ${path} under ${root}`);
+  await tapBox(opened, b);
+}
+
+/** The text a node's label or rich text shows, if it has one. */
+export const textOf = (opened: OpenedPage, path: string) =>
+  opened.page.evaluate((p) => {
+    const n = (globalThis as any).g_resLoad.canvas()?.find(p.replace(/^Canvas\//, ""));
+    return (n?.getComponent("Label") ?? n?.getComponent("RichText"))?.string as string | undefined;
+  }, path);

@@ -3,6 +3,7 @@ import {
   type Box,
   boxesOf,
   controlsClear,
+  dragUp,
   intoLobby,
   keepToasts,
   meets,
@@ -11,8 +12,12 @@ import {
   openPage,
   seedGold,
   showBanner,
+  showStrip,
   TAB_STRIP,
+  tabButton,
   tapBox,
+  tapNode,
+  textOf,
   toasts,
   untilToast,
   waitFor,
@@ -41,36 +46,6 @@ const SHAPES = [
   [390, 844, 2],
   [720, 1280, 1],
 ] as const;
-
-/** A drag up the home page, as a player scrolls it, brings the tab bar's strip up. */
-async function showStrip(opened: OpenedPage, width: number, height: number): Promise<void> {
-  await drag(opened, { x: width / 2, y: height * 0.7 }, height * 0.4);
-  await opened.frames(40);
-  await waitFor(opened, `${TAB_STRIP}/btnLayout/btnqd`);
-}
-
-/** A finger drawn up by `distance` page pixels from `start`. */
-async function drag(opened: OpenedPage, start: { x: number; y: number }, distance: number): Promise<void> {
-  await opened.page.mouse.move(start.x, start.y);
-  await opened.page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await opened.page.mouse.move(start.x, start.y - (distance * i) / 20);
-    await opened.frames(1);
-  }
-  await opened.page.mouse.up();
-}
-
-async function tabButton(opened: OpenedPage, name: string): Promise<Box> {
-  const b = (await boxesOf(opened, TAB_STRIP)).find((x) => x.path === `btnLayout/${name}`);
-  if (!b) throw new Error(`no tab ${name}`);
-  return b;
-}
-
-async function tapNode(opened: OpenedPage, root: string, path: string): Promise<void> {
-  const b = (await boxesOf(opened, root)).find((x) => x.path === path);
-  if (!b) throw new Error(`no ${path} under ${root}`);
-  await tapBox(opened, b);
-}
 
 /** The place of a task's row among the list's rows, by its task id. */
 const rowIndex = (opened: OpenedPage, taskid: number) =>
@@ -104,7 +79,7 @@ async function tapRowButton(opened: OpenedPage, taskid: number, name: string): P
       await tapBox(opened, b);
       return;
     }
-    await drag(opened, { x: list!.x + list!.width / 2, y: list!.y + list!.height * 0.8 }, list!.height / 2);
+    await dragUp(opened, { x: list!.x + list!.width / 2, y: list!.y + list!.height * 0.8 }, list!.height / 2);
     await opened.frames(30);
   }
   throw new Error(`task ${taskid}'s ${name} never came into the list`);
@@ -115,12 +90,6 @@ const shownButton = async (opened: OpenedPage, taskid: number) => {
     if ((await rowButton(opened, taskid, name)).shown) return name;
   return "none";
 };
-
-const label = (opened: OpenedPage, path: string) =>
-  opened.page.evaluate((p) => {
-    const n = (globalThis as any).g_resLoad.canvas()?.find(p.replace(/^Canvas\//, ""));
-    return (n?.getComponent("Label") ?? n?.getComponent("RichText"))?.string as string | undefined;
-  }, path);
 
 const gold = (opened: OpenedPage) =>
   opened.page.evaluate(() => (globalThis as any).g_goldCoinMgr.getCurrGold() as number);
@@ -173,7 +142,7 @@ describe("the task page on the local services", () => {
       const natives = await nativeBoxes(opened, SIGN_PRIZE, "nativeVideoPrefab_2");
       await opened.frames(20);
       await opened.screenshot(`signIn-prize-${shape}`);
-      expect(await label(opened, `${SIGN_PRIZE}/panel/coins`)).toBe("成功获得:100金币");
+      expect(await textOf(opened, `${SIGN_PRIZE}/panel/coins`)).toBe("成功获得:100金币");
       const prize = await boxesOf(opened, `${SIGN_PRIZE}/panel`);
       for (const native of natives)
         expect(prize.filter((b) => meets(b, native)).map((b) => b.path)).toEqual([]);
@@ -202,7 +171,7 @@ describe("the task page on the local services", () => {
       expect(await shownButton(opened, 14)).toBe("getPrizeBtn");
       await tapRowButton(opened, 14, "getPrizeBtn");
       await waitFor(opened, `${TASK_PRIZE}/panel/btnOk`);
-      expect(await label(opened, `${TASK_PRIZE}/panel/coins`)).toBe("成功获得:1000金币");
+      expect(await textOf(opened, `${TASK_PRIZE}/panel/coins`)).toBe("成功获得:1000金币");
       await tapNode(opened, `${TASK_PRIZE}/panel`, "btnOk");
       await waitGone(opened, TASK_PRIZE);
 
@@ -210,7 +179,7 @@ describe("the task page on the local services", () => {
       await tapBox(opened, await tabButton(opened, "btnsy"));
       await waitGone(opened, PAGE);
       await opened.frames(10);
-      expect(await label(opened, "Canvas/topBar/goldPill/labjb")).toBe("金币：1100");
+      expect(await textOf(opened, "Canvas/topBar/goldPill/labjb")).toBe("金币：1100");
       await opened.page.evaluate(() => {
         const tasks = (globalThis as any).g_signInTaskMgr;
         tasks.setTaskFinishState(1, 14, 1, 1);
@@ -256,9 +225,9 @@ describe("the gold cash-out task on the local services", () => {
       await waitFor(opened, `${CASH_PANEL}/btnTiXian`);
       await opened.frames(20);
       await opened.screenshot(`platCash-${shape}`);
-      expect(await label(opened, `${CASH_PANEL}/coins/lab_totjb`)).toBe("30000");
-      expect(await label(opened, `${CASH_PANEL}/coins/jbje`)).toBe("约0.30元");
-      expect(await label(opened, `${CASH_PANEL}/lab_tjsm`)).toBe("(无门槛)");
+      expect(await textOf(opened, `${CASH_PANEL}/coins/lab_totjb`)).toBe("30000");
+      expect(await textOf(opened, `${CASH_PANEL}/coins/jbje`)).toBe("约0.30元");
+      expect(await textOf(opened, `${CASH_PANEL}/lab_tjsm`)).toBe("(无门槛)");
       const amounts = async () =>
         (await boxesOf(opened, `${CASH_PANEL}/jeContent`)).filter((b) => b.path === "pCashMoneyItem");
       expect(await amounts()).toHaveLength(2);
@@ -273,7 +242,7 @@ describe("the gold cash-out task on the local services", () => {
       await waitFor(opened, `${DIALOG}/panel/btnPlay`);
       await opened.frames(10);
       await opened.screenshot(`platCash-dialog-${shape}`);
-      expect(await label(opened, `${DIALOG}/panel/lab_desc`)).toBe(
+      expect(await textOf(opened, `${DIALOG}/panel/lab_desc`)).toBe(
         "未满足提现条件，快去玩游戏做任务领金币吧～",
       );
       expect(await controlsClear(opened, DIALOG, banner, size)).toEqual(
@@ -300,13 +269,13 @@ describe("the gold cash-out task on the local services", () => {
       await tapNode(opened, `${PROMPT}/panel`, "btnGet");
       await waitGone(opened, PROMPT);
       expect(await gold(opened)).toBe(0);
-      expect(await label(opened, `${CASH_PANEL}/coins/lab_totjb`)).toBe("0");
+      expect(await textOf(opened, `${CASH_PANEL}/coins/lab_totjb`)).toBe("0");
 
       await opened.tap(`${CASH_PANEL}/btnRecord`);
       await waitFor(opened, `${RECORDS}/panel/list/view/content/pCashRecordItem`);
       await opened.frames(10);
       await opened.screenshot(`platCash-records-${shape}`);
-      expect(await label(opened, `${RECORDS}/panel/list/view/content/pCashRecordItem/lab_money`)).toBe(
+      expect(await textOf(opened, `${RECORDS}/panel/list/view/content/pCashRecordItem/lab_money`)).toBe(
         "￥0.30",
       );
       await controlsClear(opened, RECORDS, banner, size);
@@ -322,7 +291,7 @@ describe("the gold cash-out task on the local services", () => {
       expect(await shownButton(opened, 1)).toBe("getPrizeBtn");
       await tapRowButton(opened, 1, "getPrizeBtn");
       await waitFor(opened, `${TASK_PRIZE}/panel/btnOk`);
-      expect(await label(opened, `${TASK_PRIZE}/panel/coins`)).toBe("成功获得:5000金币");
+      expect(await textOf(opened, `${TASK_PRIZE}/panel/coins`)).toBe("成功获得:5000金币");
       await tapNode(opened, `${TASK_PRIZE}/panel`, "btnOk");
       await waitGone(opened, TASK_PRIZE);
       expect(await shownButton(opened, 1)).toBe("areadyGetBtn");

@@ -6,7 +6,7 @@ import { edgeY } from "../../ui/adapt/fillers";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 import { cardsToucheController } from "./cardsToucheController";
 import { FACE_ART, FACE_ICONS } from "./faceArt";
-import { FACE_SIZE, GUIDE, FACE_TEXT as T } from "./faceTable";
+import { FACE_SCRATCH, FACE_SIZE, GUIDE, FACE_TEXT as T } from "./faceTable";
 import { ggkWeiGuaPanel } from "./ggkWeiGuaPanel";
 
 const INK = "#7a3d0c";
@@ -131,6 +131,9 @@ export function buildCardFace(): Node {
   controller.mask = mask;
   controller.mask1 = mask1;
   controller.mask2 = mask2;
+  controller.scrapteRadiusX = FACE_SCRATCH.radiusX;
+  controller.scrapteRadiusY = FACE_SCRATCH.radiusY;
+  controller.scrapteArea = FACE_SCRATCH.share;
   const guide = node("guide", 0, FACE_SIZE.guideY, sw, 200);
   guide.active = false;
   scratch.addChild(guide);

@@ -8,8 +8,11 @@ export const FACE_TEXT = {
   cashOut: "提现",
 } as const;
 
-/** The scratch settings the face gives its controller: the brush's half-sizes and the share to scratch. */
+/** The scratch controller's own settings: the brush's half-sizes and the share to scratch. */
 export const SCRATCH = { radiusX: 10, radiusY: 10, share: 0.5 } as const;
+
+/** What the face gives its controller: a brush about a fingertip wide on the face's large cover. */
+export const FACE_SCRATCH = { radiusX: 20, radiusY: 20, share: 0.5 } as const;
 
 /** The areas of the scratch node, in its own coordinates. */
 export const AREAS = {

@@ -34,6 +34,9 @@ export const UI_COLOURS = {
   buttonGray: "#9a9a9a",
   gold: "#ffd54a",
   dim: "rgba(0,0,0,0.6)",
+  /** the reward screens' brown writing and red buttons */
+  rewardInk: "#7a3d0c",
+  rewardRed: "#e53935",
 } as const;
 
 /** Materials of the prop pictures. */

@@ -1,4 +1,5 @@
 import { box, button, node, oneLine, picture, text } from "../../game/art/build";
+import { UI_COLOURS } from "../../game/art/palette";
 import { defineComponent, type Node, Prefab } from "../../platform/engine";
 import { Label, Mask, Skeleton, SkeletonData } from "../../platform/engine/widgets";
 import { bannerRoom } from "../../ui/adapt/bannerRoom";
@@ -9,7 +10,7 @@ import { FACE_ART, FACE_ICONS } from "./faceArt";
 import { FACE_SCRATCH, FACE_SIZE, GUIDE, FACE_TEXT as T } from "./faceTable";
 import { ggkWeiGuaPanel } from "./ggkWeiGuaPanel";
 
-const INK = "#7a3d0c";
+const INK = UI_COLOURS.rewardInk;
 const GOLD = "#ffd54f";
 const COVER_INK = "#5d6470";
 

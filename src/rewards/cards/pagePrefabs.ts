@@ -25,9 +25,9 @@ import { guaCardsPanel } from "./guaCardsPanel";
 import { CARD_SIZE, PAGE_ART } from "./pageArt";
 import { PAGE_FIT, CARDS_TEXT as T } from "./pageTable";
 
-const INK = "#7a3d0c";
+const INK = UI_COLOURS.rewardInk;
 const SOFT = "#a07a50";
-const RED = "#e53935";
+const RED = UI_COLOURS.rewardRed;
 const GOLD = "#ff8f00";
 const PAGE_BACK = "#fff3e0";
 

@@ -19,8 +19,8 @@ import { hbBdRecordPanel } from "./hbBdRecordPanel";
 import { hbDuiHuanPanel } from "./hbDuiHuanPanel";
 import { hbDuiHuanItem, hbRecordItem, hbTjDayItem, hbTjYqItem, tjcomItem } from "./items";
 
-const INK = "#7a3d0c";
-const RED = "#e53935";
+const INK = UI_COLOURS.rewardInk;
+const RED = UI_COLOURS.rewardRed;
 const CLOSE_RED = "#c62828";
 
 /** A wrapped text block. */

@@ -24,7 +24,7 @@ import { PLAT_SIZE, PLAT_TEXT as T } from "./platCashTable";
 
 const INK = "#6d4c1f";
 const SOFT = "#9e7b4f";
-const RED = "#e53935";
+const RED = UI_COLOURS.rewardRed;
 const GOLD = "#ff8f00";
 const CLOSE_RED = "#c62828";
 

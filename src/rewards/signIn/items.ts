@@ -1,4 +1,5 @@
 import { eventDefine, type Subscription } from "../../config/events";
+import { UI_COLOURS } from "../../game/art/palette";
 import { Component, defineComponent } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { childAt } from "../../ui/bindChildren";
@@ -16,7 +17,7 @@ import {
 } from "./signInTable";
 
 const DIM = "#a08a78";
-const INK = "#7a3d0c";
+const INK = UI_COLOURS.rewardInk;
 
 /** One day of the seven-day calendar: its day, its coins and whether it is collected. */
 export class signInItem extends Component {

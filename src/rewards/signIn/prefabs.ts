@@ -22,8 +22,8 @@ import { signInLayout } from "./layout";
 import { signInPrefab } from "./signInPrefab";
 import { PRIZE_AD, SIGN_SIZE, SIGN_TEXT as T } from "./signInTable";
 
-const INK = "#7a3d0c";
-const RED = "#e53935";
+const INK = UI_COLOURS.rewardInk;
+const RED = UI_COLOURS.rewardRed;
 const GOLD = "#c98a06";
 const PAGE_BACK = "#fff7ea";
 

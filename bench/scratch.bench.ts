@@ -1,16 +1,18 @@
 /**
  * The paint of a fully scratched cover in headless Chromium: our painter's inverted clip of ~600
- * overlapping ellipses over the cover, beside hand-written Canvas forms of the same picture (a
- * clip per ellipse; the cover on a layer with the ellipses cut out) and the single even-odd path
- * that is quicker but wrong where ellipses overlap. Paint forced by reading back a pixel, in
- * alternating rounds. Figures are printed, never asserted.
+ * overlapping ellipses over the cover (drawn as a layer, as in the page, and as grouped clips
+ * without surfaces), beside hand-written Canvas forms of the same picture (a clip per ellipse; the
+ * cover on a layer with the ellipses cut out) and the single even-odd path that is quicker but
+ * wrong where ellipses overlap. Paint forced by reading back a pixel, in alternating rounds.
+ * Figures are printed, never asserted.
  */
 import { join } from "node:path";
 import { buildPage, clockOf, clockText, launchChromium, median, ms, percentile, ROOT, serve } from "./lib";
 
 const OUT = join(ROOT, "test-output", "bench", "scratch");
 const NAMES: Record<string, string> = {
-  ours: "our painter (grouped clips)",
+  ours: "our painter (layer)",
+  oursClips: "our painter, no surfaces (clips)",
   eachClip: "hand: a clip per ellipse",
   cutLayer: "hand: layer, ellipses cut out",
   oneEvenOdd: "hand: one even-odd path (wrong)",

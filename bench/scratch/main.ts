@@ -1,5 +1,8 @@
 // The paint of a scratched cover: a 560 × 690 cover behind an inverted clip of ~600 overlapping
-// ellipses (a full scratch), by our painter and by hand-written Canvas forms of the same picture.
+// ellipses (a full scratch), by our painter (with surfaces to draw on, as in the page, and without)
+// and by hand-written Canvas forms of the same picture.
+
+import { createCanvasSurface } from "../../src/platform/browser/surface";
 import { Affine } from "../../src/platform/engine/math";
 import { apartGroups, CanvasPainter } from "../../src/platform/render/canvas-painter";
 import type { ClipShape } from "../../src/platform/render/painter";
@@ -33,17 +36,23 @@ function touches(): { x: number; y: number }[] {
 const points = touches();
 const shapes: ClipShape[] = points.map(({ x, y }) => ({ kind: "ellipse", cx: x, cy: y, rx: R, ry: R }));
 
-const painter = new CanvasPainter(ctx, null);
+const painter = new CanvasPainter(ctx, createCanvasSurface);
+/** without surfaces to draw on, the painter clips */
+const clipper = new CanvasPainter(ctx, null);
 const identity = new Affine();
 
-function ours(): void {
-  painter.beginFrame(1, CX, CY);
-  painter.setTransform(identity);
-  painter.pushClipShapes(shapes, true);
-  painter.fillRect(-W / 2, -H / 2, W, H, "#b8bcc6");
-  painter.popClip();
-  painter.endFrame();
+/** As the page's host draws: the visible box clipped first, then the scene. */
+function drawWith(p: CanvasPainter): void {
+  p.beginFrame(1, CX, CY);
+  p.setTransform(identity);
+  p.pushClip(-CX, -CY, stage.width, stage.height);
+  p.pushClipShapes(shapes, true);
+  p.fillRect(-W / 2, -H / 2, W, H, "#b8bcc6");
+  p.popClip();
+  p.endFrame();
 }
+const ours = () => drawWith(painter);
+const oursClips = () => drawWith(clipper);
 
 /** One clip per ellipse, each the outside of it: the plain form of the same picture. */
 function eachClip(): void {
@@ -98,7 +107,7 @@ function oneEvenOdd(): void {
   ctx.restore();
 }
 
-const KINDS: Record<string, () => void> = { ours, cutLayer, oneEvenOdd };
+const KINDS: Record<string, () => void> = { ours, oursClips, cutLayer, oneEvenOdd };
 /** a clip per ellipse takes seconds a frame in software: timed for a few frames only */
 const SLOW_FRAMES = 3;
 

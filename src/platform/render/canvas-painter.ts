@@ -100,6 +100,11 @@ const NEGLIGIBLE_RADIUS = 0.5;
 const FULL_TURN = Math.PI * 2;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
+/**
+ * Everything but this many shapes or more is drawn as a layer they are cut out of: one shape is a
+ * single clip, cheaper than a layer, while several may overlap and need a clip per group.
+ */
+const LAYER_MIN_SHAPES = 2;
 
 interface CachedState {
   a: number;
@@ -116,6 +121,45 @@ interface CachedState {
   align: CanvasTextAlign | "";
   /** text baseline and line join set for direct text */
   textReady: boolean;
+}
+
+/** A clip the painter opened: the state to go back to, and the layer when it draws on one. */
+interface OpenClip {
+  state: CachedState;
+  /** the box drawings may show in before the clip, in canvas pixels */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  layer: OpenLayer | null;
+}
+
+/**
+ * Everything but some shapes, drawn as a layer: what the clip holds is drawn on an offscreen
+ * surface over `box` (canvas pixels), and at the pop the shapes are cut out of it and it is drawn
+ * where it belongs.
+ */
+interface OpenLayer {
+  surface: Surface;
+  shapes: readonly ClipShape[];
+  /** the transform and offsets the shapes are in */
+  wa: number;
+  wb: number;
+  wc: number;
+  wd: number;
+  we: number;
+  wf: number;
+  ox: number;
+  oy: number;
+  /** the box of canvas pixels the layer covers */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** what was drawn on before */
+  out: Context2D;
+  outLeft: number;
+  outTop: number;
 }
 
 function freshState(): CachedState {
@@ -149,7 +193,20 @@ export class CanvasPainter implements Painter {
   /** what the frames found missing, when made between frames */
   private readonly wanted: WantedBitmaps | null;
   private state = freshState();
-  private saved: CachedState[] = [];
+  private saved: OpenClip[] = [];
+  /** the context drawn on: the canvas's, or a layer's */
+  private out: Context2D;
+  /** the canvas pixel at the corner of the layer drawn on (0, 0 on the canvas itself) */
+  private outLeft = 0;
+  private outTop = 0;
+  /** where drawings may still show, in canvas pixels: the box of the clips open */
+  private x0 = -Infinity;
+  private y0 = -Infinity;
+  private x1 = Infinity;
+  private y1 = Infinity;
+  /** layer surfaces by depth, kept from frame to frame */
+  private readonly layers: Surface[] = [];
+  private layerDepth = 0;
   // the base: pixel = (bx + k·x, by − k·y)
   private k = 1;
   private bx = 0;
@@ -228,6 +285,7 @@ export class CanvasPainter implements Painter {
     private readonly createSurface: SurfaceFactory | null = null,
     options: CanvasPainterOptions = {},
   ) {
+    this.out = ctx;
     this.hasRoundRect = typeof ctx.roundRect === "function";
     this.stackPictures = !!options.stackPictures && !!createSurface;
     this.scaleCopies = !!options.scaleCopies && !!createSurface;
@@ -254,6 +312,8 @@ export class CanvasPainter implements Painter {
     this.clearColour = null;
     while (this.saved.length) this.popClip();
     this.state = freshState();
+    this.x0 = this.y0 = -Infinity;
+    this.x1 = this.y1 = Infinity;
     this.k = k;
     this.bx = bx;
     this.by = by;
@@ -283,7 +343,7 @@ export class CanvasPainter implements Painter {
     const colour = this.clearColour;
     if (colour === null) return;
     this.clearColour = null;
-    const ctx = this.ctx;
+    const ctx = this.out;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = colour;
@@ -364,7 +424,7 @@ export class CanvasPainter implements Painter {
     const s = this.state;
     if (s.alpha !== this.alpha) {
       s.alpha = this.alpha;
-      this.ctx.globalAlpha = this.alpha;
+      this.out.globalAlpha = this.alpha;
     }
     if (
       s.a !== this.wa ||
@@ -380,7 +440,14 @@ export class CanvasPainter implements Painter {
       s.d = this.wd;
       s.e = this.we;
       s.f = this.wf;
-      this.ctx.setTransform(this.wa, this.wb, this.wc, this.wd, this.we, this.wf);
+      this.out.setTransform(
+        this.wa,
+        this.wb,
+        this.wc,
+        this.wd,
+        this.we - this.outLeft,
+        this.wf - this.outTop,
+      );
     }
     return true;
   }
@@ -388,7 +455,7 @@ export class CanvasPainter implements Painter {
   private fillStyle(color: string): void {
     if (this.state.fill !== color) {
       this.state.fill = color;
-      this.ctx.fillStyle = color;
+      this.out.fillStyle = color;
     }
   }
 
@@ -399,7 +466,7 @@ export class CanvasPainter implements Painter {
     }
     // a gradient is made for its place each time, so the next colour must be written again
     this.state.fill = "";
-    this.ctx.fillStyle = this.gradient(fill);
+    this.out.fillStyle = this.gradient(fill);
   }
 
   private gradient(g: Gradient): CanvasGradient {
@@ -422,29 +489,29 @@ export class CanvasPainter implements Painter {
     const s = this.state;
     if (s.stroke !== color) {
       s.stroke = color;
-      this.ctx.strokeStyle = color;
+      this.out.strokeStyle = color;
     }
     if (s.lineWidth !== width) {
       s.lineWidth = width;
-      this.ctx.lineWidth = width;
+      this.out.lineWidth = width;
     }
   }
 
   private font(font: string): void {
     if (this.state.font !== font) {
       this.state.font = font;
-      this.ctx.font = font;
+      this.out.font = font;
     }
   }
 
   private paint(fill: Fill | null, stroke: Stroke | undefined): void {
     if (fill) {
       this.fillWith(fill);
-      this.ctx.fill();
+      this.out.fill();
     }
     if (stroke && stroke.width > 0) {
       this.strokeColour(stroke.color, stroke.width);
-      this.ctx.stroke();
+      this.out.stroke();
     }
   }
 
@@ -453,7 +520,7 @@ export class CanvasPainter implements Painter {
     this.fillCovers(x, y, width, height, color);
     if (!this.sync()) return;
     this.fillStyle(color);
-    this.ctx.fillRect(x + this.ox, -(y + height + this.oy), width, height);
+    this.out.fillRect(x + this.ox, -(y + height + this.oy), width, height);
   }
 
   roundRect(
@@ -470,7 +537,7 @@ export class CanvasPainter implements Painter {
     const plain = r * this.unitPixels < NEGLIGIBLE_RADIUS;
     if (plain && fill) this.fillCovers(x, y, width, height, fill);
     if (!this.sync()) return;
-    const ctx = this.ctx;
+    const ctx = this.out;
     const u = x + this.ox;
     const v = -(y + height + this.oy);
     if (plain && fill && !(stroke && stroke.width > 0)) {
@@ -491,7 +558,7 @@ export class CanvasPainter implements Painter {
     if (rx <= 0 || ry <= 0 || !this.sync()) return;
     // a filled path costs less than copying a cached dot's bitmap, even for the smallest dots;
     // a circle's path is built far faster as an arc than as an ellipse
-    const ctx = this.ctx;
+    const ctx = this.out;
     ctx.beginPath();
     if (rx === ry) ctx.arc(cx + this.ox, -(cy + this.oy), rx, 0, FULL_TURN);
     else ctx.ellipse(cx + this.ox, -(cy + this.oy), rx, ry, 0, 0, FULL_TURN);
@@ -499,7 +566,7 @@ export class CanvasPainter implements Painter {
   }
 
   private path(points: readonly number[]): void {
-    const ctx = this.ctx;
+    const ctx = this.out;
     ctx.beginPath();
     ctx.moveTo(points[0] + this.ox, -(points[1] + this.oy));
     for (let i = 2; i + 1 < points.length; i += 2)
@@ -510,7 +577,7 @@ export class CanvasPainter implements Painter {
     this.flush();
     if (points.length < 6 || !this.sync()) return;
     this.path(points);
-    this.ctx.closePath();
+    this.out.closePath();
     this.paint(fill, stroke);
   }
 
@@ -527,7 +594,7 @@ export class CanvasPainter implements Painter {
 
   private readonly measureRaw = (font: string, text: string): number => {
     this.font(font);
-    return this.ctx.measureText(text).width;
+    return this.out.measureText(text).width;
   };
 
   text(text: string, x: number, y: number, style: TextStyle): void {
@@ -551,7 +618,7 @@ export class CanvasPainter implements Painter {
           u = (Math.round(this.we + k * u) - this.we) / k;
           v = (Math.round(this.wf + k * v) - this.wf) / k;
         }
-        this.ctx.drawImage(
+        this.out.drawImage(
           bitmap.surface as unknown as CanvasImageSource,
           u,
           v,
@@ -561,7 +628,7 @@ export class CanvasPainter implements Painter {
         return;
       }
     }
-    const ctx = this.ctx;
+    const ctx = this.out;
     this.font(info.font);
     if (this.state.align !== align) {
       this.state.align = align;
@@ -693,14 +760,14 @@ export class CanvasPainter implements Painter {
     }
     const { wa, wd, we, wf } = this;
     if (this.wb !== 0 || this.wc !== 0) {
-      this.ctx.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
+      this.out.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
       return;
     }
     if (wa * dw === sw && wd * dh === sh) {
       // one source pixel to one canvas pixel: on whole pixels the copy needs no resampling
       u = (Math.round(wa * u + we) - we) / wa;
       v = (Math.round(wd * v + wf) - wf) / wd;
-      this.ctx.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
+      this.out.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
       return;
     }
     // a scale seen before (an effect's growth repeats frame by frame) draws a copy made at that size
@@ -708,13 +775,13 @@ export class CanvasPainter implements Painter {
     const ph = Math.round(wd * dh);
     const copy = this.scaledCopy(source, sx, sy, sw, sh, pw, ph);
     if (!copy) {
-      this.ctx.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
+      this.out.drawImage(source, sx, sy, sw, sh, u, v, dw, dh);
       return;
     }
     // centred where the exact box is, on whole pixels
     const left = Math.round(we + wa * (u + dw / 2) - pw / 2);
     const top = Math.round(wf + wd * (v + dh / 2) - ph / 2);
-    this.ctx.drawImage(
+    this.out.drawImage(
       copy as unknown as CanvasImageSource,
       0,
       0,
@@ -960,9 +1027,24 @@ export class CanvasPainter implements Painter {
     this.sync();
     this.alpha = alpha;
     this.clearColour = colour;
-    this.ctx.save();
-    this.saved.push({ ...this.state });
-    this.ctx.beginPath();
+    this.out.save();
+    this.saved.push(this.openClip(null));
+    this.out.beginPath();
+  }
+
+  private openClip(layer: OpenLayer | null): OpenClip {
+    return { state: { ...this.state }, x0: this.x0, y0: this.y0, x1: this.x1, y1: this.y1, layer };
+  }
+
+  /** Narrows where drawings may show to a box of the context's local coordinates. */
+  private narrow(u0: number, v0: number, u1: number, v1: number): void {
+    const { wa, wb, wc, wd, we, wf } = this;
+    const xs = [wa * u0 + wc * v0, wa * u1 + wc * v0, wa * u0 + wc * v1, wa * u1 + wc * v1];
+    const ys = [wb * u0 + wd * v0, wb * u1 + wd * v0, wb * u0 + wd * v1, wb * u1 + wd * v1];
+    this.x0 = Math.max(this.x0, we + Math.min(...xs));
+    this.x1 = Math.min(this.x1, we + Math.max(...xs));
+    this.y0 = Math.max(this.y0, wf + Math.min(...ys));
+    this.y1 = Math.min(this.y1, wf + Math.max(...ys));
   }
 
   pushClip(x: number, y: number, width: number, height: number): void {
@@ -972,42 +1054,180 @@ export class CanvasPainter implements Painter {
     const whole = this.clearColour !== null && this.coversCanvas(x, y, width, height);
     this.alpha = alpha;
     this.beginClip(whole);
-    this.ctx.rect(x + this.ox, -(y + height + this.oy), width, height);
-    this.ctx.clip();
+    const u = x + this.ox;
+    const v = -(y + height + this.oy);
+    this.out.rect(u, v, width, height);
+    this.out.clip();
+    this.narrow(
+      Math.min(u, u + width),
+      Math.min(v, v + height),
+      Math.max(u, u + width),
+      Math.max(v, v + height),
+    );
   }
 
   /**
-   * The union of the shapes, or everything but them. The inverted form clips once per group of
-   * shapes whose boxes do not meet, each group by the even-odd rule around a far box: one even-odd
-   * path over overlapping shapes would show their overlap again (a scratched cover grows back where
-   * two strokes cross), and the clips of successive groups intersect to the outside of them all.
+   * The union of the shapes, or everything but them. With surfaces to draw on, everything but
+   * several shapes is drawn as a layer they are cut out of at the pop, which costs a fraction of
+   * clipping to them. Otherwise the inverted form clips once per group of shapes whose boxes do
+   * not meet, each group by the even-odd rule around a far box: one even-odd path over
+   * overlapping shapes would show their overlap again (a scratched cover grows back where two
+   * strokes cross), and the clips of successive groups intersect to the outside of them all.
    */
   pushClipShapes(shapes: readonly ClipShape[], inverted: boolean): void {
     this.flush();
+    if (inverted && shapes.length >= LAYER_MIN_SHAPES && this.pushLayer(shapes)) return;
     this.beginClip(false);
-    const ctx = this.ctx;
+    const ctx = this.out;
     if (!inverted) {
-      for (const s of shapes) this.shapePath(s);
+      let u0 = Infinity;
+      let v0 = Infinity;
+      let u1 = -Infinity;
+      let v1 = -Infinity;
+      for (const s of shapes) {
+        this.shapePath(ctx, s, this.ox, this.oy);
+        const [l, b, r, t] = shapeBox(s);
+        u0 = Math.min(u0, l + this.ox);
+        u1 = Math.max(u1, r + this.ox);
+        v0 = Math.min(v0, -(t + this.oy));
+        v1 = Math.max(v1, -(b + this.oy));
+      }
       ctx.clip();
+      if (u0 <= u1) this.narrow(u0, v0, u1, v1);
+      else this.x1 = this.x0;
       return;
     }
     const groups = apartGroups(shapes);
     if (groups.length === 0) groups.push([]);
     for (let i = 0; i < groups.length; i++) {
       if (i > 0) ctx.beginPath();
-      for (const s of groups[i]) this.shapePath(s);
+      for (const s of groups[i]) this.shapePath(ctx, s, this.ox, this.oy);
       ctx.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
       ctx.clip("evenodd");
     }
   }
 
-  private shapePath(s: ClipShape): void {
-    const ctx = this.ctx;
+  /** The canvas's size in pixels, when known. */
+  private canvasSize(): { width: number; height: number } | null {
+    if (this.canvasWidth > 0 && this.canvasHeight > 0)
+      return { width: this.canvasWidth, height: this.canvasHeight };
+    const canvas = (this.ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
+    if (canvas && typeof canvas.width === "number" && typeof canvas.height === "number") {
+      return { width: canvas.width, height: canvas.height };
+    }
+    return null;
+  }
+
+  /**
+   * Starts drawing on a layer over the box drawings may show in, for everything but `shapes`;
+   * false (and nothing done) when there is no surface to draw on or no bounded box.
+   */
+  private pushLayer(shapes: readonly ClipShape[]): boolean {
+    if (!this.createSurface) return false;
+    let { x0, y0, x1, y1 } = this;
+    const size = this.canvasSize();
+    if (size) {
+      x0 = Math.max(x0, 0);
+      y0 = Math.max(y0, 0);
+      x1 = Math.min(x1, size.width);
+      y1 = Math.min(y1, size.height);
+    }
+    if (!(Number.isFinite(x0) && Number.isFinite(y0) && Number.isFinite(x1) && Number.isFinite(y1)))
+      return false;
+    const left = Math.floor(x0);
+    const top = Math.floor(y0);
+    const width = Math.ceil(x1) - left;
+    const height = Math.ceil(y1) - top;
+    if (width <= 0 || height <= 0) return false;
+    const depth = this.layerDepth;
+    let surface = this.layers[depth];
+    if (!surface || surface.width < width || surface.height < height) {
+      surface = this.createSurface(
+        Math.max(width, surface?.width ?? 0),
+        Math.max(height, surface?.height ?? 0),
+      );
+    }
+    const c = surface.getContext("2d");
+    if (!c) return false;
+    this.layers[depth] = surface;
+    // the clear must reach the canvas itself, before anything is drawn over it
+    this.clearNow();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalCompositeOperation = "source-over";
+    c.clearRect(0, 0, width, height);
+    this.saved.push(
+      this.openClip({
+        surface,
+        shapes,
+        wa: this.wa,
+        wb: this.wb,
+        wc: this.wc,
+        wd: this.wd,
+        we: this.we,
+        wf: this.wf,
+        ox: this.ox,
+        oy: this.oy,
+        left,
+        top,
+        width,
+        height,
+        out: this.out,
+        outLeft: this.outLeft,
+        outTop: this.outTop,
+      }),
+    );
+    this.layerDepth++;
+    this.out = c;
+    this.outLeft = left;
+    this.outTop = top;
+    // the layer's context keeps nothing the painter knows of
+    this.state = freshState();
+    return true;
+  }
+
+  /** Cuts the shapes out of the layer drawn on and draws it on what was drawn on before. */
+  private popLayer(open: OpenClip, l: OpenLayer): void {
+    const c = this.out;
+    c.setTransform(l.wa, l.wb, l.wc, l.wd, l.we - l.left, l.wf - l.top);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = "destination-out";
+    c.fillStyle = "#000000";
+    // the nonzero rule: the union of the shapes, overlaps and all
+    c.beginPath();
+    for (const s of l.shapes) this.shapePath(c, s, l.ox, l.oy);
+    c.fill();
+    c.globalCompositeOperation = "source-over";
+    this.layerDepth--;
+    this.out = l.out;
+    this.outLeft = l.outLeft;
+    this.outTop = l.outTop;
+    const back = open.state;
+    this.state = back;
+    // the layer holds the drawings' own opacities: it goes down whole, on whole pixels
+    const out = this.out;
+    out.setTransform(1, 0, 0, 1, 0, 0);
+    out.globalAlpha = 1;
+    back.a = back.b = back.c = back.d = back.e = back.f = Number.NaN;
+    back.alpha = 1;
+    out.drawImage(
+      l.surface as unknown as CanvasImageSource,
+      0,
+      0,
+      l.width,
+      l.height,
+      l.left - this.outLeft,
+      l.top - this.outTop,
+      l.width,
+      l.height,
+    );
+  }
+
+  private shapePath(ctx: Context2D, s: ClipShape, ox: number, oy: number): void {
     if (s.kind === "rect") {
-      ctx.rect(s.x + this.ox, -(s.y + s.height + this.oy), s.width, s.height);
+      ctx.rect(s.x + ox, -(s.y + s.height + oy), s.width, s.height);
     } else if (s.rx > 0 && s.ry > 0) {
-      const cx = s.cx + this.ox;
-      const cy = -(s.cy + this.oy);
+      const cx = s.cx + ox;
+      const cy = -(s.cy + oy);
       ctx.moveTo(cx + s.rx, cy);
       ctx.ellipse(cx, cy, s.rx, s.ry, 0, 0, Math.PI * 2);
     }
@@ -1017,8 +1237,16 @@ export class CanvasPainter implements Painter {
     this.flush();
     const back = this.saved.pop();
     if (!back) return;
-    this.ctx.restore();
-    this.state = back;
+    this.x0 = back.x0;
+    this.y0 = back.y0;
+    this.x1 = back.x1;
+    this.y1 = back.y1;
+    if (back.layer) {
+      this.popLayer(back, back.layer);
+      return;
+    }
+    this.out.restore();
+    this.state = back.state;
   }
 }
 

@@ -1,0 +1,258 @@
+import type { Context2D, Surface } from "../platform/render/canvas-painter";
+
+type Rgba = [number, number, number, number];
+type Matrix = [number, number, number, number, number, number];
+
+/** A figure of the path, with the inverse of the transform it was added in. */
+interface Figure {
+  kind: "rect" | "ellipse";
+  /** rect: x, y, w, h; ellipse: cx, cy, rx, ry */
+  p: [number, number, number, number];
+  inverse: Matrix;
+}
+
+interface Saved {
+  transform: Matrix;
+  alpha: number;
+  op: string;
+  fill: string;
+  clip: Uint8Array;
+}
+
+function invert([a, b, c, d, e, f]: Matrix): Matrix {
+  const det = a * d - b * c;
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
+const apply = ([a, b, c, d, e, f]: Matrix, x: number, y: number): [number, number] => [
+  a * x + c * y + e,
+  b * x + d * y + f,
+];
+
+function within(fig: Figure, px: number, py: number): boolean {
+  const [x, y] = apply(fig.inverse, px, py);
+  const [p0, p1, p2, p3] = fig.p;
+  if (fig.kind === "rect") {
+    return (
+      x >= Math.min(p0, p0 + p2) &&
+      x < Math.max(p0, p0 + p2) &&
+      y >= Math.min(p1, p1 + p3) &&
+      y < Math.max(p1, p1 + p3)
+    );
+  }
+  const dx = (x - p0) / p2;
+  const dy = (y - p1) / p3;
+  return dx * dx + dy * dy <= 1;
+}
+
+function colour(css: string): [number, number, number] {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css);
+  if (!m) throw new Error(`the pixel context reads "#rrggbb" only: ${css}`);
+  return [Number.parseInt(m[1], 16), Number.parseInt(m[2], 16), Number.parseInt(m[3], 16)];
+}
+
+/**
+ * A Canvas 2D context that paints real pixels, each wholly in or out of a shape by its centre:
+ * boxes, ellipses and circles, fills by the nonzero (here: union) or even-odd rule, clips, the
+ * source-over and destination-out blends, global alpha, and copies of other pixel surfaces. Enough
+ * to see what a painter's picture shows, not how it was drawn.
+ */
+export class PixelContext {
+  readonly canvas: { width: number; height: number };
+  private readonly px: Float64Array;
+  private transform: Matrix = [1, 0, 0, 1, 0, 0];
+  private path: Figure[] = [];
+  private clipMask: Uint8Array;
+  private stack: Saved[] = [];
+  globalAlpha = 1;
+  globalCompositeOperation = "source-over";
+  fillStyle = "#000000";
+  strokeStyle = "#000000";
+  lineWidth = 1;
+  lineJoin = "miter";
+  font = "";
+  textAlign = "start";
+  textBaseline = "alphabetic";
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.canvas = { width, height };
+    this.px = new Float64Array(width * height * 4);
+    this.clipMask = new Uint8Array(width * height).fill(1);
+  }
+
+  get context(): Context2D {
+    return this as unknown as Context2D;
+  }
+
+  /** A pixel as 0..255 straight colour and alpha, rounded. */
+  pixel(x: number, y: number): Rgba {
+    const i = (y * this.width + x) * 4;
+    return [0, 1, 2, 3].map((k) => Math.round(this.px[i + k] * 255)) as Rgba;
+  }
+
+  /** Every pixel, row by row, to compare two pictures whole. */
+  pixels(): Rgba[] {
+    const out: Rgba[] = [];
+    for (let y = 0; y < this.height; y++) for (let x = 0; x < this.width; x++) out.push(this.pixel(x, y));
+    return out;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.transform = [a, b, c, d, e, f];
+  }
+  save(): void {
+    const { transform, globalAlpha, globalCompositeOperation, fillStyle } = this;
+    this.stack.push({
+      transform,
+      alpha: globalAlpha,
+      op: globalCompositeOperation,
+      fill: fillStyle,
+      clip: this.clipMask.slice(),
+    });
+  }
+  restore(): void {
+    const s = this.stack.pop();
+    if (!s) return;
+    this.transform = s.transform;
+    this.globalAlpha = s.alpha;
+    this.globalCompositeOperation = s.op;
+    this.fillStyle = s.fill;
+    this.clipMask = s.clip;
+  }
+  beginPath(): void {
+    this.path = [];
+  }
+  closePath(): void {}
+  moveTo(): void {}
+  rect(x: number, y: number, w: number, h: number): void {
+    this.path.push({ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) });
+  }
+  ellipse(cx: number, cy: number, rx: number, ry: number): void {
+    this.path.push({ kind: "ellipse", p: [cx, cy, rx, ry], inverse: invert(this.transform) });
+  }
+  arc(cx: number, cy: number, r: number): void {
+    this.ellipse(cx, cy, r, r);
+  }
+
+  /** Whether a pixel's centre is inside the path by the rule. */
+  private inPath(figures: Figure[], x: number, y: number, rule: string | undefined): boolean {
+    let n = 0;
+    for (const f of figures) if (within(f, x + 0.5, y + 0.5)) n++;
+    return rule === "evenodd" ? n % 2 === 1 : n > 0;
+  }
+
+  clip(rule?: string): void {
+    for (let y = 0; y < this.height; y++)
+      for (let x = 0; x < this.width; x++)
+        if (!this.inPath(this.path, x, y, rule)) this.clipMask[y * this.width + x] = 0;
+  }
+
+  fill(rule?: string): void {
+    const rgb = colour(this.fillStyle);
+    const figures = this.path;
+    this.each(
+      (x, y) => this.inPath(figures, x, y, rule),
+      () => [...rgb, 1],
+    );
+  }
+
+  fillRect(x: number, y: number, w: number, h: number): void {
+    const rgb = colour(this.fillStyle);
+    const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) }];
+    this.each(
+      (px, py) => this.inPath(f, px, py, undefined),
+      () => [...rgb, 1],
+    );
+  }
+
+  clearRect(x: number, y: number, w: number, h: number): void {
+    const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) }];
+    for (let py = 0; py < this.height; py++)
+      for (let px = 0; px < this.width; px++) {
+        const i = py * this.width + px;
+        if (this.clipMask[i] && this.inPath(f, px, py, undefined)) this.px.fill(0, i * 4, i * 4 + 4);
+      }
+  }
+
+  /** The 9-argument form, from another pixel context's surface. */
+  drawImage(
+    source: { context?: PixelContext },
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void {
+    const from = source.context;
+    if (!from) throw new Error("the pixel context copies pixel surfaces only");
+    const f: Figure[] = [{ kind: "rect", p: [dx, dy, dw, dh], inverse: invert(this.transform) }];
+    const inverse = invert(this.transform);
+    this.each(
+      (x, y) => this.inPath(f, x, y, undefined),
+      (x, y) => {
+        const [u, v] = apply(inverse, x + 0.5, y + 0.5);
+        const fx = Math.floor(sx + ((u - dx) / dw) * sw);
+        const fy = Math.floor(sy + ((v - dy) / dh) * sh);
+        if (fx < 0 || fy < 0 || fx >= from.width || fy >= from.height) return null;
+        const i = (fy * from.width + fx) * 4;
+        return [from.px[i] * 255, from.px[i + 1] * 255, from.px[i + 2] * 255, from.px[i + 3]];
+      },
+    );
+  }
+
+  /** Blends a source over each pixel the test takes, inside the clip. */
+  private each(
+    takes: (x: number, y: number) => boolean,
+    source: (x: number, y: number) => [number, number, number, number] | null,
+  ): void {
+    const op = this.globalCompositeOperation;
+    for (let y = 0; y < this.height; y++)
+      for (let x = 0; x < this.width; x++) {
+        const k = y * this.width + x;
+        if (!this.clipMask[k] || !takes(x, y)) continue;
+        const s = source(x, y);
+        if (!s) continue;
+        const sa = s[3] * this.globalAlpha;
+        const i = k * 4;
+        const da = this.px[i + 3];
+        if (op === "destination-out") {
+          this.px[i + 3] = da * (1 - sa);
+          continue;
+        }
+        if (op !== "source-over") throw new Error(`the pixel context blends source-over only: ${op}`);
+        const oa = sa + da * (1 - sa);
+        for (let c = 0; c < 3; c++) {
+          const sc = s[c] / 255;
+          this.px[i + c] = oa === 0 ? 0 : (sc * sa + this.px[i + c] * da * (1 - sa)) / oa;
+        }
+        this.px[i + 3] = oa;
+      }
+  }
+}
+
+/** Offscreen pixel surfaces, remembered in order of making. */
+export function pixelSurfaces(): {
+  made: (Surface & { context: PixelContext })[];
+  create: (w: number, h: number) => Surface;
+} {
+  const made: (Surface & { context: PixelContext })[] = [];
+  return {
+    made,
+    create(width, height) {
+      const context = new PixelContext(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
+      const s = { width: context.width, height: context.height, context, getContext: () => context.context };
+      made.push(s);
+      return s;
+    },
+  };
+}

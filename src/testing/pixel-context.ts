@@ -45,10 +45,12 @@ function within(fig: Figure, px: number, py: number): boolean {
   return dx * dx + dy * dy <= 1;
 }
 
-function colour(css: string): [number, number, number] {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css);
-  if (!m) throw new Error(`the pixel context reads "#rrggbb" only: ${css}`);
-  return [Number.parseInt(m[1], 16), Number.parseInt(m[2], 16), Number.parseInt(m[3], 16)];
+function colour(css: string): Rgba {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css);
+  if (hex) return [Number.parseInt(hex[1], 16), Number.parseInt(hex[2], 16), Number.parseInt(hex[3], 16), 1];
+  const rgba = /^rgba\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*\)$/.exec(css);
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Number(rgba[4])];
+  throw new Error(`the pixel context reads "#rrggbb" and "rgba(...)" only: ${css}`);
 }
 
 /**
@@ -159,7 +161,7 @@ export class PixelContext {
     const figures = this.path;
     this.each(
       (x, y) => this.inPath(figures, x, y, rule),
-      () => [...rgb, 1],
+      () => rgb,
     );
   }
 
@@ -168,7 +170,7 @@ export class PixelContext {
     const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) }];
     this.each(
       (px, py) => this.inPath(f, px, py, undefined),
-      () => [...rgb, 1],
+      () => rgb,
     );
   }
 

@@ -44,6 +44,9 @@ describe("CanvasPainter inverted shapes as a layer", () => {
 
   it("clears the cover inside each shape and where they overlap, and keeps it outside", () => {
     const { layer, clips } = bothForms((p) => {
+      // a clip closed before leaves the whole canvas to the layer
+      p.pushClip(40, 0, 8, 8);
+      p.popClip();
       p.pushClipShapes(scratched, true);
       p.fillRect(2, 4, 44, 24, COVER);
       p.popClip();
@@ -63,11 +66,12 @@ describe("CanvasPainter inverted shapes as a layer", () => {
   it("keeps clips inside and around it, nested layers, and the state after the pop", () => {
     const moved = new Affine(1, 0, 0, 1, 30, 0);
     const { layer, clips } = bothForms((p) => {
-      p.fillRect(0, 0, 1, 1, "#0000ff");
       // the cover shows only inside this box
       p.pushClip(4, 4, 40, 24);
+      // the canvas's context left at half opacity: the layer must still go down whole
       p.setTransform(moved);
       p.setAlpha(0.5);
+      p.fillRect(-26, 24, 2, 2, "#0000ff");
       p.pushClipShapes([disc(-20, 16, 4), disc(-16, 16, 4)], true);
       p.setTransform(identity);
       p.setAlpha(1);
@@ -79,24 +83,49 @@ describe("CanvasPainter inverted shapes as a layer", () => {
       p.pushClipShapes([disc(36, 20, 3), disc(38, 20, 3)], true);
       p.fillRect(30, 12, 14, 14, "#00ff00");
       p.popClip();
+      // a see-through colour left on the layer must not make the cut see-through
+      p.fillRect(40, 4, 4, 4, "rgba(255,0,0,0.5)");
       p.popClip();
       p.popClip();
-      // the painter's own copy of the context state must match the context again
+      // as before the layer: the painter's own copy of the context state must match it again
       p.setTransform(moved);
       p.setAlpha(0.5);
-      p.fillRect(-30, 28, 8, 4, "#ff0000");
+      p.fillRect(-30, 28, 8, 4, "#0000ff");
     });
     expect(layer.surfaces.made).toHaveLength(2);
     for (const { canvas } of [layer, clips]) {
       expect.soft(at(canvas, 2.5, 16.5)).toEqual(back);
       expect.soft([at(canvas, 8.5, 16.5), at(canvas, 14.5, 16.5)]).toEqual([back, back]);
-      expect.soft(at(canvas, 24.5, 5.5)).toEqual([255, 0, 0, 255]);
-      expect.soft([at(canvas, 12.5, 5.5), at(canvas, 30.5, 5.5)]).toEqual([cover, cover]);
+      expect.soft([at(canvas, 20.5, 5.5), at(canvas, 27.5, 5.5)]).toEqual([
+        [255, 0, 0, 255],
+        [255, 0, 0, 255],
+      ]);
+      expect
+        .soft([at(canvas, 19.5, 5.5), at(canvas, 28.5, 5.5), at(canvas, 12.5, 26.5)])
+        .toEqual([cover, cover, cover]);
       expect.soft([at(canvas, 32.5, 20.5), at(canvas, 37.5, 20.5)]).toEqual([[0, 255, 0, 255], cover]);
-      expect.soft(at(canvas, 4.5, 30.5)).toEqual([144, 16, 16, 255]);
+      expect.soft(at(canvas, 4.5, 30.5)).toEqual([16, 16, 144, 255]);
       expect(canvas.depth).toBe(0);
     }
     expect(layer.canvas.pixels()).toEqual(clips.canvas.pixels());
+  });
+
+  it("makes a clear put off until the first drawing on the canvas, not on the layer", () => {
+    const canvas = new PixelContext(W, H);
+    const painter = new CanvasPainter(canvas.context, pixelSurfaces().create);
+    painter.beginFrame(1, 0, H);
+    painter.clearFirst(BACK, W, H);
+    painter.setTransform(identity);
+    painter.pushClip(0, 0, W, H);
+    painter.pushClipShapes(scratched, true);
+    painter.fillRect(2, 4, 44, 24, COVER);
+    painter.popClip();
+    painter.endFrame();
+    expect([at(canvas, 13.5, 16.5), at(canvas, 1.5, 30.5), at(canvas, 28.5, 16.5)]).toEqual([
+      back,
+      back,
+      cover,
+    ]);
   });
 
   it("cuts the shapes in the space they were given in, under the drawings' own opacity", () => {

@@ -133,6 +133,8 @@ describe("CanvasPainter inverted shapes as a layer", () => {
     const turned = new Affine(0, 0.5, -0.5, 0, 24, 4);
     const { layer, clips } = bothForms((p) => {
       p.setTransform(turned);
+      // a box of the turned space: x from 2 to 46 and y from 2 to 22 on the canvas
+      p.pushClip(-4, -44, 40, 88);
       p.pushClipShapes(
         [disc(10, 0, 8), disc(20, 0, 8), { kind: "rect", x: 30, y: -10, width: 6, height: 20 }],
         true,
@@ -140,17 +142,20 @@ describe("CanvasPainter inverted shapes as a layer", () => {
       p.setAlpha(0.5);
       p.fillRect(0, -40, 48, 80, COVER);
       p.popClip();
+      p.popClip();
     });
+    expect(layer.surfaces.made).toHaveLength(1);
     for (const { canvas } of [layer, clips]) {
       // disc centres at (24, 9) and (24, 14), the box from y 19 to 22: clear
       expect
         .soft([at(canvas, 24.5, 9.5), at(canvas, 24.5, 14.5), at(canvas, 24.5, 20.5)])
         .toEqual([back, back, back]);
-      // outside them the cover at half opacity over the back
-      expect.soft([at(canvas, 24.5, 26.5), at(canvas, 12.5, 12.5)]).toEqual([
+      // outside them the cover at half opacity over the back, inside the box
+      expect.soft([at(canvas, 40.5, 12.5), at(canvas, 12.5, 12.5)]).toEqual([
         [112, 112, 112, 255],
         [112, 112, 112, 255],
       ]);
+      expect.soft(at(canvas, 24.5, 26.5)).toEqual(back);
     }
     expect(layer.canvas.pixels()).toEqual(clips.canvas.pixels());
   });

@@ -1039,12 +1039,15 @@ export class CanvasPainter implements Painter {
   /** Narrows where drawings may show to a box of the context's local coordinates. */
   private narrow(u0: number, v0: number, u1: number, v1: number): void {
     const { wa, wb, wc, wd, we, wf } = this;
-    const xs = [wa * u0 + wc * v0, wa * u1 + wc * v0, wa * u0 + wc * v1, wa * u1 + wc * v1];
-    const ys = [wb * u0 + wd * v0, wb * u1 + wd * v0, wb * u0 + wd * v1, wb * u1 + wd * v1];
-    this.x0 = Math.max(this.x0, we + Math.min(...xs));
-    this.x1 = Math.min(this.x1, we + Math.max(...xs));
-    this.y0 = Math.max(this.y0, wf + Math.min(...ys));
-    this.y1 = Math.min(this.y1, wf + Math.max(...ys));
+    // each side of the box lands at the less (or more) of its two ends along each axis
+    const left = Math.min(wa * u0, wa * u1) + Math.min(wc * v0, wc * v1);
+    const right = Math.max(wa * u0, wa * u1) + Math.max(wc * v0, wc * v1);
+    const top = Math.min(wb * u0, wb * u1) + Math.min(wd * v0, wd * v1);
+    const bottom = Math.max(wb * u0, wb * u1) + Math.max(wd * v0, wd * v1);
+    this.x0 = Math.max(this.x0, we + left);
+    this.x1 = Math.min(this.x1, we + right);
+    this.y0 = Math.max(this.y0, wf + top);
+    this.y1 = Math.min(this.y1, wf + bottom);
   }
 
   pushClip(x: number, y: number, width: number, height: number): void {

@@ -13,6 +13,9 @@ const OUT = join(ROOT, "test-output", "bench", "scratch");
 const NAMES: Record<string, string> = {
   ours: "our painter (layer)",
   oursClips: "our painter, no surfaces (clips)",
+  oursFew: "first touches: our painter (layer)",
+  oursFewClips: "first touches: ours, no surfaces",
+  cutLayerFew: "first touches: hand, layer cut",
   eachClip: "hand: a clip per ellipse",
   cutLayer: "hand: layer, ellipses cut out",
   oneEvenOdd: "hand: one even-odd path (wrong)",
@@ -37,6 +40,10 @@ async function main(): Promise<void> {
     console.log(`  ours / leanest correct hand form: p50 ${(median(run.times.ours) / floor).toFixed(2)}`);
     console.log(
       `  ours / one even-odd path: p50 ${(median(run.times.ours) / median(run.times.oneEvenOdd)).toFixed(2)}`,
+    );
+    const few = median(run.times.oursFew) / median(run.times.cutLayerFew);
+    console.log(
+      `  first ${run.few} touches (${run.fewGroups} groups), ours / hand layer: p50 ${few.toFixed(2)}`,
     );
   } finally {
     await browser.close();

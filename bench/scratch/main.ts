@@ -9,7 +9,13 @@ import type { ClipShape } from "../../src/platform/render/painter";
 
 declare global {
   interface Window {
-    scratch?: { shapes: number; times: Record<string, number[]>; groups: number };
+    scratch?: {
+      shapes: number;
+      times: Record<string, number[]>;
+      groups: number;
+      few: number;
+      fewGroups: number;
+    };
   }
 }
 
@@ -42,17 +48,22 @@ const clipper = new CanvasPainter(ctx, null);
 const identity = new Affine();
 
 /** As the page's host draws: the visible box clipped first, then the scene. */
-function drawWith(p: CanvasPainter): void {
+function drawWith(p: CanvasPainter, cut: readonly ClipShape[] = shapes): void {
   p.beginFrame(1, CX, CY);
   p.setTransform(identity);
   p.pushClip(-CX, -CY, stage.width, stage.height);
-  p.pushClipShapes(shapes, true);
+  p.pushClipShapes(cut, true);
   p.fillRect(-W / 2, -H / 2, W, H, "#b8bcc6");
   p.popClip();
   p.endFrame();
 }
 const ours = () => drawWith(painter);
 const oursClips = () => drawWith(clipper);
+/** the first touches of a scratch: where a layer gains least over a few clips */
+const FEW = 8;
+const fewShapes = shapes.slice(0, FEW);
+const oursFew = () => drawWith(painter, fewShapes);
+const oursFewClips = () => drawWith(clipper, fewShapes);
 
 /** One clip per ellipse, each the outside of it: the plain form of the same picture. */
 function eachClip(): void {
@@ -76,13 +87,13 @@ layer.height = H;
 const lctx = layer.getContext("2d")!;
 
 /** The cover on a layer of its own, the ellipses cut out of it, the layer drawn: no clip at all. */
-function cutLayer(): void {
+function cutLayer(touched = points): void {
   lctx.globalCompositeOperation = "source-over";
   lctx.fillStyle = "#b8bcc6";
   lctx.fillRect(0, 0, W, H);
   lctx.globalCompositeOperation = "destination-out";
   lctx.beginPath();
-  for (const p of points) {
+  for (const p of touched) {
     lctx.moveTo(W / 2 + p.x + R, H / 2 - p.y);
     lctx.ellipse(W / 2 + p.x, H / 2 - p.y, R, R, 0, 0, Math.PI * 2);
   }
@@ -107,7 +118,16 @@ function oneEvenOdd(): void {
   ctx.restore();
 }
 
-const KINDS: Record<string, () => void> = { ours, oursClips, cutLayer, oneEvenOdd };
+const cutLayerFew = () => cutLayer(points.slice(0, FEW));
+const KINDS: Record<string, () => void> = {
+  ours,
+  oursClips,
+  cutLayer: () => cutLayer(),
+  oneEvenOdd,
+  oursFew,
+  oursFewClips,
+  cutLayerFew,
+};
 /** a clip per ellipse takes seconds a frame in software: timed for a few frames only */
 const SLOW_FRAMES = 3;
 
@@ -131,7 +151,13 @@ function measure(): void {
     for (const name of names) for (let i = 0; i < FRAMES / 4; i++) times[name].push(frame(KINDS[name]));
   }
   times.eachClip = Array.from({ length: SLOW_FRAMES }, () => frame(eachClip));
-  window.scratch = { shapes: shapes.length, times, groups: apartGroups(shapes).length };
+  window.scratch = {
+    shapes: shapes.length,
+    times,
+    groups: apartGroups(shapes).length,
+    few: FEW,
+    fewGroups: apartGroups(fewShapes).length,
+  };
 }
 // after the load, so the page's load event does not wait for the figures
 setTimeout(measure, 100);

@@ -101,8 +101,8 @@ const FULL_TURN = Math.PI * 2;
 /** Reaches past any canvas from any local space an inverted clip is drawn in. */
 const FAR = 1e7;
 /**
- * Everything but this many shapes or more is drawn as a layer they are cut out of: one shape is a
- * single clip, cheaper than a layer, while several may overlap and need a clip per group.
+ * Everything but this many shapes or more is drawn as a layer they are cut out of: one shape needs
+ * a single clip and no layer, while several may overlap and need a clip per group.
  */
 const LAYER_MIN_SHAPES = 2;
 
@@ -136,8 +136,8 @@ interface OpenClip {
 
 /**
  * Everything but some shapes, drawn as a layer: what the clip holds is drawn on an offscreen
- * surface over `box` (canvas pixels), and at the pop the shapes are cut out of it and it is drawn
- * where it belongs.
+ * surface over a box of canvas pixels, and at the pop the shapes are cut out of it and it is
+ * drawn where it belongs.
  */
 interface OpenLayer {
   surface: Surface;

@@ -1,3 +1,4 @@
+import type { Node, Prefab } from "../platform/engine";
 /** What a panel hands its opener: `ret` 1 done, 0 closed, -1 its prefab failed to load. */
 export interface PanelResult {
   ret: number;
@@ -5,6 +6,17 @@ export interface PanelResult {
 }
 
 export type PanelCallback = (result: PanelResult) => void;
+
+/** Opens a panel by resource name under a parent (none: the pop-up node); it answers once. */
+export type OpenByName = (name: string, data: unknown, parent: Node | null, answer?: PanelCallback) => void;
+
+/** Loads a prefab by resource name, as a file. */
+export type LoadByName = (name: string, ok: (prefab: Prefab) => void, fail?: () => void) => void;
+
+/** Both, as the running app has them. */
+export const openByName: OpenByName = (name, data, parent, answer) =>
+  globalThis.g_resLoad.createPanel(name, data, false, parent, undefined, answer);
+export const loadByName: LoadByName = (name, ok, fail) => globalThis.g_resLoad.addPrefab(name, ok, fail);
 
 /** Position of a created widget node; each member applies only when present. */
 export interface NodePlacement {

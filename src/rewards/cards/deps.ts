@@ -1,8 +1,7 @@
 import type { EventHub } from "../../config/events";
 import type { ShareMgr } from "../../core/ads/shareManage";
 import type { GrantBook } from "../../core/grant";
-import type { Node, Prefab } from "../../platform/engine";
-import type { PanelResult } from "../../ui/panelTypes";
+import { type LoadByName, loadByName, type OpenByName, openByName } from "../../ui/panelTypes";
 import type { CardPage } from "../cardsManager";
 import type { GoldCoinMgr } from "../goldCoinManage";
 
@@ -15,10 +14,8 @@ export interface CardsDeps {
   hideBanner(): void;
   bus: Pick<EventHub, "addEventListener" | "dispatchEvent">;
   toast(text: string): void;
-  /** opens a panel by resource name; no parent means the pop-up node; it answers once */
-  open(name: string, data: unknown, parent: Node | null, answer?: (r: PanelResult) => void): void;
-  /** loads a prefab by resource name, as a file */
-  loadPrefab(name: string, ok: (prefab: Prefab) => void, fail?: () => void): void;
+  open: OpenByName;
+  loadPrefab: LoadByName;
   /** a device timer; not cancelled when a screen closes, so the caller checks that its node still lives */
   later(ms: number, run: () => void): void;
   /** uniform in [0, 1): the face's icons and the result's title */
@@ -46,9 +43,8 @@ export function globalCardsDeps(): CardsDeps {
       return g.g_oEvent;
     },
     toast: (text) => g.Tips.showToast(text),
-    open: (name, data, parent, answer) =>
-      g.g_resLoad.createPanel(name, data, false, parent, undefined, answer),
-    loadPrefab: (name, ok, fail) => g.g_resLoad.addPrefab(name, ok, fail),
+    open: openByName,
+    loadPrefab: loadByName,
     later: (ms, run) => void setTimeout(run, ms),
     random: () => Math.random(),
   };

@@ -3,7 +3,7 @@ import { isOne } from "../../core/net/decode";
 import { type GuideManager, type InviteCampaign, LOBBY_SCENE } from "../../core/wxTarvoGroup";
 import { defineComponent, engine, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
-import type { PanelResult } from "../../ui/panelTypes";
+import { type OpenByName, openByName } from "../../ui/panelTypes";
 import { superPanel } from "../../ui/superPanel";
 import type { CashLevel, RedpackMgr } from "../hbBonus";
 import {
@@ -89,8 +89,7 @@ export interface CashOutDeps {
   maxLevel(): number;
   hideBanner(): void;
   toast(text: string): void;
-  /** opens a panel by resource name under a parent; it answers once */
-  open(name: string, data: unknown, parent: Node, answer?: (r: PanelResult) => void): void;
+  open: OpenByName;
   bus: Pick<EventHub, "dispatchEvent">;
   inLobby(): boolean;
   /** a timer that runs while the screen lives */
@@ -113,8 +112,7 @@ export function globalCashOutDeps(): CashOutDeps {
     maxLevel: () => g.g_brivel_locData.getPlayMaxLv(),
     hideBanner: () => g.QVSDK.hiddenBanner(),
     toast: (text) => g.Tips.showToast(text),
-    open: (name, data, parent, answer) =>
-      g.g_resLoad.createPanel(name, data, false, parent, undefined, answer),
+    open: openByName,
     get bus() {
       return g.g_oEvent;
     },

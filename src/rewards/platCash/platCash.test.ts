@@ -278,7 +278,7 @@ describe("the gold cash-out screen", () => {
   });
 
   it("a row prefab that fails to load leaves the explanation empty; the summary still shows", () => {
-    open(THREE(), { load: (_name, _ok, fail) => fail() });
+    open(THREE(), { load: (_name, _ok, fail) => fail?.() });
     expect(lines()).toEqual([]);
     expect(label("lab_tjsm")).toBe("(无门槛)");
   });

@@ -3,7 +3,7 @@ import { isOne } from "../../core/net/decode";
 import type { GuideManager, InviteCampaign } from "../../core/wxTarvoGroup";
 import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label, RichText } from "../../platform/engine/widgets";
-import type { PanelResult } from "../../ui/panelTypes";
+import { type LoadByName, loadByName, type OpenByName, openByName } from "../../ui/panelTypes";
 import { superPanel } from "../../ui/superPanel";
 import type { GoldCoinMgr } from "../goldCoinManage";
 import type { CashLevel } from "../hbBonus";
@@ -79,10 +79,8 @@ export interface PlatCashDeps {
   maxLevel(): number;
   tasks: Pick<SignInTaskMgr, "setTaskNeedWait">;
   toast(text: string): void;
-  /** opens a panel by resource name under a parent; it answers once */
-  open(name: string, data: unknown, parent: Node, answer?: (r: PanelResult) => void): void;
-  /** loads a prefab by resource name */
-  load(name: string, ok: (prefab: Prefab) => void, fail: () => void): void;
+  open: OpenByName;
+  load: LoadByName;
   bus: Pick<EventHub, "dispatchEvent">;
 }
 
@@ -105,9 +103,8 @@ export function globalPlatCashDeps(): PlatCashDeps {
       return g.g_signInTaskMgr;
     },
     toast: (text) => g.Tips.showToast(text),
-    open: (name, data, parent, answer) =>
-      g.g_resLoad.createPanel(name, data, false, parent, undefined, answer),
-    load: (name, ok, fail) => g.g_resLoad.addPrefab(name, ok, fail),
+    open: openByName,
+    load: loadByName,
     get bus() {
       return g.g_oEvent;
     },

@@ -1,8 +1,8 @@
 import type { EventHub } from "../../config/events";
 import type { NativeAdLayout } from "../../core/ads/shareManage";
 import type { InviteCampaign } from "../../core/wxTarvoGroup";
-import type { Node, Prefab } from "../../platform/engine";
-import type { PanelResult } from "../../ui/panelTypes";
+import type { Node } from "../../platform/engine";
+import { type LoadByName, loadByName, type OpenByName, openByName } from "../../ui/panelTypes";
 import type { SignInTaskMgr } from "../signInTaskMgr";
 
 /** What the task page, its rows and its dialogs reach of their neighbours. */
@@ -26,10 +26,8 @@ export interface SignInDeps {
   >;
   invite: Pick<InviteCampaign, "getBindWx" | "getYQType" | "captureScreen2" | "doShare">;
   bus: Pick<EventHub, "addEventListener" | "dispatchEvent">;
-  /** opens a panel by resource name; no parent means the pop-up node */
-  open(name: string, data: unknown, parent: Node | null, answer?: (r: PanelResult) => void): void;
-  /** loads a prefab by resource name, as a file */
-  loadPrefab(name: string, ok: (prefab: Prefab) => void, fail?: () => void): void;
+  open: OpenByName;
+  loadPrefab: LoadByName;
   ads: {
     addNativeVideo(
       parent: Node,
@@ -59,9 +57,8 @@ export function globalSignInDeps(): SignInDeps {
     get bus() {
       return g.g_oEvent;
     },
-    open: (name, data, parent, answer) =>
-      g.g_resLoad.createPanel(name, data, false, parent, undefined, answer),
-    loadPrefab: (name, ok, fail) => g.g_resLoad.addPrefab(name, ok, fail),
+    open: openByName,
+    loadPrefab: loadByName,
     ads: {
       addNativeVideo: (parent, key, layout, allowBig, variant) =>
         g.g_shareMgr.addNativeVideo(parent, key, layout, allowBig, variant),

@@ -21,7 +21,7 @@ import {
   SIGN_IN_GOLD,
   TASKS,
 } from "./rules";
-import { balance, credit, mergeUserData } from "./store";
+import { balance, credit, creditGold, mergeUserData } from "./store";
 import { isCount } from "./wire";
 
 type Send = (ok: (v: unknown) => void, fail: (v: unknown) => void) => void;
@@ -678,10 +678,7 @@ describe("gold cash-outs", () => {
   afterEach(() => rig.stop());
   const db = () => rig.services.db;
   const today = dayNumber(START);
-  const gold = (coins: number) => {
-    credit(db(), DEV_USER_ID, "gold", coins, "test", 0);
-    credit(db(), DEV_USER_ID, "goldHistory", coins, "test", 0);
-  };
+  const gold = (coins: number) => creditGold(db(), DEV_USER_ID, coins, "test", 0);
   const days = (n: number, lastDay: number) =>
     db()
       .prepare(

@@ -44,7 +44,15 @@ import {
   WELFARE_FEN,
   yuanOfFen,
 } from "./rules";
-import { balance, credit, invitedCount, readUserData, SCORE_PLAY_ID, type WalletKind } from "./store";
+import {
+  balance,
+  credit,
+  creditGold,
+  invitedCount,
+  readUserData,
+  SCORE_PLAY_ID,
+  type WalletKind,
+} from "./store";
 import { type GameRouteOptions, platRankPlace } from "./user_service";
 import {
   BadRequest,
@@ -178,21 +186,20 @@ function gameplatUserinfo(ctx: Ctx) {
 }
 
 function addGold(ctx: Ctx, coins: number, reason: string): void {
-  credit(ctx.db, ctx.userId, "gold", coins, reason, ctx.now);
-  credit(ctx.db, ctx.userId, "goldHistory", coins, reason, ctx.now);
+  creditGold(ctx.db, ctx.userId, coins, reason, ctx.now);
 }
 
-/**
- * The cards a player is offered: the first card day's table until that day is over. A player who
- * never drew a card is on his first card day.
- */
+/** The player's cards drawn in all, and whether today is his first card day (also before any card). */
+function cardHistory(ctx: Ctx): { drawn: number; firstDay: boolean } {
+  const { n, first } = ctx.db
+    .prepare("SELECT COUNT(*) AS n, MIN(day) AS first FROM game_cards WHERE user_id = ?")
+    .get(ctx.userId) as { n: number; first: number | null };
+  return { drawn: n, firstDay: first === null || first === dayOf(ctx.now) };
+}
+
+/** The cards a player is offered: the first card day's table until that day is over. */
 function offeredCards(ctx: Ctx): readonly CardDef[] {
-  const { first } = ctx.db
-    .prepare("SELECT MIN(day) AS first FROM game_cards WHERE user_id = ?")
-    .get(ctx.userId) as {
-    first: number | null;
-  };
-  return first === null || first === dayOf(ctx.now) ? NEW_USER_CARDS : OLD_USER_CARDS;
+  return cardHistory(ctx).firstDay ? NEW_USER_CARDS : OLD_USER_CARDS;
 }
 
 /** A count of matching icons, each as often as its weight says. */
@@ -358,8 +365,7 @@ const GOLD_CASH_OUT: CashOutKind = {
   holds: (ctx, fen) => balance(ctx.db, ctx.userId, "gold") >= fen * GOLD_PER_FEN,
   pay: (ctx, fen) => {
     const coins = fen * GOLD_PER_FEN;
-    credit(ctx.db, ctx.userId, "gold", -coins, "gold cash-out", ctx.now);
-    credit(ctx.db, ctx.userId, "goldHistory", -coins, "gold cash-out", ctx.now);
+    addGold(ctx, -coins, "gold cash-out");
     return { money: balance(ctx.db, ctx.userId, "gold") };
   },
   counts: (ctx) => conditionCounts(ctx, "plat_"),
@@ -560,20 +566,18 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     })(),
 
   showUserScratchCardInfo: (ctx) => {
-    const used = ctx.db
-      .prepare("SELECT COUNT(*) AS n, MIN(day) AS first FROM game_cards WHERE user_id = ?")
-      .get(ctx.userId) as { n: number; first: number | null };
-    if (used.n === 0) return { code: -1, newUser: 1, data: {} };
+    const { drawn, firstDay } = cardHistory(ctx);
+    if (drawn === 0) return { code: -1, newUser: 1, data: {} };
     const today = ctx.db
       .prepare("SELECT card_type FROM game_cards WHERE user_id = ? AND day = ? ORDER BY card_type")
       .all(ctx.userId, dayOf(ctx.now)) as { card_type: number }[];
     return {
       code: 1,
-      newUser: used.first === dayOf(ctx.now) ? 1 : 0,
+      newUser: firstDay ? 1 : 0,
       data: {
         gameId: optionalInt(ctx.q, "gameId", 0, 0, 1_000_000_000),
         userId: String(ctx.userId),
-        hisCardNum: used.n,
+        hisCardNum: drawn,
         hisCoin: String(balance(ctx.db, ctx.userId, "goldHistory")),
         dayCardType1: JSON.stringify(today.map((r) => r.card_type)),
         dayCardType2: "[]",
@@ -760,8 +764,7 @@ export function registerTestGold(router: Router, options: Pick<GameRouteOptions,
       const userId = requireInt(req.query, "userId", 1);
       const coins = requireInt(req.query, "coins", 1, MOST_TEST_GOLD);
       req.db.transaction(() => {
-        credit(req.db, userId, "gold", coins, "test gold", options.nowSeconds());
-        credit(req.db, userId, "goldHistory", coins, "test gold", options.nowSeconds());
+        creditGold(req.db, userId, coins, "test gold", options.nowSeconds());
       })();
       return encodedJson({ ret: 1, goldCoin: balance(req.db, userId, "gold") });
     }),

@@ -89,6 +89,12 @@ export function credit(
   );
 }
 
+/** Gold moves current and history coins together: a reward adds to both, a cash-out takes from both. */
+export function creditGold(db: Db, userId: number, coins: number, reason: string, at: number): void {
+  credit(db, userId, "gold", coins, reason, at);
+  credit(db, userId, "goldHistory", coins, reason, at);
+}
+
 export function invitedCount(db: Db, inviter: number, campaign: "normal" | "daE"): number {
   const row = db
     .prepare("SELECT COUNT(*) AS n FROM game_invites WHERE inviter = ? AND campaign = ?")

@@ -218,7 +218,9 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
   layout.propButtons = PROP_BUTTONS.flatMap((name) => props.getChildByName(name) ?? []);
   layout.board = [frame, board, stars].map((n) => ({ node: n, y: n.y }));
   layout.boardBottom = frame.y - BOARD_FRAME.height / 2;
-  Object.assign(layout, { topBar: top, goalBar: barBack, frame });
+  layout.topBar = top;
+  layout.goalBar = barBack;
+  layout.frame = frame;
 
   const soundNode = node("soundNode");
   soundNode.active = false;

@@ -1,36 +1,40 @@
+import { Affine, type Vec2 } from "../platform/engine/math";
 import type { Context2D, Surface } from "../platform/render/canvas-painter";
 
 type Rgba = [number, number, number, number];
-type Matrix = [number, number, number, number, number, number];
 
 /** A figure of the path, with the inverse of the transform it was added in. */
 interface Figure {
   kind: "rect" | "ellipse";
   /** rect: x, y, w, h; ellipse: cx, cy, rx, ry */
   p: [number, number, number, number];
-  inverse: Matrix;
+  inverse: Affine;
 }
 
+/** The drawing state `save` keeps besides the transform and the clip, as a canvas does. */
+const STATE = [
+  "globalAlpha",
+  "globalCompositeOperation",
+  "fillStyle",
+  "strokeStyle",
+  "lineWidth",
+  "lineJoin",
+  "font",
+  "textAlign",
+  "textBaseline",
+] as const;
+type State = Pick<PixelContext, (typeof STATE)[number]>;
+
 interface Saved {
-  transform: Matrix;
-  alpha: number;
-  op: string;
-  fill: string;
+  transform: Affine;
+  state: State;
   clip: Uint8Array;
 }
 
-function invert([a, b, c, d, e, f]: Matrix): Matrix {
-  const det = a * d - b * c;
-  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
-}
-
-const apply = ([a, b, c, d, e, f]: Matrix, x: number, y: number): [number, number] => [
-  a * x + c * y + e,
-  b * x + d * y + f,
-];
+const local: Vec2 = { x: 0, y: 0 };
 
 function within(fig: Figure, px: number, py: number): boolean {
-  const [x, y] = apply(fig.inverse, px, py);
+  const { x, y } = fig.inverse.apply(px, py, local);
   const [p0, p1, p2, p3] = fig.p;
   if (fig.kind === "rect") {
     return (
@@ -62,7 +66,7 @@ function colour(css: string): Rgba {
 export class PixelContext {
   readonly canvas: { width: number; height: number };
   private readonly px: Float64Array;
-  private transform: Matrix = [1, 0, 0, 1, 0, 0];
+  private transform = new Affine();
   private path: Figure[] = [];
   private clipMask: Uint8Array;
   private stack: Saved[] = [];
@@ -107,25 +111,18 @@ export class PixelContext {
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.transform = [a, b, c, d, e, f];
+    this.transform = new Affine(a, b, c, d, e, f);
   }
   save(): void {
-    const { transform, globalAlpha, globalCompositeOperation, fillStyle } = this;
-    this.stack.push({
-      transform,
-      alpha: globalAlpha,
-      op: globalCompositeOperation,
-      fill: fillStyle,
-      clip: this.clipMask.slice(),
-    });
+    const state = {} as Record<string, unknown>;
+    for (const key of STATE) state[key] = this[key];
+    this.stack.push({ transform: this.transform, state: state as State, clip: this.clipMask.slice() });
   }
   restore(): void {
     const s = this.stack.pop();
     if (!s) return;
     this.transform = s.transform;
-    this.globalAlpha = s.alpha;
-    this.globalCompositeOperation = s.op;
-    this.fillStyle = s.fill;
+    Object.assign(this, s.state);
     this.clipMask = s.clip;
   }
   beginPath(): void {
@@ -134,10 +131,10 @@ export class PixelContext {
   closePath(): void {}
   moveTo(): void {}
   rect(x: number, y: number, w: number, h: number): void {
-    this.path.push({ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) });
+    this.path.push({ kind: "rect", p: [x, y, w, h], inverse: this.transform.invert() });
   }
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
-    this.path.push({ kind: "ellipse", p: [cx, cy, rx, ry], inverse: invert(this.transform) });
+    this.path.push({ kind: "ellipse", p: [cx, cy, rx, ry], inverse: this.transform.invert() });
   }
   arc(cx: number, cy: number, r: number): void {
     this.ellipse(cx, cy, r, r);
@@ -167,7 +164,7 @@ export class PixelContext {
 
   fillRect(x: number, y: number, w: number, h: number): void {
     const rgb = colour(this.fillStyle);
-    const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) }];
+    const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: this.transform.invert() }];
     this.each(
       (px, py) => this.inPath(f, px, py, undefined),
       () => rgb,
@@ -175,7 +172,7 @@ export class PixelContext {
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
-    const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: invert(this.transform) }];
+    const f: Figure[] = [{ kind: "rect", p: [x, y, w, h], inverse: this.transform.invert() }];
     for (let py = 0; py < this.height; py++)
       for (let px = 0; px < this.width; px++) {
         const i = py * this.width + px;
@@ -190,19 +187,22 @@ export class PixelContext {
     sy: number,
     sw: number,
     sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
+    dx?: number,
+    dy?: number,
+    dw?: number,
+    dh?: number,
   ): void {
     const from = source.context;
     if (!from) throw new Error("the pixel context copies pixel surfaces only");
-    const f: Figure[] = [{ kind: "rect", p: [dx, dy, dw, dh], inverse: invert(this.transform) }];
-    const inverse = invert(this.transform);
+    if (dx === undefined || dy === undefined || dw === undefined || dh === undefined)
+      throw new Error("the pixel context draws an image by the 9-argument form only");
+    const inverse = this.transform.invert();
+    const f: Figure[] = [{ kind: "rect", p: [dx, dy, dw, dh], inverse }];
+    const at: Vec2 = { x: 0, y: 0 };
     this.each(
       (x, y) => this.inPath(f, x, y, undefined),
       (x, y) => {
-        const [u, v] = apply(inverse, x + 0.5, y + 0.5);
+        const { x: u, y: v } = inverse.apply(x + 0.5, y + 0.5, at);
         const fx = Math.floor(sx + ((u - dx) / dw) * sw);
         const fy = Math.floor(sy + ((v - dy) / dh) * sh);
         if (fx < 0 || fy < 0 || fx >= from.width || fy >= from.height) return null;

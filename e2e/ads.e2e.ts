@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
+import { keepToasts, type OpenedPage, openPage, storeBoard } from "./harness";
 
 const START = "Canvas/startTip/panel/jixu";
 const GET = "Canvas/gamePass/panel/rewardView/getBtn";
@@ -20,14 +20,8 @@ async function onPassScreen(): Promise<OpenedPage> {
   });
   // The default video loads 2 s after the login; asking for it sooner would start the wait again.
   await page.waitForTimeout(2500);
+  await keepToasts(opened);
   await page.evaluate(() => {
-    const w = globalThis as any;
-    w.__toasts = [];
-    const real = w.Tips.showToast.bind(w.Tips);
-    w.Tips.showToast = (text: string, ...rest: unknown[]) => {
-      w.__toasts.push(text);
-      return real(text, ...rest);
-    };
     Math.random = () => 0.6;
   });
   await shown(opened, START);

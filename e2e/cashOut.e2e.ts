@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import {
-  type Box,
-  boxesOf,
   controlsClear,
   intoLobby,
   keepToasts,
   localSwitches,
+  nthBox,
   type OpenedPage,
   openPage,
   type SwitchTable,
   showBanner,
   tapBox,
+  textOf,
   toasts,
   untilToast,
   waitFor,
@@ -45,17 +45,6 @@ const SCREEN = "Canvas/popNode/hbDuiHuanPrefab";
 const PANEL = `${SCREEN}/panel`;
 const FORM = `${SCREEN}/hbBdRecordPrefab`;
 
-/** A label's text, by its path under the Canvas. */
-const label = (opened: OpenedPage, path: string) =>
-  opened.page.evaluate(
-    (p) =>
-      (globalThis as any).g_resLoad
-        .canvas()
-        ?.find(p.replace(/^Canvas\//, ""))
-        ?.getComponent("Label")?.string as string | undefined,
-    path,
-  );
-
 /** Opens the screen as the red-packet button does: the records loaded first. */
 const openCashOut = (opened: OpenedPage) =>
   opened.page.evaluate(
@@ -69,12 +58,8 @@ const openCashOut = (opened: OpenedPage) =>
       }),
   );
 
-async function levelItem(opened: OpenedPage, index: number): Promise<Box> {
-  const items = (await boxesOf(opened, `${PANEL}/levels/content`)).filter((b) => b.path === "hbDuiHuanItem");
-  const item = items[index];
-  if (!item) throw new Error(`no level ${index}`);
-  return item;
-}
+const levelItem = (opened: OpenedPage, index: number) =>
+  nthBox(opened, `${PANEL}/levels/content`, "hbDuiHuanItem", index);
 
 describe("the red-packet cash-out screen", () => {
   it.each([
@@ -112,9 +97,9 @@ describe("the red-packet cash-out screen", () => {
       const banner = await showBanner(opened);
       await opened.frames(10);
       await opened.screenshot(`cashOut-${shape}`);
-      expect(await label(opened, `${PANEL}/yue/num`)).toBe("0.40元");
-      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("0.3元");
-      expect(await label(opened, `${PANEL}/txdec`)).toBe("提现说明：无门槛，赚足额度立即提现(0/1000)");
+      expect(await textOf(opened, `${PANEL}/yue/num`)).toBe("0.40元");
+      expect(await textOf(opened, `${PANEL}/amount/lab_money`)).toBe("0.3元");
+      expect(await textOf(opened, `${PANEL}/txdec`)).toBe("提现说明：无门槛，赚足额度立即提现(0/1000)");
       const controls = await controlsClear(opened, SCREEN, banner, size);
       expect(controls).toEqual(
         expect.arrayContaining(["panel/btnClose", "panel/btnRecord", "panel/btnTiXian"]),
@@ -149,7 +134,7 @@ describe("the red-packet cash-out screen", () => {
       await waitFor(opened, `${FORM}/panel/bind/btnBangding`);
       await opened.frames(10);
       await opened.screenshot(`cashOut-bind-${shape}`);
-      expect(await label(opened, `${FORM}/panel/bind/tips`)).toBe("账号需要绑定微信才可提现");
+      expect(await textOf(opened, `${FORM}/panel/bind/tips`)).toBe("账号需要绑定微信才可提现");
       await controlsClear(opened, FORM, banner, size);
       await opened.tap(`${FORM}/panel/bind/btnBangding`);
       await waitGone(opened, FORM);
@@ -165,25 +150,25 @@ describe("the red-packet cash-out screen", () => {
       await untilToast(opened, "提现成功");
       await opened.page.waitForFunction(() => (globalThis as any).g_redpackMgr.getMyMoney() === 10);
       await opened.frames(10);
-      expect(await label(opened, `${PANEL}/yue/num`)).toBe("0.10元");
+      expect(await textOf(opened, `${PANEL}/yue/num`)).toBe("0.10元");
       const row = db.prepare("SELECT user_money FROM sdk_game_web WHERE user_money = 10").get();
       expect(row).toBeDefined();
 
       // the next level, whose one place today is gone
-      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("0.1元");
-      expect(await label(opened, `${PANEL}/txdec`)).toBe("提现说明：无门槛，赚足额度立即提现(1/1)");
+      expect(await textOf(opened, `${PANEL}/amount/lab_money`)).toBe("0.1元");
+      expect(await textOf(opened, `${PANEL}/txdec`)).toBe("提现说明：无门槛，赚足额度立即提现(1/1)");
       await opened.tap(`${PANEL}/btnTiXian`);
       await untilToast(opened, "今日提现名额已用完，明天早点来吧~");
 
       // the cashed-out level
       await tapBox(opened, await levelItem(opened, 0));
       await untilToast(opened, "您已经兑换过了");
-      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("0.1元");
+      expect(await textOf(opened, `${PANEL}/amount/lab_money`)).toBe("0.1元");
 
       // more than the balance
       await tapBox(opened, await levelItem(opened, 2));
       await opened.frames(5);
-      expect(await label(opened, `${PANEL}/amount/lab_money`)).toBe("5元");
+      expect(await textOf(opened, `${PANEL}/amount/lab_money`)).toBe("5元");
       await opened.tap(`${PANEL}/btnTiXian`);
       await untilToast(opened, "余额不足");
       await opened.screenshot(`cashOut-after-${shape}`);
@@ -201,7 +186,7 @@ describe("the red-packet cash-out screen", () => {
       }
       await opened.frames(10);
       await opened.screenshot(`cashOut-records-${shape}`);
-      expect(await label(opened, `${FORM}/panel/record/list/view/content/hbRecordItem/money`)).toBe(
+      expect(await textOf(opened, `${FORM}/panel/record/list/view/content/hbRecordItem/money`)).toBe(
         "提现0.30元",
       );
 

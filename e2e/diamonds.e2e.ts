@@ -6,6 +6,7 @@ import {
   openPage,
   type SwitchTable,
   storeBoard,
+  textOf,
 } from "./harness";
 
 /** The local switch table with videos and purchases on, and no video revive, so +10 is offered. */
@@ -33,14 +34,7 @@ const stars = (opened: OpenedPage) =>
   opened.page.evaluate(() => (globalThis as any).g_brivel_locData.getStars() as number);
 
 /** The number the shop icon's counter shows. */
-const counter = (opened: OpenedPage) =>
-  opened.page.evaluate(
-    () =>
-      (globalThis as any).g_resLoad
-        .canvas()
-        ?.find("shopNode/btnshopIcon/btnShop/starNumber")
-        ?.getComponent("Label")?.string as string | undefined,
-  );
+const counter = (opened: OpenedPage) => textOf(opened, "shopNode/btnshopIcon/btnShop/starNumber");
 
 const videoLoaded = (opened: OpenedPage) =>
   opened.page.waitForFunction(() => !!(globalThis as any).QVSDK.canPlayAd(), null, { timeout: 10_000 });

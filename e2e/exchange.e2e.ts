@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
-  type Box,
-  boxesOf,
   controlsClear,
   intoLobby,
   keepToasts,
+  nthBox,
   type OpenedPage,
   openPage,
   showBanner,
   tapBox,
+  textOf,
   toasts,
   waitFor,
   waitGone,
@@ -41,20 +41,9 @@ const untilMoney = (opened: OpenedPage, fen: number) =>
     timeout: 10_000,
   });
 
-const balanceLabel = (opened: OpenedPage) =>
-  opened.page.evaluate(
-    (p) =>
-      (globalThis as any).g_resLoad.canvas()?.find(p)?.getComponent("Label")?.string as string | undefined,
-    MONEY,
-  );
-
 /** The exchange button of the row at an index of the list. */
-async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
-  const rows = (await boxesOf(opened, ROWS)).filter((b) => b.path.endsWith("/btnChange"));
-  const button = rows[index];
-  if (!button) throw new Error(`no row ${index}`);
-  return button;
-}
+const rowButton = (opened: OpenedPage, index: number) =>
+  nthBox(opened, ROWS, (path) => path.endsWith("/btnChange"), index);
 
 describe("the exchange shop", () => {
   it.each([
@@ -83,7 +72,7 @@ describe("the exchange shop", () => {
       await waitFor(opened, `${ROWS}/bounsDiamondItem`);
       await opened.frames(10);
       await opened.screenshot(`exchange-${shape}`);
-      expect(await balanceLabel(opened)).toBe("当前话费： 25.00元");
+      expect(await textOf(opened, MONEY)).toBe("当前话费： 25.00元");
       const controls = await controlsClear(opened, SHOP, banner, size);
       expect(controls).toContain("panel/btnClose");
       // the first five rows show whole in the list, above the banner
@@ -106,7 +95,7 @@ describe("the exchange shop", () => {
       // the won diamonds fly to their counter
       await waitGone(opened, FLIGHT, 5000);
       expect(storedMoney(opened, userId)).toBe(2400);
-      expect(await balanceLabel(opened)).toBe("当前话费： 24.00元");
+      expect(await textOf(opened, MONEY)).toBe("当前话费： 24.00元");
 
       // 20 yuan of phone credit through the number form
       await tapBox(opened, await rowButton(opened, ROW.twentyYuan));

@@ -250,6 +250,19 @@ export async function boxesOf(opened: OpenedPage, path: string): Promise<NodeBox
   return boxes;
 }
 
+/** The `index`th box under `root` whose path from it is `path` (or passes the test), e.g. a list's row. */
+export async function nthBox(
+  opened: OpenedPage,
+  root: string,
+  path: string | ((path: string) => boolean),
+  index: number,
+): Promise<NodeBox> {
+  const matches = typeof path === "string" ? (p: string) => p === path : path;
+  const box = (await boxesOf(opened, root)).filter((b) => matches(b.path))[index];
+  if (!box) throw new Error(`no box ${index} at "${path}" under "${root}"`);
+  return box;
+}
+
 /**
  * Every shown button under a path, but those `skip` leaves out, lies whole on the page and clear
  * of the banner; answers their paths.

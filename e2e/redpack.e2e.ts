@@ -10,6 +10,7 @@ import {
   reloadPage,
   type SwitchTable,
   showBanner,
+  textOf,
   waitFor,
   waitGone,
 } from "./harness";
@@ -61,13 +62,6 @@ const balances = (opened: OpenedPage) =>
     const g = globalThis as any;
     return { fen: g.g_redpackMgr.getMyMoney() as number, user: g.QVSDK.getUserId() as number };
   });
-
-/** The text of a label by its path from the scene. */
-const labelAt = (opened: OpenedPage, path: string) =>
-  opened.page.evaluate(
-    (p) => (globalThis as any).g_resLoad.canvas().parent.find(p)?.getComponent("Label")?.string as string,
-    path,
-  );
 
 /** Continues the stored board and waits until it has landed and takes touches. */
 async function playStored(opened: OpenedPage): Promise<void> {
@@ -171,7 +165,7 @@ describe("red packets in the game", () => {
       await opened.frames(10);
       await opened.screenshot(`redpack-opened-${shape}`);
       expect(await controlsClear(opened, KAI, banner, size)).toEqual(["hbbg/btnTx", "hbbg/btnClose"]);
-      expect(await labelAt(opened, `${KAI}/hbbg/getNode/lab_amount`)).toBe("0.30元");
+      expect(await textOf(opened, `${KAI}/hbbg/getNode/lab_amount`)).toBe("0.30元");
 
       await opened.tap(`${KAI}/hbbg/btnClose`);
       await waitGone(opened, KAI);
@@ -181,7 +175,7 @@ describe("red packets in the game", () => {
         .prepare("SELECT user_money FROM sdk_game_web WHERE user_id = ?")
         .get(user) as { user_money: number };
       expect([fen, service.user_money]).toEqual([30, 30]);
-      expect(await labelAt(opened, `${BUTTON}/btnHB/lab_money`)).toBe("0.30元");
+      expect(await textOf(opened, `${BUTTON}/btnHB/lab_money`)).toBe("0.30元");
       await opened.screenshot(`redpack-button-${shape}`);
       expect(await controlsClear(opened, BUTTON, banner, size)).toEqual(["btnHB"]);
       await opened.tap(`${BUTTON}/btnHB`);
@@ -195,7 +189,7 @@ describe("red packets in the game", () => {
       await waitFor(opened, `${LIMIT}/panel/btnOk`);
       await opened.frames(10);
       await opened.screenshot(`redpack-limit-${shape}`);
-      expect(await labelAt(opened, `${LIMIT}/panel/lab_text`)).toBe("红包金额达到20.00元方可提现");
+      expect(await textOf(opened, `${LIMIT}/panel/lab_text`)).toBe("红包金额达到20.00元方可提现");
       expect(await controlsClear(opened, LIMIT, banner, size)).toEqual(["panel/btnOk"]);
       await opened.tap(`${LIMIT}/panel/btnOk`);
       await waitGone(opened, LIMIT);

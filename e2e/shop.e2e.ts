@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  type Box,
   boxesOf,
   controlsClear,
   intoLobby,
@@ -8,12 +7,14 @@ import {
   LOBBY_HEADER,
   localSwitches,
   meets,
+  nthBox,
   type OpenedPage,
   openPage,
   type SwitchTable,
   showBanner,
   storeBoard,
   tapBox,
+  textOf,
   toasts,
   waitFor,
   waitGone,
@@ -51,12 +52,7 @@ const untilStars = (opened: OpenedPage, n: number) =>
 const inList = (b: { path: string }) => b.path.includes("list/");
 
 /** The buy button of the goods row at an index of the list. */
-async function rowButton(opened: OpenedPage, index: number): Promise<Box> {
-  const buttons = (await boxesOf(opened, ROWS)).filter((b) => b.path === "buyItemPrefab/btnBuy");
-  const button = buttons[index];
-  if (!button) throw new Error(`no goods row ${index}`);
-  return button;
-}
+const rowButton = (opened: OpenedPage, index: number) => nthBox(opened, ROWS, "buyItemPrefab/btnBuy", index);
 
 /** Waits for the flight of won diamonds to start and to land on the shop icon. */
 async function landed(opened: OpenedPage): Promise<void> {
@@ -108,13 +104,7 @@ describe("the shop", () => {
       await waitGone(opened, FLIGHT, 5000);
       expect(await toasts(opened)).toContain("购买成功");
       await opened.frames(5);
-      const count = await opened.page.evaluate(
-        (p) =>
-          (globalThis as any).g_resLoad.canvas()?.find(p)?.getComponent("Label")?.string as
-            | string
-            | undefined,
-        "popNode/shopPrefab/panel/zsBar/zsCount",
-      );
+      const count = await textOf(opened, "popNode/shopPrefab/panel/zsBar/zsCount");
       expect(count).toBe(String(before + 108));
 
       // cancelled: nothing

@@ -8,6 +8,7 @@ import {
   keepToasts,
   meets,
   nativeBoxes,
+  nthBox,
   type OpenedPage,
   openPage,
   seedGold,
@@ -65,9 +66,8 @@ async function rowButton(
   name: string,
 ): Promise<Box & { shown: boolean }> {
   const index = await rowIndex(opened, taskid);
-  const b = (await boxesOf(opened, ROWS)).filter((x) => x.path === `taskItem/${name}`)[index];
-  if (index < 0 || !b) throw new Error(`no ${name} on task ${taskid}'s row`);
-  return b;
+  if (index < 0) throw new Error(`no row of task ${taskid}`);
+  return nthBox(opened, ROWS, `taskItem/${name}`, index);
 }
 
 /** Scrolls the task list until the row's button stands whole inside it, then taps it. */

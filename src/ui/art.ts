@@ -52,7 +52,7 @@ export const SPINNER = SpriteFrame.procedural("loadicon", 80, 80, ({ painter, bo
 });
 
 /** Puts a sprite on a node that keeps its own size. */
-export function paint(node: Node, frame: SpriteFrame): Sprite {
+export function paint(node: Node, frame: SpriteFrame | null): Sprite {
   const s = node.addComponent(Sprite);
   s.sizeMode = "custom";
   s.spriteFrame = frame;

@@ -9,6 +9,7 @@ import {
   type SpriteFrame,
 } from "../../platform/engine/widgets";
 import { overspread } from "../../ui/adapt/fillers";
+import { paint } from "../../ui/art";
 import { UI_COLOURS } from "./palette";
 import { RoundBox } from "./shapes";
 
@@ -92,9 +93,7 @@ export function picture(
   h = frame?.height ?? 0,
 ): Node {
   const n = node(name, 0, 0, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = "custom";
-  s.spriteFrame = frame;
+  paint(n, frame);
   return n;
 }
 

@@ -5,13 +5,14 @@ import {
   dialogFrame,
   node,
   oneLine,
+  picture,
   sprite,
   text,
   verticalScroller,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { Node, Prefab } from "../../platform/engine";
-import { Button, Label, Sprite } from "../../platform/engine/widgets";
+import { Button, Label } from "../../platform/engine/widgets";
 import { ui_toBottom } from "../../ui/adapt/fillers";
 import { loadPng } from "../../ui/display/loadPng";
 import { ICON_PLACEHOLDER, LOW_STORAGE_SIGN, ROW_BUTTON_FRAMES } from "./art";
@@ -36,10 +37,7 @@ export function buildMyGameItem(): Node {
 
   const iconX = -w / 2 + 20 + S.icon / 2;
   const icon = node("icon", iconX, 0, S.icon, S.icon);
-  const yxicon = sprite("yxicon", ICON_PLACEHOLDER);
-  const pic = yxicon.getComponent(Sprite)!;
-  pic.sizeMode = "custom";
-  yxicon.setSize(S.icon, S.icon);
+  const yxicon = picture("yxicon", ICON_PLACEHOLDER, S.icon, S.icon);
   yxicon.addComponent(loadPng);
   icon.addChild(yxicon);
   root.addChild(icon);
@@ -57,10 +55,7 @@ export function buildMyGameItem(): Node {
   );
 
   const btn = node("btnqc", w / 2 - 20 - S.rowButton.width / 2, 0, S.rowButton.width, S.rowButton.height);
-  const face = sprite("btnsp", ROW_BUTTON_FRAMES[0]!);
-  face.getComponent(Sprite)!.sizeMode = "custom";
-  face.setSize(S.rowButton.width, S.rowButton.height);
-  btn.addChild(face);
+  btn.addChild(picture("btnsp", ROW_BUTTON_FRAMES[0]!, S.rowButton.width, S.rowButton.height));
   btn.addComponent(Button).zoomScale = 1.06;
   btn.on("click", () => row.onbtnClick());
   root.addChild(btn);
@@ -107,13 +102,7 @@ function buildQuestion(list: myGameDealPanel): Node {
   const askLabel = ask.getComponent(Label)!;
   askLabel.overflow = "shrink";
   panel.addChild(ask);
-  const warn = text("warning", MY_GAMES_TEXT.warning, 24, C.warning);
-  warn.y = 24;
-  warn.setSize(w - 40, 40);
-  const warnLabel = warn.getComponent(Label)!;
-  warnLabel.enableWrapText = false;
-  warnLabel.overflow = "shrink";
-  panel.addChild(warn);
+  panel.addChild(oneLine("warning", MY_GAMES_TEXT.warning, 24, w - 40, C.warning).setPosition(0, 24));
   const cancel = button("btncannel", MY_GAMES_TEXT.cancel, UI_COLOURS.buttonGray, 200, 90, () =>
     list.onbtnCannel(),
   );
@@ -141,14 +130,12 @@ export function buildInsufficientMemory(): Node {
   const sign = sprite("sign", LOW_STORAGE_SIGN);
   sign.setPosition(-w / 2 + 90, 55);
   sheet.addChild(sign);
-  const title = text("title", LOW_STORAGE_TEXT.title, 34, UI_COLOURS.text, true);
-  title.anchorX = 0;
-  title.setPosition(-w / 2 + 160, 75).setSize(w - 190, 50);
-  const titleLabel = title.getComponent(Label)!;
-  titleLabel.horizontalAlign = "left";
-  titleLabel.overflow = "shrink";
-  titleLabel.enableWrapText = false;
-  sheet.addChild(title);
+  sheet.addChild(
+    oneLine("title", LOW_STORAGE_TEXT.title, 34, w - 190, UI_COLOURS.text, true, true).setPosition(
+      -w / 2 + 160,
+      75,
+    ),
+  );
   const hint = text("hint", LOW_STORAGE_TEXT.hint, 28, C.kind);
   hint.anchorX = 0;
   hint.setPosition(-w / 2 + 160, 28).setSize(w - 190, 40);

@@ -1,4 +1,4 @@
-import { type Affine, isWhiteCss } from "../engine/math";
+import { Affine, isWhiteCss, type Rect } from "../engine/math";
 import type { ClipShape, Fill, Gradient, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 import type { Context2D, Surface, SurfaceFactory } from "./surface";
 import { DEFAULT_FONT, fontOf, TextCache } from "./text-cache";
@@ -204,6 +204,9 @@ export class CanvasPainter implements Painter {
   private y0 = -Infinity;
   private x1 = Infinity;
   private y1 = Infinity;
+  /** scratch for `narrow`, so that narrowing allocates nothing */
+  private readonly narrowing = new Affine();
+  private readonly narrowed: Rect = { x: 0, y: 0, width: 0, height: 0 };
   /** layer surfaces by depth, kept from frame to frame */
   private readonly layers: Surface[] = [];
   private layerDepth = 0;
@@ -1036,18 +1039,18 @@ export class CanvasPainter implements Painter {
     return { state: { ...this.state }, x0: this.x0, y0: this.y0, x1: this.x1, y1: this.y1, layer };
   }
 
-  /** Narrows where drawings may show to a box of the context's local coordinates. */
-  private narrow(u0: number, v0: number, u1: number, v1: number): void {
-    const { wa, wb, wc, wd, we, wf } = this;
-    // each side of the box lands at the less (or more) of its two ends along each axis
-    const left = Math.min(wa * u0, wa * u1) + Math.min(wc * v0, wc * v1);
-    const right = Math.max(wa * u0, wa * u1) + Math.max(wc * v0, wc * v1);
-    const top = Math.min(wb * u0, wb * u1) + Math.min(wd * v0, wd * v1);
-    const bottom = Math.max(wb * u0, wb * u1) + Math.max(wd * v0, wd * v1);
-    this.x0 = Math.max(this.x0, we + left);
-    this.x1 = Math.min(this.x1, we + right);
-    this.y0 = Math.max(this.y0, wf + top);
-    this.y1 = Math.min(this.y1, wf + bottom);
+  /** Narrows where drawings may show to a box of the context's local coordinates (any signs). */
+  private narrow(u: number, v: number, width: number, height: number): void {
+    const box = this.narrowed;
+    box.x = u;
+    box.y = v;
+    box.width = width;
+    box.height = height;
+    this.narrowing.set(this.wa, this.wb, this.wc, this.wd, this.we, this.wf).bounds(box, box);
+    this.x0 = Math.max(this.x0, box.x);
+    this.x1 = Math.min(this.x1, box.x + box.width);
+    this.y0 = Math.max(this.y0, box.y);
+    this.y1 = Math.min(this.y1, box.y + box.height);
   }
 
   pushClip(x: number, y: number, width: number, height: number): void {
@@ -1061,12 +1064,7 @@ export class CanvasPainter implements Painter {
     const v = -(y + height + this.oy);
     this.out.rect(u, v, width, height);
     this.out.clip();
-    this.narrow(
-      Math.min(u, u + width),
-      Math.min(v, v + height),
-      Math.max(u, u + width),
-      Math.max(v, v + height),
-    );
+    this.narrow(u, v, width, height);
   }
 
   /**
@@ -1089,14 +1087,13 @@ export class CanvasPainter implements Painter {
       let v1 = -Infinity;
       for (const s of shapes) {
         this.shapePath(ctx, s, this.ox, this.oy);
-        const [l, b, r, t] = shapeBox(s);
-        u0 = Math.min(u0, l + this.ox);
-        u1 = Math.max(u1, r + this.ox);
-        v0 = Math.min(v0, -(t + this.oy));
-        v1 = Math.max(v1, -(b + this.oy));
+        u0 = Math.min(u0, leftOf(s) + this.ox);
+        u1 = Math.max(u1, rightOf(s) + this.ox);
+        v0 = Math.min(v0, -(topOf(s) + this.oy));
+        v1 = Math.max(v1, -(bottomOf(s) + this.oy));
       }
       ctx.clip();
-      if (u0 <= u1) this.narrow(u0, v0, u1, v1);
+      if (u0 <= u1) this.narrow(u0, v0, u1 - u0, v1 - v0);
       else this.x1 = this.x0;
       return;
     }
@@ -1253,30 +1250,30 @@ export class CanvasPainter implements Painter {
   }
 }
 
-/** A shape's box: left, bottom, right, top. */
-function shapeBox(s: ClipShape): [number, number, number, number] {
-  return s.kind === "rect"
-    ? [s.x, s.y, s.x + s.width, s.y + s.height]
-    : [s.cx - s.rx, s.cy - s.ry, s.cx + s.rx, s.cy + s.ry];
+// The sides of a shape's box, read where they are needed so that no box is made per shape.
+const leftOf = (s: ClipShape) => (s.kind === "rect" ? s.x : s.cx - s.rx);
+const rightOf = (s: ClipShape) => (s.kind === "rect" ? s.x + s.width : s.cx + s.rx);
+const bottomOf = (s: ClipShape) => (s.kind === "rect" ? s.y : s.cy - s.ry);
+const topOf = (s: ClipShape) => (s.kind === "rect" ? s.y + s.height : s.cy + s.ry);
+
+/** Whether the boxes of two shapes overlap (touching edges do not). */
+const boxesMeet = (a: ClipShape, b: ClipShape) =>
+  leftOf(a) < rightOf(b) && leftOf(b) < rightOf(a) && bottomOf(a) < topOf(b) && bottomOf(b) < topOf(a);
+
+function meetsAny(group: readonly ClipShape[], s: ClipShape): boolean {
+  for (const o of group) if (boxesMeet(s, o)) return true;
+  return false;
 }
 
 /** The shapes in groups, in order, each shape in the first group where its box meets no other's. */
 export function apartGroups(shapes: readonly ClipShape[]): ClipShape[][] {
   const groups: ClipShape[][] = [];
-  const boxes: [number, number, number, number][][] = [];
   for (const s of shapes) {
     if (s.kind === "ellipse" && (s.rx <= 0 || s.ry <= 0)) continue;
-    const b = shapeBox(s);
     let g = 0;
-    for (; g < groups.length; g++) {
-      if (!boxes[g].some((o) => b[0] < o[2] && o[0] < b[2] && b[1] < o[3] && o[1] < b[3])) break;
-    }
-    if (g === groups.length) {
-      groups.push([]);
-      boxes.push([]);
-    }
+    while (g < groups.length && meetsAny(groups[g], s)) g++;
+    if (g === groups.length) groups.push([]);
     groups[g].push(s);
-    boxes[g].push(b);
   }
   return groups;
 }

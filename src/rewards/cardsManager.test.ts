@@ -412,6 +412,34 @@ describe("the two draws", () => {
     expect([calls, m.getThisTotalGold(), m.getDayCardType1()]).toEqual([["ok"], 105, [1, 3]]);
   });
 
+  it.each([
+    ["a video-paid card drawn", { code: 1, cardData: { rateIndex: 1, money: 100 } }, [2], []],
+    ["a refused card", { code: 0, msg: "今天已经刮过这张卡了" }, [2], []],
+    ["a draw without answer", "fail", [], []],
+  ])(
+    "%s: the run's drawn cards and today's list, the counts and the cap unchanged",
+    (_, main, drawn, today) => {
+      cardSwitch = { maxNum: [5, 8], freeNum: 0 };
+      const { m } = withRecord(newUser());
+      expect(m.getFreeCardNum()).toBe(0);
+      scratch(m, 2, main);
+      expect([m.getDrawnCards(), m.getDayCardType1(), m.getUsedCardNum(), m.checkIsNoCard()]).toEqual([
+        drawn,
+        today,
+        0,
+        false,
+      ]);
+    },
+  );
+
+  it("the cards drawn in this run keep their order, each once, free ones too", () => {
+    const { m } = withRecord(newUser());
+    scratch(m, 3);
+    scratch(m, 1, { code: 0, msg: "x" });
+    scratch(m, 3, { code: 0, msg: "x" });
+    expect([m.getDrawnCards(), m.getDayCardType1()]).toEqual([[3, 1], [3]]);
+  });
+
   it("no current card: no request, the failure step", () => {
     const { m } = withRecord(newUser());
     expect(scratch(m, 0)).toEqual({ ok: 0, fail: 1, requests: 0 });

@@ -59,6 +59,8 @@ export interface CardPage {
   getUserCardCfg(): readonly ScratchCardDef[] | -1 | undefined;
   getUserCardCfgById(id: unknown, list?: readonly ScratchCardDef[]): ScratchCardDef | "";
   getDayCardType1(): readonly number[];
+  /** the cards whose main draw was answered in this run, drawn or refused: the record fetched before does not know them */
+  getDrawnCards(): readonly number[];
   /** the daily cap is reached, or unset */
   checkIsNoCard(): boolean;
   getIsNeedGuide(): boolean;
@@ -106,6 +108,7 @@ export function createCardsStandIn(): CardPage {
     getUserCardCfg: (): undefined => undefined,
     getUserCardCfgById: (): "" => "",
     getDayCardType1: (): readonly number[] => [],
+    getDrawnCards: (): readonly number[] => [],
     checkIsNoCard: (): boolean => true,
     getIsNeedGuide: (): boolean => false,
     setIsNeedGuide(): void {},
@@ -237,6 +240,7 @@ export class cardsManager implements CardPage {
   private aimCardInfo: CardDraw | undefined;
   private curCardOnceInfo: CardOnceDraw | undefined;
   private freeNumCfg: number[] | undefined;
+  private readonly drawnCards: number[] = [];
   private readonly _datainfo: CardState = {
     dayCardType1: [],
     hisCoin: "0",
@@ -313,6 +317,7 @@ export class cardsManager implements CardPage {
       }
       const answer = recordOf(reply);
       const draw = answer && isOne(answer.code) ? readDraw(answer.cardData) : undefined;
+      if (!this.drawnCards.includes(card)) this.drawnCards.push(card);
       if (!draw) {
         this.drawing = false;
         this.reqCarding = false;
@@ -450,6 +455,10 @@ export class cardsManager implements CardPage {
 
   getDayCardType1(): readonly number[] {
     return this._datainfo.dayCardType1;
+  }
+
+  getDrawnCards(): readonly number[] {
+    return this.drawnCards;
   }
 
   checkIsNoCard(): boolean {

@@ -89,13 +89,13 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
     content.removeAllChildren();
     const defs = cards.getUserCardCfg();
     if (!Array.isArray(defs)) return;
-    const today = new Set(cards.getDayCardType1());
+    const taken = new Set([...cards.getDayCardType1(), ...cards.getDrawnCards()]);
     const counts = { loginDays: cards.getLoginDays(), used: cards.getUsedCardNum() };
     for (const def of defs) {
       const kind = cardKindOf(def);
       if (kind === "loginDay" && cards.getDayCardState(def.card)) continue;
       if (kind === "collect" && cards.getCollectCardState(def.card)) continue;
-      if (today.has(def.card)) continue;
+      if (taken.has(def.card)) continue;
       const entry = instantiate(this.rows.card);
       content.addChild(entry, 1, entryName(def.card));
       const item = entry.getComponent(cardItem)!;

@@ -15,6 +15,7 @@ let app: ReturnType<typeof bootStage>;
 let world: {
   defs: readonly ScratchCardDef[] | -1 | undefined;
   today: number[];
+  drawn: number[];
   free: number;
   noCard: boolean;
   loginDays: number;
@@ -50,6 +51,7 @@ function fakeCards(): CardPage {
     getUserCardCfg: () => world.defs,
     getUserCardCfgById: byId,
     getDayCardType1: () => world.today,
+    getDrawnCards: () => world.drawn,
     checkIsNoCard: () => world.noCard,
     setCurCard: (id) => {
       world.current = id;
@@ -123,6 +125,7 @@ beforeEach(() => {
   world = {
     defs: [def(1), def(2, { money: 200000 })],
     today: [],
+    drawn: [],
     free: 2,
     noCard: false,
     loginDays: 1,
@@ -203,6 +206,21 @@ describe("the card page's list", () => {
     expect(world.current).toBe(0);
     expect(cards.reqCarding).toBe(false);
     expect(app.find(`${PAGE}/gold/curGold`)!.getComponent(Label)!.string).toBe("4321");
+  });
+
+  it.each([
+    ["a daily card", def(5)],
+    ["a login-day card", def(9, { continueDay: 1 })],
+    ["a collect card", def(11, { openCardNum: 1 })],
+  ])("opened again after %s's draw was answered in this run: the card is not listed", (_, card) => {
+    world.defs = [def(1), card];
+    world.used = 1;
+    open(CARDS_PAGE_PANEL);
+    expect(entries()).toEqual(["cjnode1", `cjnode${card.card}`]);
+    app.find("Canvas/cardsPefab")!.destroy();
+    world.drawn = [card.card];
+    open(CARDS_PAGE_PANEL);
+    expect(entries()).toEqual(["cjnode1"]);
   });
 
   it.each([

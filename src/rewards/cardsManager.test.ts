@@ -440,6 +440,28 @@ describe("the two draws", () => {
     expect([m.getDrawnCards(), m.getDayCardType1()]).toEqual([[3, 1], [3]]);
   });
 
+  it.each([
+    ["a login-day card", 2, { code: 1, cardData: { rateIndex: 1, money: 100 } }, ["DayCard2"]],
+    ["a collect card", 3, { code: 1, cardData: { rateIndex: 0, money: 0 } }, ["CollectCard3"]],
+    ["a daily card", 1, { code: 1, cardData: { rateIndex: 1, money: 100 } }, []],
+    ["a refused login-day card", 2, { code: 0, msg: "x" }, []],
+    ["a refused collect card", 3, { code: 0, msg: "x" }, []],
+  ])("%s: used once its main draw answers, before the once-more draw", (_, card, main, marks) => {
+    const { m } = withRecord(newUser({ hisCardNum: 5 }));
+    m.setCurCard(card);
+    m._reqUseCard(
+      () => {},
+      () => {},
+    );
+    last("scratchCard").ok(main);
+    const used = (key: string) => key.startsWith("DayCard") || key.startsWith("CollectCard");
+    expect([...stored.keys()].filter(used)).toEqual(marks);
+    expect([m.getDayCardState(card), m.getCollectCardState(card)]).toEqual([
+      marks[0] === `DayCard${card}` ? 1 : 0,
+      marks[0] === `CollectCard${card}` ? 1 : 0,
+    ]);
+  });
+
   it("no current card: no request, the failure step", () => {
     const { m } = withRecord(newUser());
     expect(scratch(m, 0)).toEqual({ ok: 0, fail: 1, requests: 0 });

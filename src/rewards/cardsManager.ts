@@ -327,9 +327,19 @@ export class cardsManager implements CardPage {
         return;
       }
       this.aimCardInfo = draw;
+      this.markOneTimeUsed(card);
       this.onceDraw(card, onSuccess);
     });
     this.deps.http().reqUseCard(settle, () => settle(undefined), this.drawExtras(card, 0));
+  }
+
+  /** The service will refuse a one-time card from its first draw on, whatever happens to the face. */
+  private markOneTimeUsed(card: number): void {
+    const def = this.getUserCardCfgById(card);
+    if (!def) return;
+    const kind = cardKindOf(def);
+    if (kind === "loginDay") this.setDayCardState(1, card);
+    else if (kind === "collect") this.setCollectCardState(1, card);
   }
 
   _reqUseOnceCard(onSuccess: () => void): void {

@@ -50,8 +50,6 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
   rows!: { card: Prefab };
   _type: unknown = undefined;
   id = 0;
-  /** the card whose draw succeeded and whose face opened; only that card is marked used */
-  private faced = 0;
 
   override onMessageEvent(): void {
     this.AddEvent(eventDefine.REFESH_GGK_CARD_UI, (id?: number) => this.refUI(id));
@@ -104,17 +102,10 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
     }
   }
 
-  /** A card's face closed, or its draw was refused: its entry goes; a faced one-time card is used up. */
+  /** A card's face closed, or its draw was refused: its entry goes, and the collect progress moves. */
   private cardDone(id: number): void {
     const { cards } = this.deps;
     this.nodes.cardLayout.getChildByName(entryName(id))?.destroy();
-    const def = cards.getUserCardCfgById(id);
-    if (def && this.faced === id) {
-      const kind = cardKindOf(def);
-      if (kind === "loginDay") cards.setDayCardState(1, id);
-      else if (kind === "collect") cards.setCollectCardState(1, id);
-    }
-    if (this.faced === id) this.faced = 0;
     const used = cards.getUsedCardNum();
     for (const entry of this.nodes.cardLayout.children)
       if (entry.isValid) entry.getComponent(cardItem)?.setOpenNumProcess(used);
@@ -136,23 +127,22 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
     cards.setCurCard(def.card);
     cards.reqCarding = true;
     if (cards.getFreeCardNum() > 0) {
-      this.drawCard(def.card);
+      this.drawCard();
       return;
     }
     toast(CARDS_TEXT.videoFirst);
     this.deps.later(CARDS_TIMES.videoDelayMs, () => {
       if (!this.node?.isValid) return;
       this.deps.videos.playRewardedVideo({ ...CARD_VIDEO }, (outcome) => {
-        if (PLAYS.has(outcome)) this.drawCard(def.card);
+        if (PLAYS.has(outcome)) this.drawCard();
         else this.cancelCard();
       });
     });
   }
 
-  private drawCard(id: number): void {
+  private drawCard(): void {
     this.deps.cards._reqUseCard(
       () => {
-        this.faced = id;
         this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
         this.deps.open(CARDS_PANELS.face, {}, null);
       },

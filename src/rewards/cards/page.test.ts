@@ -364,28 +364,23 @@ describe("the page after a card", () => {
   const refresh = (id: number) => globalThis.g_oEvent.dispatchEvent(eventDefine.REFESH_GGK_CARD_UI, id);
 
   it.each([
-    ["login-day", def(3, { continueDay: 1 }), "day"],
-    ["collect", def(4, { openCardNum: 1 }), "collect"],
-    ["daily", def(5), null],
-  ] as const)(
-    "a %s card whose face closed: its entry goes, and it is marked used as its kind says",
-    (_, card, mark) => {
-      world.defs = [card, def(6, { openCardNum: 8 })];
-      world.loginDays = 1;
-      world.used = 1;
-      open(CARDS_PAGE_PANEL);
-      app.tap(entry(card.card));
-      draws[0].ok();
-      world.used = 2;
-      refresh(card.card);
-      app.advance(20);
-      expect(entries()).toEqual(["cjnode6"]);
-      expect([...world.dayCards]).toEqual(mark === "day" ? [card.card] : []);
-      expect([...world.collectCards]).toEqual(mark === "collect" ? [card.card] : []);
-      expect(textAt(entry(6), "tipPnode", "numNode")).toBe("当前：2/8");
-      expect([world.current, cards.reqCarding]).toEqual([0, false]);
-    },
-  );
+    ["login-day", def(3, { continueDay: 1 })],
+    ["collect", def(4, { openCardNum: 1 })],
+    ["daily", def(5)],
+  ] as const)("a %s card whose face closed: its entry goes and the collect progress moves", (_, card) => {
+    world.defs = [card, def(6, { openCardNum: 8 })];
+    world.loginDays = 1;
+    world.used = 1;
+    open(CARDS_PAGE_PANEL);
+    app.tap(entry(card.card));
+    draws[0].ok();
+    world.used = 2;
+    refresh(card.card);
+    app.advance(20);
+    expect(entries()).toEqual(["cjnode6"]);
+    expect(textAt(entry(6), "tipPnode", "numNode")).toBe("当前：2/8");
+    expect([world.current, cards.reqCarding]).toEqual([0, false]);
+  });
 
   it("a refused draw of a one-time card removes it from the page but does not mark it used", () => {
     world.defs = [def(3, { continueDay: 1 }), def(4, { openCardNum: 1 })];

@@ -1,3 +1,4 @@
+import { starPoints } from "../../game/art/geometry";
 import { SpriteFrame } from "../../platform/engine/widgets";
 import { CARD_IDS } from "./pageTable";
 
@@ -14,17 +15,6 @@ function hue(h: number, s: number, l: number): string {
       .padStart(2, "0");
   };
   return `#${f(0)}${f(8)}${f(4)}`;
-}
-
-/** The points of a five-pointed star around (cx, cy). */
-function star(cx: number, cy: number, outer: number, inner: number): number[] {
-  const points: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
-  }
-  return points;
 }
 
 /** A card's picture: its own colour, a disc with its number on the left, stars as its motif. */
@@ -47,7 +37,7 @@ function cardFace(id: number): SpriteFrame {
       [0.72, 0.88, 0.06],
       [0.27, 0.18, 0.06],
     ] as const)
-      painter.polygon(star(x + w * sx, y + ht * sy, ht * s, ht * s * 0.45), light);
+      painter.polygon(starPoints(x + w * sx, y + ht * sy, ht * s, ht * s * 0.45, 5, -Math.PI / 2), light);
   });
 }
 

@@ -31,11 +31,12 @@ export interface CardState {
   recordData: LoginDays;
 }
 
-const MAX_CARD_ID = 21;
+/** The cards there are, ids 1 to `cards`, each naming its picture and its face icon; the icons on a face. */
+export const CARD_SET = { cards: 21, slots: 6 } as const;
 
 /** A card's id as the definitions and the page name it: a whole number 1-21. */
 export const cardIdOf = (value: unknown): number | undefined =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_CARD_ID
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= CARD_SET.cards
     ? (value as number)
     : undefined;
 

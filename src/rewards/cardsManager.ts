@@ -4,7 +4,7 @@ import { isOne, isRecord, recordOf } from "../core/net/decode";
 import type { HttpUtil, QueryPair } from "../core/net/senders";
 import { localDateText } from "../core/tool/calendar";
 import { once } from "../core/tool/once";
-import { CARD_KEYS, type CardState, type CardStore, cardIdOf, cardsData } from "./cardsData";
+import { CARD_KEYS, CARD_SET, type CardState, type CardStore, cardIdOf, cardsData } from "./cardsData";
 import { countOf } from "./playRecords";
 
 /** One card the player may be offered, normalised from the platform configuration. */
@@ -150,7 +150,6 @@ export const CARD_TITLES = {
   random: ["哇哦，厉害", "这波不亏", "开心一刻"],
 } as const;
 
-const ICONS = 6;
 const JACKPOT_MATCH = 3;
 const JACKPOT_GOLD = 10000;
 const SMALL_GOLD = 1000;
@@ -190,7 +189,10 @@ export function globalCardsManagerDeps(): CardsManagerDeps {
 function readDraw(value: unknown): CardDraw | undefined {
   if (!isRecord(value)) return undefined;
   const index = typeof value.rateIndex === "number" && Number.isFinite(value.rateIndex) ? value.rateIndex : 0;
-  return { rateIndex: Math.min(ICONS, Math.max(0, Math.floor(index))), money: countOf(value.money) ?? 0 };
+  return {
+    rateIndex: Math.min(CARD_SET.slots, Math.max(0, Math.floor(index))),
+    money: countOf(value.money) ?? 0,
+  };
 }
 
 function readOnceDraw(value: unknown): CardOnceDraw | undefined {

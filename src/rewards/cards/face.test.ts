@@ -6,13 +6,14 @@ import { type Node, Prefab, type Vec2 } from "../../platform/engine";
 import { Label, Mask, Skeleton, Sprite } from "../../platform/engine/widgets";
 import { bootStage } from "../../testing/stage";
 import { openPanel } from "../../ui/panel";
+import { CARD_SET } from "../cardsData";
 import { type CardPage, createCardsStandIn, type ScratchCardDef } from "../cardsManager";
 import { createGrantBook } from "../grants";
 import { cardsToucheController, scratchGrid } from "./cardsToucheController";
 import type { CardsDeps } from "./deps";
 import { FACE_ICONS } from "./faceArt";
 import { buildAimLight, buildGuideHand } from "./facePrefab";
-import { GUIDE, ICONS, otherIcon } from "./faceTable";
+import { GUIDE, otherIcon } from "./faceTable";
 import { dealIcons } from "./ggkWeiGuaPanel";
 import { CARD_FACE_PANEL } from "./index";
 
@@ -319,7 +320,7 @@ describe("dealing the icons", () => {
         for (const r of [0, 1e-9, 0.05, 0.25, 0.5, 0.75, 0.95, 0.999999]) {
           const icon = otherIcon(r, n, card);
           expect(icon, `r ${r}, n ${n}, card ${card}`).toBeGreaterThanOrEqual(1);
-          expect(icon).toBeLessThanOrEqual(ICONS.pictures);
+          expect(icon).toBeLessThanOrEqual(CARD_SET.cards);
           expect(icon).not.toBe(card);
         }
   });

@@ -1,5 +1,6 @@
 import { SpriteFrame } from "../../platform/engine/widgets";
-import { FACE_SIZE, ICONS } from "./faceTable";
+import { CARD_SET } from "../cardsData";
+import { FACE_SIZE } from "./faceTable";
 
 /** Each icon's disc colour and mark: no two alike, so a player tells them apart at a glance. */
 const MARKS: readonly (readonly [fill: string, mark: string])[] = [
@@ -47,7 +48,7 @@ const icon = (index: number) => {
 /** `icon1` to `icon21`: index is the card id; index 0 is empty. */
 export const FACE_ICONS: readonly (SpriteFrame | null)[] = [
   null,
-  ...Array.from({ length: ICONS.pictures }, (_, i) => icon(i + 1)),
+  ...Array.from({ length: CARD_SET.cards }, (_, i) => icon(i + 1)),
 ];
 
 const light = (name: string, size: number) =>

@@ -1,3 +1,5 @@
+import { CARD_SET } from "../cardsData";
+
 /** The card face's texts. */
 export const FACE_TEXT = {
   coverTitle: "刮 . 奖 . 处",
@@ -57,9 +59,6 @@ export const FACE_SIZE = {
   guideY: 137.5,
 } as const;
 
-/** The most icons of a face and the icon pictures there are. */
-export const ICONS = { slots: 6, pictures: 21 } as const;
-
 /**
  * The icon an unmatched position shows for a draw r in [0, 1), with n definitions: ⌈r × (n − 1)⌉,
  * n in place of the card's own id; with one definition (or more than there are pictures) all the
@@ -67,16 +66,16 @@ export const ICONS = { slots: 6, pictures: 21 } as const;
  * that is neither, going round.
  */
 export function otherIcon(r: number, n: number, card: number): number {
-  const m = n > 1 && n <= ICONS.pictures ? Math.floor(n) : ICONS.pictures;
+  const m = n > 1 && n <= CARD_SET.cards ? Math.floor(n) : CARD_SET.cards;
   let icon = Math.ceil((Number.isFinite(r) ? Math.min(Math.max(r, 0), 1) : 0) * (m - 1));
   if (icon === card) icon = m;
-  icon = Math.min(Math.max(icon, 1), ICONS.pictures);
-  while (icon === card) icon = (icon % ICONS.pictures) + 1;
+  icon = Math.min(Math.max(icon, 1), CARD_SET.cards);
+  while (icon === card) icon = (icon % CARD_SET.cards) + 1;
   return icon;
 }
 
 /** The count of matching icons a draw shows: 0 to six. */
 export function matchCount(rateIndex: unknown): number {
   const n = Math.floor(Number(rateIndex));
-  return Number.isFinite(n) ? Math.min(Math.max(n, 0), ICONS.slots) : 0;
+  return Number.isFinite(n) ? Math.min(Math.max(n, 0), CARD_SET.slots) : 0;
 }

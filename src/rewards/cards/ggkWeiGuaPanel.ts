@@ -2,9 +2,10 @@ import { eventDefine } from "../../config/events";
 import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { superPanel } from "../../ui/superPanel";
+import { CARD_SET } from "../cardsData";
 import { cardsToucheController } from "./cardsToucheController";
 import type { CardsDeps } from "./deps";
-import { ICONS, matchCount, otherIcon } from "./faceTable";
+import { matchCount, otherIcon } from "./faceTable";
 
 export const FACE_NODES = {
   iconTip: ["head/iconTip", Sprite],
@@ -52,11 +53,11 @@ export function dealIcons(
   const want = matchCount(rateIndex);
   // a position drawn twice is drawn again; a random source stuck on taken ones gets the next free
   for (let tries = 0; matches.size < want; tries++) {
-    let at = Math.min(ICONS.slots - 1, Math.max(0, Math.floor(random() * ICONS.slots) || 0));
-    if (tries >= ICONS.slots * 8) while (matches.has(at)) at = (at + 1) % ICONS.slots;
+    let at = Math.min(CARD_SET.slots - 1, Math.max(0, Math.floor(random() * CARD_SET.slots) || 0));
+    if (tries >= CARD_SET.slots * 8) while (matches.has(at)) at = (at + 1) % CARD_SET.slots;
     matches.add(at);
   }
-  return Array.from({ length: ICONS.slots }, (_, i) =>
+  return Array.from({ length: CARD_SET.slots }, (_, i) =>
     matches.has(i)
       ? { icon: card, match: true }
       : { icon: otherIcon(random(), definitions, card), match: false },

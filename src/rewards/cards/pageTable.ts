@@ -1,4 +1,5 @@
 import { SHARE_AD_TYPE } from "../../core/ads/shareManage";
+import { CARD_SET } from "../cardsData";
 import type { CardKind } from "../cardsManager";
 
 /** The card page's, the result's and the notices' fixed words. */
@@ -35,7 +36,7 @@ export const CARDS_TIMES = {
 } as const;
 
 /** The card ids, each naming its picture, its icon and its entry. */
-export const CARD_IDS = Array.from({ length: 21 }, (_, i) => i + 1);
+export const CARD_IDS = Array.from({ length: CARD_SET.cards }, (_, i) => i + 1);
 
 export const cardPicturePath = (id: number): string => `resScratchCard/ggkCard/${id}`;
 

@@ -4,6 +4,7 @@ import { Component, defineComponent, instantiate, type Node, type TouchEvent } f
 import { type Label, type Mask, Skeleton } from "../../platform/engine/widgets";
 import type { CardsDeps } from "./deps";
 import { AREAS, FACE_TIMING, GUIDE, SCRATCH } from "./faceTable";
+import { CARDS_PANELS } from "./pageTable";
 
 /** A point of the scratch grid and whether it has been scratched. */
 export interface GridPoint {
@@ -176,7 +177,7 @@ export class cardsToucheController extends Component {
 
   private finish(deps: CardsDeps): void {
     if (!this.isValid) return;
-    deps.open("ggkRewards", {}, null);
+    deps.open(CARDS_PANELS.rewards, {}, null);
     const coins = Math.max(0, Math.floor(Number(deps.cards.getThisTotalGold()) || 0));
     deps.grants.grantOnce(GRANT_REASON.scratchCardGold, {
       request: this,
@@ -188,7 +189,7 @@ export class cardsToucheController extends Component {
 
   /** The face's close button: a reward still waits. */
   onBtnClose(): void {
-    this.deps?.open("ggkTips", {}, null);
+    this.deps?.open(CARDS_PANELS.tips, {}, null);
   }
 }
 defineComponent("cardsToucheController", cardsToucheController);

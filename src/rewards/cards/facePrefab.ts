@@ -9,6 +9,7 @@ import { cardsToucheController } from "./cardsToucheController";
 import { FACE_ART, FACE_ICONS } from "./faceArt";
 import { FACE_SCRATCH, FACE_SIZE, GUIDE, FACE_TEXT as T } from "./faceTable";
 import { ggkWeiGuaPanel } from "./ggkWeiGuaPanel";
+import { CARDS_PANELS } from "./pageTable";
 
 const INK = UI_COLOURS.rewardInk;
 const GOLD = "#ffd54f";
@@ -61,7 +62,7 @@ const AIM_LIGHT = new Prefab("ggkAimIconLight", buildAimLight);
 
 /** The prefab "ggkWeiGua": the card face over the whole screen. */
 export function buildCardFace(): Node {
-  const root = node("ggkWeiGua", 0, 0, 720, 1280);
+  const root = node(CARDS_PANELS.face, 0, 0, 720, 1280);
   const face = root.addComponent(ggkWeiGuaPanel);
   face.icons = FACE_ICONS;
   face.aimLightPref = AIM_LIGHT;

@@ -6,6 +6,7 @@ import { CARD_SET } from "../cardsData";
 import { cardsToucheController } from "./cardsToucheController";
 import type { CardsDeps } from "./deps";
 import { matchCount, otherIcon } from "./faceTable";
+import { CARDS_PANELS } from "./pageTable";
 
 export const FACE_NODES = {
   iconTip: ["head/iconTip", Sprite],
@@ -131,12 +132,12 @@ export class ggkWeiGuaPanel extends superPanel<unknown> {
 
   onBtnClickTX(): void {
     if (this.deps.cards.getIsNeedGuide()) return;
-    this.deps.open("platCashPrefab", {}, null);
+    this.deps.open(CARDS_PANELS.cashOut, {}, null);
   }
 
   onBtnGGKHelp(): void {
     if (this.deps.cards.getIsNeedGuide()) return;
-    this.deps.open("ggkHelpPrefab", {}, null);
+    this.deps.open(CARDS_PANELS.help, {}, null);
   }
 
   /** The close button: the face stays until its reward is taken, so it only reminds. */

@@ -23,7 +23,7 @@ import { ggkHelp } from "./ggkHelp";
 import { ggkRewardsPanel } from "./ggkRewardsPanel";
 import { guaCardsPanel } from "./guaCardsPanel";
 import { CARD_SIZE, PAGE_ART } from "./pageArt";
-import { PAGE_FIT, CARDS_TEXT as T } from "./pageTable";
+import { CARDS_PANELS, PAGE_FIT, CARDS_TEXT as T } from "./pageTable";
 
 const INK = UI_COLOURS.rewardInk;
 const SOFT = "#a07a50";
@@ -119,7 +119,7 @@ export const CARD_ROWS = { card: new Prefab("cardItem", buildCardItem) } as cons
 
 /** The prefab "cardsPefab": the gold, the no-card notice and the card list. */
 export function buildCardsPage(): Node {
-  const root = node("cardsPefab", 0, 0, 720, 1280);
+  const root = node(CARDS_PANELS.page, 0, 0, 720, 1280);
   const screen = root.addComponent(guaCardsPanel);
   screen.rows = { ...CARD_ROWS };
   const page = node("page", 0, 0, 720, 1280);
@@ -179,7 +179,7 @@ export function buildRewardsLight(): Node {
 export function buildRewards(): Node {
   const w = 560;
   const h = 560;
-  const { root, panel } = dialogFrame("ggkRewards", w, h);
+  const { root, panel } = dialogFrame(CARDS_PANELS.rewards, w, h);
   root.addComponent(DialogState);
   const result = root.addComponent(ggkRewardsPanel);
   panel.addChild(node("bg", 0, 40, 480, 480));
@@ -212,10 +212,10 @@ function notice(name: string, title: string, lines: readonly string[]): Node {
 
 export function buildGgkHelp(): Node {
   const [title, ...lines] = T.help;
-  return notice("ggkHelpPrefab", title, lines);
+  return notice(CARDS_PANELS.help, title, lines);
 }
 
 export function buildGgkTips(): Node {
   const [title, ...lines] = T.tips;
-  return notice("ggkTips", title, lines);
+  return notice(CARDS_PANELS.tips, title, lines);
 }

@@ -20,9 +20,13 @@ export const CARDS_TEXT = {
   ok: "知道了",
 } as const;
 
-/** What the page and the result open, by resource name. */
+/** The card screens and what they open, by resource name. */
 export const CARDS_PANELS = {
+  page: "cardsPefab",
   face: "ggkWeiGua",
+  rewards: "ggkRewards",
+  help: "ggkHelpPrefab",
+  tips: "ggkTips",
   cashOut: "platCashPrefab",
   rewardsLight: "ggkRewardsLight",
 } as const;

@@ -422,8 +422,8 @@ describe("the card face", () => {
     app.engine.input.up(1, at({ x: 0, y: -100 }));
     expect(lights().every((l) => l.active)).toBe(true);
     expect([
-      app.find(`${FACE}/card/cover/mask1`)!.active,
-      app.find(`${FACE}/card/cover/mask2`)!.active,
+      app.find(`${FACE}/card/coverClip/cover/mask1`)!.active,
+      app.find(`${FACE}/card/coverClip/cover/mask2`)!.active,
     ]).toEqual([false, false]);
     app.advance(510);
     expect(opened).toEqual(["ggkRewards"]);

@@ -58,6 +58,9 @@ export function buildGuideHand(): Node {
   return hand;
 }
 
+/** Design units the cover's clip box reaches past the cover on each side. */
+const COVER_CLIP_MARGIN = 4;
+
 const AIM_LIGHT = new Prefab("ggkAimIconLight", buildAimLight);
 
 /** The prefab "ggkWeiGua": the card face over the whole screen. */
@@ -126,7 +129,13 @@ export function buildCardFace(): Node {
   const mask2 = picture("mask2", FACE_ART.lowerCover).setPosition(0, -sh / 2 + lowerH / 2);
   mask2.addChild(text("title", "?", 56, COVER_INK, true));
   cover.addChild(mask2);
-  card.addChild(cover);
+  // The painter draws an inverted mask as a layer over the clip box around it: this plain box clip
+  // keeps that layer to the cover's size rather than the whole screen. Its margin keeps the ends of
+  // the cover's hatching, which stand a pixel past its edges.
+  const coverClip = node("coverClip", 0, 0, sw + 2 * COVER_CLIP_MARGIN, sh + 2 * COVER_CLIP_MARGIN);
+  coverClip.addComponent(Mask);
+  coverClip.addChild(cover);
+  card.addChild(coverClip);
 
   const scratch = node("scratch", 0, 0, sw, sh);
   const controller = scratch.addComponent(cardsToucheController);

@@ -299,6 +299,24 @@ describe("the cash-out screen", () => {
     expect(text("yue/num")).toBe("0.40元");
   });
 
+  it("a record of another amount inside a level's range: shown on the level, which the manager still finds by its own amount", () => {
+    const m = manager(
+      40,
+      [
+        { money: 30, redLev: 1, redLevRange: [20, 40] },
+        { money: 10, redLev: 2, redLevRange: RANGE(10), checkRedLev: 1 },
+      ],
+      [{ money: 0.25, time: 1 }],
+    );
+    for (let shown = 0; shown < 2; shown++) {
+      open(m);
+      expect(levelItems()[0]!.getChildByName("lab_money")!.getComponent(Label)!.string).toBe("0.25元");
+      expect(text("amount/lab_money")).toBe("0.1元");
+      expect(m.getMoneyCfg(0.3)).toMatchObject({ money: 0.3, redLev: 1 });
+      app.find("Canvas/hbDuiHuanPrefab")!.destroy();
+    }
+  });
+
   it("every level cashed out: no selection, a tap on the level says so, and an unbound tap opens the bind form", () => {
     world.bound = false;
     open(manager(40, [{ money: 30, redLev: 1, redLevRange: RANGE(30) }], [{ money: 0.3, time: 1 }]));

@@ -172,7 +172,6 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
       const before = level.checkRedLev ? redpack.getRedLevCfg(level.checkRedLev) : undefined;
       if (before && redpack.checkHasExchange(before.money).ret !== 1) continue;
       const paid = redpack.checkHasExchange(level.money);
-      level.money = paid.money;
       let index: LevelIndex = 0;
       if (paid.ret === 1) index = 2;
       else if (start === undefined) {
@@ -182,7 +181,7 @@ export class hbDuiHuanPanel extends superPanel<unknown, { ret: number }> {
       const row = instantiate(this.rows.level);
       this.nodes.levels.addChild(row);
       const item = row.getComponent(hbDuiHuanItem)!;
-      item.setItemInfo(level, index, (amount) => this.changeView(amount));
+      item.setItemInfo(level, paid.money, index, (amount) => this.changeView(amount));
       this.items.push(item);
     }
     if (start !== undefined) this.changeView(start);

@@ -8,18 +8,21 @@ import { amountText, CASH_TEXT, CONDITION_ORDER, needOf, recordTexts } from "./c
 /** The item's picture: 0 normal, 1 selected, 2 cashed out. */
 export type LevelIndex = 0 | 1 | 2;
 
-/** One cash-out level of the screen's list. */
+/**
+ * One cash-out level of the screen's list. It shows `shown`, the amount paid when a record marks the
+ * level cashed out, and answers a tap with the level's own amount, by which the manager finds the level.
+ */
 export class hbDuiHuanItem extends Component {
   amount = 0;
   index: LevelIndex = 0;
   private tap: ((amount: number) => void) | null = null;
 
-  setItemInfo(level: CashLevel, index: LevelIndex, tap: (amount: number) => void): void {
+  setItemInfo(level: CashLevel, shown: number, index: LevelIndex, tap: (amount: number) => void): void {
     this.amount = level.money;
     this.index = index;
     this.tap = tap;
     const n = this.node;
-    childAt(n, "lab_money", Label).string = amountText(level.money);
+    childAt(n, "lab_money", Label).string = amountText(shown);
     childAt(n, "newer").active = false;
     childAt(n, "newmark").active = false;
     const dec = childAt(n, "lab_dec", Label);

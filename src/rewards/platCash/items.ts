@@ -31,17 +31,20 @@ export class pCashTypeItem extends Component {
 }
 defineComponent("pCashTypeItem", pCashTypeItem);
 
-/** One level's amount button. */
+/**
+ * One level's amount button. It shows `shown`, the amount paid when a record marks the level cashed
+ * out, and answers a press with the level's own amount, by which the manager finds the level.
+ */
 export class pCashMoneyItem extends Component {
   amount = 0;
   state: MoneyState = 0;
   private pick: ((amount: number) => void) | null = null;
 
-  setItemInfo(level: CashLevel, state: MoneyState, pick: (amount: number) => void): void {
+  setItemInfo(level: CashLevel, shown: number, state: MoneyState, pick: (amount: number) => void): void {
     this.amount = level.money;
     this.state = state;
     this.pick = pick;
-    childAt(this.node, "lab_money", Label).string = `${level.money}${PLAT_TEXT.yuan}`;
+    childAt(this.node, "lab_money", Label).string = `${shown}${PLAT_TEXT.yuan}`;
     const note = moneyNote(level, state);
     childAt(this.node, "lab_note", Label).string = note.text;
     childAt(this.node, "newer").active = note.newcomer;

@@ -210,6 +210,18 @@ describe("the gold cash-out screen", () => {
     expect(selected()).toContain("￥1<");
   });
 
+  it("a record of another amount inside a level's range shows that amount and leaves the manager's level as it was", () => {
+    const levels = [level(1, 30, { redLevRange: [20, 40] }), level(2, 100, { checkRedLev: 1 })];
+    const before = structuredClone(levels);
+    open(levels, {}, [{ money: 0.25, time: 1 }]);
+    expect(buttons()[0]!.getChildByName("lab_money")!.getComponent(Label)!.string).toBe("0.25元");
+    expect(look(0)).toBe(2);
+    expect(levels).toEqual(before);
+    buttons()[0]!.emit("click");
+    expect(toasts).toEqual(["您已经兑换过了"]);
+    expect(selected()).toContain("￥1<");
+  });
+
   it.each([
     [
       "login days only",

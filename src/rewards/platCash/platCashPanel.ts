@@ -175,17 +175,15 @@ export class platCashPanel extends superPanel<unknown, { ret: number }> {
       if (before && gold.checkHasExchange(before.money).ret !== 1) continue;
       const paid = gold.checkHasExchange(level.money);
       let state: MoneyState = 0;
-      if (paid.ret === 1) {
-        level.money = paid.money;
-        state = 2;
-      } else if (!start) {
+      if (paid.ret === 1) state = 2;
+      else if (!start) {
         start = level.money;
         state = 1;
       }
       const row = instantiate(this.rows.money);
       this.nodes.jeContent.addChild(row);
       const item = row.getComponent(pCashMoneyItem)!;
-      item.setItemInfo(level, state, (amount) => this.changeView(amount));
+      item.setItemInfo(level, paid.money, state, (amount) => this.changeView(amount));
       this.items.push(item);
     }
     if (start) this.changeView(start);

@@ -6,10 +6,19 @@ import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserGoldCoins } from "../core/user/userModel";
 import type { PlayerInfo } from "../sdk/baseplat/player";
-import { cashedOutAt, cashOutYuan, levelOfId, levelOfMoney, needOf } from "./cashLevels";
+import {
+  type CashLevel,
+  type CashRecord,
+  cashedOutAt,
+  cashOutYuan,
+  levelOfId,
+  levelOfMoney,
+  needOf,
+} from "./cashLevels";
 import { goldCoinData } from "./goldCoinData";
-import { type CashLevel, type CashOutAnswer, type CashRecord, type RecordAnswer, toFen } from "./hbBonus";
+import type { CashOutAnswer, RecordAnswer } from "./hbBonus";
 import { type CounterField, counterOf, type HbStore } from "./hbData";
+import { toFen } from "./money";
 import { countOf, endPlay, type PlayGameRecord, stayUntil, thresholdOf } from "./playRecords";
 
 /** A cash type of the gold cash-out: 0 WeChat (the only one offered), 1 QQ. */
@@ -82,8 +91,6 @@ const REPORT_KEYS: Readonly<Record<CounterField, string>> = {
   playGameNum: "plat_playGameNum",
 };
 const FAILED: CashOutAnswer = { ret: -1, msg: "" };
-
-const need = needOf;
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** What the manager reaches of its neighbours, each looked up when used. */
@@ -259,18 +266,18 @@ export class goldCoinManage implements GoldCoinMgr {
     const c = tarvoConst;
     // The order is fixed: the screen names the first unmet condition only.
     if (toFen(yuan) * COINS_PER_FEN > this.myGold) return c.cashCondit4 as ConditCode;
-    if (need(l, "continueDay") > this.continueLogin) return c.cashCondit6 as ConditCode;
-    if (need(l, "gameLev") > this.deps.maxLevel()) return c.cashCondit3 as ConditCode;
-    if (need(l, "playGameNum") > this.getPlayGameNum()) return c.cashCondit1 as ConditCode;
-    if (need(l, "watchVideoNum") > this.getGoldVideoCount()) return c.cashCondit2 as ConditCode;
-    if (need(l, "inviteNum") > this.deps.invitedFriends()) return c.cashCondit5 as ConditCode;
+    if (needOf(l, "continueDay") > this.continueLogin) return c.cashCondit6 as ConditCode;
+    if (needOf(l, "gameLev") > this.deps.maxLevel()) return c.cashCondit3 as ConditCode;
+    if (needOf(l, "playGameNum") > this.getPlayGameNum()) return c.cashCondit1 as ConditCode;
+    if (needOf(l, "watchVideoNum") > this.getGoldVideoCount()) return c.cashCondit2 as ConditCode;
+    if (needOf(l, "inviteNum") > this.deps.invitedFriends()) return c.cashCondit5 as ConditCode;
     return 0;
   }
 
   checkSatisfy(): 0 | 1 {
     const cashedOut = (level: CashLevel) => this.checkHasExchange(level.money).ret === 1;
     const reachable = (level: CashLevel): boolean => {
-      const before = need(level, "checkRedLev") ? this.getConditByCashLev(level.checkRedLev) : undefined;
+      const before = needOf(level, "checkRedLev") ? this.getConditByCashLev(level.checkRedLev) : undefined;
       if (before && !cashedOut(before)) return false;
       return this.checkUnitCondit(level) === 0;
     };

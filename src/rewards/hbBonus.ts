@@ -33,9 +33,6 @@ import {
   thresholdOf,
 } from "./playRecords";
 
-export { toFen, yuanText } from "./money";
-export type { CashLevel, CashRecord };
-
 /** The record answer as it came: `data.history` and today's count per level id beside `data`. */
 export interface CashRecordReply {
   data: { history: unknown[]; [member: string]: unknown };
@@ -112,8 +109,6 @@ const CONDITION_VIDEO_KEY = "hongbao_task";
 const RECEIVE_WHERE = ["game", "bouns", "bouns"] as const;
 /** Watched, or granted at once after an ad removal: an ad error opens a packet but is no watched video. */
 const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
-
-const need = needOf;
 
 /** The balance an answer names (top level or in `data`), when it is whole fen. */
 function userMoneyOf(answer: Record<string, unknown>): number | undefined {
@@ -368,14 +363,14 @@ export class hbBonus implements RedpackMgr {
     const cashedOut = (level: CashLevel) => this.checkHasExchange(level.money).ret === 1;
     const reachable = (level: CashLevel): boolean => {
       if (this.balance < level.fen) return false;
-      const before = need(level, "checkRedLev") ? this.getRedLevCfg(level.checkRedLev) : undefined;
+      const before = needOf(level, "checkRedLev") ? this.getRedLevCfg(level.checkRedLev) : undefined;
       if (before && !cashedOut(before)) return false;
       return (
-        need(level, "continueDay") <= this.loginDays &&
-        need(level, "inviteNum") <= this.deps.invitedFriends() &&
-        need(level, "watchVideoNum") <= this.getVideoCount() &&
-        need(level, "playGameNum") <= this.getHbPlayGameNum() &&
-        need(level, "gameLev") <= this.deps.maxLevel()
+        needOf(level, "continueDay") <= this.loginDays &&
+        needOf(level, "inviteNum") <= this.deps.invitedFriends() &&
+        needOf(level, "watchVideoNum") <= this.getVideoCount() &&
+        needOf(level, "playGameNum") <= this.getHbPlayGameNum() &&
+        needOf(level, "gameLev") <= this.deps.maxLevel()
       );
     };
     return levels.some((level) => !cashedOut(level) && reachable(level)) ? 1 : 0;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LocalRecords } from "../../core/tool/localStorage";
 import type { WorldPoint } from "../../core/wxTarvoGroup";
 import { MemoryStorage } from "../../platform/storage";
-import type { CashRecord } from "../../rewards/hbBonus";
+import type { CashRecord } from "../../rewards/cashLevels";
 import { GUILD_KEY } from "./guildData";
 import { createGuildMgr, type GuildMgr } from "./guildMgr";
 import { GUILD_TEXT } from "./texts";

@@ -7,7 +7,8 @@ import { bootStage } from "../../testing/stage";
 import { only } from "../../testing/stub";
 import { openPanel, type PanelOutcome } from "../../ui/panel";
 import type { PanelResult } from "../../ui/panelTypes";
-import { type CashLevel, globalHbDeps, hbBonus } from "../hbBonus";
+import type { CashLevel } from "../cashLevels";
+import { globalHbDeps, hbBonus } from "../hbBonus";
 import { CASH_ART } from "./art";
 import {
   CASH_TEXT,

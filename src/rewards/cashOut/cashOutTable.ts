@@ -1,7 +1,6 @@
 import { tramsDHMS_4, tramsYYD_1 } from "../../core/tool/calendar";
-import { CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
-import type { CashLevel, CashRecord } from "../hbBonus";
-import { toFen, yuanText } from "../hbBonus";
+import { type CashLevel, type CashRecord, CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
+import { toFen, yuanText } from "../money";
 
 /** The screen's fixed words and the toasts of its checks. */
 export const CASH_TEXT = {
@@ -62,8 +61,6 @@ export const CASH_SIZE = {
   /** the pause after the bind button before another share or panel */
   bindLockMs: 2500,
 } as const;
-
-export { CONDITION_ORDER, type ConditionName, needOf };
 
 /** The counts the rows and checks compare with. */
 export interface CashCounts {

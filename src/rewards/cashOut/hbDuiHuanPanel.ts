@@ -5,7 +5,8 @@ import { defineComponent, engine, instantiate, type Node, type Prefab } from "..
 import { Label } from "../../platform/engine/widgets";
 import { type OpenByName, openByName } from "../../ui/panelTypes";
 import { superPanel } from "../../ui/superPanel";
-import type { CashLevel, RedpackMgr } from "../hbBonus";
+import type { CashLevel } from "../cashLevels";
+import type { RedpackMgr } from "../hbBonus";
 import {
   amountText,
   areaHeight,

@@ -1,9 +1,9 @@
 import { Component, defineComponent } from "../../platform/engine";
 import { Button, Label, Sprite } from "../../platform/engine/widgets";
 import { childAt } from "../../ui/bindChildren";
-import type { CashLevel, CashRecord } from "../hbBonus";
+import { type CashLevel, type CashRecord, CONDITION_ORDER, needOf } from "../cashLevels";
 import { CASH_ART } from "./art";
-import { amountText, CASH_TEXT, CONDITION_ORDER, needOf, recordTexts } from "./cashOutTable";
+import { amountText, CASH_TEXT, recordTexts } from "./cashOutTable";
 
 /** The item's picture: 0 normal, 1 selected, 2 cashed out. */
 export type LevelIndex = 0 | 1 | 2;

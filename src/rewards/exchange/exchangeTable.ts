@@ -1,5 +1,5 @@
 import type { ExchangeGoodsItem } from "../../sdk/businese/qv_exchange";
-import { yuanText } from "../hbBonus";
+import { yuanText } from "../money";
 
 /** Goods of `type` 1 are diamond packs the game grants itself; any other the operator delivers. */
 export const DIAMOND_GOODS_TYPE = 1;

@@ -1,8 +1,8 @@
 import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { childAt } from "../../ui/bindChildren";
+import type { CashLevel, CashRecord } from "../cashLevels";
 import type { CashType } from "../goldCoinManage";
-import type { CashLevel, CashRecord } from "../hbBonus";
 import { PLAT_ART } from "./art";
 import { moneyNote, PLAT_TEXT, recordTexts } from "./platCashTable";
 

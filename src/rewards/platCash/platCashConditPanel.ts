@@ -3,8 +3,8 @@ import type { InviteCampaign } from "../../core/wxTarvoGroup";
 import { defineComponent, type Node } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { superPanel } from "../../ui/superPanel";
+import type { CashLevel } from "../cashLevels";
 import type { ConditCode } from "../goldCoinManage";
-import type { CashLevel } from "../hbBonus";
 import { CONDIT_GO, conditTexts, HOME_PAGE } from "./platCashTable";
 
 export const PLAT_CONDIT_NODES = {

@@ -5,8 +5,8 @@ import { defineComponent, instantiate, type Node, type Prefab } from "../../plat
 import { Label, RichText } from "../../platform/engine/widgets";
 import { type LoadByName, loadByName, type OpenByName, openByName } from "../../ui/panelTypes";
 import { superPanel } from "../../ui/superPanel";
+import type { CashLevel } from "../cashLevels";
 import type { GoldCoinMgr } from "../goldCoinManage";
-import type { CashLevel } from "../hbBonus";
 import { markGuide } from "../redpack/hbWeikai";
 import type { SignInTaskMgr } from "../signInTaskMgr";
 import { type MoneyState, pCashCondit1, pCashMoneyItem, pCashTypeItem } from "./items";

@@ -1,8 +1,7 @@
 import { localDateText } from "../../core/tool/calendar";
-import { CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
+import { type CashLevel, type CashRecord, CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
 import type { ConditCode } from "../goldCoinManage";
-import type { CashLevel, CashRecord } from "../hbBonus";
-import { yuanText } from "../hbBonus";
+import { yuanText } from "../money";
 
 /** Coins to one yuan. */
 export const GOLD_RATIO = 100000;
@@ -45,8 +44,6 @@ export const PLAT_SIZE = {
   /** the coin label's left edge; the yuan value follows its right edge */
   coinX: -177,
 } as const;
-
-export { needOf };
 
 const conditionsOf = (level: CashLevel | Record<string, unknown>): ConditionName[] =>
   CONDITION_ORDER.filter((name) => needOf(level, name) > 0);

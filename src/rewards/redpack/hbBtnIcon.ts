@@ -17,7 +17,7 @@ import {
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { fitInLargest } from "../../ui/adapt/roomFit";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
-import { yuanText } from "../hbBonus";
+import { yuanText } from "../money";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
 import { hbArmature } from "./hbArmature";
 import { hbKai, type KaiKind } from "./hbKai";

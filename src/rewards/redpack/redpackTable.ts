@@ -1,4 +1,4 @@
-import { yuanText } from "../hbBonus";
+import { yuanText } from "../money";
 /** The red-packet button's and dialogs' texts, names, places and timings. */
 
 export const HB_UI_TEXT = {

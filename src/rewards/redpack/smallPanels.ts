@@ -4,7 +4,7 @@ import { Label } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
 import type { PanelComponent } from "../../ui/panel";
 import { superPanel } from "../../ui/superPanel";
-import { yuanText } from "../hbBonus";
+import { yuanText } from "../money";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
 import { HB_UI_TEXT, PHONE_LIMIT_FEN, STAR_GAME_SCENE } from "./redpackTable";
 

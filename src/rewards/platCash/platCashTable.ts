@@ -1,10 +1,8 @@
+import { tarvoConst } from "../../core/config/tarvoConst";
 import { localDateText } from "../../core/tool/calendar";
 import { type CashLevel, type CashRecord, CONDITION_ORDER, type ConditionName, needOf } from "../cashLevels";
 import type { ConditCode } from "../goldCoinManage";
 import { yuanText } from "../money";
-
-/** Coins to one yuan. */
-export const GOLD_RATIO = 100000;
 
 /** The screen's fixed words and the toasts of its checks. */
 export const PLAT_TEXT = {
@@ -50,9 +48,9 @@ const conditionsOf = (level: CashLevel | Record<string, unknown>): ConditionName
 
 /** "约0.30元": coins as yuan with two decimals. */
 export const aboutYuan = (coins: number): string =>
-  `约${yuanText((coins * 100) / GOLD_RATIO)}${PLAT_TEXT.yuan}`;
+  `约${yuanText((coins * 100) / tarvoConst.goldRatio)}${PLAT_TEXT.yuan}`;
 
-export const ratioText = (): string => `(${GOLD_RATIO} = 1 元)`;
+export const ratioText = (): string => `(${tarvoConst.goldRatio} = 1 元)`;
 
 /** The selected amount: "￥" and the amount in bold, then "元" smaller. */
 export const selectedText = (yuan: number): string => `<b>￥${yuan}</b><size=30>${PLAT_TEXT.yuan}</size>`;

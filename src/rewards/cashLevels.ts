@@ -1,6 +1,6 @@
 import { isRecord } from "../core/net/decode";
 import { toFen } from "./money";
-import { countOf, sameGame } from "./playRecords";
+import { countOf, sameId } from "./playRecords";
 
 /**
  * One cash-out level of the per-user configuration, red packet or gold. `money` is yuan, as the
@@ -62,7 +62,7 @@ export function levelOfMoney(
 }
 
 export const levelOfId = (levels: readonly CashLevel[] | undefined, redLev: unknown): CashLevel | undefined =>
-  levels?.find((level) => sameGame(level.redLev, redLev));
+  levels?.find((level) => sameId(level.redLev, redLev));
 
 /**
  * Whether the level of the amount is cashed out: a record, or an amount paid in this run (fen),

@@ -1,12 +1,12 @@
 import { isRecord } from "../core/net/decode";
-import { COUNTERS, type CounterField, type HbStore, type UserOperate } from "./hbData";
+import { type CounterField, type HbStore, readOperate, type UserOperate } from "./hbData";
 import {
   countOf,
   openPlay,
   type PlayGameRecord,
   playedLonger,
   readPlayGames,
-  sameGame,
+  sameId,
   startPlay,
 } from "./playRecords";
 
@@ -28,16 +28,6 @@ function readCondit(value: unknown): GoldConditData {
   if (videos !== undefined) record.videoTimes = videos;
   const games = readPlayGames(value.playGames);
   if (games) record.playGames = games;
-  return record;
-}
-
-function readOperate(value: unknown): UserOperate {
-  const record: UserOperate = {};
-  if (!isRecord(value)) return record;
-  for (const field of COUNTERS) {
-    const count = countOf(value[field]);
-    if (count) record[field] = count;
-  }
   return record;
 }
 
@@ -99,6 +89,6 @@ export class goldCoinData {
   }
 
   checkPlayGameIdx(gameId: unknown): number {
-    return (this.condit.playGames ?? []).findIndex((r) => sameGame(r.gameId, gameId));
+    return (this.condit.playGames ?? []).findIndex((r) => sameId(r.gameId, gameId));
   }
 }

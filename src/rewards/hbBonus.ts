@@ -1,5 +1,5 @@
 import { GRANT_REASON } from "../config/grants";
-import type { ShareMgr, VideoOutcome } from "../core/ads/shareManage";
+import { COUNTED_VIDEOS, type ShareMgr, type VideoOutcome } from "../core/ads/shareManage";
 import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
 import type { GrantBook } from "../core/grant";
@@ -27,7 +27,7 @@ import {
   openPlay,
   type PlayGameRecord,
   playedLonger,
-  sameGame,
+  sameId,
   startPlay,
   stayUntil,
   thresholdOf,
@@ -107,8 +107,6 @@ export const HB_TEXT = {
 const FIRST_FREE_KEY = "first_redpack";
 const CONDITION_VIDEO_KEY = "hongbao_task";
 const RECEIVE_WHERE = ["game", "bouns", "bouns"] as const;
-/** Watched, or granted at once after an ad removal: an ad error opens a packet but is no watched video. */
-const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
 
 /** The balance an answer names (top level or in `data`), when it is whole fen. */
 function userMoneyOf(answer: Record<string, unknown>): number | undefined {
@@ -472,7 +470,7 @@ export class hbBonus implements RedpackMgr {
       if (startPlay(games, gameId, now, (id) => ({ gameId: id, playTime: 0, lastStart: 0 })))
         this.data.saveCondit();
     } else if (phase === 1) {
-      const found = condit.playGames?.find((record) => sameGame(record.gameId, gameId));
+      const found = condit.playGames?.find((record) => sameId(record.gameId, gameId));
       if (found) this.endPlay(found, seconds);
     }
   }

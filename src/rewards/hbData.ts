@@ -70,7 +70,8 @@ function readPop(value: unknown): HbPopInfo {
   return { hasHb: record.hasHb === 1 ? 1 : 0, hbover: record.hbover === 1 ? 1 : 0 };
 }
 
-function readOperate(value: unknown): UserOperate {
+/** The stored report counts: the known counters that are whole counts; anything else reads as none. */
+export function readOperate(value: unknown): UserOperate {
   const record: UserOperate = {};
   if (!isRecord(value)) return record;
   for (const field of COUNTERS) {

@@ -15,18 +15,25 @@ export interface PlayGameRecord {
 export const countOf = (value: unknown): number | undefined =>
   Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 
-const gameIdOf = (value: unknown): string | number | undefined =>
+/** A whole count of 0 or more, also written as text. */
+export const wholeOf = (value: unknown): number | undefined =>
+  countOf(typeof value === "string" && value.trim() !== "" ? Number(value) : value);
+
+/** An id as a record keeps it: text, or a finite number. */
+export const idOf = (value: unknown): string | number | undefined =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
 
-/** A number and its text name the same game; an empty id names none. */
-export const sameGame = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== "" && String(a) === String(b);
+/** Whether a value names anything: not absent, null or empty text. */
+export const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+
+/** A number and its text name the same id (a game's, a level's, a task's); an empty id names none. */
+export const sameId = (a: unknown, b: unknown): boolean => present(a) && String(a) === String(b);
 
 // A record someone else wrote (an older build, a hand edit) is read member by member; what is not
 // of its form is dropped rather than trusted.
 export function readPlayGame(value: unknown): PlayGameRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const gameId = gameIdOf(value.gameId);
+  const gameId = idOf(value.gameId);
   if (gameId === undefined) return undefined;
   return { gameId, playTime: countOf(value.playTime) ?? 0, lastStart: countOf(value.lastStart) ?? 0 };
 }
@@ -50,9 +57,9 @@ export function startPlay<R extends PlayGameRecord>(
   now: number,
   make: (gameId: string | number) => R,
 ): R | undefined {
-  const id = gameIdOf(gameId);
+  const id = idOf(gameId);
   if (id === undefined || id === "") return undefined;
-  let record = records.find((r) => sameGame(r.gameId, id));
+  let record = records.find((r) => sameId(r.gameId, id));
   if (!record) {
     record = make(id);
     records.push(record);

@@ -1,5 +1,5 @@
 import { isRecord } from "../core/net/decode";
-import { countOf, type PlayGameRecord, readPlayGame } from "./playRecords";
+import { countOf, idOf, type PlayGameRecord, readPlayGame } from "./playRecords";
 
 export const SIGN_IN_KEY = "PT_signInData";
 
@@ -22,9 +22,6 @@ export interface SignInStore {
   getLocalStorge(key: string, defaultValue?: unknown): unknown;
   setLocalStorge(key: string, value: unknown): void;
 }
-
-const idOf = (value: unknown): string | number | undefined =>
-  typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : undefined;
 
 function readFinish(value: unknown): TaskFinish | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,6 +1,6 @@
 import { eventDefine } from "../config/events";
 import { GRANT_REASON, type GrantReason } from "../config/grants";
-import type { ShareMgr, VideoOutcome } from "../core/ads/shareManage";
+import { COUNTED_VIDEOS, type ShareMgr } from "../core/ads/shareManage";
 import { tarvoConst } from "../core/config/tarvoConst";
 import type { LogLine } from "../core/event/dw_Event";
 import type { GrantBook } from "../core/grant";
@@ -11,7 +11,16 @@ import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserTasks } from "../core/user/userModel";
 import type { GoldCoinMgr } from "./goldCoinManage";
-import { countOf, endPlay, openPlay, playedLonger, sameGame, startPlay, stayUntil } from "./playRecords";
+import {
+  endPlay,
+  openPlay,
+  playedLonger,
+  present,
+  sameId,
+  startPlay,
+  stayUntil,
+  wholeOf,
+} from "./playRecords";
 import { type SignInStore, signInTaskData, type TaskFinish, type TaskPlayRecord } from "./signInTaskData";
 
 /** One day of the seven-day calendar: the coins it shows. */
@@ -167,12 +176,6 @@ const COUNTED_BY: Readonly<Record<number, TaskResultKind>> = {
 type TaskEvent =
   typeof eventDefine.SIGNIN_SHOW | typeof eventDefine.SIGNIN_TASK | typeof eventDefine.SHOW_NEXT_BOX;
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
-/** A number and its text name the same id; an empty one names none. */
-const sameId = (a: unknown, b: unknown): boolean => present(a) && String(a) === String(b);
-/** A whole count of 0 or more, also written as text. */
-const wholeOf = (value: unknown): number | undefined =>
-  countOf(typeof value === "string" && value.trim() !== "" ? Number(value) : value);
 const taskIdOf = (value: unknown): number | undefined => (present(value) ? wholeOf(value) : undefined);
 
 /** What the manager reaches of its neighbours, each looked up when used. */
@@ -556,7 +559,7 @@ export class signInTaskMgr implements SignInTaskMgr {
       });
       if (startPlay(this.data.playGames, gameId, now, make)) this.data.save();
     } else if (phase === 1) {
-      const found = this.data.playGames.find((record) => sameGame(record.gameId, gameId));
+      const found = this.data.playGames.find((record) => sameId(record.gameId, gameId));
       if (found) this.endPlay(found, seconds);
     }
   }
@@ -653,9 +656,6 @@ export class signInTaskMgr implements SignInTaskMgr {
     if (this.getTaskCanGetCount() > 0) this.checkShowTaskFinish(tarvoConst.taskCondit13);
   }
 }
-
-/** Watched, or granted at once after an ad removal: an ad error gives no progress. */
-const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
 
 const canPay = (record: TaskPlayRecord): boolean =>
   record.hasGet === 0 && playedLonger(record, tarvoConst.goldGameTime);

@@ -106,6 +106,12 @@ const REWARDED: ReadonlySet<VideoOutcome> = new Set(["watched", "adError", "adFr
 /** Whether the player has earned the reward of a video that ended so. */
 export const isRewarded = (outcome: VideoOutcome): boolean => REWARDED.has(outcome);
 
+/**
+ * The videos a watched-video count grows by: watched, or granted at once after an ad removal. An ad
+ * error still rewards but is no watched video.
+ */
+export const COUNTED_VIDEOS: ReadonlySet<VideoOutcome> = new Set(["watched", "adFree"]);
+
 export interface VideoAsk {
   /** the ad scene key of `videoConfig` */
   key: string;

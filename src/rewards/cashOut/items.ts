@@ -1,3 +1,4 @@
+import { parseJson } from "../../core/net/decode";
 import { Component, defineComponent } from "../../platform/engine";
 import { Button, Label, Sprite } from "../../platform/engine/widgets";
 import { childAt } from "../../ui/bindChildren";
@@ -85,11 +86,8 @@ export class hbTjYqItem extends Component {
   setItemInfo(entry?: FriendEntry): void {
     let data = entry?.inviterData;
     if (typeof data === "string") {
-      try {
-        data = JSON.parse(data);
-      } catch {
-        data = undefined;
-      }
+      const parsed = parseJson(data);
+      data = parsed.ok ? parsed.value : undefined;
     }
     this.filled = !!data;
     childAt(this.node, "btn").getComponent(Button)!.interactable = !this.filled;

@@ -11,6 +11,7 @@ import type { BoundChildren } from "../../ui/bindChildren";
 import type { UiLoader } from "../../ui/env";
 import { superPanel } from "../../ui/superPanel";
 import type { RedpackMgr } from "../hbBonus";
+import { wholeOf } from "../playRecords";
 import { bounsShopItem, type ExchangeShopPort } from "./bounsShopItem";
 import {
   balanceText,
@@ -25,7 +26,6 @@ import {
   packDiamonds,
   shopGoods,
   TWENTY_YUAN_FEN,
-  wholeOf,
 } from "./exchangeTable";
 
 type G = typeof globalThis;

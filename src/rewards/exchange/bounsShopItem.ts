@@ -3,6 +3,7 @@ import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import type { ExchangeGoodsItem } from "../../sdk/businese/qv_exchange";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import type { UiLoader } from "../../ui/env";
+import { wholeOf } from "../playRecords";
 import { creditCard } from "./art";
 import {
   allowanceText,
@@ -12,7 +13,6 @@ import {
   packCountText,
   pictureAddress,
   priceText,
-  wholeOf,
 } from "./exchangeTable";
 
 export const SHOP_ITEM_NODES = {

@@ -1,5 +1,6 @@
 import type { ExchangeGoodsItem } from "../../sdk/businese/qv_exchange";
 import { yuanText } from "../money";
+import { wholeOf } from "../playRecords";
 
 /** Goods of `type` 1 are diamond packs the game grants itself; any other the operator delivers. */
 export const DIAMOND_GOODS_TYPE = 1;
@@ -47,12 +48,6 @@ export const priceText = (fen: number): string => `${yuan(fen)}元话费`;
 export const exchangedText = (allowance: number, left: number): string =>
   `今日已兑：${allowance - left}/${allowance}`;
 export const allowanceText = (allowance: number): string => `每日限兑${allowance}张，先兑先得`;
-
-/** A count the server sent as a number or its text: a whole number of 0 or more, else undefined. */
-export function wholeOf(value: unknown): number | undefined {
-  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return Number.isSafeInteger(n) && (n as number) >= 0 ? (n as number) : undefined;
-}
 
 /** The shop's list: the SDK's goods in their order, then the three built-in packs. */
 export function shopGoods(cfg: unknown): ExchangeGoodsItem[] {

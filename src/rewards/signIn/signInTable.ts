@@ -1,3 +1,4 @@
+import { parseJson } from "../../core/net/decode";
 import type { SignInDay } from "../signInTaskMgr";
 
 /** The task page's texts. */
@@ -78,12 +79,8 @@ export function promptName(desc: unknown): string {
 export function awardList(award: unknown): unknown[] {
   if (Array.isArray(award)) return award;
   if (typeof award !== "string") return [];
-  try {
-    const parsed: unknown = JSON.parse(award);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
+  const parsed = parseJson(award);
+  return parsed.ok && Array.isArray(parsed.value) ? parsed.value : [];
 }
 
 /** The coins a row shows: element 0, or element 1 when element 0 is 0 or absent. */

@@ -1,16 +1,12 @@
 import { instantiate, Node } from "../../platform/engine";
+import type { RightRoom } from "../../ui/adapt/roomFit";
 import type { PanelResult } from "../../ui/panelTypes";
 import { ComponentIsValid, nodeIsValid } from "../validity";
 
-/** Where a floating button's icon stands on its node. */
 /** A free room on the screen, by the middle of its right edge and its size. */
-export interface FloatRoom {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type FloatRoom = RightRoom;
 
+/** Where a floating button's icon stands on its node. */
 export interface FloatPos {
   /** the button's centre, unless rooms are given */
   x: number;

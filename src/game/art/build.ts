@@ -144,6 +144,32 @@ export function oneLine(
   return n;
 }
 
+/**
+ * A text wrapped at its box's width: a longer one shrinks to fit the box, or with "resize-height"
+ * the box grows to its lines. With `left` it starts at its node and runs rightwards.
+ */
+export function wrapped(
+  name: string,
+  value: string,
+  size: number,
+  w: number,
+  h: number,
+  colour: string = UI_COLOURS.text,
+  left = false,
+  overflow: "shrink" | "resize-height" = "shrink",
+): Node {
+  const n = text(name, value, size, colour);
+  n.setSize(w, h);
+  const label = n.getComponent(Label)!;
+  label.enableWrapText = true;
+  label.overflow = overflow;
+  if (left) {
+    n.anchorX = 0;
+    label.horizontalAlign = "left";
+  }
+  return n;
+}
+
 /** The "×" in a panel's top-right corner, standing over its edge; added to the panel. */
 export function cornerClose(panel: Node, w: number, h: number, fill: string, onClick: () => void): Node {
   const close = button("btnClose", "×", fill, 72, 72, onClick);

@@ -8,6 +8,7 @@ import {
   picture,
   text,
   verticalScroller,
+  wrapped,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
@@ -22,18 +23,6 @@ import { hbDuiHuanItem, hbRecordItem, hbTjDayItem, hbTjYqItem, tjcomItem } from 
 const INK = UI_COLOURS.rewardInk;
 const RED = UI_COLOURS.rewardRed;
 const CLOSE_RED = "#c62828";
-
-/** A wrapped text block. */
-function para(name: string, size: number, w: number, h: number): Node {
-  const n = text(name, "", size, INK);
-  n.anchorX = 0;
-  n.setSize(w, h);
-  const label = n.getComponent(Label)!;
-  label.horizontalAlign = "left";
-  label.enableWrapText = true;
-  label.overflow = "shrink";
-  return n;
-}
 
 export function buildLevelItem(): Node {
   const root = node("hbDuiHuanItem", 0, 0, 190, 110);
@@ -76,7 +65,9 @@ export function buildActionRow(): Node {
   const w = 620;
   const root = node("tjcomItem", 0, 0, w, CASH_SIZE.rowHeight.video);
   const row = root.addComponent(tjcomItem);
-  root.addChild(para("lab", 24, w - 170, CASH_SIZE.rowHeight.video - 10).setPosition(-w / 2, 0));
+  root.addChild(
+    wrapped("lab", "", 24, w - 170, CASH_SIZE.rowHeight.video - 10, INK, true).setPosition(-w / 2, 0),
+  );
   const btn = button("btn", "", "#ff8f00", 140, 64, () => row.onbtnClick());
   btn.getChildByName("Label")!.getComponent(Label)!.fontSize = 26;
   btn.getChildByName("Label")!.x = 14;

@@ -9,6 +9,7 @@ import {
   richText,
   text,
   verticalScroller,
+  wrapped,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
@@ -66,14 +67,7 @@ export function buildConditLine(): Node {
   const w = 620;
   const root = node("pCashCondit1", 0, 0, w, 36);
   root.addComponent(pCashCondit1);
-  const lab = text("lab", "", 24, INK);
-  lab.anchorX = 0;
-  lab.setSize(w, 36).setPosition(-w / 2, 0);
-  const label = lab.getComponent(Label)!;
-  label.horizontalAlign = "left";
-  label.enableWrapText = true;
-  label.overflow = "resize-height";
-  root.addChild(lab);
+  root.addChild(wrapped("lab", "", 24, w, 36, INK, true, "resize-height").setPosition(-w / 2, 0));
   return root;
 }
 
@@ -178,12 +172,7 @@ export function buildPlatCashCondit(): Node {
   root.addComponent(DialogState);
   const dialog = root.addComponent(platCashConditPanel);
   cornerClose(panel, w, h, CLOSE_RED, () => dialog.onCloseClick());
-  const desc = text("lab_desc", "", 30, INK);
-  desc.setSize(w - 80, 150).setPosition(0, 20);
-  const label = desc.getComponent(Label)!;
-  label.enableWrapText = true;
-  label.overflow = "shrink";
-  panel.addChild(desc);
+  panel.addChild(wrapped("lab_desc", "", 30, w - 80, 150, INK).setPosition(0, 20));
   panel.addChild(
     button("btnPlay", "", GOLD, 260, 84, () => dialog.onbtnPlayClick()).setPosition(0, -h / 2 + 70),
   );

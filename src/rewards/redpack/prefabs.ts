@@ -9,9 +9,10 @@ import {
   picture,
   richText,
   text,
+  wrapped,
 } from "../../game/art/build";
 import type { Node } from "../../platform/engine";
-import { Button, Label, SpriteFrame } from "../../platform/engine/widgets";
+import { Button, SpriteFrame } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { hbArmature } from "./hbArmature";
 import { hbBtnIcon } from "./hbBtnIcon";
@@ -170,11 +171,7 @@ function notice(name: string, buttons: readonly [string, string, () => void][]):
   const { root, panel } = dialogFrame(name, w, h, T.noticeTitle);
   root.addComponent(DialogState);
   panel.y = y;
-  const body = text("lab_text", "", 34, C.text);
-  body.setSize(w - 80, 120);
-  const label = body.getComponent(Label)!;
-  label.enableWrapText = true;
-  label.overflow = "shrink";
+  const body = wrapped("lab_text", "", 34, w - 80, 120, C.text);
   body.y = 20;
   panel.addChild(body);
   const step = w / (buttons.length + 1);
@@ -211,11 +208,7 @@ export function buildZhuYi(): Node {
   const explain = root.addComponent(hbZhuYiPanel);
   panel.y = y;
   T.explain.forEach((para, i) => {
-    const p = text(`line${i}`, para, 28, C.text);
-    p.setSize(w - 80, 90);
-    const label = p.getComponent(Label)!;
-    label.enableWrapText = true;
-    label.overflow = "shrink";
+    const p = wrapped(`line${i}`, para, 28, w - 80, 90, C.text);
     p.y = h / 2 - 170 - i * 100;
     panel.addChild(p);
   });

@@ -8,8 +8,8 @@ import {
   oneLine,
   picture,
   richText,
-  text,
   verticalScroller,
+  wrapped,
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
@@ -80,14 +80,8 @@ export function buildTaskRow(): Node {
   const openH = SIGN_SIZE.rowOpen - top;
   const xq = node("xqnode", 0, -top - openH / 2 + 4, w, openH);
   xq.addChild(box("back", w - 20, openH - 14, "#fff3e0", 14));
-  const explain = text("explain", "", 24, INK);
-  explain.anchorX = 0;
-  explain.setSize(w - 60, openH - 30);
+  const explain = wrapped("explain", "", 24, w - 60, openH - 30, INK, true);
   explain.x = -w / 2 + 30;
-  const label = explain.getComponent(Label)!;
-  label.horizontalAlign = "left";
-  label.enableWrapText = true;
-  label.overflow = "shrink";
   xq.addChild(explain);
   root.addChild(xq);
   return root;

@@ -1,14 +1,6 @@
 import { isRecord } from "../core/net/decode";
 import { type CounterField, type HbStore, readOperate, type UserOperate } from "./hbData";
-import {
-  countOf,
-  openPlay,
-  type PlayGameRecord,
-  playedLonger,
-  readPlayGames,
-  sameId,
-  startPlay,
-} from "./playRecords";
+import { countOf, type PlayGameRecord, playedLonger, readPlayGames } from "./playRecords";
 
 /** The gold counters only the device knows; never reset. */
 export interface GoldConditData {
@@ -72,23 +64,7 @@ export class goldCoinData {
     return this.condit.videoTimes ?? 0;
   }
 
-  /** A launch at `now`; answers whether a record was stamped. */
-  startPlayGame(gameId: unknown, now: number): boolean {
-    const games = (this.condit.playGames ??= []);
-    const started = startPlay(games, gameId, now, (id) => ({ gameId: id, playTime: 0, lastStart: 0 }));
-    if (started) this.setConditData();
-    return !!started;
-  }
-
   getPlayGameNum(): number {
     return (this.condit.playGames ?? []).filter((r) => playedLonger(r, this.playLimit)).length;
-  }
-
-  getLastPlayGame(): PlayGameRecord | undefined {
-    return openPlay(this.condit.playGames);
-  }
-
-  checkPlayGameIdx(gameId: unknown): number {
-    return (this.condit.playGames ?? []).findIndex((r) => sameId(r.gameId, gameId));
   }
 }

@@ -19,7 +19,14 @@ import { goldCoinData } from "./goldCoinData";
 import type { CashOutAnswer, RecordAnswer } from "./hbBonus";
 import { type CounterField, counterOf, type HbStore } from "./hbData";
 import { toFen } from "./money";
-import { countOf, endPlay, type PlayGameRecord, stayUntil, thresholdOf } from "./playRecords";
+import {
+  countOf,
+  endOpenPlay,
+  type PlayBook,
+  type PlayGameRecord,
+  playEvent,
+  thresholdOf,
+} from "./playRecords";
 
 /** A cash type of the gold cash-out: 0 WeChat (the only one offered), 1 QQ. */
 export interface CashType {
@@ -151,6 +158,14 @@ export class goldCoinManage implements GoldCoinMgr {
   /** fen of levels paid in this run, so a level stays cashed out when the reload after it fails */
   private paidHere: number[] = [];
   private readonly records = new LatestAnswer();
+  private readonly plays: PlayBook<PlayGameRecord> = {
+    records: () => this.data.condit.playGames,
+    recordsToAdd: () => (this.data.condit.playGames ??= []),
+    make: (gameId) => ({ gameId, playTime: 0, lastStart: 0 }),
+    limit: tarvoConst.goldGameTime,
+    save: () => this.data.setConditData(),
+    warn: (...parts) => this.deps.warn(...parts),
+  };
 
   constructor(private readonly deps: GoldDeps = globalGoldDeps()) {
     this.data = new goldCoinData(deps.store, tarvoConst.goldGameTime);
@@ -297,15 +312,7 @@ export class goldCoinManage implements GoldCoinMgr {
   }
 
   setPlayGameData(gameId: unknown, phase: unknown, seconds?: unknown): void {
-    // A launch stamped or ended without the server's time would count a stay nobody can measure.
-    const now = this.deps.serverTime();
-    if (now === undefined) return;
-    if (phase === 0) this.data.startPlayGame(gameId, now);
-    else if (phase === 1) {
-      const index = this.data.checkPlayGameIdx(gameId);
-      const record = index < 0 ? undefined : this.data.condit.playGames?.[index];
-      if (record) this.endPlay(record, seconds);
-    }
+    playEvent(this.plays, gameId, phase, seconds, this.deps.serverTime());
   }
 
   getPlayGameNum(): number {
@@ -314,9 +321,7 @@ export class goldCoinManage implements GoldCoinMgr {
 
   checkSavePlayGame(seconds?: number): void {
     const now = this.deps.serverTime();
-    if (now === undefined) return;
-    const record = this.data.getLastPlayGame();
-    if (record) this.endPlay(record, seconds ?? stayUntil(record, now));
+    if (now !== undefined) endOpenPlay(this.plays, seconds, now);
   }
 
   getCheckCondit(counts: Partial<Record<CounterField, number>>): number {
@@ -430,14 +435,6 @@ export class goldCoinManage implements GoldCoinMgr {
     if (bound !== "") return bound;
     const own = text(this.deps.player()?.iconUrl);
     return own !== "" ? own : this.deps.headImage();
-  }
-
-  // ---- inside -----------------------------------------------------------------------------------
-
-  private endPlay(record: PlayGameRecord, seconds: unknown): void {
-    if (record.lastStart === 0) return;
-    if (endPlay(record, seconds, tarvoConst.goldGameTime)) this.data.setConditData();
-    else this.deps.warn("further game's stay is not a count of seconds, ignored:", seconds);
   }
 }
 

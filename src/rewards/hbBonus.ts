@@ -23,13 +23,11 @@ import { type CounterField, counterOf, type HbStore, hbData } from "./hbData";
 import { toFen } from "./money";
 import {
   countOf,
-  endPlay,
-  openPlay,
+  endOpenPlay,
+  type PlayBook,
   type PlayGameRecord,
+  playEvent,
   playedLonger,
-  sameId,
-  startPlay,
-  stayUntil,
   thresholdOf,
 } from "./playRecords";
 
@@ -176,6 +174,14 @@ export class hbBonus implements RedpackMgr {
   /** fen of levels paid in this run, so a level stays cashed out when the reload after it fails */
   private readonly paidHere: number[] = [];
   private readonly records = new LatestAnswer();
+  private readonly plays: PlayBook<PlayGameRecord> = {
+    records: () => this.data.condit.playGames,
+    recordsToAdd: () => (this.data.condit.playGames ??= []),
+    make: (gameId) => ({ gameId, playTime: 0, lastStart: 0 }),
+    limit: tarvoConst.hbGameTime,
+    save: () => this.data.saveCondit(),
+    warn: (...parts) => this.deps.warn(...parts),
+  };
   canAddJson: unknown = 1;
 
   constructor(private readonly deps: HbDeps = globalHbDeps()) {
@@ -461,26 +467,12 @@ export class hbBonus implements RedpackMgr {
   }
 
   setHbPlayGameData(gameId: unknown, phase: unknown, seconds?: unknown): void {
-    // A launch stamped or ended without the server's time would count a stay nobody can measure.
-    const now = this.deps.serverTime();
-    if (now === undefined) return;
-    const condit = this.data.condit;
-    if (phase === 0) {
-      const games = (condit.playGames ??= []);
-      if (startPlay(games, gameId, now, (id) => ({ gameId: id, playTime: 0, lastStart: 0 })))
-        this.data.saveCondit();
-    } else if (phase === 1) {
-      const found = condit.playGames?.find((record) => sameId(record.gameId, gameId));
-      if (found) this.endPlay(found, seconds);
-    }
+    playEvent(this.plays, gameId, phase, seconds, this.deps.serverTime());
   }
 
   checkHbSavePlayGame(seconds?: number): void {
     const now = this.deps.serverTime();
-    if (now === undefined) return;
-    const record = openPlay(this.data.condit.playGames);
-    if (!record) return;
-    this.endPlay(record, seconds ?? stayUntil(record, now));
+    if (now !== undefined) endOpenPlay(this.plays, seconds, now);
   }
 
   getHbPlayGameNum(): number {
@@ -536,12 +528,6 @@ export class hbBonus implements RedpackMgr {
   private setBalance(fen: number): void {
     this.balance = fen;
     this.deps.showButton();
-  }
-
-  private endPlay(record: PlayGameRecord, seconds: unknown): void {
-    if (record.lastStart === 0) return;
-    if (endPlay(record, seconds, tarvoConst.hbGameTime)) this.data.saveCondit();
-    else this.deps.warn("further game's stay is not a count of seconds, ignored:", seconds);
   }
 
   /** A fed count: 0 when missing; a value of another form is refused and changes nothing. */

@@ -1,3 +1,4 @@
+import type { LogLine } from "../core/event/dw_Event";
 import { isRecord } from "../core/net/decode";
 
 /**
@@ -88,6 +89,57 @@ export function endPlay(record: PlayGameRecord, seconds: unknown, limit: number)
 
 /** The seconds since the record's launch, at `now`; 0 when the clock went back. */
 export const stayUntil = (record: PlayGameRecord, now: number): number => Math.max(0, now - record.lastStart);
+
+/** A manager's play records as the launch and end events reach them. */
+export interface PlayBook<R extends PlayGameRecord> {
+  /** the list as it stands, undefined while there is none */
+  records(): R[] | undefined;
+  /** the list a launch adds to, made when there is none */
+  recordsToAdd(): R[];
+  make(gameId: string | number): R;
+  /** the seconds a stay must pass to count */
+  limit: number;
+  /** a record changed and is to be stored; `ended` when a play ended */
+  save(ended: boolean): void;
+  warn: LogLine;
+}
+
+/**
+ * A further game launches (phase 0) or ends (phase 1, with its seconds), at server seconds `now`.
+ * Without the server's time nothing changes: a launch stamped or ended then would count a stay
+ * nobody can measure.
+ */
+export function playEvent<R extends PlayGameRecord>(
+  book: PlayBook<R>,
+  gameId: unknown,
+  phase: unknown,
+  seconds: unknown,
+  now: number | undefined,
+): void {
+  if (now === undefined) return;
+  if (phase === 0) {
+    if (startPlay(book.recordsToAdd(), gameId, now, (id) => book.make(id))) book.save(false);
+  } else if (phase === 1) {
+    const found = book.records()?.find((record) => sameId(record.gameId, gameId));
+    if (found) endBookPlay(book, found, seconds);
+  }
+}
+
+/** Ends the launch still running, with the seconds given or else those since its start at `now`. */
+export function endOpenPlay<R extends PlayGameRecord>(
+  book: PlayBook<R>,
+  seconds: number | undefined,
+  now: number,
+): void {
+  const record = openPlay(book.records());
+  if (record) endBookPlay(book, record, seconds ?? stayUntil(record, now));
+}
+
+function endBookPlay<R extends PlayGameRecord>(book: PlayBook<R>, record: R, seconds: unknown): void {
+  if (record.lastStart === 0) return;
+  if (endPlay(record, seconds, book.limit)) book.save(true);
+  else book.warn("further game's stay is not a count of seconds, ignored:", seconds);
+}
 
 /**
  * The largest value of a level field that the count has reached, over all levels; −1 when no

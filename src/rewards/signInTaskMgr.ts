@@ -11,16 +11,7 @@ import { LatestAnswer } from "../core/tool/latestAnswer";
 import { once } from "../core/tool/once";
 import type { UserTasks } from "../core/user/userModel";
 import type { GoldCoinMgr } from "./goldCoinManage";
-import {
-  endPlay,
-  openPlay,
-  playedLonger,
-  present,
-  sameId,
-  startPlay,
-  stayUntil,
-  wholeOf,
-} from "./playRecords";
+import { endOpenPlay, type PlayBook, playEvent, playedLonger, present, sameId, wholeOf } from "./playRecords";
 import { type SignInStore, signInTaskData, type TaskFinish, type TaskPlayRecord } from "./signInTaskData";
 
 /** One day of the seven-day calendar: the coins it shows. */
@@ -238,6 +229,17 @@ export class signInTaskMgr implements SignInTaskMgr {
   private taskCfg: PlatTaskCfg[] | undefined;
   private taskResult: PlatTaskResult[] | undefined;
   private readonly results = new LatestAnswer();
+  private readonly plays: PlayBook<TaskPlayRecord> = {
+    records: () => this.data.playGames,
+    recordsToAdd: () => this.data.playGames,
+    make: (gameId) => ({ gameId, playTime: 0, lastStart: 0, hasGet: 0 }),
+    limit: tarvoConst.goldGameTime,
+    save: (ended) => {
+      this.data.save();
+      if (ended && this.getTaskCanGetCount() > 0) this.checkShowTaskFinish(tarvoConst.taskCondit13);
+    },
+    warn: (...parts) => this.deps.warn(...parts),
+  };
   private currDoTask: PlatTaskCfg | undefined;
   private taskNeedWait = false;
   private rewarding = false;
@@ -547,21 +549,7 @@ export class signInTaskMgr implements SignInTaskMgr {
   // ---- play records -----------------------------------------------------------------------------
 
   setTaskPlayGameData(gameId: unknown, phase: unknown, seconds?: unknown): void {
-    // A launch stamped or ended without the server's time would count a stay nobody can measure.
-    const now = this.deps.serverTime();
-    if (now === undefined) return;
-    if (phase === 0) {
-      const make = (id: string | number): TaskPlayRecord => ({
-        gameId: id,
-        playTime: 0,
-        lastStart: 0,
-        hasGet: 0,
-      });
-      if (startPlay(this.data.playGames, gameId, now, make)) this.data.save();
-    } else if (phase === 1) {
-      const found = this.data.playGames.find((record) => sameId(record.gameId, gameId));
-      if (found) this.endPlay(found, seconds);
-    }
+    playEvent(this.plays, gameId, phase, seconds, this.deps.serverTime());
   }
 
   checkTaskSavePlayGame(seconds?: number): void {
@@ -569,8 +557,7 @@ export class signInTaskMgr implements SignInTaskMgr {
     if (now === undefined) return;
     // The user record calls here once its answer set the server's time.
     if (this.judgeLater) this.judgeSignedToday();
-    const record = openPlay(this.data.playGames);
-    if (record) this.endPlay(record, seconds ?? stayUntil(record, now));
+    endOpenPlay(this.plays, seconds, now);
   }
 
   getTaskCanGetCount(): number {
@@ -644,16 +631,6 @@ export class signInTaskMgr implements SignInTaskMgr {
       goods: { coins },
       give: () => this.deps.gold().setCurrGold(coins, true),
     });
-  }
-
-  private endPlay(record: TaskPlayRecord, seconds: unknown): void {
-    if (record.lastStart === 0) return;
-    if (!endPlay(record, seconds, tarvoConst.goldGameTime)) {
-      this.deps.warn("further game's stay is not a count of seconds, ignored:", seconds);
-      return;
-    }
-    this.data.save();
-    if (this.getTaskCanGetCount() > 0) this.checkShowTaskFinish(tarvoConst.taskCondit13);
   }
 }
 

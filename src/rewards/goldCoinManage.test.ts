@@ -547,6 +547,18 @@ describe("binding and profile", () => {
     world.player = { nickName: 5 } as never;
     expect(manager().getNickName()).toBe("");
   });
+
+  it.each([
+    // the player record's nickname, the binding's: the name shown
+    ["小星", "微信玩家", "小星"],
+    ["", "微信玩家", "微信玩家"],
+    [undefined, 7, ""],
+  ])("player nickname %j, binding nickname %j: named %j", (own, bound, named) => {
+    world.player = own === undefined ? undefined : { nickName: own };
+    const m = manager();
+    m.ansBindWx({ ret: 1, nickName: bound });
+    expect(m.getNickName()).toBe(named);
+  });
 });
 
 describe("in the app", () => {

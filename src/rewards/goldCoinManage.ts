@@ -426,8 +426,10 @@ export class goldCoinManage implements GoldCoinMgr {
     return this.bindWx || this.deps.savedBinding();
   }
 
+  /** The player record's nickname; a player bound in this run whose record has none yet, the binding's. */
   getNickName(): string {
-    return text(this.deps.player()?.nickName);
+    const own = text(this.deps.player()?.nickName);
+    return own !== "" ? own : text(this.bindData?.nickName);
   }
 
   getIconUrl(): string {

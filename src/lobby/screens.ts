@@ -1,4 +1,5 @@
 import type { PanelRegistry } from "../ui/panel";
+import { ADMINISTER_PANEL, CUSTOM_AND_VERSION_PANEL, QUESTION_PANEL } from "./administer";
 import { buildGuildPanel } from "./guild";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
 import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
@@ -33,4 +34,7 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(CLEAR_AD_PANEL);
   panels.prefab("buyItemPrefab", buildBuyItem);
   panels.prefab("guildPanel", buildGuildPanel);
+  panels.register(ADMINISTER_PANEL);
+  panels.register(CUSTOM_AND_VERSION_PANEL);
+  panels.register(QUESTION_PANEL);
 }

@@ -28,6 +28,8 @@ function definePage(name: string): void {
   if (screen) {
     // a built page opens as itself: the data it is handed is what its onInit hears
     const proto = screen.component.prototype as { onInit(data: unknown): void };
+    // defined once: a second spy would call the first, itself again
+    if (vi.isMockFunction(proto.onInit)) return;
     const onInit = proto.onInit;
     vi.spyOn(proto, "onInit").mockImplementation(function (this: unknown, data: unknown) {
       (pageData[name] ??= []).push(data);

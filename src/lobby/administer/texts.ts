@@ -1,3 +1,5 @@
+import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
+
 /** The Me page's fixed texts. */
 export const ME_TEXT = {
   unbound: "未绑定",
@@ -48,8 +50,8 @@ export const ME_AD = {
   variant: "2",
 } as const;
 
-/** The native view's frame, as the ads manager places it: centred on the rectangle's y. */
-export const ME_AD_FRAME = { width: 700, height: 530 } as const;
+/** The native view's frame, centred on the ad's y: the view keeps its full size whatever the rectangle. */
+export const ME_AD_FRAME = { width: NATIVE_AD_PLACE.width, height: NATIVE_AD_PLACE.height } as const;
 
 /** Design units of the Me page. */
 export const ME_SIZE = {

@@ -25,10 +25,10 @@ import { createWxTarvoGroup, type WxTarvoGroup, type WxTarvoMembers } from "../c
 import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
+import { createAccountMgr } from "../lobby/accountNum";
 import { createDownMgr } from "../lobby/downloads";
 import { createGuildDefine, createGuildMgr } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";
-import { createAccountMgrStandIn } from "../lobby/standins";
 import { createRecommendGames } from "../lobby/wall";
 import type { Engine } from "../platform/engine";
 import type { KeyValueStorage } from "../platform/storage";
@@ -114,7 +114,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   bind("g_shareMgr", createShareMgr),
   bind("g_recommendGame", createRecommendGames),
   bind("g_signInTaskMgr", createSignInTaskMgr),
-  bind("g_accountMgr", createAccountMgrStandIn),
+  bind("g_accountMgr", () => createAccountMgr()),
   bind("g_cardPage", createCardsManager),
   // its managers are bound on it in the lines after
   bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine) as WxTarvoGroup),

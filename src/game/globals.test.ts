@@ -26,7 +26,7 @@ describe("a misspelt manager member", () => {
     expect(() => globalThis.g_redpackMgr.getIsOpenRedd()).toThrow(TypeError);
     // @ts-expect-error misspelt
     expect(() => globalThis.g_wxTarvoGroup.yaoqingDaEMgr.reqDaEPlay(2)).toThrow(TypeError);
-    // @ts-expect-error nothing calls the account manager yet
+    // @ts-expect-error misspelt
     expect(() => globalThis.g_accountMgr.login()).toThrow(TypeError);
   });
 });

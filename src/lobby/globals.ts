@@ -1,5 +1,5 @@
+import type { AccountMgr } from "./accountNum/accountMgr";
 import type { PayLogic } from "./payLogic";
-import type { AccountMgr } from "./standins";
 import type { RecommendGames } from "./wall/recommendGames";
 import type { DownMgr } from "./xzManager";
 

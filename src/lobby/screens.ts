@@ -1,4 +1,5 @@
 import type { PanelRegistry } from "../ui/panel";
+import { ACCOUNT_PANEL, PHONE_BINDING_PANEL, VERIFICATION_CODE_PANEL } from "./accountNum";
 import { ADMINISTER_PANEL, CUSTOM_AND_VERSION_PANEL, QUESTION_PANEL } from "./administer";
 import { buildGuildPanel } from "./guild";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
@@ -37,4 +38,7 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(ADMINISTER_PANEL);
   panels.register(CUSTOM_AND_VERSION_PANEL);
   panels.register(QUESTION_PANEL);
+  panels.register(ACCOUNT_PANEL);
+  panels.register(PHONE_BINDING_PANEL);
+  panels.register(VERIFICATION_CODE_PANEL);
 }

@@ -1,11 +1,12 @@
 import { SpriteFrame } from "../../platform/engine/widgets";
-import { roundFrame } from "../../ui/art";
 import { ACCOUNT_COLOURS as C, ACCOUNT_SIZE as S } from "./texts";
 
 // y runs up in a frame's box: y is the lower edge.
 
-/** A row's card: white, so the bound row's grey tint shows as grey. */
-export const ROW_CARD = roundFrame("account_row", C.row, 20);
+/** A row's card: white in its node's colour, so the bound row's grey shows as grey. */
+export const ROW_CARD = SpriteFrame.procedural("account_row", 40, 40, ({ painter, box, tint }) =>
+  painter.roundRect(box.x, box.y, box.width, box.height, 20, tint),
+);
 
 /** A phone: a blue handset outline with its screen and button. */
 export const PHONE_ICON = SpriteFrame.procedural("account_phone", S.icon, S.icon, ({ painter, box }) => {

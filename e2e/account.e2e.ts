@@ -28,13 +28,13 @@ async function rowColour(opened: OpenedPage, path: string): Promise<number[]> {
   return canvasPixel(opened.page, row!.x + row!.width / 2, row!.y + 6);
 }
 
-/** The Me page's account button opens the page after hiding the strip; this does the same. */
-const openAccount = (opened: OpenedPage) =>
-  opened.page.evaluate(() => {
-    const g = globalThis as any;
-    g.g_oEvent.dispatchEvent("ZHU_YE_BTN", false);
-    g.g_resLoad.createPanel("accountPrefab", {}, true);
-  });
+const ME_ACCOUNT = "Canvas/popNode/administerPrefab/page/grid/btnZhangHao";
+
+/** The Me page's account button, as a player reaches the page. */
+const openAccount = async (opened: OpenedPage) => {
+  await waitFor(opened, ME_ACCOUNT);
+  await opened.tap(ME_ACCOUNT);
+};
 
 const wtRow = (opened: OpenedPage) =>
   opened.page.evaluate(

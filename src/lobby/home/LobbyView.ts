@@ -151,7 +151,7 @@ const LOBBY_PANELS = {
   bigPrize: ["yqDaJiangPrefab", "yqDaJiangPanel"],
   clearAd: ["clearAdPrefab", "clearAdView"],
   highest: ["highestRecordPrefab", "highestRecordPanel"],
-  rank: ["rankPrefab", ""],
+  rank: ["rankPrefab", "ranklayer"],
   test: ["testGongNeng", ""],
 } as const;
 

@@ -1,0 +1,40 @@
+import { SpriteFrame } from "../../platform/engine/widgets";
+import { RANK_COLOURS as C, RANK_SIZE } from "./texts";
+
+const M = RANK_SIZE.medal;
+
+// y runs up in a frame's box: y is the lower edge.
+function medal(place: 1 | 2 | 3, fill: string, dark: string): SpriteFrame {
+  return SpriteFrame.procedural(`rank_medal${place}`, M, M, ({ painter, box }) => {
+    const { x, y, width: w, height: h } = box;
+    const cx = x + w / 2;
+    const cy = y + h * 0.58;
+    const r = w * 0.34;
+    painter.polygon([cx - r * 0.9, y + 2, cx - r * 0.2, cy, cx - r * 1.1 + 8, cy], C.ribbon);
+    painter.polygon([cx + r * 0.9, y + 2, cx + r * 0.2, cy, cx + r * 1.1 - 8, cy], C.ribbon);
+    painter.ellipse(cx, cy, r, r, dark);
+    painter.ellipse(cx, cy + 2, r - 5, r - 5, fill, { color: "#ffffff", width: 3 });
+    painter.text(String(place), cx, cy + 2, { size: r * 1.1, color: dark, bold: true, align: "center" });
+  });
+}
+
+/** The medals of ranks 1 to 3. */
+export const MEDALS: readonly SpriteFrame[] = [
+  medal(1, C.gold, C.goldDark),
+  medal(2, C.silver, C.silverDark),
+  medal(3, C.bronze, C.bronzeDark),
+];
+
+/** What an avatar shows until its picture loads: a head and shoulders on a warm disc. */
+export const NO_HEAD = SpriteFrame.procedural(
+  "rank_nohead",
+  RANK_SIZE.head,
+  RANK_SIZE.head,
+  ({ painter, box }) => {
+    const { x, y, width: w, height: h } = box;
+    const cx = x + w / 2;
+    painter.roundRect(x, y, w, h, 18, C.headBack, { color: C.rowEdge, width: 3 });
+    painter.ellipse(cx, y + h * 0.62, w * 0.18, w * 0.18, C.headFace);
+    painter.ellipse(cx, y + h * 0.1, w * 0.32, h * 0.26, C.headFace);
+  },
+);

@@ -176,11 +176,11 @@ export class ranklayer extends superPanel<RankData> {
     this.nodes.myNode.onInit(place.record, place.rank, tab);
     for (let i = 0; i < first; i++) this.drawRow(i, list[i], tab);
     content.height = RANK_LIST.rowHeight * list.length;
+    state.rows = first;
+    state.height = content.height;
     const scroll = this.nodes.scroll;
     scroll.stopAutoScroll();
     scroll.scrollToTop(0);
-    state.rows = first;
-    state.height = content.height;
     this.lastOffset = 0;
   }
 

@@ -34,7 +34,8 @@ export const NO_HEAD = SpriteFrame.procedural(
     const { x, y, width: w, height: h } = box;
     const cx = x + w / 2;
     painter.roundRect(x, y, w, h, 18, C.headBack, { color: C.rowEdge, width: 3 });
-    painter.ellipse(cx, y + h * 0.62, w * 0.18, w * 0.18, C.headFace);
-    painter.ellipse(cx, y + h * 0.1, w * 0.32, h * 0.26, C.headFace);
+    painter.ellipse(cx, y + h * 0.64, w * 0.17, w * 0.17, C.headFace);
+    // the shoulders stop inside the frame's lower edge
+    painter.ellipse(cx, y + h * 0.24, w * 0.3, h * 0.17, C.headFace);
   },
 );

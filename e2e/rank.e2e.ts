@@ -18,6 +18,7 @@ import {
 const RANK = "Canvas/popNode/rankPrefab";
 const PANEL = `${RANK}/panel`;
 const ROWS = `${PANEL}/scroll/view/content`;
+const NAME = "Canvas/popNode/changeNamePre";
 const PROMPT = "Canvas/popNode/taskFinishPrefab";
 const RANK_BUTTON = `${LOBBY_HEADER}/btnRow/rankBtn`;
 
@@ -113,6 +114,15 @@ describe("the rank lists", () => {
 
       await opened.tap(`${PANEL}/btnClose`);
       await waitGone(opened, RANK, 10_000);
+
+      // nothing in the lobby opens the name change: the page opens it as a screen would
+      await opened.page.evaluate(() => (globalThis as any).g_resLoad.createPanel("changeName", {}, false));
+      await waitFor(opened, `${NAME}/panel/btnOk`);
+      await opened.frames(10);
+      await opened.screenshot(`rank-changename-${shape}`);
+      expect(await controlsClear(opened, NAME, banner, size)).toHaveLength(2);
+      await opened.tap(`${NAME}/panel/btnClose`);
+      await waitGone(opened, NAME, 10_000);
       expect(opened.errors).toEqual([]);
       await opened.close();
     },

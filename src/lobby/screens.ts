@@ -3,7 +3,7 @@ import { ACCOUNT_PANEL, PHONE_BINDING_PANEL, VERIFICATION_CODE_PANEL } from "./a
 import { ADMINISTER_PANEL, CUSTOM_AND_VERSION_PANEL, QUESTION_PANEL } from "./administer";
 import { buildGuildPanel } from "./guild";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
-import { buildRankItem, CHANGE_NAME_PANEL, RANK_PANEL } from "./rank";
+import { CHANGE_NAME_PANEL, RANK_PANEL } from "./rank";
 import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
 import { buildZhuYeSelect } from "./tabBar";
 import {
@@ -43,6 +43,5 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(PHONE_BINDING_PANEL);
   panels.register(VERIFICATION_CODE_PANEL);
   panels.register(RANK_PANEL);
-  panels.prefab("rankItem", buildRankItem);
   panels.register(CHANGE_NAME_PANEL);
 }

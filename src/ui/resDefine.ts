@@ -88,7 +88,7 @@ const FOLDERS: readonly (readonly [string, readonly (readonly [string, string?])
     "Prefabs/shop/",
     [["btnshopIcon"], ["shopPrefab"], ["zsInsufficient"], ["clearAdPrefab"], ["buyItemPrefab"]],
   ],
-  ["Prefabs/rank/", [["rankPrefab"], ["rankItem"], ["changeName", "changeNamePre"]]],
+  ["Prefabs/rank/", [["rankPrefab"], ["changeName", "changeNamePre"]]],
   [
     "Prefabs/administer/",
     [

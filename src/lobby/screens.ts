@@ -2,6 +2,7 @@ import type { PanelRegistry } from "../ui/panel";
 import { ACCOUNT_PANEL, PHONE_BINDING_PANEL, VERIFICATION_CODE_PANEL } from "./accountNum";
 import { ADMINISTER_PANEL, CUSTOM_AND_VERSION_PANEL, QUESTION_PANEL } from "./administer";
 import { buildGuildPanel } from "./guild";
+import { buildHighestRecordItem, HIGHEST_RECORD_PANEL } from "./highestRecord";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
 import { CHANGE_NAME_PANEL, RANK_PANEL } from "./rank";
 import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
@@ -44,4 +45,6 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(VERIFICATION_CODE_PANEL);
   panels.register(RANK_PANEL);
   panels.register(CHANGE_NAME_PANEL);
+  panels.register(HIGHEST_RECORD_PANEL);
+  panels.prefab("highestRecordItem", buildHighestRecordItem);
 }

@@ -23,7 +23,7 @@ const FOLDERS: readonly (readonly [string, readonly (readonly [string, string?])
       ["pzt_Pause", "pzt_pausePre"],
     ],
   ],
-  ["Prefabs/highestRecord/", [["highestRecordPrefab"]]],
+  ["Prefabs/highestRecord/", [["highestRecordPrefab"], ["highestRecordItem"]]],
   ["Prefabs/testPrefab/", [["testGongNeng"]]],
   ["guild/", [["guildPanel"]]],
   [

@@ -49,11 +49,11 @@ export function buildHighestRecordItem(): Node {
 
   const diamond = wayButton("btndiamond", "dbtnstr", C.diamond, () => row.onbtnDiamondClick());
   diamond.x = buttonX;
-  diamond.getChildByName("dbtnstr")!.x = 34;
+  diamond.getChildByName("dbtnstr")!.x = 42;
   // the price stands beside the word: the gem and its count
-  diamond.addChild(picture("gem", ICONS.diamond, 40, 40).setPosition(-58, 0));
+  diamond.addChild(picture("gem", ICONS.diamond, 40, 40).setPosition(-64, 0));
   const price = oneLine("price", String(PRICE.diamonds), 28, 40, C.price, true);
-  price.x = -22;
+  price.x = -24;
   diamond.addChild(price);
   root.addChild(diamond);
   return root;

@@ -29,7 +29,7 @@ export const BEST_RUNS_SIZE = {
   list: { width: 600, top: 130, spacing: 18 },
   row: { width: 600, height: 150 },
   place: 96,
-  button: { width: 176, height: 84 },
+  button: { width: 190, height: 84 },
 } as const;
 
 /** Colours of the panel and its rows. */

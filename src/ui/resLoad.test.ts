@@ -47,10 +47,10 @@ beforeEach(() => {
 afterEach(() => t.globals.restore());
 
 describe("resource table", () => {
-  it("has 94 names, each a distinct path", () => {
+  it("has 95 names, each a distinct path", () => {
     const paths = Object.values(resDefine);
-    expect(paths).toHaveLength(94);
-    expect(new Set(paths).size).toBe(94);
+    expect(paths).toHaveLength(95);
+    expect(new Set(paths).size).toBe(95);
   });
 
   it.each([

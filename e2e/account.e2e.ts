@@ -28,7 +28,10 @@ async function rowColour(opened: OpenedPage, path: string): Promise<number[]> {
   return canvasPixel(opened.page, row!.x + row!.width / 2, row!.y + 6);
 }
 
-const ME_ACCOUNT = "Canvas/popNode/administerPrefab/page/grid/btnZhangHao";
+const ME = "Canvas/popNode/administerPrefab";
+const ME_ACCOUNT = `${ME}/page/grid/btnZhangHao`;
+/** the nickname the shell stand-in's binding answers */
+const BOUND_NAME = "微信玩家";
 
 /** The Me page's account button, as a player reaches the page. */
 const openAccount = async (opened: OpenedPage) => {
@@ -86,10 +89,8 @@ describe("the account pages", () => {
       );
       await opened.frames(10);
       expect(await wtRow(opened)).toEqual({ colour: [207, 207, 207, 255], interactable: false });
-      const nickName = await opened.page.evaluate(
-        () => (globalThis as any).g_goldCoinMgr.getNickName() as string,
-      );
-      expect(await textOf(opened, `${ACCOUNT}/top/wtRow/wt_info`)).toBe(nickName);
+      // the stand-in's binding names the player; the guest's own record has no nickname
+      expect(await textOf(opened, `${ACCOUNT}/top/wtRow/wt_info`)).toBe(BOUND_NAME);
       expect(await rowColour(opened, `${ACCOUNT}/top/wtRow`)).toEqual([207, 207, 207]);
       expect(await rowColour(opened, `${ACCOUNT}/top/mbRow`)).toEqual([255, 255, 255]);
       await opened.screenshot(`account-bound-${shape}`);
@@ -138,6 +139,9 @@ describe("the account pages", () => {
       await opened.tap(`${ACCOUNT}/top/btnClose`);
       await waitGone(opened, ACCOUNT);
       await waitFor(opened, `${TAB_STRIP}/btnLayout/btnwd`);
+      // the Me page under it shows the binding
+      expect(await opened.centre(`${ME}/page/head/btndl`)).toBeNull();
+      expect(await textOf(opened, `${ME}/page/head/usernc`)).toBe(BOUND_NAME);
       expect(opened.errors).toEqual([]);
       await opened.close();
     },

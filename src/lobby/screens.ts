@@ -1,10 +1,12 @@
 import type { PanelRegistry } from "../ui/panel";
 import { ACCOUNT_PANEL, PHONE_BINDING_PANEL, VERIFICATION_CODE_PANEL } from "./accountNum";
 import { ADMINISTER_PANEL, CUSTOM_AND_VERSION_PANEL, QUESTION_PANEL } from "./administer";
+import { TEST_PANEL } from "./devTest";
 import { buildGuildPanel } from "./guild";
 import { buildHighestRecordItem, HIGHEST_RECORD_PANEL } from "./highestRecord";
 import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
 import { CHANGE_NAME_PANEL, RANK_PANEL } from "./rank";
+import { buildAuthenticationGuide, buildTimedTip, buildTipContent } from "./realName";
 import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
 import { buildZhuYeSelect } from "./tabBar";
 import {
@@ -18,7 +20,10 @@ import {
 } from "./wall";
 
 /** The lobby's screens and plain prefabs, each under its resource name. */
-export function registerLobbyScreens(panels: PanelRegistry): void {
+export function registerLobbyScreens(
+  panels: PanelRegistry,
+  build: Pick<typeof globalThis.g_tarvo_debuge, "needgnTest"> = globalThis.g_tarvo_debuge,
+): void {
   panels.prefab("zhuYeSelectPrefab", buildZhuYeSelect);
   panels.register(MY_GAMES_PANEL);
   panels.register(LOW_STORAGE_PANEL);
@@ -47,4 +52,9 @@ export function registerLobbyScreens(panels: PanelRegistry): void {
   panels.register(CHANGE_NAME_PANEL);
   panels.register(HIGHEST_RECORD_PANEL);
   panels.prefab("highestRecordItem", buildHighestRecordItem);
+  panels.prefab("authenticationBtnPrefab", buildAuthenticationGuide);
+  panels.prefab("tipContentPrefab", buildTipContent);
+  panels.prefab("timedTipPrefab", buildTimedTip);
+  // a build without the developer tools keeps the placeholder, so nothing of them can open
+  if (build?.needgnTest === true) panels.register(TEST_PANEL);
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../platform/engine";
+import { Node } from "../../platform/engine";
 import { Button, Label } from "../../platform/engine/widgets";
 import { enterLobby, type LobbyRig } from "../../testing/lobby";
+import { authenticationTips } from "./authenticationTips";
 import { REAL_NAME_TEXT } from "./texts";
 
 const GUIDE = "Canvas/authenticationBtnPrefab";
@@ -170,6 +171,17 @@ describe("the real-name reminder", () => {
     r.app.advance(20);
     expect(r.app.find(REMINDER)).toBeNull();
     expect(r.mask()).toBe(false);
+    expect(r.actions).toEqual([]);
+  });
+});
+
+describe("the two-button real-name prompt", () => {
+  it.each(["onBtnAuthentication", "onBtnClose"] as const)("%s removes it", (button) => {
+    const r = lobby();
+    const prompt = new Node("authenticationTips");
+    r.app.find("Canvas")!.addChild(prompt);
+    prompt.addComponent(authenticationTips)[button]();
+    expect(prompt.isValid).toBe(false);
     expect(r.actions).toEqual([]);
   });
 });

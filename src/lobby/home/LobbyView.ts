@@ -152,7 +152,7 @@ const LOBBY_PANELS = {
   clearAd: ["clearAdPrefab", "clearAdView"],
   highest: ["highestRecordPrefab", "highestRecordPanel"],
   rank: ["rankPrefab", "ranklayer"],
-  test: ["testGongNeng", ""],
+  test: ["testGongNeng", "testgongnengpanel"],
 } as const;
 
 /** The buttons' handlers, by the child that carries each. */
@@ -581,7 +581,8 @@ export class LobbyView extends Component {
   }
 
   onRankClick(): void {
-    this.deps.loader.createPanel(LOBBY_PANELS.rank[0], { type: 0 }, true);
+    const [prefab, component] = LOBBY_PANELS.rank;
+    this.deps.loader.createPanel(prefab, { type: 0 }, true, undefined, component);
   }
 
   onAddStarClick(): void {
@@ -593,7 +594,8 @@ export class LobbyView extends Component {
   }
 
   onbtnCeShiClick(): void {
-    this.deps.loader.createPanel(LOBBY_PANELS.test[0], undefined, true);
+    const [prefab, component] = LOBBY_PANELS.test;
+    this.deps.loader.createPanel(prefab, undefined, true, undefined, component);
   }
 }
 defineComponent("LobbyView", LobbyView);

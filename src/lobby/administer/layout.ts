@@ -1,8 +1,7 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom, TAB_STRIP_HEIGHT } from "../../ui/adapt/bannerRoom";
-import { edgeY } from "../../ui/adapt/fillers";
+import { fitScrollList, pageBounds, spanBetween } from "../../ui/adapt/pageBounds";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
-import { FAQ_SIZE, ME_AD, ME_AD_FRAME, ME_SIZE } from "./texts";
+import { ME_AD, ME_AD_FRAME, ME_SIZE } from "./texts";
 
 /** The native view's lower edge: the grid starts below it. */
 export const AD_FRAME_BOTTOM = ME_AD.place.y - ME_AD_FRAME.height / 2;
@@ -23,12 +22,10 @@ export class administerLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const edge = edgeY();
-    if (edge === null || !this.back || !this.head || !this.grid) return;
-    const top = edge;
-    const bottom = -edge + bannerRoom() + TAB_STRIP_HEIGHT;
-    this.back.setSize(this.back.width, top - bottom);
-    this.back.y = (top + bottom) / 2;
+    const page = pageBounds({ aboveStrip: true });
+    if (!page || !this.back || !this.head || !this.grid) return;
+    const { top, bottom } = page;
+    spanBetween(this.back, top, bottom);
     this.head.y = top - ME_SIZE.head / 2;
 
     const { gap, title, columns, cell, cellGap } = ME_SIZE;
@@ -67,21 +64,13 @@ export class faqLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const edge = edgeY();
-    if (edge === null || !this.back || !this.head || !this.list) return;
-    const top = edge;
-    const bottom = -edge + bannerRoom();
-    this.back.setSize(this.back.width, 2 * edge);
+    const page = pageBounds();
+    if (!page || !this.back || !this.head || !this.list) return;
+    const { top, bottom, floor } = page;
+    this.back.setSize(this.back.width, top - floor);
     const head = this.head.height;
     this.head.y = top - head / 2;
-    const listTop = top - head - ME_SIZE.gap;
-    const h = Math.max(0, listTop - bottom - ME_SIZE.gap);
-    const list = this.list;
-    list.setSize(FAQ_SIZE.width, h);
-    list.y = listTop - h / 2;
-    const view = list.getChildByName("view")!;
-    view.setSize(view.width, h);
-    view.getChildByName("content")!.y = h / 2;
+    fitScrollList(this.list, top - head - ME_SIZE.gap, bottom, ME_SIZE.gap);
   }
 }
 defineComponent("faqLayout", faqLayout);

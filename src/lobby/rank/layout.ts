@@ -1,6 +1,5 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom } from "../../ui/adapt/bannerRoom";
-import { edgeY } from "../../ui/adapt/fillers";
+import { pageBounds } from "../../ui/adapt/pageBounds";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 import { RANK_LIST, RANK_SIZE as S } from "./texts";
 
@@ -30,11 +29,10 @@ export class rankLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const edge = edgeY();
+    const page = pageBounds({ topGap: S.topGap, bottomGap: S.bottomGap });
     const panel = this.panel;
-    if (edge === null || !panel) return;
-    const top = edge - S.topGap;
-    const bottom = -edge + bannerRoom() + S.bottomGap;
+    if (!page || !panel) return;
+    const { top, bottom } = page;
     const viewH = listHeight(top - bottom);
     const h = FIXED_H + viewH;
     panel.height = h;

@@ -13,8 +13,7 @@ import {
 import { UI_COLOURS } from "../../game/art/palette";
 import { defineComponent, type Node, Prefab } from "../../platform/engine";
 import { Button, Label, Layout } from "../../platform/engine/widgets";
-import { bannerRoom, TAB_STRIP_HEIGHT } from "../../ui/adapt/bannerRoom";
-import { edgeY } from "../../ui/adapt/fillers";
+import { fitScrollList, pageBounds, spanBetween } from "../../ui/adapt/pageBounds";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 import { DialogState } from "../../ui/dialogState";
 import { loadPng } from "../../ui/display/loadPng";
@@ -58,25 +57,16 @@ export class cardsPageLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const edge = edgeY();
-    if (edge === null || !this.back || !this.head || !this.gold || !this.notice || !this.list) return;
-    const top = edge;
-    const backBottom = this.fromGame ? -edge : -edge + bannerRoom() + TAB_STRIP_HEIGHT;
-    const bottom = -edge + bannerRoom() + (this.fromGame ? 0 : TAB_STRIP_HEIGHT);
-    this.back.setSize(this.back.width, top - backBottom);
-    this.back.y = (top + backBottom) / 2;
+    const page = pageBounds({ aboveStrip: !this.fromGame });
+    if (!page || !this.back || !this.head || !this.gold || !this.notice || !this.list) return;
+    const { top, bottom, floor } = page;
+    spanBetween(this.back, top, this.fromGame ? floor : bottom);
     const { head, gold, notice, gap } = CARDS_BANDS;
     this.head.y = top - head / 2;
     this.gold.y = top - head - gold / 2;
     this.notice.y = top - head - gold - notice / 2;
     const listTop = top - head - gold - (this.notice.active ? notice : 0) - gap;
-    const h = Math.max(0, listTop - bottom - gap);
-    const list = this.list;
-    list.setSize(list.width, h);
-    list.y = listTop - h / 2;
-    const view = list.getChildByName("view")!;
-    view.setSize(view.width, h);
-    view.getChildByName("content")!.y = h / 2;
+    fitScrollList(this.list, listTop, bottom, gap);
   }
 }
 defineComponent("cardsPageLayout", cardsPageLayout);

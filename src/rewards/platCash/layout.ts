@@ -1,6 +1,5 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom } from "../../ui/adapt/bannerRoom";
-import { edgeY } from "../../ui/adapt/fillers";
+import { pageBounds } from "../../ui/adapt/pageBounds";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 
 /** The screen's frame in design units: what it keeps free and how small it may get. */
@@ -35,11 +34,10 @@ export class platCashLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const edge = edgeY();
+    const page = pageBounds({ topGap: FRAME.topGap, bottomGap: FRAME.bottomGap });
     const panel = this.panel;
-    if (edge === null || !panel) return;
-    const top = edge - FRAME.topGap;
-    const bottom = -edge + bannerRoom() + FRAME.bottomGap;
+    if (!page || !panel) return;
+    const { top, bottom } = page;
     const h = Math.max(FRAME.headH + FRAME.minExplainH + FRAME.footH, top - bottom);
     panel.height = h;
     panel.y = bottom + h / 2;

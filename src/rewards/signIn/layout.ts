@@ -1,6 +1,5 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom, TAB_STRIP_HEIGHT } from "../../ui/adapt/bannerRoom";
-import { edgeY } from "../../ui/adapt/fillers";
+import { fitScrollList, pageBounds, spanBetween } from "../../ui/adapt/pageBounds";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 
 /** Design units of the page's bands, from the visible top down. */
@@ -22,23 +21,14 @@ export class signInLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const edge = edgeY();
-    if (edge === null || !this.back || !this.head || !this.calendar || !this.list) return;
-    const top = edge;
-    const bottom = -edge + bannerRoom() + TAB_STRIP_HEIGHT;
-    this.back.setSize(this.back.width, top - bottom);
-    this.back.y = (top + bottom) / 2;
+    const page = pageBounds({ aboveStrip: true });
+    if (!page || !this.back || !this.head || !this.calendar || !this.list) return;
+    const { top, bottom } = page;
+    spanBetween(this.back, top, bottom);
     this.head.y = top - PAGE_BANDS.head / 2;
     this.calendar.y = top - PAGE_BANDS.head - PAGE_BANDS.calendar / 2;
     const listTop = top - PAGE_BANDS.head - PAGE_BANDS.calendar - PAGE_BANDS.gap;
-    const h = Math.max(0, listTop - bottom - PAGE_BANDS.gap);
-    const list = this.list;
-    list.setSize(list.width, h);
-    list.y = listTop - h / 2;
-    const view = list.getChildByName("view")!;
-    view.setSize(view.width, h);
-    const content = view.getChildByName("content")!;
-    content.y = h / 2;
+    fitScrollList(this.list, listTop, bottom, PAGE_BANDS.gap);
   }
 }
 defineComponent("signInLayout", signInLayout);

@@ -2,7 +2,7 @@ import { box, button, dialogFrame, oneLine, verticalScroller } from "../../game/
 import { UI_COLOURS } from "../../game/art/palette";
 import type { Node } from "../../platform/engine";
 import { EditBox, Label } from "../../platform/engine/widgets";
-import { aboveBanner } from "../realName/aboveBanner";
+import { aboveBanner } from "../../ui/adapt/aboveBanner";
 import { testgongnengpanel } from "./testgongnengpanel";
 import { testManager } from "./testManager";
 import { DEV_TEST_SIZE as S, DEV_TEST_TEXT as T, TEST_BUTTONS, TUNING_FIELDS } from "./texts";

@@ -1,11 +1,8 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom } from "../../ui/adapt/bannerRoom";
+import { BANNER_GAP, bannerRoom } from "../../ui/adapt/bannerRoom";
 import { edgeY } from "../../ui/adapt/fillers";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 import { MY_GAMES_SIZE } from "./texts";
-
-/** Gap between the notice and whatever stands under it. */
-const GAP = 16;
 
 /**
  * Stands the notice on the bottom banner's room (the root is on the bottom edge) and keeps its
@@ -20,7 +17,7 @@ export class noticeOnBanner extends VisibleFitter {
   }
 
   protected fit(): void {
-    if (this.sheet) this.sheet.y = bannerRoom() + GAP + MY_GAMES_SIZE.notice.height / 2;
+    if (this.sheet) this.sheet.y = bannerRoom() + BANNER_GAP + MY_GAMES_SIZE.notice.height / 2;
     const edge = edgeY();
     if (this.mask && edge !== null) this.mask.y = edge;
   }

@@ -12,10 +12,10 @@ import {
 import { UI_COLOURS } from "../../game/art/palette";
 import type { Node } from "../../platform/engine";
 import { Label, Layout } from "../../platform/engine/widgets";
+import { aboveBanner } from "../../ui/adapt/aboveBanner";
 import { REWARD_ICONS } from "../../ui/display/rewardIcons";
 import { Z } from "../../ui/panelTypes";
 import { AuthTips } from "./AuthTips";
-import { aboveBanner } from "./aboveBanner";
 import { authenticationPanel } from "./authenticationPanel";
 import { REAL_NAME_COLOURS as C, REAL_NAME_SIZE as S, REAL_NAME_TEXT as T, TIP_PAGES } from "./texts";
 import { tipContentPanel } from "./tipContentPanel";

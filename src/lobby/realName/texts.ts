@@ -64,8 +64,6 @@ export const REAL_NAME_SIZE = {
   reward: 96,
   tipButton: { width: 520, height: 76 },
   close: 72,
-  /** space kept between a panel and the banner under it */
-  gap: 16,
 } as const;
 
 /** Colours of the real-name screens. */

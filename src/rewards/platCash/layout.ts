@@ -1,4 +1,5 @@
 import { defineComponent, type Node } from "../../platform/engine";
+import { BANNER_GAP } from "../../ui/adapt/bannerRoom";
 import { pageBounds } from "../../ui/adapt/pageBounds";
 import { VisibleFitter } from "../../ui/adapt/visibleFitter";
 
@@ -7,8 +8,6 @@ export const FRAME = {
   w: 680,
   /** free above the panel, where the corner close button stands over its edge */
   topGap: 24,
-  /** free between the panel and the banner */
-  bottomGap: 16,
   /** the fixed part above the explanation */
   headH: 790,
   /** the cash-out button's band below the explanation */
@@ -34,7 +33,7 @@ export class platCashLayout extends VisibleFitter {
   }
 
   protected fit(): void {
-    const page = pageBounds({ topGap: FRAME.topGap, bottomGap: FRAME.bottomGap });
+    const page = pageBounds({ topGap: FRAME.topGap, bottomGap: BANNER_GAP });
     const panel = this.panel;
     if (!page || !panel) return;
     const { top, bottom } = page;

@@ -3,6 +3,9 @@ import { engine } from "../../platform/engine";
 /** Design units of the lobby's tab strip, which stands on the banner's room; pages over the lobby stop above it. */
 export const TAB_STRIP_HEIGHT = 132;
 
+/** Design units kept free between a panel and the banner's room under it. */
+export const BANNER_GAP = 16;
+
 /** Design units above the visible bottom edge that the bottom banner may cover. */
 export function bannerRoom(): number {
   const ads = (globalThis as Partial<typeof globalThis>).g_shareMgr;

@@ -1,8 +1,7 @@
 import { defineComponent, type Node } from "../../platform/engine";
-import { bannerRoom } from "../../ui/adapt/bannerRoom";
-import { edgeY } from "../../ui/adapt/fillers";
-import { VisibleFitter } from "../../ui/adapt/visibleFitter";
-import { REAL_NAME_SIZE } from "./texts";
+import { BANNER_GAP } from "./bannerRoom";
+import { pageBounds } from "./pageBounds";
+import { VisibleFitter } from "./visibleFitter";
 
 /**
  * Keeps a centred panel clear of the bottom banner: it stays in the middle while it fits above
@@ -12,17 +11,18 @@ export class aboveBanner extends VisibleFitter {
   panel: Node | null = null;
   /** nodes of the panel's size that stand with it */
   alongside: Node[] = [];
+  /** space kept between the panel and the banner */
+  gap = BANNER_GAP;
 
   override onLoad(): void {
     this.fitAndFollow();
   }
 
   protected fit(): void {
-    const edge = edgeY();
+    const page = pageBounds({ bottomGap: this.gap });
     const panel = this.panel;
-    if (edge === null || !panel) return;
-    const lowest = -edge + bannerRoom() + REAL_NAME_SIZE.gap + panel.height / 2;
-    panel.y = Math.max(0, lowest);
+    if (!page || !panel) return;
+    panel.y = Math.max(0, page.bottom + panel.height / 2);
     for (const n of this.alongside) n.y = panel.y;
   }
 }

@@ -7,6 +7,8 @@ import { Label, Sprite } from "../../platform/engine/widgets";
 import type { VideoChoice } from "../../platform/shell/types";
 import { bootStage } from "../../testing/stage";
 import { only, overriding } from "../../testing/stub";
+import { BANNER_GAP, bannerRoom } from "../../ui/adapt/bannerRoom";
+import { edgeY } from "../../ui/adapt/fillers";
 import { PLACE_FRAMES } from "./art";
 import { BEST_RUNS_PRICE, BEST_RUNS_TEXT } from "./texts";
 
@@ -318,4 +320,23 @@ it("its close button closes it without an answer", () => {
   app.tap(`${PANEL}/panel/btnClose`);
   app.advance(20);
   expect([app.find(PANEL), answers]).toEqual([null, []]);
+});
+
+describe("the panel's place", () => {
+  it.each([
+    ["no banner", 0],
+    ["a banner taking half the screen", 0.5],
+  ])("with %s it stays centred, rising only as far as the banner's room needs", (_name, share) => {
+    started();
+    const ads = globalThis.g_shareMgr;
+    vi.spyOn(ads, "getBannerRoom").mockImplementation(() => ads.getViewH() * share);
+    open();
+    const panel = app.find(`${PANEL}/panel`)!;
+    const floor = -edgeY()! + bannerRoom() + BANNER_GAP;
+    if (share === 0) expect(panel.y).toBe(0);
+    else {
+      expect(floor + panel.height / 2).toBeGreaterThan(0);
+      expect(panel.y - panel.height / 2).toBeCloseTo(floor, 6);
+    }
+  });
 });

@@ -2,6 +2,7 @@ import { box, button, cornerClose, dialogFrame, node, oneLine, picture } from ".
 import { ICONS } from "../../game/art/icons";
 import { type Node, Prefab } from "../../platform/engine";
 import { Button } from "../../platform/engine/widgets";
+import { aboveBanner } from "../../ui/adapt/aboveBanner";
 import { PLACE_FRAMES } from "./art";
 import { highestRecordItem } from "./highestRecordItem";
 import { highestRecordPanel } from "./highestRecordPanel";
@@ -64,11 +65,11 @@ export const HIGHEST_RECORD_ITEM = new Prefab("highestRecordItem", buildHighestR
 
 /** The prefab "highestRecordPrefab": the title, the rows of the best three, the close button. */
 export function buildHighestRecord(): Node {
-  const { width: w, height: h, y } = S.panel;
+  const { width: w, height: h } = S.panel;
   const { root, panel } = dialogFrame("highestRecordPrefab", w, h, T.title);
   const best = root.addComponent(highestRecordPanel);
   best.itemPrefab = HIGHEST_RECORD_ITEM;
-  panel.y = y;
+  root.addComponent(aboveBanner).panel = panel;
   cornerClose(panel, w, h, C.close, () => best.onBtnCloseClick());
   panel.addChild(node("itemlayout", 0, h / 2 - S.list.top, S.list.width, 0));
   return root;

@@ -24,7 +24,7 @@ export const BEST_RUNS_PRICE = {
 
 /** Sizes of the panel and its rows, in design units. */
 export const BEST_RUNS_SIZE = {
-  panel: { width: 660, height: 680, y: 60 },
+  panel: { width: 660, height: 680 },
   /** the rows hang from this far below the panel's top edge */
   list: { width: 600, top: 130, spacing: 18 },
   row: { width: 600, height: 150 },

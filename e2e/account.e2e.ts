@@ -7,6 +7,8 @@ import {
   keepToasts,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   showStrip,
   TAB_STRIP,
@@ -50,14 +52,10 @@ const wtRow = (opened: OpenedPage) =>
   );
 
 describe("the account pages", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: the WeChat row binds on the shell; a number leads to the code page and its end",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       await intoLobby(opened);
       await keepToasts(opened);

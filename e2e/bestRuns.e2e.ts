@@ -9,6 +9,8 @@ import {
   nthBox,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   tapBox,
   textOf,
@@ -76,14 +78,10 @@ const byCell = (tiles: { col: number; row: number; colour: number }[]) =>
   Object.fromEntries(tiles.map((t) => [`${t.col},${t.row}`, t.colour]));
 
 describe("the best-runs panel", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: the rows and their ways, then a run taken up for diamonds on its stored board",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       const { page } = opened;
       await intoLobbyWithHistory(opened);

@@ -7,7 +7,9 @@ import {
   nthBox,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
   type SwitchTable,
+  shapeOf,
   showBanner,
   tapBox,
   textOf,
@@ -62,14 +64,10 @@ const levelItem = (opened: OpenedPage, index: number) =>
   nthBox(opened, `${PANEL}/levels/content`, "hbDuiHuanItem", index);
 
 describe("the red-packet cash-out screen", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: binds on the shell, cashes out 0.3 and refuses balance, cashed-out level and today's limit",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({
         size: { width, height },
         scale,

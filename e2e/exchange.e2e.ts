@@ -6,6 +6,8 @@ import {
   nthBox,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   tapBox,
   textOf,
@@ -46,14 +48,10 @@ const rowButton = (opened: OpenedPage, index: number) =>
   nthBox(opened, ROWS, (path) => path.endsWith("/btnChange"), index);
 
 describe("the exchange shop", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: the red-packet balance buys a diamond pack and phone credit, the same fen on both sides",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       let userId = 0;
       // the balance is the service's: seeded there, read by the next run's game-web login

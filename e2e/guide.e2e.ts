@@ -9,8 +9,10 @@ import {
   localSwitches,
   meets,
   openPage,
+  PHONE_SHAPES,
   reloadPage,
   type SwitchTable,
+  shapeOf,
   showBanner,
   waitFor,
 } from "./harness";
@@ -34,13 +36,10 @@ const inside = (a: Box, b: Box) =>
   a.y + a.height <= b.y + b.height + 0.5;
 
 describe("the new-user guide on the game wall", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: shows on the first lobby visit, ends at a tap that reaches the wall's button, and never again",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
+      const { shape } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: guidesOn() });
       const { page } = opened;
       await intoLobby(opened);

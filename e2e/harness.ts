@@ -13,6 +13,17 @@ export const OUTPUT_DIR = fileURLToPath(new URL("../test-output/e2e", import.met
 const DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 /** A phone's page size in CSS pixels. */
 export const PHONE = { width: 360, height: 640 };
+/** The two phones every screen is shown at: width, height (CSS pixels) and device scale. */
+export const PHONE_SHAPES = [
+  [390, 844, 2],
+  [720, 1280, 1],
+] as const;
+
+/** A page size's name in screenshot files, and the page as a box. */
+export const shapeOf = (width: number, height: number) => ({
+  shape: `${width}x${height}`,
+  size: { x: 0, y: 0, width, height },
+});
 
 export interface OpenedPage {
   page: Page;

@@ -9,6 +9,7 @@ import {
   nativeBoxes,
   type OpenedPage,
   openPage,
+  shapeOf,
   storeBoard,
   waitFor,
 } from "./harness";
@@ -76,7 +77,7 @@ describe("the game's controls beside the banner and the native ad", () => {
   ])(
     "at %s×%s (scale %s) the prop bar, the board and each dialog's controls lie clear of both",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
+      const { shape } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       await playBoard(opened, LOST_BOARD);
       const banner = await bannerBox(opened);

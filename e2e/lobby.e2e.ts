@@ -8,7 +8,9 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
   type SwitchTable,
+  shapeOf,
   showBanner,
   TAB_STRIP,
   waitFor,
@@ -46,13 +48,10 @@ const stripShown = async (opened: OpenedPage) =>
   (await opened.page.evaluate((p) => window.__probe!.boxes(p), STRIP))?.[0]?.shown === true;
 
 describe("the lobby", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: every control whole and clear of the banner, the top bar fades in as the page scrolls, play enters the game",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
+      const { shape } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: lobbyOn() });
       await intoLobby(opened);
       const banner = await showBanner(opened);

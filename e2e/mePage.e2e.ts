@@ -9,6 +9,8 @@ import {
   nativeBoxes,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   showStrip,
   TAB_STRIP,
@@ -26,11 +28,6 @@ const SERVICE = "Canvas/popNode/customAndVersionPrefab";
 const FAQ = "Canvas/popNode/questionPrefab";
 const FAQ_ROWS = `${FAQ}/panel/list/view/content`;
 
-const SHAPES = [
-  [390, 844, 2],
-  [720, 1280, 1],
-] as const;
-
 /** The strip's shown buttons. */
 const stripButtons = async (opened: OpenedPage) =>
   (await boxesOf(opened, TAB_STRIP)).filter((b) => b.button && b.shown);
@@ -46,11 +43,10 @@ async function expectBackAtStrip(opened: OpenedPage): Promise<void> {
 }
 
 describe("the Me page on the local services", () => {
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: the player, the native ad, every control clear; the binding, the version and the FAQ",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       await intoLobby(opened);
       await keepToasts(opened);

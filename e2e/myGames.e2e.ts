@@ -6,6 +6,8 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   waitFor,
   waitGone,
@@ -39,14 +41,10 @@ const rowCount = (opened: OpenedPage) =>
   opened.page.evaluate((p) => window.__probe!.boxes(p)!.filter((b) => b.path === "myGameItem").length, ROWS);
 
 describe("the my-games list and the low-storage notice", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: both list modes, the delete question and the notice, every control whole",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       await intoLobbyWithGames(opened);
       const banner = await showBanner(opened);

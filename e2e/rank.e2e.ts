@@ -9,6 +9,8 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   textOf,
   waitFor,
@@ -60,14 +62,10 @@ const rowsShown = (opened: OpenedPage) =>
   );
 
 describe("the rank lists", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: the lobby's rank button, the three tabs of local lists and a scroll",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const switches = localSwitches();
       // the rank button shows only with its switch cleared
       switches.functionClose.lobbyfun.rankbtnHide = 0;

@@ -7,6 +7,8 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   untilToast,
   waitFor,
@@ -29,14 +31,10 @@ const verified = (opened: OpenedPage) =>
   opened.page.evaluate(() => (globalThis as any).g_brivel_locData.getAuthentication() as boolean);
 
 describe("the real-name guide, its tip pages and the reminder", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: every control whole above the banner, and register reaches the shell's dialog",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       await intoLobby(opened);
       const banner = await showBanner(opened);

@@ -7,8 +7,10 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
   reloadPage,
   type SwitchTable,
+  shapeOf,
   showBanner,
   textOf,
   waitFor,
@@ -83,7 +85,7 @@ describe("red packets in the game", () => {
   ])(
     "at %s×%s (scale %s) the button covers no tile of a full board's top row and no other control",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
+      const { shape } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: packetsOn() });
       await storeLevelTwo(opened, FULL_BOARD);
       await playStored(opened);
@@ -126,14 +128,10 @@ describe("red packets in the game", () => {
     },
   );
 
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: a big clear offers a packet, its video opens it, and the balance is the service's",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: packetsOn() });
       const { page } = opened;
       await storeLevelTwo(opened);

@@ -11,6 +11,8 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
+  shapeOf,
   showBanner,
   showStrip,
   TAB_STRIP,
@@ -34,11 +36,6 @@ const RESULT = "Canvas/popNode/ggkRewards";
 const HELP = "Canvas/popNode/ggkHelpPrefab";
 const TIPS = "Canvas/popNode/ggkTips";
 const LOBBY_GOLD = "Canvas/topBar/goldPill/labjb";
-
-const SHAPES = [
-  [390, 844, 2],
-  [720, 1280, 1],
-] as const;
 
 /** One free scratch a day and a video before every further card, so a run meets both ways to pay. */
 function oneFreeCard() {
@@ -111,11 +108,10 @@ async function pageControls(opened: OpenedPage, page: string, banner: Box, size:
 }
 
 describe("scratch cards on the local services", () => {
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: a free card scratched to its gold, a card paid by a video, the notices, every control reachable",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: oneFreeCard() });
       await intoLobby(opened);
       await keepToasts(opened);
@@ -216,11 +212,10 @@ describe("scratch cards on the local services", () => {
 });
 
 describe("the card page from the game scene", () => {
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: it covers the scene with the banner hidden; back is reachable and brings the banner back",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale });
       await intoLobby(opened);
       await enterGame(opened.page);

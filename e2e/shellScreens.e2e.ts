@@ -1,13 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
+import { type OpenedPage, openPage, PHONE_SHAPES, storeBoard } from "./harness";
 
 /** Videos and purchases on, so the pause dialog asks for its native ad. */
 const ADS_ON = { WFMTSwitch: { hjPublic: { closeVedio: 0, notInsidePur: 0, notOthers: 0 }, brivel: {} } };
-const SHAPES = [
-  [390, 844, 2],
-  [720, 1280, 1],
-] as const;
 const NATIVE_VIEW = "Canvas/pzt_pausePre/nativeVideoPrefab";
 
 const box = (page: Page, selector: string) =>
@@ -36,7 +32,7 @@ async function paused(width: number, height: number, scale: number): Promise<Ope
 }
 
 describe("the shell stand-in as a player sees it", () => {
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %s×%s draws the native ad as a whole card over the game's frame; a tap notes it",
     async (width, height, scale) => {
       const opened = await paused(width, height, scale);
@@ -69,7 +65,7 @@ describe("the shell stand-in as a player sees it", () => {
     },
   );
 
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %s×%s sizes the pay and video sheets as the game's own dialogs",
     async (width, height, scale) => {
       const opened = await openPage({ query: "scene=placeholder", size: { width, height }, scale });

@@ -10,7 +10,9 @@ import {
   nthBox,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
   type SwitchTable,
+  shapeOf,
   showBanner,
   storeBoard,
   tapBox,
@@ -61,14 +63,10 @@ async function landed(opened: OpenedPage): Promise<void> {
 }
 
 describe("the shop", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: buys diamonds, refuses a cancelled pay, gives free diamonds and sells the ad removal",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: switchesOn() });
       await intoLobby(opened);
       const banner = await showBanner(opened);
@@ -179,14 +177,10 @@ describe("the shop", () => {
     90_000,
   );
 
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: the hammer without diamonds opens the shop over the game; its ad-removal row buys under the hammer's pay scene",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: switchesOn() });
       const page = opened.page;
       await storeBoard(page, [

@@ -11,7 +11,9 @@ import {
   nthBox,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
   seedGold,
+  shapeOf,
   showBanner,
   showStrip,
   TAB_STRIP,
@@ -42,11 +44,6 @@ const GOLD_LEVELS = [
   { redLev: 1, money: 30, redLevRange: [30, 31] as const, dayLimitNum: 1000 },
   { redLev: 3, money: 500, redLevRange: [500, 501] as const, dayLimitNum: 100, watchVideoNum: 10 },
 ];
-
-const SHAPES = [
-  [390, 844, 2],
-  [720, 1280, 1],
-] as const;
 
 /** The place of a task's row among the list's rows, by its task id. */
 const rowIndex = (opened: OpenedPage, taskid: number) =>
@@ -109,11 +106,10 @@ async function onTaskPage(width: number, height: number, scale: number, coins = 
 }
 
 describe("the task page on the local services", () => {
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: a sign-in pays the service's coins, the video task is collected, the prompt leads back",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await onTaskPage(width, height, scale);
       const banner = await showBanner(opened);
       await opened.frames(20);
@@ -212,11 +208,10 @@ describe("the task page on the local services", () => {
 });
 
 describe("the gold cash-out task on the local services", () => {
-  it.each(SHAPES)(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: task 1's go opens the cash-out, binding on the shell lets 0.3 yuan out, and task 1 pays",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
-      const size = { x: 0, y: 0, width, height };
+      const { shape, size } = shapeOf(width, height);
       const opened = await onTaskPage(width, height, scale, 30_000);
       const banner = await showBanner(opened);
       expect(await shownButton(opened, 1)).toBe("finishBtn");

@@ -8,7 +8,9 @@ import {
   meets,
   type OpenedPage,
   openPage,
+  PHONE_SHAPES,
   type SwitchTable,
+  shapeOf,
   showBanner,
   TAB_STRIP,
 } from "./harness";
@@ -47,13 +49,10 @@ const buttonsOf = async (opened: OpenedPage) =>
   (await boxesOf(opened, WALL)).filter((b) => /\/(gameBtnItem|gameBtnRank\d)$/.test(b.path) && b.shown);
 
 describe("the game wall", () => {
-  it.each([
-    [390, 844, 2],
-    [720, 1280, 1],
-  ])(
+  it.each(PHONE_SHAPES)(
     "at %ix%i: its sections and buttons whole, clear of the banner and the tab strip",
     async (width, height, scale) => {
-      const shape = `${width}x${height}`;
+      const { shape } = shapeOf(width, height);
       const opened = await openPage({ size: { width, height }, scale, switches: withWall() });
       await intoLobby(opened);
       await opened.page.waitForFunction(

@@ -15,6 +15,7 @@ import {
   shapeOf,
   showBanner,
   waitFor,
+  waitHidden,
 } from "./harness";
 
 const OVERLAY = "persistRootNode/guildPanel/gdPanel";
@@ -71,7 +72,7 @@ describe("the new-user guide on the game wall", () => {
       expect(point!.x).toBeGreaterThan(centre.x);
 
       await opened.tap(HOLE);
-      await page.waitForFunction((p) => !window.__probe!.centre(p), OVERLAY, { timeout: 5_000 });
+      await waitHidden(opened, OVERLAY, 5_000);
       expect(await page.evaluate(() => (window as any).__wallTaps)).toBe(1);
       expect(await page.evaluate(() => (globalThis as any).g_wxTarvoGroup.guildMgr.getShow())).toBe(false);
       await opened.frames(5);

@@ -250,6 +250,10 @@ export function meets(a: Box, b: Box): boolean {
 export const waitFor = (opened: OpenedPage, path: string, timeout = 15_000) =>
   opened.page.waitForFunction((p) => !!window.__probe?.centre(p), path, { timeout });
 
+/** Waits until the node at a path stops showing (it may still stand, hidden or off the page). */
+export const waitHidden = (opened: OpenedPage, path: string, timeout = 15_000) =>
+  opened.page.waitForFunction((p) => !window.__probe?.centre(p), path, { timeout });
+
 /** Waits until no node stands at a path. */
 export const waitGone = (opened: OpenedPage, path: string, timeout = 15_000) =>
   opened.page.waitForFunction((p) => !window.__probe?.boxes(p), path, { timeout });

@@ -21,6 +21,7 @@ import {
   untilToast,
   waitFor,
   waitGone,
+  waitHidden,
 } from "./harness";
 
 const ME = "Canvas/popNode/administerPrefab";
@@ -78,9 +79,7 @@ describe("the Me page on the local services", () => {
 
       // the binding: the shell binds at the publisher, the page shows the player
       await tapNode(opened, ME, "page/head/btndl");
-      await opened.page.waitForFunction((p) => !window.__probe!.centre(p), `${ME}/page/head/btndl`, {
-        timeout: 10_000,
-      });
+      await waitHidden(opened, `${ME}/page/head/btndl`, 10_000);
       await opened.frames(10);
       expect(await textOf(opened, `${ME}/page/head/usernc`)).not.toBe("未绑定");
       await opened.screenshot(`me-page-bound-${shape}`);

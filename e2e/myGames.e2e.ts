@@ -11,6 +11,7 @@ import {
   showBanner,
   waitFor,
   waitGone,
+  waitHidden,
 } from "./harness";
 
 const LIST = "Canvas/popNode/myGameDealPrefab";
@@ -71,7 +72,7 @@ describe("the my-games list and the low-storage notice", () => {
       await opened.screenshot(`mygames-question-${shape}`);
       expect((await controlsClear(opened, QUESTION, banner, size)).length).toBe(2);
       await opened.tap(`${QUESTION}/btnok`);
-      await opened.page.waitForFunction((p) => !window.__probe!.centre(p), `${QUESTION}/btnok`);
+      await waitHidden(opened, `${QUESTION}/btnok`);
       await opened.frames(5);
       expect(await rowCount(opened)).toBe(2);
       await opened.tap(`${LIST}/panel/btnclose`);

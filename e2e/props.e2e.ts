@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { localSwitches, type OpenedPage, openPage, storeBoard } from "./harness";
+import { localSwitches, type OpenedPage, openPage, storeBoard, waitHidden } from "./harness";
 
 /** A pair of 0s keeps the board live whatever the hammer takes; the lone 3 of column 1 is its target. */
 const BOARD = [
@@ -93,7 +93,7 @@ describe("props and boxes in the page", () => {
     });
     await opened.screenshot("super-box");
     await opened.tap("Canvas/superbox/panel/closeBtn");
-    await page.waitForFunction(() => !window.__probe?.centre("Canvas/superbox"));
+    await waitHidden(opened, "Canvas/superbox");
     await settled(opened);
     expect(opened.errors).toEqual([]);
   });

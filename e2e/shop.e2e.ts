@@ -20,6 +20,7 @@ import {
   toasts,
   waitFor,
   waitGone,
+  waitHidden,
 } from "./harness";
 
 /** The local switch table with purchases and videos on, and the shop's free-diamond row shown. */
@@ -153,7 +154,7 @@ describe("the shop", () => {
       await opened.page.click(`${PAY} [data-act="pay"]`);
       await untilStars(opened, before + 318);
       await landed(opened);
-      await opened.page.waitForFunction((p) => !window.__probe!.centre(p), ADS_BUTTON, { timeout: 5000 });
+      await waitHidden(opened, ADS_BUTTON, 5000);
       // the offer stays open after its purchase, until closed
       await waitFor(opened, `${OFFER}/panel/btnClose`);
       await opened.tap(`${OFFER}/panel/btnClose`);

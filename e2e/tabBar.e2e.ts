@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { NodeBox } from "../src/platform/browser/probe";
-import { bannerBox, meets, type OpenedPage, openPage, TAB_STRIP } from "./harness";
+import { bannerBox, meets, type OpenedPage, openPage, TAB_STRIP, waitHidden } from "./harness";
 
 const STRIP = TAB_STRIP;
 const BUTTONS = `${STRIP}/btnLayout`;
@@ -57,7 +57,7 @@ describe("the lobby's tab bar", () => {
 
     // home hides the strip, as it scrolls the home page to the top
     await opened.tap(`${BUTTONS}/btnsy`);
-    await opened.page.waitForFunction((p) => window.__probe!.centre(p) === null, `${BUTTONS}/btnsy`);
+    await waitHidden(opened, `${BUTTONS}/btnsy`);
     // and a scroll down shows it again, home lit
     await opened.tap("Canvas/btnTabBar");
     await opened.page.waitForFunction((p) => !!window.__probe?.centre(p), `${BUTTONS}/btnsy`);

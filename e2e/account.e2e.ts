@@ -113,13 +113,9 @@ describe("the account pages", () => {
       await opened.tap(`${PHONE}/top/btnLogin`);
       await waitFor(opened, `${CODE}/top/btnResend`);
       expect(await textOf(opened, `${CODE}/top/messageTips`)).toBe("短信验证码已经发送至+8613812345678");
-      await opened.page.waitForFunction(
-        (p) =>
-          (globalThis as any).g_resLoad.canvas().find(p)?.getComponent("RichText")?.string ===
-          "<color=#3d66ff>59</c><color=#030c20>秒后可重新发送</color>",
-        `${CODE}/top/btnResend/sentTips`.replace("Canvas/", ""),
-        { timeout: 5_000 },
-      );
+      await expect
+        .poll(() => textOf(opened, `${CODE}/top/btnResend/sentTips`), { timeout: 5_000 })
+        .toBe("<color=#3d66ff>59</c><color=#030c20>秒后可重新发送</color>");
       await opened.frames(5);
       await opened.screenshot(`account-code-${shape}`);
       expect(await controlsClear(opened, CODE, banner, size)).toEqual(

@@ -43,13 +43,14 @@ function seedRanks(opened: OpenedPage): void {
   })();
 }
 
-/** The lobby's task-finished prompt, when its check finds a task to collect, stands over the button. */
+/**
+ * The seeded gold list places the player 13th, which ends the task of entering it: the lobby's
+ * task check always opens its prompt, over the rank button.
+ */
 async function closePrompt(opened: OpenedPage): Promise<void> {
-  await opened.frames(90);
-  if (await opened.centre(`${PROMPT}/panel/btnClose`)) {
-    await opened.tap(`${PROMPT}/panel/btnClose`);
-    await waitGone(opened, PROMPT, 10_000);
-  }
+  await waitFor(opened, `${PROMPT}/panel/btnClose`);
+  await opened.tap(`${PROMPT}/panel/btnClose`);
+  await waitGone(opened, PROMPT, 10_000);
 }
 
 const rowsShown = (opened: OpenedPage) =>

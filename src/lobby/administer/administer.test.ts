@@ -3,6 +3,7 @@ import { type Node, Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import type { CashLevel } from "../../rewards/cashLevels";
 import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
+import { recordRemotePictures } from "../../testing/pictures";
 import { bootStage } from "../../testing/stage";
 import { openPanel } from "../../ui/panel";
 import type { PanelCallback } from "../../ui/panelTypes";
@@ -59,11 +60,7 @@ beforeEach(() => {
   ads = [];
   toasts = [];
   binds = 0;
-  loads = [];
-  vi.spyOn(globalThis.g_resLoad, "createSpriteFrame").mockImplementation((address, _remote, cb) => {
-    loads.push(address);
-    cb(null);
-  });
+  loads = recordRemotePictures();
 });
 
 afterEach(() => {

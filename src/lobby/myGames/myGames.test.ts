@@ -4,6 +4,7 @@ import type { ChildGameRecord } from "../../core/plat/types";
 import { Node, Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
+import { recordRemotePictures } from "../../testing/pictures";
 import { only } from "../../testing/stub";
 import { prefabName, resPath } from "../../ui/resDefine";
 import { TABS } from "../tabBar/tabs";
@@ -78,7 +79,6 @@ beforeEach(() => {
   started = [];
   cleaned = [];
   heard = [];
-  loads = [];
   globalThis.g_downMgr = only<DownMgr>({
     getDownGames: () => stored.slice(),
     onGameDown: (r) => void started.push(r),
@@ -91,10 +91,7 @@ beforeEach(() => {
   for (const name of ["ZHU_YE_BTN", "UPDATE_GAME_BTN"] as const)
     globalThis.g_oEvent.addEventListener(name, (v: unknown) => void heard.push([name, v]));
   createPanel = vi.spyOn(globalThis.g_resLoad, "createPanel");
-  vi.spyOn(globalThis.g_resLoad, "createSpriteFrame").mockImplementation((address, _remote, cb) => {
-    loads.push(address);
-    cb(null);
-  });
+  loads = recordRemotePictures();
 });
 
 afterEach(() => {

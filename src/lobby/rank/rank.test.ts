@@ -4,6 +4,7 @@ import type { RankRow } from "../../core/user/userModel";
 import { Node } from "../../platform/engine";
 import { Label, ScrollView, Sprite } from "../../platform/engine/widgets";
 import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
+import { recordRemotePictures } from "../../testing/pictures";
 import { openPanel, type PanelOutcome } from "../../ui/panel";
 import type { ChangeNameDeps, ChangeNameResult, RankDeps } from ".";
 import { CHANGE_NAME_PANEL, RANK_PANEL } from ".";
@@ -216,11 +217,7 @@ describe("the rank panel", () => {
     ["http://x/a.png", "http://x/a.png"],
     ["http://x/a.gif", "http://x/a.gif"],
   ])("loads the avatar %j as %j", (url, loads) => {
-    const asked: string[] = [];
-    vi.spyOn(globalThis.g_resLoad, "createSpriteFrame").mockImplementation((a, _remote, cb) => {
-      asked.push(a);
-      cb(null);
-    });
+    const asked = recordRemotePictures();
     const { ranks } = fakeRanks({ 0: [player(0, { PicUrl: url, UserID: ME })] });
     openRank(rankDeps(ranks));
     expect(asked).toEqual(loads ? [loads, loads] : []);

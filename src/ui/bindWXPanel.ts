@@ -2,6 +2,7 @@ import { HOST_ACTION } from "../config/codes";
 import { eventDefine } from "../config/events";
 import { defineComponent } from "../platform/engine";
 import { bus, platform } from "./env";
+import { closeUncovering } from "./stripCover";
 import { superPanel } from "./superPanel";
 
 export const BIND_WX_TEXT = "请先绑定微信";
@@ -23,8 +24,7 @@ export class BindWXPanel extends superPanel {
 
   onClickBack(): void {
     if (!this.node?.isValid) return;
-    bus()?.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    this.onCloseClick();
+    closeUncovering(bus(), () => this.onCloseClick());
   }
 }
 defineComponent("BindWXPanel", BindWXPanel);

@@ -4,6 +4,7 @@ import { Color, defineComponent, type Node } from "../../platform/engine";
 import { Button, Label, Sprite } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
 import type { PanelCallback } from "../../ui/panelTypes";
+import { closeUncovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import { ACCOUNT_PAGES, BOUND_GREY, WX_WAIT_S } from "./texts";
 
@@ -112,9 +113,10 @@ export class accountPanel extends superPanel<unknown> {
   onbtnCloseClick(): void {
     if (!this.node?.isValid) return;
     const { bus, tasks } = this.deps;
-    bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    bus.dispatchEvent(eventDefine.SIGNIN_TASK);
-    this.node.destroy();
+    closeUncovering(bus, () => {
+      bus.dispatchEvent(eventDefine.SIGNIN_TASK);
+      this.node.destroy();
+    });
     tasks.setTaskNeedWait(false);
   }
 }

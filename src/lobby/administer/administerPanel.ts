@@ -3,7 +3,7 @@ import { defineComponent } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
 import { loadPng } from "../../ui/display/loadPng";
-import { PANEL_FAILED } from "../../ui/panelTypes";
+import { openCovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import type { AdministerDeps } from "./deps";
 import { GOLD_CASH_OUT, ME_AD, ME_BUTTONS, ME_TEXT, type MeButtonKey } from "./texts";
@@ -107,10 +107,7 @@ export class administerPanel extends superPanel<unknown> {
   private openCovering(panel: string, data: Readonly<Record<string, number>>): void {
     if (!this.node?.isValid) return;
     const { bus, loader } = this.deps;
-    bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
-    loader.createPanel(panel, { ...data }, true, null, undefined, (answer) => {
-      if (answer.ret === PANEL_FAILED.ret) bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    });
+    openCovering(bus, (answer) => loader.createPanel(panel, { ...data }, true, null, undefined, answer));
   }
 }
 defineComponent("administerPanel", administerPanel);

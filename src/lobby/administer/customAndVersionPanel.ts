@@ -1,7 +1,7 @@
-import { eventDefine } from "../../config/events";
 import { defineComponent } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
+import { closeUncovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import type { AdministerDeps } from "./deps";
 import { SERVICE_KIND, SERVICE_SIZE, SERVICE_TEXT } from "./texts";
@@ -51,10 +51,9 @@ export class customAndVersionPanel extends superPanel<ServiceData> {
     this.deps.toast(SERVICE_TEXT.latest);
   }
 
-  override onMaskClose(): void {
-    if (!this.maskClick || !this.node?.isValid) return;
-    this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    this.node.destroy();
+  override onCloseClick(): void {
+    if (!this.node?.isValid) return;
+    closeUncovering(this.deps.bus, () => super.onCloseClick());
   }
 }
 defineComponent("customAndVersionPanel", customAndVersionPanel);

@@ -1,6 +1,6 @@
-import { eventDefine } from "../../config/events";
 import { defineComponent, type Node } from "../../platform/engine";
 import { type BoundChildren, childAt } from "../../ui/bindChildren";
+import { closeUncovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import type { AdministerDeps } from "./deps";
 import { FAQ, FAQ_SIZE } from "./texts";
@@ -59,8 +59,7 @@ export class questionPanel extends superPanel<unknown> {
 
   clickClose(): void {
     if (!this.node?.isValid) return;
-    this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    this.node.destroy();
+    closeUncovering(this.deps.bus, () => this.node.destroy());
   }
 }
 defineComponent("questionPanel", questionPanel);

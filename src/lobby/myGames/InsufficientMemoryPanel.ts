@@ -1,7 +1,7 @@
 import { type EventHub, eventDefine } from "../../config/events";
 import { defineComponent } from "../../platform/engine";
-import { PANEL_FAILED } from "../../ui/panelTypes";
 import type { ResLoad } from "../../ui/resLoad";
+import { uncoverIfFailed } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 
 /** The list it leads to, in its clean-cache mode. */
@@ -43,10 +43,8 @@ export class InsufficientMemoryPanel extends superPanel {
     if (!this.node?.isValid) return;
     this.onCloseClick();
     const { bus, loader } = this.deps;
-    // a list that never opens never gives the strip back: the notice's hiding is undone here
-    loader.createPanel(CLEAN_CACHE_PANEL, { boxType: 1 }, true, null, undefined, (answer) => {
-      if (answer.ret === PANEL_FAILED.ret) bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    });
+    // the strip is already hidden by the notice; the list keeps it so, or gives it back if it never opens
+    loader.createPanel(CLEAN_CACHE_PANEL, { boxType: 1 }, true, null, undefined, uncoverIfFailed(bus));
   }
 }
 defineComponent("InsufficientMemoryPanel", InsufficientMemoryPanel);

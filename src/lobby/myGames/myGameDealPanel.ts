@@ -3,6 +3,7 @@ import type { ChildGameRecord } from "../../core/plat/types";
 import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label, ScrollView } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
+import { closeUncovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import type { DownMgr } from "../xzManager";
 import { myGameItem } from "./myGameItem";
@@ -124,8 +125,7 @@ export class myGameDealPanel extends superPanel<MyGamesData> {
 
   onbtnCloseClick(): void {
     if (!this.node?.isValid) return;
-    this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    this.onCloseClick();
+    closeUncovering(this.deps.bus, () => this.onCloseClick());
   }
 }
 defineComponent("myGameDealPanel", myGameDealPanel);

@@ -4,6 +4,7 @@ import type { GuideManager, InviteCampaign } from "../../core/wxTarvoGroup";
 import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label, RichText } from "../../platform/engine/widgets";
 import { type LoadByName, loadByName, type OpenByName, openByName } from "../../ui/panelTypes";
+import { closeUncovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import type { CashLevel } from "../cashLevels";
 import type { GoldCoinMgr } from "../goldCoinManage";
@@ -344,11 +345,12 @@ export class platCashPanel extends superPanel<unknown, { ret: number }> {
     this.state.closed = true;
     this.nodes.lab_totjb.node.off("sizechanged", this.placeYuan, this);
     const { bus } = this.deps;
-    bus.dispatchEvent(eventDefine.ZHU_YE_BTN, true);
-    bus.dispatchEvent(eventDefine.SIGNIN_TASK);
     const answer = this.callback;
     this.callback = undefined;
-    this.node.destroy();
+    closeUncovering(bus, () => {
+      bus.dispatchEvent(eventDefine.SIGNIN_TASK);
+      this.node.destroy();
+    });
     this.deps.tasks.setTaskNeedWait(false);
     answer?.({ ret: 0 });
   }

@@ -3,6 +3,7 @@ import { UI_COLOURS } from "../../game/art/palette";
 import { Component, defineComponent } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { childAt } from "../../ui/bindChildren";
+import { openCovering } from "../../ui/stripCover";
 import type { PlatTaskCfg, SignInDay } from "../signInTaskMgr";
 import type { SignInDeps } from "./deps";
 import {
@@ -142,8 +143,7 @@ export class taskItem extends Component {
     if (!action) return;
     switch (action.kind) {
       case "cover":
-        deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
-        deps.open(action.panel, {}, null);
+        openCovering(deps.bus, (answer) => deps.open(action.panel, {}, null, answer));
         return;
       case "rank":
         this.backToLobby();

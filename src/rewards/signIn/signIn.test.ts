@@ -339,6 +339,28 @@ describe("the task rows", () => {
     expect(calls).toEqual([`current ${id}`, ...more]);
   });
 
+  it.each([
+    [1, "platCashPrefab"],
+    [2, "accountPrefab"],
+  ])(
+    "go on task %i: a panel that never opens gives the strip back; one that opens keeps it hidden",
+    (id, panel) => {
+      world.tasks = [task(id)];
+      openPage();
+      events = [];
+      app.tap(rowOf(id).node.getChildByName("finishBtn")!);
+      const [open] = opened;
+      expect(open?.name).toBe(panel);
+      open?.answer?.({ ret: 1 });
+      expect(events.filter(([name]) => name === "ZHU_YE_BTN")).toEqual([["ZHU_YE_BTN", false]]);
+      open?.answer?.({ ret: -1 });
+      expect(events.filter(([name]) => name === "ZHU_YE_BTN")).toEqual([
+        ["ZHU_YE_BTN", false],
+        ["ZHU_YE_BTN", true],
+      ]);
+    },
+  );
+
   it("the task ended: the row set out from decides again; another row is left alone", () => {
     world.tasks = [task(14), task(13)];
     openPage();

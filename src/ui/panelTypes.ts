@@ -16,6 +16,9 @@ export type LoadByName = (name: string, ok: (prefab: Prefab) => void, fail?: () 
 /** Both, as the running app has them. */
 export const openByName: OpenByName = (name, data, parent, answer) =>
   globalThis.g_resLoad.createPanel(name, data, false, parent, undefined, answer);
+/** The same, with the busy mark while the panel loads. */
+export const openBusyByName: OpenByName = (name, data, parent, answer) =>
+  globalThis.g_resLoad.createPanel(name, data, true, parent, undefined, answer);
 export const loadByName: LoadByName = (name, ok, fail) => globalThis.g_resLoad.addPrefab(name, ok, fail);
 
 /** Position of a created widget node; each member applies only when present. */

@@ -3,7 +3,7 @@ import { type EventHub, eventDefine } from "../../config/events";
 import { Color, defineComponent, type Node } from "../../platform/engine";
 import { Button, Label, Sprite } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
-import type { PanelCallback } from "../../ui/panelTypes";
+import { type OpenByName, openBusyByName } from "../../ui/panelTypes";
 import { closeUncovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import { ACCOUNT_PAGES, BOUND_GREY, WX_WAIT_S } from "./texts";
@@ -21,18 +21,6 @@ export const ACCOUNT_NODES = {
 
 export type AccountNodes = BoundChildren<typeof ACCOUNT_NODES>;
 
-/** Opens a page by resource name, with the busy mark; `answer` hears its one answer. */
-export type OpenPage = (
-  name: string,
-  data: unknown,
-  parent: Node | null,
-  component?: string,
-  answer?: PanelCallback,
-) => void;
-
-export const openPage: OpenPage = (name, data, parent, component, answer) =>
-  globalThis.g_resLoad.createPanel(name, data, true, parent, component, answer);
-
 export interface AccountDeps {
   gold: Pick<G["g_goldCoinMgr"], "getBindWx" | "getNickName">;
   tasks: Pick<G["g_signInTaskMgr"], "setTaskNeedWait">;
@@ -40,7 +28,8 @@ export interface AccountDeps {
   doAction(code: number, text: string): void;
   /** calls back after the delay on the node's own actions, never once the node is gone */
   later(seconds: number, node: Node, done: () => void): void;
-  open: OpenPage;
+  /** opens with the busy mark */
+  open: OpenByName;
 }
 
 /** The neighbours as the running app has them: reached through the globals at each call. */
@@ -58,7 +47,7 @@ export function globalAccountDeps(): AccountDeps {
     },
     doAction: (code, text) => g.g_tarvo_plat.doAction(code, text),
     later: (seconds, node, done) => g.g_Tool.delayTimeDo(seconds, node, () => done()),
-    open: openPage,
+    open: openBusyByName,
   };
 }
 
@@ -96,7 +85,7 @@ export class accountPanel extends superPanel<unknown> {
     if (this.waiting || !this.node?.isValid) return;
     this.waiting = true;
     // whichever way the phone page ends, the rows take taps again
-    this.deps.open(ACCOUNT_PAGES.phone, {}, this.node, undefined, () => {
+    this.deps.open(ACCOUNT_PAGES.phone, {}, this.node, () => {
       this.waiting = false;
     });
   }

@@ -1,9 +1,8 @@
 import { defineComponent } from "../../platform/engine";
 import { EditBox } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
-import type { PanelResult } from "../../ui/panelTypes";
+import { type OpenByName, openBusyByName, type PanelResult } from "../../ui/panelTypes";
 import { superPanel } from "../../ui/superPanel";
-import { type OpenPage, openPage } from "./accountPanel";
 import { ACCOUNT_PAGES, PHONE_NUMBER } from "./texts";
 
 /** The phone page's children that it drives, by their paths under its root. */
@@ -15,11 +14,12 @@ export const PHONE_NODES = {
 export type PhoneNodes = BoundChildren<typeof PHONE_NODES>;
 
 export interface PhoneDeps {
-  open: OpenPage;
+  /** opens with the busy mark */
+  open: OpenByName;
 }
 
 export function globalPhoneDeps(): PhoneDeps {
-  return { open: openPage };
+  return { open: openBusyByName };
 }
 
 /** Whether a typed text is a whole mainland mobile number. */
@@ -50,9 +50,7 @@ export class phoneBindingPanel extends superPanel<unknown, PanelResult> {
 
   clickLoginIn(): void {
     if (!this.isCanClickLoginIn || !this.node?.isValid) return;
-    this.deps.open(ACCOUNT_PAGES.code, this.inputPhoneNum, this.node, ACCOUNT_PAGES.code, () =>
-      this.close({ ret: 0 }),
-    );
+    this.deps.open(ACCOUNT_PAGES.code, this.inputPhoneNum, this.node, () => this.close({ ret: 0 }));
   }
 
   /** The WeChat row of this page has no action. */

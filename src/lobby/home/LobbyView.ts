@@ -146,13 +146,13 @@ const WALL_GUIDE_EVENT = 6;
 const WALL_BUTTON = "gameBtnItem";
 const GAME_GROUP = "pzt";
 
-/** The lobby's own popups and the panels its buttons open, by resource and component name. */
+/** The lobby's own popups and the panels its buttons open: resource name, and component name where handed on. */
 const LOBBY_PANELS = {
   bigPrize: ["yqDaJiangPrefab", "yqDaJiangPanel"],
   clearAd: ["clearAdPrefab", "clearAdView"],
   highest: ["highestRecordPrefab", "highestRecordPanel"],
-  rank: ["rankPrefab", "ranklayer"],
-  test: ["testGongNeng", "testgongnengpanel"],
+  rank: ["rankPrefab"],
+  test: ["testGongNeng"],
 } as const;
 
 /** The buttons' handlers, by the child that carries each. */
@@ -581,8 +581,7 @@ export class LobbyView extends Component {
   }
 
   onRankClick(): void {
-    const [prefab, component] = LOBBY_PANELS.rank;
-    this.deps.loader.createPanel(prefab, { type: 0 }, true, undefined, component);
+    this.deps.loader.createPanel(LOBBY_PANELS.rank[0], { type: 0 }, true);
   }
 
   onAddStarClick(): void {
@@ -594,8 +593,7 @@ export class LobbyView extends Component {
   }
 
   onbtnCeShiClick(): void {
-    const [prefab, component] = LOBBY_PANELS.test;
-    this.deps.loader.createPanel(prefab, undefined, true, undefined, component);
+    this.deps.loader.createPanel(LOBBY_PANELS.test[0], undefined, true);
   }
 }
 defineComponent("LobbyView", LobbyView);

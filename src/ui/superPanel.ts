@@ -85,6 +85,13 @@ export class superPanel<Data = unknown, Result = PanelResult> extends Component 
     if (this.node?.isValid) this.node.destroy();
   }
 
+  /** Answers the opener; only the first answer reaches it. */
+  protected answerOnce(result: Result): void {
+    const answer = this.callback;
+    this.callback = undefined;
+    answer?.(result);
+  }
+
   onBtnEvent(record: PanelResult): void {
     bus()?.dispatchEvent(eventDefine.CHANGE_VIEW, record);
   }

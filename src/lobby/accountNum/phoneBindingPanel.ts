@@ -61,19 +61,13 @@ export class phoneBindingPanel extends superPanel<unknown, PanelResult> {
   }
 
   override onDestroy(): void {
-    this.answer({ ret: -1 });
+    this.answerOnce({ ret: -1 });
   }
 
   private close(result: PanelResult): void {
     if (!this.node?.isValid) return;
-    this.answer(result);
+    this.answerOnce(result);
     this.node.destroy();
-  }
-
-  private answer(result: PanelResult): void {
-    const cb = this.callback;
-    this.callback = undefined;
-    cb?.(result);
   }
 }
 defineComponent("phoneBindingPanel", phoneBindingPanel);

@@ -80,9 +80,7 @@ export class verificationCodePrefab extends superPanel<unknown, { ret: number }>
     this.done = true;
     this.cancel(this.tick);
     this.deps.bus.dispatchEvent(eventDefine.UPDATE_PHONE_BD, this.phoneNum);
-    const cb = this.callback;
-    this.callback = undefined;
-    cb?.({ ret: 0 });
+    this.answerOnce({ ret: 0 });
     this.deps.toast.showToast(ACCOUNT_TEXT.bound);
   }
 

@@ -67,10 +67,8 @@ export class clearAdView extends superPanel<unknown, ClearAdResult> {
 
   onbtnCloseClick(): void {
     if (!this.node?.isValid) return;
-    const answer = this.callback;
-    this.callback = undefined;
     this.node.destroy();
-    answer?.({ ret: 0 });
+    this.answerOnce({ ret: 0 });
   }
 }
 defineComponent("clearAdView", clearAdView);

@@ -218,10 +218,8 @@ export class shoplayer extends superPanel<ShopData, ShopResult> {
 
   onBtnClose(): void {
     if (!this.node?.isValid) return;
-    const answer = this.callback;
-    this.callback = undefined;
     this.node.destroy();
-    answer?.({ ret: -1 });
+    this.answerOnce({ ret: -1 });
   }
 }
 defineComponent("shoplayer", shoplayer);

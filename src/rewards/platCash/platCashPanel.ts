@@ -345,14 +345,12 @@ export class platCashPanel extends superPanel<unknown, { ret: number }> {
     this.state.closed = true;
     this.nodes.lab_totjb.node.off("sizechanged", this.placeYuan, this);
     const { bus } = this.deps;
-    const answer = this.callback;
-    this.callback = undefined;
     closeUncovering(bus, () => {
       bus.dispatchEvent(eventDefine.SIGNIN_TASK);
       this.node.destroy();
     });
     this.deps.tasks.setTaskNeedWait(false);
-    answer?.({ ret: 0 });
+    this.answerOnce({ ret: 0 });
   }
 }
 defineComponent("platCashPanel", platCashPanel);

@@ -25,10 +25,8 @@ export class signInPrize extends superPanel<number, { ret: number }> {
   clickClosePage(): void {
     if (!this.node?.isValid) return;
     this.deps.ads.removeVideoWithName(PRIZE_AD.key);
-    const answer = this.callback;
-    this.callback = undefined;
     this.node.destroy();
-    answer?.({ ret: 0 });
+    this.answerOnce({ ret: 0 });
   }
 }
 defineComponent("signInPrize", signInPrize);
@@ -73,10 +71,8 @@ export class taskFinishPanel extends superPanel<PlatTaskCfg | undefined, { ret: 
 
   private close(): void {
     if (!this.node?.isValid) return;
-    const answer = this.callback;
-    this.callback = undefined;
     (this.node as Node).destroy();
-    answer?.({ ret: 0 });
+    this.answerOnce({ ret: 0 });
   }
 }
 defineComponent("taskFinishPanel", taskFinishPanel);

@@ -79,16 +79,8 @@ function buildHead(screen: administerPanel): Node {
 function buildGrid(screen: administerPanel): Node {
   const grid = node("grid", 0, 0, 720, 0);
   grid.addChild(oneLine("title", ME_TEXT.settings, 32, 660, C.ink, true, true).setPosition(-330, 0));
-  const clicks: Record<string, () => void> = {
-    btnMyGames: () => screen.onbtnMyGames(),
-    btnCleanCache: () => screen.onbtnCleanCache(),
-    btnZhangHao: () => screen.onbtnZhangHao(),
-    btnQuestion: () => screen.onbtnQuestion(),
-    btnKeFu: () => screen.onbtnKeFu(),
-    btnVersion: () => screen.onbtnVersion(),
-  };
   for (const b of Object.values(ME_BUTTONS)) {
-    grid.addChild(cell(b.node, b.caption, clicks[b.node]));
+    grid.addChild(cell(b.node, b.caption, () => screen[b.click]()));
     for (const invite of ME_INVITES.filter((i) => i.after === b.node)) {
       const entry = cell(invite.node, invite.caption);
       entry.active = false;

@@ -13,6 +13,8 @@ export const ME_TEXT = {
 export interface MeButton {
   /** the button's node under the page's grid */
   readonly node: string;
+  /** the page's handler a tap on it runs */
+  readonly click: string;
   readonly caption: string;
   readonly panel: string;
   readonly data: Readonly<Record<string, number>>;
@@ -20,12 +22,48 @@ export interface MeButton {
 
 /** The grid of the Me page, in its order. */
 export const ME_BUTTONS = {
-  myGames: { node: "btnMyGames", caption: "我的游戏", panel: "myGameDealPrefab", data: { boxType: 0 } },
-  cleanCache: { node: "btnCleanCache", caption: "清理缓存", panel: "myGameDealPrefab", data: { boxType: 1 } },
-  account: { node: "btnZhangHao", caption: "账号管理", panel: "accountPrefab", data: {} },
-  question: { node: "btnQuestion", caption: "常见问题", panel: "questionPrefab", data: {} },
-  service: { node: "btnKeFu", caption: "人工客服", panel: "customAndVersionPrefab", data: { type: 1 } },
-  version: { node: "btnVersion", caption: "版本更新", panel: "customAndVersionPrefab", data: { type: 2 } },
+  myGames: {
+    node: "btnMyGames",
+    click: "onbtnMyGames",
+    caption: "我的游戏",
+    panel: "myGameDealPrefab",
+    data: { boxType: 0 },
+  },
+  cleanCache: {
+    node: "btnCleanCache",
+    click: "onbtnCleanCache",
+    caption: "清理缓存",
+    panel: "myGameDealPrefab",
+    data: { boxType: 1 },
+  },
+  account: {
+    node: "btnZhangHao",
+    click: "onbtnZhangHao",
+    caption: "账号管理",
+    panel: "accountPrefab",
+    data: {},
+  },
+  question: {
+    node: "btnQuestion",
+    click: "onbtnQuestion",
+    caption: "常见问题",
+    panel: "questionPrefab",
+    data: {},
+  },
+  service: {
+    node: "btnKeFu",
+    click: "onbtnKeFu",
+    caption: "人工客服",
+    panel: "customAndVersionPrefab",
+    data: { type: 1 },
+  },
+  version: {
+    node: "btnVersion",
+    click: "onbtnVersion",
+    caption: "版本更新",
+    panel: "customAndVersionPrefab",
+    data: { type: 2 },
+  },
 } as const satisfies Record<string, MeButton>;
 
 /**

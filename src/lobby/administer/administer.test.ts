@@ -43,7 +43,7 @@ function fakeDeps(): AdministerDeps {
     loader: {
       createPanel: (name, data, busy, _parent, _component, cb) => void opened.push({ name, data, busy, cb }),
     },
-    ads: { addNativeVideo: (parent, ...rest) => void ads.push([parent.name, ...rest]) },
+    ads: { addNativeVideo: (parent, ...rest) => void ads.push([parent?.name, ...rest]) },
     bindWx: () => void binds++,
     toast: (text) => void toasts.push(text),
     serviceNumber: () => "400-123-4567",

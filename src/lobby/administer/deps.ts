@@ -1,7 +1,6 @@
 import { HOST_ACTION } from "../../config/codes";
 import type { EventHub } from "../../config/events";
-import type { NativeAdLayout } from "../../core/ads/shareManage";
-import type { Node } from "../../platform/engine";
+import type { ShareMgr } from "../../core/ads/shareManage";
 import type { GoldCoinMgr } from "../../rewards/goldCoinManage";
 import type { ResLoad } from "../../ui/resLoad";
 
@@ -13,15 +12,7 @@ export interface AdministerDeps {
   >;
   bus: Pick<EventHub, "addEventListener" | "dispatchEvent">;
   loader: Pick<ResLoad, "createPanel">;
-  ads: {
-    addNativeVideo(
-      parent: Node,
-      key: string,
-      layout: Partial<NativeAdLayout>,
-      allowBig: boolean,
-      variant: string,
-    ): void;
-  };
+  ads: Pick<ShareMgr, "addNativeVideo">;
   /** asks the shell to bind WeChat */
   bindWx(): void;
   toast(text: string): void;
@@ -44,9 +35,8 @@ export function globalAdministerDeps(): AdministerDeps {
     get loader() {
       return g.g_resLoad;
     },
-    ads: {
-      addNativeVideo: (parent, key, layout, allowBig, variant) =>
-        g.g_shareMgr.addNativeVideo(parent, key, layout, allowBig, variant),
+    get ads() {
+      return g.g_shareMgr;
     },
     bindWx: () => void g.g_tarvo_plat.doAction(HOST_ACTION.WX_BANGDING, ""),
     toast: (text) => g.Tips.showToast(text),

@@ -1,9 +1,10 @@
+import { HOST_ACTION } from "../../config/codes";
+
 type G = typeof globalThis;
 
 /** The real-name screens' neighbours, each only as wide as the screens use it. */
 export interface RealNameDeps {
   plat: Pick<G["g_tarvo_plat"], "getPlatIsIOS" | "doAction">;
-  codes: Pick<G["g_platDef"], "OLD_SHOW_REAL_NAME" | "SHOW_REAL_NAME" | "CHECK_REAL_NAME">;
   tips: Pick<G["Tips"], "addMaskBg" | "deleteMaskBg">;
   saved: Pick<G["g_brivel_locData"], "getAuthentication">;
   switches: Pick<G["g_tarvo_switch"], "getPztAuthRewards">;
@@ -15,9 +16,6 @@ export function globalRealNameDeps(): RealNameDeps {
   return {
     get plat() {
       return g.g_tarvo_plat;
-    },
-    get codes() {
-      return g.g_platDef;
     },
     get tips() {
       return g.Tips;
@@ -33,5 +31,5 @@ export function globalRealNameDeps(): RealNameDeps {
 
 /** The shell's real-name dialog: iOS has its own older action, the others ask the given one. */
 export function realNameAction(deps: RealNameDeps, other: "SHOW_REAL_NAME" | "CHECK_REAL_NAME"): number {
-  return deps.plat.getPlatIsIOS() ? deps.codes.OLD_SHOW_REAL_NAME : deps.codes[other];
+  return deps.plat.getPlatIsIOS() ? HOST_ACTION.OLD_SHOW_REAL_NAME : HOST_ACTION[other];
 }

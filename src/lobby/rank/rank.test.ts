@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { EventName } from "../../config/events";
 import type { RankRow } from "../../core/user/userModel";
 import { Node } from "../../platform/engine";
-import { Label, ScrollView, Sprite } from "../../platform/engine/widgets";
+import { Label, ScrollView, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
 import { recordRemotePictures } from "../../testing/pictures";
 import { openPanel, type PanelOutcome } from "../../ui/panel";
@@ -221,6 +221,20 @@ describe("the rank panel", () => {
     const { ranks } = fakeRanks({ 0: [player(0, { PicUrl: url, UserID: ME })] });
     openRank(rankDeps(ranks));
     expect(asked).toEqual(loads ? [loads, loads] : []);
+  });
+
+  it("a row drawn again for a player without an avatar keeps the blank head when the old picture comes late", () => {
+    const late: ((frame: unknown) => void)[] = [];
+    vi.spyOn(globalThis.g_resLoad, "createSpriteFrame").mockImplementation((_a, _remote, cb) => {
+      late.push(cb as (frame: unknown) => void);
+    });
+    const { ranks } = fakeRanks({ 0: [player(0, { PicUrl: "http://x/a.png" })], 1: [player(0)] });
+    openRank(rankDeps(ranks));
+    const head = app.find(`${CONTENT}/rank0/content/headBox/head`)!.getComponent(Sprite)!;
+    const blank = head.spriteFrame;
+    tap(`${PANEL}/tabs/tab1`);
+    for (const answer of late) answer(SpriteFrame.procedural("old", 8, 8, () => {}));
+    expect(head.spriteFrame).toBe(blank);
   });
 
   it("draws rows without names or records by id or as empty", () => {

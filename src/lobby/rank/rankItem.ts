@@ -8,7 +8,6 @@ import { RANK_TEXT, type RankTab } from "./texts";
 /** A row's children that it fills, by their paths under its root; all sit in its first child. */
 export const RANK_ROW_NODES = {
   content: "content",
-  head: ["content/headBox/head", Sprite],
   headLoader: ["content/headBox/head", loadPng],
   nickName: ["content/nickName", Label],
   lab_score: ["content/lab_score", Label],
@@ -41,7 +40,7 @@ export class rankItem extends Component {
     if (medal) n.img_mingci.spriteFrame = medal;
     n.lab_mingci.node.active = medal === null;
     n.lab_mingci.string = "text" in mark ? mark.text : "";
-    if (this.noHead) n.head.spriteFrame = this.noHead;
+    if (this.noHead) n.headLoader.show(this.noHead);
     const avatar = avatarOf(record);
     if (avatar !== null) n.headLoader.loadImg(avatar, true);
   }

@@ -142,6 +142,15 @@ describe("loadPng", () => {
     expect(shown!.name).toBe("http://h/new.png");
   });
 
+  it("shows a frame at once and drops the answer of a load still under way", () => {
+    const { png, sprite } = pictureNode();
+    png.loadImg("http://h/old.png", true);
+    png.show(blue);
+    expect(sprite.spriteFrame).toBe(blue);
+    remote.get("http://h/old.png")!(true);
+    expect(sprite.spriteFrame).toBe(blue);
+  });
+
   it("loads a resource picture at its bare path", () => {
     t.engine.resources.define("resScratchCard/ggkCard/3", blue);
     const { png, sprite } = pictureNode();

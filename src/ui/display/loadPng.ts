@@ -1,11 +1,12 @@
 import { Component, defineComponent } from "../../platform/engine";
-import { Sprite } from "../../platform/engine/widgets";
+import { Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { loader } from "../env";
 import { pictureAddress } from "./pictureAddress";
 
 /**
  * Shows a picture from a web address or a resource path in its node's sprite. A failed load keeps
- * the old picture, and only the latest request may change it, whatever order the answers come in.
+ * the old picture, and only the latest request may change it, whatever order the answers come in:
+ * a frame shown with `show` counts as a request, so a load still under way no longer lands.
  */
 export class loadPng extends Component {
   private request = 0;
@@ -17,9 +18,18 @@ export class loadPng extends Component {
     const ticket = ++this.request;
     frames.createSpriteFrame(pictureAddress(address), !!remote, (frame) => {
       if (!frame || ticket !== this.request || !this.isValid) return;
-      const sprite = this.node.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = frame;
+      this.put(frame);
     });
+  }
+
+  show(frame: SpriteFrame): void {
+    ++this.request;
+    this.put(frame);
+  }
+
+  private put(frame: SpriteFrame): void {
+    const sprite = this.node.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = frame;
   }
 }
 defineComponent("loadPng", loadPng);

@@ -24,18 +24,3 @@ export const MEDALS: readonly SpriteFrame[] = [
   medal(2, C.silver, C.silverDark),
   medal(3, C.bronze, C.bronzeDark),
 ];
-
-/** What an avatar shows until its picture loads: a head and shoulders on a warm disc. */
-export const NO_HEAD = SpriteFrame.procedural(
-  "rank_nohead",
-  RANK_SIZE.head,
-  RANK_SIZE.head,
-  ({ painter, box }) => {
-    const { x, y, width: w, height: h } = box;
-    const cx = x + w / 2;
-    painter.roundRect(x, y, w, h, 18, C.headBack, { color: C.rowEdge, width: 3 });
-    painter.ellipse(cx, y + h * 0.64, w * 0.17, w * 0.17, C.headFace);
-    // the shoulders stop inside the frame's lower edge
-    painter.ellipse(cx, y + h * 0.24, w * 0.3, h * 0.17, C.headFace);
-  },
-);

@@ -3,7 +3,8 @@ import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
 import { Button, EditBox, Label } from "../../platform/engine/widgets";
 import { loadPng } from "../../ui/display/loadPng";
-import { MEDALS, NO_HEAD } from "./art";
+import { AVATAR } from "../home/lobbyArt";
+import { MEDALS } from "./art";
 import { changeName } from "./changeName";
 import { rankLayout } from "./layout";
 import { rankItem } from "./rankItem";
@@ -28,7 +29,7 @@ function buildRow(name: string, fill: string, edge: string): Node {
   const root = node(name, 0, 0, w, RANK_LIST.rowHeight);
   const row = root.addComponent(rankItem);
   row.frame_rankimg = [...MEDALS];
-  row.noHead = NO_HEAD;
+  row.noHead = AVATAR;
   const content = node("content", 0, 0, w, RANK_LIST.rowHeight);
   root.addChild(content);
   content.addChild(box("bg", w - 8, RANK_LIST.rowHeight - 12, fill, 22, { color: edge, width: 3 }));
@@ -39,7 +40,7 @@ function buildRow(name: string, fill: string, edge: string): Node {
   medal.active = false;
   content.addChild(medal);
   const headBox = node("headBox", rankX + 104, 0, S.head, S.head);
-  const head = picture("head", NO_HEAD, S.head, S.head);
+  const head = picture("head", AVATAR, S.head, S.head);
   head.addComponent(loadPng);
   headBox.addChild(head);
   content.addChild(headBox);

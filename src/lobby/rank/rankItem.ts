@@ -2,7 +2,7 @@ import { Component, defineComponent } from "../../platform/engine";
 import { Label, Sprite, type SpriteFrame } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { loadPng } from "../../ui/display/loadPng";
-import { avatarOf, clipName, rankMark, rankValueText, rowName } from "./rules";
+import { clipName, rankMark, rankValueText, rowName, rowOf } from "./rules";
 import { RANK_TEXT, type RankTab } from "./texts";
 
 /** A row's children that it fills, by their paths under its root; all sit in its first child. */
@@ -41,8 +41,7 @@ export class rankItem extends Component {
     n.lab_mingci.node.active = medal === null;
     n.lab_mingci.string = "text" in mark ? mark.text : "";
     if (this.noHead) n.headLoader.show(this.noHead);
-    const avatar = avatarOf(record);
-    if (avatar !== null) n.headLoader.loadImg(avatar, true);
+    n.headLoader.loadImg(rowOf(record).PicUrl, true);
   }
 
   setClipName(text: unknown): void {

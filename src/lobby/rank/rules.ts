@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/net/decode";
 import type { RankRow } from "../../core/user/userModel";
 import {
   CHANGE_NAME_TEXT,
@@ -8,9 +9,6 @@ import {
   type RankTab,
   VALUE_STEPS,
 } from "./texts";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A row as the list may hold it: anything but a record reads as an empty row. */
 export const rowOf = (entry: unknown): RankRow => (isRecord(entry) ? (entry as RankRow) : {});
@@ -61,12 +59,6 @@ export type RankMark = { medal: 0 | 1 | 2 } | { text: string };
 export function rankMark(rank: number): RankMark {
   if (rank >= 1 && rank <= 3) return { medal: (rank - 1) as 0 | 1 | 2 };
   return { text: rank === -1 ? RANK_TEXT.unranked : String(rank) };
-}
-
-/** The address an avatar loads from, or null when the row names none. */
-export function avatarOf(entry: unknown): string | null {
-  const url = rowOf(entry).PicUrl;
-  return typeof url === "string" && url !== "" && url !== "1" ? url : null;
 }
 
 /** The player's place in a list, and the list as drawn: the player appended when there is room. */

@@ -96,8 +96,6 @@ export const RANK_COLOURS = {
   tabOn: "#f39a1e",
   tabText: "#5a3413",
   close: "#e25b45",
-  headBack: "#f6d3a0",
-  headFace: "#ffffff",
   gold: "#ffd54a",
   goldDark: "#c98a12",
   silver: "#dfe6ee",

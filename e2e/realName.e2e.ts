@@ -49,11 +49,11 @@ describe("the real-name guide, its tip pages and the reminder", () => {
       expect(meets((await boxesOf(opened, PANEL))[0]!, banner), "the guide under the banner").toBe(false);
 
       await opened.tap(`${PANEL}/tipBtn1`);
-      await waitFor(opened, `${TIP}/frame/btnBack`);
+      await waitFor(opened, `${TIP}/panel/btnBack`);
       await opened.frames(10);
       await opened.screenshot(`realname-tip1-${shape}`);
-      expect(await controlsClear(opened, TIP, banner, size)).toEqual(["frame/btnBack"]);
-      await opened.tap(`${TIP}/frame/btnBack`);
+      expect(await controlsClear(opened, TIP, banner, size)).toEqual(["panel/btnBack"]);
+      await opened.tap(`${TIP}/panel/btnBack`);
       await waitGone(opened, TIP);
       await waitFor(opened, `${PANEL}/registerBtn`);
 

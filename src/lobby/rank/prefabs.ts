@@ -1,4 +1,13 @@
-import { box, cornerClose, node, oneLine, picture, text, verticalScroller } from "../../game/art/build";
+import {
+  box,
+  cornerClose,
+  dialogFrame,
+  node,
+  oneLine,
+  picture,
+  text,
+  verticalScroller,
+} from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import { type Node, Prefab } from "../../platform/engine";
 import { Button, EditBox, Label } from "../../platform/engine/widgets";
@@ -59,22 +68,14 @@ export const RANK_ITEM = new Prefab("rankItem", buildRankItem);
 /** The prefab "rankPrefab": header, three tabs, the list and the player's own row. */
 export function buildRank(): Node {
   const w = S.panelWidth;
-  const root = node("rankPrefab", 0, 0, 2000, 3000);
-  root.blocksInput = true;
-  const mask = box("mask", 2000, 3000, UI_COLOURS.dim);
-  mask.blocksInput = true;
-  root.addChild(mask);
   const h0 = 1200;
-  const panel = box("panel", w, h0, UI_COLOURS.panel, 36, { color: UI_COLOURS.panelEdge, width: 8 });
-  root.addChild(panel);
+  const { root, panel } = dialogFrame("rankPrefab", w, h0, RANK_TEXT.title);
   const rank = root.addComponent(ranklayer);
   rank.itemPre = RANK_ITEM;
   const fit = root.addComponent(rankLayout);
   fit.panel = panel;
 
-  const title = text("title", RANK_TEXT.title, 52, UI_COLOURS.panelTitle, true);
-  panel.addChild(title);
-  fit.head.push({ node: title, fromTop: S.titleH / 2 + 6 });
+  fit.head.push({ node: panel.getChildByName("title")!, fromTop: S.titleH / 2 + 6 });
   const close = cornerClose(panel, w, h0, C.close, () => rank.onbtnCloseClick());
   fit.head.push({ node: close, fromTop: 24 });
 
@@ -134,17 +135,8 @@ export function buildRank(): Node {
 /** The prefab "changeNamePre": the name field, the service's answer, OK and close. */
 export function buildChangeName(): Node {
   const { width: w, height: h } = S.namePanel;
-  const root = node("changeNamePre", 0, 0, 2000, 3000);
-  root.blocksInput = true;
-  const mask = box("mask", 2000, 3000, UI_COLOURS.dim);
-  mask.blocksInput = true;
-  root.addChild(mask);
-  const panel = box("panel", w, h, UI_COLOURS.panel, 36, { color: UI_COLOURS.panelEdge, width: 8 });
-  root.addChild(panel);
+  const { root, panel } = dialogFrame("changeNamePre", w, h, CHANGE_NAME_TEXT.title);
   const rename = root.addComponent(changeName);
-  const title = text("title", CHANGE_NAME_TEXT.title, 48, UI_COLOURS.panelTitle, true);
-  title.y = h / 2 - 64;
-  panel.addChild(title);
   cornerClose(panel, w, h, C.close, () => rename.onbtnCloseClick());
 
   const { width: bw, height: bh } = S.nameBox;

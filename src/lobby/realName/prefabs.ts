@@ -3,6 +3,7 @@ import {
   box,
   button,
   cornerClose,
+  dialogFrame,
   node,
   oneLine,
   picture,
@@ -141,35 +142,28 @@ function tipPage(index: number, w: number, h: number): Node {
 
 /** The prefab "tipContentPrefab": three hidden pages "tip1" to "tip3" and the way back. */
 export function buildTipContent(): Node {
-  const root = node("tipContentPrefab");
+  const { width: w, height: h } = S.tip;
+  const { root, panel } = dialogFrame("tipContentPrefab", w, h);
   root.zIndex = GUIDE_Z;
   const tip = root.addComponent(tipContentPanel);
   tip.curNode = root;
-  root.addChild(blocker("mask"));
-  const { width: w, height: h } = S.tip;
-  const frame = panelBox("frame", w, h);
-  root.addChild(frame);
   const back = button("btnBack", T.back, UI_COLOURS.buttonGreen, 260, 90, () => tip.onBtnClickbBack());
   back.y = -h / 2 + 80;
-  frame.addChild(back);
+  panel.addChild(back);
   const pages = TIP_PAGES.map((_, i) => tipPage(i, w, h));
   for (const page of pages) root.addChild(page);
   const fitter = root.addComponent(aboveBanner);
-  fitter.panel = frame;
+  fitter.panel = panel;
   fitter.alongside = pages;
   return root;
 }
 
 /** The prefab "timedTipPrefab": the real-name reminder with its play-time text. */
 export function buildTimedTip(): Node {
-  const root = node("timedTipPrefab");
+  const { width: w, height: h } = S.reminder;
+  const { root, panel } = dialogFrame("timedTipPrefab", w, h, T.reminderTitle);
   const reminder = root.addComponent(AuthTips);
   reminder.curNode = root;
-  root.addChild(blocker("mask"));
-  const { width: w, height: h } = S.reminder;
-  const panel = panelBox("panel", w, h);
-  root.addChild(panel);
-  panel.addChild(title(T.reminderTitle, w, h / 2 - 60));
   const lab = wrapped("lab", T.playTime, 30, w - 80, h - 280, UI_COLOURS.text);
   lab.y = 20;
   panel.addChild(lab);

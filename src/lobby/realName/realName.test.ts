@@ -102,7 +102,7 @@ describe("the real-name guide", () => {
     const pages = ["tip1", "tip2", "tip3"].map((p) => r.app.find(`${TIP}/${p}`)!.active);
     expect(pages).toEqual([false, true, false]);
     expect(guide.getChildByName("bg")!.active).toBe(false);
-    expect(r.app.tap(`${TIP}/frame/btnBack`)).toBe(true);
+    expect(r.app.tap(`${TIP}/panel/btnBack`)).toBe(true);
     r.app.advance(20);
     expect(r.app.find(TIP)).toBeNull();
     expect(guide.getChildByName("bg")!.active).toBe(true);

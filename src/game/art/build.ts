@@ -119,6 +119,17 @@ export function buttonLabel(n: Node | null): Label | null {
   return n?.getChildByName("Label")?.getComponent(Label) ?? null;
 }
 
+/** Restyles a text as `oneLine` makes it: this size, on one line of the width, shrinking if longer. */
+export function toOneLine(n: Node, size: number, w: number): Label {
+  const label = n.getComponent(Label)!;
+  label.fontSize = size;
+  label.lineHeight = Math.round(size * 1.25);
+  n.setSize(w, Math.round(size * 1.4));
+  label.enableWrapText = false;
+  label.overflow = "shrink";
+  return label;
+}
+
 /**
  * A text kept to one line of its width: a longer one shrinks rather than wraps or spills. With
  * `left` it starts at its node and runs rightwards.
@@ -133,10 +144,7 @@ export function oneLine(
   left = false,
 ): Node {
   const n = text(name, value, size, colour, bold);
-  n.setSize(w, Math.round(size * 1.4));
-  const label = n.getComponent(Label)!;
-  label.enableWrapText = false;
-  label.overflow = "shrink";
+  const label = toOneLine(n, size, w);
   if (left) {
     n.anchorX = 0;
     label.horizontalAlign = "left";

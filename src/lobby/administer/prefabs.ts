@@ -2,6 +2,7 @@ import {
   blocker,
   box,
   button,
+  buttonLabel,
   node,
   oneLine,
   picture,
@@ -11,7 +12,7 @@ import {
 } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import type { Node } from "../../platform/engine";
-import { Button, Label, Layout, Mask } from "../../platform/engine/widgets";
+import { Button, Layout, Mask } from "../../platform/engine/widgets";
 import { loadPng } from "../../ui/display/loadPng";
 import { AVATAR } from "../home/lobbyArt";
 import { administerPanel } from "./administerPanel";
@@ -59,7 +60,7 @@ function buildHead(screen: administerPanel): Node {
   head.addChild(avatar);
   head.addChild(oneLine("usernc", ME_TEXT.unbound, 34, 250, C.ink, true, true).setPosition(-195, 32));
   const bind = button("btndl", ME_TEXT.bind, C.bind, 210, 60, () => screen.onbtnLogOnClick());
-  bind.getChildByName("Label")!.getComponent(Label)!.fontSize = 26;
+  buttonLabel(bind)!.fontSize = 26;
   bind.setPosition(-195 + 105, -34);
   head.addChild(bind);
 
@@ -68,7 +69,7 @@ function buildHead(screen: administerPanel): Node {
   gold.addChild(picture("coin", ME_ART.coin).setPosition(-90, 34));
   gold.addChild(oneLine("labjb", "0", 40, 160, C.gold, true, true).setPosition(-60, 34));
   const more = button("btnJinBi", ME_TEXT.gold, "#ff8f00", 226, 58, () => screen.onbtnJinBiClick());
-  more.getChildByName("Label")!.getComponent(Label)!.fontSize = 26;
+  buttonLabel(more)!.fontSize = 26;
   more.y = -36;
   gold.addChild(more);
   head.addChild(gold);
@@ -174,7 +175,7 @@ export function buildQuestion(): Node {
   head.addChild(box("bar", 2048, 96, C.head));
   head.addChild(text("title", FAQ_SIZE.title, 44, UI_COLOURS.panelTitle, true));
   const close = button("btnBack", FAQ_SIZE.back, UI_COLOURS.buttonOrange, 130, 64, () => faq.clickClose());
-  close.getChildByName("Label")!.getComponent(Label)!.fontSize = 28;
+  buttonLabel(close)!.fontSize = 28;
   close.x = -360 + 24 + 65;
   head.addChild(close);
   panel.addChild(head);

@@ -1,7 +1,7 @@
-import { box, button, dialogFrame, oneLine, verticalScroller } from "../../game/art/build";
+import { box, button, dialogFrame, oneLine, toOneLine, verticalScroller } from "../../game/art/build";
 import { UI_COLOURS } from "../../game/art/palette";
 import type { Node } from "../../platform/engine";
-import { EditBox, Label } from "../../platform/engine/widgets";
+import { EditBox } from "../../platform/engine/widgets";
 import { aboveBanner } from "../../ui/adapt/aboveBanner";
 import { testgongnengpanel } from "./testgongnengpanel";
 import { testManager } from "./testManager";
@@ -18,12 +18,7 @@ export function buildTestGongNeng(): Node {
   TEST_BUTTONS.forEach(({ label, action }, i) => {
     const fill = action.kind === "close" ? UI_COLOURS.buttonGray : UI_COLOURS.buttonBlue;
     const b = button(`btn${i}`, label, fill, bw, bh, () => test.onButton(action));
-    const caption = b.getChildByName("Label")!;
-    caption.setSize(bw - 30, bh);
-    const l = caption.getComponent(Label)!;
-    l.fontSize = 28;
-    l.enableWrapText = false;
-    l.overflow = "shrink";
+    toOneLine(b.getChildByName("Label")!, 28, bw - 30);
     b.y = -(bh / 2 + i * (bh + spacing));
     content.addChild(b);
   });

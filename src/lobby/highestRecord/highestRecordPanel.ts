@@ -83,7 +83,6 @@ export class highestRecordPanel extends superPanel<unknown, BestRunsResult> {
   override onInit(): void {
     this.kind = this.deps.ads.getShareAdType();
     const layout = this.nodes.itemlayout;
-    layout.destroyAllChildren();
     const history = this.deps.saved.getHistroyDatas();
     const records = Array.isArray(history) ? history : [];
     const { height } = S.row;

@@ -1,4 +1,13 @@
-import { box, button, cornerClose, dialogFrame, node, oneLine, picture } from "../../game/art/build";
+import {
+  box,
+  button,
+  cornerClose,
+  dialogFrame,
+  node,
+  oneLine,
+  picture,
+  toOneLine,
+} from "../../game/art/build";
 import { ICONS } from "../../game/art/icons";
 import { type Node, Prefab } from "../../platform/engine";
 import { Button } from "../../platform/engine/widgets";
@@ -18,9 +27,10 @@ function wayButton(name: string, word: string, fill: string, onClick: () => void
   const { width: w, height: h } = S.button;
   const btn = button(name, "", fill, w, h, onClick);
   btn.getComponent(Button)!.zoomScale = 1.06;
-  btn.getChildByName("Label")!.destroy();
-  const label = oneLine(word, "", 36, w / 2 + 10, C.price, true);
-  btn.addChild(label);
+  const label = btn.getChildByName("Label")!;
+  label.name = word;
+  label.setColor(C.price);
+  toOneLine(label, 36, w / 2 + 10);
   return btn;
 }
 

@@ -38,7 +38,6 @@ export const BEST_RUNS_COLOURS = {
   rowEdge: "#e7b472",
   level: "#5a3413",
   score: "#d0621c",
-  hint: "#a07a55",
   video: "#45b649",
   diamond: "#3a8ee8",
   price: "#ffffff",

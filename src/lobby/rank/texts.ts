@@ -17,7 +17,6 @@ export const RANK_TEXT = {
   nameColumn: "昵称",
   rankColumn: "排名",
   me: "我：",
-  close: "×",
 } as const;
 
 /** How the list is drawn and grown as it scrolls, in design units. */
@@ -51,7 +50,6 @@ export const CHANGE_NAME_TEXT = {
   title: "修改昵称",
   hint: "仅支持中文或英文，2-12个字符",
   ok: "确定",
-  close: "×",
   empty: "修改昵称失败！请输入昵称",
   letters: "修改昵称失败！输入字符中仅能包含英文或中文",
   range: "修改昵称失败！至少输入字符数不在规定范围内",
@@ -77,7 +75,6 @@ export const RANK_SIZE = {
   head: 88,
   medal: 78,
   tab: { width: 200, height: 76 },
-  close: 72,
   namePanel: { width: 620, height: 520 },
   nameBox: { width: 500, height: 84 },
 } as const;

@@ -2,6 +2,7 @@ import {
   blocker,
   box,
   button,
+  buttonLabel,
   cornerClose,
   dialogFrame,
   node,
@@ -95,7 +96,7 @@ export function buildAuthenticationGuide(): Node {
   ];
   tips.forEach((open, i) => {
     const b = button(`tipBtn${i + 1}`, T.tipButtons[i]!, C.tipButton, bw, bh, open);
-    b.getChildByName("Label")!.getComponent(Label)!.fontSize = 30;
+    buttonLabel(b)!.fontSize = 30;
     b.y = h / 2 - 570 - i * (bh + 14);
     panel.addChild(b);
   });

@@ -70,7 +70,7 @@ function rankDeps(ranks: RankDeps["ranks"]): RankDeps {
     gold: { getHistroyGold: () => 3456 },
     invite: { getKInvitedPeople: () => 4 },
     sdk: { getPlatUserInfo: () => ({ nickName: "小明" }), getUserId: () => ME },
-    versionCode: () => 210000,
+    build: { versionCode: 210000 },
     bus: globalThis.g_oEvent,
   };
 }

@@ -30,20 +30,14 @@ export interface RankData {
   type?: unknown;
 }
 
-type RankAnswer = (list: unknown[]) => void;
-
 /** The panel's neighbours: the lists, the player's own record and the bus. */
 export interface RankDeps {
-  ranks: {
-    onReqRankData_score(cb: RankAnswer): void;
-    onReqRankData_gold(cb: RankAnswer): void;
-    onReqRankData_invite(cb: RankAnswer): void;
-  };
+  ranks: Pick<G["g_tarvo_userModel"], "onReqRankData_score" | "onReqRankData_gold" | "onReqRankData_invite">;
   saved: Pick<G["g_brivel_locData"], "getLobbyLiShiJl" | "getUserHeadImgid">;
   gold: Pick<G["g_goldCoinMgr"], "getHistroyGold">;
   invite: Pick<G["g_wxTarvoGroup"]["yaoqingMgr"], "getKInvitedPeople">;
   sdk: Pick<G["QVSDK"], "getPlatUserInfo" | "getUserId">;
-  versionCode(): number | string;
+  build: Pick<G["g_tarvo_debuge"], "versionCode">;
   bus: Pick<EventHub, "dispatchEvent">;
 }
 
@@ -51,10 +45,8 @@ export interface RankDeps {
 export function globalRankDeps(): RankDeps {
   const g = globalThis;
   return {
-    ranks: {
-      onReqRankData_score: (cb) => g.g_tarvo_userModel.onReqRankData_score(cb),
-      onReqRankData_gold: (cb) => g.g_tarvo_userModel.onReqRankData_gold(cb),
-      onReqRankData_invite: (cb) => g.g_tarvo_userModel.onReqRankData_invite(cb),
+    get ranks() {
+      return g.g_tarvo_userModel;
     },
     get saved() {
       return g.g_brivel_locData;
@@ -68,7 +60,9 @@ export function globalRankDeps(): RankDeps {
     get sdk() {
       return g.QVSDK;
     },
-    versionCode: () => g.g_tarvo_debuge.versionCode,
+    get build() {
+      return g.g_tarvo_debuge;
+    },
     get bus() {
       return g.g_oEvent;
     },
@@ -106,7 +100,7 @@ export class ranklayer extends superPanel<RankData> {
     this.lastOffset = 0;
     this.nodes.showLab.string = RANK_TEXT.tabTitles[0];
     this.nodes.userIDLabel.string = RANK_TEXT.account + String(this.deps.sdk.getUserId() ?? "");
-    this.nodes.labVersion.string = RANK_TEXT.version + String(this.deps.versionCode() ?? "");
+    this.nodes.labVersion.string = RANK_TEXT.version + String(this.deps.build.versionCode ?? "");
     this.nodes.scroll.scrollEvents.push((_view, event) => {
       if (event === "scrolling") this.onScrollTouch();
     });

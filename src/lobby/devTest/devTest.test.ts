@@ -5,7 +5,10 @@ import { bootApp, runCanvasScene, type TestApp } from "../../testing/app";
 import { enterLobby } from "../../testing/lobby";
 import { PanelRegistry } from "../../ui/panel";
 import { registerLobbyScreens } from "../screens";
-import { buildTestGongNeng, buildTestLayer, TEST_BUTTONS, TEST_PANEL, testManager, testView } from ".";
+import { buildTestGongNeng, TEST_BUTTONS, TEST_PANEL } from ".";
+import { buildTestLayer } from "./prefabs";
+import { testManager } from "./testManager";
+import { testView } from "./testView";
 
 let app: TestApp | undefined;
 afterEach(() => {

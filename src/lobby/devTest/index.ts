@@ -2,10 +2,10 @@ import { definePanel } from "../../ui/panel";
 import { buildTestGongNeng } from "./prefabs";
 import { globalDevTestDeps, testgongnengpanel } from "./testgongnengpanel";
 
-export { buildTestGongNeng, buildTestLayer } from "./prefabs";
+// The tuning panel and the stress view stay out of here: nothing in the app opens them, and the
+// stress view would load the game's effect prefabs into every build.
+export { buildTestGongNeng } from "./prefabs";
 export { type DevTestDeps, globalDevTestDeps, testgongnengpanel } from "./testgongnengpanel";
-export { readTuning, type TuningDeps, testManager } from "./testManager";
-export { testView } from "./testView";
 export { TEST_BUTTONS, TUNING_FIELDS, TUNING_KEY } from "./texts";
 
 /** The developer's function test panel, registered only in a build with the developer tools. */

@@ -248,7 +248,11 @@ function otherBenches(): boolean {
   return ok;
 }
 
+/** `--only render`: the render bench alone, without the built page, its first frame or the other benches */
+const ONLY_RENDER = process.argv.slice(2).join(" ") === "--only render";
+
 async function main(): Promise<void> {
+  if (ONLY_RENDER) return renderOnly();
   await build({ root: ROOT, logLevel: "warn" });
   await buildPage(join(ROOT, "bench", "page"), BENCH_DIST, {
     index: join(ROOT, "bench", "page", "index.html"),
@@ -297,6 +301,20 @@ async function main(): Promise<void> {
     await bench.stop();
   }
   if (!otherBenches()) process.exit(1);
+}
+
+async function renderOnly(): Promise<void> {
+  await buildPage(join(ROOT, "bench", "page"), BENCH_DIST, {
+    index: join(ROOT, "bench", "page", "index.html"),
+  });
+  const bench = await serve(BENCH_DIST, true);
+  const browser = await launchChromium();
+  try {
+    await renderBench(browser, `${bench.url}/index.html`);
+  } finally {
+    await browser.close();
+    await bench.stop();
+  }
 }
 
 main().catch((fault) => {

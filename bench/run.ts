@@ -3,8 +3,9 @@
  * 5 µs clock: our renderer beside a plain loop of Canvas calls over the same busy scene, and our
  * renderer on prepared pictures (tiles baked once into textures) beside its floors, a lean loop
  * that draws the same prepared pictures and a naive scene graph that sets the whole transform for
- * each item; per frame with the paint forced and inside requestAnimationFrame, in alternating
- * rounds; then the JS heap a frame allocates. Then the gzipped size of the built page, its time to
+ * each item; the whole frame (the kind's moves, its drawing and the bitmaps it asked to have made
+ * after it) with the paint forced and inside requestAnimationFrame, in alternating rounds; then the
+ * JS heap a frame allocates. `--only render` runs this part alone. Then the gzipped size of the built page, its time to
  * the first frame, to the end of that frame's drawing and to its callback, beside a blank page's
  * and a page of one small module script's (none isolated, so all are measured alike, in turns) and
  * its JS heap after load; then every other
@@ -32,6 +33,7 @@ import {
   ROOT,
   serve,
 } from "./lib";
+import type { FrameTimes } from "./page/main";
 
 const WARMUP_FRAMES = 300;
 const MEASURED_FRAMES = 600;
@@ -47,6 +49,7 @@ const NAMES: Record<Kind, string> = {
   lean: "lean loop, prepared pictures",
   naive: "naive scene graph, prepared",
 };
+const PARTS = ["whole", "moves", "draw", "deferred"] as const;
 const FIRST_FRAME_RUNS = 21;
 const HEAP_RUNS = 5;
 /** how long a page runs after its first frame before its heap is read */
@@ -156,6 +159,12 @@ function row(name: string, t: readonly number[]): string {
   return `    ${name.padEnd(32)} median ${ms(median(t))}  p95 ${ms(percentile(t, 95))}  longest ${ms(Math.max(...t))}`;
 }
 
+/** The median of the per-round ratios of the rounds' medians, with their min–max. */
+function roundRatios(a: readonly number[], b: readonly number[]): string {
+  const each = a.map((v, i) => v / b[i]);
+  return `median of ${each.length} rounds ${median(each).toFixed(2)} (${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)})`;
+}
+
 function ratios(what: string, a: readonly number[], b: readonly number[]): string {
   const m = median(a) / median(b);
   const p = percentile(a, 95) / percentile(b, 95);
@@ -176,8 +185,19 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
   console.log(
     "  prepared pictures: each colour's tile drawn once into a texture, dots as filled circles, labels from bitmaps",
   );
+  console.log(
+    "  a frame: the kind's own move step (ours: 300 setPosition calls and the engine's step; the naive tree: its items set; the lean and plain loops read the movers as they draw), its drawing, and the bitmaps and text the frame asked to have made after it (the page's host makes them in a task of their own; here they are made at once and counted to the frame); the movers' shared simulation is outside",
+  );
   for (const forcePaint of [true, false]) {
-    const results = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+    const empty = () => ({
+      whole: [] as number[],
+      moves: [] as number[],
+      draw: [] as number[],
+      deferred: [] as number[],
+    });
+    const results = Object.fromEntries(KINDS.map((k) => [k, empty()])) as Record<Kind, FrameTimes>;
+    /** each round's median whole frame, by kind */
+    const rounds = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
     const measure = (kind: Kind, warmup: number, frames: number) =>
       page.evaluate(([k, f, w, n]) => window.runBench!(k, f, w, n), [
         kind,
@@ -189,19 +209,31 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
     // short rounds in alternating order, so a drift of the machine's speed falls on all alike
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? KINDS : [...KINDS].reverse();
-      for (const kind of order)
-        results[kind].push(...(await measure(kind, ROUND_WARMUP, MEASURED_FRAMES / ROUNDS)));
+      for (const kind of order) {
+        const got = await measure(kind, ROUND_WARMUP, MEASURED_FRAMES / ROUNDS);
+        for (const part of PARTS) results[kind][part].push(...got[part]);
+        rounds[kind].push(median(got.whole));
+      }
     }
     const what = forcePaint
-      ? "per frame, paint forced (one pixel read back)"
-      : "draw call inside requestAnimationFrame";
+      ? "the whole frame, paint forced (one pixel read back)"
+      : "the whole frame's script inside requestAnimationFrame";
     console.log(`  ${what}:`);
-    console.log(row(NAMES.ours, results.ours));
-    console.log(row(NAMES.plain, results.plain));
-    console.log(`    ${ratios("ratio ours/plain", results.ours, results.plain)}`);
-    for (const kind of ["prepared", "lean", "naive"] as const) console.log(row(NAMES[kind], results[kind]));
+    const parts = (kind: Kind) =>
+      `    ${"".padEnd(32)} of it: moves ${ms(median(results[kind].moves))}, drawing ${ms(median(results[kind].draw))}, made after it ${ms(median(results[kind].deferred))} (median; longest ${ms(Math.max(...results[kind].deferred))})`;
+    console.log(row(NAMES.ours, results.ours.whole));
+    console.log(parts("ours"));
+    console.log(row(NAMES.plain, results.plain.whole));
+    console.log(`    ${ratios("ratio ours/plain", results.ours.whole, results.plain.whole)}`);
+    for (const kind of ["prepared", "lean", "naive"] as const) {
+      console.log(row(NAMES[kind], results[kind].whole));
+      console.log(parts(kind));
+    }
     console.log(
-      `    ${ratios("ratio ours/lean (prepared pictures)", results.prepared, results.lean)}; ${ratios("ours/naive", results.prepared, results.naive)}`,
+      `    ${ratios("ratio ours/lean (prepared pictures), all frames", results.prepared.whole, results.lean.whole)}; ${ratios("ours/naive", results.prepared.whole, results.naive.whole)}`,
+    );
+    console.log(
+      `    ratio ours/lean (prepared pictures), the whole frame: ${roundRatios(rounds.prepared, rounds.lean)}; ours/naive ${roundRatios(rounds.prepared, rounds.naive)}; ours/plain (unprepared) ${roundRatios(rounds.ours, rounds.plain)}`,
     );
   }
   const garbage = async (kind: Kind, still: boolean) =>
@@ -213,7 +245,7 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
       ] as const),
     );
   console.log(
-    `  garbage per frame: ours ${await garbage("ours", false)}, lean ${await garbage("lean", false)}`,
+    `  garbage per frame (its moves, drawing and the work made after it): ours ${await garbage("ours", false)}, lean ${await garbage("lean", false)}`,
   );
   const others = [];
   for (const kind of ["prepared", "plain", "naive"] as const)
@@ -224,7 +256,7 @@ async function renderBench(browser: Browser, url: string): Promise<void> {
   );
   const figures = await page.evaluate(() => window.benchFigures!());
   console.log(
-    `  our renderer: ${figures.nodes} nodes, ${figures.draws} draws a frame, ${figures.textBitmaps} text bitmaps made`,
+    `  our renderer: ${figures.nodes} nodes, ${figures.draws} draws a frame, ${figures.textBitmaps} text bitmaps made; ${figures.madeBitmaps} bitmaps asked for by frames and made after them, in all the bench's frames`,
   );
   if (errors.length) throw new Error(`bench page failed: ${errors.join("; ")}`);
   await context.close();

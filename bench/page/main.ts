@@ -1,5 +1,6 @@
 import { createCanvasSurface } from "../../src/platform/browser/surface";
 import { createEngine, type Scene } from "../../src/platform/engine";
+import { setTextMeasurer } from "../../src/platform/engine/widgets/text-metrics";
 import { CanvasPainter, type Context2D, fontOf } from "../../src/platform/render/canvas-painter";
 import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
 import { Renderer } from "../../src/platform/render/renderer";
@@ -45,7 +46,13 @@ const scene: Scene = engine.director.runScene("busy");
 engine.director.step(0);
 const pictures = preparePictures(world);
 const naive = buildNaiveTree(world, pictures);
-const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, { stackPictures: true });
+// the painter as the page's host makes it, so the bench pays for what the page pays for
+const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, {
+  stackPictures: true,
+  scaleCopies: true,
+  makeBetweenFrames: true,
+});
+setTextMeasurer((text, style) => painter.measureText(text, style));
 const renderer = new Renderer();
 
 function clear(): void {
@@ -131,33 +138,76 @@ function choose(kind: BenchKind): () => void {
   return DRAWS[kind];
 }
 
-/** Moves the scene a frame on and puts the kind's own items where the movers are. */
-function advance(kind: BenchKind): void {
+/** Moves the shared movers a frame on: the same simulation for every kind, outside the timed frame. */
+function simulate(): void {
   moveAll(world.tiles, STEP, false);
   moveAll(world.particles, STEP, true);
-  if (kind === "ours" && busy) placeNodes(busy);
-  if (kind === "prepared" && prepared) placeNodes(prepared);
-  if (kind === "naive") placeNaiveTree(naive, world);
 }
 
 /**
- * Draws `warmup` + `frames` frames, one per animation frame, and answers the time of each measured
- * draw in ms; with `forcePaint` the time includes reading back one pixel, which waits for the
- * drawing to reach the canvas.
+ * The kind's own move step: ours sets its nodes where the movers are and steps the engine, as the
+ * host does each frame; the naive tree sets its items; the lean and plain loops read the movers as
+ * they draw.
  */
-function runBench(kind: BenchKind, forcePaint: boolean, warmup: number, frames: number): Promise<number[]> {
+function place(kind: BenchKind): void {
+  if (kind === "ours" || kind === "prepared") {
+    const scene = kind === "ours" ? busy : prepared;
+    if (scene) placeNodes(scene);
+    engine.director.step(STEP);
+  } else if (kind === "naive") placeNaiveTree(naive, world);
+}
+
+/** Bitmaps the painter asked for in the frames so far and made in them. */
+let madeBitmaps = 0;
+
+/**
+ * The work the host puts off to a task after the frame (bitmaps the frame found missing), done
+ * here at once so that it counts to the frame that asked for it.
+ */
+function deferred(): void {
+  const wanted = painter.wantedBitmaps;
+  if (wanted === 0) return;
+  madeBitmaps += wanted;
+  painter.makeWanted();
+}
+
+/** A frame's parts in ms: the whole, its moves, its drawing and the work put off after it. */
+export interface FrameTimes {
+  whole: number[];
+  moves: number[];
+  draw: number[];
+  deferred: number[];
+}
+
+/**
+ * Runs `warmup` + `frames` frames, one per animation frame, and answers the times of each measured
+ * one in ms. A frame is the kind's moves, its drawing and the work put off after it; with
+ * `forcePaint` the whole also includes reading back one pixel, which waits for the drawing to
+ * reach the canvas.
+ */
+function runBench(kind: BenchKind, forcePaint: boolean, warmup: number, frames: number): Promise<FrameTimes> {
   resetWorld(world);
   const draw = choose(kind);
-  const times: number[] = [];
+  const times: FrameTimes = { whole: [], moves: [], draw: [], deferred: [] };
   let i = 0;
   return new Promise((resolve) => {
     const tick = () => {
-      advance(kind);
+      simulate();
       const t0 = performance.now();
-      draw();
-      if (forcePaint) ctx.getImageData(0, 0, 1, 1);
+      place(kind);
       const t1 = performance.now();
-      if (i >= warmup) times.push(t1 - t0);
+      draw();
+      const t2 = performance.now();
+      deferred();
+      const t3 = performance.now();
+      if (forcePaint) ctx.getImageData(0, 0, 1, 1);
+      const t4 = performance.now();
+      if (i >= warmup) {
+        times.whole.push(t4 - t0);
+        times.moves.push(t1 - t0);
+        times.draw.push(t2 - t1);
+        times.deferred.push(t3 - t2);
+      }
       if (++i < warmup + frames) requestAnimationFrame(tick);
       else resolve(times);
     };
@@ -175,24 +225,29 @@ function countGarbage(kind: BenchKind, frames: number, still: boolean): number {
   const draw = choose(kind);
   // caches filled before counting
   for (let i = 0; i < GARBAGE_WARMUP; i++) {
-    advance(kind);
+    simulate();
+    place(kind);
     draw();
+    deferred();
   }
   collectGarbage();
   const meter = new GarbageMeter();
   const counts = new Float64Array(frames);
   for (let i = 0; i < frames; i++) {
-    if (!still) advance(kind);
+    if (!still) simulate();
     meter.start();
+    if (!still) place(kind);
     draw();
+    deferred();
     counts[i] = meter.stop();
   }
   return meanKnown(counts);
 }
 
 /**
- * The JS heap bytes one draw of the kind allocates, over `frames` draws made one after another with
- * nothing between them; the scene moves between draws unless `still`.
+ * The JS heap bytes one frame of the kind (its moves, drawing and put-off work) allocates, over
+ * `frames` frames made one after another with nothing between them; the scene stays still, with
+ * no moves, if `still`.
  */
 function benchGarbage(kind: BenchKind, frames: number, still: boolean): number {
   let last = Number.NaN;
@@ -208,7 +263,7 @@ declare global {
   interface Window {
     runBench?: typeof runBench;
     benchGarbage?: typeof benchGarbage;
-    benchFigures?: () => { nodes: number; draws: number; textBitmaps: number };
+    benchFigures?: () => { nodes: number; draws: number; textBitmaps: number; madeBitmaps: number };
   }
 }
 window.runBench = runBench;
@@ -219,5 +274,6 @@ window.benchFigures = () => {
     nodes: renderer.nodes,
     draws: renderer.draws,
     textBitmaps: painter.texts.rasterised,
+    madeBitmaps,
   };
 };

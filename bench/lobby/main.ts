@@ -1,0 +1,426 @@
+import { bootGlobals } from "../../src/app/boot";
+import type { RankRow } from "../../src/core/user/userModel";
+import { RANK_PANEL, type RankDeps } from "../../src/lobby/rank";
+import { RecommendGamesBuilder } from "../../src/lobby/wall";
+import { globalWallDeps, type WallDeps } from "../../src/lobby/wall/wallDeps";
+import { createCanvasSurface } from "../../src/platform/browser/surface";
+import { addCanvas, createEngine, Node } from "../../src/platform/engine";
+import { Layout, Mask, ScrollView, SpriteFrame } from "../../src/platform/engine/widgets";
+import { CanvasPainter, type Context2D } from "../../src/platform/render/canvas-painter";
+import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
+import { Renderer } from "../../src/platform/render/renderer";
+import { setSnapshotBackend } from "../../src/platform/render/snapshot";
+import type { SignInDeps } from "../../src/rewards/signIn/deps";
+import { SIGN_IN_PANEL } from "../../src/rewards/signIn/index";
+import { createSignInTaskStandIn, type PlatTaskCfg } from "../../src/rewards/signInTaskMgr";
+import { openPanel } from "../../src/ui/panel";
+
+// The lobby bench page: the lobby's three long lists (the wall of further games, the rank list, the
+// task list), 200 rows each, built from their real prefabs and components on the real engine and
+// fed fixture rows through their deps records; each scrolled by a script a step a frame beside a
+// lean loop that draws the same visible rows from pictures prepared once. And the lobby's panels
+// opened by name as a tap opens them, cold and warm, frames driven back to back until the first
+// frame that draws the panel.
+
+const W = 720;
+const H = 1280;
+const STEP = 1 / 60;
+const ROWS = 200;
+/** how far the script scrolls a frame, in design units: a brisk fling */
+const SCROLL_STEP = 40;
+const canvas = document.getElementById("stage") as HTMLCanvasElement;
+const ctx = canvas.getContext("2d", { alpha: false })!;
+const VIEW = { x: 0, y: 0, width: W, height: H };
+
+localStorage.clear();
+setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
+const engine = createEngine({ device: { isBrowser: true } });
+engine.view.setFrameSize(W, H);
+bootGlobals(engine);
+globalThis.g_brivel_locData._init();
+
+let stage: Node | null = null;
+engine.director.defineScene("bench", (scene) => {
+  stage = addCanvas(scene);
+  stage.addChild(new Node("popNode"));
+});
+engine.director.runScene("bench");
+const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, {
+  stackPictures: true,
+  scaleCopies: true,
+  makeBetweenFrames: true,
+});
+const renderer = new Renderer();
+
+/** One whole frame: the step, the drawing, and the bitmaps it asked for, counted to it. */
+function frame(): void {
+  engine.director.step(STEP);
+  painter.beginFrame(1, 0, H);
+  painter.clearFirst("#000000", W, H);
+  renderer.render(engine.director.scene!, painter, VIEW);
+  painter.endFrame();
+  if (painter.wantedBitmaps > 0) painter.makeWanted();
+}
+
+const canvasNode = (): Node => {
+  if (!stage?.isValid) throw new Error("no Canvas in the bench scene");
+  return stage;
+};
+const find = (path: string): Node | null => engine.director.scene?.find(path) ?? null;
+const frames = (n: number) => {
+  for (let i = 0; i < n; i++) frame();
+};
+
+// ---- the three lists ---------------------------------------------------------------------------------
+
+const icon = (id: number) =>
+  SpriteFrame.procedural(`icon${id}`, 120, 120, ({ painter: p, box }) =>
+    p.fillRect(box.x, box.y, box.width, box.height, `hsl(${(id * 37) % 360} 60% 55%)`),
+  );
+
+function wallDeps(): WallDeps {
+  const real = globalWallDeps();
+  const pids = Array.from({ length: ROWS }, (_, i) => i + 1);
+  return {
+    ...real,
+    shared: real.shared,
+    bus: real.bus,
+    build: { xzHasReward: 0 },
+    switches: { ...real.switches, getHallLayoutCfg: () => [{ name: "热门游戏", pidList: pids }] },
+    downs: {
+      ...real.downs,
+      assembleGameList: (cb) => cb(),
+      getNqDownInfo: (id) => ({ pid: id, gameid: id, proname: `app${id}`, icon: `bench:${id}` }),
+      getNqGameCfg: (id) => ({ appId: id, name: `游戏${String(id)}`, gType: "消除" }),
+      checkGameState: () => 0,
+    },
+    loader: {
+      addPrefab: (name, ok, fail) => globalThis.g_resLoad.addPrefab(name, ok, fail),
+      createPanel: () => {},
+      createSpriteFrame: (address, _remote, cb) => cb(icon(Number(address.slice(6)))),
+    },
+  };
+}
+
+/** The wall as the lobby holds it: titles and sections stacked in a holder inside a scroll view. */
+function buildWall(): ScrollView {
+  const scroller = new Node("wallScroll");
+  scroller.width = W;
+  scroller.height = 1000;
+  const scroll = scroller.addComponent(ScrollView);
+  scroll.horizontal = false;
+  const view = new Node("view");
+  view.width = W;
+  view.height = 1000;
+  view.addComponent(Mask);
+  const content = new Node("content");
+  content.width = W;
+  content.anchorY = 1;
+  content.y = 500;
+  const holder = new Node("childConent");
+  holder.width = W;
+  holder.anchorY = 1;
+  holder.addComponent(Layout).type = "vertical";
+  content.addChild(holder);
+  view.addChild(content);
+  scroller.addChild(view);
+  scroll.content = content;
+  canvasNode().addChild(scroller);
+  const builder = new RecommendGamesBuilder(wallDeps());
+  builder.checkShowLobbyGames("gameBtnItem", holder);
+  // each button comes on a later frame, as its prefab's load answers
+  for (let i = 0; i < 20 * ROWS && builder.buttonCount < ROWS; i++) frame();
+  frames(60);
+  content.height = holder.height;
+  return scroll;
+}
+
+const player = (i: number): RankRow => ({
+  Point: 100_000 - i * 37,
+  rankVal: 50_000 - i * 11,
+  nickName: `玩家${i + 1}`,
+  UserID: 100 + i,
+  PicUrl: "",
+});
+
+function rankDeps(): RankDeps {
+  const list = Array.from({ length: ROWS }, (_, i) => player(i));
+  const answer = (cb: (rows: unknown[]) => void) => cb(list);
+  return {
+    ranks: { onReqRankData_score: answer, onReqRankData_gold: answer, onReqRankData_invite: answer },
+    saved: { getLobbyLiShiJl: () => 777, getUserHeadImgid: () => "" },
+    gold: { getHistroyGold: () => 3456 },
+    invite: { getKInvitedPeople: () => 4 },
+    sdk: { getPlatUserInfo: () => ({ nickName: "小明" }), getUserId: () => 1 },
+    build: { versionCode: 210000 },
+    bus: globalThis.g_oEvent,
+  };
+}
+
+function buildRank(): ScrollView {
+  openPanel(RANK_PANEL, { type: 0 }, { parent: find("Canvas/popNode"), deps: rankDeps() }, () => {});
+  frames(120);
+  return scrollAt("Canvas/popNode/rankPrefab/panel/scroll");
+}
+
+const task = (i: number): PlatTaskCfg => ({
+  activeType: 1 + (i % 3),
+  taskid: 1000 + i,
+  activeid: 9,
+  activeDesc: `任务${i + 1}：完成${i + 1}局游戏`,
+  activeAward: `[0,${20 + (i % 5) * 10}]`,
+  activeMaxNum: 1 + (i % 4),
+});
+
+function signInDeps(): SignInDeps {
+  const tasks = Array.from({ length: ROWS }, (_, i) => task(i));
+  const none = () => {};
+  return {
+    tasks: {
+      ...createSignInTaskStandIn(),
+      getSignInList: () => [100, 200, 300, 500, 600, 800, 1000].map((cost, i) => ({ cost, day: i + 1 })),
+      getSignDayNum: () => 2,
+      getTodayIsSignIn: () => true,
+      getTaskNeedWait: () => false,
+      getSignInTaskCfg: () => tasks,
+      getSignInTaskShow: (cb) => cb?.(),
+      checkTaskIsFinish: (_t, id) => Number(id) % 3 === 0,
+      checkTaskIsGet: (_t, id) => Number(id) % 7 === 0,
+      getTaskLeftNum: () => 1,
+    },
+    invite: { getBindWx: () => false, getYQType: () => 7, captureScreen2: none, doShare: none },
+    bus: globalThis.g_oEvent,
+    open: none,
+    loadPrefab: (name, ok, fail) => globalThis.g_resLoad.addPrefab(name, ok, fail),
+    ads: { addNativeVideo: none, removeVideoWithName: none },
+    pageOpen: () => true,
+    later: (ms, run) => void setTimeout(run, ms),
+  };
+}
+
+function buildTasks(): ScrollView {
+  openPanel(SIGN_IN_PANEL, {} as never, { parent: canvasNode(), deps: signInDeps() }, () => {});
+  frames(120);
+  return scrollAt("Canvas/signInPrefab/page/list");
+}
+
+function scrollAt(path: string): ScrollView {
+  const scroll = find(path)?.getComponent(ScrollView);
+  if (!scroll) throw new Error(`no list at ${path}`);
+  return scroll;
+}
+
+const LISTS = { wall: buildWall, rank: buildRank, tasks: buildTasks } as const;
+type ListName = keyof typeof LISTS;
+
+/** The scroll offset of each frame: down the whole list, the same for ours and the lean loop. */
+function offsets(max: number): number[] {
+  return Array.from({ length: Math.floor(max / SCROLL_STEP) + 1 }, (_, i) => i * SCROLL_STEP);
+}
+
+/** A row's picture and where its top stands on the canvas at the offset 0. */
+interface RowPicture {
+  picture: HTMLCanvasElement;
+  x: number;
+  top: number;
+}
+
+interface Lean {
+  backdrop: HTMLCanvasElement;
+  /** by their top at the offset 0 */
+  rows: RowPicture[];
+  rect: { x: number; y: number; w: number; h: number };
+}
+
+const copyOf = (x: number, y: number, w: number, h: number): HTMLCanvasElement => {
+  const c = document.createElement("canvas");
+  c.width = Math.ceil(w);
+  c.height = Math.ceil(h);
+  c.getContext("2d")!.drawImage(canvas, x, y, w, h, 0, 0, c.width, c.height);
+  return c;
+};
+
+/**
+ * The items a list scrolls: the content's children, or, where a child holds sections of buttons
+ * (the wall), each section's buttons and the titles between them.
+ */
+function rowsOf(content: Node): Node[] {
+  const rows: Node[] = [];
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      if (c.getComponent(Layout) && c.children.length > 0) walk(c);
+      else rows.push(c);
+    }
+  };
+  walk(content);
+  return rows;
+}
+
+/** A node's box on the canvas, in canvas pixels (the design size is the canvas's). */
+function canvasBox(n: Node): { x: number; y: number; w: number; h: number } {
+  const b = n.worldBox();
+  return { x: b.x, y: H - (b.y + b.height), w: b.width, h: b.height };
+}
+
+/**
+ * Prepares the lean loop's pictures from what the engine drew: the screen without the list's rows,
+ * and each row, scrolled whole into the view and the whole frame drawn, copied from the canvas with
+ * what stands behind it.
+ */
+function prepareLean(scroll: ScrollView, max: number): Lean {
+  const content = scroll.content!;
+  const rect = canvasBox(content.parent!);
+  content.active = false;
+  frames(2);
+  const backdrop = copyOf(0, 0, W, H);
+  content.active = true;
+  const left = new Set(rowsOf(content).filter((n) => n.active));
+  const rows: RowPicture[] = [];
+  for (let at = 0; left.size > 0; at += SCROLL_STEP) {
+    const y = Math.min(at, max);
+    scroll.scrollToOffset({ x: 0, y });
+    frame();
+    for (const n of left) {
+      const b = canvasBox(n);
+      if (b.w <= 0 || b.h <= 0) left.delete(n);
+      else if (b.y >= rect.y && b.y + b.h <= rect.y + rect.h) {
+        rows.push({ picture: copyOf(b.x, b.y, b.w, b.h), x: b.x, top: b.y + y });
+        left.delete(n);
+      }
+    }
+    if (y === max) break;
+  }
+  rows.sort((a, b) => a.top - b.top);
+  scroll.scrollToOffset({ x: 0, y: 0 });
+  frames(3);
+  return { backdrop, rows, rect };
+}
+
+function leanFrame(lean: Lean, offset: number): void {
+  const { rect, rows } = lean;
+  ctx.drawImage(lean.backdrop, 0, 0);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(rect.x, rect.y, rect.w, rect.h);
+  ctx.clip();
+  const bottom = rect.y + rect.h;
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    const y = r.top - offset;
+    if (y >= bottom) break;
+    if (y + r.picture.height > rect.y) ctx.drawImage(r.picture, r.x, y);
+  }
+  ctx.restore();
+}
+
+interface ListRun {
+  ours: number[];
+  lean: number[];
+  rows: number;
+  frames: number;
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Rounds of ours and the lean loop over the same offsets, in alternating order, inside rAF. */
+async function runList(name: ListName, rounds: number): Promise<ListRun> {
+  const scroll = LISTS[name]();
+  const max = scroll.getMaxScrollOffset().y;
+  const steps = offsets(max);
+  const ours: number[] = [];
+  const leans: number[] = [];
+  const oursRound = async (keep: boolean) => {
+    for (const y of steps) {
+      await nextFrame();
+      const t0 = performance.now();
+      scroll.scrollToOffset({ x: 0, y });
+      frame();
+      if (keep) ours.push(performance.now() - t0);
+    }
+  };
+  const leanRound = async (keep: boolean) => {
+    for (const y of steps) {
+      await nextFrame();
+      const t0 = performance.now();
+      leanFrame(lean, y);
+      if (keep) leans.push(performance.now() - t0);
+    }
+  };
+  // a first pass untimed: the lazily drawn rows are made, and the code is compiled
+  await oursRound(false);
+  const lean = prepareLean(scroll, max);
+  await leanRound(false);
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      await oursRound(true);
+      await leanRound(true);
+    } else {
+      await leanRound(true);
+      await oursRound(true);
+    }
+  }
+  return { ours, lean: leans, rows: lean.rows.length, frames: steps.length };
+}
+
+// ---- the panels ---------------------------------------------------------------------------------
+
+/** The lobby's panels by the resource name the lobby opens them with. */
+const PANELS = {
+  shop: "shopPrefab",
+  "my games": "myGameDealPrefab",
+  "the Me page": "administerPrefab",
+  "rank list": "rankPrefab",
+  "best runs": "highestRecordPrefab",
+  "task page": "signInPrefab",
+  "card page": "cardsPefab",
+  "gold cash-out": "platCashPrefab",
+} as const;
+
+const MAX_OPEN_FRAMES = 120;
+
+/**
+ * One open: from the `createPanel` call to the end of the first frame that draws the panel, frames
+ * driven back to back, so the figure is the work of the open and not a wait for the display. The
+ * panel is taken down after it.
+ */
+function openOnce(name: string): { ms: number; frames: number } {
+  const layer = find("Canvas/popNode");
+  if (!layer) throw new Error("no popNode");
+  const before = new Set(layer.children);
+  const t0 = performance.now();
+  globalThis.g_resLoad.createPanel(name, {}, true);
+  let n = 0;
+  let opened: Node | undefined;
+  while (n < MAX_OPEN_FRAMES) {
+    frame();
+    n++;
+    opened = layer.children.find((c) => !before.has(c) && c.active && c.name !== "loading");
+    if (opened) break;
+  }
+  const ms = performance.now() - t0;
+  for (const c of layer.children) if (!before.has(c)) c.destroy();
+  frames(2);
+  if (!opened) throw new Error(`${name} did not open within ${MAX_OPEN_FRAMES} frames`);
+  return { ms, frames: n };
+}
+
+function openPanels(): Record<string, { cold: number; warm: number; frames: number }> {
+  const out: Record<string, { cold: number; warm: number; frames: number }> = {};
+  for (const [what, name] of Object.entries(PANELS)) {
+    const cold = openOnce(name);
+    const warm = openOnce(name);
+    out[what] = { cold: cold.ms, warm: warm.ms, frames: warm.frames };
+  }
+  return out;
+}
+
+declare global {
+  interface Window {
+    lobbyBench?: {
+      list(name: ListName, rounds: number): Promise<ListRun>;
+      panels(): Record<string, { cold: number; warm: number; frames: number }>;
+    };
+  }
+}
+
+window.lobbyBench = { list: runList, panels: openPanels };

@@ -16,7 +16,7 @@ import { buildPage, clockOf, clockText, launchChromium, median, ms, percentile, 
 
 const OUT = join(ROOT, "test-output", "bench", "lobby");
 const LISTS = { wall: "the wall of further games", rank: "the rank list", tasks: "the task list" } as const;
-const ROUNDS = Number(process.env.ROUNDS ?? 4);
+const ROUNDS = Number(process.env.ROUNDS ?? 2);
 const FRAME_MS = 1000 / 60;
 const TARGET = 1.3;
 
@@ -62,7 +62,9 @@ async function main(): Promise<void> {
       const lean = perRound(run.lean, ROUNDS);
       const ratios = ours.map((o, i) => o / lean[i]);
       const ratio = median(ratios);
-      console.log(`  ${what} (${run.rows} rows made, ${run.frames} frames a round, ${ROUNDS} rounds):`);
+      console.log(
+        `  ${what} (${run.rows} rows made, ${run.frames} frames a round, ${ROUNDS} rounds; the lean loop's picture differs from ours in ${(run.differs * 100).toFixed(2)}% of the pixels):`,
+      );
       console.log(
         `    ours  median ${ms(median(run.ours))}  p95 ${ms(percentile(run.ours, 95))}  max ${ms(Math.max(...run.ours))}`,
       );

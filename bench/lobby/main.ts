@@ -86,7 +86,10 @@ function wallDeps(): WallDeps {
     shared: real.shared,
     bus: real.bus,
     build: { xzHasReward: 0 },
-    switches: { ...real.switches, getHallLayoutCfg: () => [{ name: "热门游戏", pidList: pids }] },
+    switches: {
+      ...real.switches,
+      getHallLayoutCfg: () => [{ name: "热门游戏", paibu: "horizon", pidList: pids }],
+    },
     downs: {
       ...real.downs,
       assembleGameList: (cb) => cb(),
@@ -131,6 +134,8 @@ function buildWall(): ScrollView {
   // each button comes on a later frame, as its prefab's load answers
   for (let i = 0; i < 20 * ROWS && builder.buttonCount < ROWS; i++) frame();
   frames(60);
+  // the lobby sizes its scrolled content to what the wall's sections came to
+  holder.height = holder.children.reduce((sum, c) => sum + c.height, 0);
   content.height = holder.height;
   return scroll;
 }
@@ -164,7 +169,8 @@ function buildRank(): ScrollView {
 }
 
 const task = (i: number): PlatTaskCfg => ({
-  activeType: 1 + (i % 3),
+  // the newcomers' tasks first, then the daily ones
+  activeType: i < 20 ? 0 : 1,
   taskid: 1000 + i,
   activeid: 9,
   activeDesc: `任务${i + 1}：完成${i + 1}局游戏`,
@@ -283,7 +289,7 @@ function prepareLean(scroll: ScrollView, max: number): Lean {
     for (const n of left) {
       const b = canvasBox(n);
       if (b.w <= 0 || b.h <= 0) left.delete(n);
-      else if (b.y >= rect.y && b.y + b.h <= rect.y + rect.h) {
+      else if (b.y >= rect.y - 0.5 && b.y + b.h <= rect.y + rect.h + 0.5) {
         rows.push({ picture: copyOf(b.x, b.y, b.w, b.h), x: b.x, top: b.y + y });
         left.delete(n);
       }
@@ -314,6 +320,8 @@ function leanFrame(lean: Lean, offset: number): void {
 }
 
 interface ListRun {
+  /** the share of the canvas's pixels the lean loop drew otherwise than ours, at the list's middle */
+  differs: number;
   ours: number[];
   lean: number[];
   rows: number;
@@ -359,7 +367,22 @@ async function runList(name: ListName, rounds: number): Promise<ListRun> {
       await oursRound(true);
     }
   }
-  return { ours, lean: leans, rows: lean.rows.length, frames: steps.length };
+  const middle = steps[Math.floor(steps.length / 2)];
+  scroll.scrollToOffset({ x: 0, y: middle });
+  frame();
+  const drawn = ctx.getImageData(0, 0, W, H).data;
+  leanFrame(lean, middle);
+  const again = ctx.getImageData(0, 0, W, H).data;
+  let differ = 0;
+  for (let i = 0; i < drawn.length; i += 4)
+    if (
+      Math.abs(drawn[i] - again[i]) +
+        Math.abs(drawn[i + 1] - again[i + 1]) +
+        Math.abs(drawn[i + 2] - again[i + 2]) >
+      24
+    )
+      differ++;
+  return { differs: differ / (W * H), ours, lean: leans, rows: lean.rows.length, frames: steps.length };
 }
 
 // ---- the panels ---------------------------------------------------------------------------------

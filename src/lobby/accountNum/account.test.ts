@@ -301,10 +301,10 @@ describe("opening the account page", () => {
   it("the account manager opens it with {} and the busy mark", () => {
     const opened: unknown[] = [];
     createAccountMgr((...args) => void opened.push(args)).openAccountPage();
-    expect(opened).toEqual([["accountPrefab", {}]]);
+    expect(opened).toEqual([["accountPrefab", {}, null]]);
     const createPanel = vi.spyOn(globalThis.g_resLoad, "createPanel");
     globalThis.g_accountMgr.openAccountPage();
-    expect(createPanel.mock.calls).toEqual([["accountPrefab", {}, true]]);
+    expect(createPanel.mock.calls).toEqual([["accountPrefab", {}, true, null, undefined, undefined]]);
     app.advance(50);
     expect(app.find(ACCOUNT)?.getComponent(accountPanel)).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { type OpenByName, openBusyByName } from "../../ui/panelTypes";
 import { ACCOUNT_PAGES } from "./texts";
 
 /** The account manager; nothing calls it. */
@@ -5,13 +6,8 @@ export interface AccountMgr {
   openAccountPage(): void;
 }
 
-/** Opens a page by resource name with the busy mark. */
-export type OpenBusy = (name: string, data: unknown) => void;
-
-export function createAccountMgr(
-  open: OpenBusy = (name, data) => globalThis.g_resLoad.createPanel(name, data, true),
-): AccountMgr {
+export function createAccountMgr(open: OpenByName = openBusyByName): AccountMgr {
   return {
-    openAccountPage: () => open(ACCOUNT_PAGES.account, {}),
+    openAccountPage: () => open(ACCOUNT_PAGES.account, {}, null),
   };
 }

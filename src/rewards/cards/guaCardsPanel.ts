@@ -2,6 +2,7 @@ import { eventDefine } from "../../config/events";
 import type { VideoOutcome } from "../../core/ads/shareManage";
 import { defineComponent, instantiate, type Node, type Prefab } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
+import { openCovering } from "../../ui/stripCover";
 import { superPanel } from "../../ui/superPanel";
 import { cardKindOf } from "../cardsManager";
 import { cardItem } from "./cardItem";
@@ -142,10 +143,7 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
 
   private drawCard(): void {
     this.deps.cards._reqUseCard(
-      () => {
-        this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
-        this.deps.open(CARDS_PANELS.face, {}, null);
-      },
+      () => openCovering(this.deps.bus, (answer) => this.deps.open(CARDS_PANELS.face, {}, null, answer)),
       () => this.cancelCard(),
     );
   }
@@ -156,8 +154,7 @@ export class guaCardsPanel extends superPanel<CardsPageInfo | undefined> {
   }
 
   onBtnGoldTx(): void {
-    this.deps.bus.dispatchEvent(eventDefine.ZHU_YE_BTN, false);
-    this.deps.open(CARDS_PANELS.cashOut, {}, null);
+    openCovering(this.deps.bus, (answer) => this.deps.open(CARDS_PANELS.cashOut, {}, null, answer));
   }
 
   onbtnBack(): void {

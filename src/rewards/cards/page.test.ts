@@ -5,6 +5,7 @@ import type { Node } from "../../platform/engine";
 import { Label, RichText, Sprite } from "../../platform/engine/widgets";
 import { bootStage } from "../../testing/stage";
 import { type AnyPanelDef, openPanel } from "../../ui/panel";
+import type { PanelCallback } from "../../ui/panelTypes";
 import { type CardPage, createCardsStandIn, type ScratchCardDef } from "../cardsManager";
 import type { CardsDeps } from "./deps";
 import { CARD_HELP_PANEL, CARD_REWARDS_PANEL, CARD_TIPS_PANEL, CARDS_PAGE_PANEL } from "./index";
@@ -32,6 +33,8 @@ let videos: { ask: VideoAsk; answer: VideoAnswer }[];
 let toasts: string[];
 let events: [string, ...unknown[]][];
 let opened: { name: string; data: unknown; parent: Node | null }[];
+/** the answers the page handed with each opening, in order */
+let answers: (PanelCallback | undefined)[];
 let calls: string[];
 
 const def = (card: number, more: Partial<ScratchCardDef> = {}): ScratchCardDef => ({
@@ -94,7 +97,10 @@ function deps(): CardsDeps {
       }) as CardsDeps["bus"]["dispatchEvent"],
     },
     toast: (text) => void toasts.push(text),
-    open: (name, data, parent) => void opened.push({ name, data, parent }),
+    open: (name, data, parent, answer) => {
+      opened.push({ name, data, parent });
+      answers.push(answer);
+    },
     loadPrefab: (name, ok, fail) => globalThis.g_resLoad.addPrefab(name, ok, fail),
     later: (ms, run) => void setTimeout(run, ms),
     random: () => 0.5,
@@ -142,6 +148,7 @@ beforeEach(() => {
   toasts = [];
   events = [];
   opened = [];
+  answers = [];
   calls = [];
 });
 
@@ -260,6 +267,18 @@ describe("the card page's list", () => {
     expect(app.tap(`${PAGE}/gold/btnGoldTx`)).toBe(true);
     expect(events).toContainEqual([eventDefine.ZHU_YE_BTN, false]);
     expect(opened).toEqual([{ name: "platCashPrefab", data: {}, parent: null }]);
+  });
+
+  it.each([
+    // the cash-out's answer, whether the strip is asked back
+    [{ ret: 0 }, false],
+    [{ ret: -1 }, true],
+  ])("the gold cash-out answering %o: the strip given back %s", (answer, back) => {
+    open(CARDS_PAGE_PANEL);
+    app.tap(`${PAGE}/gold/btnGoldTx`);
+    events.length = 0;
+    answers[0]?.(answer);
+    expect(events.some(([name, shown]) => name === eventDefine.ZHU_YE_BTN && shown === true)).toBe(back);
   });
 });
 

@@ -11,7 +11,8 @@
  * and the replay's); and what a frame draws. The pages are cross-origin isolated, for a fine clock.
  * Figures are printed, never asserted.
  * HIDE=path,path (node paths of the scene) hides parts of the scene, to see what each costs;
- * STACK=0 draws stacked pictures one by one; CULL=0 draws nodes outside the canvas too.
+ * STACK=0 draws stacked pictures one by one; CULL=0 draws nodes outside the canvas too; AHEAD=0
+ * leaves the screens not shown yet to their first frame instead of drawing them ahead while idle.
  */
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -45,6 +46,7 @@ function query(options: Record<string, string>): string {
   if (process.env.HIDE) q.set("hide", process.env.HIDE);
   if (process.env.STACK === "0") q.set("stack", "0");
   if (process.env.CULL === "0") q.set("cull", "0");
+  if (process.env.AHEAD === "0") q.set("ahead", "0");
   return q.toString();
 }
 
@@ -93,6 +95,43 @@ function spikes(runs: readonly number[][]): string {
   return listed.length > MAX_SPIKES_LISTED ? `${shown}, … (${listed.length} in all)` : shown;
 }
 
+/**
+ * Each run's frames over SPIKE times its own median but the last (the fail screen's first), and
+ * what each did: step and render, texts measured and drawn glyph by glyph, bitmaps made in it,
+ * a collection in it, and the bitmaps made after it for it; then the whole frame, with that work
+ * counted to the frame that asked for it.
+ */
+function breakdown(runs: readonly CascadeRun[]): void {
+  const counts: number[] = [];
+  const lines: string[] = [];
+  for (const [n, r] of runs.entries()) {
+    const b = r.breakdown;
+    const limit = SPIKE * median(r.times);
+    const last = r.times.length - 1;
+    let count = 0;
+    for (let i = 0; i <= last; i++) {
+      if (i < last && r.times[i] <= limit) continue;
+      if (i < last) count++;
+      const step = r.times[i] - r.renderTimes[i];
+      lines.push(
+        `    run ${n + 1} #${i}${i === last ? " (the fail screen's first)" : ""}: ${r.times[i].toFixed(2)} ms (step ${step.toFixed(2)}, render ${r.renderTimes[i].toFixed(2)}); texts measured ${b.measured[i]}, drawn glyph by glyph ${b.direct[i]}; bitmaps made ${b.made[i]}${b.gc[i] ? "; a collection ran" : ""}; after it ${b.afterMade[i]} made in ${b.afterMs[i].toFixed(2)} ms`,
+      );
+    }
+    counts.push(count);
+  }
+  const firsts = runs.map((r) => r.times[r.times.length - 1]);
+  console.log(
+    `  frames over ${SPIKE}× their run's p50, the fail screen's first left out: ${counts.join("/")} a run; the fail screen's first frame ${firsts.map((t) => t.toFixed(2)).join("/")} ms`,
+  );
+  console.log(lines.join("\n"));
+  const whole = runs.flatMap((r) => r.times.map((t, i) => t + r.breakdown.afterMs[i]));
+  const making = runs.flatMap((r) => r.breakdown.afterMs.filter((t) => t > 0));
+  console.log(row("whole frame, with what is made after it", whole));
+  console.log(
+    `  made after a frame: ${making.length} times in ${runs.length} runs${making.length ? `, p50 ${ms(median(making))}, max ${ms(Math.max(...making))}` : ""}`,
+  );
+}
+
 async function main(): Promise<void> {
   await buildPage(join(ROOT, "bench", "cascade"), OUT);
   const server = await serve(OUT, true);
@@ -107,6 +146,7 @@ async function main(): Promise<void> {
     await replay.evaluate(() => window.replay!.run());
     const same = await replay.evaluate(() => window.replay!.same());
     const ours: number[][] = [];
+    const oursRuns: CascadeRun[] = [];
     const oursRender: number[] = [];
     const warm: number[][] = [];
     const replayed: number[] = [];
@@ -120,6 +160,7 @@ async function main(): Promise<void> {
         else {
           const r = await cascadeOnce(browser, url({ render: "1" }));
           ours.push(r.times);
+          oursRuns.push(r);
           oursRender.push(...r.renderTimes);
           tiles = r.tilesLeft;
         }
@@ -156,6 +197,7 @@ async function main(): Promise<void> {
     console.log(
       `  frames of the second cascade over ${SPIKE}× its p50 (${ms(median(warm.flat()), 1)}): ${spikes(warm)}`,
     );
+    breakdown(oursRuns);
     const frames = garbage.step.flatMap((s, i) => {
       const r = garbage.render[i];
       return s === null || r === null ? [] : [{ step: s, render: r, both: s + r }];

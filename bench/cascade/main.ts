@@ -3,15 +3,16 @@ import { createSeededRandom } from "../../src/game/board/random";
 import type { GameView } from "../../src/game/scene/GameView";
 import { defineGameScene, GAME_SCENE } from "../../src/game/scene/gameScene";
 import { defineLobbyScene } from "../../src/lobby/home";
-import { MAKING_BUDGET_MS } from "../../src/platform/browser/host";
+import { idlePreparer, MAKING_BUDGET_MS } from "../../src/platform/browser/host";
+import { IdleQueue } from "../../src/platform/browser/idle";
 import { createCanvasSurface } from "../../src/platform/browser/surface";
-import { createEngine, type Node } from "../../src/platform/engine";
+import { createEngine, type Node, setPreparer } from "../../src/platform/engine";
 import { CanvasPainter, type Context2D } from "../../src/platform/render/canvas-painter";
 import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
 import { Renderer } from "../../src/platform/render/renderer";
 import { setSnapshotBackend } from "../../src/platform/render/snapshot";
 import { CountingPainter } from "../counting-painter";
-import { collectGarbage, GarbageMeter, meanKnown } from "../garbage";
+import { collectGarbage, GarbageMeter, meanKnown, usedHeap } from "../garbage";
 import { CanvasRecorder, type Op, type Replay } from "./recorder";
 
 // The cascade bench page: a stored board of 98 lone tiles and one pair; the pair's clear ends the
@@ -67,6 +68,8 @@ const canvasPainter = new CanvasPainter(target, createCanvasSurface, {
   scaleCopies: true,
   makeBetweenFrames: true,
 });
+// as the host does: the screens not shown yet are drawn ahead while the page is idle (ahead=0 not)
+if (query.get("ahead") !== "0") setPreparer(idlePreparer(canvasPainter, new IdleQueue(window)));
 const counter = new CountingPainter(canvasPainter);
 const painter = counting ? counter : canvasPainter;
 const renderer = new Renderer();
@@ -82,10 +85,19 @@ function tapNode(node: Node | null): void {
 
 /** when the last frame's step ended */
 let stepped = 0;
+/** what the frame in the making did, by the painter's counters; then what the made ones did */
+const work = { measured: 0, direct: 0, made: 0, gc: false };
+const madeOf = (p: CanvasPainter) => p.texts.rasterised + p.scaledCopies + p.stacksMade + p.tintsMade;
+/** per cascade frame: bitmaps made after it for it, and how long that took */
+const after = { ms: [] as number[], made: [] as number[] };
 /** the last frame's JS heap bytes (heap=1) and Canvas calls (record=1) */
 const last = { step: Number.NaN, render: Number.NaN, ops: [] as Op[] };
 
 function frame(): void {
+  const measured = canvasPainter.textsMeasured;
+  const direct = canvasPainter.textsDrawnDirectly;
+  const made = madeOf(canvasPainter);
+  const heapBefore = usedHeap();
   heap?.start();
   engine.director.step(STEP);
   if (heap) last.step = heap.stop();
@@ -101,8 +113,23 @@ function frame(): void {
   if (heap) last.render = heap.stop();
   if (recorder) last.ops = recorder.take();
   ctx.getImageData(0, 0, 1, 1);
-  // as the host does: what the frame found missing is made after it
-  if (canvasPainter.wantedBitmaps > 0) setTimeout(() => canvasPainter.makeWanted(MAKING_BUDGET_MS), 0);
+  work.measured = canvasPainter.textsMeasured - measured;
+  work.direct = canvasPainter.textsDrawnDirectly - direct;
+  work.made = madeOf(canvasPainter) - made;
+  // a heap smaller at the end than at the start: a collection ran in the frame
+  work.gc = usedHeap() < heapBefore;
+  // as the host does: what the frame found missing is made after it, and counted to it
+  if (canvasPainter.wantedBitmaps > 0) {
+    const index = phase === "cascade" && !warmingUp ? times.length : -1;
+    setTimeout(() => {
+      const before = madeOf(canvasPainter);
+      const t0 = performance.now();
+      canvasPainter.makeWanted(MAKING_BUDGET_MS);
+      if (index < 0) return;
+      after.ms[index] = (after.ms[index] ?? 0) + performance.now() - t0;
+      after.made[index] = (after.made[index] ?? 0) + madeOf(canvasPainter) - before;
+    }, 0);
+  }
 }
 
 const replays: Replay[] = [];
@@ -152,6 +179,18 @@ declare global {
       times: number[];
       /** the same frames without the step: clear, render, one pixel read back */
       renderTimes: number[];
+      /**
+       * per frame: texts measured and drawn glyph by glyph in it, bitmaps made in it, whether a
+       * collection ran in it, and the bitmaps made after it for it with the time they took
+       */
+      breakdown: {
+        measured: number[];
+        direct: number[];
+        made: number[];
+        gc: boolean[];
+        afterMs: number[];
+        afterMade: number[];
+      };
       /** JS heap bytes each cascade frame allocates (heap=1), NaN where a collection ran */
       garbage: { step: number[]; render: number[] };
       tilesLeft: number;
@@ -182,6 +221,12 @@ const hidden = (new URLSearchParams(location.search).get("hide") ?? "").split(",
 let phase: "start" | "drop" | "tap" | "wait" | "cascade" | "done" = "start";
 const times: number[] = [];
 const renderTimes: number[] = [];
+const breakdown = {
+  measured: [] as number[],
+  direct: [] as number[],
+  made: [] as number[],
+  gc: [] as boolean[],
+};
 const garbage = { step: [] as number[], render: [] as number[] };
 const recorded: Op[][] = [];
 let tilesLeft = 0;
@@ -219,6 +264,10 @@ const tick = () => {
   } else if (phase === "cascade") {
     times.push(t1 - t0);
     renderTimes.push(t1 - stepped);
+    breakdown.measured.push(work.measured);
+    breakdown.direct.push(work.direct);
+    breakdown.made.push(work.made);
+    breakdown.gc.push(work.gc);
     garbage.step.push(last.step);
     garbage.render.push(last.render);
     if (recorder) recorded.push(last.ops);
@@ -242,9 +291,10 @@ const tick = () => {
         same: () => fingerprint() === drawn,
       };
     }
-    window.cascade = {
+    const cascade = {
       times,
       renderTimes,
+      breakdown: { ...breakdown, afterMs: [] as number[], afterMade: [] as number[] },
       garbage,
       tilesLeft,
       perFrame: {
@@ -256,6 +306,12 @@ const tick = () => {
         area: each(counter.area),
       },
     };
+    // after the bitmaps the last frames asked for are made
+    setTimeout(() => {
+      cascade.breakdown.afterMs = times.map((_, i) => after.ms[i] ?? 0);
+      cascade.breakdown.afterMade = times.map((_, i) => after.made[i] ?? 0);
+      window.cascade = cascade;
+    }, 0);
     return;
   }
   requestAnimationFrame(tick);

@@ -279,6 +279,13 @@ export class CanvasPainter implements Painter {
   clearsSaved = 0;
   /** pictures copied at a drawn size, since the painter was made */
   scaledCopies = 0;
+  /** stacked pairs drawn into their one picture, since the painter was made */
+  stacksMade = 0;
+  /** tinted parts of textures made, since the painter was made */
+  tintsMade = 0;
+  /** texts measured on the context, and texts drawn glyph by glyph, since the painter was made */
+  textsMeasured = 0;
+  textsDrawnDirectly = 0;
 
   /** older browsers (and webviews) have no roundRect path */
   private readonly hasRoundRect: boolean;
@@ -591,11 +598,35 @@ export class CanvasPainter implements Painter {
     this.paint(null, stroke);
   }
 
+  /** Canvas pixels per design unit of the last frame. */
+  get pixelsPerUnit(): number {
+    return this.k;
+  }
+
+  /**
+   * Measures a text and makes its bitmap now, between frames, for a frame that will draw it at
+   * about `pixelsPerUnit` (exactly, when `exact`: unscaled and unrotated).
+   */
+  prepareText(text: string, style: TextStyle, pixelsPerUnit: number, exact: boolean): void {
+    if (!text || !this.createSurface) return;
+    const e = this.texts.entry(this.texts.styleInfo(style), text);
+    this.texts.widthOf(e, this.measureRaw);
+    this.texts.prepare(e, pixelsPerUnit, this.createSurface, exact);
+  }
+
+  /** Makes a texture part's tinted copy now, between frames, for a frame that will draw it. */
+  prepareTint(texture: TextureSource, sx: number, sy: number, sw: number, sh: number, tint?: string): void {
+    const surface = texture.surface as CanvasImageSource | undefined;
+    if (!surface || !tint || isWhiteCss(tint) || sw <= 0 || sh <= 0 || unusable(surface)) return;
+    this.tinted(surface, sx, sy, sw, sh, tint);
+  }
+
   measureText(text: string, style: TextStyle): number {
     return this.texts.measure(this.texts.styleInfo(style), text, this.measureRaw);
   }
 
   private readonly measureRaw = (font: string, text: string): number => {
+    this.textsMeasured++;
     this.font(font);
     return this.out.measureText(text).width;
   };
@@ -632,6 +663,7 @@ export class CanvasPainter implements Painter {
       }
     }
     const ctx = this.out;
+    this.textsDrawnDirectly++;
     this.font(info.font);
     if (this.state.align !== align) {
       this.state.align = align;
@@ -975,6 +1007,7 @@ export class CanvasPainter implements Painter {
     if (upperTinted) c.drawImage(upperTinted as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, sw, sh);
     else c.drawImage(p.upper, p.sx, p.sy, sw, sh, 0, 0, sw, sh);
     p.surface = out;
+    this.stacksMade++;
     return out;
   }
 
@@ -1011,6 +1044,7 @@ export class CanvasPainter implements Painter {
     c.drawImage(surface, sx, sy, sw, sh, 0, 0, sw, sh);
     if (parts.length >= TINTS_PER_TEXTURE) parts.shift();
     parts.push({ tint, sx, sy, sw, sh, surface: out });
+    this.tintsMade++;
     return out;
   }
 

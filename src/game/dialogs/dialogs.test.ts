@@ -17,7 +17,7 @@ import { START_NODES, startTip } from "../widgets/startTip";
 import { FINAL_NODES, gameOvermore } from "./gameOvermore";
 import { gamePass, PASS_NODES } from "./gamePass";
 import { buildGameOver, buildGameOverMore, buildGamePass, buildPause } from "./prefabs";
-import { pzt_gameOver, REVIVE_NODES } from "./pzt_gameOver";
+import { gameOverAhead, pzt_gameOver, REVIVE_NODES } from "./pzt_gameOver";
 import { PAUSE_NODES, pzt_pause } from "./pzt_pause";
 
 let app: TestApp;
@@ -134,6 +134,31 @@ describe("the revive dialog", () => {
     expect(b.nodes.countLabel.string).toBe("0");
     expect(stays).not.toHaveBeenCalled();
   });
+
+  it.each([0, 3, -1])(
+    "drawn ahead with a limit of %i, its tree shows what it opens with, and counts nothing down",
+    (limit) => {
+      bindAds(true);
+      const look = (root: Node) => {
+        const lines: string[] = [];
+        const visit = (n: Node, path: string) => {
+          lines.push(`${path} ${n.active ? "" : "-"}${n.getComponent(Label)?.string ?? ""}`);
+          for (const c of n.children) visit(c, `${path}/${c.name}`);
+        };
+        visit(root, root.name);
+        return lines;
+      };
+      const ahead = gameOverAhead(instantiate(new Prefab("dialog", buildGameOver)), limit);
+      const left = vi.fn();
+      ahead.getComponent(pzt_gameOver)!.callBack = left;
+      const opened = open<pzt_gameOver>(buildGameOver, "pzt_gameOver");
+      opened.comp.setBtnState(limit);
+      expect(look(ahead)).toEqual(look(opened.node));
+      app.advance(12_000);
+      expect(left).not.toHaveBeenCalled();
+      expect(ahead.getComponent(pzt_gameOver)!.nodes.countLabel.string).toBe("10");
+    },
+  );
 
   it("with 29 diamonds a diamond revive opens the shop and the countdown no longer leaves", () => {
     const d = globalThis.g_brivel_locData;

@@ -1,5 +1,5 @@
 import { GRANT_REASON } from "../../config/grants";
-import { Component, defineComponent } from "../../platform/engine";
+import { Component, defineComponent, type Node } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
@@ -60,6 +60,12 @@ export class pzt_gameOver extends Component {
   }
 
   setBtnState(limit: number): void {
+    this.showOpening(limit);
+    this.startCountdown();
+  }
+
+  /** The buttons and texts the dialog opens with, its countdown shown but not started. */
+  showOpening(limit: number): void {
     const { btnFhAd, diamondVideoBox, fhAdLabel } = this.nodes;
     const data = globalThis.g_brivel_locData;
     const used = data.getFuhuoNumber();
@@ -75,7 +81,10 @@ export class pzt_gameOver extends Component {
       diamondVideoBox.active = videosOn && canAd;
     }
     this.choosePaid();
-    this.startCountdown();
+    const cd = readCountdown(globalThis.g_tarvo_switch.getGameoverCountdown());
+    this.seconds = cd.seconds;
+    this.autoLeave = cd.autoLeave;
+    this.showSeconds();
   }
 
   private showAdIcon(): void {
@@ -92,10 +101,6 @@ export class pzt_gameOver extends Component {
   }
 
   private startCountdown(): void {
-    const cd = readCountdown(globalThis.g_tarvo_switch.getGameoverCountdown());
-    this.seconds = cd.seconds;
-    this.autoLeave = cd.autoLeave;
-    this.showSeconds();
     if (this.seconds <= 0) return;
     this.ticking = true;
     this.every(1, this.tick);
@@ -220,3 +225,15 @@ export class pzt_gameOver extends Component {
   }
 }
 defineComponent("pzt_gameOver", pzt_gameOver);
+
+/**
+ * A revive dialog's tree as it will open, for drawing ahead while the board waits: bound and shown
+ * as `setBtnState` shows it, with no countdown running. The tree is only looked at, then let go.
+ */
+export function gameOverAhead(root: Node, limit: number): Node {
+  const c = root.getComponent(pzt_gameOver);
+  if (!c) return root;
+  c.nodes = bindChildren(root, REVIVE_NODES);
+  c.showOpening(limit);
+  return root;
+}

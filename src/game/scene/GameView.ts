@@ -36,6 +36,7 @@ import {
   moveTo,
   Node,
   type Prefab,
+  prepareAhead,
   repeatForever,
   scaleTo,
   sequence,
@@ -51,6 +52,7 @@ import { boardAfterMove, type GridTile } from "../board/gridTile";
 import type { RandomSource } from "../board/random";
 import { getJiangli, scoreGroup } from "../board/scoring";
 import type { skillManager } from "../board/skillManager";
+import { gameOverAhead } from "../dialogs/pzt_gameOver";
 import { toNumberOr } from "../saved/records";
 import type { soundManager } from "../sound/soundManager";
 import { chainLine, GAME_TEXT } from "../texts";
@@ -352,12 +354,19 @@ export class GameView extends Component {
           () => {},
           () => {},
         );
-      // the end's dialogs are built once now, a few frames apart, so their texts are measured
-      // and their fonts ready before the first opening
-      for (const [i, name] of ["pzt_gamePass", "pzt_gameover"].entries()) {
+      // the end's dialogs are drawn ahead while the board waits, a few frames apart, so the
+      // frame that opens one measures no text and makes no bitmap
+      const ahead: Record<string, (root: Node) => Node> = {
+        pzt_gamePass: (root) => root,
+        pzt_gameover: (root) => gameOverAhead(root, toNumberOr(switches().getGameReviveLimit())),
+      };
+      for (const [i, name] of Object.keys(ahead).entries()) {
         this.loadPrefab(
           name,
-          (prefab) => this.runFcEnd(i * WARM_GAP, () => instantiate(prefab).destroy()),
+          (prefab) =>
+            this.runFcEnd(i * WARM_GAP, () =>
+              prepareAhead(() => (this.nodeIsValid() ? ahead[name](instantiate(prefab)) : null)),
+            ),
           () => {},
         );
       }

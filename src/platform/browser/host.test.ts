@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
 import { FakeContext, fakeSurfaces } from "../../testing/fake-context";
-import { Component, Node } from "../engine";
+import { Component, Node, prepareAhead } from "../engine";
+import { Label } from "../engine/widgets";
 import { estimateTextWidth, measureText } from "../engine/widgets/text-metrics";
 import type { Drawable, Painter } from "../render/painter";
 import { BrowserHost, MAX_STEP_SECONDS } from "./host";
@@ -255,6 +256,44 @@ describe("BrowserHost", () => {
       page.ctx.calls.length = 0;
       page.frame(32);
       expect(page.ctx.named("drawImage").map((c) => c.args[0])).toEqual([surfaces.made[0]]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("draws a screen ahead while the page is idle: its first frame measures no text and draws each from its bitmap", () => {
+    vi.useFakeTimers();
+    const surfaces = fakeSurfaces();
+    vi.stubGlobal("document", { createElement: () => surfaces.create(0, 0) });
+    const made: Node[] = [];
+    const screen = () => {
+      const root = new Node("dialog");
+      for (const [i, s] of ["复活(2/3)", "10", "放弃"].entries()) {
+        const n = new Node(`t${i}`).setPosition(0, i * 60);
+        n.addComponent(Label).string = s;
+        root.addChild(n);
+      }
+      made.push(root);
+      return root;
+    };
+    try {
+      start();
+      page.frame(0);
+      prepareAhead(screen);
+      // nothing is made in the frames, only in idle time after them
+      page.frame(16);
+      expect(surfaces.made).toHaveLength(0);
+      vi.advanceTimersByTime(1000);
+      expect(surfaces.made).toHaveLength(3);
+      // the tree made to be prepared is let go
+      expect(made[0].isValid).toBe(false);
+      t.engine.director.scene!.addChild(screen());
+      page.ctx.clear();
+      page.frame(32);
+      expect(page.ctx.named("measureText")).toHaveLength(0);
+      expect(page.ctx.named("fillText")).toHaveLength(0);
+      expect(page.ctx.named("drawImage").map((c) => c.args[0])).toEqual(surfaces.made);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();

@@ -1,13 +1,16 @@
 import type { Engine } from "../engine/engine";
 import { Affine } from "../engine/math";
+import { type Preparer, setPreparer } from "../engine/prepare";
 import { setEditHost } from "../engine/widgets/edit-box";
 import { setTextMeasurer } from "../engine/widgets/text-metrics";
 import { CanvasPainter, type Context2D } from "../render/canvas-painter";
 import { CanvasSnapshots } from "../render/canvas-snapshot";
+import { prepareTree } from "../render/preparing";
 import { Renderer } from "../render/renderer";
 import { setSnapshotBackend } from "../render/snapshot";
 import { DomEditHost } from "./edit-input";
 import { canvasBase, clientToWorld } from "./fit";
+import { IdleQueue } from "./idle";
 import { pictureLoader } from "./pictures";
 import { createCanvasSurface } from "./surface";
 
@@ -18,6 +21,23 @@ const CLEAR_COLOR = "#000000";
 const WORLD = Object.freeze(new Affine()) as Affine;
 /** The most time the bitmaps a frame found missing get between two frames. */
 export const MAKING_BUDGET_MS = 4;
+
+/**
+ * Draws screens not shown yet ahead while the page is idle: a screen's tree is built, laid out and
+ * let go in one idle job, and each bitmap it wants is made by a job of its own.
+ */
+export function idlePreparer(painter: CanvasPainter, idle: IdleQueue): Preparer {
+  return (make) =>
+    idle.add(() => {
+      const root = make();
+      if (!root) return;
+      try {
+        prepareTree(root, painter, (job) => idle.add(job));
+      } finally {
+        root.destroy();
+      }
+    });
+}
 
 function isTextField(target: EventTarget | null): boolean {
   const el = target as HTMLElement | null;
@@ -47,6 +67,8 @@ export class BrowserHost {
   private readonly shown = { x: 0, y: 0, width: 0, height: 0 };
   /** whether a task to make the wanted bitmaps is on its way */
   private making = false;
+  /** what screens not shown yet will draw, made while the page is idle */
+  readonly idle: IdleQueue;
 
   constructor(
     readonly engine: Engine,
@@ -60,12 +82,19 @@ export class BrowserHost {
       scaleCopies: true,
       makeBetweenFrames: true,
     });
+    const idleCallback = win.requestIdleCallback?.bind(win);
+    // the page's own timer, as the host's other tasks use
+    this.idle = new IdleQueue({
+      requestIdleCallback: idleCallback,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+    });
   }
 
   start(): void {
     setSnapshotBackend(new CanvasSnapshots(createCanvasSurface));
     // labels lay out with the widths the canvas will draw, not the headless estimate
     setTextMeasurer((text, style) => this.painter.measureText(text, style));
+    setPreparer(idlePreparer(this.painter, this.idle));
     this.edits = new DomEditHost(this.win.document, this.canvas, this.engine.view);
     setEditHost(this.edits);
     this.engine.resources.remoteLoader = pictureLoader();
@@ -96,6 +125,7 @@ export class BrowserHost {
     this.win.cancelAnimationFrame(this.raf);
     for (const off of this.off.splice(0)) off();
     setTextMeasurer(null);
+    setPreparer(null);
     this.edits?.stop();
     setEditHost(null);
     this.edits = null;

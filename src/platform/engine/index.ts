@@ -10,6 +10,7 @@ export * from "./native";
 export * from "./node";
 export * from "./pool";
 export * from "./prefab";
+export * from "./prepare";
 export * from "./resources";
 export * from "./scheduler";
 export * from "./screen";

@@ -191,10 +191,7 @@ export class TextCache {
     // one bitmap rather than making one at each step of its scale
     const near = nearest(e, pixelsPerUnit);
     if (near && !exact) return near;
-    // a scaled text's bitmap gets room to grow, in resolution steps of about 9 %
-    const r = exact
-      ? pixelsPerUnit
-      : 2 ** (Math.round(Math.log2(pixelsPerUnit * HEADROOM) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
+    const r = resolutionFor(pixelsPerUnit, exact);
     let at = e.resolutions.indexOf(r);
     if (at < 0) {
       if (this.slots >= MAX_BITMAPS) this.evict(() => this.slots > MAX_BITMAPS * KEPT, e);
@@ -219,6 +216,27 @@ export class TextCache {
       if (e.info.texts.get(e.text) === e && e.bitmaps[at] === WANTED) this.make(e, at, createSurface);
     });
     return null;
+  }
+
+  /**
+   * Makes a text's bitmap now, ahead of the frame that will show it at about `pixelsPerUnit`
+   * (exactly, when `exact`): that frame then draws it from the bitmap, without measuring it or
+   * laying out its glyphs. One made already, or one too large to make, is left as it is.
+   */
+  prepare(e: TextEntry, pixelsPerUnit: number, createSurface: SurfaceFactory, exact: boolean): void {
+    if (!(pixelsPerUnit > 0) || Number.isNaN(e.width)) return;
+    if (!exact && nearest(e, pixelsPerUnit)) return;
+    const r = resolutionFor(pixelsPerUnit, exact);
+    let at = e.resolutions.indexOf(r);
+    if (at < 0) {
+      if (this.slots >= MAX_BITMAPS) this.evict(() => this.slots > MAX_BITMAPS * KEPT, e);
+      e.resolutions.push(r);
+      e.bitmaps.push(null);
+      this.slots++;
+      at = e.resolutions.length - 1;
+    }
+    const held = e.bitmaps[at];
+    if (!held || held === WANTED) this.make(e, at, createSurface);
   }
 
   /** Draws the text's bitmap for the slot `at`; null when it cannot be drawn. */
@@ -284,6 +302,13 @@ export class TextCache {
   get size(): number {
     return this.slots;
   }
+}
+
+/** The resolution of the bitmap a text drawn at `pixelsPerUnit` gets. */
+function resolutionFor(pixelsPerUnit: number, exact: boolean): number {
+  if (exact) return pixelsPerUnit;
+  // a scaled text's bitmap gets room to grow, in resolution steps of about 9 %
+  return 2 ** (Math.round(Math.log2(pixelsPerUnit * HEADROOM) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
 }
 
 /** A text's bitmap in design units: the text with its outline and a margin on each side. */

@@ -114,7 +114,7 @@ function breakdown(runs: readonly CascadeRun[]): void {
       if (i < last) count++;
       const step = r.times[i] - r.renderTimes[i];
       lines.push(
-        `    run ${n + 1} #${i}${i === last ? " (the fail screen's first)" : ""}: ${r.times[i].toFixed(2)} ms (step ${step.toFixed(2)}, render ${r.renderTimes[i].toFixed(2)}); texts measured ${b.measured[i]}, drawn glyph by glyph ${b.direct[i]}; bitmaps made ${b.made[i]}${b.gc[i] ? "; a collection ran" : ""}; after it ${b.afterMade[i]} made in ${b.afterMs[i].toFixed(2)} ms`,
+        `    run ${n + 1} #${i}${i === last ? " (the fail screen's first)" : ""}: ${r.times[i].toFixed(2)} ms (step ${step.toFixed(2)}, render ${r.renderTimes[i].toFixed(2)}); texts measured ${b.measured[i]}, drawn glyph by glyph ${b.direct[i]}${b.texts[i].length ? ` (${b.texts[i].join(", ")})` : ""}; bitmaps made ${b.made[i]}${b.gc[i] ? "; a collection ran" : ""}; after it ${b.afterMade[i]} made in ${b.afterMs[i].toFixed(2)} ms`,
       );
     }
     counts.push(count);

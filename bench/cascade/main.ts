@@ -86,7 +86,13 @@ function tapNode(node: Node | null): void {
 /** when the last frame's step ended */
 let stepped = 0;
 /** what the frame in the making did, by the painter's counters; then what the made ones did */
-const work = { measured: 0, direct: 0, made: 0, gc: false };
+const work = { measured: 0, direct: 0, made: 0, gc: false, texts: [] as string[] };
+// the texts a frame draws glyph by glyph on the canvas, by name
+const fillText = ctx.fillText.bind(ctx);
+ctx.fillText = (text: string, x: number, y: number) => {
+  work.texts.push(text);
+  fillText(text, x, y);
+};
 const madeOf = (p: CanvasPainter) => p.texts.rasterised + p.scaledCopies + p.stacksMade + p.tintsMade;
 /** per cascade frame: bitmaps made after it for it, and how long that took */
 const after = { ms: [] as number[], made: [] as number[] };
@@ -94,6 +100,7 @@ const after = { ms: [] as number[], made: [] as number[] };
 const last = { step: Number.NaN, render: Number.NaN, ops: [] as Op[] };
 
 function frame(): void {
+  work.texts = [];
   const measured = canvasPainter.textsMeasured;
   const direct = canvasPainter.textsDrawnDirectly;
   const made = madeOf(canvasPainter);
@@ -186,6 +193,8 @@ declare global {
       breakdown: {
         measured: number[];
         direct: number[];
+        /** the texts drawn glyph by glyph */
+        texts: string[][];
         made: number[];
         gc: boolean[];
         afterMs: number[];
@@ -224,6 +233,7 @@ const renderTimes: number[] = [];
 const breakdown = {
   measured: [] as number[],
   direct: [] as number[],
+  texts: [] as string[][],
   made: [] as number[],
   gc: [] as boolean[],
 };
@@ -266,6 +276,7 @@ const tick = () => {
     renderTimes.push(t1 - stepped);
     breakdown.measured.push(work.measured);
     breakdown.direct.push(work.direct);
+    breakdown.texts.push(work.texts);
     breakdown.made.push(work.made);
     breakdown.gc.push(work.gc);
     garbage.step.push(last.step);

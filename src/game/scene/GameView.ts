@@ -370,6 +370,7 @@ export class GameView extends Component {
           () => {},
         );
       }
+      this.runFcEnd(Object.keys(ahead).length * WARM_GAP, () => this.scores.prepareBubbles());
     }
     this.clearPropBar();
     this.nodes.guoguan.active = false;

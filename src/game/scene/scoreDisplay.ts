@@ -5,7 +5,8 @@ import {
   easing,
   instantiate,
   moveTo,
-  type Node,
+  Node,
+  prepareAhead,
   scaleTo,
   sequence,
 } from "../../platform/engine";
@@ -13,6 +14,7 @@ import type { SpriteFrame } from "../../platform/engine/widgets";
 import { Label } from "../../platform/engine/widgets";
 import { CLIPS } from "../art/clipPlayer";
 import type { GridTile } from "../board/gridTile";
+import { groupTileScore } from "../board/scoring";
 import type { soundManager } from "../sound/soundManager";
 import { GOAL_ANIMATION } from "./effectPrefabs";
 import type { EffectPools } from "./effects";
@@ -66,6 +68,8 @@ export interface ScoreHost {
 
 /** The score bubble's star, among the tile frames. */
 const BUBBLE_FRAME = 7;
+/** the scores of a group's first tiles, whose bubbles are drawn ahead */
+const BUBBLES_AHEAD = 10;
 
 /**
  * What the player sees of the scores: the bubbles flying to the total, the end bonus's flight,
@@ -82,6 +86,16 @@ export class ScoreDisplay {
   /** Where the total label stands, in the effects layer's space. */
   private totalPosIn(layer: Node): { x: number; y: number } {
     return layer.toLocal(this.v.nodes.m_total.node.toWorld());
+  }
+
+  /** Has the bubbles of a group's first scores drawn ahead while the board waits. */
+  prepareBubbles(): void {
+    const picture = this.v.tileTextures[BUBBLE_FRAME] ?? null;
+    prepareAhead(() => {
+      const row = new Node("bubbles");
+      for (let k = 0; k < BUBBLES_AHEAD; k++) row.addChild(scoreBubble(groupTileScore(k), picture));
+      return row;
+    });
   }
 
   showTileScore(tile: GridTile, pos: { x: number; y: number }): void {

@@ -3,11 +3,16 @@ import { defineConfig } from "vite";
 // The page's script comes in parts of about a hundred kilobytes each: the browser parses the parts
 // in parallel, off the main thread, where one script of half a megabyte held the first frame for
 // its whole parse (about 25 ms here).
+const SDK = /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]/;
+// the SDK's services and what only they use; start-up reads the rest of that folder
+const SDK_SERVICES =
+  /src[\\/]sdk[\\/]businese[\\/](?!shareAdCodes|gameitem[\\/](builtTypes|builtin[\\/])|assetmanage[\\/])/;
 const PARTS = [
   { name: "engine", test: /src[\\/]platform[\\/]engine[\\/]/ },
   { name: "platform", test: /src[\\/]platform[\\/]/ },
-  { name: "sdk-services", test: /src[\\/]sdk[\\/]businese[\\/]/ },
-  { name: "sdk", test: /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]/ },
+  { name: "sdk", test: (id: string) => SDK.test(id) && !SDK_SERVICES.test(id) },
+  // loaded after the first frame
+  { name: "sdk-services", test: SDK_SERVICES },
   { name: "game", test: /src[\\/]game[\\/]/ },
   // loaded only when an update brings a zip
   { name: "unzip", test: /node_modules[\\/]fflate[\\/]/ },

@@ -8,6 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "services/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    setupFiles: ["src/testing/eagerServices.ts"],
     env: { TZ: "Asia/Shanghai" },
     // The system logs freely: a failing test keeps its lines, a passing one drops them.
     silent: "passed-only",

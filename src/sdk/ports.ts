@@ -31,6 +31,8 @@ export interface SdkHost {
   /** "Android", "iOS" or whatever else the engine says */
   systemOs(): string;
   settings: SdkBuildSettings;
+  /** when the services' code is fetched with no caller waiting on it; at once without one */
+  whenIdle?(run: () => void): void;
 }
 
 /** What the services and built-in games call on the platform object itself. */

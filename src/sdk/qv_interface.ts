@@ -4,17 +4,19 @@ import { closeConsoleLog } from "../core/tool/consoleLog";
 import { once } from "../core/tool/once";
 import { engine } from "../platform/engine";
 import { logIsOff, type SdkInitConfig } from "./baseplat/config";
+import type { SdkService } from "./baseplat/platformTypes";
 import { BasePlatform } from "./baseplat/qv_platform";
-import { BounsService } from "./businese/qv_bouns";
-import { CloudDataService } from "./businese/qv_datamanager";
-import { ExchangeService } from "./businese/qv_exchange";
-import { FriendChainService } from "./businese/qv_friendchain";
-import { BuiltGameManager } from "./businese/qv_gamemgr";
-import { RedPacketService } from "./businese/qv_redpacket";
-import { ShareService } from "./businese/qv_share";
-import { ShareAdService } from "./businese/qv_sharead";
-import { SwitchKeyService } from "./businese/qv_switchkey";
-import { DailyCounterService } from "./businese/qv_userinfo";
+import type { SdkServices, ServiceMakers } from "./businese/makers";
+import type { CloudDataService } from "./businese/qv_datamanager";
+import type { ExchangeService } from "./businese/qv_exchange";
+import type { FriendChainService } from "./businese/qv_friendchain";
+import type { BuiltGameManager } from "./businese/qv_gamemgr";
+import type { RedPacketService } from "./businese/qv_redpacket";
+import type { ShareService } from "./businese/qv_share";
+import type { ShareAdService } from "./businese/qv_sharead";
+import type { SwitchKeyService } from "./businese/qv_switchkey";
+import type { DailyCounterService } from "./businese/qv_userinfo";
+import { ShareAdCode, ShareAdKind } from "./businese/shareAdCodes";
 import { MobilePlatform } from "./h5/qv_mobile";
 import { VantorPlatform } from "./h5/qv_vantor";
 import { NativePlatform } from "./native/qv_native";
@@ -25,6 +27,7 @@ import { VivoPlatform } from "./vivo/qv_vivo";
 import { WeChatGamePlatform } from "./wechat/qv_wechatgame";
 import { ZjtdPlatform } from "./zjtd/qv_zjtd";
 
+export type { SdkServices, ServiceMakers } from "./businese/makers";
 export type { SdkBuildSettings, SdkHost } from "./ports";
 
 /** The operations the interface passes to the platform object under their own names. */
@@ -101,32 +104,74 @@ const BUILT_GAME_ROUTES = [
   "getGameList", "stopRunBuiltGame", "reStartGame",
 ] as const satisfies readonly (keyof BuiltGameManager)[];
 
-/** The ten services, in the order they are made. */
-export interface SdkServices {
-  shareAd: ShareAdService;
-  share: ShareService;
-  bouns: BounsService;
-  friendChain: FriendChainService;
-  redPacket: RedPacketService;
-  cloudData: CloudDataService;
-  dailyCounter: DailyCounterService;
-  switchKey: SwitchKeyService;
-  exchange: ExchangeService;
-  builtGame: BuiltGameManager;
+/**
+ * The services' code, when something gave it at once (a build or a test that carries it in its
+ * first part); otherwise the first init fetches it.
+ */
+let providedMakers: ServiceMakers | undefined;
+
+export function provideServiceMakers(makers: ServiceMakers): void {
+  providedMakers = makers;
 }
 
-const SERVICE_MAKERS: { [K in keyof SdkServices]: new (sdk: SdkOperations) => SdkServices[K] } = {
-  shareAd: ShareAdService,
-  share: ShareService,
-  bouns: BounsService,
-  friendChain: FriendChainService,
-  redPacket: RedPacketService,
-  cloudData: CloudDataService,
-  dailyCounter: DailyCounterService,
-  switchKey: SwitchKeyService,
-  exchange: ExchangeService,
-  builtGame: BuiltGameManager,
+const importServices = (): Promise<ServiceMakers> =>
+  import("./businese/makers").then((loaded) => loaded.SERVICE_MAKERS);
+
+const REQUEST_FAILED_TEXT = "请求失败";
+
+/** Calls the callback at `at` with the failure answer, as a failed request would have. */
+const failWith =
+  (at: number, ...answer: unknown[]) =>
+  (args: readonly unknown[]): void => {
+    const cb = args[at];
+    if (typeof cb === "function") cb(...answer);
+  };
+const quiet = (): void => {};
+
+/**
+ * The routes that answer later, by a callback or not at all, with what each answers when the
+ * services' code could not be loaded. A route of a service not listed here answers a value at
+ * once: it cannot wait for the load.
+ */
+const LATER_ROUTES: Record<string, (args: readonly unknown[]) => void> = {
+  shareAd: (args) =>
+    failWith(
+      4,
+      false,
+      args[0] === ShareAdKind.video ? ShareAdCode.videoFailed : ShareAdCode.shareFailed,
+    )(args),
+  shareByTicket: failWith(3, false, ShareAdCode.shareFailed),
+  getForceAd: failWith(1, false),
+  getUserNexus: failWith(0, false),
+  myRelatives: failWith(0, false),
+  myFriends: failWith(0, false),
+  myStrangers: failWith(0, false),
+  addFriends: failWith(1, false, REQUEST_FAILED_TEXT),
+  hideStrangers: failWith(1, false, REQUEST_FAILED_TEXT),
+  updateFriendChain: quiet,
+  updateMyMoney: quiet,
+  createRedPacket: failWith(1, false, REQUEST_FAILED_TEXT, 0),
+  receiveRedPacket: failWith(1, false, { msg: REQUEST_FAILED_TEXT }),
+  receiveRedPacketByStrategy: failWith(1, false, { msg: REQUEST_FAILED_TEXT }),
+  extractRedPacket: failWith(1, false, { msg: REQUEST_FAILED_TEXT }),
+  setUserCloudData: failWith(1, false, {}),
+  getUserCloudData: failWith(0, false, {}),
+  setPublicUserCloudData: failWith(3, false, {}),
+  getPublicUserCloudData: failWith(1, false, [], {}),
+  addShareCount: quiet,
+  addAdCount: quiet,
+  updateUserInfo: quiet,
+  addGetShareAdCount: quiet,
+  exchange: failWith(4, false, { msg: REQUEST_FAILED_TEXT }),
+  stopRunBuiltGame: quiet,
+  reStartGame: quiet,
 };
+
+/** A call or a notice waiting for the services; a notice has no failure and waits for a later load. */
+interface Waiter {
+  run(services: SdkServices): void;
+  fail?(): void;
+}
 
 type Operation = (...args: any[]) => any;
 type Routes<T, K extends keyof T> = { [N in K]-?: NonNullable<T[N]> };
@@ -161,14 +206,88 @@ class SdkSpine {
   platform!: BasePlatform;
   platformClass: PlatformClass = BasePlatform;
   #services: SdkServices | undefined;
+  #loading = false;
+  #waiting: Waiter[] = [];
   initialised = false;
 
-  constructor(readonly host: SdkHost = defaultSdkHost()) {}
+  constructor(
+    readonly host: SdkHost = defaultSdkHost(),
+    private readonly loadServices?: () => Promise<ServiceMakers>,
+  ) {}
 
-  /** The services exist from the first init on; the game calls init first. */
+  /**
+   * The services exist once the first init has made them; where their code loads after the page's
+   * first frame, a route that answers at once cannot be asked before then.
+   */
   get services(): SdkServices {
-    if (!this.#services) throw new Error("SDK services are made by the first init; call QVSDK.init first");
-    return this.#services;
+    if (this.#services) return this.#services;
+    throw new Error(
+      this.initialised
+        ? "SDK services are still loading; ask after the platform's load answer"
+        : "SDK services are made by the first init; call QVSDK.init first",
+    );
+  }
+
+  /** Runs `run` with the services, at once if made, else after their load; a failed load runs `fail`. */
+  whenServices(run: (services: SdkServices) => void, fail: () => void): void {
+    if (this.#services) {
+      run(this.#services);
+      return;
+    }
+    if (!this.initialised) void this.services;
+    this.#waiting.push({ run, fail });
+    this.fetchServices();
+  }
+
+  /** Starts the services' load if nothing has; each later call after a failed load tries again. */
+  private fetchServices(): void {
+    if (this.#services || this.#loading) return;
+    this.#loading = true;
+    const load = this.loadServices ?? importServices;
+    load().then(
+      (makers) => {
+        this.#loading = false;
+        this.makeServices(makers);
+      },
+      (fault: unknown) => {
+        this.#loading = false;
+        console.error("SDK services failed to load:", fault);
+        const waiting = this.#waiting;
+        this.#waiting = waiting.filter((waiter) => !waiter.fail);
+        for (const waiter of waiting) if (waiter.fail) settle(() => waiter.fail!());
+      },
+    );
+  }
+
+  private makeServices(makers: ServiceMakers): void {
+    console.log(" load sdk module ");
+    const services = {} as Record<keyof SdkServices, unknown>;
+    this.#services = services as SdkServices;
+    for (const [name, Service] of Object.entries(makers))
+      services[name as keyof SdkServices] = new Service(this.asOperations());
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const waiter of waiting) settle(() => waiter.run(this.#services!));
+  }
+
+  /**
+   * Hears the platform object's notices for the services until they are made, and gives them
+   * over in order once; from then on the services hear them themselves.
+   */
+  private readonly relay: SdkService = {
+    onInit: () => this.relayed((service) => service.onInit?.()),
+    onLoginBack: (isLogin) => this.relayed((service) => service.onLoginBack?.(isLogin)),
+    onGameWebLoginBack: (ok, data, answer) =>
+      this.relayed((service) => service.onGameWebLoginBack?.(ok, data, answer)),
+  };
+
+  private relayed(notice: (service: SdkService) => void): void {
+    if (this.#services) return;
+    this.#waiting.push({
+      run: (services) => {
+        for (const service of Object.values(services)) notice(service as SdkService);
+      },
+    });
   }
 
   /** Chooses the first platform object by the host's globals. */
@@ -190,13 +309,27 @@ class SdkSpine {
     if (!this.initialised) {
       const g = this.host.globals;
       if (!g.wx && !g.qq) this.choosePlatform(config);
-      console.log(" load sdk module ");
-      const services = {} as Record<keyof SdkServices, unknown>;
-      this.#services = services as SdkServices;
-      for (const [name, Service] of Object.entries(SERVICE_MAKERS))
-        services[name as keyof SdkServices] = new Service(this.asOperations());
       this.initialised = true;
+      const makers = this.loadServices ? undefined : providedMakers;
+      if (makers) this.makeServices(makers);
+      else {
+        this.platform.registerModule(this.relay);
+        const whenIdle = this.host.whenIdle?.bind(this.host) ?? ((run: () => void) => run());
+        whenIdle(() => this.fetchServices());
+      }
     }
+    // The game logs in from the load answer: it waits for the services, so they hear the login
+    // and everything the game asks after it.
+    const onLoad = config.onLoad;
+    if (onLoad && !this.#services)
+      config = {
+        ...config,
+        onLoad: (ok) =>
+          this.whenServices(
+            () => onLoad(ok),
+            () => onLoad(false),
+          ),
+      };
     this.platform.init(config, this.asOperations());
   }
 
@@ -219,21 +352,30 @@ class SdkSpine {
 
   createBouns(key?: unknown, cb?: (...args: unknown[]) => void): void {
     console.warn("createBouns 该接口已弃用,建议直接使用createRedPacket,key 已默认为0");
-    if (!this.services.bouns.bounsShow()) {
-      cb?.(false);
-      return;
-    }
-    const sceneId = key === undefined || key === null || key === "" ? 0 : key;
-    if (typeof sceneId !== "number") {
-      console.log("接口调用失败 key 需要为number类型");
-      return;
-    }
-    this.services.redPacket.createRedPacket(sceneId, cb, 0, 0);
+    this.whenServices(
+      (services) => {
+        if (!services.bouns.bounsShow()) {
+          cb?.(false);
+          return;
+        }
+        const sceneId = key === undefined || key === null || key === "" ? 0 : key;
+        if (typeof sceneId !== "number") {
+          console.log("接口调用失败 key 需要为number类型");
+          return;
+        }
+        services.redPacket.createRedPacket(sceneId, cb, 0, 0);
+      },
+      () => cb?.(false),
+    );
   }
 
   receiveBouns(redKey: unknown, cb?: BounsAnswer, scene?: string, module?: string, subModule?: string): void {
     console.warn("receiveBouns 该接口已弃用,建议直接使用receiveRedPacket");
-    this.services.redPacket.receiveRedPacket(redKey, asBounsAnswer(cb), scene, module, subModule);
+    const answer = asBounsAnswer(cb);
+    this.whenServices(
+      (services) => services.redPacket.receiveRedPacket(redKey, answer, scene, module, subModule),
+      () => answer(false, { msg: REQUEST_FAILED_TEXT }),
+    );
   }
 
   receiveBounsByStrategy(
@@ -246,20 +388,28 @@ class SdkSpine {
     checkTicket?: unknown,
   ): void {
     console.warn("receiveBounsByStrategy 该接口已弃用,建议直接使用receiveRedPacketByStrategy");
-    this.services.redPacket.receiveRedPacketByStrategy(
-      redKey,
-      asBounsAnswer(cb),
-      scene,
-      module,
-      subModule,
-      shareOptions,
-      checkTicket,
+    const answer = asBounsAnswer(cb);
+    this.whenServices(
+      (services) =>
+        services.redPacket.receiveRedPacketByStrategy(
+          redKey,
+          answer,
+          scene,
+          module,
+          subModule,
+          shareOptions,
+          checkTicket,
+        ),
+      () => answer(false, { msg: REQUEST_FAILED_TEXT }),
     );
   }
 
   extractBouns(cb?: (ok: boolean, ...rest: unknown[]) => void, amount?: unknown): void {
     console.warn("extractBouns 该接口已经弃用,建议直接使用extractRedPacket");
-    this.services.redPacket.extractRedPacket(amount, cb);
+    this.whenServices(
+      (services) => services.redPacket.extractRedPacket(amount, cb),
+      () => cb?.(false, { msg: REQUEST_FAILED_TEXT }),
+    );
   }
 
   todayBounsCount(): number {
@@ -304,12 +454,15 @@ class SdkSpine {
   }
 
   addRelatives(sendUserId: unknown, cb?: (ok: boolean, message: unknown) => void): void {
-    this.services.friendChain.addRelatives(sendUserId, cb);
+    this.whenServices(
+      (services) => services.friendChain.addRelatives(sendUserId, cb),
+      () => cb?.(false, REQUEST_FAILED_TEXT),
+    );
   }
 
   /** Leaves the running built-in game through its manager, not through the platform. */
   exitBuiltGame(): void {
-    this.services.builtGame.back();
+    this.whenServices((services) => services.builtGame.back(), quiet);
   }
 
   runBuiltGame(key: string, cb?: (state: number, code: number, extra?: unknown) => void): boolean {
@@ -378,31 +531,59 @@ function asBounsAnswer(cb?: BounsAnswer): (ok: boolean, ...answer: unknown[]) =>
   });
 }
 
-type RouteTable = readonly [target: (spine: SdkSpine) => object, names: readonly string[]];
+/** Runs one waiting call; one that throws is logged and the rest still run. */
+function settle(run: () => void): void {
+  try {
+    run();
+  } catch (fault) {
+    console.error("SDK call failed after the services loaded:", fault);
+  }
+}
 
-const ROUTE_TABLES: readonly RouteTable[] = [
-  [(spine) => spine.platform, PLATFORM_ROUTES.filter((name) => !(name in SdkSpine.prototype))],
-  [(spine) => spine.services.switchKey, SWITCH_ROUTES],
-  [(spine) => spine.services.shareAd, SHARE_AD_ROUTES],
-  [(spine) => spine.services.share, SHARE_ROUTES],
-  [(spine) => spine.services.friendChain, FRIEND_ROUTES],
-  [(spine) => spine.services.redPacket, RED_PACKET_ROUTES],
-  [(spine) => spine.services.cloudData, CLOUD_ROUTES],
-  [(spine) => spine.services.dailyCounter, COUNTER_ROUTES],
-  [(spine) => spine.services.exchange, EXCHANGE_ROUTES],
-  [(spine) => spine.services.builtGame, BUILT_GAME_ROUTES],
+const defineRoute = (name: string, route: (this: SdkSpine, ...args: unknown[]) => unknown): void => {
+  Object.defineProperty(SdkSpine.prototype, name, { value: route, writable: true, configurable: true });
+};
+
+for (const name of PLATFORM_ROUTES) {
+  if (name in SdkSpine.prototype) continue;
+  defineRoute(name, function (...args) {
+    return (this.platform as unknown as Record<string, Operation>)[name]!(...args);
+  });
+}
+
+type ServiceRouteTable = readonly [service: keyof SdkServices, names: readonly string[]];
+
+const SERVICE_ROUTE_TABLES: readonly ServiceRouteTable[] = [
+  ["switchKey", SWITCH_ROUTES],
+  ["shareAd", SHARE_AD_ROUTES],
+  ["share", SHARE_ROUTES],
+  ["friendChain", FRIEND_ROUTES],
+  ["redPacket", RED_PACKET_ROUTES],
+  ["cloudData", CLOUD_ROUTES],
+  ["dailyCounter", COUNTER_ROUTES],
+  ["exchange", EXCHANGE_ROUTES],
+  ["builtGame", BUILT_GAME_ROUTES],
 ];
 
-for (const [target, names] of ROUTE_TABLES) {
+const receiver = (services: SdkServices, service: keyof SdkServices) =>
+  services[service] as unknown as Record<string, Operation>;
+
+for (const [service, names] of SERVICE_ROUTE_TABLES) {
   for (const name of names) {
-    Object.defineProperty(SdkSpine.prototype, name, {
-      value: function (this: SdkSpine, ...args: unknown[]): unknown {
-        const receiver = target(this) as Record<string, Operation>;
-        return receiver[name](...args);
-      },
-      writable: true,
-      configurable: true,
-    });
+    const failed = LATER_ROUTES[name];
+    defineRoute(
+      name,
+      failed === undefined
+        ? function (...args) {
+            return receiver(this.services, service)[name]!(...args);
+          }
+        : function (...args) {
+            this.whenServices(
+              (services) => receiver(services, service)[name]!(...args),
+              () => failed(args),
+            );
+          },
+    );
   }
 }
 
@@ -421,5 +602,11 @@ export type SdkInterface = SdkSpine &
   Routes<ExchangeService, (typeof EXCHANGE_ROUTES)[number]> &
   Routes<BuiltGameManager, (typeof BUILT_GAME_ROUTES)[number]>;
 
-/** A fresh interface; `run` has not chosen yet. */
-export const createSdkInterface = (host?: SdkHost): SdkInterface => new SdkSpine(host) as SdkInterface;
+/**
+ * A fresh interface; `run` has not chosen yet. `loadServices` fetches the services' code in place
+ * of the page's own part of it.
+ */
+export const createSdkInterface = (
+  host?: SdkHost,
+  loadServices?: () => Promise<ServiceMakers>,
+): SdkInterface => new SdkSpine(host, loadServices) as SdkInterface;

@@ -23,7 +23,7 @@ export function bootGlobals(engine: Engine, afterFirstFrame?: (run: () => void) 
   // a release page writes none of its start-up lines either.
   if (!createDebugeConfig(settings).needlog) closeConsoleLog();
   if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin, afterFirstFrame });
-  return bindGlobals({ engine, storage, settings, origin });
+  return bindGlobals({ engine, storage, settings, origin, afterFirstFrame });
 }
 
 // The dev server serves only the page; the services stay where `npm start` puts them.
@@ -38,5 +38,5 @@ export function bootGameSdk(afterFirstFrame?: (run: () => void) => void): void {
   const settings = resolveSettings(loadSettings(), servicesOrigin());
   if (!import.meta.env.VITE_NATIVE_SHELL)
     installPageShell({ storage: getStorage(), settings, origin: servicesOrigin(), afterFirstFrame });
-  globalThis.QVSDK = loadSdk(defaultSdkHost(settings));
+  globalThis.QVSDK = loadSdk(defaultSdkHost(settings, afterFirstFrame));
 }

@@ -125,7 +125,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
   // the SDK's platform objects subscribe to the publisher as they are made
   bind("g_publisher", ensurePublisher),
-  bind("QVSDK", (ctx) => loadSdk(defaultSdkHost(ctx.settings))),
+  bind("QVSDK", (ctx) => loadSdk(defaultSdkHost(ctx.settings, ctx.afterFirstFrame))),
   bind("Tips", createTips),
 ];
 
@@ -135,6 +135,7 @@ export interface BindOptions {
   settings?: Settings;
   /** what hosts written as paths resolve against: the page's origin, or the local services' URL */
   origin?: string;
+  afterFirstFrame?(run: () => void): void;
 }
 
 /** Binds every global on globalThis in start-up order; the answer unbinds them again. */

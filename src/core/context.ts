@@ -7,4 +7,6 @@ export interface AppContext {
   engine: Engine;
   storage: KeyValueStorage;
   settings: Settings;
+  /** runs work the first frame does not need once the page has drawn it; at once without a page */
+  afterFirstFrame?(run: () => void): void;
 }

@@ -185,13 +185,17 @@ export const sdkBuildSettings = (settings: Settings): SdkBuildSettings => ({
   requestSalt: settings.requestSalt,
 });
 
-export const defaultSdkHost = (settings: Settings = resolveSettings(loadSettings())): SdkHost => ({
+export const defaultSdkHost = (
+  settings: Settings = resolveSettings(loadSettings()),
+  whenIdle?: (run: () => void) => void,
+): SdkHost => ({
   globals: globalThis as unknown as Record<string, unknown>,
   systemOs: () => {
     const os = engine().device.os;
     return ENGINE_OS_NAMES[os] ?? os;
   },
   settings: sdkBuildSettings(settings),
+  ...(whenIdle && { whenIdle }),
 });
 
 /** An adapter is made with its platform name; the host is for those that reach the host's globals. */

@@ -5,7 +5,7 @@
  * that draws the same prepared pictures and a naive scene graph that sets the whole transform for
  * each item; the whole frame (the kind's moves, its drawing and the bitmaps it asked to have made
  * after it) with the paint forced and inside requestAnimationFrame, in alternating rounds; then the
- * JS heap a frame allocates. `--only render` runs this part alone. Then the gzipped size of the built page, its time to
+ * JS heap a frame allocates. `--only render` runs this part alone, `--only page` the page's. Then the gzipped size of the built page, its time to
  * the first frame, to the end of that frame's drawing and to its callback, beside a blank page's
  * and a page of one small module script's (none isolated, so all are measured alike, in turns) and
  * its JS heap after load; then every other
@@ -65,20 +65,40 @@ function files(dir: string): string[] {
   });
 }
 
+/** The parts the page loads before it runs: its entry script and the modules it preloads with it. */
+function eagerParts(): Set<string> {
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  const eager = new Set(["index.html"]);
+  for (const [, path] of html.matchAll(
+    /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+)"/g,
+  ))
+    eager.add(path!);
+  return eager;
+}
+
 function pageSize(): void {
   let raw = 0;
   let gz = 0;
-  console.log("\nBuilt page (dist/):");
+  let eagerGz = 0;
+  const eager = eagerParts();
+  console.log(
+    "\nBuilt page (dist/; eager: loaded before the page's script runs, lazy: by import() or as a file):",
+  );
   for (const f of files(DIST).sort()) {
     const bytes = readFileSync(f);
     const zipped = gzipSync(bytes, { level: 9 }).length;
+    const name = relative(DIST, f);
+    const early = eager.has(name);
     raw += bytes.length;
     gz += zipped;
+    if (early) eagerGz += zipped;
     console.log(
-      `  ${relative(DIST, f).padEnd(36)} ${(bytes.length / 1024).toFixed(1).padStart(8)} kB  gzip ${(zipped / 1024).toFixed(1).padStart(7)} kB`,
+      `  ${name.padEnd(40)} ${early ? "eager" : "lazy "} ${(bytes.length / 1024).toFixed(1).padStart(8)} kB  gzip ${(zipped / 1024).toFixed(1).padStart(7)} kB`,
     );
   }
-  console.log(`  page size: ${(raw / 1024).toFixed(1)} kB, gzipped ${(gz / 1024).toFixed(1)} kB`);
+  console.log(
+    `  page size: ${(raw / 1024).toFixed(1)} kB, gzipped ${(gz / 1024).toFixed(1)} kB; before the first frame ${(eagerGz / 1024).toFixed(1)} kB gzipped`,
+  );
 }
 
 interface Loads {
@@ -153,6 +173,42 @@ async function firstFrames<K extends string>(
     }
   }
   return loads;
+}
+
+/** a median with the range of the rounds beside it */
+const spread = (xs: readonly number[]) =>
+  `${ms(median(xs), 1)} (${ms(Math.min(...xs), 1)}–${ms(Math.max(...xs), 1)})`;
+
+/**
+ * Marks "first-tap" at the first pointerdown the game's canvas took (its handler prevents the
+ * default), heard on the window after the canvas's own handler ran.
+ */
+const MARK_FIRST_TAP = `addEventListener("pointerdown", (e) => {
+  if (e.defaultPrevented && !performance.getEntriesByName("first-tap").length) performance.mark("first-tap");
+});`;
+
+const TAP_RUNS = 11;
+
+/**
+ * From navigation to the first tap the game takes: the driver taps the middle of the page from
+ * the moment the page is committed, every few milliseconds, until one is taken.
+ */
+async function firstTaps(browser: Browser, url: string): Promise<number[]> {
+  const taken: number[] = [];
+  for (let i = 0; i < TAP_RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    await page.addInitScript(MARK_FIRST_TAP);
+    await page.goto(url, { waitUntil: "commit" });
+    let at: number | undefined;
+    for (let tries = 0; at === undefined && tries < 2000; tries++) {
+      await page.mouse.click(180, 320);
+      at = await page.evaluate(() => performance.getEntriesByName("first-tap")[0]?.startTime);
+    }
+    if (at !== undefined) taken.push(at);
+    await context.close();
+  }
+  return taken;
 }
 
 function row(name: string, t: readonly number[]): string {
@@ -282,6 +338,8 @@ function otherBenches(): boolean {
 
 /** `--only render`: the render bench alone, without the built page, its first frame or the other benches */
 const ONLY_RENDER = process.argv.slice(2).join(" ") === "--only render";
+/** `--only page`: the built page's parts, first frame and first tap alone */
+const ONLY_PAGE = process.argv.slice(2).join(" ") === "--only page";
 
 async function main(): Promise<void> {
   if (ONLY_RENDER) return renderOnly();
@@ -298,41 +356,50 @@ async function main(): Promise<void> {
   const bench = await serve(BENCH_DIST, true);
   const browser = await launchChromium();
   try {
-    const loads = await firstFrames(browser, {
-      ours: `${game.url}/`,
-      blank: `${blankPage.url}/blank.html`,
-      oneScript: `${blankPage.url}/one-script.html`,
-    });
-    const { ours, blank, oneScript } = loads;
-    const pages = Object.values(loads);
-    const isolated = pages.filter((l) => l.isolated).length;
-    console.log(
-      `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads in turns, from navigation start; ${isolated === 0 ? "no" : isolated === pages.length ? "every" : "some"} page cross-origin isolated):`,
-    );
-    for (const [what, at] of [
-      ["the frame drawn (its layout and paint done)", (l: Loads) => median(l.drawn)],
-      ["the frame's callback", (l: Loads) => median(l.times)],
-    ] as const) {
-      console.log(`  ${what}:`);
-      console.log(
-        `    the page ${ms(at(ours), 1)}, a blank page ${ms(at(blank), 1)}, difference ${ms(at(ours) - at(blank), 1)}`,
-      );
-      // the floor of any built page: one round trip for a script before anything runs
-      console.log(
-        `    a page of one small module script ${ms(at(oneScript), 1)}: the page is ${ms(at(ours) - at(oneScript), 1)} after it`,
-      );
-    }
-    console.log(
-      `  JS heap ${SETTLE_MS / 1000} s after the first frame, after a gc: the page ${megabytes(median(ours.heaps))}, a blank page ${megabytes(median(blank.heaps))}`,
-    );
-    await renderBench(browser, `${bench.url}/index.html`);
+    await pageBench(browser, `${game.url}/`, blankPage.url);
+    if (!ONLY_PAGE) await renderBench(browser, `${bench.url}/index.html`);
   } finally {
     await browser.close();
     await game.stop();
     await blankPage.stop();
     await bench.stop();
   }
-  if (!otherBenches()) process.exit(1);
+  if (!ONLY_PAGE && !otherBenches()) process.exit(1);
+}
+
+async function pageBench(browser: Browser, gameUrl: string, blankOrigin: string): Promise<void> {
+  const loads = await firstFrames(browser, {
+    ours: gameUrl,
+    blank: `${blankOrigin}/blank.html`,
+    oneScript: `${blankOrigin}/one-script.html`,
+  });
+  const { ours, blank, oneScript } = loads;
+  const pages = Object.values(loads);
+  const isolated = pages.filter((l) => l.isolated).length;
+  console.log(
+    `\nTime to the first drawn frame (median of ${FIRST_FRAME_RUNS} loads in turns, from navigation start, the range of the loads beside it; ${isolated === 0 ? "no" : isolated === pages.length ? "every" : "some"} page cross-origin isolated):`,
+  );
+  for (const [what, of] of [
+    ["the frame drawn (its layout and paint done)", (l: Loads) => l.drawn],
+    ["the frame's callback", (l: Loads) => l.times],
+  ] as const) {
+    const after = (a: Loads, b: Loads) => of(a).map((t, i) => t - of(b)[i]!);
+    console.log(`  ${what}:`);
+    console.log(
+      `    the page ${spread(of(ours))}, a blank page ${spread(of(blank))}, the page after it in the same round ${spread(after(ours, blank))}`,
+    );
+    // the floor of any built page: one round trip for a script before anything runs
+    console.log(
+      `    a page of one small module script ${spread(of(oneScript))}: the page after it in the same round ${spread(after(ours, oneScript))}`,
+    );
+  }
+  console.log(
+    `  JS heap ${SETTLE_MS / 1000} s after the first frame, after a gc: the page ${megabytes(median(ours.heaps))}, a blank page ${megabytes(median(blank.heaps))}`,
+  );
+  const taps = await firstTaps(browser, gameUrl);
+  console.log(
+    `  the first tap the game takes (tapped from the page's commit on, median of ${taps.length} loads): ${spread(taps)} from navigation start`,
+  );
 }
 
 async function renderOnly(): Promise<void> {

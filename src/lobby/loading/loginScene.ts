@@ -19,6 +19,9 @@ export const LOADING_NODES = {
   cbwh: ["bottomts/cbwh", Label],
 } as const;
 
+/** seconds; the least time a later frame has passed */
+const BRIDGE_START_DELAY = 0.001;
+
 export type LoadingNodes = BoundChildren<typeof LOADING_NODES>;
 
 /**
@@ -48,7 +51,9 @@ export class loginScene extends Component {
 
   override start(): void {
     this.showWaitting();
-    this.entryInit();
+    // The bridge and the SDK start once any time has passed, on a later frame: the host's first
+    // step passes none, so its first frame shows the scene alone.
+    this.after(BRIDGE_START_DELAY, () => this.entryInit());
   }
 
   entryInit(): void {

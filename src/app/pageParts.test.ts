@@ -1,0 +1,61 @@
+import { fileURLToPath } from "node:url";
+import { build, type Rollup } from "vite";
+import { describe, expect, it } from "vitest";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+
+/** What the page's first frame does not need: the SDK's services and the built-in games' manager. */
+// biome-ignore format: a table of names reads best in rows
+const AFTER_FIRST_FRAME = [
+  "makers", "qv_bouns", "qv_datamanager", "qv_exchange", "qv_friendchain", "qv_gamemgr", "qv_redpacket",
+  "qv_share", "qv_sharead", "qv_switchkey", "qv_userinfo", "gameitem/qv_gameitem",
+].map((name) => `src/sdk/businese/${name}.ts`);
+
+async function builtPage() {
+  const built = (await build({ root: ROOT, logLevel: "silent", build: { write: false } })) as
+    | Rollup.RollupOutput
+    | Rollup.RollupOutput[];
+  const output = (Array.isArray(built) ? built[0]! : built).output;
+  const chunks = output.filter((part): part is Rollup.OutputChunk => part.type === "chunk");
+  const html = output.find((part) => part.fileName === "index.html") as Rollup.OutputAsset;
+  return { chunks, html: String(html.source) };
+}
+
+/** The chunks the entry reaches by static imports: all of them load before the page's script runs. */
+function eagerChunks(chunks: readonly Rollup.OutputChunk[]): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const eager = new Set<string>();
+  const visit = (name: string) => {
+    if (eager.has(name)) return;
+    eager.add(name);
+    for (const next of byName.get(name)!.imports) visit(next);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+  return eager;
+}
+
+const moduleOf = (id: string) => id.slice(ROOT.length).replaceAll("\\", "/");
+
+describe("the built page's parts", () => {
+  it("loads the SDK's services only after the first frame, by import(), and the page preloads only what it runs first", async () => {
+    const { chunks, html } = await builtPage();
+    const eager = eagerChunks(chunks);
+    const modulesIn = (names: Iterable<string>) =>
+      new Set(
+        chunks
+          .filter((chunk) => [...names].includes(chunk.fileName))
+          .flatMap((c) => c.moduleIds.map(moduleOf)),
+      );
+    const early = modulesIn(eager);
+    const everywhere = modulesIn(chunks.map((chunk) => chunk.fileName));
+    for (const name of AFTER_FIRST_FRAME) {
+      expect(everywhere, name).toContain(name);
+      expect(early, name).not.toContain(name);
+    }
+    // what the page loads before its script runs is exactly the entry's static reach
+    const listed = [
+      ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+)"/g),
+    ].map((found) => found[1]!);
+    expect(new Set(listed)).toEqual(eager);
+  }, 60_000);
+});

@@ -151,6 +151,7 @@ describe("the services' code loads after the first init", () => {
     await settle();
     expect(loaded).toEqual([false]);
     expect(heard).toEqual([]);
+    expect(() => sdk.isCheck()).toThrow(/failed to load/);
     sdk.myFriends(answered("friends"));
     expect(loads).toHaveLength(2);
     loads[1]!.resolve(MAKERS);

@@ -211,6 +211,7 @@ class SdkSpine {
   platformClass: PlatformClass = BasePlatform;
   #services: SdkServices | undefined;
   #loading = false;
+  #loadFailed = false;
   #waiting: Waiter[] = [];
   initialised = false;
 
@@ -226,9 +227,11 @@ class SdkSpine {
   get services(): SdkServices {
     if (this.#services) return this.#services;
     throw new Error(
-      this.initialised
-        ? "SDK services are still loading; ask after the platform's load answer"
-        : "SDK services are made by the first init; call QVSDK.init first",
+      !this.initialised
+        ? "SDK services are made by the first init; call QVSDK.init first"
+        : this.#loadFailed
+          ? "SDK services failed to load; a call that answers by callback loads them again"
+          : "SDK services are still loading; ask after the platform's load answer",
     );
   }
 
@@ -251,10 +254,12 @@ class SdkSpine {
     load().then(
       (makers) => {
         this.#loading = false;
+        this.#loadFailed = false;
         this.makeServices(makers);
       },
       (fault: unknown) => {
         this.#loading = false;
+        this.#loadFailed = true;
         console.error("SDK services failed to load:", fault);
         const waiting = this.#waiting;
         this.#waiting = waiting.filter((waiter) => !waiter.fail);

@@ -4,15 +4,15 @@ import { defineConfig } from "vite";
 // in parallel, off the main thread, where one script of half a megabyte held the first frame for
 // its whole parse (about 25 ms here).
 const SDK = /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]/;
-// the SDK's services and what only they use; start-up reads the rest of that folder
-const SDK_SERVICES =
-  /src[\\/]sdk[\\/]businese[\\/](?!shareAdCodes|gameitem[\\/](builtTypes|builtin[\\/])|assetmanage[\\/])/;
+// the SDK's services and hot update; start-up reads the rest of that folder
+const SDK_SERVICES = /src[\\/]sdk[\\/]businese[\\/](?!shareAdCodes|gameitem[\\/](builtTypes|builtin[\\/]))/;
 const PARTS = [
   { name: "engine", test: /src[\\/]platform[\\/]engine[\\/]/ },
   { name: "platform", test: /src[\\/]platform[\\/]/ },
   { name: "sdk", test: (id: string) => SDK.test(id) && !SDK_SERVICES.test(id) },
-  // loaded after the first frame
+  // loaded after the first frame, as are the download tasks
   { name: "sdk-services", test: SDK_SERVICES },
+  { name: "downloads", test: /src[\\/]lobby[\\/]downloads[\\/](?!lateDownMgr)/ },
   { name: "game", test: /src[\\/]game[\\/]/ },
   // loaded only when an update brings a zip
   { name: "unzip", test: /node_modules[\\/]fflate[\\/]/ },

@@ -26,7 +26,7 @@ import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
 import { createAccountMgr } from "../lobby/accountNum";
-import { createDownMgr } from "../lobby/downloads";
+import { createLateDownMgr } from "../lobby/downloads/lateDownMgr";
 import { createGuildDefine, createGuildMgr } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";
 import { createRecommendGames } from "../lobby/wall";
@@ -98,7 +98,7 @@ export const GLOBAL_ORDER: readonly Binding[] = [
     registerScreens(loader.panels);
     return loader;
   }),
-  bind("g_downMgr", createDownMgr),
+  bind("g_downMgr", createLateDownMgr),
   bind("g_tarvo_report", createReportUtil),
   bind("g_tarvo_http", createHttpUtil),
   bind("g_oEvent", () => new EventBus()),

@@ -4,12 +4,16 @@ import { describe, expect, it } from "vitest";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
-/** What the page's first frame does not need: the SDK's services and the built-in games' manager. */
+/**
+ * What the page's first frame does not need: the SDK's services, the built-in games' manager, hot
+ * update and the download tasks.
+ */
 // biome-ignore format: a table of names reads best in rows
 const AFTER_FIRST_FRAME = [
   "makers", "qv_bouns", "qv_datamanager", "qv_exchange", "qv_friendchain", "qv_gamemgr", "qv_redpacket",
-  "qv_share", "qv_sharead", "qv_switchkey", "qv_userinfo", "gameitem/qv_gameitem",
-].map((name) => `src/sdk/businese/${name}.ts`);
+  "qv_share", "qv_sharead", "qv_switchkey", "qv_userinfo", "gameitem/qv_gameitem", "assetmanage/qv_hotupdate",
+  "assetmanage/qv_task",
+].map((name) => `src/sdk/businese/${name}.ts`).concat(["xzManager", "xzData", "manifests"].map((name) => `src/lobby/downloads/${name}.ts`));
 
 async function builtPage() {
   const built = (await build({ root: ROOT, logLevel: "silent", build: { write: false } })) as
@@ -37,7 +41,7 @@ function eagerChunks(chunks: readonly Rollup.OutputChunk[]): Set<string> {
 const moduleOf = (id: string) => id.slice(ROOT.length).replaceAll("\\", "/");
 
 describe("the built page's parts", () => {
-  it("loads the SDK's services only after the first frame, by import(), and the page preloads only what it runs first", async () => {
+  it("loads the SDK's services and the downloads only after the first frame, by import(), and the page preloads only what it runs first", async () => {
     const { chunks, html } = await builtPage();
     const eager = eagerChunks(chunks);
     const modulesIn = (names: Iterable<string>) =>

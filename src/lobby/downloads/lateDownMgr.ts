@@ -1,0 +1,132 @@
+import type { ChildGameRecord } from "../../core/plat/types";
+import type { DeviceFiles } from "../../platform/fs";
+import type { DownMgr, GameParticularsEntry, GameState } from "../xzManager";
+
+/** What the download tasks are made from, as the app's start-up hands it. */
+export interface DownContext {
+  engine: { native: { files: DeviceFiles; os: string } | null };
+  settings: { hosts: { builtinGames: string } };
+  afterFirstFrame?(run: () => void): void;
+}
+
+export type MakeDownMgr = (ctx: DownContext) => DownMgr;
+
+/** The download tasks' code, when something gave it at once (tests); otherwise fetched after the first frame. */
+let provided: MakeDownMgr | undefined;
+
+export function provideDownMgr(make: MakeDownMgr): void {
+  provided = make;
+}
+
+const importDownMgr = (): Promise<MakeDownMgr> =>
+  import("./xzManager").then((loaded) => loaded.createDownMgr);
+
+/**
+ * The downloads of further games as the app holds them from its start: the manager itself is
+ * made when its code has loaded, after the page's first frame. Calls that answer later wait for
+ * it in order; one that answers a value cannot wait, and nothing asks one before the game lists
+ * are in (`assembleGameList`, which waits).
+ */
+class LateDownMgr implements DownMgr {
+  #made: DownMgr | undefined;
+  #loading = false;
+  #waiting: ((made: DownMgr) => void)[] = [];
+
+  constructor(
+    private readonly ctx: DownContext,
+    private readonly load: () => Promise<MakeDownMgr>,
+  ) {
+    const whenIdle = ctx.afterFirstFrame ?? ((run: () => void) => run());
+    whenIdle(() => this.fetch());
+  }
+
+  private fetch(): void {
+    if (this.#made || this.#loading) return;
+    this.#loading = true;
+    this.load().then(
+      (make) => {
+        this.#loading = false;
+        this.#made = make(this.ctx);
+        const waiting = this.#waiting;
+        this.#waiting = [];
+        for (const run of waiting) {
+          try {
+            run(this.#made);
+          } catch (fault) {
+            console.error("download call failed after the downloads loaded:", fault);
+          }
+        }
+      },
+      (fault: unknown) => {
+        this.#loading = false;
+        // as a failed list request or download does today: nothing answers, a later call tries again
+        console.error("download tasks failed to load:", fault);
+        this.#waiting = [];
+      },
+    );
+  }
+
+  private later(run: (made: DownMgr) => void): void {
+    if (this.#made) {
+      run(this.#made);
+      return;
+    }
+    this.#waiting.push(run);
+    this.fetch();
+  }
+
+  private get made(): DownMgr {
+    if (this.#made) return this.#made;
+    throw new Error("the download tasks are still loading; ask after assembleGameList has answered");
+  }
+
+  _initData(): void {
+    this.later((made) => made._initData());
+  }
+  assembleGameList(callback: () => void): void {
+    this.later((made) => made.assembleGameList(callback));
+  }
+  onGameDown(record: ChildGameRecord): void {
+    this.later((made) => made.onGameDown(record));
+  }
+  startGame(record: ChildGameRecord, downloaded?: boolean): void {
+    this.later((made) => made.startGame(record, downloaded));
+  }
+  cleanGameRes(record: ChildGameRecord): void {
+    this.later((made) => made.cleanGameRes(record));
+  }
+  setNqyxHasGet(appId: unknown): void {
+    this.later((made) => made.setNqyxHasGet(appId));
+  }
+  getMemoryBySDK(): void {
+    this.later((made) => made.getMemoryBySDK());
+  }
+  cancelDownTask(record: ChildGameRecord): void {
+    this.later((made) => made.cancelDownTask(record));
+  }
+  getNqDownInfo(id: unknown, mode: number): unknown {
+    return this.made.getNqDownInfo(id, mode);
+  }
+  getNqGameCfg(id: unknown): GameParticularsEntry | undefined {
+    return this.made.getNqGameCfg(id);
+  }
+  checkGameState(mode: number, record: unknown): GameState {
+    return this.made.checkGameState(mode, record);
+  }
+  getDownGames(): readonly ChildGameRecord[] {
+    return this.made.getDownGames();
+  }
+  getNqyxHasGet(appId: unknown): boolean {
+    return this.made.getNqyxHasGet(appId);
+  }
+  getAvailMemory(): number {
+    return this.made.getAvailMemory();
+  }
+  getAppBasePath(): string {
+    return this.made.getAppBasePath();
+  }
+}
+
+/** The app's downloads: made at once where their code was given, else after the first frame. */
+export const createLateDownMgr = (ctx: DownContext, load?: () => Promise<MakeDownMgr>): DownMgr =>
+  !load && provided ? provided(ctx) : new LateDownMgr(ctx, load ?? importDownMgr);

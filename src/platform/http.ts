@@ -1,3 +1,4 @@
+import { touchScene } from "./engine/revision";
 /**
  * An XMLHttpRequest-shaped client over fetch, so the same request code runs in the page and in
  * Node. A sent request ends exactly once, in one of load, error, timeout or abort; whatever of
@@ -128,6 +129,8 @@ export class HttpRequest {
       this.status = 0;
       this.responseText = "";
     }
+    // what an answer's handlers change is drawn on the next frame, whatever they write
+    touchScene();
     this.changeState(HttpRequest.DONE);
     this.call(this.handlerFor(ending));
   }

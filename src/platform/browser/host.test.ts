@@ -240,6 +240,8 @@ describe("BrowserHost", () => {
     vi.stubGlobal("document", { createElement: () => surfaces.create(0, 0) });
     try {
       start();
+      // every frame draws, as in a scene that changes: the text's second sighting wants its bitmap
+      host.renderer.skipsIdle = false;
       const style = { size: 20, color: "#ffffff" };
       t.engine.director.scene!.addComponent(
         class extends Component implements Drawable {

@@ -1,6 +1,7 @@
 import type { Engine } from "../engine/engine";
 import { Affine } from "../engine/math";
 import { type Preparer, setPreparer } from "../engine/prepare";
+import { touchScene } from "../engine/revision";
 import { setEditHost } from "../engine/widgets/edit-box";
 import { setTextMeasurer } from "../engine/widgets/text-metrics";
 import { CanvasPainter, type Context2D } from "../render/canvas-painter";
@@ -52,8 +53,10 @@ function isTextField(target: EventTarget | null): boolean {
 export class BrowserHost {
   readonly painter: CanvasPainter;
   readonly renderer = new Renderer();
-  /** frames drawn so far */
+  /** frames shown so far, drawn or left standing because nothing changed */
   frames = 0;
+  /** frames that drew the scene; an idle frame leaves the picture as it stands */
+  painted = 0;
   private raf = 0;
   private last = -1;
   private hidden = false;
@@ -171,6 +174,8 @@ export class BrowserHost {
 
   private readonly makeWanted = (): void => {
     this.making = false;
+    // the next frame draws from what was made, as it would have without the skip
+    this.renderer.invalidate();
     try {
       this.painter.makeWanted(MAKING_BUDGET_MS);
     } catch (fault) {
@@ -183,11 +188,16 @@ export class BrowserHost {
     const scene = this.engine.director.scene;
     const painter = this.painter;
     if (!scene) {
+      this.renderer.invalidate();
       const ctx = painter.ctx;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
       ctx.fillStyle = CLEAR_COLOR;
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+      return;
+    }
+    if (this.renderer.upToDate(scene)) {
+      this.frames++;
       return;
     }
     const view = this.engine.view;
@@ -206,6 +216,7 @@ export class BrowserHost {
     } finally {
       painter.endFrame();
     }
+    this.painted++;
     if (this.frames++ === 0) performance.mark("first-frame");
   }
 
@@ -222,6 +233,8 @@ export class BrowserHost {
     if (this.canvas.width !== pw) this.canvas.width = pw;
     if (this.canvas.height !== ph) this.canvas.height = ph;
     this.engine.view.setFrameSize(w, h);
+    // a new backing store is blank, and a new ratio draws every pixel anew
+    this.renderer.invalidate();
   }
 
   /**
@@ -263,10 +276,13 @@ export class BrowserHost {
     this.listen(this.win, "keydown", (e: KeyboardEvent) => {
       if (!back(e)) return;
       e.preventDefault();
+      touchScene();
       if (!e.repeat) keys.emit("keydown", { key: "back" });
     });
     this.listen(this.win, "keyup", (e: KeyboardEvent) => {
-      if (back(e)) keys.emit("keyup", { key: "back" });
+      if (!back(e)) return;
+      touchScene();
+      keys.emit("keyup", { key: "back" });
     });
   }
 

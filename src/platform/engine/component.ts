@@ -1,6 +1,7 @@
 import type { Painter } from "../render/painter";
 import { currentDirector } from "./context";
 import type { Node } from "./node";
+import { touchScene } from "./revision";
 import type { Tick } from "./scheduler";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -49,6 +50,13 @@ export class Component {
   _destroyed = false;
   private _enabled = true;
 
+  /**
+   * Set by a component whose `update` changes what is drawn only through node and widget
+   * setters (which note the change themselves), so a frame it runs in can still draw nothing.
+   * Any other running `update` or `lateUpdate` counts as a change every frame.
+   */
+  declare readonly marksOwnChanges?: boolean;
+
   onLoad?(): void;
   start?(): void;
   update?(dt: number): void;
@@ -72,6 +80,7 @@ export class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    touchScene();
     this.node?._refreshComponent(this);
   }
 

@@ -2,6 +2,7 @@ import type { Action, ActionTarget } from "./actions";
 import type { Component } from "./component";
 import { Emitter } from "./emitter";
 import { Node } from "./node";
+import { touchScene } from "./revision";
 import { Scheduler } from "./scheduler";
 
 /** What the director needs of the action layer. */
@@ -133,17 +134,22 @@ export class Director {
       const { name, done } = this.pendingScene;
       this.pendingScene = null;
       const scene = this.runScene(name);
+      touchScene();
       done?.(null, scene);
     }
     if (this.nextFrameQueue.length) {
       const queue = this.nextFrameQueue;
       this.nextFrameQueue = [];
+      touchScene();
       for (const fn of queue) fn();
     }
+    // frame listeners may change anything drawn
+    if (this.events.has("beforeupdate") || this.events.has("afterupdate")) touchScene();
     this.events.emit("beforeupdate", dt);
     if (this.toStart.length) {
       const starting = this.toStart;
       this.toStart = [];
+      touchScene();
       for (const c of starting) {
         if (c._live && !c._started) {
           c._started = true;
@@ -156,10 +162,19 @@ export class Director {
       this.updatingDirty = false;
     }
     const list = this.updating;
-    for (const c of list) if (c._live && c._started && c.update) c.update(dt);
+    for (const c of list) {
+      if (!(c._live && c._started && c.update)) continue;
+      // an update that may change drawn state behind the setters' back counts as a change
+      if (!c.marksOwnChanges) touchScene();
+      c.update(dt);
+    }
     this.scheduler.update(dt);
     this.actions.update(dt);
-    for (const c of list) if (c._live && c._started && c.lateUpdate) c.lateUpdate(dt);
+    for (const c of list) {
+      if (!(c._live && c._started && c.lateUpdate)) continue;
+      if (!c.marksOwnChanges) touchScene();
+      c.lateUpdate(dt);
+    }
     this.events.emit("afterupdate", dt);
   }
 

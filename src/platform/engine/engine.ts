@@ -6,6 +6,7 @@ import { Emitter } from "./emitter";
 import { TouchRouter } from "./input";
 import type { NativeRuntime } from "./native";
 import { Resources } from "./resources";
+import { touchScene } from "./revision";
 import { View } from "./view";
 
 export type OsName = "android" | "ios" | "web";
@@ -47,18 +48,21 @@ export class Engine {
   }
 
   pressKey(key: KeyName): void {
+    touchScene();
     this.keys.emit("keydown", { key });
     this.keys.emit("keyup", { key });
   }
 
   /** The app went to the background. */
   hide(): void {
+    touchScene();
     this.input.cancelAll();
     this.app.emit("hide");
   }
 
   /** The app came back. */
   show(): void {
+    touchScene();
     this.app.emit("show");
   }
 }

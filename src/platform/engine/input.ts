@@ -1,6 +1,7 @@
 import type { Director } from "./director";
 import { Affine, type Vec2 } from "./math";
 import type { Node } from "./node";
+import { touchScene } from "./revision";
 
 export interface Touch {
   id: number;
@@ -187,6 +188,8 @@ export class TouchRouter {
   }
 
   private dispatch(type: string, touch: Touch, target: Node): void {
+    // a touch's handlers may change anything drawn, plain fields included
+    touchScene();
     const ev = new TouchEvent(type, touch, target);
     const path: Node[] = [];
     for (let n: Node | null = target; n; n = n.parent) path.push(n);

@@ -3,6 +3,7 @@ import { type Component, type ComponentClass, componentHasName } from "./compone
 import { currentDirector } from "./context";
 import { Emitter, type Listener } from "./emitter";
 import { Affine, Color, type Rect, type Size, type Vec2 } from "./math";
+import { touchScene } from "./revision";
 
 let arrivals = 0;
 
@@ -83,6 +84,7 @@ export class Node {
     if (this._x !== v) {
       this._x = v;
       this._localDirty = true;
+      touchScene();
     }
   }
   get y(): number {
@@ -92,6 +94,7 @@ export class Node {
     if (this._y !== v) {
       this._y = v;
       this._localDirty = true;
+      touchScene();
     }
   }
   get scaleX(): number {
@@ -101,6 +104,7 @@ export class Node {
     if (this._scaleX !== v) {
       this._scaleX = v;
       this._localDirty = true;
+      touchScene();
     }
   }
   get scaleY(): number {
@@ -110,6 +114,7 @@ export class Node {
     if (this._scaleY !== v) {
       this._scaleY = v;
       this._localDirty = true;
+      touchScene();
     }
   }
   /** Uniform scale; reads scaleX. */
@@ -127,18 +132,21 @@ export class Node {
     if (this._angle !== v) {
       this._angle = v;
       this._localDirty = true;
+      touchScene();
     }
   }
   get anchorX(): number {
     return this._anchorX;
   }
   set anchorX(v: number) {
+    if (this._anchorX !== v) touchScene();
     this._anchorX = v;
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
+    if (this._anchorY !== v) touchScene();
     this._anchorY = v;
   }
   get width(): number {
@@ -150,6 +158,7 @@ export class Node {
     if (this._sizeOwed !== null) this.settleSize();
     if (this._width !== v) {
       this._width = v;
+      touchScene();
       this._emitter?.emit("sizechanged");
     }
   }
@@ -161,6 +170,7 @@ export class Node {
     if (this._sizeOwed !== null) this.settleSize();
     if (this._height !== v) {
       this._height = v;
+      touchScene();
       this._emitter?.emit("sizechanged");
     }
   }
@@ -168,7 +178,11 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = v < 0 ? 0 : Math.min(v, 255);
+    const o = v < 0 ? 0 : Math.min(v, 255);
+    if (this._opacity !== o) {
+      this._opacity = o;
+      touchScene();
+    }
   }
 
   get position(): Vec2 {
@@ -190,6 +204,7 @@ export class Node {
     return this;
   }
   setAnchor(ax: number, ay: number): this {
+    if (this._anchorX !== ax || this._anchorY !== ay) touchScene();
     this._anchorX = ax;
     this._anchorY = ay;
     return this;
@@ -234,6 +249,7 @@ export class Node {
     this.color.g = v.g;
     this.color.b = v.b;
     this.color.a = v.a;
+    touchScene();
     return this;
   }
 
@@ -309,6 +325,7 @@ export class Node {
     if (this._zIndex !== v) {
       this._zIndex = v;
       if (this.parent) this.parent._sorted = null;
+      touchScene();
     }
   }
 
@@ -326,6 +343,7 @@ export class Node {
     child._arrival = arrivals++;
     this.children.push(child);
     this._sorted = null;
+    touchScene();
     child._refreshLive();
     return this;
   }
@@ -337,6 +355,7 @@ export class Node {
     if (i >= 0) p.children.splice(i, 1);
     p._sorted = null;
     this.parent = null;
+    touchScene();
     this._refreshLive();
   }
 
@@ -398,6 +417,7 @@ export class Node {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
+    touchScene();
     this._refreshLive();
   }
 
@@ -455,6 +475,7 @@ export class Node {
     const c = typeof type === "function" ? new type() : type;
     c.node = this;
     this.components.push(c);
+    touchScene();
     if (this._live) this._refreshComponent(c);
     return c;
   }
@@ -485,6 +506,7 @@ export class Node {
     if (i < 0 || c._destroyed) return;
     this.destroyComponent(c);
     this.components.splice(i, 1);
+    touchScene();
   }
 
   private destroyComponent(c: Component): void {

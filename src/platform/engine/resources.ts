@@ -1,4 +1,5 @@
 import type { Director } from "./director";
+import { touchScene } from "./revision";
 
 export type LoadCallback<T = unknown> = (err: Error | null, asset: T | null) => void;
 
@@ -75,6 +76,8 @@ export class Resources {
     const once: LoadCallback = (err, asset) => {
       if (answered) return;
       answered = true;
+      // a picture arriving between frames changes what the next one draws
+      touchScene();
       done(err, asset);
     };
     try {

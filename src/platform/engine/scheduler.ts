@@ -1,3 +1,5 @@
+import { touchScene } from "./revision";
+
 const EPSILON = 1e-6;
 const NONE: readonly never[] = [];
 
@@ -95,6 +97,8 @@ export class Scheduler {
         if (t.left <= 0) t.cancelled = true;
         const step = t.interval > 0 ? t.interval : elapsed;
         t.due += t.interval > 0 ? t.interval : Number.POSITIVE_INFINITY;
+        // a timer may change anything the scene draws
+        touchScene();
         t.fn.call(t.owner, step);
         if (t.interval === 0) {
           t.due = 0;

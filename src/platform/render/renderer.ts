@@ -1,6 +1,7 @@
 import type { Component } from "../engine/component";
 import { Affine, type Rect } from "../engine/math";
 import type { Node } from "../engine/node";
+import { sceneRevision } from "../engine/revision";
 import { isDrawable, type Painter } from "./painter";
 
 const IDENTITY = Object.freeze(new Affine()) as Affine;
@@ -25,6 +26,15 @@ export class Renderer {
   culled = 0;
   /** world transforms made again in the last render */
   composed = 0;
+  /**
+   * Whether a frame that finds nothing changed since the last render may leave the picture as it
+   * stands (`upToDate`); off, every frame draws the whole scene.
+   */
+  skipsIdle = true;
+  /** the scene revision the last render showed; -1 before the first */
+  private shownRevision = -1;
+  /** the tree the last render drew */
+  private shownRoot: Node | null = null;
   /** the world box that shows, while a render with one runs */
   private view: Rect | null = null;
   /** the node's box and its world box while it is tested against the view, reused */
@@ -48,6 +58,22 @@ export class Renderer {
     } finally {
       this.view = null;
     }
+    // sizes laid out while drawing were drawn as laid out: they count as shown
+    this.shownRevision = sceneRevision();
+    this.shownRoot = root;
+  }
+
+  /**
+   * Whether the last render of `root` still shows it: nothing that draws changed since, so a
+   * frame may leave the picture as it stands.
+   */
+  upToDate(root: Node): boolean {
+    return this.skipsIdle && this.shownRoot === root && this.shownRevision === sceneRevision();
+  }
+
+  /** Makes the next frame draw whatever the revision says (the canvas was cleared or resized). */
+  invalidate(): void {
+    this.shownRevision = -1;
   }
 
   /** Draws a node and its subtree in the node's own space, as if it stood alone at the origin. */

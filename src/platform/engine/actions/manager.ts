@@ -1,3 +1,4 @@
+import { touchScene } from "../revision";
 import type { Action } from "./action";
 import type { ActionTarget } from "./target";
 
@@ -121,6 +122,8 @@ export class ActionManager {
       for (let i = 0; i < count && !record.paused; i++) {
         const action = actions[i];
         if (action == null) continue;
+        // an action may move any field (a tween of a widget's colour, a call): a running one is a change
+        touchScene();
         try {
           action.update(dt);
         } catch (error) {

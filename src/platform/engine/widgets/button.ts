@@ -2,6 +2,7 @@ import { Component, defineComponent } from "../component";
 import { hitTest, type TouchEvent } from "../input";
 import { Color } from "../math";
 import type { Node } from "../node";
+import { touchScene } from "../revision";
 import { Sprite } from "./sprite";
 
 /** "scale": the pressed button grows by `zoomScale`; "color": the target takes the state's colour. */
@@ -14,6 +15,8 @@ export type ClickHandler = (button: Button, event: TouchEvent) => void;
  * click ("click" on the node, then each of `clickEvents`). The button keeps the touches it takes.
  */
 export class Button extends Component {
+  /** moves, scales and frames go through node and sprite setters */
+  override readonly marksOwnChanges = true;
   transition: Transition = "scale";
   zoomScale = 1.1;
   /** Seconds of the press and release transition. */
@@ -39,6 +42,7 @@ export class Button extends Component {
   }
   set interactable(v: boolean) {
     if (this._interactable === v) return;
+    touchScene();
     this._interactable = v;
     if (!v) this.release(true);
     this.applyLook();

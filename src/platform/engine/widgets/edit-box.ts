@@ -1,5 +1,6 @@
 import type { Drawable, Painter, TextStyle } from "../../render/painter";
 import { Component, defineComponent } from "../component";
+import { touchScene } from "../revision";
 
 /** What the typed text may hold; "any" alone keeps line breaks. */
 export type InputMode = "any" | "singleline" | "numeric" | "decimal" | "phone" | "email" | "url";
@@ -65,6 +66,7 @@ export class EditBox extends Component implements Drawable {
   }
   /** Set in code: filtered and cut to the max length, with no "text-changed". */
   set string(v: string) {
+    touchScene();
     this._string = this.clean(v === undefined || v === null ? "" : String(v));
   }
 
@@ -98,6 +100,7 @@ export class EditBox extends Component implements Drawable {
   focus(): void {
     if (this.editing || !this.enabledInHierarchy) return;
     this.editing = true;
+    touchScene();
     this.node.emit("editing-did-began", this);
     for (const h of this.editingDidBegan.slice()) h(this);
     host?.begin(this);
@@ -106,6 +109,7 @@ export class EditBox extends Component implements Drawable {
   blur(): void {
     if (!this.editing) return;
     this.editing = false;
+    touchScene();
     host?.end(this);
     this.node.emit("editing-did-ended", this);
     for (const h of this.editingDidEnded.slice()) h(this);
@@ -117,6 +121,7 @@ export class EditBox extends Component implements Drawable {
     const next = this.clean(text);
     if (next !== this._string) {
       this._string = next;
+      touchScene();
       this.node.emit("text-changed", next, this);
       for (const h of this.textChanged.slice()) h(next, this);
     }

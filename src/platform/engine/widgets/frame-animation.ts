@@ -28,6 +28,8 @@ const EPS = 1e-9;
  * frame stays).
  */
 export class FrameAnimation extends Component {
+  /** moves, scales and frames go through node and sprite setters */
+  override readonly marksOwnChanges = true;
   private clips = new Map<string, AnimationClip>();
   defaultClip: string | null = null;
   playOnLoad = false;

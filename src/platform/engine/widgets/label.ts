@@ -1,6 +1,7 @@
 import type { Drawable, Painter, Stroke, TextStyle } from "../../render/painter";
 import { defineComponent } from "../component";
 import type { Rect } from "../math";
+import { touchScene } from "../revision";
 import { colorHex } from "./color-text";
 import { alignShift, type HorizontalAlign, lineMiddle, TextBlock, widestLine } from "./text-block";
 import { measureText, wrapParagraph } from "./text-metrics";
@@ -42,6 +43,7 @@ export class Label extends TextBlock implements Drawable {
     return this._overflow;
   }
   set overflow(v: Overflow) {
+    touchScene();
     this._overflow = v;
     this.relayout();
   }
@@ -50,6 +52,7 @@ export class Label extends TextBlock implements Drawable {
     return this._wrap;
   }
   set enableWrapText(v: boolean) {
+    touchScene();
     this._wrap = v;
     this.relayout();
   }
@@ -57,6 +60,7 @@ export class Label extends TextBlock implements Drawable {
     return this._font;
   }
   set font(v: string | undefined) {
+    touchScene();
     this._font = v;
     this.relayout();
   }

@@ -1,6 +1,7 @@
 import type { ClipShape, Drawable, Painter } from "../../render/painter";
 import { Component, defineComponent } from "../component";
 import type { Vec2 } from "../math";
+import { touchScene } from "../revision";
 
 /** "rect" and "ellipse" clip to the node's box; "graphics" to the shapes drawn into `stencil`. */
 export type MaskType = "rect" | "ellipse" | "graphics";
@@ -51,6 +52,7 @@ export class Mask extends Component implements Drawable {
     return this._type;
   }
   set type(v: MaskType) {
+    touchScene();
     this._type = v;
     if (this.enabledInHierarchy) this.apply();
   }
@@ -58,6 +60,7 @@ export class Mask extends Component implements Drawable {
     return this._inverted;
   }
   set inverted(v: boolean) {
+    touchScene();
     this._inverted = v;
     if (this.enabledInHierarchy) this.apply();
   }

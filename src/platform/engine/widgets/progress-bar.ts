@@ -1,5 +1,6 @@
 import { Component, defineComponent } from "../component";
 import { clamp } from "../math";
+import { touchScene } from "../revision";
 import type { Sprite } from "./sprite";
 
 /**
@@ -21,6 +22,7 @@ export class ProgressBar extends Component {
     return this._bar;
   }
   set barSprite(s: Sprite | null) {
+    touchScene();
     this._bar = s;
     this.refresh();
   }
@@ -28,6 +30,7 @@ export class ProgressBar extends Component {
     return this._mode;
   }
   set mode(v: ProgressMode) {
+    touchScene();
     this._mode = v;
     this.refresh();
   }
@@ -36,6 +39,7 @@ export class ProgressBar extends Component {
     return this._totalLength;
   }
   set totalLength(v: number) {
+    touchScene();
     this._totalLength = v;
     this.refresh();
   }
@@ -43,6 +47,7 @@ export class ProgressBar extends Component {
     return this._progress;
   }
   set progress(v: number) {
+    touchScene();
     this._progress = clamp(Number.isFinite(v) ? v : 0, 0, 1);
     this.refresh();
   }

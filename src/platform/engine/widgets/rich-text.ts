@@ -1,6 +1,7 @@
 import type { Drawable, Painter, TextStyle } from "../../render/painter";
 import { defineComponent } from "../component";
 import type { Rect } from "../math";
+import { touchScene } from "../revision";
 import { colorHex } from "./color-text";
 import { parseRichText, type TextRun } from "./rich-text-markup";
 import { alignShift, type HorizontalAlign, lineMiddle, TextBlock } from "./text-block";
@@ -40,6 +41,7 @@ export class RichText extends TextBlock implements Drawable {
     return this._font;
   }
   set font(v: string | undefined) {
+    touchScene();
     // an owed change lays out in the font it was made with
     this.settle();
     this._font = v;
@@ -49,6 +51,7 @@ export class RichText extends TextBlock implements Drawable {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
+    touchScene();
     this._maxWidth = v;
     this.relayout();
   }

@@ -39,6 +39,8 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
  * an edge, "bounce-top"/"-bottom"/"-left"/"-right" when it has sprung back to one, "touch-up".
  */
 export class ScrollView extends Component {
+  /** moves, scales and frames go through node and sprite setters */
+  override readonly marksOwnChanges = true;
   content: Node | null = null;
   horizontal = false;
   vertical = true;

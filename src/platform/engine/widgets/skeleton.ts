@@ -1,5 +1,6 @@
 import type { Drawable, Painter } from "../../render/painter";
 import { Component, defineComponent } from "../component";
+import { touchScene } from "../revision";
 import { colorHex } from "./color-text";
 
 /** A skeleton's animations by name, with their length in seconds. */
@@ -68,6 +69,7 @@ export class Skeleton extends Component implements Drawable {
     return this.tracks[0]?.animation.name ?? "";
   }
   set animation(name: string) {
+    touchScene();
     if (name) this.setAnimation(0, name, this.loop);
     else this.clearTrack(0);
   }

@@ -1,6 +1,7 @@
 import type { Drawable, Painter } from "../../render/painter";
 import { Component, defineComponent } from "../component";
 import { clamp, type Rect } from "../math";
+import { touchScene } from "../revision";
 import { colorHex } from "./color-text";
 import type { SpriteFrame } from "./sprite-frame";
 
@@ -26,6 +27,7 @@ export class Sprite extends Component implements Drawable {
   }
 
   set spriteFrame(frame: SpriteFrame | null) {
+    touchScene();
     this._frame = frame;
     if (frame && this.sizeMode === "trimmed" && this.node) this.node.setSize(frame.width, frame.height);
   }
@@ -36,6 +38,7 @@ export class Sprite extends Component implements Drawable {
   }
 
   set fillRange(v: number) {
+    touchScene();
     this._fillRange = clamp(Number.isFinite(v) ? v : 0, 0, 1);
   }
 

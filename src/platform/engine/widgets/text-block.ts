@@ -1,6 +1,7 @@
 import type { TextStyle } from "../../render/painter";
 import { Component } from "../component";
 import type { SizeSource } from "../node";
+import { touchScene } from "../revision";
 import { measureText } from "./text-metrics";
 
 export type HorizontalAlign = "left" | "center" | "right";
@@ -20,6 +21,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._string;
   }
   set string(v: string | number) {
+    touchScene();
     const s = v === undefined || v === null ? "" : String(v);
     if (s === this._string) return;
     this._string = s;
@@ -29,6 +31,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._fontSize;
   }
   set fontSize(v: number) {
+    touchScene();
     this._fontSize = v;
     this.relayout();
   }
@@ -36,6 +39,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
+    touchScene();
     this._lineHeight = v;
     this.relayout();
   }
@@ -44,6 +48,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._bold;
   }
   set bold(v: boolean) {
+    touchScene();
     this._bold = v;
     this.relayout();
   }

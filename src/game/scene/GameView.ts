@@ -83,6 +83,8 @@ const switches = () => g().g_tarvo_switch;
 const report = () => g().g_tarvo_report;
 
 export class GameView extends Component {
+  /** the per-frame driver moves tiles by actions and node setters only */
+  override readonly marksOwnChanges = true;
   // ---- handed in by the scene's builder ---------------------------------------------------------
   tileTextures: SpriteFrame[] = [];
   tileTexturesMore: SpriteFrame[] = [];

@@ -15,6 +15,8 @@ export type StartAxis = "horizontal" | "vertical";
  * the end of any frame in which a child came, went, showed, hid or changed size.
  */
 export class Layout extends Component {
+  /** lays children out through their node setters */
+  override readonly marksOwnChanges = true;
   type: LayoutType = "none";
   resizeMode: ResizeMode = "none";
   paddingLeft = 0;

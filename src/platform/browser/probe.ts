@@ -8,8 +8,12 @@ import type { BrowserHost } from "./host";
 
 /** What browser tests may ask the page; installed only when the page is opened with "?e2e". */
 export interface PageProbe {
-  /** frames drawn so far */
+  /** frames shown so far, drawn or left standing */
   frames(): number;
+  /** frames that drew the scene; a frame with nothing changed leaves the picture standing */
+  painted(): number;
+  /** draws the running scene now, whether or not anything changed, and answers the canvas as a data URL before and after */
+  repaint(): { before: string; after: string };
   /** the centre of a node of the running scene (by path) in page pixels, or null */
   centre(path: string): { x: number; y: number } | null;
   /** a point of a node's own space (anchor at the origin, y up) in page pixels, or null */
@@ -85,6 +89,13 @@ export function installProbe(host: BrowserHost): void {
   const editEvents = new WeakMap<EditBox, string[]>();
   window.__probe = {
     frames: () => host.frames,
+    painted: () => host.painted,
+    repaint() {
+      const before = canvas.toDataURL();
+      host.renderer.invalidate();
+      host.draw();
+      return { before, after: canvas.toDataURL() };
+    },
     centre(path) {
       const node = find(path);
       if (!node) return null;

@@ -19,12 +19,20 @@ function tileOfGroup(tiles: Tile[]): Tile | null {
 }
 
 const painted = (opened: OpenedPage) => opened.page.evaluate(() => window.__probe!.painted());
-/** Whether the canvas as it stands is what drawing the scene now gives. */
+/**
+ * Whether the canvas as a frame left it is what drawing the scene now gives. Asked in an animation
+ * frame, after the host's: bitmaps made between frames would otherwise draw the repaint another way.
+ */
 const current = (opened: OpenedPage) =>
-  opened.page.evaluate(() => {
-    const { before, after } = window.__probe!.repaint();
-    return before === after;
-  });
+  opened.page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => {
+          const { before, after } = window.__probe!.repaint();
+          resolve(before === after);
+        }),
+      ),
+  );
 
 describe("idle frames", () => {
   it("leave a still board standing, the same picture as a full draw, and a tap draws again", async () => {

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { ConsoleMessage, Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { afterLoading, canvasPixel, GAME_SCENE, LOADING_SCENE, openPage, reloadPage } from "./harness";
 
@@ -17,6 +17,37 @@ const keyOf = (page: Page, name: string) =>
     name,
   );
 
+/**
+ * The SDK, once started, checks 50 ms later (a timer, so later on a busy page) whether it came back
+ * from a built-in game, and restarts the page if so: a back taken before that check reloads the page
+ * under the test. Answers a wait for the check of the page the next navigation brings, watched from
+ * before that navigation so its word is never missed.
+ */
+function restartChecked(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let navigated = false;
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error("the SDK's restart check never ran after the reload"));
+    }, 15_000);
+    const onNavigated = (frame: Frame) => {
+      if (frame === page.mainFrame()) navigated = true;
+    };
+    const onConsole = (m: ConsoleMessage) => {
+      if (!navigated || !m.text().startsWith("是否需要重启")) return;
+      stop();
+      resolve();
+    };
+    const stop = () => {
+      clearTimeout(timer);
+      page.off("framenavigated", onNavigated);
+      page.off("console", onConsole);
+    };
+    page.on("framenavigated", onNavigated);
+    page.on("console", onConsole);
+  });
+}
+
 /** The running scene's name, read again after each reload. */
 const sceneIs = (page: Page, name: string) =>
   page.waitForFunction(
@@ -33,8 +64,10 @@ describe("built-in games in the page", () => {
     const hostName = await page.evaluate(() => (globalThis as any).QVSDK.getGameName() as string);
     const key = await keyOf(page, "pztEngineDemo");
     const restarted = page.waitForEvent("load");
+    const checked = restartChecked(page);
     expect(await page.evaluate((k) => (globalThis as any).QVSDK.runBuiltGame(k), key)).toBe(true);
     await restarted;
+    await checked;
     await sceneIs(page, "pztEngineDemo_main");
     expect(await page.evaluate(() => (globalThis as any).QVSDK.getGameName())).toBe("pztEngineDemo");
     await opened.frames();
@@ -66,6 +99,7 @@ describe("built-in games in the page", () => {
     expect(await afterLoading(page)).toBe(GAME_SCENE);
     await listed(page);
     const restarted = page.waitForEvent("load");
+    const checked = restartChecked(page);
     expect(
       await page.evaluate(
         (k) => (globalThis as any).QVSDK.runBuiltGame(k),
@@ -73,6 +107,7 @@ describe("built-in games in the page", () => {
       ),
     ).toBe(true);
     await restarted;
+    await checked;
     await sceneIs(page, "pztEngineDemo_main");
     await opened.frames();
     await opened.tap("Canvas/back");
@@ -94,8 +129,10 @@ describe("built-in games in the page", () => {
     const green = await canvasPixel(page, button.x - 60, button.y);
     const key = await keyOf(page, "pztEngineDemo");
     const restarted = page.waitForEvent("load");
+    const checked = restartChecked(page);
     await page.evaluate((k) => (globalThis as any).QVSDK.runBuiltGame(k), key);
     await restarted;
+    await checked;
     await sceneIs(page, "pztEngineDemo_main");
     await opened.frames();
     await opened.tap("Canvas/back");

@@ -8,6 +8,7 @@ import {
   scaleTo,
   sequence,
   spawn,
+  touchScene,
 } from "../../platform/engine";
 import type { FrameDrawer } from "../../platform/engine/widgets";
 import type { Drawable, Painter, TextStyle } from "../../platform/render/painter";
@@ -42,7 +43,17 @@ export const CLIPS: Record<string, ClipLook> = {
  * goes out on the node when an animation ends, as a skeletal or frame animation would signal.
  */
 export class ClipPlayer extends Component implements Drawable {
-  current: string | null = null;
+  private _current: string | null = null;
+
+  /** The animation playing, or null; an accessor, so a still scene knows it changed. */
+  get current(): string | null {
+    return this._current;
+  }
+  set current(v: string | null) {
+    if (this._current === v) return;
+    this._current = v;
+    touchScene();
+  }
 
   play(name: string): void {
     const look = CLIPS[name];
@@ -68,7 +79,7 @@ export class ClipPlayer extends Component implements Drawable {
   }
 
   override draw(painter: Painter): void {
-    const look = this.current ? CLIPS[this.current] : undefined;
+    const look = this._current ? CLIPS[this._current] : undefined;
     if (!look) return;
     if (look.caption) painter.text(look.caption, 0, 0, captionStyle(look));
     else ringLook(look.colour).drawInto(painter, RING_BOX, "#ffffff", false);

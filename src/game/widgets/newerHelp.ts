@@ -7,6 +7,7 @@ import {
   fadeOut,
   repeatForever,
   sequence,
+  touchScene,
 } from "../../platform/engine";
 import type { TouchEvent } from "../../platform/engine/input";
 import type { Drawable, Painter } from "../../platform/render/painter";
@@ -17,8 +18,26 @@ import { setRichText } from "./richText";
 
 /** The dark layer with clear holes over the cells to touch. */
 export class HoleMask extends Component implements Drawable {
-  holes: Rect[] = [];
-  colour = "rgba(0,0,0,0.65)";
+  private _holes: readonly Rect[] = [];
+  private _colour = "rgba(0,0,0,0.65)";
+
+  // accessors, so a still scene knows the holes moved; a new list shows, one changed in place does not
+  get holes(): readonly Rect[] {
+    return this._holes;
+  }
+  set holes(v: readonly Rect[]) {
+    if (this._holes === v) return;
+    this._holes = v;
+    touchScene();
+  }
+  get colour(): string {
+    return this._colour;
+  }
+  set colour(v: string) {
+    if (this._colour === v) return;
+    this._colour = v;
+    touchScene();
+  }
 
   override draw(painter: Painter): void {
     const b = this.node.localBox();

@@ -12,6 +12,7 @@ export * from "./pool";
 export * from "./prefab";
 export * from "./prepare";
 export * from "./resources";
+export { touchScene } from "./revision";
 export * from "./scheduler";
 export * from "./screen";
 export * from "./view";

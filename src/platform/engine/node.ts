@@ -24,8 +24,6 @@ export class Node {
   parent: Node | null = null;
   readonly children: Node[] = [];
   readonly components: Component[] = [];
-  /** Drawn and hit-tested only inside its own box (set by masks). */
-  clipsChildren = false;
   /**
    * Set by shaped masks: whether a point of the node's space is inside its clip; its children are
    * hit only there.
@@ -38,9 +36,8 @@ export class Node {
    * as if this node were not there (an overlay that watches for the first tap).
    */
   passesTouches = false;
-  /** Set while a blink action hides the node. */
-  blinkHidden = false;
-
+  private _clipsChildren = false;
+  private _blinkHidden = false;
   private _x = 0;
   private _y = 0;
   private _scaleX = 1;
@@ -73,6 +70,26 @@ export class Node {
 
   constructor(name = "New Node") {
     this.name = name;
+  }
+
+  /** Drawn and hit-tested only inside its own box (set by masks). */
+  get clipsChildren(): boolean {
+    return this._clipsChildren;
+  }
+  set clipsChildren(v: boolean) {
+    if (this._clipsChildren === v) return;
+    this._clipsChildren = v;
+    touchScene();
+  }
+
+  /** Set while a blink action hides the node. */
+  get blinkHidden(): boolean {
+    return this._blinkHidden;
+  }
+  set blinkHidden(v: boolean) {
+    if (this._blinkHidden === v) return;
+    this._blinkHidden = v;
+    touchScene();
   }
 
   // ---- transform ----------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { Emitter } from "./emitter";
 import type { Size } from "./math";
+import { touchScene } from "./revision";
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
@@ -26,6 +27,8 @@ export class View {
     if (!(width > 0 && height > 0)) return;
     if (width === this.frame.width && height === this.frame.height) return;
     this.frame = { width, height };
+    // the design shows at another scale or part: the next frame draws
+    touchScene();
     this.events.emit("resize");
   }
 
@@ -45,6 +48,7 @@ export class View {
     if (fitHeight === this._fitHeight && fitWidth === this._fitWidth) return;
     this._fitHeight = fitHeight;
     this._fitWidth = fitWidth;
+    touchScene();
     this.events.emit("resize");
   }
 

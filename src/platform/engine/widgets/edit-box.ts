@@ -45,21 +45,79 @@ const FILTERS: Record<InputMode, (s: string) => string> = {
  * "editing-did-ended", "editing-return"; each also reaches the matching handler list.
  */
 export class EditBox extends Component implements Drawable {
-  placeholder = "";
   /** Characters kept at most; below 0 any number. */
   maxLength = -1;
-  inputMode: InputMode = "singleline";
-  inputFlag: InputFlag = "default";
-  fontSize = 20;
-  lineHeight = 40;
-  fontColor = "#ffffff";
-  placeholderFontColor = "#bbbbbb";
+  private _placeholder: string = "";
+  private _inputMode: InputMode = "singleline";
+  private _inputFlag: InputFlag = "default";
+  private _fontSize: number = 20;
+  private _lineHeight: number = 40;
+  private _fontColor: string = "#ffffff";
+  private _placeholderFontColor: string = "#bbbbbb";
   readonly editingDidBegan: ((box: EditBox) => void)[] = [];
   readonly textChanged: ((text: string, box: EditBox) => void)[] = [];
   readonly editingDidEnded: ((box: EditBox) => void)[] = [];
   readonly editingReturn: ((box: EditBox) => void)[] = [];
   private _string = "";
   private editing = false;
+
+  // each setting that changes what the box shows is an accessor, so a still scene knows it changed
+  get placeholder(): string {
+    return this._placeholder;
+  }
+  set placeholder(v: string) {
+    if (this._placeholder === v) return;
+    this._placeholder = v;
+    touchScene();
+  }
+  get inputMode(): InputMode {
+    return this._inputMode;
+  }
+  set inputMode(v: InputMode) {
+    if (this._inputMode === v) return;
+    this._inputMode = v;
+    touchScene();
+  }
+  get inputFlag(): InputFlag {
+    return this._inputFlag;
+  }
+  set inputFlag(v: InputFlag) {
+    if (this._inputFlag === v) return;
+    this._inputFlag = v;
+    touchScene();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (this._fontSize === v) return;
+    this._fontSize = v;
+    touchScene();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (this._lineHeight === v) return;
+    this._lineHeight = v;
+    touchScene();
+  }
+  get fontColor(): string {
+    return this._fontColor;
+  }
+  set fontColor(v: string) {
+    if (this._fontColor === v) return;
+    this._fontColor = v;
+    touchScene();
+  }
+  get placeholderFontColor(): string {
+    return this._placeholderFontColor;
+  }
+  set placeholderFontColor(v: string) {
+    if (this._placeholderFontColor === v) return;
+    this._placeholderFontColor = v;
+    touchScene();
+  }
 
   get string(): string {
     return this._string;

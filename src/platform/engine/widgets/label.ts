@@ -31,19 +31,43 @@ export class Label extends TextBlock implements Drawable {
   private _overflow: Overflow = "none";
   private _wrap = true;
   private _font: string | undefined = undefined;
-  horizontalAlign: HorizontalAlign = "center";
-  verticalAlign: VerticalAlign = "center";
-  /** An outline around the glyphs, or null. */
-  outline: Stroke | null = null;
+  private _horizontalAlign: HorizontalAlign = "center";
+  private _verticalAlign: VerticalAlign = "center";
+  private _outline: Stroke | null = null;
   private cached: TextLayout | null = null;
   private cachedWidth = -1;
   private cachedHeight = -1;
 
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    if (this._horizontalAlign === v) return;
+    this._horizontalAlign = v;
+    touchScene();
+  }
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    if (this._verticalAlign === v) return;
+    this._verticalAlign = v;
+    touchScene();
+  }
+  /** An outline around the glyphs, or null; a new one shows, one changed in place does not. */
+  get outline(): Stroke | null {
+    return this._outline;
+  }
+  set outline(v: Stroke | null) {
+    if (this._outline === v) return;
+    this._outline = v;
+    touchScene();
+  }
   get overflow(): Overflow {
     return this._overflow;
   }
   set overflow(v: Overflow) {
-    touchScene();
+    if (this._overflow !== v) touchScene();
     this._overflow = v;
     this.relayout();
   }
@@ -52,7 +76,7 @@ export class Label extends TextBlock implements Drawable {
     return this._wrap;
   }
   set enableWrapText(v: boolean) {
-    touchScene();
+    if (this._wrap !== v) touchScene();
     this._wrap = v;
     this.relayout();
   }
@@ -60,7 +84,7 @@ export class Label extends TextBlock implements Drawable {
     return this._font;
   }
   set font(v: string | undefined) {
-    touchScene();
+    if (this._font !== v) touchScene();
     this._font = v;
     this.relayout();
   }
@@ -70,8 +94,8 @@ export class Label extends TextBlock implements Drawable {
       size,
       color: colorHex(this.node.color),
       bold: this._bold,
-      align: this.horizontalAlign,
-      outline: this.outline ?? undefined,
+      align: this._horizontalAlign,
+      outline: this._outline ?? undefined,
       font: this._font,
     };
   }
@@ -146,8 +170,8 @@ export class Label extends TextBlock implements Drawable {
       s.size === size &&
       s.color === color &&
       s.bold === this._bold &&
-      s.align === this.horizontalAlign &&
-      s.outline === (this.outline ?? undefined) &&
+      s.align === this._horizontalAlign &&
+      s.outline === (this._outline ?? undefined) &&
       s.font === this._font
     ) {
       return s;
@@ -163,12 +187,12 @@ export class Label extends TextBlock implements Drawable {
     const style = this.drawStyle(fontSize);
     const block = lines.length * lineHeight;
     const top =
-      this.verticalAlign === "top"
+      this._verticalAlign === "top"
         ? box.y + box.height
-        : this.verticalAlign === "bottom"
+        : this._verticalAlign === "bottom"
           ? box.y + block
           : box.y + box.height / 2 + block / 2;
-    const x = box.x + alignShift(this.horizontalAlign, box.width);
+    const x = box.x + alignShift(this._horizontalAlign, box.width);
     const clip = this._overflow === "clamp";
     if (clip) painter.pushClip(box.x, box.y, box.width, box.height);
     for (let i = 0; i < lines.length; i++) {

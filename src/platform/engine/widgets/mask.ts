@@ -6,7 +6,7 @@ import { touchScene } from "../revision";
 /** "rect" and "ellipse" clip to the node's box; "graphics" to the shapes drawn into `stencil`. */
 export type MaskType = "rect" | "ellipse" | "graphics";
 
-/** Shapes a graphics mask clips to, drawn in the mask node's space. */
+/** Shapes a graphics mask clips to, drawn in the mask node's space; each change is drawn. */
 export class MaskStencil {
   private _shapes: ClipShape[] = [];
 
@@ -16,14 +16,17 @@ export class MaskStencil {
 
   clear(): void {
     this._shapes = [];
+    touchScene();
   }
 
   rect(x: number, y: number, width: number, height: number): void {
     this._shapes.push({ kind: "rect", x, y, width, height });
+    touchScene();
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
     this._shapes.push({ kind: "ellipse", cx, cy, rx, ry });
+    touchScene();
   }
 
   circle(cx: number, cy: number, r: number): void {
@@ -52,7 +55,7 @@ export class Mask extends Component implements Drawable {
     return this._type;
   }
   set type(v: MaskType) {
-    touchScene();
+    if (this._type !== v) touchScene();
     this._type = v;
     if (this.enabledInHierarchy) this.apply();
   }
@@ -60,7 +63,7 @@ export class Mask extends Component implements Drawable {
     return this._inverted;
   }
   set inverted(v: boolean) {
-    touchScene();
+    if (this._inverted !== v) touchScene();
     this._inverted = v;
     if (this.enabledInHierarchy) this.apply();
   }

@@ -1,6 +1,7 @@
 import type { Drawable, Painter } from "../../render/painter";
 import { Component, defineComponent } from "../component";
 import { Color, type Rect, type Vec2 } from "../math";
+import { touchScene } from "../revision";
 import { colorHex } from "./color-text";
 import type { SpriteFrame } from "./sprite-frame";
 
@@ -22,6 +23,11 @@ interface Particle {
  * node is destroyed). Randomness comes from `random`, so tests can fix it.
  */
 export class ParticleSystem extends Component implements Drawable {
+  /**
+   * A frame it runs in is a change (its settings are read only then); a stopped system draws
+   * nothing, so its frames can be idle.
+   */
+  override readonly marksOwnChanges = true;
   duration = -1;
   emissionRate = 10;
   totalParticles = 150;
@@ -89,6 +95,7 @@ export class ParticleSystem extends Component implements Drawable {
     this.pending = 0;
     this.emitting = true;
     this.running = true;
+    touchScene();
   }
 
   /** Stops emitting; the particles alive play out. */
@@ -117,6 +124,7 @@ export class ParticleSystem extends Component implements Drawable {
 
   override update(dt: number): void {
     if (!this.running) return;
+    touchScene();
     for (const p of this.particles) {
       p.age += dt;
       p.vx += this.gravity.x * dt;

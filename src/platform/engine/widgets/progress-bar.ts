@@ -15,14 +15,23 @@ export class ProgressBar extends Component {
   private _mode: ProgressMode = "horizontal";
   private _progress = 0;
   private _totalLength = 100;
-  /** Grows from the right (or top) end instead. */
-  reverse = false;
+  private _reverse = false;
+
+  /** Grows from the right (or top) end instead; shown from the next change of the bar on. */
+  get reverse(): boolean {
+    return this._reverse;
+  }
+  set reverse(v: boolean) {
+    if (this._reverse === v) return;
+    this._reverse = v;
+    touchScene();
+  }
 
   get barSprite(): Sprite | null {
     return this._bar;
   }
   set barSprite(s: Sprite | null) {
-    touchScene();
+    if (this._bar !== s) touchScene();
     this._bar = s;
     this.refresh();
   }
@@ -30,7 +39,7 @@ export class ProgressBar extends Component {
     return this._mode;
   }
   set mode(v: ProgressMode) {
-    touchScene();
+    if (this._mode !== v) touchScene();
     this._mode = v;
     this.refresh();
   }
@@ -39,7 +48,7 @@ export class ProgressBar extends Component {
     return this._totalLength;
   }
   set totalLength(v: number) {
-    touchScene();
+    if (this._totalLength !== v) touchScene();
     this._totalLength = v;
     this.refresh();
   }
@@ -47,8 +56,9 @@ export class ProgressBar extends Component {
     return this._progress;
   }
   set progress(v: number) {
-    touchScene();
-    this._progress = clamp(Number.isFinite(v) ? v : 0, 0, 1);
+    const p = clamp(Number.isFinite(v) ? v : 0, 0, 1);
+    if (this._progress !== p) touchScene();
+    this._progress = p;
     this.refresh();
   }
 
@@ -63,17 +73,17 @@ export class ProgressBar extends Component {
     if (this._mode === "filled") {
       bar.type = "filled";
       bar.fillType = "horizontal";
-      bar.fillStart = this.reverse ? 1 - this._progress : 0;
+      bar.fillStart = this._reverse ? 1 - this._progress : 0;
       bar.fillRange = this._progress;
       return;
     }
     bar.sizeMode = "custom";
     const length = this._totalLength * this._progress;
     if (this._mode === "horizontal") {
-      n.anchorX = this.reverse ? 1 : 0;
+      n.anchorX = this._reverse ? 1 : 0;
       n.width = length;
     } else {
-      n.anchorY = this.reverse ? 1 : 0;
+      n.anchorY = this._reverse ? 1 : 0;
       n.height = length;
     }
   }

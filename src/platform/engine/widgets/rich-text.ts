@@ -30,7 +30,7 @@ export interface RichLine {
  */
 export class RichText extends TextBlock implements Drawable {
   private _maxWidth = 0;
-  horizontalAlign: HorizontalAlign = "left";
+  private _horizontalAlign: HorizontalAlign = "left";
   private _font: string | undefined = undefined;
   private lines: RichLine[] = [];
   /** the node's box while drawing, reused */
@@ -41,17 +41,26 @@ export class RichText extends TextBlock implements Drawable {
     return this._font;
   }
   set font(v: string | undefined) {
-    touchScene();
+    if (this._font !== v) touchScene();
     // an owed change lays out in the font it was made with
     this.settle();
     this._font = v;
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    if (this._horizontalAlign === v) return;
+    this._horizontalAlign = v;
+    touchScene();
   }
 
   get maxWidth(): number {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
-    touchScene();
+    if (this._maxWidth !== v) touchScene();
     this._maxWidth = v;
     this.relayout();
   }
@@ -124,7 +133,7 @@ export class RichText extends TextBlock implements Drawable {
     const colour = colorHex(this.node.color);
     for (let i = 0; i < this.lines.length; i++) {
       const line = this.lines[i];
-      const start = box.x + alignShift(this.horizontalAlign, box.width - line.width);
+      const start = box.x + alignShift(this._horizontalAlign, box.width - line.width);
       const y = lineMiddle(top, i, this._lineHeight);
       for (let j = 0; j < line.segments.length; j++) {
         const s = line.segments[j];

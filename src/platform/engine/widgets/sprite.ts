@@ -12,15 +12,58 @@ export type FillType = "horizontal" | "vertical";
 
 /** Shows a sprite frame over its node's box, tinted by the node's colour. */
 export class Sprite extends Component implements Drawable {
-  type: SpriteType = "simple";
-  sizeMode: SizeMode = "trimmed";
-  fillType: FillType = "horizontal";
-  /** Where the filled share starts, 0..1 along the fill axis. */
-  fillStart = 0;
-  /** Drawn in the disabled look (a button that is not interactable sets it). */
-  grayscale = false;
+  private _type: SpriteType = "simple";
+  private _sizeMode: SizeMode = "trimmed";
+  private _fillType: FillType = "horizontal";
+  private _fillStart = 0;
+  private _grayscale = false;
   private _frame: SpriteFrame | null = null;
   private _fillRange = 1;
+
+  // each setting that changes the picture is an accessor, so a still scene knows it changed
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (this._type === v) return;
+    this._type = v;
+    touchScene();
+  }
+  get sizeMode(): SizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(v: SizeMode) {
+    if (this._sizeMode === v) return;
+    this._sizeMode = v;
+    touchScene();
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    if (this._fillType === v) return;
+    this._fillType = v;
+    touchScene();
+  }
+  /** Where the filled share starts, 0..1 along the fill axis. */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (this._fillStart === v) return;
+    this._fillStart = v;
+    touchScene();
+  }
+  /** Drawn in the disabled look (a button that is not interactable sets it). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    if (this._grayscale === v) return;
+    this._grayscale = v;
+    touchScene();
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -29,7 +72,7 @@ export class Sprite extends Component implements Drawable {
   set spriteFrame(frame: SpriteFrame | null) {
     touchScene();
     this._frame = frame;
-    if (frame && this.sizeMode === "trimmed" && this.node) this.node.setSize(frame.width, frame.height);
+    if (frame && this._sizeMode === "trimmed" && this.node) this.node.setSize(frame.width, frame.height);
   }
 
   /** The filled share, 0..1. */
@@ -38,13 +81,15 @@ export class Sprite extends Component implements Drawable {
   }
 
   set fillRange(v: number) {
+    const r = clamp(Number.isFinite(v) ? v : 0, 0, 1);
+    if (this._fillRange === r) return;
+    this._fillRange = r;
     touchScene();
-    this._fillRange = clamp(Number.isFinite(v) ? v : 0, 0, 1);
   }
 
   override onLoad(): void {
     // A frame given before the sprite joined a node sizes the node now.
-    if (this._frame && this.sizeMode === "trimmed" && this.node.width === 0 && this.node.height === 0) {
+    if (this._frame && this._sizeMode === "trimmed" && this.node.width === 0 && this.node.height === 0) {
       this.node.setSize(this._frame.width, this._frame.height);
     }
   }
@@ -54,10 +99,10 @@ export class Sprite extends Component implements Drawable {
    * into `out` when given.
    */
   filledPart(out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect | undefined {
-    if (this.type !== "filled") return undefined;
-    const start = clamp(this.fillStart, 0, 1);
+    if (this._type !== "filled") return undefined;
+    const start = clamp(this._fillStart, 0, 1);
     const len = Math.min(this._fillRange, 1 - start);
-    const horizontal = this.fillType === "horizontal";
+    const horizontal = this._fillType === "horizontal";
     out.x = horizontal ? start : 0;
     out.y = horizontal ? 0 : start;
     out.width = horizontal ? len : 1;
@@ -74,7 +119,7 @@ export class Sprite extends Component implements Drawable {
     if (!frame) return;
     const part = this.filledPart(this.part);
     if (part && (part.width <= 0 || part.height <= 0)) return;
-    frame.drawInto(painter, this.node.localBox(this.box), colorHex(this.node.color), this.grayscale, part);
+    frame.drawInto(painter, this.node.localBox(this.box), colorHex(this.node.color), this._grayscale, part);
   }
 }
 defineComponent("Sprite", Sprite);

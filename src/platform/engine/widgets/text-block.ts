@@ -21,9 +21,9 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._string;
   }
   set string(v: string | number) {
-    touchScene();
     const s = v === undefined || v === null ? "" : String(v);
     if (s === this._string) return;
+    touchScene();
     this._string = s;
     this.relayout();
   }
@@ -31,7 +31,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    touchScene();
+    if (this._fontSize !== v) touchScene();
     this._fontSize = v;
     this.relayout();
   }
@@ -39,7 +39,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
-    touchScene();
+    if (this._lineHeight !== v) touchScene();
     this._lineHeight = v;
     this.relayout();
   }
@@ -48,7 +48,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._bold;
   }
   set bold(v: boolean) {
-    touchScene();
+    if (this._bold !== v) touchScene();
     this._bold = v;
     this.relayout();
   }

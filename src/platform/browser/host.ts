@@ -208,6 +208,7 @@ export class BrowserHost {
     painter.clearFirst(CLEAR_COLOR, this.canvas.width, this.canvas.height);
     painter.setTransform(WORLD);
     painter.pushClip(0, 0, visible.width, visible.height);
+    const learnt = painter.learnt;
     try {
       const shown = this.shown;
       shown.width = visible.width;
@@ -216,6 +217,8 @@ export class BrowserHost {
     } finally {
       painter.endFrame();
     }
+    // the same scene drawn again would take a copy the painter just learnt to want: draw it so
+    if (painter.learnt !== learnt) this.renderer.invalidate();
     this.painted++;
     if (this.frames++ === 0) performance.mark("first-frame");
   }
@@ -292,6 +295,8 @@ export class BrowserHost {
     if (hidden) this.engine.hide();
     else {
       this.last = -1; // the time away is not one long frame
+      // a page shown again may have lost its canvas's pixels while away
+      this.renderer.invalidate();
       this.engine.show();
     }
   }

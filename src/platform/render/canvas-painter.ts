@@ -267,6 +267,7 @@ export class CanvasPainter implements Painter {
     we: 0,
     wf: 0,
   };
+  private learnings = 0;
   private readonly stackPictures: boolean;
   private readonly scaleCopies: boolean;
   /** pictures drawn as one with the picture under them, since the painter was made */
@@ -301,6 +302,14 @@ export class CanvasPainter implements Painter {
     this.scaleCopies = !!options.scaleCopies && !!createSurface;
     this.wanted = options.makeBetweenFrames && createSurface ? new WantedBitmaps() : null;
     this.texts = new TextCache(this.wanted);
+  }
+
+  /**
+   * Counts what drawing learnt that makes the next drawing of the same picture take another way (a
+   * text or scale seen once, a picture found to carry another): a frame that moved it is drawn again.
+   */
+  get learnt(): number {
+    return this.learnings + this.texts.firstSightings;
   }
 
   /** Bitmaps the frames asked for that wait to be made. */
@@ -741,6 +750,7 @@ export class CanvasPainter implements Painter {
         this.lastSh === sh
       ) {
         this.lowers.add(last);
+        this.learnings++;
       }
       this.drawPicture(surface, sx, sy, sw, sh, colour, dw, dh);
       this.lastPicture = full ? (surface as object) : null;
@@ -857,6 +867,7 @@ export class CanvasPainter implements Painter {
     if (!found) {
       if (sizes.length >= SCALED_PER_TEXTURE) sizes.shift();
       sizes.push({ sx, sy, sw, sh, pw, ph, surface: null, wanted: false });
+      this.learnings++;
       return null;
     }
     if (found.surface) return found.surface;

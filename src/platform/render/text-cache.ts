@@ -96,6 +96,8 @@ export class TextCache {
   /** counts uses; an entry's `used` says when it was last used */
   private clock = 0;
   rasterised = 0;
+  /** texts seen for the first time at a resolution: their next drawing asks for a bitmap */
+  firstSightings = 0;
 
   /** With `wanted`, bitmaps are made between frames, and until then the text is drawn directly. */
   constructor(private readonly wanted: WantedBitmaps | null = null) {}
@@ -200,7 +202,10 @@ export class TextCache {
       e.bitmaps.push(null);
       this.slots++;
       // a text seen before is no one-off: its bitmap at a new resolution is made at once
-      if (!seen) return null;
+      if (!seen) {
+        this.firstSightings++;
+        return null;
+      }
       // but an unscaled text after its scaled one is drawn from that bitmap once more
       if (near) return near;
       at = e.resolutions.length - 1;

@@ -240,8 +240,6 @@ describe("BrowserHost", () => {
     vi.stubGlobal("document", { createElement: () => surfaces.create(0, 0) });
     try {
       start();
-      // every frame draws, as in a scene that changes: the text's second sighting wants its bitmap
-      host.renderer.skipsIdle = false;
       const style = { size: 20, color: "#ffffff" };
       t.engine.director.scene!.addComponent(
         class extends Component implements Drawable {
@@ -300,6 +298,73 @@ describe("BrowserHost", () => {
       vi.useRealTimers();
       vi.unstubAllGlobals();
     }
+  });
+
+  describe("a still scene", () => {
+    /** A text and a picture drawn scaled, which the painter learns to draw from copies. */
+    class Still extends Component implements Drawable {
+      picture = { width: 8, height: 8, surface: null as unknown };
+      override draw(painter: Painter): void {
+        painter.text("Level 12", 0, 0, { size: 20, color: "#ffffff" });
+        painter.image(this.picture as never, 0, 0, 8, 8, 0, 0, 24, 24);
+      }
+    }
+    let surfaces: ReturnType<typeof fakeSurfaces>;
+    /** Frames until nothing is left to learn or make, then one that must leave the picture standing. */
+    const settle = (from: number) => {
+      for (let i = 0; i < 8; i++) {
+        page.frame(from + i * 16);
+        vi.runAllTimers();
+      }
+      const painted = host.painted;
+      page.frame(from + 200);
+      expect(host.painted).toBe(painted);
+    };
+    beforeEach(() => {
+      vi.useFakeTimers();
+      surfaces = fakeSurfaces();
+      vi.stubGlobal("document", { createElement: () => surfaces.create(0, 0) });
+      start(360, 640, 2);
+      t.engine.director.scene!.addComponent(Still).picture.surface = surfaces.create(8, 8);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it("comes to rest drawing its text and picture from the copies a changing scene draws from", () => {
+      settle(0);
+      page.ctx.calls.length = 0;
+      host.renderer.invalidate();
+      page.frame(1000);
+      // every image drawn is a made copy, none the text drawn directly or the picture scaled anew
+      expect(page.ctx.named("fillText")).toEqual([]);
+      const drawn = page.ctx.named("drawImage").map((c) => c.args[0]);
+      expect(drawn.length).toBe(2);
+      expect(drawn.every((d) => surfaces.made.includes(d as never))).toBe(true);
+    });
+
+    it.each([
+      ["a window resize", () => Object.assign(page.win, { innerWidth: 400 }).fire("resize")],
+      ["a new pixel ratio", () => Object.assign(page.win, { devicePixelRatio: 3 }).fire("resize")],
+      [
+        "the page shown again",
+        () => {
+          page.document.hidden = true;
+          page.document.fire("visibilitychange");
+          page.document.hidden = false;
+          page.document.fire("visibilitychange");
+        },
+      ],
+      ["the app turning the screen", () => t.engine.view.setFrameSize(640, 360)],
+      ["another scene", () => t.engine.director.runScene("s")],
+    ])("draws again after %s", (_case, change) => {
+      settle(0);
+      const painted = host.painted;
+      change();
+      page.frame(2000);
+      expect(host.painted).toBe(painted + 1);
+    });
   });
 
   it("leaves no listener behind when stopped", () => {

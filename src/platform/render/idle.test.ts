@@ -7,6 +7,7 @@ import {
   EditBox,
   Label,
   Mask,
+  ParticleSystem,
   ProgressBar,
   RichText,
   ScrollView,
@@ -166,6 +167,17 @@ describe("idle frames", () => {
     ["a touch on the screen", (s) => s.t.tapAt({ x: 1, y: 1 })],
     ["a key", (s) => s.t.engine.pressKey("back")],
     ["a remote picture arriving", (s) => s.t.engine.resources.loadRemote("x.png", () => {})],
+    ["a resource answering its load", (s) => s.t.engine.resources.load("none", undefined, () => {})],
+    ["a mask's stencil drawn into", (s) => s.mask.stencil.rect(0, 0, 5, 5)],
+    ["a node clipping its children", (s) => (s.box.clipsChildren = true)],
+    ["a blink hiding a node", (s) => (s.child.blinkHidden = true)],
+    ["a new frame size", (s) => s.t.engine.view.setFrameSize(400, 700)],
+    ["a new fit of the design", (s) => s.t.engine.view.setFit(true, true)],
+    ["the app shown again", (s) => s.t.engine.show()],
+    [
+      "a particle system started again",
+      (s) => s.box.addChild(new Node("dots").addComponent(ParticleSystem).node),
+    ],
   ];
 
   it.each(changes)("draws again after a change of %s", (_name, change) => {
@@ -188,6 +200,18 @@ describe("idle frames", () => {
     s.box.addChild(new Node("ticker").addComponent(Ticker).node);
     const drawn = Array.from({ length: 10 }, frame);
     expect(drawn.every(Boolean)).toBe(true);
+  });
+
+  it("comes to rest once a particle system's last dot is gone, and draws again when it restarts", () => {
+    settle();
+    const dots = new Node("dots").addComponent(ParticleSystem);
+    Object.assign(dots, { duration: 0.05, life: 0.1, emissionRate: 100 });
+    s.box.addChild(dots.node);
+    const drawn = Array.from({ length: 30 }, frame);
+    expect(drawn.slice(0, 5).every(Boolean)).toBe(true);
+    expect(drawn.slice(-5).some(Boolean)).toBe(false);
+    dots.resetSystem();
+    expect(frame()).toBe(true);
   });
 
   it("draws a new tree, and draws everything again with the skip turned off", () => {

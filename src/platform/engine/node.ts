@@ -5,6 +5,11 @@ import { Emitter, type Listener } from "./emitter";
 import { Affine, Color, type Rect, type Size, type Vec2 } from "./math";
 import { touchScene } from "./revision";
 
+/** Brings the culling of the rows beneath a node up to date before they draw (a scroll view). */
+export interface RowCuller {
+  cullRows(): void;
+}
+
 let arrivals = 0;
 
 export const TOUCH_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
@@ -65,6 +70,24 @@ export class Node {
   _worldRev = 0;
   _worldParentRev = -1;
   _worldLocalRev = -1;
+  /**
+   * @internal counts the changes a layout of this node's children follows: its own size and
+   * anchor, and its children coming, going, showing, hiding, resizing and rescaling
+   */
+  _layoutRev = 0;
+  /**
+   * @internal whether `_extent` must be measured again: set on this node and its ancestors by a
+   * change to the box or place of anything in its subtree, cleared by the measure
+   */
+  _extentStale = true;
+  /** @internal what its subtree draws over, in its own space, as last measured (`row-culling.ts`) */
+  _extent: Rect | null = null;
+  /** @internal while above 0 a scroll view holds it out of its view: its subtree does not draw */
+  _culled = 0;
+  /** @internal the parent it was held out under: moved elsewhere, it draws */
+  _culledParent: Node | null = null;
+  /** @internal culls rows beneath this node before they draw */
+  _culler: RowCuller | null = null;
   private _emitter: Emitter | null = null;
   readonly color = new Color();
 
@@ -102,6 +125,7 @@ export class Node {
       this._x = v;
       this._localDirty = true;
       touchScene();
+      this.placed();
     }
   }
   get y(): number {
@@ -112,6 +136,7 @@ export class Node {
       this._y = v;
       this._localDirty = true;
       touchScene();
+      this.placed();
     }
   }
   get scaleX(): number {
@@ -122,6 +147,7 @@ export class Node {
       this._scaleX = v;
       this._localDirty = true;
       touchScene();
+      this.rescaled();
     }
   }
   get scaleY(): number {
@@ -132,6 +158,7 @@ export class Node {
       this._scaleY = v;
       this._localDirty = true;
       touchScene();
+      this.rescaled();
     }
   }
   /** Uniform scale; reads scaleX. */
@@ -150,6 +177,7 @@ export class Node {
       this._angle = v;
       this._localDirty = true;
       touchScene();
+      this.placed();
     }
   }
   get anchorX(): number {
@@ -157,6 +185,7 @@ export class Node {
   }
   set anchorX(v: number) {
     if (this._anchorX !== v) touchScene();
+    if (this._anchorX !== v) this.reanchored();
     this._anchorX = v;
   }
   get anchorY(): number {
@@ -164,6 +193,7 @@ export class Node {
   }
   set anchorY(v: number) {
     if (this._anchorY !== v) touchScene();
+    if (this._anchorY !== v) this.reanchored();
     this._anchorY = v;
   }
   get width(): number {
@@ -176,6 +206,7 @@ export class Node {
     if (this._width !== v) {
       this._width = v;
       touchScene();
+      this.resized();
       this._emitter?.emit("sizechanged");
     }
   }
@@ -188,6 +219,7 @@ export class Node {
     if (this._height !== v) {
       this._height = v;
       touchScene();
+      this.resized();
       this._emitter?.emit("sizechanged");
     }
   }
@@ -222,6 +254,7 @@ export class Node {
   }
   setAnchor(ax: number, ay: number): this {
     if (this._anchorX !== ax || this._anchorY !== ay) touchScene();
+    if (this._anchorX !== ax || this._anchorY !== ay) this.reanchored();
     this._anchorX = ax;
     this._anchorY = ay;
     return this;
@@ -248,6 +281,7 @@ export class Node {
   owesSize(source: SizeSource): void {
     if (this._sizeOwed === source) return;
     this.settleSize();
+    this.resized();
     if (this._emitter?.has("sizechanged")) source.layOutSize();
     else this._sizeOwed = source;
   }
@@ -268,6 +302,43 @@ export class Node {
     this.color.a = v.a;
     touchScene();
     return this;
+  }
+
+  // ---- what layouts and culling follow: a field check and a count on each change ----------------
+
+  /** Marks its drawn extent, and its ancestors', to be measured again. */
+  markExtent(): void {
+    // an ancestor of a stale node is stale: the walk ends at the first it finds
+    for (let n: Node | null = this; n !== null && !n._extentStale; n = n.parent) n._extentStale = true;
+  }
+
+  private placed(): void {
+    const p = this.parent;
+    if (p !== null && !p._extentStale) p.markExtent();
+  }
+
+  private rescaled(): void {
+    const p = this.parent;
+    if (p === null) return;
+    p._layoutRev++;
+    if (!p._extentStale) p.markExtent();
+  }
+
+  private reanchored(): void {
+    this._layoutRev++;
+    if (!this._extentStale) this.markExtent();
+  }
+
+  private resized(): void {
+    this._layoutRev++;
+    const p = this.parent;
+    if (p !== null) p._layoutRev++;
+    if (!this._extentStale) this.markExtent();
+  }
+
+  private childrenChanged(): void {
+    this._layoutRev++;
+    if (!this._extentStale) this.markExtent();
   }
 
   /** The node's transform into its parent's space (parent's anchor at the origin). */
@@ -361,6 +432,7 @@ export class Node {
     this.children.push(child);
     this._sorted = null;
     touchScene();
+    this.childrenChanged();
     child._refreshLive();
     return this;
   }
@@ -371,6 +443,7 @@ export class Node {
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
     p._sorted = null;
+    p.childrenChanged();
     this.parent = null;
     touchScene();
     this._refreshLive();
@@ -435,6 +508,7 @@ export class Node {
     if (this._active === v) return;
     this._active = v;
     touchScene();
+    this.parent?.childrenChanged();
     this._refreshLive();
   }
 
@@ -493,6 +567,7 @@ export class Node {
     c.node = this;
     this.components.push(c);
     touchScene();
+    this.markExtent();
     if (this._live) this._refreshComponent(c);
     return c;
   }

@@ -22,7 +22,7 @@ export class Renderer {
   /** figures of the last render */
   nodes = 0;
   draws = 0;
-  /** nodes of the last render whose box fell outside the view */
+  /** nodes of the last render whose box fell outside the view, or a scroll view held out of its own */
   culled = 0;
   /** world transforms made again in the last render */
   composed = 0;
@@ -80,6 +80,7 @@ export class Renderer {
   renderAlone(node: Node, painter: Painter): void {
     this.begin(null);
     if (!node.active || node.blinkHidden || node.opacity <= 0) return;
+    if (node._culler !== null) node._culler.cullRows();
     this.nodes++;
     this.alphas[1] = node.opacity / 255;
     this.drawNode(node, IDENTITY, 0, 1, painter);
@@ -121,6 +122,12 @@ export class Renderer {
   /** Visits a node whose parent's opacity stands at `depth`. */
   private visit(node: Node, parent: Affine, parentRev: number, depth: number, painter: Painter): void {
     if (!node.active || node.blinkHidden) return;
+    // a row a scroll view holds out of its view costs no transform and no walk of its subtree
+    if (node._culled > 0 && node._culledParent === node.parent) {
+      this.culled++;
+      return;
+    }
+    if (node._culler !== null) node._culler.cullRows();
     const alpha = (this.alphas[depth] * node.opacity) / 255;
     if (alpha <= 0) return;
     this.nodes++;

@@ -17,32 +17,135 @@ export type StartAxis = "horizontal" | "vertical";
 export class Layout extends Component {
   /** lays children out through their node setters */
   override readonly marksOwnChanges = true;
-  type: LayoutType = "none";
-  resizeMode: ResizeMode = "none";
-  paddingLeft = 0;
-  paddingRight = 0;
-  paddingTop = 0;
-  paddingBottom = 0;
-  spacingX = 0;
-  spacingY = 0;
-  horizontalDirection: HorizontalDirection = "left-to-right";
-  verticalDirection: VerticalDirection = "top-to-bottom";
-  startAxis: StartAxis = "horizontal";
-  private signature = "";
+  private _type: LayoutType = "none";
+  private _resizeMode: ResizeMode = "none";
+  private _paddingLeft = 0;
+  private _paddingRight = 0;
+  private _paddingTop = 0;
+  private _paddingBottom = 0;
+  private _spacingX = 0;
+  private _spacingY = 0;
+  private _horizontalDirection: HorizontalDirection = "left-to-right";
+  private _verticalDirection: VerticalDirection = "top-to-bottom";
+  private _startAxis: StartAxis = "horizontal";
+  /** counts changes of the settings above */
+  private settings = 0;
+  /** the settings' and the node's layout counts it last laid out at */
+  private laidSettings = -1;
+  private laidRev = -1;
+
+  get type(): LayoutType {
+    return this._type;
+  }
+  set type(v: LayoutType) {
+    if (this._type !== v) {
+      this._type = v;
+      this.settings++;
+    }
+  }
+  get resizeMode(): ResizeMode {
+    return this._resizeMode;
+  }
+  set resizeMode(v: ResizeMode) {
+    if (this._resizeMode !== v) {
+      this._resizeMode = v;
+      this.settings++;
+    }
+  }
+  get paddingLeft(): number {
+    return this._paddingLeft;
+  }
+  set paddingLeft(v: number) {
+    if (this._paddingLeft !== v) {
+      this._paddingLeft = v;
+      this.settings++;
+    }
+  }
+  get paddingRight(): number {
+    return this._paddingRight;
+  }
+  set paddingRight(v: number) {
+    if (this._paddingRight !== v) {
+      this._paddingRight = v;
+      this.settings++;
+    }
+  }
+  get paddingTop(): number {
+    return this._paddingTop;
+  }
+  set paddingTop(v: number) {
+    if (this._paddingTop !== v) {
+      this._paddingTop = v;
+      this.settings++;
+    }
+  }
+  get paddingBottom(): number {
+    return this._paddingBottom;
+  }
+  set paddingBottom(v: number) {
+    if (this._paddingBottom !== v) {
+      this._paddingBottom = v;
+      this.settings++;
+    }
+  }
+  get spacingX(): number {
+    return this._spacingX;
+  }
+  set spacingX(v: number) {
+    if (this._spacingX !== v) {
+      this._spacingX = v;
+      this.settings++;
+    }
+  }
+  get spacingY(): number {
+    return this._spacingY;
+  }
+  set spacingY(v: number) {
+    if (this._spacingY !== v) {
+      this._spacingY = v;
+      this.settings++;
+    }
+  }
+  get horizontalDirection(): HorizontalDirection {
+    return this._horizontalDirection;
+  }
+  set horizontalDirection(v: HorizontalDirection) {
+    if (this._horizontalDirection !== v) {
+      this._horizontalDirection = v;
+      this.settings++;
+    }
+  }
+  get verticalDirection(): VerticalDirection {
+    return this._verticalDirection;
+  }
+  set verticalDirection(v: VerticalDirection) {
+    if (this._verticalDirection !== v) {
+      this._verticalDirection = v;
+      this.settings++;
+    }
+  }
+  get startAxis(): StartAxis {
+    return this._startAxis;
+  }
+  set startAxis(v: StartAxis) {
+    if (this._startAxis !== v) {
+      this._startAxis = v;
+      this.settings++;
+    }
+  }
 
   override onEnable(): void {
     this.updateLayout();
   }
 
-  override lateUpdate(): void {
-    if (this.currentSignature() !== this.signature) this.updateLayout();
+  override onCopied(): void {
+    this.laidRev = -1;
   }
 
-  private currentSignature(): string {
+  override lateUpdate(): void {
+    // a frame in which nothing it follows changed costs these comparisons
     const n = this.node;
-    let s = `${this.type}|${this.resizeMode}|${n.width}x${n.height}|${n.anchorX},${n.anchorY}|${this.paddingLeft},${this.paddingRight},${this.paddingTop},${this.paddingBottom},${this.spacingX},${this.spacingY}|${this.horizontalDirection}|${this.verticalDirection}|${this.startAxis}`;
-    for (const c of n.children) s += `;${c.active ? 1 : 0}:${c.width}x${c.height}@${c.scaleX},${c.scaleY}`;
-    return s;
+    if (this.laidRev !== n._layoutRev || this.laidSettings !== this.settings) this.updateLayout();
   }
 
   /** Lays out now. */
@@ -52,7 +155,9 @@ export class Layout extends Component {
     else if (this.type === "vertical") this.column(kids);
     else if (this.type === "grid" && this.startAxis === "vertical") this.gridByColumns(kids);
     else if (this.type === "grid") this.grid(kids);
-    this.signature = this.currentSignature();
+    // its own resizing counts as laid out: the result would be the same
+    this.laidRev = this.node._layoutRev;
+    this.laidSettings = this.settings;
   }
 
   private row(kids: Node[]): void {

@@ -2,7 +2,8 @@ import { Component, defineComponent } from "../component";
 import { engine } from "../engine";
 import { CAPTURE, type TouchEvent } from "../input";
 import type { Vec2 } from "../math";
-import type { Node } from "../node";
+import type { Node, RowCuller } from "../node";
+import { RowCulling } from "./row-culling";
 
 /** A drag moves the content only after the touch has travelled this far (design units). */
 const DRAG_THRESHOLD = 7;
@@ -37,8 +38,9 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
  * runs on the director's clock. Events on the node, each with the scroll view: "scroll-began",
  * "scrolling", "scroll-ended", "scroll-to-top"/"-bottom"/"-left"/"-right" when the content reaches
  * an edge, "bounce-top"/"-bottom"/"-left"/"-right" when it has sprung back to one, "touch-up".
+ * When the view clips (a box mask), rows wholly outside it are left out of the drawing.
  */
-export class ScrollView extends Component {
+export class ScrollView extends Component implements RowCuller {
   /** moves, scales and frames go through node and sprite setters */
   override readonly marksOwnChanges = true;
   content: Node | null = null;
@@ -61,10 +63,12 @@ export class ScrollView extends Component {
   private glide: Glide | null = null;
   private atEdge = new Set<Edge>();
   private moving = false;
+  private culling = new RowCulling();
 
   override onEnable(): void {
     const n = this.node;
     n.blocksInput = true;
+    n._culler = this;
     n.on(`${CAPTURE}touchstart`, this.onDown, this);
     n.on(`${CAPTURE}touchmove`, this.onMove, this);
     n.on(`${CAPTURE}touchend`, this.onUp, this);
@@ -79,11 +83,14 @@ export class ScrollView extends Component {
     this.glide = null;
     this.atEdge = new Set();
     this.moving = false;
+    this.culling = new RowCulling();
   }
 
   override onDisable(): void {
     this.node.offTarget(this);
     this.node.blocksInput = false;
+    if (this.node._culler === this) this.node._culler = null;
+    this.culling.release();
     this.touchId = null;
     this.dragging = false;
     this.stopAutoScroll();
@@ -91,6 +98,20 @@ export class ScrollView extends Component {
 
   private get view(): Node | null {
     return this.content?.parent ?? null;
+  }
+
+  /** @internal called by the renderer as it reaches the scroll view's node, before the rows draw */
+  cullRows(): void {
+    const c = this.content;
+    const v = this.view;
+    if (c === null || v === null || !v.clipsChildren || !this.holds(v)) this.culling.release();
+    else this.culling.update(c, v);
+  }
+
+  /** Whether the view is drawn within this node's subtree, so the culling comes before its rows. */
+  private holds(view: Node): boolean {
+    for (let n: Node | null = view; n !== null; n = n.parent) if (n === this.node) return true;
+    return false;
   }
 
   // ---- geometry: offsets are how far the content is scrolled from its top-left position -------------

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { Node } from "../node";
 import { Layout } from "./layout";
@@ -186,5 +186,65 @@ describe("Layout positions", () => {
     node.children[0].scale = 0.5;
     t.advance(17);
     expect(node.width).toBe(50);
+  });
+});
+
+describe("Layout follows what changed", () => {
+  /** A column of two 100 x 50 children in a container-resized node, settled, with its layouts counted. */
+  function counted() {
+    const { layout, node } = container(
+      { type: "vertical", resizeMode: "container", spacingY: 10 },
+      [100, 0],
+      [
+        [100, 50],
+        [100, 50],
+      ],
+    );
+    t.advance(17);
+    const laid = vi.spyOn(layout, "updateLayout");
+    return { layout, node, laid };
+  }
+
+  it.each<[string, (layout: Layout, node: Node) => void]>([
+    ["a child comes", (_, n) => n.addChild(new Node("c2").setSize(100, 50))],
+    ["a child goes", (_, n) => n.children[1].removeFromParent()],
+    ["a child hides", (_, n) => (n.children[0].active = false)],
+    ["a child's height changes", (_, n) => (n.children[0].height = 70)],
+    ["a child's width changes", (_, n) => (n.children[0].width = 70)],
+    ["a child's scale changes", (_, n) => (n.children[0].scaleY = 2)],
+    ["the node's anchor changes", (_, n) => (n.anchorY = 1)],
+    ["the node's width changes", (_, n) => (n.width = 300)],
+    ["a setting changes", (l) => (l.spacingY = 20)],
+    ["the kind changes", (l) => (l.type = "horizontal")],
+    ["a child's text will size it", (_, n) => n.children[0].owesSize({ layOutSize: () => {} })],
+  ])("lays out again once when %s", (_, change) => {
+    const { layout, node, laid } = counted();
+    change(layout, node);
+    t.advance(17);
+    expect(laid).toHaveBeenCalledTimes(1);
+    t.advance(17 * 3);
+    expect(laid).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (layout: Layout, node: Node) => void]>([
+    ["nothing", () => {}],
+    ["a child moves", (_, n) => n.children[0].setPosition(40, 40)],
+    ["a child fades and turns", (_, n) => Object.assign(n.children[0], { opacity: 100, angle: 30 })],
+    ["a setting is set to what it was", (l) => (l.spacingY = 10)],
+    ["a grandchild changes", (_, n) => n.children[0].addChild(new Node("g").setSize(5, 5))],
+  ])("does not lay out when %s", (_, change) => {
+    const { layout, node, laid } = counted();
+    change(layout, node);
+    t.advance(17 * 3);
+    expect(laid).not.toHaveBeenCalled();
+  });
+
+  it("keeps its own resizing from laying out again", () => {
+    const { node, laid } = counted();
+    node.children[0].height = 80;
+    t.advance(17);
+    expect(node.height).toBe(140);
+    t.advance(17 * 3);
+    expect(laid).toHaveBeenCalledTimes(1);
   });
 });

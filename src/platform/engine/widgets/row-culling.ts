@@ -8,6 +8,8 @@ const ANYWHERE = Number.POSITIVE_INFINITY;
 const ownBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 const childBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
+const isShift = (m: Affine) => m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
+
 /** Whether any component of the node draws (the renderer's own test for a drawable). */
 function draws(n: Node): boolean {
   const cs = n.components;
@@ -143,11 +145,25 @@ export class RowCulling {
       if (!c.active) continue;
       const e = measureExtent(c);
       if (e.width === NOTHING || e.width === ANYWHERE) continue;
-      const b = into.multiplyOf(space, c.localMatrix()).bounds(e, this.bounds);
-      const left = b.x;
-      const right = b.x + b.width;
-      const bottom = b.y;
-      const top = b.y + b.height;
+      const m = c.localMatrix();
+      let left: number;
+      let bottom: number;
+      let right: number;
+      let top: number;
+      if (isShift(space) && isShift(m)) {
+        // rows are seldom turned or scaled: their box moves by the two offsets
+        into.set(1, 0, 0, 1, space.tx + m.tx, space.ty + m.ty);
+        left = e.x + into.tx;
+        bottom = e.y + into.ty;
+        right = left + e.width;
+        top = bottom + e.height;
+      } else {
+        const b = into.multiplyOf(space, m).bounds(e, this.bounds);
+        left = b.x;
+        bottom = b.y;
+        right = b.x + b.width;
+        top = b.y + b.height;
+      }
       if (right <= vb.x || left >= vb.x + vb.width || top <= vb.y || bottom >= vb.y + vb.height) {
         c._culled++;
         c._culledParent = n;

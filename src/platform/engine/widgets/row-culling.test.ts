@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { bootCanvas, type TestEngine } from "../../../testing/engine";
+import type { Drawable, Painter } from "../../render/painter";
+import { RecordingPainter } from "../../render/recording";
+import { Renderer } from "../../render/renderer";
+import { Component } from "../component";
+import { Node } from "../node";
+import { instantiate } from "../prefab";
+import { Mask } from "./mask";
+import { ScrollView } from "./scroll-view";
+
+/** Draws its node's name, so the recorded texts say what drew. */
+class Marker extends Component implements Drawable {
+  override draw(painter: Painter): void {
+    painter.text(this.node.name, 0, 0, { size: 10, color: "#fff" });
+  }
+}
+
+let t: TestEngine;
+let canvas: Node;
+
+beforeEach(() => {
+  ({ canvas, ...t } = bootCanvas());
+});
+
+const ROW = 50;
+const ROWS = 20;
+
+function marked(name: string, w: number, h: number): Node {
+  const n = new Node(name).setSize(w, h);
+  n.addComponent(Marker);
+  return n;
+}
+
+/**
+ * A 200 x 300 view over 20 rows of 50, stacked down from the content's top; each row holds a
+ * 20 x 20 "dot" at its centre. The view clips with a box mask unless told not to.
+ */
+function list(clips = true) {
+  const node = new Node("list").setSize(200, 300);
+  if (clips) node.addComponent(Mask);
+  const content = new Node("content").setSize(200, ROW * ROWS).setAnchor(0, 1);
+  content.setPosition(-100, 150);
+  const rows: Node[] = [];
+  for (let i = 0; i < ROWS; i++) {
+    const row = marked(`row${i}`, 200, ROW).setAnchor(0, 1);
+    row.setPosition(0, -i * ROW);
+    row.addChild(marked(`dot${i}`, 20, 20).setPosition(100, -ROW / 2));
+    content.addChild(row);
+    rows.push(row);
+  }
+  node.addChild(content);
+  const sv = node.addComponent(ScrollView);
+  sv.content = content;
+  canvas.addChild(node);
+  t.advance(17);
+  return { sv, node, content, rows };
+}
+
+const renderer = new Renderer();
+const painter = new RecordingPainter();
+
+/** The names drawn by a render of the whole scene. */
+function drawn(): string[] {
+  painter.clear();
+  renderer.render(t.engine.director.scene!, painter);
+  return painter.texts();
+}
+
+const rowsDrawn = () => drawn().filter((s) => s.startsWith("row"));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `row${from + i}`);
+
+describe("Scroll view rows out of view", () => {
+  it.each([
+    [0, range(0, 5)],
+    [25, range(0, 6)],
+    [50, range(1, 6)],
+    [700, range(14, 19)],
+  ])("at the offset %d draws only the rows the view shows", (offset, rows) => {
+    const { sv } = list();
+    sv.scrollToOffset({ x: 0, y: offset });
+    expect(rowsDrawn()).toEqual(rows);
+  });
+
+  it("visits no node of a row scrolled out, and draws it again when it is scrolled back in", () => {
+    const { sv } = list();
+    drawn();
+    const visitedAtTop = renderer.nodes;
+    sv.scrollToOffset({ x: 0, y: 400 });
+    expect(rowsDrawn()).toEqual(range(8, 13));
+    // the same count of rows shows: the rows out of view cost nothing, wherever they stand
+    expect(renderer.nodes).toBe(visitedAtTop);
+    sv.scrollToOffset({ x: 0, y: 0 });
+    expect(rowsDrawn()).toEqual(range(0, 5));
+  });
+
+  it("looks into a row that reaches past the edge: its children out of view do not draw", () => {
+    const { sv } = list();
+    // row 6 spans 290..340 below the view's top, past its foot at 300; its dot (305..325) is out
+    sv.scrollToOffset({ x: 0, y: 10 });
+    const names = drawn();
+    expect(names).toContain("row6");
+    expect(names).not.toContain("dot6");
+    expect(names).toContain("dot5");
+  });
+
+  it.each<[string, (rows: Node[]) => void]>([
+    [
+      "the row grows up into the view",
+      (rows) => {
+        rows[8].anchorY = 0;
+        rows[8].height = 200;
+      },
+    ],
+    ["a child moves outside the row's box, into the view", (rows) => (rows[8].children[0].y = 150)],
+    ["a child is scaled up", (rows) => (rows[8].children[0].scale = 30)],
+    [
+      "a child is added inside the view",
+      (rows) => rows[8].addChild(marked("late", 20, 20).setPosition(50, 130)),
+    ],
+    [
+      "a hidden child that reaches into the view shows",
+      (rows) => {
+        const tall = marked("tall", 20, 400);
+        tall.active = false;
+        rows[8].addChild(tall);
+        drawn();
+        tall.active = true;
+      },
+    ],
+    // a drawable whose box has no area may draw anywhere
+    ["a child's box loses its area", (rows) => rows[8].children[0].setSize(0, 0)],
+  ])("draws a row held out once %s", (_, change) => {
+    const { rows } = list();
+    expect(drawn()).not.toContain("row8");
+    change(rows);
+    expect(drawn()).toContain("row8");
+  });
+
+  it("leaves rows in when the view does not clip, or the scroll view is off, and a moved row draws where it goes", () => {
+    expect(rowsDrawn()).toEqual([]);
+    const plain = list(false);
+    expect(rowsDrawn()).toEqual(range(0, 19));
+    plain.node.destroy();
+    const { sv, rows } = list();
+    expect(rowsDrawn()).toEqual(range(0, 5));
+    canvas.addChild(rows[10]);
+    expect(rowsDrawn()).toEqual([...range(0, 5), "row10"]);
+    sv.enabled = false;
+    expect(rowsDrawn()).toEqual([...range(0, 9), ...range(11, 19), "row10"]);
+  });
+
+  it("draws a copied list as the original", () => {
+    const { node, sv } = list();
+    sv.scrollToOffset({ x: 0, y: 100 });
+    const original = rowsDrawn();
+    node.active = false;
+    const copy = instantiate(node);
+    copy.active = true;
+    canvas.addChild(copy);
+    t.advance(17);
+    expect(rowsDrawn()).toEqual(original);
+  });
+});

@@ -307,7 +307,7 @@ export class Node {
   // ---- what layouts and culling follow: a field check and a count on each change ----------------
 
   /** Marks its drawn extent, and its ancestors', to be measured again. */
-  markExtent(): void {
+  private markExtent(): void {
     // an ancestor of a stale node is stale: the walk ends at the first it finds
     for (let n: Node | null = this; n !== null && !n._extentStale; n = n.parent) n._extentStale = true;
   }

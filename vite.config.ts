@@ -26,6 +26,15 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 400,
-    rolldownOptions: { output: { codeSplitting: { groups: PARTS } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: PARTS },
+        // a screen group's module, loaded on demand, is named by its folder
+        chunkFileNames: (chunk) => {
+          const folder = chunk.facadeModuleId?.match(/([^\\/]+)[\\/](register|rewardRegister)\.ts$/);
+          return folder ? `assets/screens-${folder[1]}-[hash].js` : "assets/[name]-[hash].js";
+        },
+      },
+    },
   },
 });

@@ -8,7 +8,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "services/**/*.test.ts"],
     environment: "node",
     pool: "threads",
-    setupFiles: ["src/testing/eagerServices.ts"],
+    // the SDK's services and the screens loaded on demand are there before any test
+    setupFiles: ["src/testing/eagerServices.ts", "src/testing/setup.ts"],
     env: { TZ: "Asia/Shanghai" },
     // The system logs freely: a failing test keeps its lines, a passing one drops them.
     silent: "passed-only",

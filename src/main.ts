@@ -31,6 +31,9 @@ const launchScene = asked === GALLERY_SCENE || asked === PLACEHOLDER_SCENE ? ask
 /** The host's main script: its globals, the bridge's start and its scenes. */
 function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): void {
   bootGlobals(engine, afterFirstFrame);
+  // The lobby's and the rewards' panels come after the first frame, once the page is idle, unless
+  // one is asked for sooner.
+  afterFirstFrame(() => whenIdle(() => void globalThis.g_resLoad.panels.preload()));
   // The loading scene starts the bridge and holds the persistent root and lifecycle node; a page
   // opened on another scene gets both here, the bridge before any scene.
   if (launchScene !== LOADING_SCENE) {
@@ -47,6 +50,11 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
   });
   defineLobbyScene(engine);
   if (launchScene === GALLERY_SCENE) defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 async function main(): Promise<void> {

@@ -25,7 +25,7 @@ import { createWxTarvoGroup, type WxTarvoGroup, type WxTarvoMembers } from "../c
 import { createLocalData } from "../game/saved/globalDeps";
 import { createYaoQingDaEStandIn } from "../invite/YaoQingDaEMgr";
 import { createYaoQingStandIn } from "../invite/YaoQingMgr";
-import { createAccountMgr } from "../lobby/accountNum";
+import { createAccountMgr } from "../lobby/accountNum/accountMgr";
 import { createLateDownMgr } from "../lobby/downloads/lateDownMgr";
 import { createGuildDefine, createGuildMgr } from "../lobby/guild";
 import { createPayLogic } from "../lobby/payLogic";

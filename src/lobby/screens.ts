@@ -1,13 +1,5 @@
-import type { PanelRegistry } from "../ui/panel";
-import { ACCOUNT_PANEL, PHONE_BINDING_PANEL, VERIFICATION_CODE_PANEL } from "./accountNum";
-import { ADMINISTER_PANEL, CUSTOM_AND_VERSION_PANEL, QUESTION_PANEL } from "./administer";
-import { TEST_PANEL } from "./devTest";
+import { LazyScreens, type PanelRegistry } from "../ui/panel";
 import { buildGuildPanel } from "./guild";
-import { buildHighestRecordItem, HIGHEST_RECORD_PANEL } from "./highestRecord";
-import { buildMyGameItem, LOW_STORAGE_PANEL, MY_GAMES_PANEL } from "./myGames";
-import { CHANGE_NAME_PANEL, RANK_PANEL } from "./rank";
-import { buildAuthenticationGuide, buildTimedTip, buildTipContent } from "./realName";
-import { buildBuyItem, CLEAR_AD_PANEL, SHOP_PANEL, ZS_INSUFFICIENT_PANEL } from "./shop";
 import { buildZhuYeSelect } from "./tabBar";
 import {
   buildGameBtnItem,
@@ -16,18 +8,61 @@ import {
   buildPbFixed,
   buildPbHorizon,
   buildPbPortrait,
-  RECOMD_TAPS_PANEL,
 } from "./wall";
 
-/** The lobby's screens and plain prefabs, each under its resource name. */
+// Each group's module comes after the first frame, when one of its names is first loaded or the
+// page is idle; the names here are the whole of what it registers.
+const MY_GAMES = new LazyScreens(
+  ["myGameDealPrefab", "InsufficientMemoryPrefab", "myGameItem"],
+  () => import("./myGames/register"),
+);
+const WALL_REWARD = new LazyScreens(["recomdTapsPrefab"], () => import("./wall/rewardRegister"));
+const SHOP = new LazyScreens(
+  ["shopPrefab", "zsInsufficient", "clearAdPrefab", "buyItemPrefab"],
+  () => import("./shop/register"),
+);
+const ADMINISTER = new LazyScreens(
+  ["administerPrefab", "customAndVersionPrefab", "questionPrefab"],
+  () => import("./administer/register"),
+);
+const ACCOUNT = new LazyScreens(
+  ["accountPrefab", "phoneBindingPrefab", "verificationCodePrefab"],
+  () => import("./accountNum/register"),
+);
+const RANK = new LazyScreens(["rankPrefab", "changeName"], () => import("./rank/register"));
+const BEST_RUNS = new LazyScreens(
+  ["highestRecordPrefab", "highestRecordItem"],
+  () => import("./highestRecord/register"),
+);
+const REAL_NAME = new LazyScreens(
+  ["authenticationBtnPrefab", "tipContentPrefab", "timedTipPrefab"],
+  () => import("./realName/register"),
+);
+const DEV_TEST = new LazyScreens(["testGongNeng"], () => import("./devTest/register"));
+
+/** Every lazy group of the lobby, the developer tools' included. */
+export const LOBBY_LAZY_SCREENS: readonly LazyScreens[] = [
+  MY_GAMES,
+  WALL_REWARD,
+  SHOP,
+  ADMINISTER,
+  ACCOUNT,
+  RANK,
+  BEST_RUNS,
+  REAL_NAME,
+  DEV_TEST,
+];
+
+/**
+ * The lobby's screens and plain prefabs, each under its resource name: the home page's tab bar,
+ * guide and wall at once, as the first frame draws them; the panels in groups loaded on demand.
+ */
 export function registerLobbyScreens(
   panels: PanelRegistry,
   build: Pick<typeof globalThis.g_tarvo_debuge, "needgnTest"> = globalThis.g_tarvo_debuge,
 ): void {
   panels.prefab("zhuYeSelectPrefab", buildZhuYeSelect);
-  panels.register(MY_GAMES_PANEL);
-  panels.register(LOW_STORAGE_PANEL);
-  panels.prefab("myGameItem", buildMyGameItem);
+  panels.lazy(MY_GAMES);
   panels.prefab("gameBtnItem", buildGameBtnItem);
   panels.prefab("gameBtnRank1", buildGameBtnRank(1));
   panels.prefab("gameBtnRank2", buildGameBtnRank(2));
@@ -36,25 +71,14 @@ export function registerLobbyScreens(
   panels.prefab("pbhorizon", buildPbHorizon);
   panels.prefab("pbportrait", buildPbPortrait);
   panels.prefab("pbfixed", buildPbFixed);
-  panels.register(RECOMD_TAPS_PANEL);
-  panels.register(SHOP_PANEL);
-  panels.register(ZS_INSUFFICIENT_PANEL);
-  panels.register(CLEAR_AD_PANEL);
-  panels.prefab("buyItemPrefab", buildBuyItem);
+  panels.lazy(WALL_REWARD);
+  panels.lazy(SHOP);
   panels.prefab("guildPanel", buildGuildPanel);
-  panels.register(ADMINISTER_PANEL);
-  panels.register(CUSTOM_AND_VERSION_PANEL);
-  panels.register(QUESTION_PANEL);
-  panels.register(ACCOUNT_PANEL);
-  panels.register(PHONE_BINDING_PANEL);
-  panels.register(VERIFICATION_CODE_PANEL);
-  panels.register(RANK_PANEL);
-  panels.register(CHANGE_NAME_PANEL);
-  panels.register(HIGHEST_RECORD_PANEL);
-  panels.prefab("highestRecordItem", buildHighestRecordItem);
-  panels.prefab("authenticationBtnPrefab", buildAuthenticationGuide);
-  panels.prefab("tipContentPrefab", buildTipContent);
-  panels.prefab("timedTipPrefab", buildTimedTip);
+  panels.lazy(ADMINISTER);
+  panels.lazy(ACCOUNT);
+  panels.lazy(RANK);
+  panels.lazy(BEST_RUNS);
+  panels.lazy(REAL_NAME);
   // a build without the developer tools keeps the placeholder, so nothing of them can open
-  if (build?.needgnTest === true) panels.register(TEST_PANEL);
+  if (build?.needgnTest === true) panels.lazy(DEV_TEST);
 }

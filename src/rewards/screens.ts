@@ -1,19 +1,4 @@
-import type { PanelRegistry } from "../ui/panel";
-import {
-  buildAimLight,
-  buildGuideHand,
-  buildRewardsLight,
-  CARD_FACE_PANEL,
-  CARD_HELP_PANEL,
-  CARD_PICTURES,
-  CARD_REWARDS_PANEL,
-  CARD_TIPS_PANEL,
-  CARDS_PAGE_PANEL,
-  cardPicturePath,
-} from "./cards";
-import { BIND_RECORD_PANEL, CASH_OUT_PANEL } from "./cashOut";
-import { EXCHANGE_PANEL } from "./exchange";
-import { buildConditLine, PLAT_CASH_PANEL, PLAT_CONDIT_PANEL, PLAT_RECORD_PANEL } from "./platCash";
+import { LazyScreens, type PanelRegistry } from "../ui/panel";
 import {
   buildAttention,
   buildHbBtn,
@@ -23,7 +8,35 @@ import {
   TX_PANEL,
   ZHUYI_PANEL,
 } from "./redpack";
-import { SIGN_IN_PANEL, SIGN_IN_PRIZE_PANEL, TASK_FINISH_PANEL } from "./signIn";
+
+// Each group's module comes after the first frame, when one of its names is first loaded or the
+// page is idle; the names here are the whole of what it registers.
+const CASH_OUT = new LazyScreens(["hbDuiHuanPrefab", "hbBdRecordPrefab"], () => import("./cashOut/register"));
+const EXCHANGE = new LazyScreens(["redshop"], () => import("./exchange/register"));
+const PLAT_CASH = new LazyScreens(
+  ["pCashCondit_1", "platCashPrefab", "platCashConditPrefab", "platCashRecordPrefab"],
+  () => import("./platCash/register"),
+);
+const SIGN_IN = new LazyScreens(
+  ["signInPrefab", "signInPrize", "taskFinishPrefab"],
+  () => import("./signIn/register"),
+);
+const CARDS = new LazyScreens(
+  [
+    "cardsPefab",
+    "ggkRewards",
+    "ggkHelpPrefab",
+    "ggkTips",
+    "ggkRewardsLight",
+    "ggkWeiGua",
+    "ggkAimIconLight",
+    "guideAnim",
+  ],
+  () => import("./cards/register"),
+);
+
+/** Every lazy group of the rewards. */
+export const REWARD_LAZY_SCREENS: readonly LazyScreens[] = [CASH_OUT, EXCHANGE, PLAT_CASH, SIGN_IN, CARDS];
 
 /** The rewards' screens and plain prefabs, each under its resource name. */
 export function registerRewardScreens(panels: PanelRegistry): void {
@@ -34,23 +47,9 @@ export function registerRewardScreens(panels: PanelRegistry): void {
   panels.register(TX_PANEL);
   panels.register(CONDI_TIP_PANEL);
   panels.register(ZHUYI_PANEL);
-  panels.register(CASH_OUT_PANEL);
-  panels.register(BIND_RECORD_PANEL);
-  panels.register(EXCHANGE_PANEL);
-  panels.prefab("pCashCondit_1", buildConditLine);
-  panels.register(PLAT_CASH_PANEL);
-  panels.register(PLAT_CONDIT_PANEL);
-  panels.register(PLAT_RECORD_PANEL);
-  panels.register(SIGN_IN_PANEL);
-  panels.register(SIGN_IN_PRIZE_PANEL);
-  panels.register(TASK_FINISH_PANEL);
-  for (const [id, frame] of CARD_PICTURES) panels.picture(cardPicturePath(id), frame);
-  panels.register(CARDS_PAGE_PANEL);
-  panels.register(CARD_REWARDS_PANEL);
-  panels.register(CARD_HELP_PANEL);
-  panels.register(CARD_TIPS_PANEL);
-  panels.prefab("ggkRewardsLight", buildRewardsLight);
-  panels.register(CARD_FACE_PANEL);
-  panels.prefab("ggkAimIconLight", buildAimLight);
-  panels.prefab("guideAnim", buildGuideHand);
+  panels.lazy(CASH_OUT);
+  panels.lazy(EXCHANGE);
+  panels.lazy(PLAT_CASH);
+  panels.lazy(SIGN_IN);
+  panels.lazy(CARDS);
 }

@@ -3,7 +3,7 @@ import { defineComponent, instantiate, Node } from "../platform/engine";
 import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
 import type { BoundChildren } from "./bindChildren";
-import { definePanel, openPanel, type PanelOutcome } from "./panel";
+import { definePanel, LazyScreens, openPanel, type PanelOutcome, type ScreenModule } from "./panel";
 import type { PanelResult } from "./panelTypes";
 import { superPanel } from "./superPanel";
 
@@ -48,10 +48,10 @@ function buildNote(without?: string): Node {
   return root;
 }
 
-const noteScreen = (build = () => buildNote()) =>
+const noteScreen = (build = () => buildNote(), name = "signInPrefab") =>
   definePanel({
-    name: "signInPrefab",
-    path: "Prefabs/signIn/signInPrefab",
+    name,
+    path: `Prefabs/signIn/${name}`,
     build,
     nodes: NOTE_NODES,
     component: NotePanel,
@@ -259,5 +259,132 @@ describe("createPanel over the registered screens", () => {
     broken.frame();
     broken.globals.restore();
     expect(heard).toEqual(["first 1", "broken -1"]);
+  });
+});
+
+describe("a lazy group of screens", () => {
+  /** An importer whose every call waits until the test settles it. */
+  function deferredImport() {
+    const pending: { resolve(m: ScreenModule): void; reject(e: Error): void }[] = [];
+    const importer = vi.fn(
+      () => new Promise<ScreenModule>((resolve, reject) => pending.push({ resolve, reject })),
+    );
+    return { importer, pending };
+  }
+  const notes: ScreenModule = {
+    register(panels) {
+      panels.register(noteScreen());
+      panels.register(noteScreen(undefined, "signInPrize"));
+      panels.prefab("taskFinishPrefab", () => new Node("taskFinishPrefab"));
+    },
+  };
+  const GROUP = ["signInPrefab", "signInPrize", "taskFinishPrefab"];
+  /** lets the import's answer and the registry's reactions to it run */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+  const note = (name: string) => t.find(`Canvas/popNode/${name}`)?.getComponent(NotePanel) ?? null;
+
+  it("answers an open by name made before its module came, once, after the load", async () => {
+    const { importer, pending } = deferredImport();
+    t.loader.panels.lazy(new LazyScreens(GROUP, importer));
+    const answers: PanelResult[] = [];
+    t.loader.createPanel("signInPrefab", { title: "签到" }, true, null, undefined, (r) => answers.push(r));
+    t.frame();
+    t.frame();
+    expect(note("signInPrefab")).toBeNull();
+    expect(t.loader.isLoadingShown).toBe(true);
+    expect(answers).toEqual([]);
+    pending[0]!.resolve(notes);
+    await settle();
+    t.frame();
+    const panel = note("signInPrefab")!;
+    expect(panel.nodes.title.string).toBe("签到");
+    expect(t.loader.isLoadingShown).toBe(false);
+    expect(t.loader.panels.isLazy("signInPrefab")).toBe(false);
+    panel.onOk();
+    panel.onOk();
+    expect(answers).toEqual([{ ret: 1, picked: "from the app" }]);
+  });
+
+  it("fails the open once when the import fails, and tries the import again at the next open", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { importer, pending } = deferredImport();
+    t.loader.panels.lazy(new LazyScreens(GROUP, importer));
+    const answers: PanelResult[] = [];
+    const open = () =>
+      t.loader.createPanel("signInPrize", { title: "x" }, true, null, undefined, (r) => answers.push(r));
+    open();
+    pending[0]!.reject(new Error("offline"));
+    await settle();
+    t.frame();
+    expect(answers).toEqual([{ ret: -1 }]);
+    expect(t.find("Canvas/popNode")!.children).toHaveLength(0);
+    expect(t.loader.isLoadingShown).toBe(false);
+    expect(t.loader.panels.isLazy("signInPrize")).toBe(true);
+    open();
+    expect(importer).toHaveBeenCalledTimes(2);
+    pending[1]!.resolve(notes);
+    await settle();
+    t.frame();
+    note("signInPrize")!.onOk();
+    expect(answers).toEqual([{ ret: -1 }, { ret: 1, picked: "from the app" }]);
+  });
+
+  it("imports once for every open, load and preload asked while it comes", async () => {
+    const { importer, pending } = deferredImport();
+    t.loader.panels.lazy(new LazyScreens(GROUP, importer));
+    const answers: string[] = [];
+    const loaded: Node[] = [];
+    t.loader.createPanel("signInPrefab", {}, false, null, undefined, () => answers.push("signInPrefab"));
+    t.loader.createPanel("signInPrize", {}, false, null, undefined, () => answers.push("signInPrize"));
+    t.loader.addPrefab("taskFinishPrefab", (p) => loaded.push(p.build()));
+    const preloaded = t.loader.panels.preload();
+    t.frame();
+    expect(importer).toHaveBeenCalledTimes(1);
+    pending[0]!.resolve(notes);
+    await preloaded;
+    await settle();
+    t.frame();
+    for (const name of ["signInPrefab", "signInPrize"]) note(name)!.onOk();
+    expect(answers.sort()).toEqual(["signInPrefab", "signInPrize"]);
+    expect(loaded.map((n) => n.name)).toEqual(["taskFinishPrefab"]);
+    // once come, its screens open as any registered one, with no import
+    note("signInPrefab")!.node.destroy();
+    t.frame();
+    t.loader.createPanel("signInPrefab", {}, false, null, undefined, () => answers.push("again"));
+    t.frame();
+    note("signInPrefab")!.onOk();
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      "registers a name its group does not list",
+      GROUP.slice(0, 2),
+      'prefab "taskFinishPrefab" is not named by its lazy group',
+    ],
+    [
+      "leaves a listed name unregistered",
+      [...GROUP, "hbDuiHuanPrefab"],
+      'its module registers no "hbDuiHuanPrefab"',
+    ],
+  ])("refuses a module that %s", async (_case, names, fault) => {
+    // a module already come registers at once, so the mismatch throws where the group is named
+    const group = new LazyScreens(names, () => Promise.resolve(notes));
+    await group.load();
+    expect(() => t.loader.panels.lazy(group)).toThrow(fault);
+  });
+
+  it("refuses a name twice, as the eager registrations do", () => {
+    t.loader.panels.register(noteScreen());
+    expect(() => t.loader.panels.lazy(new LazyScreens(GROUP, () => Promise.resolve(notes)))).toThrow(
+      'screen "signInPrefab" is registered twice',
+    );
+    t.loader.panels.lazy(new LazyScreens(["signInPrize"], () => Promise.resolve(notes)));
+    expect(() => t.loader.panels.register(noteScreen(undefined, "signInPrize"))).toThrow(
+      "belongs to a lazy group",
+    );
   });
 });

@@ -82,19 +82,72 @@ export function definePanel<Data, Result, const S extends ChildTable, Deps>(
   return Object.freeze({ ...def });
 }
 
+/** A module of screens loaded on demand: it registers its screens and prefabs when it comes. */
+export interface ScreenModule {
+  register(panels: PanelRegistry): void;
+}
+
+/**
+ * A group of screens and prefabs, by resource name, whose module is imported when one of them is
+ * first asked for. One import serves every ask while it runs; a failed one is tried again at the
+ * next ask. The module, once loaded, stays for the process.
+ */
+export class LazyScreens {
+  private loading: Promise<ScreenModule> | null = null;
+  private loaded: ScreenModule | null = null;
+
+  constructor(
+    readonly names: readonly string[],
+    private readonly importer: () => Promise<ScreenModule>,
+  ) {}
+
+  /** The module, if it has come. */
+  get module(): ScreenModule | null {
+    return this.loaded;
+  }
+
+  load(): Promise<ScreenModule> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    if (!this.loading) {
+      let started: Promise<ScreenModule>;
+      try {
+        started = Promise.resolve(this.importer());
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      this.loading = started.then(
+        (m) => {
+          this.loaded = m;
+          this.loading = null;
+          return m;
+        },
+        (e: unknown) => {
+          this.loading = null;
+          throw e;
+        },
+      );
+    }
+    return this.loading;
+  }
+}
+
 /**
  * The screens the subsystems register, by resource name. Registering a screen puts its builder on
- * the resources under its path, over the placeholder that stood there.
+ * the resources under its path, over the placeholder that stood there; a lazy group puts an entry
+ * there that imports the group's module on the first load, which registers the real ones.
  */
 export class PanelRegistry {
   private readonly defs = new Map<string, AnyPanelDef>();
   private readonly prefabs = new Set<string>();
+  /** the names of the lazy groups not registered yet */
+  private readonly waiting = new Map<string, LazyScreens>();
+  private readonly installs = new Map<LazyScreens, Promise<void>>();
+  private installing: LazyScreens | null = null;
 
   constructor(private readonly resources: Resources) {}
 
   register<Data, Result, S extends ChildTable, Deps>(def: PanelDef<Data, Result, S, Deps>): void {
-    if (this.defs.has(def.name) || this.prefabs.has(def.name))
-      throw new Error(`screen "${def.name}" is registered twice`);
+    this.claim(def.name, "screen");
     this.defs.set(def.name, def as unknown as AnyPanelDef);
     this.resources.define(def.path, new Prefab(prefabName(def.path), def.build));
   }
@@ -106,10 +159,41 @@ export class PanelRegistry {
   prefab(name: string, build: () => Node): void {
     const path = resPath(name);
     if (path === undefined) throw new Error(`prefab "${name}" has no resource name`);
-    if (this.prefabs.has(name) || this.defs.has(name))
-      throw new Error(`prefab "${name}" is registered twice`);
+    this.claim(name, "prefab");
     this.prefabs.add(name);
     this.resources.define(path, new Prefab(prefabName(path), build));
+  }
+
+  /**
+   * The screens and prefabs of a group whose module loads when one of them is first loaded, or at
+   * once if the module has come already.
+   */
+  lazy(group: LazyScreens): void {
+    for (const name of group.names) {
+      if (resPath(name) === undefined) throw new Error(`screen "${name}" has no resource name`);
+      if (this.defs.has(name) || this.prefabs.has(name) || this.waiting.has(name))
+        throw new Error(`screen "${name}" is registered twice`);
+    }
+    const loaded = group.module;
+    if (loaded) {
+      this.install(group, loaded);
+      return;
+    }
+    for (const name of group.names) {
+      this.waiting.set(name, group);
+      this.resources.defineLater(resPath(name)!, () => this.installed(group));
+    }
+  }
+
+  /** True while a name belongs to a lazy group whose module has not come. */
+  isLazy(name: string): boolean {
+    return this.waiting.has(name);
+  }
+
+  /** Loads every lazy group not loaded yet; a group that fails stays lazy. */
+  preload(): Promise<void> {
+    const groups = new Set(this.waiting.values());
+    return Promise.allSettled([...groups].map((g) => this.installed(g))).then(() => undefined);
   }
 
   /** A picture at a resource path, for the pictures a screen loads by path. */
@@ -119,6 +203,45 @@ export class PanelRegistry {
 
   get(name: string): AnyPanelDef | undefined {
     return this.defs.get(name);
+  }
+
+  private claim(name: string, what: "screen" | "prefab"): void {
+    const group = this.waiting.get(name);
+    if (group !== undefined && group !== this.installing)
+      throw new Error(`${what} "${name}" belongs to a lazy group`);
+    if (this.defs.has(name) || this.prefabs.has(name))
+      throw new Error(`${what} "${name}" is registered twice`);
+    if (this.installing && !this.installing.names.includes(name))
+      throw new Error(`${what} "${name}" is not named by its lazy group`);
+  }
+
+  private installed(group: LazyScreens): Promise<void> {
+    let done = this.installs.get(group);
+    if (!done) {
+      done = group.load().then(
+        (m) => {
+          if (group.names.some((n) => this.waiting.get(n) === group)) this.install(group, m);
+        },
+        (e: unknown) => {
+          this.installs.delete(group);
+          throw e;
+        },
+      );
+      this.installs.set(group, done);
+    }
+    return done;
+  }
+
+  private install(group: LazyScreens, loaded: ScreenModule): void {
+    this.installing = group;
+    try {
+      loaded.register(this);
+    } finally {
+      this.installing = null;
+      for (const name of group.names) if (this.waiting.get(name) === group) this.waiting.delete(name);
+    }
+    const missing = group.names.filter((n) => !this.defs.has(n) && !this.prefabs.has(n));
+    if (missing.length > 0) throw new Error(`its module registers no "${missing.join('", "')}"`);
   }
 }
 

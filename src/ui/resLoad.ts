@@ -10,6 +10,7 @@ import {
   type PanelDef,
   type PanelFailure,
   type PanelOutcome,
+  type PanelPrefabLoader,
   PanelRegistry,
 } from "./panel";
 import {
@@ -210,6 +211,28 @@ export class ResLoad {
         if (outcome.ok) answer(asPanelResult(outcome.result));
         else if (outcome.failed.reason !== "alreadyOpen") answer({ ...PANEL_FAILED });
       });
+      return;
+    }
+    if (this.panels.isLazy(name)) {
+      // The load brings the screen's module, which registers its definition; then it opens as
+      // any registered screen, on the prefab just loaded.
+      this.addPrefab(
+        name,
+        (prefab) => {
+          const loaded = this.panels.get(name);
+          if (!loaded) {
+            console.warn(`cannot open "${name}": its module did not register it`);
+            return answer({ ...PANEL_FAILED });
+          }
+          const load: PanelPrefabLoader = (_name, ok) => ok(prefab);
+          this.openPanel(loaded, initData, { parent: target, load }, (outcome) => {
+            if (outcome.ok) answer(asPanelResult(outcome.result));
+            else if (outcome.failed.reason !== "alreadyOpen") answer({ ...PANEL_FAILED });
+          });
+        },
+        () => answer({ ...PANEL_FAILED }),
+        showBusy,
+      );
       return;
     }
     this.addPrefab(

@@ -7,7 +7,6 @@ export {
   buildPbHorizon,
   buildPbPortrait,
 } from "./prefabs";
-export { RECOMD_TAPS_PANEL, recomdTapsPanel } from "./recomdTaps";
 export {
   createRecommendGames,
   type HallLayoutSection,

@@ -6,7 +6,7 @@ export type LoadCallback<T = unknown> = (err: Error | null, asset: T | null) => 
 /** Loads a picture from a web address; the browser backend uses an image element. */
 export type RemoteLoader = (url: string, done: LoadCallback) => void;
 
-type Entry = { asset: unknown } | { make: () => unknown };
+type Entry = { asset: unknown } | { make: () => unknown } | { fetch: () => Promise<unknown> };
 
 /**
  * Assets by resource path. Everything the app ships (prefab builders, sprite frames, data) is
@@ -30,6 +30,15 @@ export class Resources {
     this.made.delete(path);
   }
 
+  /**
+   * A path whose asset comes with code loaded on demand: a load runs `fetch` first, which defines
+   * the path over this entry. A failed fetch fails that load and leaves the entry for a later one.
+   */
+  defineLater(path: string, fetch: () => Promise<unknown>): void {
+    this.entries.set(path, { fetch });
+    this.made.delete(path);
+  }
+
   has(path: string): boolean {
     return this.entries.has(path);
   }
@@ -40,6 +49,7 @@ export class Resources {
     if (!entry) return null;
     let asset: unknown;
     if ("asset" in entry) asset = entry.asset;
+    else if ("fetch" in entry) return null;
     else {
       if (!this.made.has(path)) this.made.set(path, entry.make());
       asset = this.made.get(path);
@@ -53,6 +63,23 @@ export class Resources {
    * builder that fails answers with an error; the callback is never skipped and never throws out.
    */
   load<T>(path: string, type: (abstract new (...args: any[]) => T) | undefined, done: LoadCallback<T>): void {
+    const entry = this.entries.get(path);
+    if (entry && "fetch" in entry) {
+      const failed = (e: unknown) =>
+        this.director.nextFrame(() => done(e instanceof Error ? e : new Error(String(e)), null));
+      let fetched: Promise<unknown>;
+      try {
+        fetched = entry.fetch();
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      fetched.then(() => {
+        if (this.entries.get(path) === entry) failed(new Error(`nothing was defined at "${path}"`));
+        else this.load(path, type, done);
+      }, failed);
+      return;
+    }
     this.director.nextFrame(() => {
       let asset: T | null = null;
       let err: Error | null = null;

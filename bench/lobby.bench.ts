@@ -7,7 +7,7 @@
  * behind the list, and the view's rows as bands of its height) at their scrolled places, clipped to
  * the view. Rounds of both alternate, each list on a fresh page. Then each lobby panel opened by
  * name as a tap opens it, from the call to the end of its first frame, cold (the first open in the
- * page) and warm (the second), frames driven back to back; in ms beside the 16.7 ms frame.
+ * page, the import of its module included) and warm (the second), frames driven back to back; in ms beside the 16.7 ms frame.
  * Figures are printed, never asserted.
  */
 import { join } from "node:path";

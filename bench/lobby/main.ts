@@ -1,6 +1,6 @@
 import { bootGlobals } from "../../src/app/boot";
 import type { RankRow } from "../../src/core/user/userModel";
-import { RANK_PANEL, type RankDeps } from "../../src/lobby/rank";
+import type { RankDeps } from "../../src/lobby/rank";
 import { RecommendGamesBuilder } from "../../src/lobby/wall";
 import { globalWallDeps, type WallDeps } from "../../src/lobby/wall/wallDeps";
 import { createCanvasSurface } from "../../src/platform/browser/surface";
@@ -11,7 +11,6 @@ import { CanvasSnapshots } from "../../src/platform/render/canvas-snapshot";
 import { Renderer } from "../../src/platform/render/renderer";
 import { setSnapshotBackend } from "../../src/platform/render/snapshot";
 import type { SignInDeps } from "../../src/rewards/signIn/deps";
-import { SIGN_IN_PANEL } from "../../src/rewards/signIn/index";
 import { createSignInTaskStandIn, type PlatTaskCfg } from "../../src/rewards/signInTaskMgr";
 import { openPanel } from "../../src/ui/panel";
 
@@ -19,8 +18,8 @@ import { openPanel } from "../../src/ui/panel";
 // task list), 200 rows each, built from their real prefabs and components on the real engine and
 // fed fixture rows through their deps records; each scrolled by a script a step a frame beside a
 // lean loop that draws the same visible rows from pictures prepared once. And the lobby's panels
-// opened by name as a tap opens them, cold and warm, frames driven back to back until the first
-// frame that draws the panel.
+// opened by name as a tap opens them, cold (its module imported first) and warm, frames driven
+// back to back until the first frame that draws the panel.
 
 const W = 720;
 const H = 1280;
@@ -162,7 +161,10 @@ function rankDeps(): RankDeps {
   };
 }
 
-function buildRank(): ScrollView {
+async function buildRank(): Promise<ScrollView> {
+  // the panel's module comes as the app loads it, by import, and its prefab by the app's registry
+  const { RANK_PANEL } = await import("../../src/lobby/rank");
+  await globalThis.g_resLoad.panels.preload();
   openPanel(RANK_PANEL, { type: 0 }, { parent: find("Canvas/popNode"), deps: rankDeps() }, () => {});
   frames(120);
   return scrollAt("Canvas/popNode/rankPrefab/panel/scroll");
@@ -204,7 +206,9 @@ function signInDeps(): SignInDeps {
   };
 }
 
-function buildTasks(): ScrollView {
+async function buildTasks(): Promise<ScrollView> {
+  const { SIGN_IN_PANEL } = await import("../../src/rewards/signIn/index");
+  await globalThis.g_resLoad.panels.preload();
   openPanel(SIGN_IN_PANEL, {} as never, { parent: canvasNode(), deps: signInDeps() }, () => {});
   frames(120);
   return scrollAt("Canvas/signInPrefab/page/list");
@@ -332,7 +336,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 
 /** Rounds of ours and the lean loop over the same offsets, in alternating order, inside rAF. */
 async function runList(name: ListName, rounds: number): Promise<ListRun> {
-  const scroll = LISTS[name]();
+  const scroll = await LISTS[name]();
   const max = scroll.getMaxScrollOffset().y;
   const steps = offsets(max);
   const ours: number[] = [];
@@ -406,7 +410,7 @@ const MAX_OPEN_FRAMES = 120;
  * driven back to back, so the figure is the work of the open and not a wait for the display. The
  * panel is taken down after it.
  */
-function openOnce(name: string): { ms: number; frames: number } {
+async function openOnce(name: string): Promise<{ ms: number; frames: number }> {
   const layer = find("Canvas/popNode");
   if (!layer) throw new Error("no popNode");
   const before = new Set(layer.children);
@@ -415,6 +419,8 @@ function openOnce(name: string): { ms: number; frames: number } {
   let n = 0;
   let opened: Node | undefined;
   while (n < MAX_OPEN_FRAMES) {
+    // a panel whose module has not come waits on its import between frames, as a tap's open does
+    while (globalThis.g_resLoad.panels.isLazy(name)) await macrotask();
     frame();
     n++;
     opened = layer.children.find((c) => !before.has(c) && c.active && c.name !== "loading");
@@ -427,11 +433,20 @@ function openOnce(name: string): { ms: number; frames: number } {
   return { ms, frames: n };
 }
 
-function openPanels(): Record<string, { cold: number; warm: number; frames: number }> {
+/** A turn of the event loop with no timer's clamp, so an import under way can answer. */
+function macrotask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+}
+
+async function openPanels(): Promise<Record<string, { cold: number; warm: number; frames: number }>> {
   const out: Record<string, { cold: number; warm: number; frames: number }> = {};
   for (const [what, name] of Object.entries(PANELS)) {
-    const cold = openOnce(name);
-    const warm = openOnce(name);
+    const cold = await openOnce(name);
+    const warm = await openOnce(name);
     out[what] = { cold: cold.ms, warm: warm.ms, frames: warm.frames };
   }
   return out;
@@ -441,7 +456,7 @@ declare global {
   interface Window {
     lobbyBench?: {
       list(name: ListName, rounds: number): Promise<ListRun>;
-      panels(): Record<string, { cold: number; warm: number; frames: number }>;
+      panels(): Promise<Record<string, { cold: number; warm: number; frames: number }>>;
     };
   }
 }

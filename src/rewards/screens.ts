@@ -1,16 +1,12 @@
 import { LazyScreens, type PanelRegistry } from "../ui/panel";
-import {
-  buildAttention,
-  buildHbBtn,
-  buildKai,
-  buildWeikai,
-  CONDI_TIP_PANEL,
-  TX_PANEL,
-  ZHUYI_PANEL,
-} from "./redpack";
+import { buildAttention, buildHbBtn } from "./redpack/prefabs";
 
 // Each group's module comes after the first frame, when one of its names is first loaded or the
 // page is idle; the names here are the whole of what it registers.
+const RED_PACKETS = new LazyScreens(
+  ["hongbaoweikai", "hongbaokai", "txPrefab", "hbCondiTipPrefab", "hbZhuYiPrefab"],
+  () => import("./redpack/register"),
+);
 const CASH_OUT = new LazyScreens(["hbDuiHuanPrefab", "hbBdRecordPrefab"], () => import("./cashOut/register"));
 const EXCHANGE = new LazyScreens(["redshop"], () => import("./exchange/register"));
 const PLAT_CASH = new LazyScreens(
@@ -36,17 +32,23 @@ const CARDS = new LazyScreens(
 );
 
 /** Every lazy group of the rewards. */
-export const REWARD_LAZY_SCREENS: readonly LazyScreens[] = [CASH_OUT, EXCHANGE, PLAT_CASH, SIGN_IN, CARDS];
+export const REWARD_LAZY_SCREENS: readonly LazyScreens[] = [
+  RED_PACKETS,
+  CASH_OUT,
+  EXCHANGE,
+  PLAT_CASH,
+  SIGN_IN,
+  CARDS,
+];
 
-/** The rewards' screens and plain prefabs, each under its resource name. */
+/**
+ * The rewards' screens and plain prefabs, each under its resource name: the red-packet button and
+ * its armature at once, as the lobby and the game show them; the panels in groups loaded on demand.
+ */
 export function registerRewardScreens(panels: PanelRegistry): void {
   panels.prefab("hb_btn", buildHbBtn);
-  panels.prefab("hongbaoweikai", buildWeikai);
-  panels.prefab("hongbaokai", buildKai);
   panels.prefab("hongbao_wl", buildAttention);
-  panels.register(TX_PANEL);
-  panels.register(CONDI_TIP_PANEL);
-  panels.register(ZHUYI_PANEL);
+  panels.lazy(RED_PACKETS);
   panels.lazy(CASH_OUT);
   panels.lazy(EXCHANGE);
   panels.lazy(PLAT_CASH);

@@ -1,9 +1,10 @@
 import { definePanel } from "../../ui/panel";
 import { globalRedpackUiDeps } from "./deps";
-import { buildCondiTip, buildTx, buildZhuYi } from "./prefabs";
+import { buildCondiTip, buildTx, buildZhuYi } from "./dialogPrefabs";
 import { CONDI_TIP_NODES, hbCondiTipPanel, hbZhuYiPanel, TX_NODES, txView, ZHUYI_NODES } from "./smallPanels";
 
-export { buildAttention, buildHbBtn, buildKai, buildWeikai } from "./prefabs";
+export { buildKai, buildWeikai } from "./dialogPrefabs";
+export { buildAttention, buildHbBtn } from "./prefabs";
 
 /** The notice that the phone-credit exchange needs a minimum balance. */
 export const TX_PANEL = definePanel({

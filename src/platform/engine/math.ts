@@ -16,12 +16,18 @@ export interface Rect {
 }
 
 export class Color {
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+  // Fields that start as numbers (see Affine).
+  r = 255;
+  g = 255;
+  b = 255;
+  a = 255;
+
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
 
   static readonly WHITE = Object.freeze(new Color(255, 255, 255, 255)) as Color;
   static readonly BLACK = Object.freeze(new Color(0, 0, 0, 255)) as Color;
@@ -64,14 +70,19 @@ export function isWhiteCss(css: string): boolean {
 
 /** 2D affine transform [a c tx; b d ty] mapping local points to the parent's (y up). */
 export class Affine {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared with numbers, not as constructor parameters: a field declared without a value starts
+  // as undefined, and V8 then holds it as a tagged value, so every fraction written to it (each
+  // moving node's offset, every frame) would be a new heap number instead of a write in place.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.set(a, b, c, d, tx, ty);
+  }
 
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;

@@ -98,27 +98,40 @@ export class SpriteFrame {
     part: Rect | undefined,
   ): void {
     const r = this.rect;
-    const p = part ?? WHOLE;
+    if (!part) {
+      painter.image(
+        texture,
+        r.x,
+        r.y,
+        r.width,
+        r.height,
+        box.x,
+        box.y,
+        box.width,
+        box.height,
+        tintFor(tint, gray),
+      );
+      return;
+    }
     // Texture rows run top down while the node's y runs up.
-    const sx = r.x + p.x * r.width;
-    const sy = r.y + (1 - p.y - p.height) * r.height;
+    const sx = r.x + part.x * r.width;
+    const sy = r.y + (1 - part.y - part.height) * r.height;
     painter.image(
       texture,
       sx,
       sy,
-      p.width * r.width,
-      p.height * r.height,
-      box.x + p.x * box.width,
-      box.y + p.y * box.height,
-      p.width * box.width,
-      p.height * box.height,
+      part.width * r.width,
+      part.height * r.height,
+      box.x + part.x * box.width,
+      box.y + part.y * box.height,
+      part.width * box.width,
+      part.height * box.height,
       tintFor(tint, gray),
     );
   }
 }
 
 const GRAY_TINT = "#8c8c8c";
-const WHOLE: Rect = Object.freeze({ x: 0, y: 0, width: 1, height: 1 });
 
 function tintFor(tint: string, gray: boolean): string | undefined {
   if (gray) return GRAY_TINT;

@@ -58,6 +58,8 @@ const whiteness = new Map<string, boolean>();
 
 /** Whether a CSS colour text is plain white, which leaves a picture's colours as they are. */
 export function isWhiteCss(css: string): boolean {
+  // the text every untinted picture carries, asked for a few times for each picture drawn
+  if (css === "#ffffff") return true;
   let white = whiteness.get(css);
   if (white === undefined) {
     const c = css.trim().toLowerCase();

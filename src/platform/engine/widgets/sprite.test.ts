@@ -84,6 +84,20 @@ describe("Sprite", () => {
     sprite.grayscale = true;
     expect(paintNode(node).ops[0].args[9]).toBe("#8c8c8c");
   });
+
+  it("tints each frame by the colour the node has then, changed whole or one channel in place", () => {
+    const { node } = spriteNode(SpriteFrame.fromTexture("t", sheet));
+    const tint = () => paintNode(node).ops[0].args[9];
+    expect(tint()).toBeUndefined();
+    node.setColor("#ff0000");
+    expect(tint()).toBe("#ff0000");
+    node.color.b = 255;
+    expect(tint()).toBe("#ff00ff");
+    node.color.g = 128.4;
+    expect(tint()).toBe("#ff80ff");
+    node.setColor("#ffffff");
+    expect(tint()).toBeUndefined();
+  });
 });
 
 describe("SpriteAtlas", () => {

@@ -114,12 +114,25 @@ export class Sprite extends Component implements Drawable {
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly part: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
+  // the node colour's text, made again only when the colour changes
+  private tintR = Number.NaN;
+  private tintG = Number.NaN;
+  private tintB = Number.NaN;
+  private tint = "#ffffff";
+
   override draw(painter: Painter): void {
     const frame = this._frame;
     if (!frame) return;
-    const part = this.filledPart(this.part);
+    const part = this.type === "filled" ? this.filledPart(this.part) : undefined;
     if (part && (part.width <= 0 || part.height <= 0)) return;
-    frame.drawInto(painter, this.node.localBox(this.box), colorHex(this.node.color), this._grayscale, part);
+    const c = this.node.color;
+    if (c.r !== this.tintR || c.g !== this.tintG || c.b !== this.tintB) {
+      this.tintR = c.r;
+      this.tintG = c.g;
+      this.tintB = c.b;
+      this.tint = colorHex(c);
+    }
+    frame.drawInto(painter, this.node.localBox(this.box), this.tint, this._grayscale, part);
   }
 }
 defineComponent("Sprite", Sprite);

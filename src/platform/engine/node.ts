@@ -89,6 +89,7 @@ export class Node {
   /** @internal culls rows beneath this node before they draw */
   _culler: RowCuller | null = null;
   private _emitter: Emitter | null = null;
+  /** Set through `setColor`: a channel written in place is not seen as a change, and a still frame keeps the old one. */
   readonly color = new Color();
 
   constructor(name = "New Node") {
@@ -103,6 +104,8 @@ export class Node {
     if (this._clipsChildren === v) return;
     this._clipsChildren = v;
     touchScene();
+    // a node that clips measures to its box alone; one that stops clipping measures its children again
+    if (!this._extentStale) this.markExtent();
   }
 
   /** Set while a blink action hides the node. */
@@ -184,17 +187,19 @@ export class Node {
     return this._anchorX;
   }
   set anchorX(v: number) {
-    if (this._anchorX !== v) touchScene();
-    if (this._anchorX !== v) this.reanchored();
+    if (this._anchorX === v) return;
     this._anchorX = v;
+    touchScene();
+    this.reanchored();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
-    if (this._anchorY !== v) touchScene();
-    if (this._anchorY !== v) this.reanchored();
+    if (this._anchorY === v) return;
     this._anchorY = v;
+    touchScene();
+    this.reanchored();
   }
   get width(): number {
     if (this._sizeOwed !== null) this.settleSize();
@@ -253,10 +258,12 @@ export class Node {
     return this;
   }
   setAnchor(ax: number, ay: number): this {
-    if (this._anchorX !== ax || this._anchorY !== ay) touchScene();
-    if (this._anchorX !== ax || this._anchorY !== ay) this.reanchored();
-    this._anchorX = ax;
-    this._anchorY = ay;
+    if (this._anchorX !== ax || this._anchorY !== ay) {
+      this._anchorX = ax;
+      this._anchorY = ay;
+      touchScene();
+      this.reanchored();
+    }
     return this;
   }
   get size(): Size {
@@ -296,10 +303,12 @@ export class Node {
 
   setColor(c: Color | string): this {
     const v = typeof c === "string" ? Color.fromHex(c) : c;
-    this.color.r = v.r;
-    this.color.g = v.g;
-    this.color.b = v.b;
-    this.color.a = v.a;
+    const own = this.color;
+    if (own.r === v.r && own.g === v.g && own.b === v.b && own.a === v.a) return this;
+    own.r = v.r;
+    own.g = v.g;
+    own.b = v.b;
+    own.a = v.a;
     touchScene();
     return this;
   }

@@ -3,8 +3,10 @@ import { bootEngine, type TestEngine } from "../../testing/engine";
 import { Component, fadeTo, moveBy, Node, type Scene } from "../engine";
 import { touchScene } from "../engine/revision";
 import {
+  AnimationClip,
   Button,
   EditBox,
+  FrameAnimation,
   Label,
   Mask,
   ParticleSystem,
@@ -193,6 +195,26 @@ describe("idle frames", () => {
     const drawn = Array.from({ length: 20 }, frame);
     expect(drawn.slice(0, 6).every(Boolean)).toBe(true);
     expect(drawn.slice(-5).some(Boolean)).toBe(false);
+  });
+
+  it("draws a playing frame clip only on the frames its picture changes", () => {
+    settle();
+    const pictures = [new SpriteFrame("a", TEX), new SpriteFrame("b", TEX)];
+    const anim = s.sprite.node.addComponent(FrameAnimation);
+    anim.addClip(new AnimationClip("blink", pictures, 2, "loop"));
+    anim.play("blink");
+    settle();
+    let shown = s.sprite.spriteFrame;
+    const expected: boolean[] = [];
+    const drawn = Array.from({ length: 80 }, () => {
+      const d = frame();
+      expected.push(s.sprite.spriteFrame !== shown);
+      shown = s.sprite.spriteFrame;
+      return d;
+    });
+    // 80 frames at 60 a second hold two turns of the picture at 2 a second
+    expect(drawn.filter(Boolean)).toHaveLength(2);
+    expect(drawn).toEqual(expected);
   });
 
   it("counts a running update that draws from its own state as a change every frame", () => {

@@ -124,8 +124,10 @@ export class EditBox extends Component implements Drawable {
   }
   /** Set in code: filtered and cut to the max length, with no "text-changed". */
   set string(v: string) {
+    const cleaned = this.clean(v === undefined || v === null ? "" : String(v));
+    if (cleaned === this._string) return;
+    this._string = cleaned;
     touchScene();
-    this._string = this.clean(v === undefined || v === null ? "" : String(v));
   }
 
   private clean(s: string): string {

@@ -130,6 +130,15 @@ describe("Scroll view rows out of view", () => {
     ],
     // a drawable whose box has no area may draw anywhere
     ["a child's box loses its area", (rows) => rows[8].children[0].setSize(0, 0)],
+    [
+      "a row's mask turned off, letting out a child that reaches into the view",
+      (rows) => {
+        const mask = rows[8].addComponent(Mask);
+        rows[8].addChild(marked("late", 20, 20).setPosition(50, 130));
+        drawn();
+        mask.enabled = false;
+      },
+    ],
   ])("draws a row held out once %s", (_, change) => {
     const { rows } = list();
     expect(drawn()).not.toContain("row8");

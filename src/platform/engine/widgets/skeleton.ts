@@ -69,9 +69,10 @@ export class Skeleton extends Component implements Drawable {
     return this.tracks[0]?.animation.name ?? "";
   }
   set animation(name: string) {
+    // an unknown name, or clearing an empty track, changes nothing; the same name starts it again
+    if (name ? this.setAnimation(0, name, this.loop) === null : !this.tracks[0]) return;
+    if (!name) this.clearTrack(0);
     touchScene();
-    if (name) this.setAnimation(0, name, this.loop);
-    else this.clearTrack(0);
   }
 
   /** Replaces what a track plays; an unknown name changes nothing and answers null. */

@@ -70,8 +70,11 @@ export class Sprite extends Component implements Drawable {
   }
 
   set spriteFrame(frame: SpriteFrame | null) {
-    touchScene();
-    this._frame = frame;
+    if (this._frame !== frame) {
+      this._frame = frame;
+      touchScene();
+    }
+    // the same frame set again still sizes the node to it
     if (frame && this._sizeMode === "trimmed" && this.node) this.node.setSize(frame.width, frame.height);
   }
 
@@ -123,7 +126,7 @@ export class Sprite extends Component implements Drawable {
   override draw(painter: Painter): void {
     const frame = this._frame;
     if (!frame) return;
-    const part = this.type === "filled" ? this.filledPart(this.part) : undefined;
+    const part = this._type === "filled" ? this.filledPart(this.part) : undefined;
     if (part && (part.width <= 0 || part.height <= 0)) return;
     const c = this.node.color;
     if (c.r !== this.tintR || c.g !== this.tintG || c.b !== this.tintB) {

@@ -344,6 +344,19 @@ describe("BrowserHost", () => {
       expect(drawn.every((d) => surfaces.made.includes(d as never))).toBe(true);
     });
 
+    it("stays at rest after a screen is drawn ahead in idle time", () => {
+      settle(0);
+      prepareAhead(() => {
+        const root = new Node("dialog").setPosition(0, 40);
+        root.addComponent(Label).string = "复活(2/3)";
+        return root;
+      });
+      vi.runAllTimers();
+      const painted = host.painted;
+      page.frame(2000);
+      expect(host.painted).toBe(painted);
+    });
+
     it.each([
       ["a window resize", () => Object.assign(page.win, { innerWidth: 400 }).fire("resize")],
       ["a new pixel ratio", () => Object.assign(page.win, { devicePixelRatio: 3 }).fire("resize")],

@@ -1,7 +1,7 @@
 import type { Engine } from "../engine/engine";
 import { Affine } from "../engine/math";
 import { type Preparer, setPreparer } from "../engine/prepare";
-import { touchScene } from "../engine/revision";
+import { touchScene, untracked } from "../engine/revision";
 import { setEditHost } from "../engine/widgets/edit-box";
 import { setTextMeasurer } from "../engine/widgets/text-metrics";
 import { CanvasPainter, type Context2D } from "../render/canvas-painter";
@@ -29,15 +29,19 @@ export const MAKING_BUDGET_MS = 4;
  */
 export function idlePreparer(painter: CanvasPainter, idle: IdleQueue): Preparer {
   return (make) =>
-    idle.add(() => {
-      const root = make();
-      if (!root) return;
-      try {
-        prepareTree(root, painter, (job) => idle.add(job));
-      } finally {
-        root.destroy();
-      }
-    });
+    idle.add(() =>
+      // the job builds, walks and lets go a tree of its own, alone between frames: the shown scene
+      // did not change, and a still one stays still
+      untracked(() => {
+        const root = make();
+        if (!root) return;
+        try {
+          prepareTree(root, painter, (job) => idle.add(job));
+        } finally {
+          root.destroy();
+        }
+      }),
+    );
 }
 
 function isTextField(target: EventTarget | null): boolean {

@@ -15,3 +15,16 @@ export function touchScene(): void {
 export function sceneRevision(): number {
   return revision;
 }
+
+/**
+ * Runs `run` without its changes counting: the revision stands as it was. Sound only for work that
+ * runs alone between frames and changes nothing but a detached tree of its own (a screen drawn ahead).
+ */
+export function untracked<T>(run: () => T): T {
+  const saved = revision;
+  try {
+    return run();
+  } finally {
+    revision = saved;
+  }
+}

@@ -15,17 +15,8 @@ export class ProgressBar extends Component {
   private _mode: ProgressMode = "horizontal";
   private _progress = 0;
   private _totalLength = 100;
-  private _reverse = false;
-
   /** Grows from the right (or top) end instead; shown from the next change of the bar on. */
-  get reverse(): boolean {
-    return this._reverse;
-  }
-  set reverse(v: boolean) {
-    if (this._reverse === v) return;
-    this._reverse = v;
-    touchScene();
-  }
+  reverse = false;
 
   get barSprite(): Sprite | null {
     return this._bar;
@@ -73,17 +64,17 @@ export class ProgressBar extends Component {
     if (this._mode === "filled") {
       bar.type = "filled";
       bar.fillType = "horizontal";
-      bar.fillStart = this._reverse ? 1 - this._progress : 0;
+      bar.fillStart = this.reverse ? 1 - this._progress : 0;
       bar.fillRange = this._progress;
       return;
     }
     bar.sizeMode = "custom";
     const length = this._totalLength * this._progress;
     if (this._mode === "horizontal") {
-      n.anchorX = this._reverse ? 1 : 0;
+      n.anchorX = this.reverse ? 1 : 0;
       n.width = length;
     } else {
-      n.anchorY = this._reverse ? 1 : 0;
+      n.anchorY = this.reverse ? 1 : 0;
       n.height = length;
     }
   }

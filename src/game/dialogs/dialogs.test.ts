@@ -15,7 +15,7 @@ import { HELP_NODES, newerHelp } from "../widgets/newerHelp";
 import { buildEndTip, buildLevelBanner, buildNewHelp, buildStartTip } from "../widgets/prefabs";
 import { START_NODES, startTip } from "../widgets/startTip";
 import { FINAL_NODES, gameOvermore } from "./gameOvermore";
-import { gamePass, PASS_NODES } from "./gamePass";
+import { gamePass, gamePassAhead, PASS_NODES } from "./gamePass";
 import { buildGameOver, buildGameOverMore, buildGamePass, buildPause } from "./prefabs";
 import { gameOverAhead, pzt_gameOver, REVIVE_NODES } from "./pzt_gameOver";
 import { PAUSE_NODES, pzt_pause } from "./pzt_pause";
@@ -62,6 +62,17 @@ const opener = (build: () => Node, component: string): (() => Node) =>
   build === buildPause ? openPause : () => open<Component>(build, component).node;
 
 const text = (node: Node | null) => node?.getComponent(Label)?.string;
+
+/** A tree's nodes by path, each with whether it shows and its label's text. */
+function look(root: Node): string[] {
+  const lines: string[] = [];
+  const visit = (n: Node, path: string) => {
+    lines.push(`${path} ${n.active ? "" : "-"}${text(n) ?? ""}`);
+    for (const c of n.children) visit(c, `${path}/${c.name}`);
+  };
+  visit(root, root.name);
+  return lines;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -139,15 +150,6 @@ describe("the revive dialog", () => {
     "drawn ahead with a limit of %i, its tree shows what it opens with, and counts nothing down",
     (limit) => {
       bindAds(true);
-      const look = (root: Node) => {
-        const lines: string[] = [];
-        const visit = (n: Node, path: string) => {
-          lines.push(`${path} ${n.active ? "" : "-"}${n.getComponent(Label)?.string ?? ""}`);
-          for (const c of n.children) visit(c, `${path}/${c.name}`);
-        };
-        visit(root, root.name);
-        return lines;
-      };
       const ahead = gameOverAhead(instantiate(new Prefab("dialog", buildGameOver)), limit);
       const left = vi.fn();
       ahead.getComponent(pzt_gameOver)!.callBack = left;
@@ -326,6 +328,23 @@ describe("end screens act once", () => {
     app.advance(300);
     expect(out).toHaveBeenCalledTimes(1);
   });
+
+  it.each([1, 2, 30])(
+    "the pass screen drawn ahead for level %i shows the texts it opens with, asking for no ad and drawing no reward",
+    (level) => {
+      bindAds(true);
+      const nativeAds = vi.fn();
+      globalThis.g_shareMgr = overriding(globalThis.g_shareMgr, { addNativeVideo: nativeAds });
+      const draws = vi.spyOn(globalThis.g_Tool, "getRandom");
+      const ahead = gamePassAhead(instantiate(new Prefab("dialog", buildGamePass)), level);
+      expect([nativeAds.mock.calls.length, draws.mock.calls.length, videos.length]).toEqual([0, 0, 0]);
+      const { node, comp } = open<gamePass>(buildGamePass, "gamePass");
+      comp.onOpen();
+      comp.setConfig(level, "0", false);
+      expect(look(ahead)).toEqual(look(node));
+      expect(text(ahead.find("panel/beat"))).toContain("%");
+    },
+  );
 
   it("a failed reward video forfeits the reward", () => {
     bindAds(true);

@@ -1,4 +1,4 @@
-import { Component, call, defineComponent, scaleTo, sequence } from "../../platform/engine";
+import { Component, call, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
 import { Label, Sprite } from "../../platform/engine/widgets";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { ICONS } from "../art/icons";
@@ -60,24 +60,28 @@ export class gamePass extends Component {
   }
 
   setConfig(level: number, total: string, reward: boolean): void {
-    const { totalLabel, rewardView, noRewardView, getIcon, beatLabel } = this.nodes;
     addNativeAd(NATIVE_AD, this.node);
-    totalLabel.string = total;
-    this.index = -1;
-    if (reward) {
-      rewardView.active = true;
-      this.index = Math.min(REWARD_KINDS - 1, Math.floor(this.random() * REWARD_KINDS));
-      this.showReward(this.index);
-      this.kind = shareAdType();
-      getIcon.node.active = this.kind !== 0;
-      getIcon.spriteFrame = this.kind === 1 ? ICONS.frame_fx : ICONS.frame_ad;
-    } else noRewardView.active = true;
-    beatLabel.string = beatenLine(level);
+    this.index = reward ? Math.min(REWARD_KINDS - 1, Math.floor(this.random() * REWARD_KINDS)) : -1;
+    this.showOpening(level, total, this.index);
     const data = globalThis.g_brivel_locData;
     this.passVideoDue = data.getPassNeedShare(level);
     if (sdkCanPlayAd() && level > 1 && !this.passVideoDue && data.getPassInsertVideoRate()) {
       askInterstitial("pzt_gamepass");
     }
+  }
+
+  /** The texts and views an opening shows, with the reward drawn (−1 for none): no ad, no draw. */
+  showOpening(level: number, total: string, reward: number): void {
+    const { totalLabel, rewardView, noRewardView, getIcon, beatLabel } = this.nodes;
+    totalLabel.string = total;
+    if (reward >= 0) {
+      rewardView.active = true;
+      this.showReward(reward);
+      this.kind = shareAdType();
+      getIcon.node.active = this.kind !== 0;
+      getIcon.spriteFrame = this.kind === 1 ? ICONS.frame_fx : ICONS.frame_ad;
+    } else noRewardView.active = true;
+    beatLabel.string = beatenLine(level);
   }
 
   private showReward(i: number): void {
@@ -126,3 +130,17 @@ export class gamePass extends Component {
   }
 }
 defineComponent("gamePass", gamePass);
+
+/**
+ * A pass dialog's tree as it will open on `level`, for drawing ahead while the board waits: its
+ * total and its reward are known only at the pass, so it shows them as built, with no reward. No
+ * native ad is asked for and no reward drawn. The tree is only looked at, then let go.
+ */
+export function gamePassAhead(root: Node, level: number): Node {
+  const c = root.getComponent(gamePass);
+  if (!c) return root;
+  c.nodes = bindChildren(root, PASS_NODES);
+  c.onOpen();
+  c.showOpening(level, c.nodes.totalLabel.string, -1);
+  return root;
+}

@@ -52,6 +52,7 @@ import { boardAfterMove, type GridTile } from "../board/gridTile";
 import type { RandomSource } from "../board/random";
 import { getJiangli, scoreGroup } from "../board/scoring";
 import type { skillManager } from "../board/skillManager";
+import { gamePassAhead } from "../dialogs/gamePass";
 import { gameOverAhead } from "../dialogs/pzt_gameOver";
 import { toNumberOr } from "../saved/records";
 import type { soundManager } from "../sound/soundManager";
@@ -358,21 +359,21 @@ export class GameView extends Component {
         );
       // the end's dialogs are drawn ahead while the board waits, a few frames apart, so the
       // frame that opens one measures no text and makes no bitmap
-      const ahead: Record<string, (root: Node) => Node> = {
-        pzt_gamePass: (root) => root,
-        pzt_gameover: (root) => gameOverAhead(root, toNumberOr(switches().getGameReviveLimit())),
-      };
-      for (const [i, name] of Object.keys(ahead).entries()) {
+      const ahead: [string, (root: Node) => Node][] = [
+        ["pzt_gamePass", (root) => gamePassAhead(root, this.state.curLevel)],
+        ["pzt_gameover", (root) => gameOverAhead(root, toNumberOr(switches().getGameReviveLimit()))],
+      ];
+      for (const [i, [name, shape]] of ahead.entries()) {
         this.loadPrefab(
           name,
           (prefab) =>
             this.runFcEnd(i * WARM_GAP, () =>
-              prepareAhead(() => (this.nodeIsValid() ? ahead[name](instantiate(prefab)) : null)),
+              prepareAhead(() => (this.nodeIsValid() ? shape(instantiate(prefab)) : null)),
             ),
           () => {},
         );
       }
-      this.runFcEnd(Object.keys(ahead).length * WARM_GAP, () => this.scores.prepareBubbles());
+      this.runFcEnd(ahead.length * WARM_GAP, () => this.scores.prepareBubbles());
     }
     this.clearPropBar();
     this.nodes.guoguan.active = false;

@@ -1,22 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OpenedPage, openPage, storeBoard } from "./harness";
-
-type Tile = { col: number; row: number; colour: number; x: number; y: number };
-
-/** A tile with a same-coloured neighbour, so that tapping it clears a group. */
-function tileOfGroup(tiles: Tile[]): Tile | null {
-  const at = new Map(tiles.map((t) => [`${t.col},${t.row}`, t]));
-  for (const t of tiles) {
-    for (const [dc, dr] of [
-      [1, 0],
-      [0, 1],
-    ]) {
-      const n = at.get(`${t.col + dc},${t.row + dr}`);
-      if (n && n.colour === t.colour) return t;
-    }
-  }
-  return null;
-}
+import { type OpenedPage, openPage, storeBoard, tileOfGroup } from "./harness";
 
 /** Waits until the board takes touches: idle, or the first run's tutorial mask waiting for its tap. */
 async function boardReady(opened: OpenedPage): Promise<void> {

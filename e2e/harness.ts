@@ -319,6 +319,24 @@ export async function showBanner(opened: OpenedPage): Promise<Box> {
   return bannerBox(opened);
 }
 
+/** A board tile as the game's probe gives it: its cell, colour and page position (CSS pixels). */
+export type Tile = { col: number; row: number; colour: number; x: number; y: number };
+
+/** A tile with a same-coloured neighbour, so that tapping it clears a group. */
+export function tileOfGroup(tiles: Tile[]): Tile | null {
+  const at = new Map(tiles.map((t) => [`${t.col},${t.row}`, t]));
+  for (const t of tiles) {
+    for (const [dc, dr] of [
+      [1, 0],
+      [0, 1],
+    ]) {
+      const n = at.get(`${t.col + dc},${t.row + dr}`);
+      if (n && n.colour === t.colour) return t;
+    }
+  }
+  return null;
+}
+
 /** One pair, then fifteen lone tiles: 20 points, far from the goal, so the level is lost. */
 export const LOST_BOARD: readonly { id: number }[][] = [
   [2, 2, 0, 1, 0],

@@ -1,22 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { intoLobby, LOBBY_PLAY, type OpenedPage, openPage } from "./harness";
-
-type Tile = { col: number; row: number; colour: number; x: number; y: number };
-
-/** A tile with a same-coloured neighbour, so that tapping it clears a group. */
-function tileOfGroup(tiles: Tile[]): Tile | null {
-  const at = new Map(tiles.map((t) => [`${t.col},${t.row}`, t]));
-  for (const t of tiles) {
-    for (const [dc, dr] of [
-      [1, 0],
-      [0, 1],
-    ]) {
-      const n = at.get(`${t.col + dc},${t.row + dr}`);
-      if (n && n.colour === t.colour) return t;
-    }
-  }
-  return null;
-}
+import {
+  enterGame,
+  intoLobby,
+  LOBBY_PLAY,
+  type OpenedPage,
+  openPage,
+  reloadPage,
+  tileOfGroup,
+} from "./harness";
 
 const painted = (opened: OpenedPage) => opened.page.evaluate(() => window.__probe!.painted());
 /**
@@ -70,6 +61,33 @@ describe("idle frames", () => {
     await opened.frames(2);
     expect((await page.screenshot()).equals(before)).toBe(false);
     expect(await painted(opened)).toBeGreaterThan(painted1);
+    expect(await current(opened)).toBe(true);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("stop painting on a still board past the first run's tutorial", async () => {
+    const opened = await openPage();
+    const page = opened.page;
+    await page.evaluate(() => {
+      const d = (globalThis as any).g_brivel_locData;
+      d.setNewerHelp(0, 1);
+      d.setNewerHelp(1, 1);
+    });
+    await reloadPage(page);
+    await enterGame(page);
+    await page.waitForFunction(
+      () => {
+        const s = window.__game?.state();
+        return !!s && s.idle && !s.tutorial && s.landed;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await opened.frames(30);
+    const from = await painted(opened);
+    await opened.frames(30);
+    // a frame or two may still finish a bitmap made between frames; a still board draws no more
+    expect((await painted(opened)) - from).toBeLessThanOrEqual(3);
     expect(await current(opened)).toBe(true);
     expect(opened.errors).toEqual([]);
   });

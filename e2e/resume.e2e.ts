@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { enterGame, type OpenedPage, openPage, reloadPage } from "./harness";
-
-type Tile = { col: number; row: number; colour: number; x: number; y: number };
+import { enterGame, type OpenedPage, openPage, reloadPage, type Tile } from "./harness";
 
 /** The same-coloured group of a tile, by its neighbours on the board. */
 function groupOf(tiles: Tile[], start: Tile): Tile[] {

@@ -6,6 +6,9 @@ import { defineConfig } from "vite";
 const SDK = /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]/;
 // the SDK's services and hot update; start-up reads the rest of that folder
 const SDK_SERVICES = /src[\\/]sdk[\\/]businese[\\/](?!shareAdCodes|gameitem[\\/](builtTypes|builtin[\\/]))/;
+const GAME = /src[\\/]game[\\/]/;
+const GAME_SCENE_PART =
+  /src[\\/]game[\\/](scene[\\/](?!sceneName|gameProbe)|board[\\/](?!random)|widgets[\\/](?!musicButton|startTip)|sound[\\/](?!synthAudio)|gameConfig|art[\\/](bake|looks|clipPlayer|sparkleSkeleton)|dialogs[\\/](boxTexts|boxSale|adBox|colourClearPicture|freeBox|tuijianDj|boxPrefabs))/;
 const PARTS = [
   { name: "engine", test: /src[\\/]platform[\\/]engine[\\/]/ },
   { name: "platform", test: /src[\\/]platform[\\/]/ },
@@ -13,7 +16,9 @@ const PARTS = [
   // loaded after the first frame, as are the download tasks
   { name: "sdk-services", test: SDK_SERVICES },
   { name: "downloads", test: /src[\\/]lobby[\\/]downloads[\\/](?!lateDownMgr)/ },
-  { name: "game", test: /src[\\/]game[\\/]/ },
+  // what the loading scene and the lobby share with the game: its art, records and dialogs; the
+  // scene itself loads when first asked for
+  { name: "game", test: (id: string) => GAME.test(id) && !GAME_SCENE_PART.test(id) },
   // loaded only when an update brings a zip
   { name: "unzip", test: /node_modules[\\/]fflate[\\/]/ },
 ];

@@ -10,7 +10,7 @@ import { addAppRoot } from "./core/lifecycle/appRoot";
 import { LOBBY_SCENE } from "./core/wxTarvoGroup";
 import { createSeededRandom } from "./game/board/random";
 import { installGameProbe } from "./game/scene/gameProbe";
-import { defineGameScene, GAME_SCENE } from "./game/scene/gameScene";
+import { GAME_SCENE } from "./game/scene/sceneName";
 import { SynthAudio } from "./game/sound/synthAudio";
 import { defineLobbyScene } from "./lobby/home";
 import { defineLoadingScene, LOADING_SCENE } from "./lobby/loading";
@@ -34,6 +34,8 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
   // The lobby's and the rewards' panels come after the first frame, once the page is idle, unless
   // one is asked for sooner.
   afterFirstFrame(() => whenIdle(() => void globalThis.g_resLoad.panels.preload()));
+  // so is the game scene's module, unless the player asks for the game sooner
+  afterFirstFrame(() => whenIdle(() => engine.director.preloadScene(GAME_SCENE, () => {})));
   // The loading scene starts the bridge and holds the persistent root and lifecycle node; a page
   // opened on another scene gets both here, the bridge before any scene.
   if (launchScene !== LOADING_SCENE) {
@@ -44,10 +46,15 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
   definePlaceholder(engine, (taps) => {
     document.body.dataset.taps = String(taps);
   });
-  // Each game scene deals its boards from a seed of its own.
-  defineGameScene(engine, {
-    random: () => createSeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
-  });
+  // The game's module loads when its scene is first asked for: the first frame draws the loading
+  // scene. Each game scene deals its boards from a seed of its own.
+  engine.director.defineLazyScene(GAME_SCENE, () =>
+    import("./game/scene/gameScene").then(({ gameSceneBuilder }) =>
+      gameSceneBuilder(engine, {
+        random: () => createSeededRandom(crypto.getRandomValues(new Uint32Array(1))[0]!),
+      }),
+    ),
+  );
   defineLobbyScene(engine);
   if (launchScene === GALLERY_SCENE) defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
 }

@@ -1,4 +1,4 @@
-import { type Engine, engine, Node, type Scene } from "../../platform/engine";
+import { type Engine, engine, Node, type Scene, type SceneBuilder } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Mask, Sprite, SpriteFrame } from "../../platform/engine/widgets";
 import { filling, ui_toTop } from "../../ui/adapt/fillers";
@@ -23,9 +23,10 @@ import { GameView } from "./GameView";
 import { registerGameResources } from "./registerGame";
 import { PROP_BUTTONS } from "./rewardFlight";
 import { sceneLayout } from "./sceneLayout";
+import { GAME_SCENE } from "./sceneName";
 import { SCENE_TIMING } from "./timings";
 
-export const GAME_SCENE = "pzt_gameScene";
+export { GAME_SCENE };
 
 /** The board node's box: touches map to cells from its lower-left corner, sprites stand from its centre. */
 export const BOARD_SIZE = { width: 720, height: 1240 } as const;
@@ -254,10 +255,15 @@ export function buildGameScene(scene: Scene, options: GameSceneOptions): GameVie
 
 /** Defines the game scene and registers its resources on the engine. */
 export function defineGameScene(engine: Engine, options: GameSceneOptions): void {
+  engine.director.defineScene(GAME_SCENE, gameSceneBuilder(engine, options));
+}
+
+/** The scene's builder, its prefabs and clips registered with it. */
+export function gameSceneBuilder(engine: Engine, options: GameSceneOptions): SceneBuilder {
   registerGameResources(engine.resources);
-  engine.director.defineScene(GAME_SCENE, (scene) => {
+  return (scene) => {
     buildGameScene(scene, options);
-  });
+  };
 }
 
 export { Node };

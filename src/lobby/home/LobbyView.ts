@@ -6,7 +6,7 @@ import {
 } from "../../config/events";
 import { once } from "../../core/tool/once";
 import type { WorldPoint } from "../../core/wxTarvoGroup";
-import { GAME_SCENE } from "../../game/scene/gameScene";
+import { GAME_SCENE } from "../../game/scene/sceneName";
 import {
   Component,
   call,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createDebugeConfig } from "../../core/config/debugeConfig";
 import { LOGIN_MODE_KEY, type LoadCallback, type LoginCallback } from "../../core/plat/start";
 import { LOBBY_SCENE } from "../../core/wxTarvoGroup";
-import { GAME_SCENE } from "../../game/scene/gameScene";
+import { GAME_SCENE } from "../../game/scene/sceneName";
+import type { SceneBuilder } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label } from "../../platform/engine/widgets";
 import { builtFlags } from "../../sdk/businese/gameitem/builtin/windowFlags";
@@ -25,10 +26,12 @@ let launched: string[];
 interface Run {
   first?: boolean;
   yybLoginType?: unknown;
+  /** the game scene's module, loaded when the scene is first asked for */
+  gameModule?: () => Promise<SceneBuilder>;
 }
 
 /** The loading scene on a fresh app, with the bridge's start and the reports noted. */
-function boot({ first = false, yybLoginType }: Run = {}): void {
+function boot({ first = false, yybLoginType, gameModule }: Run = {}): void {
   vi.useFakeTimers();
   app = bootApp();
   calls = [];
@@ -50,7 +53,9 @@ function boot({ first = false, yybLoginType }: Run = {}): void {
   globalThis.QVSDK = recorder("sdk", calls);
   globalThis.g_brivel_locData = overriding(globalThis.g_brivel_locData, { isFristIn: () => first });
   if (yybLoginType !== undefined) globalThis.g_tarvo_debuge = createDebugeConfig(undefined, { yybLoginType });
-  for (const name of [GAME_SCENE, LOBBY_SCENE]) director.defineScene(name, (scene) => void addCanvas(scene));
+  for (const name of [GAME_SCENE, LOBBY_SCENE])
+    if (!(gameModule && name === GAME_SCENE)) director.defineScene(name, (scene) => void addCanvas(scene));
+  if (gameModule) director.defineLazyScene(GAME_SCENE, gameModule);
   defineLoadingScene(app.engine);
   director.runScene(LOADING_SCENE);
   director.events.on("scenelaunched", (name: string) => launched.push(name));
@@ -131,6 +136,29 @@ describe("the loading scene", () => {
     app.advance(1000);
     expect(launched).toEqual([target]);
     expect(app.engine.director.scene!.name).toBe(target);
+  });
+
+  it("stays when the game's module does not load, says so, and asks again until it does", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const gameModule = vi
+      .fn<() => Promise<SceneBuilder>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue((scene) => void addCanvas(scene));
+    boot({ first: true, gameModule });
+    answerLoad(false);
+    answerLogin(true);
+    app.advance(1000);
+    await turn();
+    app.advance(1000);
+    expect(launched).toEqual([]);
+    expect(app.engine.director.scene!.name).toBe(LOADING_SCENE);
+    expect(logged.mock.calls.flat().join(" ")).toContain("offline");
+    app.advance(5000);
+    await turn();
+    app.advance(100);
+    expect(gameModule).toHaveBeenCalledTimes(2);
+    expect(launched).toEqual([GAME_SCENE]);
+    expect(leftAt).toHaveLength(1);
   });
 
   it("loads nothing while a built-in game's launch is under way", () => {

@@ -1,6 +1,6 @@
 import { LOGIN_MODE_KEY } from "../../core/plat/start";
 import { LOBBY_SCENE } from "../../core/wxTarvoGroup";
-import { GAME_SCENE } from "../../game/scene/gameScene";
+import { GAME_SCENE } from "../../game/scene/sceneName";
 import { Component, defineComponent, engine, type Node } from "../../platform/engine";
 import { call, delay, repeatForever, rotateBy, sequence } from "../../platform/engine/actions";
 import { Label } from "../../platform/engine/widgets";
@@ -106,10 +106,24 @@ export class loginScene extends Component {
     const target = globalThis.g_brivel_locData.isFristIn() ? GAME_SCENE : LOBBY_SCENE;
     // Another game is being booted in this engine: it brings its own scene.
     if (builtFlags()._SDK_WAIT_LAUNCH_SCENE_ === true) return;
+    this.moveTo(target);
+  }
+
+  /** Loads the next scene; when its module does not load, the loading scene stays and asks again. */
+  private moveTo(target: string): void {
     const director = engine().director;
     director.preloadScene(target, (err) => {
-      if (err) console.error("下一个场景无法加载", err.message);
-      else director.loadScene(target);
+      if (!err) {
+        director.loadScene(target);
+        return;
+      }
+      console.error("下一个场景无法加载", err.message);
+      this.node.runAction(
+        sequence(
+          delay(LOADING_TIMING.fallback),
+          call(() => this.moveTo(target)),
+        ),
+      );
     });
   }
 

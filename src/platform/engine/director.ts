@@ -48,6 +48,10 @@ export class Director {
   private toStart: Component[] = [];
   private nextFrameQueue: (() => void)[] = [];
   private pendingScene: { name: string; done?: (err: Error | null, scene?: Scene) => void } | null = null;
+  private lazyScenes = new Map<string, () => Promise<SceneBuilder>>();
+  private loadingScenes = new Map<string, Promise<void>>();
+  /** the latest loadScene of a scene whose module is still loading; a later loadScene replaces it */
+  private awaitedScene: { name: string; done?: (err: Error | null, scene?: Scene) => void } | null = null;
 
   constructor(readonly actions: ActionRunner) {}
 
@@ -55,8 +59,40 @@ export class Director {
     this.builders.set(name, build);
   }
 
+  /**
+   * A scene whose builder comes from a module loaded when the scene is first loaded or preloaded:
+   * every caller waits on the one load, and is answered once after it.
+   */
+  defineLazyScene(name: string, load: () => Promise<SceneBuilder>): void {
+    if (!this.builders.has(name)) this.lazyScenes.set(name, load);
+  }
+
   hasScene(name: string): boolean {
-    return this.builders.has(name);
+    return this.builders.has(name) || this.lazyScenes.has(name);
+  }
+
+  /** The scene's one load; a failed load is tried again when the scene is next asked for. */
+  private built(name: string): Promise<void> {
+    let loading = this.loadingScenes.get(name);
+    if (!loading) {
+      const load = this.lazyScenes.get(name)!;
+      // a load that throws answers as one that fails
+      loading = new Promise<SceneBuilder>((resolve) => resolve(load())).then(
+        (build) => {
+          this.lazyScenes.delete(name);
+          if (!this.builders.has(name)) this.builders.set(name, build);
+        },
+        (cause: unknown) => {
+          this.loadingScenes.delete(name);
+          const why = cause instanceof Error ? cause.message : String(cause);
+          const err = new Error(`scene "${name}" did not load: ${why}`);
+          console.error(err.message);
+          throw err;
+        },
+      );
+      this.loadingScenes.set(name, loading);
+    }
+    return loading;
   }
 
   /**
@@ -64,6 +100,20 @@ export class Director {
    * timers and actions; everything else of the old scene is destroyed. An unknown name answers an error.
    */
   loadScene(name: string, done?: (err: Error | null, scene?: Scene) => void): boolean {
+    if (!this.builders.has(name) && this.lazyScenes.has(name)) {
+      const asked = { name, done };
+      this.awaitedScene = asked;
+      this.pendingScene = null;
+      const answer = (err: Error | null) => {
+        if (this.awaitedScene !== asked) return;
+        this.awaitedScene = null;
+        if (err) this.nextFrame(() => done?.(err));
+        else this.pendingScene = asked;
+      };
+      this.built(name).then(() => answer(null), answer);
+      return true;
+    }
+    this.awaitedScene = null;
     if (!this.builders.has(name)) {
       const err = new Error(`no scene named "${name}"`);
       this.nextFrame(() => done?.(err));
@@ -79,6 +129,13 @@ export class Director {
    * name answers an error.
    */
   preloadScene(name: string, done: (err: Error | null) => void): boolean {
+    if (!this.builders.has(name) && this.lazyScenes.has(name)) {
+      this.built(name).then(
+        () => this.nextFrame(() => done(null)),
+        (err: Error) => this.nextFrame(() => done(err)),
+      );
+      return true;
+    }
     const known = this.builders.has(name);
     this.nextFrame(() => done(known ? null : new Error(`no scene named "${name}"`)));
     return known;

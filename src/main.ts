@@ -12,7 +12,6 @@ import { createSeededRandom } from "./game/board/random";
 import { installGameProbe } from "./game/scene/gameProbe";
 import { GAME_SCENE } from "./game/scene/sceneName";
 import { SynthAudio } from "./game/sound/synthAudio";
-import { defineLobbyScene } from "./lobby/home";
 import { defineLoadingScene, LOADING_SCENE } from "./lobby/loading";
 import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
@@ -35,7 +34,11 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
   // one is asked for sooner.
   afterFirstFrame(() => whenIdle(() => void globalThis.g_resLoad.panels.preload()));
   // so is the game scene's module, unless the player asks for the game sooner
-  afterFirstFrame(() => whenIdle(() => engine.director.preloadScene(GAME_SCENE, () => {})));
+  afterFirstFrame(() =>
+    whenIdle(() => {
+      for (const name of [LOBBY_SCENE, GAME_SCENE]) engine.director.preloadScene(name, () => {});
+    }),
+  );
   // The loading scene starts the bridge and holds the persistent root and lifecycle node; a page
   // opened on another scene gets both here, the bridge before any scene.
   if (launchScene !== LOADING_SCENE) {
@@ -55,7 +58,10 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
       }),
     ),
   );
-  defineLobbyScene(engine);
+  // the lobby's too: the loading scene comes first
+  engine.director.defineLazyScene(LOBBY_SCENE, () =>
+    import("./lobby/home/lobbyScene").then(({ lobbySceneBuilder }) => lobbySceneBuilder()),
+  );
   if (launchScene === GALLERY_SCENE) defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
 }
 

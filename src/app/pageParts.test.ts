@@ -6,7 +6,7 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
 /**
  * What the page's first frame does not need: the SDK's services, the built-in games' manager, hot
- * update, the download tasks and the game scene, which the first frame does not draw.
+ * update, the download tasks, and the game and lobby scenes, which the first frame does not draw.
  */
 // biome-ignore format: a table of names reads best in rows
 const AFTER_FIRST_FRAME = [
@@ -14,7 +14,8 @@ const AFTER_FIRST_FRAME = [
   "qv_share", "qv_sharead", "qv_switchkey", "qv_userinfo", "gameitem/qv_gameitem", "assetmanage/qv_hotupdate",
   "assetmanage/qv_task",
 ].map((name) => `src/sdk/businese/${name}.ts`).concat(["xzManager", "xzData", "manifests"].map((name) => `src/lobby/downloads/${name}.ts`))
-  .concat(["scene/gameScene", "scene/GameView", "board/gamelogic", "dialogs/boxPrefabs", "widgets/propPrefabs"].map((name) => `src/game/${name}.ts`));
+  .concat(["scene/gameScene", "scene/GameView", "board/gamelogic", "dialogs/boxPrefabs", "widgets/propPrefabs"].map((name) => `src/game/${name}.ts`))
+  .concat(["lobbyScene", "LobbyView", "lobbyPrefab"].map((name) => `src/lobby/home/${name}.ts`));
 
 async function builtPage() {
   const built = (await build({ root: ROOT, logLevel: "silent", build: { write: false } })) as
@@ -42,7 +43,7 @@ function eagerChunks(chunks: readonly Rollup.OutputChunk[]): Set<string> {
 const moduleOf = (id: string) => id.slice(ROOT.length).replaceAll("\\", "/");
 
 describe("the built page's parts", () => {
-  it("loads the SDK's services, the downloads and the game scene only after the first frame, by import(), and the page preloads only what it runs first", async () => {
+  it("loads the SDK's services, the downloads and the game and lobby scenes only after the first frame, by import(), and the page preloads only what it runs first", async () => {
     const { chunks, html } = await builtPage();
     const eager = eagerChunks(chunks);
     const modulesIn = (names: Iterable<string>) =>

@@ -17,6 +17,7 @@ import type { ShareAdService } from "./businese/qv_sharead";
 import type { SwitchKeyService } from "./businese/qv_switchkey";
 import type { DailyCounterService } from "./businese/qv_userinfo";
 import { ShareAdCode, ShareAdKind } from "./businese/shareAdCodes";
+import { SwitchReadings } from "./businese/switchReadings";
 import { MobilePlatform } from "./h5/qv_mobile";
 import { VantorPlatform } from "./h5/qv_vantor";
 import { NativePlatform } from "./native/qv_native";
@@ -119,6 +120,10 @@ const importServices = (): Promise<ServiceMakers> =>
 
 const REQUEST_FAILED_TEXT = "请求失败";
 
+/** A failed load of the services' code is tried again this many times, this far apart, before callers hear it. */
+export const SERVICES_LOAD_RETRIES = 2;
+export const SERVICES_RETRY_DELAY_MS = 500;
+
 /** Calls the callback at `at` with the failure answer, as a failed request would have. */
 const failWith =
   (at: number, ...answer: unknown[]) =>
@@ -127,13 +132,15 @@ const failWith =
     if (typeof cb === "function") cb(...answer);
   };
 const quiet = (): void => {};
+/** A count the player's day keeps: a failed load holds it for a later one, as a notice is held. */
+const KEPT = "kept for a later load";
 
 /**
  * The routes that answer later, by a callback or not at all, with what each answers when the
  * services' code could not be loaded. A route of a service not listed here answers a value at
- * once: it cannot wait for the load.
+ * once: it cannot wait for the load (the switch routes answer an empty table's values until then).
  */
-const LATER_ROUTES: Record<string, (args: readonly unknown[]) => void> = {
+const LATER_ROUTES: Record<string, ((args: readonly unknown[]) => void) | typeof KEPT> = {
   shareAd: (args) =>
     failWith(
       4,
@@ -158,16 +165,16 @@ const LATER_ROUTES: Record<string, (args: readonly unknown[]) => void> = {
   getUserCloudData: failWith(0, false, {}),
   setPublicUserCloudData: failWith(3, false, {}),
   getPublicUserCloudData: failWith(1, false, [], {}),
-  addShareCount: quiet,
-  addAdCount: quiet,
+  addShareCount: KEPT,
+  addAdCount: KEPT,
   updateUserInfo: quiet,
-  addGetShareAdCount: quiet,
+  addGetShareAdCount: KEPT,
   exchange: failWith(4, false, { msg: REQUEST_FAILED_TEXT }),
   stopRunBuiltGame: quiet,
   reStartGame: quiet,
 };
 
-/** A call or a notice waiting for the services; a notice has no failure and waits for a later load. */
+/** A call or a notice waiting for the services; one without a failure waits for a later load. */
 interface Waiter {
   run(services: SdkServices): void;
   fail?(): void;
@@ -213,6 +220,8 @@ class SdkSpine {
   #loading = false;
   #loadFailed = false;
   #waiting: Waiter[] = [];
+  /** what the switch routes answer before the services are made: the service's own start */
+  #noSwitchTable: SwitchReadings | undefined;
   initialised = false;
 
   constructor(
@@ -235,21 +244,42 @@ class SdkSpine {
     );
   }
 
-  /** Runs `run` with the services, at once if made, else after their load; a failed load runs `fail`. */
-  whenServices(run: (services: SdkServices) => void, fail: () => void): void {
+  /**
+   * The switch service's readings: its own once made, else an empty table's, which are the
+   * service's until its first login answer fetches the table.
+   */
+  switchReadings(): SwitchReadings {
+    if (this.#services) return this.#services.switchKey;
+    if (!this.initialised) void this.services;
+    this.#noSwitchTable ??= new SwitchReadings();
+    return this.#noSwitchTable;
+  }
+
+  /**
+   * Runs `run` with the services, at once if made, else after their load; a failed load runs
+   * `fail`, and without one `run` waits for a later load.
+   */
+  whenServices(run: (services: SdkServices) => void, fail?: () => void): void {
     if (this.#services) {
       run(this.#services);
       return;
     }
     if (!this.initialised) void this.services;
-    this.#waiting.push({ run, fail });
+    this.#waiting.push(fail ? { run, fail } : { run });
     this.fetchServices();
   }
 
-  /** Starts the services' load if nothing has; each later call after a failed load tries again. */
+  /**
+   * Starts the services' load if nothing has; a failure is tried again shortly, and after the
+   * last try each later call tries again.
+   */
   private fetchServices(): void {
     if (this.#services || this.#loading) return;
     this.#loading = true;
+    this.tryLoad(SERVICES_LOAD_RETRIES);
+  }
+
+  private tryLoad(retries: number): void {
     const load = this.loadServices ?? importServices;
     load().then(
       (makers) => {
@@ -258,12 +288,18 @@ class SdkSpine {
         this.makeServices(makers);
       },
       (fault: unknown) => {
+        if (retries > 0) {
+          console.warn("SDK services failed to load, trying again:", fault);
+          setTimeout(() => this.tryLoad(retries - 1), SERVICES_RETRY_DELAY_MS);
+          return;
+        }
         this.#loading = false;
         this.#loadFailed = true;
         console.error("SDK services failed to load:", fault);
         const waiting = this.#waiting;
         this.#waiting = waiting.filter((waiter) => !waiter.fail);
-        for (const waiter of waiting) if (waiter.fail) settle(() => waiter.fail!());
+        for (const waiter of waiting)
+          if (waiter.fail) settle(() => waiter.fail!(), "SDK call failed answering a failed load:");
       },
     );
   }
@@ -276,7 +312,8 @@ class SdkSpine {
       services[name as keyof SdkServices] = new Service(this.asOperations());
     const waiting = this.#waiting;
     this.#waiting = [];
-    for (const waiter of waiting) settle(() => waiter.run(this.#services!));
+    for (const waiter of waiting)
+      settle(() => waiter.run(this.#services!), "SDK call failed after the services loaded:");
   }
 
   /**
@@ -328,18 +365,31 @@ class SdkSpine {
       }
     }
     // The game logs in from the load answer: it waits for the services, so they hear the login
-    // and everything the game asks after it.
+    // and everything the game asks after it. A platform answers it inside its init, before it
+    // tells the services of the init; held until the init returns, the answer waits behind that
+    // notice, so the services hear the init before the login.
     const onLoad = config.onLoad;
+    let held: { ok: boolean } | undefined;
+    let initDone = false;
+    const answer = (ok: boolean): void =>
+      this.whenServices(
+        () => onLoad!(ok),
+        () => onLoad!(false),
+      );
     if (onLoad && !this.#services)
       config = {
         ...config,
-        onLoad: (ok) =>
-          this.whenServices(
-            () => onLoad(ok),
-            () => onLoad(false),
-          ),
+        onLoad: (ok) => {
+          if (initDone) answer(ok);
+          else held = { ok };
+        },
       };
-    this.platform.init(config, this.asOperations());
+    try {
+      this.platform.init(config, this.asOperations());
+    } finally {
+      initDone = true;
+    }
+    if (held) answer(held.ok);
   }
 
   /** Itself as its parts see it: the whole interface must satisfy every port they name. */
@@ -541,11 +591,11 @@ function asBounsAnswer(cb?: BounsAnswer): (ok: boolean, ...answer: unknown[]) =>
 }
 
 /** Runs one waiting call; one that throws is logged and the rest still run. */
-function settle(run: () => void): void {
+function settle(run: () => void, failedText: string): void {
   try {
     run();
   } catch (fault) {
-    console.error("SDK call failed after the services loaded:", fault);
+    console.error(failedText, fault);
   }
 }
 
@@ -563,7 +613,6 @@ for (const name of PLATFORM_ROUTES) {
 type ServiceRouteTable = readonly [service: keyof SdkServices, names: readonly string[]];
 
 const SERVICE_ROUTE_TABLES: readonly ServiceRouteTable[] = [
-  ["switchKey", SWITCH_ROUTES],
   ["shareAd", SHARE_AD_ROUTES],
   ["share", SHARE_ROUTES],
   ["friendChain", FRIEND_ROUTES],
@@ -577,21 +626,32 @@ const SERVICE_ROUTE_TABLES: readonly ServiceRouteTable[] = [
 const receiver = (services: SdkServices, service: keyof SdkServices) =>
   services[service] as unknown as Record<string, Operation>;
 
+for (const name of SWITCH_ROUTES) {
+  defineRoute(name, function (...args) {
+    return (this.switchReadings() as unknown as Record<string, Operation>)[name]!(...args);
+  });
+}
+
 for (const [service, names] of SERVICE_ROUTE_TABLES) {
   for (const name of names) {
     const failed = LATER_ROUTES[name];
+    const run = (services: SdkServices, args: unknown[]) => receiver(services, service)[name]!(...args);
     defineRoute(
       name,
       failed === undefined
         ? function (...args) {
-            return receiver(this.services, service)[name]!(...args);
+            return run(this.services, args);
           }
-        : function (...args) {
-            this.whenServices(
-              (services) => receiver(services, service)[name]!(...args),
-              () => failed(args),
-            );
-          },
+        : failed === KEPT
+          ? function (...args) {
+              this.whenServices((services) => run(services, args));
+            }
+          : function (...args) {
+              this.whenServices(
+                (services) => run(services, args),
+                () => failed(args),
+              );
+            },
     );
   }
 }

@@ -1,34 +1,25 @@
 import { isRecord, parseRecord } from "../../core/net/decode";
+import type { SdkService } from "../baseplat/platformTypes";
 import type { SdkOperations, ServiceSdk } from "../ports";
-import { RegisteredService } from "./service";
+import { SETTINGS_MEMBERS, SwitchReadings } from "./switchReadings";
 
-/** The switch request's answer as it came: member name to value; `ret` 0 is success. */
-export type SwitchTable = Record<string, unknown>;
-
-/** The server writes its flags as numbers or texts alike. */
-const textOf = (value: unknown): string | undefined =>
-  typeof value === "string" || typeof value === "number" ? String(value) : undefined;
+export type { SwitchTable } from "./switchReadings";
 
 /** Unlike the SDK's other answers, this one signals success with 0, as a number or a text. */
 const isSuccess = (ret: unknown): boolean =>
   ret === 0 || (typeof ret === "string" && ret.trim() !== "" && Number(ret) === 0);
 
-const SETTINGS_MEMBERS = ["CustomShareCfg", "CustomAdCfg", "CustomReport"] as const;
-type SettingsMember = (typeof SETTINGS_MEMBERS)[number];
-
 /** What the SwitchKeyService calls on the SDK interface. */
 export type SwitchKeySdk = ServiceSdk &
   Pick<SdkOperations, "escape2Html" | "getBaseUrl" | "getUrl" | "httpRequest" | "switchBack">;
 
-/** The switch table and the review state: until a table arrives the game is under review. */
-export class SwitchKeyService extends RegisteredService<SwitchKeySdk> {
-  hasTable = false;
-  table: SwitchTable = {};
-  settings: Record<SettingsMember, Record<string, unknown>> = {
-    CustomShareCfg: { failrate: 0 },
-    CustomAdCfg: { customBanner: true, canad: true, type: 0 },
-    CustomReport: {},
-  };
+/** The switch table fetched after each login; its readings start as an empty table's. */
+export class SwitchKeyService extends SwitchReadings {
+  constructor(readonly _qvsdk: SwitchKeySdk) {
+    super();
+    // a service registers as it is made, as every RegisteredService does
+    _qvsdk.registerModule(this as SdkService);
+  }
 
   onInit(): void {}
 
@@ -59,57 +50,5 @@ export class SwitchKeyService extends RegisteredService<SwitchKeySdk> {
       const member = members[name];
       if (isRecord(member)) this.settings[name] = member;
     }
-  }
-
-  /** A null value counts as missing. */
-  private switchText(key: string, missing?: string): string | undefined {
-    const value = this.getSwitchByKey(key);
-    return value === undefined || value === null ? missing : textOf(value);
-  }
-
-  isCheck(): boolean {
-    if (!this.hasTable) return true;
-    return this.switchText("checkHandle") === "1";
-  }
-
-  isSDKCheck(): boolean {
-    if (!this.hasTable) return true;
-    return this.switchText("sdk_checkHandle") === "1" && this.isCheck();
-  }
-
-  getSwitchByKey(key: string): unknown {
-    // Own members only: "__proto__" or "toString" must not answer what every object inherits.
-    return Object.hasOwn(this.table, key) ? this.table[key] : undefined;
-  }
-
-  hasSwitchKey(): boolean {
-    return this.hasTable;
-  }
-
-  getCustomReportCfg(): Record<string, unknown> {
-    return this.settings.CustomReport;
-  }
-
-  getCustomShareCfg(): Record<string, unknown> {
-    return this.settings.CustomShareCfg;
-  }
-
-  getCustomAdCfg(): Record<string, unknown> {
-    return this.settings.CustomAdCfg;
-  }
-
-  isShareData(): boolean {
-    const shareData = this.switchText("sdk_shareDataSwitch", "1");
-    const sdkCheck = this.isSDKCheck();
-    console.log("是否需要校验 提审状态 = ", shareData, sdkCheck);
-    return shareData === "1" && !sdkCheck;
-  }
-
-  skipShareAd(): boolean {
-    return this.switchText("sdk_shareAdSwitch", "1") !== "1" || this.isSDKCheck();
-  }
-
-  getUpdateBannerTime(): number {
-    return Number(this.settings.CustomAdCfg.updateBannerTime) || 0;
   }
 }

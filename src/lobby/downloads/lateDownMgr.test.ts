@@ -74,4 +74,28 @@ describe("the download tasks load after the first frame", () => {
     await settle();
     expect(heard).toEqual(["assembleGameList", "lists in"]);
   });
+
+  it("an init asked before a failed load is run first by the load that makes the manager", async () => {
+    const { downs, loads } = lateDowns();
+    downs._initData();
+    loads[0]!.reject(new Error("offline"));
+    await settle();
+    downs.onGameDown({ proname: "pztGemSlide" } as ChildGameRecord);
+    loads[1]!.resolve(standIn);
+    await settle();
+    expect(heard).toEqual(["_initData", "onGameDown pztGemSlide"]);
+  });
+
+  it("a value asked after a failed load starts the load again, so the next ask is answered", async () => {
+    const { downs, loads } = lateDowns();
+    downs._initData();
+    loads[0]!.reject(new Error("offline"));
+    await settle();
+    expect(() => downs.getAvailMemory()).toThrow(/still loading/);
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(standIn);
+    await settle();
+    expect(heard).toEqual(["_initData"]);
+    expect(downs.getAvailMemory()).toBe(512);
+  });
 });

@@ -24,13 +24,15 @@ const importDownMgr = (): Promise<MakeDownMgr> =>
 /**
  * The downloads of further games as the app holds them from its start: the manager itself is
  * made when its code has loaded, after the page's first frame. Calls that answer later wait for
- * it in order; one that answers a value cannot wait, and nothing asks one before the game lists
- * are in (`assembleGameList`, which waits).
+ * it in order; one that answers a value cannot wait and says so, but starts the load, so a page
+ * that asks again (the my-games list on the Me page asks without the wall's lists) finds it made.
  */
 class LateDownMgr implements DownMgr {
   #made: DownMgr | undefined;
   #loading = false;
   #waiting: ((made: DownMgr) => void)[] = [];
+  /** the stored downloads and the free space are read as the manager is made, whichever load makes it */
+  #initAsked = false;
 
   constructor(
     private readonly ctx: DownContext,
@@ -49,6 +51,8 @@ class LateDownMgr implements DownMgr {
         this.#made = make(this.ctx);
         const waiting = this.#waiting;
         this.#waiting = [];
+        if (this.#initAsked) waiting.unshift((made) => made._initData());
+        this.#initAsked = false;
         for (const run of waiting) {
           try {
             run(this.#made);
@@ -59,7 +63,8 @@ class LateDownMgr implements DownMgr {
       },
       (fault: unknown) => {
         this.#loading = false;
-        // as a failed list request or download does today: nothing answers, a later call tries again
+        // as a failed list request or download does: nothing answers, a later call tries again;
+        // only the init is kept, for whichever load makes the manager
         console.error("download tasks failed to load:", fault);
         this.#waiting = [];
       },
@@ -77,11 +82,17 @@ class LateDownMgr implements DownMgr {
 
   private get made(): DownMgr {
     if (this.#made) return this.#made;
+    this.fetch();
     throw new Error("the download tasks are still loading; ask after assembleGameList has answered");
   }
 
   _initData(): void {
-    this.later((made) => made._initData());
+    if (this.#made) {
+      this.#made._initData();
+      return;
+    }
+    this.#initAsked = true;
+    this.fetch();
   }
   assembleGameList(callback: () => void): void {
     this.later((made) => made.assembleGameList(callback));

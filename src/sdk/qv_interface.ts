@@ -115,6 +115,13 @@ export function provideServiceMakers(makers: ServiceMakers): void {
   providedMakers = makers;
 }
 
+/** A loader every interface made from now on fetches the services' code with (a test's late or failing one). */
+let providedLoad: (() => Promise<ServiceMakers>) | undefined;
+
+export function provideServicesLoad(load: (() => Promise<ServiceMakers>) | undefined): void {
+  providedLoad = load;
+}
+
 const importServices = (): Promise<ServiceMakers> =>
   import("./businese/makers").then((loaded) => loaded.SERVICE_MAKERS);
 
@@ -224,10 +231,14 @@ class SdkSpine {
   #noSwitchTable: SwitchReadings | undefined;
   initialised = false;
 
+  private readonly loadServices: (() => Promise<ServiceMakers>) | undefined;
+
   constructor(
     readonly host: SdkHost = defaultSdkHost(),
-    private readonly loadServices?: () => Promise<ServiceMakers>,
-  ) {}
+    loadServices?: () => Promise<ServiceMakers>,
+  ) {
+    this.loadServices = loadServices ?? providedLoad;
+  }
 
   /**
    * The services exist once the first init has made them; where their code loads after the page's

@@ -1,13 +1,17 @@
 import { type BindOptions, bindGlobals } from "../app/globals";
 import { createScriptedShell, type ScriptedShell } from "../app/shell";
 import { addAppRoot } from "../core/lifecycle/appRoot";
+import { provideDownLoad } from "../lobby/downloads/lateDownMgr";
+import { createDownMgr } from "../lobby/downloads/xzManager";
 import type { DeviceInfo, Node } from "../platform/engine";
 import { addCanvas } from "../platform/engine/screen";
 import { type KeyStore, MemoryKeyStore, setKeyStore } from "../platform/keystore";
 import { SHELL_CALLBACKS } from "../platform/native";
 import type { ShellScript } from "../platform/shell/types";
 import { MemoryStorage, setStorage } from "../platform/storage";
+import { SERVICE_MAKERS } from "../sdk/businese/makers";
 import { endNativeRun } from "../sdk/native/nativeRun";
+import { provideServicesLoad } from "../sdk/qv_interface";
 import { bootEngine, type TestEngine } from "./engine";
 
 export const BOOT_SCENE = "bootScene";
@@ -39,6 +43,25 @@ export interface AppOptions {
   shell?: ShellScript;
   /** the store channel the shell reports; the build's by default */
   channel?: string;
+  /**
+   * How the SDK's services and the download tasks arrive: at once by default; `delayed` loads
+   * them after `LATE_LOAD_MS` on the virtual clock, as the page does after its first frame;
+   * `failing` never loads them, as a page whose later parts cannot be fetched.
+   */
+  lateParts?: "delayed" | "failing";
+}
+
+export const LATE_LOAD_MS = 300;
+
+/** A loader of the given code as `lateParts` asks for it. */
+function lateLoad<T>(kind: "delayed" | "failing", code: T): () => Promise<T> {
+  return () =>
+    new Promise<T>((resolve, reject) =>
+      setTimeout(
+        () => (kind === "delayed" ? resolve(code) : reject(new Error("the part could not be fetched"))),
+        LATE_LOAD_MS,
+      ),
+    );
 }
 
 export interface TestApp extends TestEngine {
@@ -74,6 +97,10 @@ export function bootApp(options: AppOptions = {}): TestApp {
     channel: options.channel,
   });
   booted = shell;
+  if (options.lateParts) {
+    provideServicesLoad(lateLoad(options.lateParts, SERVICE_MAKERS));
+    provideDownLoad(lateLoad(options.lateParts, createDownMgr));
+  }
   const unbind = bindGlobals({
     engine: test.engine,
     storage,
@@ -101,6 +128,8 @@ export function bootApp(options: AppOptions = {}): TestApp {
     unbind();
     setStorage(new MemoryStorage());
     restoreFetch();
+    provideServicesLoad(undefined);
+    provideDownLoad(undefined);
   };
   return { ...test, storage, keyStore, shell, root, teardown };
 }

@@ -18,6 +18,13 @@ export function provideDownMgr(make: MakeDownMgr): void {
   provided = make;
 }
 
+/** A loader the app's downloads made from now on fetch their code with (a test's late or failing one). */
+let providedLoad: (() => Promise<MakeDownMgr>) | undefined;
+
+export function provideDownLoad(load: (() => Promise<MakeDownMgr>) | undefined): void {
+  providedLoad = load;
+}
+
 const importDownMgr = (): Promise<MakeDownMgr> =>
   import("./xzManager").then((loaded) => loaded.createDownMgr);
 
@@ -140,4 +147,6 @@ class LateDownMgr implements DownMgr {
 
 /** The app's downloads: made at once where their code was given, else after the first frame. */
 export const createLateDownMgr = (ctx: DownContext, load?: () => Promise<MakeDownMgr>): DownMgr =>
-  !load && provided ? provided(ctx) : new LateDownMgr(ctx, load ?? importDownMgr);
+  !load && !providedLoad && provided
+    ? provided(ctx)
+    : new LateDownMgr(ctx, load ?? providedLoad ?? importDownMgr);

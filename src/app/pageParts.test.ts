@@ -6,7 +6,8 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
 /**
  * What the page's first frame does not need: the SDK's services, the built-in games' manager, hot
- * update, the download tasks, and the game and lobby scenes, which the first frame does not draw.
+ * update, the download tasks, the game and lobby scenes, which the first frame does not draw, and the
+ * screens opened later.
  */
 // biome-ignore format: a table of names reads best in rows
 const AFTER_FIRST_FRAME = [
@@ -16,6 +17,14 @@ const AFTER_FIRST_FRAME = [
 ].map((name) => `src/sdk/businese/${name}.ts`).concat(["xzManager", "xzData", "manifests"].map((name) => `src/lobby/downloads/${name}.ts`))
   .concat(["scene/gameScene", "scene/GameView", "board/gamelogic", "dialogs/boxPrefabs", "widgets/propPrefabs"].map((name) => `src/game/${name}.ts`))
   .concat(["lobbyScene", "LobbyView", "lobbyPrefab"].map((name) => `src/lobby/home/${name}.ts`));
+
+/** Each lazy group of the lobby's and the rewards' screens: a static import would pull it into the first frame. */
+// biome-ignore format: a table of names reads best in rows
+const SCREEN_GROUPS = [
+  "lobby/accountNum", "lobby/myGames", "lobby/highestRecord", "lobby/rank", "lobby/shop", "lobby/realName",
+  "lobby/administer", "lobby/devTest", "rewards/redpack", "rewards/cards", "rewards/exchange",
+  "rewards/cashOut", "rewards/signIn", "rewards/platCash",
+].map((group) => `src/${group}/register.ts`).concat(["src/lobby/wall/rewardRegister.ts"]);
 
 async function builtPage() {
   const built = (await build({ root: ROOT, logLevel: "silent", build: { write: false } })) as
@@ -43,7 +52,7 @@ function eagerChunks(chunks: readonly Rollup.OutputChunk[]): Set<string> {
 const moduleOf = (id: string) => id.slice(ROOT.length).replaceAll("\\", "/");
 
 describe("the built page's parts", () => {
-  it("loads the SDK's services, the downloads and the game and lobby scenes only after the first frame, by import(), and the page preloads only what it runs first", async () => {
+  it("loads the SDK's services, the downloads, the game and lobby scenes and the screens only after the first frame, by import(), and the page preloads only what it runs first", async () => {
     const { chunks, html } = await builtPage();
     const eager = eagerChunks(chunks);
     const modulesIn = (names: Iterable<string>) =>
@@ -54,7 +63,7 @@ describe("the built page's parts", () => {
       );
     const early = modulesIn(eager);
     const everywhere = modulesIn(chunks.map((chunk) => chunk.fileName));
-    for (const name of AFTER_FIRST_FRAME) {
+    for (const name of [...AFTER_FIRST_FRAME, ...SCREEN_GROUPS]) {
       expect(everywhere, name).toContain(name);
       expect(early, name).not.toContain(name);
     }

@@ -24,7 +24,9 @@ const SCREEN_GROUPS = [
   "lobby/accountNum", "lobby/myGames", "lobby/highestRecord", "lobby/rank", "lobby/shop", "lobby/realName",
   "lobby/administer", "lobby/devTest", "rewards/redpack", "rewards/cards", "rewards/exchange",
   "rewards/cashOut", "rewards/signIn", "rewards/platCash",
-].map((group) => `src/${group}/register.ts`).concat(["src/lobby/wall/rewardRegister.ts"]);
+].map((group) => `src/${group}/register.ts`).concat(
+  ["src/lobby/wall/rewardRegister.ts", "src/rewards/redpack/hbWeikai.ts", "src/rewards/redpack/hbKai.ts"],
+);
 
 async function builtPage() {
   const built = (await build({ root: ROOT, logLevel: "silent", build: { write: false } })) as

@@ -100,10 +100,14 @@ export class TipsService {
     if (!canvas) return;
     if (canvas.children.some((c) => c.name === NODE.authTips && c.active && c.isValid)) return;
     if (!this.authPre) {
-      this.loader.addPrefab("timedTipPrefab", (prefab) => {
-        this.authPre = prefab;
-        this.anthenticationTip(show);
-      });
+      this.loader.addPrefab(
+        "timedTipPrefab",
+        (prefab) => {
+          this.authPre = prefab;
+          this.anthenticationTip(show);
+        },
+        () => console.warn("the play-time reminder could not be loaded"),
+      );
       return;
     }
     const node = this.make(this.authPre);

@@ -531,7 +531,13 @@ export class LobbyView extends Component {
       panel.onBtnClickTipContent = (type: number) => this.openTip(type, guide);
     };
     if (this.state.guidePrefab) show(this.state.guidePrefab);
-    else this.deps.loader.addPrefab(REAL_NAME_PREFABS.guide[0], show, undefined, true);
+    else
+      this.deps.loader.addPrefab(
+        REAL_NAME_PREFABS.guide[0],
+        show,
+        () => console.warn("lobby: the real-name guide could not be loaded"),
+        true,
+      );
   }
 
   private openTip(type: number, guide: Node): void {
@@ -550,7 +556,13 @@ export class LobbyView extends Component {
       panel.changeBgNode = () => toggle(guide.getChildByName("bg"));
     };
     if (this.state.tipPrefab) show(this.state.tipPrefab);
-    else this.deps.loader.addPrefab(REAL_NAME_PREFABS.tip[0], show, undefined, true);
+    else
+      this.deps.loader.addPrefab(
+        REAL_NAME_PREFABS.tip[0],
+        show,
+        () => console.warn("lobby: the real-name tip could not be loaded"),
+        true,
+      );
   }
 
   /** Into the game scene: the floating buttons go, the step is reported, input waits for the scene. */

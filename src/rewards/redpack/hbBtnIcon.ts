@@ -20,8 +20,9 @@ import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { yuanText } from "../money";
 import { globalRedpackUiDeps, type RedpackUiDeps } from "./deps";
 import { hbArmature } from "./hbArmature";
-import { hbKai, type KaiKind } from "./hbKai";
-import { hbWeikai } from "./hbWeikai";
+// the dialogs' classes load with their screens: found by their registered names
+import type { hbKai, KaiKind } from "./hbKai";
+import type { hbWeikai } from "./hbWeikai";
 import {
   HB_ANIMATION,
   HB_BUTTON_REACH,
@@ -174,7 +175,7 @@ export class hbBtnIcon extends Component {
       const root = this.deps.res.canvas();
       if (!root || !this.isValid) return;
       const node = instantiate(prefab);
-      const dialog = node.getComponent(hbWeikai);
+      const dialog = node.getComponent<hbWeikai>("hbWeikai");
       if (!dialog) {
         node.destroy();
         return;
@@ -202,7 +203,7 @@ export class hbBtnIcon extends Component {
       const root = this.deps.res.canvas();
       if (!root || !this.isValid) return;
       const node = instantiate(prefab);
-      const dialog = node.getComponent(hbKai);
+      const dialog = node.getComponent<hbKai>("hbKai");
       if (!dialog) {
         node.destroy();
         return;
@@ -323,7 +324,7 @@ export class hbBtnIcon extends Component {
         this.prefabs[which] = prefab;
         ready(prefab);
       },
-      () => {},
+      () => console.warn(`red packet: the ${which} dialog could not be loaded`),
       false,
     );
   }

@@ -63,6 +63,8 @@ export interface OpenPanelOptions<Deps> {
   deps?: Deps;
   /** the loader of its prefab; by default the app's, a load each opening */
   load?: PanelPrefabLoader;
+  /** hears the panel's node as it is placed, which may be an import later than the ask */
+  opened?: (node: Node) => void;
 }
 
 /**

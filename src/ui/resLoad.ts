@@ -178,6 +178,7 @@ export class ResLoad {
           this.origin.set(node, def.name);
           target.addChild(node, options.z ?? Z.panel);
           comp.onInit(data);
+          options.opened?.(node);
         } catch (error) {
           node?.destroy();
           fail({ reason: "fault", error });
@@ -191,7 +192,8 @@ export class ResLoad {
   /**
    * Opens a panel by resource name. A registered screen opens through `openPanel` (its own
    * component answers, whatever the opener names); any other name opens what its resource holds,
-   * the placeholder for a screen not built yet.
+   * the placeholder for a screen not built yet. `opened` hears a registered screen's node as it
+   * is placed.
    */
   createPanel(
     name: string,
@@ -200,17 +202,24 @@ export class ResLoad {
     parent?: Node | null,
     componentName?: string,
     cb?: PanelCallback,
+    opened?: (node: Node) => void,
   ): void {
     if (!name) return;
     const initData = data ?? {};
     const target = parent ?? this.panelLayer();
     const answer = (r: PanelResult) => guard(() => cb?.(r));
+    const answerOutcome = (outcome: PanelOutcome<unknown>) => {
+      if (outcome.ok) answer(asPanelResult(outcome.result));
+      else if (outcome.failed.reason !== "alreadyOpen") answer({ ...PANEL_FAILED });
+    };
     const screen = this.panels.get(name);
     if (screen) {
-      this.openPanel(screen, initData, { parent: target, busy: showBusy }, (outcome) => {
-        if (outcome.ok) answer(asPanelResult(outcome.result));
-        else if (outcome.failed.reason !== "alreadyOpen") answer({ ...PANEL_FAILED });
-      });
+      this.openPanel(
+        screen,
+        initData,
+        { parent: target, busy: showBusy, ...(opened && { opened }) },
+        answerOutcome,
+      );
       return;
     }
     if (this.panels.isLazy(name)) {
@@ -225,10 +234,12 @@ export class ResLoad {
             return answer({ ...PANEL_FAILED });
           }
           const load: PanelPrefabLoader = (_name, ok) => ok(prefab);
-          this.openPanel(loaded, initData, { parent: target, load }, (outcome) => {
-            if (outcome.ok) answer(asPanelResult(outcome.result));
-            else if (outcome.failed.reason !== "alreadyOpen") answer({ ...PANEL_FAILED });
-          });
+          this.openPanel(
+            loaded,
+            initData,
+            { parent: target, load, ...(opened && { opened }) },
+            answerOutcome,
+          );
         },
         () => answer({ ...PANEL_FAILED }),
         showBusy,

@@ -77,6 +77,8 @@ const send = (name: EventName, ...args: unknown[]) =>
 const zhuYe = (...flags: unknown[]) => {
   for (const f of flags) send(eventDefine.ZHU_YE_BTN, f);
 };
+/** What the bar asked the loader to open: name, data and busy mark. */
+const asked = () => opened.mock.calls.map((call) => call.slice(0, 3));
 const pages = (name: string) => popNode.children.filter((c) => c.isValid && c.name === name);
 const tabButton = (name: string) => bar.node.find(`dbnode/btnLayout/${name}`)!;
 
@@ -172,13 +174,37 @@ describe("a tap on a page button", () => {
     });
     expect(sent).toEqual(["REMOVE_NODE"]);
     expect(others.map((n) => n.isValid)).toEqual([false, false]);
-    expect(opened.mock.calls).toEqual([["signInPrefab", {}, true]]);
+    expect(asked()).toEqual([["signInPrefab", {}, true]]);
     expect(pages("signInPrefab")).toHaveLength(1);
     expect(pageData.signInPrefab).toEqual([{}]);
 
     app.tap(button("btnqd"));
     app.advance(50);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes a page that lands after another tab was tapped, as a cold page's import does", () => {
+    bar.setState(true);
+    const held: (() => void)[] = [];
+    const addPrefab = globalThis.g_resLoad.addPrefab.bind(globalThis.g_resLoad);
+    vi.spyOn(globalThis.g_resLoad, "addPrefab").mockImplementation((name, ok, no, busy) => {
+      if (name === "signInPrefab") held.push(() => addPrefab(name, ok, no, busy));
+      else addPrefab(name, ok, no, busy);
+    });
+    app.tap(button("btnqd"));
+    app.advance(50);
+    app.tap(button("btnwd"));
+    app.advance(50);
+    for (const land of held) land();
+    app.advance(50);
+    expect(pages("signInPrefab")).toHaveLength(0);
+    expect(pages("administerPrefab")).toHaveLength(1);
+    // tapped again, it opens and stays
+    vi.mocked(globalThis.g_resLoad.addPrefab).mockRestore();
+    app.tap(button("btnqd"));
+    app.advance(50);
+    expect(pages("signInPrefab")).toHaveLength(1);
+    expect(pages("administerPrefab")).toHaveLength(0);
   });
 
   it("goes home: the open page closed, strip hidden, the home page to the top and then the next popup", () => {
@@ -212,7 +238,7 @@ describe("page requests on the bus", () => {
   it.each([["2"], [2]])("opens the Me page for type %j", (type) => {
     send(eventDefine.HOME_PAGE_OPEN, { type });
     app.advance(50);
-    expect(opened.mock.calls).toEqual([["administerPrefab", {}, true]]);
+    expect(asked()).toEqual([["administerPrefab", {}, true]]);
     expect(tabButton("btnwd").getComponent("Button")).toMatchObject({ interactable: false });
     expect(strip()).toBe(true);
   });
@@ -291,7 +317,7 @@ describe("the scratch-card page", () => {
     expect(opened).not.toHaveBeenCalled();
     then();
     app.advance(50);
-    expect(opened.mock.calls).toEqual(Array(opens).fill(["cardsPefab", {}, true]));
+    expect(asked()).toEqual(Array(opens).fill(["cardsPefab", {}, true]));
   });
 });
 

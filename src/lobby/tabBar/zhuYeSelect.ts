@@ -156,7 +156,7 @@ export class zhuYeSelect extends Component {
     this.showCurrBtnState(r);
     this.removeOpenPanel();
     const info = r.info ?? {};
-    const { bus, loader, cards } = this.deps;
+    const { bus, cards } = this.deps;
     switch (tab.page) {
       case tarvoConst.homePage:
         if (r.bshow !== true) {
@@ -167,14 +167,23 @@ export class zhuYeSelect extends Component {
       case tarvoConst.cardPage:
         cards.checkUserCardInfo(
           once(() => {
-            if (this.isValid && this.state.page === tarvoConst.cardPage)
-              loader.createPanel(tab.panel!, info, true);
+            if (this.isValid && this.state.page === tarvoConst.cardPage) this.openTabPage(tab, info);
           }),
         );
         return;
       default:
-        loader.createPanel(tab.panel!, info, true);
+        this.openTabPage(tab, info);
     }
+  }
+
+  /**
+   * A page lands a frame or an import after its tap; one whose tab is no longer chosen by then
+   * (another tab tapped meanwhile, which could not close what had not landed) goes at once.
+   */
+  private openTabPage(tab: TabRow, info: unknown): void {
+    this.deps.loader.createPanel(tab.panel!, info, true, undefined, undefined, undefined, (page) => {
+      if (!this.isValid || this.state.page !== tab.page) page.destroy();
+    });
   }
 
   /** Lights the requested page's button and sets the strip for it. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Node, Prefab } from "../platform/engine";
 import { Label } from "../platform/engine/widgets";
 import { bootUi, type UiFixture } from "../testing/uiScene";
@@ -9,7 +9,10 @@ let t: UiFixture;
 beforeEach(() => {
   t = bootUi("lobby");
 });
-afterEach(() => t.globals.restore());
+afterEach(() => {
+  t.globals.restore();
+  vi.restoreAllMocks();
+});
 
 const toast = () => t.find("Canvas/tipsPre");
 
@@ -188,6 +191,15 @@ describe("input mask", () => {
 });
 
 describe("real-name reminder", () => {
+  it("says so when its prefab cannot be loaded, and shows nothing", () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(t.loader, "addPrefab").mockImplementation((_name, _ok, no) => no?.());
+    t.tips.anthenticationTip(1);
+    t.advance(50);
+    expect(warned.mock.calls).toEqual([["the play-time reminder could not be loaded"]]);
+    expect(t.find("Canvas")!.children.some((c) => c.name === "AuthTips")).toBe(false);
+  });
+
   it("adds one active reminder at z 100 and runs its showTips when asked with 1", () => {
     const shown: number[] = [];
     class Reminder extends Component {

@@ -122,6 +122,16 @@ describe("the red-packet button", () => {
     },
   );
 
+  it("says so when a packet's dialog cannot be loaded", () => {
+    started({ redMoney: 30 });
+    vi.spyOn(globalThis.g_resLoad, "addPrefab").mockImplementation((_name, _ok, no) => no?.());
+    openPacket();
+    expect(vi.mocked(console.warn).mock.calls).toContainEqual([
+      "red packet: the unopened dialog could not be loaded",
+    ]);
+    expect(app.find(WEIKAI)).toBeNull();
+  });
+
   it("shows the balance, hides on SHOW_REDBTN false, and in the lobby's style only a waiting packet", () => {
     const mgr = started();
     mgr.changeMyMoney(57);

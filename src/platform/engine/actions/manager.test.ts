@@ -236,6 +236,61 @@ describe("pause and resume", () => {
   });
 });
 
+describe("targets without running actions", () => {
+  /** A target that counts how often a step looks at it. */
+  class CountedTarget extends FakeTarget {
+    looked = 0;
+    constructor() {
+      super();
+      let valid = true;
+      // over the field, which would hide an accessor declared on the class
+      Object.defineProperty(this, "isValid", {
+        get: () => {
+          this.looked++;
+          return valid;
+        },
+        set: (v: boolean) => {
+          valid = v;
+        },
+      });
+    }
+  }
+
+  it("a step looks at none of them: held ones, finished ones, ones whose actions were stopped", () => {
+    const held = Array.from({ length: 50 }, () => new CountedTarget());
+    for (const t of held) manager.pauseTarget(t);
+    const finished = new CountedTarget();
+    manager.add(note("done"), finished);
+    const stopped = new CountedTarget();
+    const walk = moveBy(1, 10, 0);
+    manager.add(walk, stopped);
+    manager.pauseTarget(stopped);
+    manager.update(0);
+    manager.remove(walk);
+    manager.update(0);
+    for (const t of [...held, finished, stopped]) t.looked = 0;
+    stepFrames(manager, 10);
+    expect([...held, finished, stopped].reduce((sum, t) => sum + t.looked, 0)).toBe(0);
+    expect(log).toEqual(["done"]);
+  });
+
+  it("a held target keeps its pause while out of the walk, and an action started later runs", () => {
+    const t = new CountedTarget();
+    manager.pauseTarget(t);
+    stepFrames(manager, 3);
+    manager.add(moveBy(1, 10, 0), t);
+    manager.update(0.5);
+    expect(t.x).toBe(0);
+    manager.resumeTarget(t);
+    manager.update(0.5);
+    expect(t.x).toBe(5);
+    manager.update(0.5);
+    manager.add(moveBy(1, 0, 10), t);
+    manager.update(0.5);
+    expect([t.x, t.y, manager.countFor(t)]).toEqual([10, 5, 1]);
+  });
+});
+
 describe("tags", () => {
   it("removes the tagged actions of that target only, and a removed blink leaves the target drawn", () => {
     const other = new FakeTarget();

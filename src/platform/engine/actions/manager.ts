@@ -12,6 +12,8 @@ interface TargetRecord {
   paused: boolean;
   holes: boolean;
   dropped: boolean;
+  /** in the list a step walks: only while it has actions (a held target without any stays out) */
+  listed: boolean;
 }
 
 /**
@@ -33,8 +35,11 @@ export class ActionManager {
     if (this.byAction.has(action)) this.remove(action);
     let record = this.byTarget.get(target);
     if (record === undefined) {
-      record = { target, actions: [], live: 0, paused: false, holes: false, dropped: false };
+      record = { target, actions: [], live: 0, paused: false, holes: false, dropped: false, listed: false };
       this.byTarget.set(target, record);
+    }
+    if (!record.listed) {
+      record.listed = true;
       this.records.push(record);
     }
     this.byAction.set(action, record);
@@ -77,9 +82,9 @@ export class ActionManager {
     let record = this.byTarget.get(target);
     if (record === undefined) {
       if (!target.isValid) return;
-      record = { target, actions: [], live: 0, paused: true, holes: false, dropped: false };
+      // every node off the scene is held: its record waits outside the walked list until it runs something
+      record = { target, actions: [], live: 0, paused: true, holes: false, dropped: false, listed: false };
       this.byTarget.set(target, record);
-      this.records.push(record);
       return;
     }
     record.paused = true;
@@ -103,6 +108,7 @@ export class ActionManager {
   update(dt: number): void {
     if (this.stepping) return;
     if (this.needsSweep) this.sweep();
+    if (this.records.length === 0) return;
     this.stepping = true;
     let failed = false;
     let failure: unknown;
@@ -159,7 +165,9 @@ export class ActionManager {
       return;
     }
     record.actions.splice(index, 1);
-    if (record.live === 0 && !record.paused) this.forget(record);
+    if (record.live > 0) return;
+    if (!record.paused) this.forget(record);
+    else this.needsSweep = true;
   }
 
   private stopAll(record: TargetRecord): void {
@@ -183,6 +191,7 @@ export class ActionManager {
     if (record.dropped) return;
     record.dropped = true;
     if (this.byTarget.get(record.target) === record) this.byTarget.delete(record.target);
+    if (!record.listed) return;
     this.needsSweep = true;
     if (++this.dropped * 2 > this.records.length && !this.stepping) this.sweep();
   }
@@ -208,7 +217,9 @@ export class ActionManager {
         record.dropped = true;
         if (this.byTarget.get(record.target) === record) this.byTarget.delete(record.target);
       }
-      if (!record.dropped) records[kept++] = record;
+      // a held target without actions leaves the walk but keeps its pause
+      if (!record.dropped && record.live > 0) records[kept++] = record;
+      else record.listed = false;
     }
     records.length = kept;
   }

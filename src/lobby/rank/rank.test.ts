@@ -197,6 +197,22 @@ describe("the rank panel", () => {
     expect([0, 1, 2, 3, 4, 5].every(shown)).toBe(true);
   });
 
+  it("after a tab is drawn again over scrolled rows, scrolling hides and shows that tab's rows", () => {
+    const { ranks } = fakeRanks({ 0: listOf(40, 12), 1: listOf(40, 12) });
+    openRank(rankDeps(ranks), 0);
+    for (let y = 100; y <= 1800; y += 100) scroll().scrollToOffset({ x: 0, y });
+    tap(`${PANEL}/tabs/tab1`);
+    expect(rowNames()).toEqual(["rank0", "rank1", "rank2", "rank3", "rank4", "rank5"]);
+    const content = (i: number) => app.find(`${CONTENT}/rank${i}/content`)!;
+    const first = content(0);
+    for (let y = 100; y <= 1800; y += 100) scroll().scrollToOffset({ x: 0, y });
+    expect(content(0)).toBe(first);
+    expect([content(0).active, content(11).active]).toEqual([false, false]);
+    expect([14, 15, 16, 17, 18, 19, 20].every((i) => content(i).active)).toBe(true);
+    for (let y = 1700; y >= 0; y -= 100) scroll().scrollToOffset({ x: 0, y });
+    expect([0, 1, 2, 3, 4, 5].every((i) => content(i).active)).toBe(true);
+  });
+
   it("stores a late answer for a tab no longer selected and draws it only when that tab comes back", () => {
     const { ranks, held, asked } = fakeRanks({ 1: [player(1, { rankVal: 12345 })] });
     openRank(rankDeps(ranks), 0);

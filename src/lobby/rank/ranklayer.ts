@@ -93,11 +93,14 @@ export class ranklayer extends superPanel<RankData> {
   tabs: TabState[] = [];
   lastOffset = 0;
   private stripHidden = false;
+  /** the rows drawn, by index: a scroll event reaches them without a search by name */
+  private rowNodes: (Node | null)[] = [];
 
   override onBegine(): void {
     this.tabs = RANK_TABS.map(() => ({ list: null, rows: 0, height: 0 }));
     this.current = -1;
     this.lastOffset = 0;
+    this.rowNodes = [];
     this.nodes.showLab.string = RANK_TEXT.tabTitles[0];
     this.nodes.userIDLabel.string = RANK_TEXT.account + String(this.deps.sdk.getUserId() ?? "");
     this.nodes.labVersion.string = RANK_TEXT.version + String(this.deps.build.versionCode ?? "");
@@ -167,6 +170,7 @@ export class ranklayer extends superPanel<RankData> {
       const index = rowIndex(child.name);
       if (index !== null && index >= first) child.destroy();
     }
+    if (this.rowNodes.length > first) this.rowNodes.length = first;
     this.nodes.myNode.onInit(place.record, place.rank, tab);
     for (let i = 0; i < first; i++) this.drawRow(i, list[i], tab);
     content.height = RANK_LIST.rowHeight * list.length;
@@ -181,13 +185,14 @@ export class ranklayer extends superPanel<RankData> {
   private drawRow(i: number, record: unknown, tab: RankTab): void {
     const content = this.nodes.layoutcont;
     const name = RANK_LIST.rowPrefix + i;
-    let row = content.getChildByName(name);
+    let row = this.rowAt(i) ?? content.getChildByName(name);
     if (!row?.isValid) {
       if (!this.itemPre) return;
       row = instantiate(this.itemPre);
       row.name = name;
       content.addChild(row);
     } else setContentShown(row, true);
+    this.rowNodes[i] = row;
     row.y = -RANK_LIST.rowHeight * (i + 0.5);
     row.getComponent(rankItem)?.onInit(record, i + 1, tab);
   }
@@ -203,11 +208,15 @@ export class ranklayer extends superPanel<RankData> {
       this.drawRow(step.create, list[step.create], tab);
       state.rows += 1;
     }
-    const content = this.nodes.layoutcont;
-    const rowAt = (i: number) => content.getChildByName(RANK_LIST.rowPrefix + i);
-    for (const i of step.hide) setContentShown(rowAt(i), false);
-    for (const i of step.show) setContentShown(rowAt(i), true);
+    for (const i of step.hide) setContentShown(this.rowAt(i), false);
+    for (const i of step.show) setContentShown(this.rowAt(i), true);
     this.lastOffset = offset;
+  }
+
+  /** The row drawn at an index, while it still stands in the list. */
+  private rowAt(i: number): Node | null {
+    const row = this.rowNodes[i];
+    return row?.isValid && row.parent === this.nodes.layoutcont ? row : null;
   }
 
   onbtnCloseClick(): void {

@@ -3,7 +3,7 @@ import { type ContextCall, FakeContext, type FakeGradient, fakeSurfaces } from "
 import { Affine } from "../engine/math";
 import { apartGroups, CanvasPainter } from "./canvas-painter";
 import type { Gradient } from "./painter";
-import { MAX_CACHED_PIXELS } from "./text-cache";
+import { MAX_BITMAP_SLOTS, MAX_CACHED_PIXELS } from "./text-cache";
 
 // base: 2 canvas pixels per design unit, the design origin at pixel (10, 500), y up
 const K = 2;
@@ -325,6 +325,40 @@ describe("CanvasPainter text and picture caches", () => {
     expect(cache.rasterised).toBe(made);
     draw("row 0"); // dropped long ago: drawn directly, then made again
     expect(cache.rasterised).toBe(made + 1);
+  });
+
+  it("keeps a long list's texts, far more than a few hundred, drawn pass after pass without making them again", () => {
+    const { painter } = setup(true);
+    // small enough that all of them fit in the pixel budget
+    const small = { size: 12, color: "#fff" };
+    const pass = () => {
+      for (let i = 0; i < 900; i++) painter.text(`玩家${i}`, 0, 0, small);
+    };
+    pass();
+    pass();
+    const cache = painter.texts;
+    const made = cache.rasterised;
+    expect(made).toBe(900);
+    for (let n = 0; n < 5; n++) pass();
+    expect(cache.rasterised).toBe(made);
+  });
+
+  it("stays bounded in slots and pixels however many texts pass through it", () => {
+    const { painter } = setup(true);
+    const small = { size: 20, color: "#fff" };
+    const cache = painter.texts;
+    let most = 0;
+    for (let i = 0; i < 3 * MAX_BITMAP_SLOTS; i++) {
+      painter.text(`t${i}`, 0, 0, small);
+      if (i % 2 === 0) painter.text(`t${i}`, 0, 0, small);
+      most = Math.max(most, cache.size);
+    }
+    expect(most).toBeLessThanOrEqual(MAX_BITMAP_SLOTS);
+    expect(cache.cachedPixels).toBeLessThanOrEqual(MAX_CACHED_PIXELS);
+    // the latest are the ones held
+    const made = cache.rasterised;
+    painter.text(`t${3 * MAX_BITMAP_SLOTS - 2}`, 0, 0, small);
+    expect(cache.rasterised).toBe(made);
   });
 
   it("shares a bitmap between equal styles and draws a changed style object in its new look", () => {

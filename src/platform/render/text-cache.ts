@@ -54,12 +54,16 @@ const WANTED: TextBitmap = Object.freeze({
   halfHeight: 0,
 });
 
-/** bitmap slots (sightings and bitmaps) kept at most */
-const MAX_BITMAPS = 256;
-/** pixels of all bitmaps together (4 bytes each): a long list of rows must not fill the memory */
+/** pixels of all bitmaps together (4 bytes each): the budget that bounds what the bitmaps hold */
 export const MAX_CACHED_PIXELS = 4 * 1024 * 1024;
 /** texts kept at most (measured widths of layout, sightings, bitmaps) */
 const MAX_TEXTS = 2048;
+/**
+ * bitmap slots (sightings and bitmaps) kept at most. A sighting costs a number, so the slots are
+ * bounded as loosely as the texts: the bytes are what the bitmaps are kept by, and a long list's
+ * texts all stay while they fit in them, instead of being drawn again at every pass down it
+ */
+export const MAX_BITMAP_SLOTS = 2 * MAX_TEXTS;
 /** the share of a full budget kept when the least recently used are dropped */
 const KEPT = 0.75;
 const MAX_BITMAP_PIXELS = 2048;
@@ -196,7 +200,7 @@ export class TextCache {
     const r = resolutionFor(pixelsPerUnit, exact);
     let at = e.resolutions.indexOf(r);
     if (at < 0) {
-      if (this.slots >= MAX_BITMAPS) this.evict(() => this.slots > MAX_BITMAPS * KEPT, e);
+      if (this.slots >= MAX_BITMAP_SLOTS) this.evict(() => this.slots > MAX_BITMAP_SLOTS * KEPT, e);
       const seen = e.resolutions.length > 0;
       e.resolutions.push(r);
       e.bitmaps.push(null);
@@ -234,7 +238,7 @@ export class TextCache {
     const r = resolutionFor(pixelsPerUnit, exact);
     let at = e.resolutions.indexOf(r);
     if (at < 0) {
-      if (this.slots >= MAX_BITMAPS) this.evict(() => this.slots > MAX_BITMAPS * KEPT, e);
+      if (this.slots >= MAX_BITMAP_SLOTS) this.evict(() => this.slots > MAX_BITMAP_SLOTS * KEPT, e);
       e.resolutions.push(r);
       e.bitmaps.push(null);
       this.slots++;

@@ -7,6 +7,7 @@ import { Component } from "../component";
 import { Node } from "../node";
 import { instantiate } from "../prefab";
 import { Mask } from "./mask";
+import { RowCulling } from "./row-culling";
 import { ScrollView } from "./scroll-view";
 
 /** Draws its node's name, so the recorded texts say what drew. */
@@ -169,5 +170,92 @@ describe("Scroll view rows out of view", () => {
     canvas.addChild(copy);
     t.advance(17);
     expect(rowsDrawn()).toEqual(original);
+  });
+});
+
+describe("rows found by halves", () => {
+  /** A 200 x 300 view and a content of rows placed by `at` (the i-th row's x, y), each with a dot. */
+  function rows(count: number, at: (i: number) => [number, number], size: [number, number] = [200, ROW]) {
+    const view = new Node("view").setSize(200, 300);
+    const content = new Node("content").setSize(200, ROW * count).setAnchor(0, 1);
+    content.setPosition(-100, 150);
+    for (let i = 0; i < count; i++) content.addChild(rowAt(i, at(i), size));
+    view.addChild(content);
+    return { view, content };
+  }
+  function rowAt(i: number, [x, y]: [number, number], [w, h]: [number, number]): Node {
+    const row = new Node(`row${i}`).setSize(w, h).setAnchor(0, 1).setPosition(x, y);
+    row.addComponent(Marker);
+    row.addChild(marked(`dot${i}`, 20, 20).setPosition(w / 2, -h / 2));
+    return row;
+  }
+  const down = (i: number): [number, number] => [0, -i * ROW];
+  /** The names of the nodes held out of the drawing under a node. */
+  function heldOut(n: Node, out: string[] = []): string[] {
+    for (const c of n.children) {
+      if (c._culled > 0 && c._culledParent === n) out.push(c.name);
+      heldOut(c, out);
+    }
+    return out.sort();
+  }
+
+  type Step = number | ((content: Node) => void);
+  const scrollTo = (offset: number) => (content: Node) => content.setPosition(-100, 150 + offset);
+  const offsets = [0, 10, 25, 50, 333, 700, 420, 5, 0];
+
+  it.each<[string, () => ReturnType<typeof rows>, Step[]]>([
+    ["stacked down", () => rows(20, down), offsets],
+    ["stacked up", () => rows(20, (i) => [0, -950 + i * ROW]), offsets],
+    ["across, scrolled sideways", () => rows(20, (i) => [i * 60 - 300, -100], [60, 60]), [0, 40, 200, 900]],
+    ["out of order", () => rows(20, (i) => down((i * 7) % 20)), offsets],
+    ["overlapping in order", () => rows(20, (i) => [0, -i * 30], [200, 90]), offsets],
+    [
+      "rows added, removed, moved, hidden and shown while scrolled",
+      () => rows(20, down),
+      [
+        100,
+        (c) => c.addChild(rowAt(20, down(3), [200, ROW])),
+        (c) => c.children[4].destroy(),
+        200,
+        (c) => c.children[10].setPosition(0, -2 * ROW),
+        (c) => (c.children[7].active = false),
+        400,
+        (c) => c.addChild(rowAt(21, down(9), [200, ROW])),
+        (c) => {
+          // the first row goes last: the children are no longer in order
+          const first = c.children[0];
+          first.removeFromParent();
+          c.addChild(first);
+        },
+        (c) => (c.children[8].active = true),
+        (c) => c.children[12].setPosition(0, -12 * ROW),
+        50,
+        (c) => {
+          for (const r of c.children.slice(5)) r.destroy();
+        },
+        0,
+      ],
+    ],
+  ])("hold out the same nodes as testing each row: %s", (_, make, steps) => {
+    const indexed = make();
+    const full = make();
+    const byHalves = new RowCulling();
+    const oneByOne = new RowCulling(false);
+    const seen = new Set<string>();
+    for (const step of steps) {
+      for (const { content } of [indexed, full]) {
+        if (typeof step === "number") scrollTo(step)(content);
+        else step(content);
+      }
+      byHalves.update(indexed.content, indexed.view);
+      oneByOne.update(full.content, full.view);
+      const held = heldOut(indexed.content);
+      expect(held).toEqual(heldOut(full.content));
+      for (const name of held) seen.add(name);
+    }
+    // the lists did hold rows out, and every row comes back once the culling stops
+    expect(seen.size).toBeGreaterThan(5);
+    byHalves.release();
+    expect(heldOut(indexed.content)).toEqual([]);
   });
 });

@@ -5,6 +5,11 @@ import type { Node } from "../node";
 const NOTHING = -1;
 const ANYWHERE = Number.POSITIVE_INFINITY;
 
+/** A measured extent, with a count of its measures so an index over a node's children knows its age. */
+interface Extent extends Rect {
+  measures: number;
+}
+
 const ownBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 const childBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
@@ -24,12 +29,13 @@ function draws(n: Node): boolean {
  * draw anywhere, and so may its subtree. A node that clips draws only inside its box.
  */
 export function measureExtent(n: Node): Rect {
-  let e = n._extent;
+  let e = n._extent as Extent | null;
   if (e === null) {
-    e = { x: 0, y: 0, width: NOTHING, height: 0 };
+    e = { x: 0, y: 0, width: NOTHING, height: 0, measures: 0 };
     n._extent = e;
   }
   if (!n._extentStale) return e;
+  e.measures++;
   const box = n.localBox(ownBox);
   let x0 = Number.POSITIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
@@ -76,16 +82,71 @@ export function measureExtent(n: Node): Rect {
   return e;
 }
 
+/** Children in a list this long are found by halves; fewer are tested one by one. */
+const INDEXED_FROM = 8;
+
+/**
+ * A node's children laid in order along one axis of its space (a list's rows): each child's low
+ * and high edge on that axis, both never falling from one child to the next, so the children
+ * that reach into a span are a run found by halves. Kept while the node is not measured again.
+ */
+interface RowIndex {
+  readonly parent: Node;
+  /** the parent's count of measures this was built at */
+  readonly measures: number;
+  readonly kids: Node[];
+  /** the axis, and its sign: keys are `sign * coordinate`, so both edges rise along the run */
+  readonly vertical: boolean;
+  readonly sign: number;
+  readonly lows: Float64Array;
+  readonly highs: Float64Array;
+  /** whether the index holds the child out (every child outside the run last drawn) */
+  readonly held: Uint8Array;
+  from: number;
+  to: number;
+  /** the walk this was last reached in */
+  walked: number;
+}
+
+/** The first index whose value is above `v` (the values never fall). */
+function firstAbove(values: Float64Array, v: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (values[mid] > v) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The first index whose value is at or above `v`. */
+function firstFrom(values: Float64Array, v: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (values[mid] >= v) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /**
  * Holds the rows of a scrolled content whose drawing lies wholly outside the view out of the
  * drawing (`Node._culled`), so a long list costs what its visible rows cost. A row that reaches
  * past an edge of the view is looked into: its own children are held out the same way (a section
  * of buttons, a row's long label). Done again only when the content moved, the view's box changed
- * or anything under the content changed.
+ * or anything under the content changed. Rows in order are found by halves in an index made when
+ * they change, and a scroll step changes only the rows that come in or go out; rows out of order
+ * are tested one by one.
  */
 export class RowCulling {
-  /** the nodes this culling holds out, each counted once in its `_culled` */
+  /** the nodes held out until the next pass, each counted once in its `_culled` */
   private held: Node[] = [];
+  /** the lists found in order, each holding out the rows outside its run across passes */
+  private readonly indexes = new Map<Node, RowIndex>();
+  private walks = 0;
   /** the transform of each depth of the walk into the view's space */
   private readonly spaces: Affine[] = [];
   private readonly viewBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
@@ -97,6 +158,9 @@ export class RowCulling {
   private vy = 0;
   private vw = -1;
   private vh = -1;
+
+  /** With `indexed` false every row is tested one by one (the pass the index must agree with). */
+  constructor(private readonly indexed = true) {}
 
   /** Culls the content's rows against the view's box (the view clips: what lies outside never shows). */
   update(content: Node, view: Node): void {
@@ -115,7 +179,8 @@ export class RowCulling {
       vb.height === this.vh
     )
       return;
-    this.release();
+    if (content !== this.content || view !== this.view) this.release();
+    else this.releaseHeld();
     this.content = content;
     this.view = view;
     this.contentRev = content._localRev;
@@ -123,57 +188,201 @@ export class RowCulling {
     this.vy = vb.y;
     this.vw = vb.width;
     this.vh = vb.height;
+    const walked = ++this.walks;
     this.walk(content, m, 0);
+    // a list the walk no longer reached (shown whole, held out whole, gone) lets its rows go
+    for (const index of this.indexes.values()) if (index.walked !== walked) this.dropIndex(index);
   }
 
   /** Lets every row it holds out draw again. */
   release(): void {
-    const held = this.held;
-    for (let i = 0; i < held.length; i++) held[i]._culled--;
-    held.length = 0;
+    this.releaseHeld();
+    for (const index of this.indexes.values()) this.dropIndex(index);
     this.content = null;
     this.view = null;
   }
 
+  private releaseHeld(): void {
+    const held = this.held;
+    for (let i = 0; i < held.length; i++) held[i]._culled--;
+    held.length = 0;
+  }
+
+  private dropIndex(index: RowIndex): void {
+    const { kids, held } = index;
+    for (let i = 0; i < kids.length; i++) if (held[i] === 1) kids[i]._culled--;
+    this.indexes.delete(index.parent);
+  }
+
   private walk(n: Node, space: Affine, depth: number): void {
-    const vb = this.viewBox;
-    const kids = n.children;
     if (this.spaces.length <= depth) this.spaces.push(new Affine());
-    const into = this.spaces[depth];
-    for (let i = 0; i < kids.length; i++) {
-      const c = kids[i];
-      if (!c.active) continue;
-      const e = measureExtent(c);
-      if (e.width === NOTHING || e.width === ANYWHERE) continue;
-      const m = c.localMatrix();
-      let left: number;
-      let bottom: number;
-      let right: number;
-      let top: number;
-      if (isShift(space) && isShift(m)) {
-        // rows are seldom turned or scaled: their box moves by the two offsets
-        into.set(1, 0, 0, 1, space.tx + m.tx, space.ty + m.ty);
-        left = e.x + into.tx;
-        bottom = e.y + into.ty;
-        right = left + e.width;
-        top = bottom + e.height;
-      } else {
-        const b = into.multiplyOf(space, m).bounds(e, this.bounds);
-        left = b.x;
-        bottom = b.y;
-        right = b.x + b.width;
-        top = b.y + b.height;
+    const kids = n.children;
+    if (this.indexed && kids.length >= INDEXED_FROM && isShift(space)) {
+      const index = this.indexOf(n);
+      if (index !== null) {
+        this.walkIndexed(index, space, depth);
+        return;
       }
-      if (right <= vb.x || left >= vb.x + vb.width || top <= vb.y || bottom >= vb.y + vb.height) {
-        c._culled++;
-        c._culledParent = n;
-        this.held.push(c);
-      } else if (
-        c.children.length > 0 &&
-        (left < vb.x || right > vb.x + vb.width || bottom < vb.y || top > vb.y + vb.height)
-      ) {
-        this.walk(c, into, depth + 1);
+    } else {
+      const stale = this.indexes.get(n);
+      if (stale !== undefined) this.dropIndex(stale);
+    }
+    for (let i = 0; i < kids.length; i++) this.test(n, kids[i], space, depth);
+  }
+
+  /** The node's index, made again when it was measured again since; null when its rows are not in order. */
+  private indexOf(n: Node): RowIndex | null {
+    const measures = (n._extent as Extent).measures;
+    const known = this.indexes.get(n);
+    if (known !== undefined) {
+      if (known.measures === measures) return known;
+      this.dropIndex(known);
+    }
+    const index = buildIndex(n, measures);
+    if (index === null) return null;
+    const { kids, held } = index;
+    // every row starts held out; the first pass lets in its run
+    for (let i = 0; i < kids.length; i++) {
+      kids[i]._culled++;
+      kids[i]._culledParent = n;
+      held[i] = 1;
+    }
+    this.indexes.set(n, index);
+    return index;
+  }
+
+  private walkIndexed(index: RowIndex, space: Affine, depth: number): void {
+    index.walked = this.walks;
+    const vb = this.viewBox;
+    const { kids, held, sign } = index;
+    // the view's span on the index's axis, in the parent's space and as keys
+    const a = index.vertical ? vb.y - space.ty : vb.x - space.tx;
+    const b = a + (index.vertical ? vb.height : vb.width);
+    // widened by a hair: the run may hold a row the test then holds out, never miss one it would draw
+    const slack = 1e-9 * (Math.abs(a) + Math.abs(b) + 1);
+    const lo = (sign > 0 ? a : -b) - slack;
+    const hi = (sign > 0 ? b : -a) + slack;
+    const from = firstAbove(index.highs, lo);
+    const to = Math.max(from, firstFrom(index.lows, hi));
+    // the rows that went out of the run are held out again; the rest stay as they were
+    for (let i = index.from; i < index.to; i++) {
+      if ((i < from || i >= to) && held[i] === 0) {
+        kids[i]._culled++;
+        kids[i]._culledParent = index.parent;
+        held[i] = 1;
       }
     }
+    index.from = from;
+    index.to = to;
+    for (let i = from; i < to; i++) {
+      if (held[i] === 1) {
+        kids[i]._culled--;
+        held[i] = 0;
+      }
+      this.test(index.parent, kids[i], space, depth);
+    }
   }
+
+  /** Holds a child out when it lies wholly outside the view, and looks into it when it reaches past an edge. */
+  private test(n: Node, c: Node, space: Affine, depth: number): void {
+    if (!c.active) return;
+    const e = measureExtent(c);
+    if (e.width === NOTHING || e.width === ANYWHERE) return;
+    const vb = this.viewBox;
+    const into = this.spaces[depth];
+    const m = c.localMatrix();
+    let left: number;
+    let bottom: number;
+    let right: number;
+    let top: number;
+    if (isShift(space) && isShift(m)) {
+      // rows are seldom turned or scaled: their box moves by the two offsets
+      into.set(1, 0, 0, 1, space.tx + m.tx, space.ty + m.ty);
+      left = e.x + into.tx;
+      bottom = e.y + into.ty;
+      right = left + e.width;
+      top = bottom + e.height;
+    } else {
+      const b = into.multiplyOf(space, m).bounds(e, this.bounds);
+      left = b.x;
+      bottom = b.y;
+      right = b.x + b.width;
+      top = b.y + b.height;
+    }
+    if (right <= vb.x || left >= vb.x + vb.width || top <= vb.y || bottom >= vb.y + vb.height) {
+      c._culled++;
+      c._culledParent = n;
+      this.held.push(c);
+    } else if (
+      c.children.length > 0 &&
+      (left < vb.x || right > vb.x + vb.width || bottom < vb.y || top > vb.y + vb.height)
+    ) {
+      this.walk(c, into, depth + 1);
+    }
+  }
+}
+
+/**
+ * An index over the node's drawing children (active, drawing within bounds, moved but not turned
+ * or scaled), or null when they are not in order along either axis.
+ */
+function buildIndex(n: Node, measures: number): RowIndex | null {
+  const kids: Node[] = [];
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const ws: number[] = [];
+  const hs: number[] = [];
+  const children = n.children;
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i];
+    if (!c.active) continue;
+    const e = measureExtent(c);
+    if (e.width === NOTHING) continue;
+    const m = c.localMatrix();
+    if (e.width === ANYWHERE || !isShift(m)) return null;
+    kids.push(c);
+    xs.push(e.x + m.tx);
+    ys.push(e.y + m.ty);
+    ws.push(e.width);
+    hs.push(e.height);
+  }
+  const count = kids.length;
+  if (count < 2) return null;
+  // down the page first (a list stacked from its top), then up, then across either way
+  const ways: [boolean, number][] = [
+    [true, -1],
+    [true, 1],
+    [false, 1],
+    [false, -1],
+  ];
+  for (const [vertical, sign] of ways) {
+    const at = vertical ? ys : xs;
+    const size = vertical ? hs : ws;
+    const lows = new Float64Array(count);
+    const highs = new Float64Array(count);
+    let ordered = true;
+    for (let i = 0; i < count && ordered; i++) {
+      const low = sign > 0 ? at[i] : -(at[i] + size[i]);
+      const high = sign > 0 ? at[i] + size[i] : -at[i];
+      lows[i] = low;
+      highs[i] = high;
+      if (i > 0 && (low < lows[i - 1] || high < highs[i - 1])) ordered = false;
+    }
+    // a run along an axis the rows do not advance on holds them all or none: no use
+    if (ordered && lows[count - 1] > lows[0])
+      return {
+        parent: n,
+        measures,
+        kids,
+        vertical,
+        sign,
+        lows,
+        highs,
+        held: new Uint8Array(count),
+        from: 0,
+        to: 0,
+        walked: 0,
+      };
+  }
+  return null;
 }

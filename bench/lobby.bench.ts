@@ -5,7 +5,10 @@
  * the director's step, the drawing and the bitmaps it asked for, timed inside requestAnimationFrame.
  * Its floor is a lean loop that draws the same frames from pictures the engine drew once (the screen
  * behind the list, and the view's rows as bands of its height) at their scrolled places, clipped to
- * the view. Rounds of both alternate, each list on a fresh page. Then each lobby panel opened by
+ * the view. A second floor replays, without the engine, the very Canvas calls the engine made for
+ * each frame (recorded once, compiled to straight code): ours/lean says what ours costs beyond the
+ * leanest drawing of the picture, ours/replay what the engine costs beyond the drawing it does.
+ * Rounds of the three take turns going first, each list on a fresh page. Then each lobby panel opened by
  * name as a tap opens it, from the call to the end of its first frame, cold (the first open in the
  * page, the import of its module included) and warm (the second), frames driven back to back; in ms beside the 16.7 ms frame.
  * Figures are printed, never asserted.
@@ -54,26 +57,40 @@ async function main(): Promise<void> {
     const url = `${server.url}/`;
     const clock = await onPage(browser, url, (page) => clockOf(page));
     console.log(`Lobby lists, 200 rows each, scrolled down a step a frame; the page: ${clockText(clock)}`);
+    console.log(
+      "  floors: lean = each visible row drawn as one picture the engine drew once, over one picture of the screen behind, clipped to the view;",
+    );
+    console.log(
+      "          replay = the Canvas calls ours made for that very frame (its bitmaps, texts, shapes and art), made again without the engine",
+    );
     for (const [name, what] of Object.entries(LISTS) as [keyof typeof LISTS, string][]) {
       const run = await onPage(browser, url, (page) =>
         page.evaluate(([n, r]) => window.lobbyBench!.list(n, r), [name, ROUNDS] as const),
       );
       const ours = perRound(run.ours, ROUNDS);
-      const lean = perRound(run.lean, ROUNDS);
-      const ratios = ours.map((o, i) => o / lean[i]);
-      const ratio = median(ratios);
       console.log(
-        `  ${what} (${run.rows} rows made, ${run.frames} frames a round, ${ROUNDS} rounds; the lean loop's picture differs from ours in ${(run.differs * 100).toFixed(2)}% of the pixels):`,
+        `  ${what} (${run.rows} rows made, ${run.frames} frames a round, ${ROUNDS} rounds, ${run.calls} Canvas calls a frame; pixels differing from ours: lean ${(run.differs * 100).toFixed(2)}%, replay ${(run.replayDiffers * 100).toFixed(2)}%):`,
       );
-      console.log(
-        `    ours  median ${ms(median(run.ours))}  p95 ${ms(percentile(run.ours, 95))}  max ${ms(Math.max(...run.ours))}`,
-      );
-      console.log(
-        `    lean  median ${ms(median(run.lean))}  p95 ${ms(percentile(run.lean, 95))}  max ${ms(Math.max(...run.lean))}`,
-      );
-      console.log(
-        `    ours/lean: ${ratio.toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); p95 ${(percentile(run.ours, 95) / percentile(run.lean, 95)).toFixed(2)}; target ${TARGET}×: ${ratio <= TARGET ? "met" : "missed"}`,
-      );
+      for (const [kind, samples] of [
+        ["ours", run.ours],
+        ["lean", run.lean],
+        ["replay", run.replay],
+      ] as const)
+        console.log(
+          `    ${kind.padEnd(6)} median ${ms(median(samples))}  p95 ${ms(percentile(samples, 95))}  max ${ms(Math.max(...samples))}`,
+        );
+      for (const [kind, samples, target] of [
+        ["lean", run.lean, TARGET],
+        ["replay", run.replay, null],
+      ] as const) {
+        const floor = perRound(samples, ROUNDS);
+        const ratios = ours.map((o, i) => o / floor[i]);
+        const ratio = median(ratios);
+        const verdict = target === null ? "" : `; target ${target}×: ${ratio <= target ? "met" : "missed"}`;
+        console.log(
+          `    ours/${kind}: ${ratio.toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); p95 ${(percentile(run.ours, 95) / percentile(samples, 95)).toFixed(2)}${verdict}`,
+        );
+      }
     }
     const panels = await onPage(browser, url, (page) => page.evaluate(() => window.lobbyBench!.panels()));
     console.log(`Lobby panels, from the open to the end of its first frame (a frame is ${ms(FRAME_MS, 1)}):`);

@@ -13,13 +13,15 @@ import { setSnapshotBackend } from "../../src/platform/render/snapshot";
 import type { SignInDeps } from "../../src/rewards/signIn/deps";
 import { createSignInTaskStandIn, type PlatTaskCfg } from "../../src/rewards/signInTaskMgr";
 import { openPanel } from "../../src/ui/panel";
+import { CanvasRecorder, type Replay } from "../cascade/recorder";
 
 // The lobby bench page: the lobby's three long lists (the wall of further games, the rank list, the
 // task list), 200 rows each, built from their real prefabs and components on the real engine and
 // fed fixture rows through their deps records; each scrolled by a script a step a frame beside a
-// lean loop that draws the same visible rows from pictures prepared once. And the lobby's panels
-// opened by name as a tap opens them, cold (its module imported first) and warm, frames driven
-// back to back until the first frame that draws the panel.
+// lean loop that draws the same visible rows from pictures prepared once, and beside the replay of
+// the very Canvas calls the engine made for each of those frames, without the engine. And the lobby's
+// panels opened by name as a tap opens them, cold (its module imported first) and warm, frames
+// driven back to back until the first frame that draws the panel.
 
 const W = 720;
 const H = 1280;
@@ -44,21 +46,21 @@ engine.director.defineScene("bench", (scene) => {
   stage.addChild(new Node("popNode"));
 });
 engine.director.runScene("bench");
-const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, {
-  stackPictures: true,
-  scaleCopies: true,
-  makeBetweenFrames: true,
-});
+const PAINTER_OPTIONS = { stackPictures: true, scaleCopies: true, makeBetweenFrames: true } as const;
+const painter = new CanvasPainter(ctx as Context2D, createCanvasSurface, PAINTER_OPTIONS);
 const renderer = new Renderer();
+// a painter of its own in front of the recorder, so the timed one draws on the bare context
+const recorder = new CanvasRecorder(ctx as Context2D);
+const recordingPainter = new CanvasPainter(recorder.context, createCanvasSurface, PAINTER_OPTIONS);
 
 /** One whole frame: the step, the drawing, and the bitmaps it asked for, counted to it. */
-function frame(): void {
+function frame(p: CanvasPainter = painter): void {
   engine.director.step(STEP);
-  painter.beginFrame(1, 0, H);
-  painter.clearFirst("#000000", W, H);
-  renderer.render(engine.director.scene!, painter, VIEW);
-  painter.endFrame();
-  if (painter.wantedBitmaps > 0) painter.makeWanted();
+  p.beginFrame(1, 0, H);
+  p.clearFirst("#000000", W, H);
+  renderer.render(engine.director.scene!, p, VIEW);
+  p.endFrame();
+  if (p.wantedBitmaps > 0) p.makeWanted();
 }
 
 const canvasNode = (): Node => {
@@ -323,11 +325,57 @@ function leanFrame(lean: Lean, offset: number): void {
   ctx.restore();
 }
 
+/** Each offset's frame as the engine drew it, its Canvas calls recorded and compiled to straight code. */
+interface Recorded {
+  frames: Replay[];
+  constants: unknown[];
+  /** Canvas calls and property sets of each frame */
+  calls: number[];
+}
+
+/**
+ * Records the Canvas calls of a frame at each offset: a first pass warms the recording painter's
+ * bitmaps as the timed painter's are warm, the second is kept.
+ */
+function recordFrames(scroll: ScrollView, steps: readonly number[]): Recorded {
+  const constants: unknown[] = [];
+  const compiled: Replay[] = [];
+  const calls: number[] = [];
+  for (let pass = 0; pass < 2; pass++) {
+    for (const y of steps) {
+      scroll.scrollToOffset({ x: 0, y });
+      recorder.begin();
+      frame(recordingPainter);
+      const ops = recorder.take();
+      if (pass === 1) {
+        compiled.push(recorder.compile(ops, constants));
+        calls.push(ops.length);
+      }
+    }
+  }
+  scroll.scrollToOffset({ x: 0, y: 0 });
+  frames(3);
+  return { frames: compiled, constants, calls };
+}
+
+/** The share of the canvas's pixels two pictures differ in. */
+function differs(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let differ = 0;
+  for (let i = 0; i < a.length; i += 4)
+    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 24) differ++;
+  return differ / (a.length / 4);
+}
+
 interface ListRun {
   /** the share of the canvas's pixels the lean loop drew otherwise than ours, at the list's middle */
   differs: number;
+  /** the same for the replay */
+  replayDiffers: number;
   ours: number[];
   lean: number[];
+  replay: number[];
+  /** Canvas calls a frame, in the replay, by their median */
+  calls: number;
   rows: number;
   frames: number;
 }
@@ -341,6 +389,7 @@ async function runList(name: ListName, rounds: number): Promise<ListRun> {
   const steps = offsets(max);
   const ours: number[] = [];
   const leans: number[] = [];
+  const replays: number[] = [];
   const oursRound = async (keep: boolean) => {
     for (const y of steps) {
       await nextFrame();
@@ -358,35 +407,46 @@ async function runList(name: ListName, rounds: number): Promise<ListRun> {
       if (keep) leans.push(performance.now() - t0);
     }
   };
+  const replayRound = async (keep: boolean) => {
+    const made: unknown[] = [];
+    for (let i = 0; i < steps.length; i++) {
+      await nextFrame();
+      const t0 = performance.now();
+      recorded.frames[i](ctx as Context2D, recorded.constants, made);
+      if (keep) replays.push(performance.now() - t0);
+    }
+  };
   // a first pass untimed: the lazily drawn rows are made, and the code is compiled
   await oursRound(false);
   const lean = prepareLean(scroll, max);
+  const recorded = recordFrames(scroll, steps);
   await leanRound(false);
+  await replayRound(false);
+  const kinds = [oursRound, leanRound, replayRound];
   for (let r = 0; r < rounds; r++) {
-    if (r % 2 === 0) {
-      await oursRound(true);
-      await leanRound(true);
-    } else {
-      await leanRound(true);
-      await oursRound(true);
-    }
+    // each kind first in turn
+    for (let k = 0; k < kinds.length; k++) await kinds[(r + k) % kinds.length](true);
   }
-  const middle = steps[Math.floor(steps.length / 2)];
+  const middleAt = Math.floor(steps.length / 2);
+  const middle = steps[middleAt];
   scroll.scrollToOffset({ x: 0, y: middle });
   frame();
   const drawn = ctx.getImageData(0, 0, W, H).data;
   leanFrame(lean, middle);
-  const again = ctx.getImageData(0, 0, W, H).data;
-  let differ = 0;
-  for (let i = 0; i < drawn.length; i += 4)
-    if (
-      Math.abs(drawn[i] - again[i]) +
-        Math.abs(drawn[i + 1] - again[i + 1]) +
-        Math.abs(drawn[i + 2] - again[i + 2]) >
-      24
-    )
-      differ++;
-  return { differs: differ / (W * H), ours, lean: leans, rows: lean.rows.length, frames: steps.length };
+  const leanDrawn = ctx.getImageData(0, 0, W, H).data;
+  recorded.frames[middleAt](ctx as Context2D, recorded.constants, []);
+  const replayed = ctx.getImageData(0, 0, W, H).data;
+  const calls = [...recorded.calls].sort((a, b) => a - b);
+  return {
+    differs: differs(drawn, leanDrawn),
+    replayDiffers: differs(drawn, replayed),
+    ours,
+    lean: leans,
+    replay: replays,
+    calls: calls[Math.floor(calls.length / 2)],
+    rows: lean.rows.length,
+    frames: steps.length,
+  };
 }
 
 // ---- the panels ---------------------------------------------------------------------------------

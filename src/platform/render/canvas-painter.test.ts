@@ -386,6 +386,25 @@ describe("CanvasPainter text and picture caches", () => {
     ]);
   });
 
+  it("draws each of many looks passed as fresh style objects every frame in its own look, one bitmap each", () => {
+    const { painter, surfaces } = setup(true);
+    const looks = Array.from({ length: 12 }, (_, i) => ({
+      size: 10 + (i % 3),
+      color: `#0000${(i * 16).toString(16).padStart(2, "0")}`,
+      bold: i % 2 === 0,
+      outline: i % 4 === 0 ? { color: "#000000", width: 1 + (i % 3) } : undefined,
+    }));
+    for (let frame = 0; frame < 3; frame++) for (const look of looks) painter.text("7", 0, 0, { ...look });
+    expect(surfaces.made).toHaveLength(looks.length);
+    const drawnIn = surfaces.made.map((m) => [
+      m.fake.named("fillStyle=")[0].args[0],
+      m.fake.named("font=")[0].args[0],
+    ]);
+    expect(drawnIn).toEqual(
+      looks.map((l) => [l.color, expect.stringContaining(`${l.bold ? "bold " : ""}${l.size}px`)]),
+    );
+  });
+
   it("never rasterises a text that changes every frame", () => {
     const { fake, painter, surfaces } = setup(true);
     for (let frame = 0; frame < 5; frame++) painter.text(String(frame * 37), 0, 0, style);

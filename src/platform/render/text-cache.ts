@@ -54,6 +54,8 @@ const WANTED: TextBitmap = Object.freeze({
   halfHeight: 0,
 });
 
+/** looks found by their fields before a key is made */
+const RECENT_LOOKS = 8;
 /** pixels of all bitmaps together (4 bytes each): the budget that bounds what the bitmaps hold */
 export const MAX_CACHED_PIXELS = 4 * 1024 * 1024;
 /** texts kept at most (measured widths of layout, sightings, bitmaps) */
@@ -94,6 +96,9 @@ export type Measurer = (font: string, text: string) => number;
 export class TextCache {
   private readonly styles = new WeakMap<TextStyle, StyleInfo>();
   private readonly looks = new Map<string, StyleInfo>();
+  /** the looks last found by their fields, newest overwriting the oldest */
+  private readonly recent: StyleInfo[] = [];
+  private recentAt = 0;
   private texts = 0;
   private slots = 0;
   private pixels = 0;
@@ -110,6 +115,16 @@ export class TextCache {
   styleInfo(style: TextStyle): StyleInfo {
     const known = this.styles.get(style);
     if (known && same(known, style)) return known;
+    // procedural art passes a fresh style object each frame: its look is one of the last few used
+    const recent = this.recent;
+    for (let i = 0; i < recent.length; i++) if (same(recent[i], style)) return recent[i];
+    const info = this.lookOf(style);
+    if (recent.length < RECENT_LOOKS) recent.push(info);
+    else recent[this.recentAt++ % RECENT_LOOKS] = info;
+    return info;
+  }
+
+  private lookOf(style: TextStyle): StyleInfo {
     const font = fontOf(style);
     const outline = drawnOutline(style);
     const key = `${font}|${style.color}|${outline ? `${outline.color}/${outline.width}` : ""}`;

@@ -6,15 +6,11 @@
  * Headless: the painter does nothing, so the figures are the script's alone; a frame that draws
  * nothing makes no painter call at all. Run alone with `npx tsx bench/idle.bench.ts`.
  */
-import { bindGlobals } from "../src/app/globals";
 import { LOBBY_SCENE } from "../src/core/wxTarvoGroup";
-import { createSeededRandom } from "../src/game/board/random";
-import { defineGameScene, GAME_SCENE } from "../src/game/scene/gameScene";
-import { defineLobbyScene } from "../src/lobby/home";
-import { type AudioOut, createEngine } from "../src/platform/engine";
+import { GAME_SCENE } from "../src/game/scene/gameScene";
 import type { Painter } from "../src/platform/render/painter";
 import { Renderer } from "../src/platform/render/renderer";
-import { MemoryStorage, setStorage } from "../src/platform/storage";
+import { bootHeadless } from "./headless";
 import { median } from "./lib";
 
 const FRAMES = 600;
@@ -23,35 +19,8 @@ const ROUND_NOTE =
 const ROUNDS = 7;
 const SETTLE_FRAMES = 600;
 
-// Device timers on the frames' virtual clock, so 10 s of frames take no wall time.
-let now = 0;
-const timers: { at: number; fn: () => void }[] = [];
-globalThis.setTimeout = ((fn: () => void, ms = 0) => {
-  const timer = { at: now + ms, fn, refresh: () => timer, unref: () => timer, ref: () => timer };
-  timers.push(timer);
-  return timer;
-}) as unknown as typeof setTimeout;
-globalThis.clearTimeout = (() => {}) as typeof clearTimeout;
-Date.now = () => now;
-globalThis.fetch = (async () => {
-  throw new Error("offline");
-}) as typeof fetch;
-console.log = () => {};
-console.debug = () => {};
+// the engine's warnings would bury the figures too
 console.warn = () => {};
-
-const silent: AudioOut = {
-  musicVolume: 1,
-  effectsVolume: 1,
-  playMusic() {},
-  stopMusic() {},
-  pauseMusic() {},
-  resumeMusic() {},
-  isMusicPlaying: () => false,
-  playEffect: () => 0,
-  stopEffect() {},
-  stopAllEffects() {},
-};
 
 /** Takes every call and does nothing with it; counts them, so an idle frame shows it made none. */
 let calls = 0;
@@ -75,30 +44,12 @@ const nullPainter: Painter = {
   popClip: none,
 };
 
-const engine = createEngine({ audio: silent });
-const storage = new MemoryStorage();
-setStorage(storage);
-bindGlobals({ engine, storage });
-const data = globalThis.g_brivel_locData;
-data._init();
-data.setNewerHelp(0, 1);
-data.setNewerHelp(1, 1);
-defineGameScene(engine, { random: () => createSeededRandom(42) });
-defineLobbyScene(engine);
+const { engine, frame: step } = bootHeadless();
 const renderer = new Renderer();
-const STEP = 1000 / 60;
 
 /** One frame as the host runs it; true when it drew. */
 function frame(): boolean {
-  now += STEP;
-  const due = timers.filter((t) => t.at <= now);
-  if (due.length) {
-    const later = timers.filter((t) => t.at > now);
-    timers.length = 0;
-    timers.push(...later);
-    for (const t of due) t.fn();
-  }
-  engine.director.step(STEP / 1000);
+  step();
   const scene = engine.director.scene!;
   if (renderer.upToDate(scene)) return false;
   renderer.render(scene, nullPainter);

@@ -5,77 +5,17 @@
  */
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { bindGlobals } from "../src/app/globals";
-import { createSeededRandom } from "../src/game/board/random";
 import type { GameView } from "../src/game/scene/GameView";
-import { defineGameScene, GAME_SCENE } from "../src/game/scene/gameScene";
-import { defineLobbyScene } from "../src/lobby/home";
-import { type AudioOut, createEngine, type Node } from "../src/platform/engine";
-import { MemoryStorage, setStorage } from "../src/platform/storage";
+import { GAME_SCENE } from "../src/game/scene/gameScene";
+import type { Node } from "../src/platform/engine";
+import { bootHeadless } from "./headless";
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
-// Device timers on the same virtual clock as the frames, so a level takes no wall time.
-let now = 0;
-const timers: { at: number; fn: () => void }[] = [];
-globalThis.setTimeout = ((fn: () => void, ms = 0) => {
-  const timer = {
-    at: now + ms,
-    fn,
-    refresh: () => timer,
-    unref: () => timer,
-    ref: () => timer,
-    hasRef: () => false,
-  };
-  timers.push(timer);
-  return timer;
-}) as unknown as typeof setTimeout;
-globalThis.clearTimeout = (() => {}) as typeof clearTimeout;
-Date.now = () => now;
-// No services here: every web request fails at once, as offline.
-globalThis.fetch = (async () => {
-  throw new Error("offline");
-}) as typeof fetch;
-// The game's and the SDK's logs would bury the figures.
-console.log = () => {};
-console.debug = () => {};
-
-// Silent output, as the page's synthesised audio keeps nothing (the recording one keeps every call).
-const silent: AudioOut = {
-  musicVolume: 1,
-  effectsVolume: 1,
-  playMusic() {},
-  stopMusic() {},
-  pauseMusic() {},
-  resumeMusic() {},
-  isMusicPlaying: () => false,
-  playEffect: () => 0,
-  stopEffect() {},
-  stopAllEffects() {},
-};
-const engine = createEngine({ audio: silent });
-const storage = new MemoryStorage();
-setStorage(storage);
-bindGlobals({ engine, storage });
-const data = globalThis.g_brivel_locData;
-data._init();
-data.setNewerHelp(0, 1);
-data.setNewerHelp(1, 1);
-defineGameScene(engine, { random: () => createSeededRandom(42) });
-defineLobbyScene(engine);
+const { engine, frame } = bootHeadless();
 engine.director.runScene(GAME_SCENE);
 
-const STEP = 1000 / 60;
-function frame(): void {
-  now += STEP;
-  const due = timers.filter((t) => t.at <= now);
-  const later = timers.filter((t) => t.at > now);
-  timers.length = 0;
-  timers.push(...later);
-  for (const t of due) t.fn();
-  engine.director.step(STEP / 1000);
-}
 const find = (path: string): Node | null => engine.director.scene?.find(path) ?? null;
 const view = () => find("Canvas")?.getComponent("GameView") as GameView;
 function tap(node: Node | null | undefined): boolean {
@@ -105,7 +45,7 @@ async function playUntil(levels: number): Promise<void> {
     if (tap(find("Canvas/gameover/panel/leave"))) continue;
     if (tap(find("Canvas/gameovermore/panel/again"))) continue;
     const v = view();
-    const key = `${v.state.curLevel}:${data.getGameData().breakTime}`;
+    const key = `${v.state.curLevel}:${globalThis.g_brivel_locData.getGameData().breakTime}`;
     if (v.state.drowOver && key !== lastLevelKey && v.state._idle) {
       if (lastLevelKey) levelsDone++;
       lastLevelKey = key;

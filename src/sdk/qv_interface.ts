@@ -3,6 +3,7 @@ import { loadSettings, type Settings } from "../core/config/settings";
 import { closeConsoleLog } from "../core/tool/consoleLog";
 import { once } from "../core/tool/once";
 import { engine } from "../platform/engine";
+import { LateModule } from "../platform/engine/late";
 import { logIsOff, type SdkInitConfig } from "./baseplat/config";
 import type { SdkService } from "./baseplat/platformTypes";
 import { BasePlatform } from "./baseplat/qv_platform";
@@ -181,12 +182,6 @@ const LATER_ROUTES: Record<string, ((args: readonly unknown[]) => void) | typeof
   reStartGame: quiet,
 };
 
-/** A call or a notice waiting for the services; one without a failure waits for a later load. */
-interface Waiter {
-  run(services: SdkServices): void;
-  fail?(): void;
-}
-
 type Operation = (...args: any[]) => any;
 type Routes<T, K extends keyof T> = { [N in K]-?: NonNullable<T[N]> };
 
@@ -224,9 +219,23 @@ class SdkSpine {
   platform!: BasePlatform;
   platformClass: PlatformClass = BasePlatform;
   #services: SdkServices | undefined;
-  #loading = false;
-  #loadFailed = false;
-  #waiting: Waiter[] = [];
+  /** the services' code, fetched after the page's first frame; a failure is tried again shortly */
+  readonly #late = new LateModule<SdkServices>(
+    () => (this.loadServices ?? importServices)().then((makers) => this.makeServices(makers)),
+    {
+      retries: SERVICES_LOAD_RETRIES,
+      retryDelayMs: SERVICES_RETRY_DELAY_MS,
+      failed: (fault, final) =>
+        final
+          ? console.error("SDK services failed to load:", fault)
+          : console.warn("SDK services failed to load, trying again:", fault),
+      answerFault: (fault, failing) =>
+        console.error(
+          failing ? "SDK call failed answering a failed load:" : "SDK call failed after the services loaded:",
+          fault,
+        ),
+    },
+  );
   /** what the switch routes answer before the services are made: the service's own start */
   #noSwitchTable: SwitchReadings | undefined;
   initialised = false;
@@ -249,7 +258,7 @@ class SdkSpine {
     throw new Error(
       !this.initialised
         ? "SDK services are made by the first init; call QVSDK.init first"
-        : this.#loadFailed
+        : this.#late.failed
           ? "SDK services failed to load; a call that answers by callback loads them again"
           : "SDK services are still loading; ask after the platform's load answer",
     );
@@ -276,55 +285,16 @@ class SdkSpine {
       return;
     }
     if (!this.initialised) void this.services;
-    this.#waiting.push(fail ? { run, fail } : { run });
-    this.fetchServices();
+    this.#late.when(run, fail);
   }
 
-  /**
-   * Starts the services' load if nothing has; a failure is tried again shortly, and after the
-   * last try each later call tries again.
-   */
-  private fetchServices(): void {
-    if (this.#services || this.#loading) return;
-    this.#loading = true;
-    this.tryLoad(SERVICES_LOAD_RETRIES);
-  }
-
-  private tryLoad(retries: number): void {
-    const load = this.loadServices ?? importServices;
-    load().then(
-      (makers) => {
-        this.#loading = false;
-        this.#loadFailed = false;
-        this.makeServices(makers);
-      },
-      (fault: unknown) => {
-        if (retries > 0) {
-          console.warn("SDK services failed to load, trying again:", fault);
-          setTimeout(() => this.tryLoad(retries - 1), SERVICES_RETRY_DELAY_MS);
-          return;
-        }
-        this.#loading = false;
-        this.#loadFailed = true;
-        console.error("SDK services failed to load:", fault);
-        const waiting = this.#waiting;
-        this.#waiting = waiting.filter((waiter) => !waiter.fail);
-        for (const waiter of waiting)
-          if (waiter.fail) settle(() => waiter.fail!(), "SDK call failed answering a failed load:");
-      },
-    );
-  }
-
-  private makeServices(makers: ServiceMakers): void {
+  private makeServices(makers: ServiceMakers): SdkServices {
     console.log(" load sdk module ");
     const services = {} as Record<keyof SdkServices, unknown>;
     this.#services = services as SdkServices;
     for (const [name, Service] of Object.entries(makers))
       services[name as keyof SdkServices] = new Service(this.asOperations());
-    const waiting = this.#waiting;
-    this.#waiting = [];
-    for (const waiter of waiting)
-      settle(() => waiter.run(this.#services!), "SDK call failed after the services loaded:");
+    return this.#services;
   }
 
   /**
@@ -340,10 +310,8 @@ class SdkSpine {
 
   private relayed(notice: (service: SdkService) => void): void {
     if (this.#services) return;
-    this.#waiting.push({
-      run: (services) => {
-        for (const service of Object.values(services)) notice(service as SdkService);
-      },
+    this.#late.whenLoaded((services) => {
+      for (const service of Object.values(services)) notice(service as SdkService);
     });
   }
 
@@ -368,11 +336,11 @@ class SdkSpine {
       if (!g.wx && !g.qq) this.choosePlatform(config);
       this.initialised = true;
       const makers = this.loadServices ? undefined : providedMakers;
-      if (makers) this.makeServices(makers);
+      if (makers) this.#late.provide(this.makeServices(makers));
       else {
         this.platform.registerModule(this.relay);
         const whenIdle = this.host.whenIdle?.bind(this.host) ?? ((run: () => void) => run());
-        whenIdle(() => this.fetchServices());
+        whenIdle(() => this.#late.load());
       }
     }
     // The game logs in from the load answer: it waits for the services, so they hear the login
@@ -599,15 +567,6 @@ function asBounsAnswer(cb?: BounsAnswer): (ok: boolean, ...answer: unknown[]) =>
     };
     cb?.(ok, record.redMoney ?? 0, record.msg ?? "");
   });
-}
-
-/** Runs one waiting call; one that throws is logged and the rest still run. */
-function settle(run: () => void, failedText: string): void {
-  try {
-    run();
-  } catch (fault) {
-    console.error(failedText, fault);
-  }
 }
 
 const defineRoute = (name: string, route: (this: SdkSpine, ...args: unknown[]) => unknown): void => {

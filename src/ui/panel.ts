@@ -1,4 +1,5 @@
 import { type Component, type ComponentClass, type Node, Prefab, type Resources } from "../platform/engine";
+import { LateModule } from "../platform/engine/late";
 import type { SpriteFrame } from "../platform/engine/widgets";
 import type { BoundChildren, ChildPlace, MissingChild } from "./bindChildren";
 import { prefabName, resPath } from "./resDefine";
@@ -95,41 +96,22 @@ export interface ScreenModule {
  * next ask. The module, once loaded, stays for the process.
  */
 export class LazyScreens {
-  private loading: Promise<ScreenModule> | null = null;
-  private loaded: ScreenModule | null = null;
+  readonly #late: LateModule<ScreenModule>;
 
   constructor(
     readonly names: readonly string[],
-    private readonly importer: () => Promise<ScreenModule>,
-  ) {}
+    importer: () => Promise<ScreenModule>,
+  ) {
+    this.#late = new LateModule(importer);
+  }
 
   /** The module, if it has come. */
   get module(): ScreenModule | null {
-    return this.loaded;
+    return this.#late.value ?? null;
   }
 
   load(): Promise<ScreenModule> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    if (!this.loading) {
-      let started: Promise<ScreenModule>;
-      try {
-        started = Promise.resolve(this.importer());
-      } catch (e) {
-        started = Promise.reject(e);
-      }
-      this.loading = started.then(
-        (m) => {
-          this.loaded = m;
-          this.loading = null;
-          return m;
-        },
-        (e: unknown) => {
-          this.loading = null;
-          throw e;
-        },
-      );
-    }
-    return this.loading;
+    return this.#late.promise();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ChildGameRecord } from "../../core/plat/types";
+import { LateModule } from "../../platform/engine/late";
 import type { DeviceFiles } from "../../platform/fs";
 import type { DownMgr, GameParticularsEntry, GameState } from "../xzManager";
 
@@ -25,6 +26,8 @@ export function provideDownLoad(load: (() => Promise<MakeDownMgr>) | undefined):
   providedLoad = load;
 }
 
+const ignore = (): void => {};
+
 const importDownMgr = (): Promise<MakeDownMgr> =>
   import("./xzManager").then((loaded) => loaded.createDownMgr);
 
@@ -35,71 +38,52 @@ const importDownMgr = (): Promise<MakeDownMgr> =>
  * that asks again (the my-games list on the Me page asks without the wall's lists) finds it made.
  */
 class LateDownMgr implements DownMgr {
-  #made: DownMgr | undefined;
-  #loading = false;
-  #waiting: ((made: DownMgr) => void)[] = [];
+  /** as a failed list request or download does, a failed load answers nothing; a later call tries again */
+  readonly #late: LateModule<DownMgr>;
   /** the stored downloads and the free space are read as the manager is made, whichever load makes it */
   #initAsked = false;
 
-  constructor(
-    private readonly ctx: DownContext,
-    private readonly load: () => Promise<MakeDownMgr>,
-  ) {
+  constructor(ctx: DownContext, load: () => Promise<MakeDownMgr>) {
+    this.#late = new LateModule(() => load().then((make) => this.make(make, ctx)), {
+      failed: (fault) => console.error("download tasks failed to load:", fault),
+      answerFault: (fault) => console.error("download call failed after the downloads loaded:", fault),
+    });
     const whenIdle = ctx.afterFirstFrame ?? ((run: () => void) => run());
-    whenIdle(() => this.fetch());
+    whenIdle(() => this.#late.load());
   }
 
-  private fetch(): void {
-    if (this.#made || this.#loading) return;
-    this.#loading = true;
-    this.load().then(
-      (make) => {
-        this.#loading = false;
-        this.#made = make(this.ctx);
-        const waiting = this.#waiting;
-        this.#waiting = [];
-        if (this.#initAsked) waiting.unshift((made) => made._initData());
-        this.#initAsked = false;
-        for (const run of waiting) {
-          try {
-            run(this.#made);
-          } catch (fault) {
-            console.error("download call failed after the downloads loaded:", fault);
-          }
-        }
-      },
-      (fault: unknown) => {
-        this.#loading = false;
-        // as a failed list request or download does: nothing answers, a later call tries again;
-        // only the init is kept, for whichever load makes the manager
-        console.error("download tasks failed to load:", fault);
-        this.#waiting = [];
-      },
-    );
+  private make(make: MakeDownMgr, ctx: DownContext): DownMgr {
+    const made = make(ctx);
+    if (this.#initAsked) {
+      this.#initAsked = false;
+      try {
+        made._initData();
+      } catch (fault) {
+        console.error("download call failed after the downloads loaded:", fault);
+      }
+    }
+    return made;
   }
 
   private later(run: (made: DownMgr) => void): void {
-    if (this.#made) {
-      run(this.#made);
-      return;
-    }
-    this.#waiting.push(run);
-    this.fetch();
+    this.#late.when(run, ignore);
   }
 
   private get made(): DownMgr {
-    if (this.#made) return this.#made;
-    this.fetch();
+    const made = this.#late.value;
+    if (made) return made;
+    this.#late.load();
     throw new Error("the download tasks are still loading; ask after assembleGameList has answered");
   }
 
   _initData(): void {
-    if (this.#made) {
-      this.#made._initData();
+    const made = this.#late.value;
+    if (made) {
+      made._initData();
       return;
     }
     this.#initAsked = true;
-    this.fetch();
+    this.#late.load();
   }
   assembleGameList(callback: () => void): void {
     this.later((made) => made.assembleGameList(callback));

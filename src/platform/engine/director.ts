@@ -1,6 +1,7 @@
 import type { Action, ActionTarget } from "./actions";
 import type { Component } from "./component";
 import { Emitter } from "./emitter";
+import { LateModule } from "./late";
 import { Node } from "./node";
 import { touchScene } from "./revision";
 import { Scheduler } from "./scheduler";
@@ -48,8 +49,8 @@ export class Director {
   private toStart: Component[] = [];
   private nextFrameQueue: (() => void)[] = [];
   private pendingScene: { name: string; done?: (err: Error | null, scene?: Scene) => void } | null = null;
-  private lazyScenes = new Map<string, () => Promise<SceneBuilder>>();
-  private loadingScenes = new Map<string, Promise<void>>();
+  /** each scene's one load; a failed load is tried again when the scene is next asked for */
+  private lazyScenes = new Map<string, LateModule<void>>();
   /** the latest loadScene of a scene whose module is still loading; a later loadScene replaces it */
   private awaitedScene: { name: string; done?: (err: Error | null, scene?: Scene) => void } | null = null;
 
@@ -64,35 +65,31 @@ export class Director {
    * every caller waits on the one load, and is answered once after it.
    */
   defineLazyScene(name: string, load: () => Promise<SceneBuilder>): void {
-    if (!this.builders.has(name)) this.lazyScenes.set(name, load);
+    if (this.builders.has(name)) return;
+    const loaded = new LateModule<void>(() =>
+      // a load that throws answers as one that fails
+      new Promise<SceneBuilder>((resolve) => resolve(load())).then(
+        (build) => {
+          this.lazyScenes.delete(name);
+          if (!this.builders.has(name)) this.builders.set(name, build);
+        },
+        (cause: unknown) => {
+          const why = cause instanceof Error ? cause.message : String(cause);
+          const err = new Error(`scene "${name}" did not load: ${why}`);
+          console.error(err.message);
+          throw err;
+        },
+      ),
+    );
+    this.lazyScenes.set(name, loaded);
   }
 
   hasScene(name: string): boolean {
     return this.builders.has(name) || this.lazyScenes.has(name);
   }
 
-  /** The scene's one load; a failed load is tried again when the scene is next asked for. */
   private built(name: string): Promise<void> {
-    let loading = this.loadingScenes.get(name);
-    if (!loading) {
-      const load = this.lazyScenes.get(name)!;
-      // a load that throws answers as one that fails
-      loading = new Promise<SceneBuilder>((resolve) => resolve(load())).then(
-        (build) => {
-          this.lazyScenes.delete(name);
-          if (!this.builders.has(name)) this.builders.set(name, build);
-        },
-        (cause: unknown) => {
-          this.loadingScenes.delete(name);
-          const why = cause instanceof Error ? cause.message : String(cause);
-          const err = new Error(`scene "${name}" did not load: ${why}`);
-          console.error(err.message);
-          throw err;
-        },
-      );
-      this.loadingScenes.set(name, loading);
-    }
-    return loading;
+    return this.lazyScenes.get(name)!.promise();
   }
 
   /**

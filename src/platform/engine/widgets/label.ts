@@ -31,21 +31,13 @@ export class Label extends TextBlock implements Drawable {
   private _overflow: Overflow = "none";
   private _wrap = true;
   private _font: string | undefined = undefined;
-  private _horizontalAlign: HorizontalAlign = "center";
+  protected override _horizontalAlign: HorizontalAlign = "center";
   private _verticalAlign: VerticalAlign = "center";
   private _outline: Stroke | null = null;
   private cached: TextLayout | null = null;
   private cachedWidth = -1;
   private cachedHeight = -1;
 
-  get horizontalAlign(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    if (this._horizontalAlign === v) return;
-    this._horizontalAlign = v;
-    touchScene();
-  }
   get verticalAlign(): VerticalAlign {
     return this._verticalAlign;
   }

@@ -4,7 +4,7 @@ import type { Rect } from "../math";
 import { touchScene } from "../revision";
 import { colorHex } from "./color-text";
 import { parseRichText, type TextRun } from "./rich-text-markup";
-import { alignShift, type HorizontalAlign, lineMiddle, TextBlock } from "./text-block";
+import { alignShift, lineMiddle, TextBlock } from "./text-block";
 import { breakPieces, measureText } from "./text-metrics";
 
 /** A piece of one line: its text, style and left edge from the line's start. */
@@ -30,7 +30,6 @@ export interface RichLine {
  */
 export class RichText extends TextBlock implements Drawable {
   private _maxWidth = 0;
-  private _horizontalAlign: HorizontalAlign = "left";
   private _font: string | undefined = undefined;
   private lines: RichLine[] = [];
   /** the node's box while drawing, reused */
@@ -45,15 +44,6 @@ export class RichText extends TextBlock implements Drawable {
     // an owed change lays out in the font it was made with
     this.settle();
     this._font = v;
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    if (this._horizontalAlign === v) return;
-    this._horizontalAlign = v;
-    touchScene();
   }
 
   get maxWidth(): number {

@@ -16,6 +16,8 @@ export abstract class TextBlock extends Component implements SizeSource {
   protected _fontSize = 40;
   protected _lineHeight = 40;
   protected _bold = false;
+  /** how each line sits across the node's width; a kind of text may start it elsewhere */
+  protected _horizontalAlign: HorizontalAlign = "left";
 
   get string(): string {
     return this._string;
@@ -51,6 +53,15 @@ export abstract class TextBlock extends Component implements SizeSource {
     if (this._bold !== v) touchScene();
     this._bold = v;
     this.relayout();
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    if (this._horizontalAlign === v) return;
+    this._horizontalAlign = v;
+    touchScene();
   }
 
   override onLoad(): void {

@@ -71,6 +71,22 @@ afterEach(() => {
 const shown = (path: string) => app.find(path)?.activeInHierarchy === true;
 const busyShown = () => shown("Canvas/laodnode");
 const reports = (method: string) => calls.filter((c) => c.who === "report" && c.method === method);
+/** Makes `owner[key]` throw on its first call that `on` picks; the others do what it did. */
+function breakOnce<T extends object>(
+  owner: T,
+  key: keyof T & string,
+  on = (..._args: unknown[]) => true,
+): void {
+  const was = owner[key] as (...args: unknown[]) => unknown;
+  let broken = true;
+  (owner as Record<string, unknown>)[key] = function (this: unknown, ...args: unknown[]) {
+    if (broken && on(...args)) {
+      broken = false;
+      throw new Error(`${key} broken`);
+    }
+    return was.apply(this, args);
+  };
+}
 const buttonPath = (name: string) => `Canvas/dlnode/buttons/${name}`;
 
 describe("the loading scene", () => {
@@ -159,6 +175,32 @@ describe("the loading scene", () => {
     expect(gameModule).toHaveBeenCalledTimes(2);
     expect(launched).toEqual([GAME_SCENE]);
     expect(leftAt).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "the start-up report",
+      () => {
+        // the recorder hears every member: a plain object over it takes the broken one
+        globalThis.g_tarvo_report = overriding(globalThis.g_tarvo_report, {});
+        breakOnce(globalThis.g_tarvo_report, "report_pzt_GameProcess", (step) => step === 2);
+      },
+    ],
+    ["the first-run check", () => breakOnce(globalThis.g_brivel_locData, "isFristIn")],
+    ["the next scene's preload", () => breakOnce(app.engine.director, "preloadScene")],
+  ])("stays, says so and moves on later when %s throws as it leaves", (_label, breakIt) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    boot();
+    breakIt();
+    answerLoad(false);
+    answerLogin(true);
+    app.advance(1000);
+    expect(launched).toEqual([]);
+    expect(app.engine.director.scene!.name).toBe(LOADING_SCENE);
+    expect(logged.mock.calls.flat().map(String).join(" ")).toContain("broken");
+    app.advance(5000);
+    app.advance(100);
+    expect(launched).toEqual([LOBBY_SCENE]);
   });
 
   it("loads nothing while a built-in game's launch is under way", () => {

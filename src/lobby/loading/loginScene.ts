@@ -35,7 +35,7 @@ export class loginScene extends Component {
   btndl: Node[] = [];
   yxzg!: Label;
   cbwh!: Label;
-  /** set by the first `enterLobby`: every later one does nothing */
+  /** set by the first `enterLobby` that gets through: every later one does nothing */
   private movedOn = false;
 
   override onLoad(): void {
@@ -102,11 +102,23 @@ export class loginScene extends Component {
   enterLobby(): void {
     if (this.movedOn) return;
     this.movedOn = true;
-    globalThis.g_tarvo_report.report_pzt_GameProcess(2);
-    const target = globalThis.g_brivel_locData.isFristIn() ? GAME_SCENE : LOBBY_SCENE;
-    // Another game is being booted in this engine: it brings its own scene.
-    if (builtFlags()._SDK_WAIT_LAUNCH_SCENE_ === true) return;
-    this.moveTo(target);
+    try {
+      globalThis.g_tarvo_report.report_pzt_GameProcess(2);
+      const target = globalThis.g_brivel_locData.isFristIn() ? GAME_SCENE : LOBBY_SCENE;
+      // Another game is being booted in this engine: it brings its own scene.
+      if (builtFlags()._SDK_WAIT_LAUNCH_SCENE_ === true) return;
+      this.moveTo(target);
+    } catch (fault) {
+      // it has not moved on: a later answer, or the try after the fallback delay, moves on
+      this.movedOn = false;
+      console.error("无法离开加载场景", fault);
+      this.node.runAction(
+        sequence(
+          delay(LOADING_TIMING.fallback),
+          call(() => this.enterLobby()),
+        ),
+      );
+    }
   }
 
   /** Loads the next scene; when its module does not load, the loading scene stays and asks again. */

@@ -202,6 +202,16 @@ describe("the services' code loads after the first init", () => {
     expect(sdk.isCheck()).toBe(false);
   });
 
+  it("a call made as the services' code arrives is answered after the calls made before it", async () => {
+    const { sdk, loads } = lateSdk();
+    sdk.myFriends(answered("early"));
+    loads[0]!.resolve(MAKERS);
+    // runs between the services' making and the waiting calls' turn
+    void Promise.resolve().then(() => sdk.myFriends(answered("as it came")));
+    await settle();
+    expect(heard).toEqual(["myFriends", "early true f", "myFriends", "as it came true f"]);
+  });
+
   it("a failed load is tried again shortly before callers hear a failure", async () => {
     const { sdk, loads, loaded } = lateSdk();
     sdk.myFriends(answered("friends"));

@@ -280,10 +280,7 @@ class SdkSpine {
    * `fail`, and without one `run` waits for a later load.
    */
   whenServices(run: (services: SdkServices) => void, fail?: () => void): void {
-    if (this.#services) {
-      run(this.#services);
-      return;
-    }
+    // once made, the services run it at once; until every waiting call has run, it waits behind them
     if (!this.initialised) void this.services;
     this.#late.when(run, fail);
   }

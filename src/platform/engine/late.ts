@@ -52,7 +52,7 @@ export class LateModule<T> {
     return this.#here;
   }
 
-  /** Whether the last load failed, with nothing loading since. */
+  /** Whether the last load to end failed (a new one may be under way). */
   get failed(): boolean {
     return this.#failed;
   }

@@ -246,9 +246,16 @@ export class Node {
     if (typeof x === "object") {
       this.x = x.x;
       this.y = x.y;
-    } else {
-      this.x = x;
-      this.y = y ?? this._y;
+      return this;
+    }
+    // both at once: a move marks the transform and the parent's extent once, not once an axis
+    const ny = y ?? this._y;
+    if (this._x !== x || this._y !== ny) {
+      this._x = x;
+      this._y = ny;
+      this._localDirty = true;
+      touchScene();
+      this.placed();
     }
     return this;
   }

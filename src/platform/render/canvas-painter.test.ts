@@ -141,10 +141,16 @@ describe("CanvasPainter state", () => {
 
   it("forgets the context state at each frame, since other code may have changed it", () => {
     const { fake, painter } = setup();
-    painter.fillRect(0, 0, 1, 1, "#111111");
-    painter.beginFrame(K, BX, BY);
-    painter.fillRect(0, 0, 1, 1, "#111111");
-    expect(fake.count("fillStyle=")).toBe(2);
+    const style = { size: 20, color: "#fff", outline: { color: "#000", width: 1 } };
+    for (let i = 0; i < 2; i++) {
+      painter.setAlpha(0.5);
+      painter.fillRect(0, 0, 1, 1, "#111111");
+      painter.text("ab", 0, 0, style);
+      painter.beginFrame(K, BX, BY);
+    }
+    // each setting written once in each frame: the second frame knows nothing of the first's
+    const sets = ["fillStyle=", "globalAlpha=", "font=", "textAlign=", "textBaseline=", "strokeStyle="];
+    expect(sets.map((n) => fake.count(n))).toEqual([4, 2, 2, 2, 2, 2]);
     expect(fake.count("setTransform")).toBe(2);
   });
 

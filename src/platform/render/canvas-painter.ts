@@ -162,6 +162,18 @@ interface OpenLayer {
   outTop: number;
 }
 
+/** Forgets what the context holds, in place: a new record a frame would be garbage a frame. */
+function forget(s: CachedState): void {
+  s.a = s.b = s.c = s.d = s.e = s.f = Number.NaN;
+  s.alpha = Number.NaN;
+  s.fill = "";
+  s.stroke = "";
+  s.lineWidth = Number.NaN;
+  s.font = "";
+  s.align = "";
+  s.textReady = false;
+}
+
 function freshState(): CachedState {
   // NaN never equals anything, so the first use of every field is always set on the context.
   return {
@@ -232,6 +244,8 @@ export class CanvasPainter implements Painter {
   private pending: PendingPicture | null = null;
   /** sources a picture has been seen to land right on; only these wait for the next call */
   private lowers = new WeakSet<object>();
+  /** whether any source is in `lowers`: until one is, a picture costs no lookup */
+  private anyLowers = false;
   /** the picture drawn just before, at full opacity and upright, and its box in canvas pixels */
   private lastPicture: object | null = null;
   private lastX = 0;
@@ -330,7 +344,8 @@ export class CanvasPainter implements Painter {
     this.pending = null;
     this.clearColour = null;
     while (this.saved.length) this.popClip();
-    this.state = freshState();
+    // no open clip holds the record now: a clip keeps a copy of its own
+    forget(this.state);
     this.x0 = this.y0 = -Infinity;
     this.x1 = this.y1 = Infinity;
     this.k = k;
@@ -732,7 +747,7 @@ export class CanvasPainter implements Painter {
       this.drawPending(below);
       this.lastPicture = null;
     }
-    if (!this.lowers.has(surface as object)) {
+    if (!this.anyLowers || !this.lowers.has(surface as object)) {
       // Only a picture known to carry another waits for the next call: the first time one lands
       // right on the picture drawn just before, that one's source is learnt.
       const full = this.alpha === 1 && this.wb === 0 && this.wc === 0;
@@ -750,6 +765,7 @@ export class CanvasPainter implements Painter {
         this.lastSh === sh
       ) {
         this.lowers.add(last);
+        this.anyLowers = true;
         this.learnings++;
       }
       this.drawPicture(surface, sx, sy, sw, sh, colour, dw, dh);

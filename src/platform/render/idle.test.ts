@@ -137,6 +137,10 @@ describe("idle frames", () => {
   const changes: [string, (s: Stage) => void][] = [
     ["x", (s) => (s.child.x = 5)],
     ["y", (s) => (s.child.y = 5)],
+    ["a place with x alone moved", (s) => s.child.setPosition(s.child.x + 1, s.child.y)],
+    ["a place with y alone moved", (s) => s.child.setPosition(s.child.x, s.child.y + 1)],
+    ["a place given x alone", (s) => s.child.setPosition(s.child.x + 1)],
+    ["a place given as a point", (s) => s.child.setPosition({ x: s.child.x, y: s.child.y + 1 })],
     ["scale", (s) => (s.child.scale = 2)],
     ["angle", (s) => (s.child.angle = 30)],
     ["anchor", (s) => s.child.setAnchor(0, 0)],
@@ -187,6 +191,15 @@ describe("idle frames", () => {
     expect(frame()).toBe(false);
     change(s);
     expect(frame()).toBe(true);
+  });
+
+  it("stays idle when a node is set to the place it has", () => {
+    settle();
+    const { x, y } = s.child;
+    s.child.setPosition(x, y);
+    s.child.setPosition(x);
+    s.child.setPosition({ x, y });
+    expect(frame()).toBe(false);
   });
 
   it("keeps drawing while something runs, and stops once it is done", () => {

@@ -167,6 +167,8 @@ export class Renderer {
       this.draws++;
       if (c.afterChildren) closing = true;
     }
+    // most nodes drawn are leaves: nothing to clip, nothing to walk
+    if (node.children.length === 0 && !closing) return;
     const clips = node.clipsChildren && node.children.length > 0;
     if (!clips && !closing) {
       this.visitChildren(node, world, worldRev, depth, painter);

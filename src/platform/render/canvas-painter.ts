@@ -667,7 +667,6 @@ export class CanvasPainter implements Painter {
       const bitmap = this.texts.bitmap(e, this.unitPixels, this.createSurface, plain);
       if (bitmap) {
         const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
-        const r = bitmap.pixelsPerUnit;
         let u = left + this.ox - bitmap.padLeft;
         let v = -(y + this.oy) - bitmap.halfHeight;
         if (plain) {
@@ -680,8 +679,8 @@ export class CanvasPainter implements Painter {
           bitmap.surface as unknown as CanvasImageSource,
           u,
           v,
-          bitmap.surface.width / r,
-          bitmap.surface.height / r,
+          bitmap.unitsWide,
+          bitmap.unitsHigh,
         );
         return;
       }

@@ -10,6 +10,9 @@ export interface TextBitmap {
   padLeft: number;
   /** half the surface's height in design units (the text's middle line) */
   halfHeight: number;
+  /** the surface's size in design units, kept: reading a canvas's size is a call into the browser */
+  unitsWide: number;
+  unitsHigh: number;
 }
 
 /** What a text style draws with, made once per style and kept while the style stays the same. */
@@ -52,6 +55,8 @@ const WANTED: TextBitmap = Object.freeze({
   pixelsPerUnit: 0,
   padLeft: 0,
   halfHeight: 0,
+  unitsWide: 0,
+  unitsHigh: 0,
 });
 
 /** looks found by their fields before a key is made */
@@ -294,7 +299,14 @@ export class TextCache {
     c.fillText(e.text, padLeft, h / 2);
     this.rasterised++;
     this.pixels += pw * ph;
-    const bitmap = { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2 };
+    const bitmap = {
+      surface,
+      pixelsPerUnit: r,
+      padLeft,
+      halfHeight: h / 2,
+      unitsWide: surface.width / r,
+      unitsHigh: surface.height / r,
+    };
     e.bitmaps[at] = bitmap;
     return bitmap;
   }

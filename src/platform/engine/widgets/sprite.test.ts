@@ -98,6 +98,15 @@ describe("Sprite", () => {
     node.setColor("#ffffff");
     expect(tint()).toBeUndefined();
   });
+
+  it.each([
+    ["#000000", "#000000"],
+    ["#ffffff", undefined],
+  ])("tints a node made %s by that colour from its first frame", (colour, tinted) => {
+    const { node } = spriteNode(SpriteFrame.fromTexture("t", sheet));
+    node.setColor(colour);
+    expect(paintNode(node).ops[0].args[9]).toBe(tinted);
+  });
 });
 
 describe("SpriteAtlas", () => {

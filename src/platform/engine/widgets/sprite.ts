@@ -117,10 +117,12 @@ export class Sprite extends Component implements Drawable {
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly part: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-  // the node colour's text, made again only when the colour changes
-  private tintR = Number.NaN;
-  private tintG = Number.NaN;
-  private tintB = Number.NaN;
+  // the node colour's text, made again only when the colour changes; the channels start as whole
+  // numbers (a NaN would make every sprite keep them boxed, one more object each to read a frame)
+  private tintKnown = false;
+  private tintR = 0;
+  private tintG = 0;
+  private tintB = 0;
   private tint = "#ffffff";
 
   override draw(painter: Painter): void {
@@ -129,7 +131,8 @@ export class Sprite extends Component implements Drawable {
     const part = this._type === "filled" ? this.filledPart(this.part) : undefined;
     if (part && (part.width <= 0 || part.height <= 0)) return;
     const c = this.node.color;
-    if (c.r !== this.tintR || c.g !== this.tintG || c.b !== this.tintB) {
+    if (!this.tintKnown || c.r !== this.tintR || c.g !== this.tintG || c.b !== this.tintB) {
+      this.tintKnown = true;
       this.tintR = c.r;
       this.tintG = c.g;
       this.tintB = c.b;

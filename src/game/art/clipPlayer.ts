@@ -52,7 +52,7 @@ export class ClipPlayer extends Component implements Drawable {
   set current(v: string | null) {
     if (this._current === v) return;
     this._current = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   play(name: string): void {

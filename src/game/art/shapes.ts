@@ -14,7 +14,7 @@ export class RoundBox extends Component implements Drawable {
   set fill(v: string | null) {
     if (this._fill === v) return;
     this._fill = v;
-    touchScene();
+    touchScene(this.node);
   }
   get radius(): number {
     return this._radius;
@@ -22,7 +22,7 @@ export class RoundBox extends Component implements Drawable {
   set radius(v: number) {
     if (this._radius === v) return;
     this._radius = v;
-    touchScene();
+    touchScene(this.node);
   }
   /** A new stroke shows; one changed in place does not. */
   get stroke(): Stroke | undefined {
@@ -31,7 +31,7 @@ export class RoundBox extends Component implements Drawable {
   set stroke(v: Stroke | undefined) {
     if (this._stroke === v) return;
     this._stroke = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
@@ -55,7 +55,7 @@ export class Ring extends Component implements Drawable {
   set colour(v: string) {
     if (this._colour === v) return;
     this._colour = v;
-    touchScene();
+    touchScene(this.node);
   }
   get radius(): number {
     return this._radius;
@@ -63,7 +63,7 @@ export class Ring extends Component implements Drawable {
   set radius(v: number) {
     if (this._radius === v) return;
     this._radius = v;
-    touchScene();
+    touchScene(this.node);
   }
   get width(): number {
     return this._width;
@@ -71,7 +71,7 @@ export class Ring extends Component implements Drawable {
   set width(v: number) {
     if (this._width === v) return;
     this._width = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   override draw(painter: Painter): void {

@@ -28,7 +28,7 @@ export class HoleMask extends Component implements Drawable {
   set holes(v: readonly Rect[]) {
     if (this._holes === v) return;
     this._holes = v;
-    touchScene();
+    touchScene(this.node);
   }
   get colour(): string {
     return this._colour;
@@ -36,7 +36,7 @@ export class HoleMask extends Component implements Drawable {
   set colour(v: string) {
     if (this._colour === v) return;
     this._colour = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   override draw(painter: Painter): void {

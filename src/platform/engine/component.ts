@@ -80,7 +80,7 @@ export class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
-    touchScene();
+    touchScene(this.node);
     this.node?._refreshComponent(this);
   }
 

@@ -219,14 +219,14 @@ export class Director {
     for (const c of list) {
       if (!(c._live && c._started && c.update)) continue;
       // an update that may change drawn state behind the setters' back counts as a change
-      if (!c.marksOwnChanges) touchScene();
+      if (!c.marksOwnChanges) touchScene(c.node);
       c.update(dt);
     }
     this.scheduler.update(dt);
     this.actions.update(dt);
     for (const c of list) {
       if (!(c._live && c._started && c.lateUpdate)) continue;
-      if (!c.marksOwnChanges) touchScene();
+      if (!c.marksOwnChanges) touchScene(c.node);
       c.lateUpdate(dt);
     }
     this.events.emit("afterupdate", dt);

@@ -5,6 +5,11 @@ import { Emitter, type Listener } from "./emitter";
 import { Affine, Color, type Rect, type Size, type Vec2 } from "./math";
 import { touchScene } from "./revision";
 
+/** What the renderer keeps of a subtree it draws from a picture; opaque to the engine. */
+export interface KeptPicture {
+  free(): void;
+}
+
 /** Brings the culling of the rows beneath a node up to date before they draw (a scroll view). */
 export interface RowCuller {
   cullRows(): void;
@@ -88,6 +93,15 @@ export class Node {
   _culledParent: Node | null = null;
   /** @internal culls rows beneath this node before they draw */
   _culler: RowCuller | null = null;
+  /**
+   * @internal the change epoch this node or anything under it last changed in how it draws
+   * (`touchScene(node)`); its own place is its parent's change
+   */
+  _changed = 0;
+  /** @internal the picture kept of its subtree, when it is drawn from one (`kept-pictures.ts`) */
+  _kept: KeptPicture | null = null;
+  /** @internal whether its children are drawn from pictures kept of them (a scroll view's rows) */
+  _keepsRows = false;
   private _emitter: Emitter | null = null;
   /** Set through `setColor`: a channel written in place is not seen as a change, and a still frame keeps the old one. */
   readonly color = new Color();
@@ -103,7 +117,7 @@ export class Node {
   set clipsChildren(v: boolean) {
     if (this._clipsChildren === v) return;
     this._clipsChildren = v;
-    touchScene();
+    touchScene(this);
     // a node that clips measures to its box alone; one that stops clipping measures its children again
     if (!this._extentStale) this.markExtent();
   }
@@ -115,7 +129,7 @@ export class Node {
   set blinkHidden(v: boolean) {
     if (this._blinkHidden === v) return;
     this._blinkHidden = v;
-    touchScene();
+    touchScene(this);
   }
 
   // ---- transform ----------------------------------------------------------------------------
@@ -127,7 +141,7 @@ export class Node {
     if (this._x !== v) {
       this._x = v;
       this._localDirty = true;
-      touchScene();
+      touchScene(this.parent);
       this.placed();
     }
   }
@@ -138,7 +152,7 @@ export class Node {
     if (this._y !== v) {
       this._y = v;
       this._localDirty = true;
-      touchScene();
+      touchScene(this.parent);
       this.placed();
     }
   }
@@ -149,7 +163,7 @@ export class Node {
     if (this._scaleX !== v) {
       this._scaleX = v;
       this._localDirty = true;
-      touchScene();
+      touchScene(this.parent);
       this.rescaled();
     }
   }
@@ -160,7 +174,7 @@ export class Node {
     if (this._scaleY !== v) {
       this._scaleY = v;
       this._localDirty = true;
-      touchScene();
+      touchScene(this.parent);
       this.rescaled();
     }
   }
@@ -179,7 +193,7 @@ export class Node {
     if (this._angle !== v) {
       this._angle = v;
       this._localDirty = true;
-      touchScene();
+      touchScene(this.parent);
       this.placed();
     }
   }
@@ -189,7 +203,7 @@ export class Node {
   set anchorX(v: number) {
     if (this._anchorX === v) return;
     this._anchorX = v;
-    touchScene();
+    touchScene(this);
     this.reanchored();
   }
   get anchorY(): number {
@@ -198,7 +212,7 @@ export class Node {
   set anchorY(v: number) {
     if (this._anchorY === v) return;
     this._anchorY = v;
-    touchScene();
+    touchScene(this);
     this.reanchored();
   }
   get width(): number {
@@ -210,7 +224,7 @@ export class Node {
     if (this._sizeOwed !== null) this.settleSize();
     if (this._width !== v) {
       this._width = v;
-      touchScene();
+      touchScene(this);
       this.resized();
       this._emitter?.emit("sizechanged");
     }
@@ -223,7 +237,7 @@ export class Node {
     if (this._sizeOwed !== null) this.settleSize();
     if (this._height !== v) {
       this._height = v;
-      touchScene();
+      touchScene(this);
       this.resized();
       this._emitter?.emit("sizechanged");
     }
@@ -235,7 +249,7 @@ export class Node {
     const o = v < 0 ? 0 : Math.min(v, 255);
     if (this._opacity !== o) {
       this._opacity = o;
-      touchScene();
+      touchScene(this);
     }
   }
 
@@ -268,7 +282,7 @@ export class Node {
     if (this._anchorX !== ax || this._anchorY !== ay) {
       this._anchorX = ax;
       this._anchorY = ay;
-      touchScene();
+      touchScene(this);
       this.reanchored();
     }
     return this;
@@ -316,7 +330,7 @@ export class Node {
     own.g = v.g;
     own.b = v.b;
     own.a = v.a;
-    touchScene();
+    touchScene(this);
     return this;
   }
 
@@ -429,7 +443,7 @@ export class Node {
     if (this._zIndex !== v) {
       this._zIndex = v;
       if (this.parent) this.parent._sorted = null;
-      touchScene();
+      touchScene(this);
     }
   }
 
@@ -447,7 +461,7 @@ export class Node {
     child._arrival = arrivals++;
     this.children.push(child);
     this._sorted = null;
-    touchScene();
+    touchScene(this);
     this.childrenChanged();
     child._refreshLive();
     return this;
@@ -461,7 +475,7 @@ export class Node {
     p._sorted = null;
     p.childrenChanged();
     this.parent = null;
-    touchScene();
+    touchScene(p);
     this._refreshLive();
   }
 
@@ -523,7 +537,7 @@ export class Node {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
-    touchScene();
+    touchScene(this);
     this.parent?.childrenChanged();
     this._refreshLive();
   }
@@ -582,7 +596,7 @@ export class Node {
     const c = typeof type === "function" ? new type() : type;
     c.node = this;
     this.components.push(c);
-    touchScene();
+    touchScene(this);
     this.markExtent();
     if (this._live) this._refreshComponent(c);
     return c;
@@ -614,7 +628,7 @@ export class Node {
     if (i < 0 || c._destroyed) return;
     this.destroyComponent(c);
     this.components.splice(i, 1);
-    touchScene();
+    touchScene(this);
   }
 
   private destroyComponent(c: Component): void {
@@ -641,6 +655,8 @@ export class Node {
     for (const c of this.components.slice()) this.destroyComponent(c);
     director.actions.removeAllFromTarget(this);
     director._forget(this);
+    this._kept?.free();
+    this._kept = null;
     this.removeFromParent();
     this._emitter?.clear();
     this._emitter = null;

@@ -6,14 +6,42 @@
  */
 let revision = 0;
 
-/** Notes a change to what the scene draws. Cheap: called from every setter that matters. */
-export function touchScene(): void {
+/**
+ * The frame count changes are marked with: a node whose mark is above the count a picture of its
+ * subtree was drawn at changed since. Renders move it on, so marks of one frame stop at the first
+ * ancestor already marked in it.
+ */
+let epoch = 1;
+
+/** What a change mark walks: a node and its parents. */
+export interface Marked {
+  _changed: number;
+  readonly parent: Marked | null;
+}
+
+/**
+ * Notes a change to what the scene draws. Cheap: called from every setter that matters. With the
+ * node the change is drawn in, it marks it and its ancestors up to the first marked this frame
+ * (whose own ancestors are marked already).
+ */
+export function touchScene(node?: Marked | null): void {
   revision++;
+  for (let n = node ?? null; n !== null && n._changed !== epoch; n = n.parent) n._changed = epoch;
 }
 
 /** The count of changes so far; equal counts mean the same picture. */
 export function sceneRevision(): number {
   return revision;
+}
+
+/** The mark changes get now; a subtree marked at or below a picture's count is as it was drawn. */
+export function changeEpoch(): number {
+  return epoch;
+}
+
+/** Ends a frame's marks: changes from here on are marked anew up the tree. */
+export function nextChangeEpoch(): void {
+  epoch++;
 }
 
 /**

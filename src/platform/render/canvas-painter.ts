@@ -5,6 +5,10 @@ import { DEFAULT_FONT, fontOf, TextCache } from "./text-cache";
 import { WantedBitmaps } from "./wanted";
 
 export type { Context2D, Surface, SurfaceFactory };
+
+/** A context whose pixels can be read back (a canvas's). */
+type Readable = Pick<CanvasRenderingContext2D, "getImageData">;
+
 export { DEFAULT_FONT, fontOf };
 
 export interface CanvasPainterOptions {
@@ -281,6 +285,18 @@ export class CanvasPainter implements Painter {
     we: 0,
     wf: 0,
   };
+  /** what was drawn on before the surface drawn on now (`beginSurface`) */
+  private onSurface: {
+    out: Context2D;
+    outLeft: number;
+    outTop: number;
+    state: CachedState;
+    x0: number;
+    y0: number;
+    x1: number;
+    y1: number;
+    depth: number;
+  } | null = null;
   private learnings = 0;
   private readonly stackPictures: boolean;
   private readonly scaleCopies: boolean;
@@ -301,6 +317,8 @@ export class CanvasPainter implements Painter {
   /** texts measured on the context, and texts drawn glyph by glyph, since the painter was made */
   textsMeasured = 0;
   textsDrawnDirectly = 0;
+  /** pictures not drawn because they had not loaded, since the painter was made */
+  picturesUnready = 0;
 
   /** older browsers (and webviews) have no roundRect path */
   private readonly hasRoundRect: boolean;
@@ -342,6 +360,7 @@ export class CanvasPainter implements Painter {
    */
   beginFrame(k: number, bx: number, by: number): void {
     this.pending = null;
+    this.endSurface();
     this.clearColour = null;
     while (this.saved.length) this.popClip();
     // no open clip holds the record now: a clip keeps a copy of its own
@@ -368,9 +387,131 @@ export class CanvasPainter implements Painter {
 
   /** Closes clips a faulty draw left open, so the next frame starts from a clean context. */
   endFrame(): void {
+    this.endSurface();
     this.flush();
     this.clearNow();
     while (this.saved.length) this.popClip();
+  }
+
+  /**
+   * Where a box of the current space lands on the canvas, in canvas pixels, fractions kept; only
+   * for an upright, unscaled transform (a translation of the base).
+   */
+  canvasBoxOf(x: number, y: number, width: number, height: number, out: Rect): Rect {
+    out.x = this.we + this.wa * (x + this.ox);
+    out.y = this.wf - this.wd * (y + height + this.oy);
+    out.width = this.wa * width;
+    out.height = this.wd * height;
+    return out;
+  }
+
+  /** Makes a surface to keep a picture on; null without a surface factory. */
+  newSurface(width: number, height: number): Surface | null {
+    return this.createSurface ? this.createSurface(width, height) : null;
+  }
+
+  /**
+   * Draws what follows on `surface`, cleared, as if its corner stood at canvas pixel (left, top),
+   * until `endSurface`; false (and nothing changed) when it has no context.
+   */
+  beginSurface(surface: Surface, left: number, top: number): boolean {
+    const c = surface.getContext("2d");
+    if (!c || this.onSurface !== null) return false;
+    this.flush();
+    // the clear must reach the canvas itself, before anything is drawn over it
+    this.clearNow();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.globalCompositeOperation = "source-over";
+    c.clearRect(0, 0, surface.width, surface.height);
+    this.onSurface = {
+      out: this.out,
+      outLeft: this.outLeft,
+      outTop: this.outTop,
+      state: this.state,
+      x0: this.x0,
+      y0: this.y0,
+      x1: this.x1,
+      y1: this.y1,
+      depth: this.saved.length,
+    };
+    this.out = c;
+    this.outLeft = left;
+    this.outTop = top;
+    this.x0 = left;
+    this.y0 = top;
+    this.x1 = left + surface.width;
+    this.y1 = top + surface.height;
+    this.state = freshState();
+    this.lastPicture = null;
+    return true;
+  }
+
+  /** Goes back to drawing where `beginSurface` left off, closing clips a faulty draw left open. */
+  endSurface(): void {
+    const back = this.onSurface;
+    if (back === null) return;
+    this.flush();
+    while (this.saved.length > back.depth) this.popClip();
+    this.onSurface = null;
+    this.out = back.out;
+    this.outLeft = back.outLeft;
+    this.outTop = back.outTop;
+    this.state = back.state;
+    this.x0 = back.x0;
+    this.y0 = back.y0;
+    this.x1 = back.x1;
+    this.y1 = back.y1;
+    this.lastPicture = null;
+  }
+
+  /**
+   * Whether a surface's top-left `width`×`height` pixels are each wholly clear or wholly opaque, so
+   * that drawing it one to one gives what drawing its picture straight would have: a translucent
+   * pixel blended first onto a clear one and then onto the canvas may round otherwise than blended
+   * onto the canvas at once. False where the pixels cannot be read.
+   */
+  surfaceExact(surface: Surface, width: number, height: number): boolean {
+    const c = surface.getContext("2d") as { getImageData?: Readable["getImageData"] } | null;
+    if (typeof c?.getImageData !== "function") return false;
+    const data = c.getImageData(0, 0, width, height).data;
+    for (let i = 3; i < data.length; i += 4) {
+      const a = data[i];
+      if (a !== 0 && a !== 255) return false;
+    }
+    return true;
+  }
+
+  /** Draws a surface's top-left `width`×`height` pixels one to one from canvas pixel (left, top). */
+  drawSurface(surface: Surface, width: number, height: number, left: number, top: number): void {
+    this.flush();
+    this.clearNow();
+    const s = this.state;
+    const ctx = this.out;
+    if (s.alpha !== 1) {
+      s.alpha = 1;
+      ctx.globalAlpha = 1;
+    }
+    // the context's transform as sync would write it for the bare base
+    if (s.a !== 1 || s.b !== 0 || s.c !== 0 || s.d !== 1 || s.e !== this.outLeft || s.f !== this.outTop) {
+      s.a = s.d = 1;
+      s.b = s.c = 0;
+      s.e = this.outLeft;
+      s.f = this.outTop;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    ctx.drawImage(
+      surface as unknown as CanvasImageSource,
+      0,
+      0,
+      width,
+      height,
+      left - this.outLeft,
+      top - this.outTop,
+      width,
+      height,
+    );
+    this.lastPicture = null;
   }
 
   private clearNow(): void {
@@ -721,6 +862,7 @@ export class CanvasPainter implements Painter {
   ): void {
     const surface = texture.surface as CanvasImageSource | undefined;
     if (!surface || sw <= 0 || sh <= 0 || unusable(surface) || this.alpha <= 0) {
+      if (surface && unusable(surface)) this.picturesUnready++;
       return;
     }
     const u = dx + this.ox;

@@ -1,4 +1,5 @@
-import type { Affine } from "../engine/math";
+import type { Affine, Rect } from "../engine/math";
+import type { Surface } from "./surface";
 
 /**
  * What widgets draw with. Coordinates are the node's own space (design units, y up, the anchor at
@@ -118,4 +119,27 @@ export interface Drawable {
 
 export function isDrawable(value: object): value is Drawable {
   return typeof (value as Partial<Drawable>).draw === "function";
+}
+
+/**
+ * What a painter that draws on offscreen surfaces offers the renderer for keeping pictures of
+ * subtrees (`kept-pictures.ts`). All in canvas pixels; the Canvas painter has it.
+ */
+export interface SurfacePainter extends Painter {
+  /** Canvas pixels per design unit of the frame. */
+  readonly pixelsPerUnit: number;
+  /** Counts that move when a drawing drew otherwise than it will next time (see the Canvas painter). */
+  readonly learnt: number;
+  readonly wantedBitmaps: number;
+  readonly picturesUnready: number;
+  canvasBoxOf(x: number, y: number, width: number, height: number, out: Rect): Rect;
+  newSurface(width: number, height: number): Surface | null;
+  beginSurface(surface: Surface, left: number, top: number): boolean;
+  endSurface(): void;
+  surfaceExact(surface: Surface, width: number, height: number): boolean;
+  drawSurface(surface: Surface, width: number, height: number, left: number, top: number): void;
+}
+
+export function drawsOnSurfaces(p: Painter): p is SurfacePainter {
+  return typeof (p as Partial<SurfacePainter>).beginSurface === "function";
 }

@@ -1,8 +1,10 @@
 import type { Component } from "../engine/component";
 import { Affine, type Rect } from "../engine/math";
 import type { Node } from "../engine/node";
-import { sceneRevision } from "../engine/revision";
-import { isDrawable, type Painter } from "./painter";
+import { changeEpoch, nextChangeEpoch, sceneRevision } from "../engine/revision";
+import { measureExtent } from "../engine/widgets/row-culling";
+import { BUSY_RUN, Kept, KeptPictures, MAX_PICTURE_PIXELS } from "./kept-pictures";
+import { drawsOnSurfaces, isDrawable, type Painter, type SurfacePainter } from "./painter";
 
 const IDENTITY = Object.freeze(new Affine()) as Affine;
 /**
@@ -10,6 +12,23 @@ const IDENTITY = Object.freeze(new Affine()) as Affine;
  * state of one parent's world transform; 0 is the identity a tree is drawn under.
  */
 let revisions = 0;
+
+/** What drawing a node from its kept picture came to. */
+enum KeptDraw {
+  /** drawn from its picture */
+  Drawn,
+  /** to be drawn straight */
+  Straight,
+  /** too large to keep whole: drawn straight, its children kept */
+  Children,
+}
+
+/** A fraction of a pixel two places may differ by and still be drawn on the same phase. */
+const PHASE_SLACK = 1e-6;
+/** Pixels of kept pictures a renderer holds by default: a few screens' worth. */
+export const KEPT_PIXELS = 1 << 23;
+
+const isShift = (m: Affine) => m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
 
 /**
  * Walks a node tree in drawing order (a node, then its children by z and arrival), composing world
@@ -45,6 +64,18 @@ export class Renderer {
    * passed along, as a fraction passed from call to call would be boxed each time.
    */
   private alphas = new Float64Array(32);
+  /**
+   * Pictures kept of subtrees that stay still (a scroll view's rows), drawn by one copy each while
+   * they only move by whole pixels; within `pictures.budget` pixels.
+   */
+  readonly pictures = new KeptPictures(KEPT_PIXELS);
+  /** nodes of the last render drawn from their kept picture, and pictures drawn again in it */
+  fromPictures = 0;
+  picturesDrawn = 0;
+  /** while a subtree draws into its picture: no culling, no picture within it */
+  private drawingPicture = false;
+  private frames = 0;
+  private readonly pixelBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   /**
    * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
@@ -54,9 +85,12 @@ export class Renderer {
   render(root: Node, painter: Painter, view?: Rect): void {
     this.begin(view ?? null);
     try {
-      this.visit(root, IDENTITY, 0, 0, painter);
+      this.visit(root, IDENTITY, 0, 0, painter, false);
     } finally {
       this.view = null;
+      this.drawingPicture = false;
+      // what changes from here on is a change to every picture kept in this render
+      nextChangeEpoch();
     }
     // sizes laid out while drawing were drawn as laid out: they count as shown
     this.shownRevision = sceneRevision();
@@ -74,6 +108,7 @@ export class Renderer {
   /** Makes the next frame draw whatever the revision says (the canvas was cleared or resized). */
   invalidate(): void {
     this.shownRevision = -1;
+    this.pictures.generation++;
   }
 
   /** Draws a node and its subtree in the node's own space, as if it stood alone at the origin. */
@@ -83,7 +118,7 @@ export class Renderer {
     if (node._culler !== null) node._culler.cullRows();
     this.nodes++;
     this.alphas[1] = node.opacity / 255;
-    this.drawNode(node, IDENTITY, 0, 1, painter);
+    this.drawNode(node, IDENTITY, 0, 1, painter, false);
   }
 
   private begin(view: Rect | null): void {
@@ -91,6 +126,9 @@ export class Renderer {
     this.draws = 0;
     this.culled = 0;
     this.composed = 0;
+    this.fromPictures = 0;
+    this.picturesDrawn = 0;
+    this.frames++;
     this.view = view;
     this.alphas[0] = 1;
   }
@@ -120,10 +158,18 @@ export class Renderer {
   }
 
   /** Visits a node whose parent's opacity stands at `depth`. */
-  private visit(node: Node, parent: Affine, parentRev: number, depth: number, painter: Painter): void {
+  private visit(
+    node: Node,
+    parent: Affine,
+    parentRev: number,
+    depth: number,
+    painter: Painter,
+    keep: boolean,
+  ): void {
     if (!node.active || node.blinkHidden) return;
-    // a row a scroll view holds out of its view costs no transform and no walk of its subtree
-    if (node._culled > 0 && node._culledParent === node.parent) {
+    // a row a scroll view holds out of its view costs no transform and no walk of its subtree;
+    // a picture holds the whole subtree, as it may be drawn later where all of it shows
+    if (node._culled > 0 && node._culledParent === node.parent && !this.drawingPicture) {
       this.culled++;
       return;
     }
@@ -135,14 +181,112 @@ export class Renderer {
     if (own >= this.alphas.length) this.grow();
     this.alphas[own] = alpha;
     const world = this.world(node, parent, parentRev);
-    if (this.view && this.outside(node, world, this.view) && !opensClip(node.components)) {
+    if (
+      this.view &&
+      !this.drawingPicture &&
+      this.outside(node, world, this.view) &&
+      !opensClip(node.components)
+    ) {
       this.culled++;
       if (!(node.clipsChildren && node.children.length > 0)) {
-        this.visitChildren(node, world, node._worldRev, own, painter);
+        this.visitChildren(node, world, node._worldRev, own, painter, keep);
       }
       return;
     }
-    this.drawNode(node, world, node._worldRev, own, painter);
+    if (keep && drawsOnSurfaces(painter)) {
+      const done = this.drawKept(node, world, own, painter);
+      if (done === KeptDraw.Drawn) return;
+      if (done === KeptDraw.Children) {
+        this.drawNode(node, world, node._worldRev, own, painter, true);
+        return;
+      }
+    }
+    this.drawNode(node, world, node._worldRev, own, painter, node._keepsRows);
+  }
+
+  /**
+   * Draws a node from the picture kept of its subtree when nothing in the subtree changed since the
+   * picture was drawn and it moved only by whole pixels; draws the picture again first otherwise.
+   * Not kept: a subtree that changes on every visit, one not drawn upright and opaque as a whole,
+   * one drawing anywhere, and one whose picture would not come out the same drawn from a surface.
+   */
+  private drawKept(node: Node, world: Affine, depth: number, painter: SurfacePainter): KeptDraw {
+    if (this.drawingPicture || !isShift(world) || this.alphas[depth] !== 1) return KeptDraw.Straight;
+    const e = measureExtent(node);
+    if (!(e.width > 0 && e.height > 0 && Number.isFinite(e.width) && Number.isFinite(e.height)))
+      return KeptDraw.Straight;
+    painter.setTransform(world);
+    const b = painter.canvasBoxOf(e.x, e.y, e.width, e.height, this.pixelBox);
+    const left = Math.floor(b.x);
+    const top = Math.floor(b.y);
+    const width = Math.ceil(b.x + b.width) - left;
+    const height = Math.ceil(b.y + b.height) - top;
+    if (!(width > 0 && height > 0)) return KeptDraw.Straight;
+    if (width * height > MAX_PICTURE_PIXELS) return KeptDraw.Children;
+    const pictures = this.pictures;
+    let k = node._kept as Kept | null;
+    if (k === null) {
+      k = new Kept(pictures);
+      node._kept = k;
+    }
+    const epoch = changeEpoch();
+    const changed = node._changed > k.seen;
+    k.seen = epoch;
+    k.run = changed ? k.run + 1 : 0;
+    if (k.run >= BUSY_RUN) {
+      pictures.forget(k);
+      return KeptDraw.Straight;
+    }
+    const phaseX = b.x - left;
+    const phaseY = b.y - top;
+    const fits =
+      k.surface !== null &&
+      node._changed <= k.drawnAt &&
+      k.generation === pictures.generation &&
+      k.width === width &&
+      k.height === height &&
+      k.pixelsPerUnit === painter.pixelsPerUnit &&
+      Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
+      Math.abs(phaseY - k.phaseY) < PHASE_SLACK;
+    if (!fits) {
+      if (k.refusedAt >= node._changed && k.generation === pictures.generation) return KeptDraw.Straight;
+      const old = k.surface;
+      const surface =
+        old !== null && old.width >= width && old.height >= height ? old : painter.newSurface(width, height);
+      if (surface === null || !painter.beginSurface(surface, left, top)) return KeptDraw.Straight;
+      const learnt = painter.learnt;
+      const wanted = painter.wantedBitmaps;
+      const unready = painter.picturesUnready;
+      this.drawingPicture = true;
+      try {
+        this.drawNode(node, world, node._worldRev, depth, painter, false);
+      } finally {
+        this.drawingPicture = false;
+        painter.endSurface();
+      }
+      k.generation = pictures.generation;
+      if (!painter.surfaceExact(surface, width, height)) {
+        k.refusedAt = epoch;
+        pictures.forget(k);
+        return KeptDraw.Straight;
+      }
+      pictures.hold(k, surface, this.frames);
+      k.width = width;
+      k.height = height;
+      k.phaseX = phaseX;
+      k.phaseY = phaseY;
+      k.pixelsPerUnit = painter.pixelsPerUnit;
+      // drawn otherwise than it will be next time (a text before its bitmap, a picture not loaded):
+      // drawn again on the next visit
+      const settled =
+        painter.learnt === learnt && painter.wantedBitmaps <= wanted && painter.picturesUnready === unready;
+      k.drawnAt = settled ? epoch : -1;
+      this.picturesDrawn++;
+    }
+    painter.drawSurface(k.surface!, width, height, left, top);
+    k.lastDrawn = this.frames;
+    this.fromPictures++;
+    return KeptDraw.Drawn;
   }
 
   private grow(): void {
@@ -155,7 +299,14 @@ export class Renderer {
    * Draws the node's drawables at `world` and its opacity (at `depth`), then its children, within
    * its clip when it has one.
    */
-  private drawNode(node: Node, world: Affine, worldRev: number, depth: number, painter: Painter): void {
+  private drawNode(
+    node: Node,
+    world: Affine,
+    worldRev: number,
+    depth: number,
+    painter: Painter,
+    keep: boolean,
+  ): void {
     const components = node.components;
     let closing = false;
     for (let i = 0; i < components.length; i++) {
@@ -171,7 +322,7 @@ export class Renderer {
     if (node.children.length === 0 && !closing) return;
     const clips = node.clipsChildren && node.children.length > 0;
     if (!clips && !closing) {
-      this.visitChildren(node, world, worldRev, depth, painter);
+      this.visitChildren(node, world, worldRev, depth, painter, keep);
       return;
     }
     if (clips) {
@@ -180,7 +331,7 @@ export class Renderer {
       painter.pushClip(box.x, box.y, box.width, box.height);
     }
     try {
-      this.visitChildren(node, world, worldRev, depth, painter);
+      this.visitChildren(node, world, worldRev, depth, painter, keep);
     } finally {
       if (clips) painter.popClip();
       // a drawable that opened something in draw (a shaped mask's clip) closes it even after a fault
@@ -220,10 +371,17 @@ export class Renderer {
     }
   }
 
-  private visitChildren(node: Node, world: Affine, worldRev: number, depth: number, painter: Painter): void {
+  private visitChildren(
+    node: Node,
+    world: Affine,
+    worldRev: number,
+    depth: number,
+    painter: Painter,
+    keep: boolean,
+  ): void {
     if (node.children.length === 0) return;
     const children = node.orderedChildren();
-    for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, depth, painter);
+    for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, depth, painter, keep);
   }
 }
 

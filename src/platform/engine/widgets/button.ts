@@ -42,7 +42,7 @@ export class Button extends Component {
   }
   set interactable(v: boolean) {
     if (this._interactable === v) return;
-    touchScene();
+    touchScene(this.node);
     this._interactable = v;
     if (!v) this.release(true);
     this.applyLook();

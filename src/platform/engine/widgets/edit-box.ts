@@ -68,7 +68,7 @@ export class EditBox extends Component implements Drawable {
   set placeholder(v: string) {
     if (this._placeholder === v) return;
     this._placeholder = v;
-    touchScene();
+    touchScene(this.node);
   }
   get inputMode(): InputMode {
     return this._inputMode;
@@ -76,7 +76,7 @@ export class EditBox extends Component implements Drawable {
   set inputMode(v: InputMode) {
     if (this._inputMode === v) return;
     this._inputMode = v;
-    touchScene();
+    touchScene(this.node);
   }
   get inputFlag(): InputFlag {
     return this._inputFlag;
@@ -84,7 +84,7 @@ export class EditBox extends Component implements Drawable {
   set inputFlag(v: InputFlag) {
     if (this._inputFlag === v) return;
     this._inputFlag = v;
-    touchScene();
+    touchScene(this.node);
   }
   get fontSize(): number {
     return this._fontSize;
@@ -92,7 +92,7 @@ export class EditBox extends Component implements Drawable {
   set fontSize(v: number) {
     if (this._fontSize === v) return;
     this._fontSize = v;
-    touchScene();
+    touchScene(this.node);
   }
   get lineHeight(): number {
     return this._lineHeight;
@@ -100,7 +100,7 @@ export class EditBox extends Component implements Drawable {
   set lineHeight(v: number) {
     if (this._lineHeight === v) return;
     this._lineHeight = v;
-    touchScene();
+    touchScene(this.node);
   }
   get fontColor(): string {
     return this._fontColor;
@@ -108,7 +108,7 @@ export class EditBox extends Component implements Drawable {
   set fontColor(v: string) {
     if (this._fontColor === v) return;
     this._fontColor = v;
-    touchScene();
+    touchScene(this.node);
   }
   get placeholderFontColor(): string {
     return this._placeholderFontColor;
@@ -116,7 +116,7 @@ export class EditBox extends Component implements Drawable {
   set placeholderFontColor(v: string) {
     if (this._placeholderFontColor === v) return;
     this._placeholderFontColor = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   get string(): string {
@@ -127,7 +127,7 @@ export class EditBox extends Component implements Drawable {
     const cleaned = this.clean(v === undefined || v === null ? "" : String(v));
     if (cleaned === this._string) return;
     this._string = cleaned;
-    touchScene();
+    touchScene(this.node);
   }
 
   private clean(s: string): string {
@@ -160,7 +160,7 @@ export class EditBox extends Component implements Drawable {
   focus(): void {
     if (this.editing || !this.enabledInHierarchy) return;
     this.editing = true;
-    touchScene();
+    touchScene(this.node);
     this.node.emit("editing-did-began", this);
     for (const h of this.editingDidBegan.slice()) h(this);
     host?.begin(this);
@@ -169,7 +169,7 @@ export class EditBox extends Component implements Drawable {
   blur(): void {
     if (!this.editing) return;
     this.editing = false;
-    touchScene();
+    touchScene(this.node);
     host?.end(this);
     this.node.emit("editing-did-ended", this);
     for (const h of this.editingDidEnded.slice()) h(this);
@@ -181,7 +181,7 @@ export class EditBox extends Component implements Drawable {
     const next = this.clean(text);
     if (next !== this._string) {
       this._string = next;
-      touchScene();
+      touchScene(this.node);
       this.node.emit("text-changed", next, this);
       for (const h of this.textChanged.slice()) h(next, this);
     }

@@ -44,7 +44,7 @@ export class Label extends TextBlock implements Drawable {
   set verticalAlign(v: VerticalAlign) {
     if (this._verticalAlign === v) return;
     this._verticalAlign = v;
-    touchScene();
+    touchScene(this.node);
   }
   /** An outline around the glyphs, or null; a new one shows, one changed in place does not. */
   get outline(): Stroke | null {
@@ -53,13 +53,13 @@ export class Label extends TextBlock implements Drawable {
   set outline(v: Stroke | null) {
     if (this._outline === v) return;
     this._outline = v;
-    touchScene();
+    touchScene(this.node);
   }
   get overflow(): Overflow {
     return this._overflow;
   }
   set overflow(v: Overflow) {
-    if (this._overflow !== v) touchScene();
+    if (this._overflow !== v) touchScene(this.node);
     this._overflow = v;
     this.relayout();
   }
@@ -68,7 +68,7 @@ export class Label extends TextBlock implements Drawable {
     return this._wrap;
   }
   set enableWrapText(v: boolean) {
-    if (this._wrap !== v) touchScene();
+    if (this._wrap !== v) touchScene(this.node);
     this._wrap = v;
     this.relayout();
   }
@@ -76,7 +76,7 @@ export class Label extends TextBlock implements Drawable {
     return this._font;
   }
   set font(v: string | undefined) {
-    if (this._font !== v) touchScene();
+    if (this._font !== v) touchScene(this.node);
     this._font = v;
     this.relayout();
   }

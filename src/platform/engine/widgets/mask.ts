@@ -10,23 +10,26 @@ export type MaskType = "rect" | "ellipse" | "graphics";
 export class MaskStencil {
   private _shapes: ClipShape[] = [];
 
+  /** `owner`'s node is where a change of the shapes is drawn */
+  constructor(private readonly owner: Component | null = null) {}
+
   get shapes(): readonly ClipShape[] {
     return this._shapes;
   }
 
   clear(): void {
     this._shapes = [];
-    touchScene();
+    touchScene(this.owner?.node);
   }
 
   rect(x: number, y: number, width: number, height: number): void {
     this._shapes.push({ kind: "rect", x, y, width, height });
-    touchScene();
+    touchScene(this.owner?.node);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
     this._shapes.push({ kind: "ellipse", cx, cy, rx, ry });
-    touchScene();
+    touchScene(this.owner?.node);
   }
 
   circle(cx: number, cy: number, r: number): void {
@@ -49,13 +52,13 @@ export function shapeContains(s: ClipShape, p: Vec2): boolean {
 export class Mask extends Component implements Drawable {
   private _type: MaskType = "rect";
   private _inverted = false;
-  readonly stencil = new MaskStencil();
+  readonly stencil = new MaskStencil(this);
 
   get type(): MaskType {
     return this._type;
   }
   set type(v: MaskType) {
-    if (this._type !== v) touchScene();
+    if (this._type !== v) touchScene(this.node);
     this._type = v;
     if (this.enabledInHierarchy) this.apply();
   }
@@ -63,7 +66,7 @@ export class Mask extends Component implements Drawable {
     return this._inverted;
   }
   set inverted(v: boolean) {
-    if (this._inverted !== v) touchScene();
+    if (this._inverted !== v) touchScene(this.node);
     this._inverted = v;
     if (this.enabledInHierarchy) this.apply();
   }

@@ -95,7 +95,7 @@ export class ParticleSystem extends Component implements Drawable {
     this.pending = 0;
     this.emitting = true;
     this.running = true;
-    touchScene();
+    touchScene(this.node);
   }
 
   /** Stops emitting; the particles alive play out. */
@@ -124,7 +124,7 @@ export class ParticleSystem extends Component implements Drawable {
 
   override update(dt: number): void {
     if (!this.running) return;
-    touchScene();
+    touchScene(this.node);
     for (const p of this.particles) {
       p.age += dt;
       p.vx += this.gravity.x * dt;

@@ -22,7 +22,7 @@ export class ProgressBar extends Component {
     return this._bar;
   }
   set barSprite(s: Sprite | null) {
-    if (this._bar !== s) touchScene();
+    if (this._bar !== s) touchScene(this.node);
     this._bar = s;
     this.refresh();
   }
@@ -30,7 +30,7 @@ export class ProgressBar extends Component {
     return this._mode;
   }
   set mode(v: ProgressMode) {
-    if (this._mode !== v) touchScene();
+    if (this._mode !== v) touchScene(this.node);
     this._mode = v;
     this.refresh();
   }
@@ -39,7 +39,7 @@ export class ProgressBar extends Component {
     return this._totalLength;
   }
   set totalLength(v: number) {
-    if (this._totalLength !== v) touchScene();
+    if (this._totalLength !== v) touchScene(this.node);
     this._totalLength = v;
     this.refresh();
   }
@@ -48,7 +48,7 @@ export class ProgressBar extends Component {
   }
   set progress(v: number) {
     const p = clamp(Number.isFinite(v) ? v : 0, 0, 1);
-    if (this._progress !== p) touchScene();
+    if (this._progress !== p) touchScene(this.node);
     this._progress = p;
     this.refresh();
   }

@@ -40,7 +40,7 @@ export class RichText extends TextBlock implements Drawable {
     return this._font;
   }
   set font(v: string | undefined) {
-    if (this._font !== v) touchScene();
+    if (this._font !== v) touchScene(this.node);
     // an owed change lays out in the font it was made with
     this.settle();
     this._font = v;
@@ -50,7 +50,7 @@ export class RichText extends TextBlock implements Drawable {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
-    if (this._maxWidth !== v) touchScene();
+    if (this._maxWidth !== v) touchScene(this.node);
     this._maxWidth = v;
     this.relayout();
   }

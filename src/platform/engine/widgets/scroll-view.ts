@@ -106,6 +106,8 @@ export class ScrollView extends Component implements RowCuller {
     const v = this.view;
     if (c === null || v === null || !v.clipsChildren || !this.holds(v)) this.culling.release();
     else this.culling.update(c, v);
+    // the rows are drawn from pictures kept of them while they stay still
+    if (c !== null) c._keepsRows = true;
   }
 
   /** Whether the view is drawn within this node's subtree, so the culling comes before its rows. */

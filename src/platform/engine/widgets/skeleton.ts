@@ -72,7 +72,7 @@ export class Skeleton extends Component implements Drawable {
     // an unknown name, or clearing an empty track, changes nothing; the same name starts it again
     if (name ? this.setAnimation(0, name, this.loop) === null : !this.tracks[0]) return;
     if (!name) this.clearTrack(0);
-    touchScene();
+    touchScene(this.node);
   }
 
   /** Replaces what a track plays; an unknown name changes nothing and answers null. */

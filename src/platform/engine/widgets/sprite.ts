@@ -28,7 +28,7 @@ export class Sprite extends Component implements Drawable {
   set type(v: SpriteType) {
     if (this._type === v) return;
     this._type = v;
-    touchScene();
+    touchScene(this.node);
   }
   get sizeMode(): SizeMode {
     return this._sizeMode;
@@ -36,7 +36,7 @@ export class Sprite extends Component implements Drawable {
   set sizeMode(v: SizeMode) {
     if (this._sizeMode === v) return;
     this._sizeMode = v;
-    touchScene();
+    touchScene(this.node);
   }
   get fillType(): FillType {
     return this._fillType;
@@ -44,7 +44,7 @@ export class Sprite extends Component implements Drawable {
   set fillType(v: FillType) {
     if (this._fillType === v) return;
     this._fillType = v;
-    touchScene();
+    touchScene(this.node);
   }
   /** Where the filled share starts, 0..1 along the fill axis. */
   get fillStart(): number {
@@ -53,7 +53,7 @@ export class Sprite extends Component implements Drawable {
   set fillStart(v: number) {
     if (this._fillStart === v) return;
     this._fillStart = v;
-    touchScene();
+    touchScene(this.node);
   }
   /** Drawn in the disabled look (a button that is not interactable sets it). */
   get grayscale(): boolean {
@@ -62,7 +62,7 @@ export class Sprite extends Component implements Drawable {
   set grayscale(v: boolean) {
     if (this._grayscale === v) return;
     this._grayscale = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -72,7 +72,7 @@ export class Sprite extends Component implements Drawable {
   set spriteFrame(frame: SpriteFrame | null) {
     if (this._frame !== frame) {
       this._frame = frame;
-      touchScene();
+      touchScene(this.node);
     }
     // the same frame set again still sizes the node to it
     if (frame && this._sizeMode === "trimmed" && this.node) this.node.setSize(frame.width, frame.height);
@@ -87,7 +87,7 @@ export class Sprite extends Component implements Drawable {
     const r = clamp(Number.isFinite(v) ? v : 0, 0, 1);
     if (this._fillRange === r) return;
     this._fillRange = r;
-    touchScene();
+    touchScene(this.node);
   }
 
   override onLoad(): void {

@@ -25,7 +25,7 @@ export abstract class TextBlock extends Component implements SizeSource {
   set string(v: string | number) {
     const s = v === undefined || v === null ? "" : String(v);
     if (s === this._string) return;
-    touchScene();
+    touchScene(this.node);
     this._string = s;
     this.relayout();
   }
@@ -33,7 +33,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    if (this._fontSize !== v) touchScene();
+    if (this._fontSize !== v) touchScene(this.node);
     this._fontSize = v;
     this.relayout();
   }
@@ -41,7 +41,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
-    if (this._lineHeight !== v) touchScene();
+    if (this._lineHeight !== v) touchScene(this.node);
     this._lineHeight = v;
     this.relayout();
   }
@@ -50,7 +50,7 @@ export abstract class TextBlock extends Component implements SizeSource {
     return this._bold;
   }
   set bold(v: boolean) {
-    if (this._bold !== v) touchScene();
+    if (this._bold !== v) touchScene(this.node);
     this._bold = v;
     this.relayout();
   }
@@ -61,7 +61,7 @@ export abstract class TextBlock extends Component implements SizeSource {
   set horizontalAlign(v: HorizontalAlign) {
     if (this._horizontalAlign === v) return;
     this._horizontalAlign = v;
-    touchScene();
+    touchScene(this.node);
   }
 
   override onLoad(): void {

@@ -1,0 +1,80 @@
+import type { KeptPicture } from "../engine/node";
+import type { Surface } from "./surface";
+
+/** A subtree changed on this many visits running is drawn straight until it stays still. */
+export const BUSY_RUN = 3;
+/** A subtree drawing over more canvas pixels than this is not kept whole: its children are. */
+export const MAX_PICTURE_PIXELS = 1024 * 512;
+
+/** The picture kept of a node's subtree and what it was drawn at. */
+export class Kept implements KeptPicture {
+  surface: Surface | null = null;
+  /** the pixels of the surface the picture covers, and the fraction of a pixel its corner stood at */
+  width = 0;
+  height = 0;
+  phaseX = 0;
+  phaseY = 0;
+  pixelsPerUnit = 0;
+  /** the change epoch it was drawn at; -1 while there is none fit to draw */
+  drawnAt = -1;
+  /** the pictures' generation it was drawn in */
+  generation = -1;
+  /** the epoch it was last visited at, and how many visits running found it changed */
+  seen = -1;
+  run = 0;
+  /** the epoch its picture was last found not to come out the same drawn from a surface */
+  refusedAt = -1;
+  /** the frame it was last drawn in, for the budget */
+  lastDrawn = 0;
+
+  constructor(private readonly pictures: KeptPictures) {}
+
+  /** Lets its surface go. */
+  free(): void {
+    this.pictures.forget(this);
+  }
+}
+
+/**
+ * The pictures a renderer keeps, within a budget of pixels: past it, the least lately drawn go
+ * (rows far out of view, removed ones) until a quarter of the budget is free again.
+ */
+export class KeptPictures {
+  /** moves on when every picture must be drawn again (the canvas was cleared, bitmaps changed) */
+  generation = 0;
+  pixels = 0;
+  private readonly held = new Set<Kept>();
+
+  constructor(public budget: number) {}
+
+  get count(): number {
+    return this.held.size;
+  }
+
+  /** Holds `k`'s new surface, freeing the least lately drawn others while over the budget. */
+  hold(k: Kept, surface: Surface, frame: number): void {
+    if (k.surface !== surface) {
+      this.forget(k);
+      k.surface = surface;
+      this.pixels += surface.width * surface.height;
+      this.held.add(k);
+    }
+    if (this.pixels <= this.budget) return;
+    const oldest = [...this.held].filter((o) => o !== k && o.lastDrawn < frame);
+    oldest.sort((a, b) => a.lastDrawn - b.lastDrawn);
+    for (let i = 0; i < oldest.length && this.pixels > this.budget * 0.75; i++) this.forget(oldest[i]);
+  }
+
+  forget(k: Kept): void {
+    const s = k.surface;
+    if (s === null) return;
+    this.pixels -= s.width * s.height;
+    this.held.delete(k);
+    k.surface = null;
+    k.drawnAt = -1;
+  }
+
+  clear(): void {
+    for (const k of [...this.held]) this.forget(k);
+  }
+}

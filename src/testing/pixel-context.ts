@@ -99,6 +99,13 @@ export class PixelContext {
     return [0, 1, 2, 3].map((k) => Math.round(this.px[i + k] * 255)) as Rgba;
   }
 
+  /** A box of pixels as a canvas reads them back: 0..255 straight colour and alpha, row by row. */
+  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } {
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) data.set(this.pixel(x + i, y + j), (j * w + i) * 4);
+    return { data };
+  }
+
   /** Every pixel, row by row, to compare two pictures whole. */
   pixels(): Rgba[] {
     const out: Rgba[] = [];

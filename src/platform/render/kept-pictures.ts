@@ -27,11 +27,12 @@ export class Kept implements KeptPicture {
   /** the frame it was last drawn in, for the budget */
   lastDrawn = 0;
 
-  constructor(private readonly pictures: KeptPictures) {}
+  /** `owner` keeps it: another renderer drawing the node draws it straight */
+  constructor(readonly owner: KeptPictures) {}
 
   /** Lets its surface go. */
   free(): void {
-    this.pictures.forget(this);
+    this.owner.forget(this);
   }
 }
 
@@ -51,16 +52,19 @@ export class KeptPictures {
     return this.held.size;
   }
 
-  /** Holds `k`'s new surface, freeing the least lately drawn others while over the budget. */
-  hold(k: Kept, surface: Surface, frame: number): void {
-    if (k.surface !== surface) {
-      this.forget(k);
-      k.surface = surface;
-      this.pixels += surface.width * surface.height;
-      this.held.add(k);
-    }
+  /** Holds `k`'s new surface. */
+  hold(k: Kept, surface: Surface): void {
+    if (k.surface === surface) return;
+    this.forget(k);
+    k.surface = surface;
+    this.pixels += surface.width * surface.height;
+    this.held.add(k);
+  }
+
+  /** Past the budget, frees the pictures not drawn in `frame`, least lately drawn first. */
+  trim(frame: number): void {
     if (this.pixels <= this.budget) return;
-    const oldest = [...this.held].filter((o) => o !== k && o.lastDrawn < frame);
+    const oldest = [...this.held].filter((o) => o.lastDrawn < frame);
     oldest.sort((a, b) => a.lastDrawn - b.lastDrawn);
     for (let i = 0; i < oldest.length && this.pixels > this.budget * 0.75; i++) this.forget(oldest[i]);
   }

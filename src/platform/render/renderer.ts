@@ -86,6 +86,7 @@ export class Renderer {
     this.begin(view ?? null);
     try {
       this.visit(root, IDENTITY, 0, 0, painter, false);
+      this.pictures.trim(this.frames);
     } finally {
       this.view = null;
       this.drawingPicture = false;
@@ -228,7 +229,7 @@ export class Renderer {
     if (k === null) {
       k = new Kept(pictures);
       node._kept = k;
-    }
+    } else if (k.owner !== pictures) return KeptDraw.Straight;
     const epoch = changeEpoch();
     const changed = node._changed > k.seen;
     k.seen = epoch;
@@ -270,7 +271,7 @@ export class Renderer {
         pictures.forget(k);
         return KeptDraw.Straight;
       }
-      pictures.hold(k, surface, this.frames);
+      pictures.hold(k, surface);
       k.width = width;
       k.height = height;
       k.phaseX = phaseX;

@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from "vitest";
+import { bootEngine } from "../../testing/engine";
+import { FakeContext } from "../../testing/fake-context";
+import { PixelContext, pixelSurfaces } from "../../testing/pixel-context";
+import { Component, moveBy, Node, touchScene } from "../engine";
+import { Label } from "../engine/widgets";
+import { CanvasPainter, type Surface } from "./canvas-painter";
+import { BUSY_RUN, type Kept } from "./kept-pictures";
+import type { Painter } from "./painter";
+import { Renderer } from "./renderer";
+
+/** A box filled with one colour, a drawn setting that marks its node. */
+class Box extends Component {
+  private _colour = "#ff0000";
+  get colour(): string {
+    return this._colour;
+  }
+  set colour(v: string) {
+    if (this._colour === v) return;
+    this._colour = v;
+    touchScene(this.node);
+  }
+  override draw(painter: Painter): void {
+    const b = this.node.localBox();
+    painter.fillRect(b.x, b.y, b.width, b.height, this._colour);
+  }
+}
+
+const W = 100;
+const H = 100;
+
+function boxNode(name: string, w: number, h: number, colour: string): Node {
+  const n = new Node(name).setSize(w, h);
+  n.addComponent(Box).colour = colour;
+  return n;
+}
+
+/** Three rows of a list kept as pictures, each a box with a smaller box on it, on a pixel canvas. */
+function rig() {
+  const t = bootEngine();
+  t.engine.director.defineScene("s", () => {});
+  const scene = t.engine.director.runScene("s");
+  const list = new Node("list").setPosition(50, 50);
+  list._keepsRows = true;
+  scene.addChild(list);
+  const rows = [0, 1, 2].map((i) => {
+    const row = boxNode(`row${i}`, 60, 20, "#0000ff");
+    row.setPosition(0, 25 - i * 25);
+    row.addChild(boxNode("mark", 10, 10, "#00ff00"));
+    list.addChild(row);
+    return row;
+  });
+  const canvas = new PixelContext(W, H);
+  const surfaces = pixelSurfaces();
+  const painter = new CanvasPainter(canvas.context, surfaces.create);
+  const renderer = new Renderer();
+  const copies = vi.spyOn(canvas, "drawImage");
+  const frame = () => {
+    t.engine.director.step(1 / 60);
+    painter.beginFrame(1, 0, H);
+    painter.clearFirst("#000000", W, H);
+    renderer.render(scene, painter);
+    painter.endFrame();
+  };
+  /** The scene drawn straight, with no picture kept. */
+  const straight = () => {
+    const fresh = new PixelContext(W, H);
+    const p = new CanvasPainter(fresh.context, null);
+    p.beginFrame(1, 0, H);
+    p.clearFirst("#000000", W, H);
+    new Renderer().render(scene, p);
+    p.endFrame();
+    return fresh.pixels();
+  };
+  frame();
+  frame();
+  copies.mockClear();
+  return { t, scene, list, rows, canvas, renderer, frame, straight, copies, surfaces };
+}
+
+describe("pictures kept of a list's rows", () => {
+  it("draws a still row by one copy of its picture, the picture as drawn straight", () => {
+    const r = rig();
+    r.frame();
+    expect(r.renderer.fromPictures).toBe(3);
+    expect(r.renderer.picturesDrawn).toBe(0);
+    expect(r.copies).toHaveBeenCalledTimes(3);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+    // a whole-pixel move of the list, and of a row itself, is the same picture elsewhere
+    r.list.x += 3;
+    r.rows[2].y -= 2;
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  const CHANGES: [string, (row: Node, r: ReturnType<typeof rig>) => void][] = [
+    ["a drawable's colour", (row) => (row.getComponent(Box)!.colour = "#ffff00")],
+    ["a child's colour", (row) => (row.children[0].getComponent(Box)!.colour = "#ffffff")],
+    ["a child moved", (row) => (row.children[0].x += 7)],
+    ["a child grown", (row) => (row.children[0].width = 16)],
+    ["a child added", (row) => row.addChild(boxNode("more", 6, 6, "#ff00ff").setPosition(20, 0))],
+    ["a child removed", (row) => row.children[0].removeFromParent()],
+    ["a child hidden", (row) => (row.children[0].active = false)],
+    ["a child faded", (row) => (row.children[0].opacity = 0)],
+    [
+      "an action moving a child",
+      (row, r) => {
+        row.children[0].runAction(moveBy(0.05, 12, 0));
+        r.t.engine.director.step(0.1);
+      },
+    ],
+  ];
+
+  it.each(CHANGES)("draws a row again after %s, and only that row", (_, change) => {
+    const r = rig();
+    change(r.rows[1], r);
+    r.frame();
+    expect(r.renderer.picturesDrawn).toBe(1);
+    expect(r.renderer.fromPictures).toBe(3);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+    r.frame();
+    expect(r.renderer.picturesDrawn).toBe(0);
+  });
+
+  it("draws a row moved by a fraction of a pixel again, at its new phase", () => {
+    const r = rig();
+    r.rows[0].x += 0.5;
+    r.frame();
+    expect(r.renderer.picturesDrawn).toBe(1);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  it("draws straight a row that changes on every visit, and keeps it again once it is still", () => {
+    const r = rig();
+    const box = r.rows[0].getComponent(Box)!;
+    const drawn: number[] = [];
+    for (let i = 0; i < BUSY_RUN + 2; i++) {
+      box.colour = i % 2 ? "#ffff00" : "#00ffff";
+      r.frame();
+      drawn.push(r.renderer.fromPictures);
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect(drawn).toEqual([3, 3, 2, 2, 2]);
+    r.frame();
+    r.frame();
+    expect(r.renderer.fromPictures).toBe(3);
+  });
+
+  it("keeps no picture whose pixels are translucent, and draws it straight", () => {
+    const r = rig();
+    r.rows[1].getComponent(Box)!.colour = "rgba(255, 255, 255, 0.5)";
+    r.frame();
+    r.frame();
+    expect(r.renderer.fromPictures).toBe(2);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  it("frees the least lately drawn pictures past its budget of pixels", () => {
+    const r = rig();
+    expect(r.renderer.pictures.count).toBe(3);
+    r.renderer.pictures.budget = 2 * 60 * 20;
+    r.rows[2].active = false;
+    r.rows[0].getComponent(Box)!.colour = "#ffffff";
+    r.frame();
+    // the row not drawn goes; the two drawn stay, the budget notwithstanding
+    expect(r.renderer.pictures.count).toBe(2);
+    expect((r.rows[2]._kept as Kept | null)?.surface ?? null).toBeNull();
+    r.rows[1].destroy();
+    expect(r.renderer.pictures.count).toBe(1);
+    expect(r.renderer.pictures.pixels).toBeLessThanOrEqual(r.renderer.pictures.budget);
+    r.frame();
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  it("draws a row again when its text changes or the canvas was cleared", () => {
+    const t = bootEngine();
+    t.engine.director.defineScene("s", () => {});
+    const scene = t.engine.director.runScene("s");
+    const list = new Node("list").setPosition(50, 50);
+    list._keepsRows = true;
+    scene.addChild(list);
+    const row = boxNode("row", 60, 20, "#0000ff");
+    const label = new Node("text").setSize(50, 16).addComponent(Label);
+    label.string = "one";
+    row.addChild(label.node);
+    list.addChild(row);
+    // surfaces read back as opaque: this is about when the picture is drawn, not how it shows
+    const made: FakeContext[] = [];
+    const create = (width: number, height: number): Surface => {
+      const fake = new FakeContext();
+      made.push(fake);
+      const context = Object.assign(fake.context, {
+        getImageData: (_x: number, _y: number, w: number, h: number) => ({
+          data: new Uint8ClampedArray(w * h * 4).fill(255),
+        }),
+      });
+      return { width, height, getContext: () => context };
+    };
+    const painter = new CanvasPainter(new FakeContext().context, create);
+    const renderer = new Renderer();
+    const frame = () => {
+      t.engine.director.step(1 / 60);
+      painter.beginFrame(1, 0, H);
+      renderer.render(scene, painter);
+      painter.endFrame();
+      if (painter.wantedBitmaps > 0) painter.makeWanted();
+    };
+    const settle = () => {
+      for (let i = 0; i < 4; i++) frame();
+    };
+    settle();
+    expect(renderer.picturesDrawn).toBe(0);
+    expect(renderer.fromPictures).toBe(1);
+    label.string = "two";
+    frame();
+    expect(renderer.picturesDrawn).toBe(1);
+    settle();
+    expect(renderer.picturesDrawn).toBe(0);
+    renderer.invalidate();
+    frame();
+    expect(renderer.picturesDrawn).toBe(1);
+  });
+});

@@ -71,6 +71,9 @@ async function main(): Promise<void> {
       console.log(
         `  ${what} (${run.rows} rows made, ${run.frames} frames a round, ${ROUNDS} rounds, ${run.calls} Canvas calls a frame; pixels differing from ours: lean ${(run.differs * 100).toFixed(2)}%, replay ${(run.replayDiffers * 100).toFixed(2)}%):`,
       );
+      console.log(
+        `    ours: ${run.kept} rows a frame drawn from kept pictures, ${run.redrawn} pictures drawn again in the timed frames; ${run.pictures} held (${run.pictureMegapixels.toFixed(1)} Mpx)`,
+      );
       for (const [kind, samples] of [
         ["ours", run.ours],
         ["lean", run.lean],

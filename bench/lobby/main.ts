@@ -376,6 +376,12 @@ interface ListRun {
   replay: number[];
   /** Canvas calls a frame, in the replay, by their median */
   calls: number;
+  /** nodes drawn from their kept pictures a frame, by the median, and pictures drawn again in all timed frames */
+  kept: number;
+  redrawn: number;
+  /** pictures held at the end, and their pixels */
+  pictures: number;
+  pictureMegapixels: number;
   rows: number;
   frames: number;
 }
@@ -390,13 +396,19 @@ async function runList(name: ListName, rounds: number): Promise<ListRun> {
   const ours: number[] = [];
   const leans: number[] = [];
   const replays: number[] = [];
+  const kept: number[] = [];
+  const redrawn: number[] = [];
   const oursRound = async (keep: boolean) => {
     for (const y of steps) {
       await nextFrame();
       const t0 = performance.now();
       scroll.scrollToOffset({ x: 0, y });
       frame();
-      if (keep) ours.push(performance.now() - t0);
+      if (keep) {
+        ours.push(performance.now() - t0);
+        kept.push(renderer.fromPictures);
+        redrawn.push(renderer.picturesDrawn);
+      }
     }
   };
   const leanRound = async (keep: boolean) => {
@@ -444,6 +456,10 @@ async function runList(name: ListName, rounds: number): Promise<ListRun> {
     lean: leans,
     replay: replays,
     calls: calls[Math.floor(calls.length / 2)],
+    kept: [...kept].sort((a, b) => a - b)[Math.floor(kept.length / 2)],
+    redrawn: redrawn.reduce((a, b) => a + b, 0),
+    pictures: renderer.pictures.count,
+    pictureMegapixels: renderer.pictures.pixels / 1e6,
     rows: lean.rows.length,
     frames: steps.length,
   };

@@ -411,12 +411,15 @@ export class CanvasPainter implements Painter {
   }
 
   /**
-   * Draws what follows on `surface`, cleared, as if its corner stood at canvas pixel (left, top),
-   * until `endSurface`; false (and nothing changed) when it has no context.
+   * Draws what follows on `surface`, cleared (or with `beneath` a copy of what lies under it), as
+   * if its corner stood at canvas pixel (left, top), until `endSurface`; false (and nothing
+   * changed) when it has no context.
    */
-  beginSurface(surface: Surface, left: number, top: number): boolean {
+  beginSurface(surface: Surface, left: number, top: number, beneath = false): boolean {
     const c = surface.getContext("2d");
     if (!c || this.onSurface !== null) return false;
+    const under = (this.out as { canvas?: unknown }).canvas;
+    if (beneath && !under) return false;
     this.flush();
     // the clear must reach the canvas itself, before anything is drawn over it
     this.clearNow();
@@ -424,6 +427,12 @@ export class CanvasPainter implements Painter {
     c.globalAlpha = 1;
     c.globalCompositeOperation = "source-over";
     c.clearRect(0, 0, surface.width, surface.height);
+    // with `beneath`, it starts as a copy of what is drawn under its box
+    if (beneath) {
+      const w = surface.width;
+      const h = surface.height;
+      c.drawImage(under as CanvasImageSource, left - this.outLeft, top - this.outTop, w, h, 0, 0, w, h);
+    }
     this.onSurface = {
       out: this.out,
       outLeft: this.outLeft,
@@ -479,6 +488,17 @@ export class CanvasPainter implements Painter {
       const a = data[i];
       if (a !== 0 && a !== 255) return false;
     }
+    return true;
+  }
+
+  /** Whether two surfaces' top-left `width`×`height` pixels are the same; false where they cannot be read. */
+  sameSurfaces(a: Surface, b: Surface, width: number, height: number): boolean {
+    const ca = a.getContext("2d") as { getImageData?: Readable["getImageData"] } | null;
+    const cb = b.getContext("2d") as { getImageData?: Readable["getImageData"] } | null;
+    if (typeof ca?.getImageData !== "function" || typeof cb?.getImageData !== "function") return false;
+    const da = ca.getImageData(0, 0, width, height).data;
+    const db = cb.getImageData(0, 0, width, height).data;
+    for (let i = 0; i < da.length; i++) if (da[i] !== db[i]) return false;
     return true;
   }
 

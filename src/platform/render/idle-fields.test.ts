@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { bootEngine } from "../../testing/engine";
-import { Color, Component, type ComponentClass, Node } from "../engine";
+import { Color, Component, type ComponentClass, Node, touchScene } from "../engine";
+import { changeEpoch } from "../engine/revision";
 import { SkeletonData, SpriteFrame } from "../engine/widgets";
 import { RecordingPainter } from "./recording";
 import { Renderer } from "./renderer";
@@ -150,15 +151,22 @@ function stage(ctor: ComponentClass, setup: (c: any) => void) {
     return JSON.stringify(p.ops);
   };
   for (let i = 0; i < 4; i++) frame();
-  return { c, frame, picture };
+  /** Whether the node was marked changed since its last frame (a picture kept of it is stale). */
+  const marked = (): boolean => node._changed === changeEpoch();
+  return { c, frame, picture, marked };
 }
 
 /**
  * Sets each field of the drawable, in each of its set-ups, to values of its kind; answers the ones
  * whose change shows in a full draw while the frame after it drew nothing, and how many showed.
  */
-function staleFields(name: string, ctor: ComponentClass): { stale: string[]; shown: number; still: number } {
+function staleFields(
+  name: string,
+  ctor: ComponentClass,
+): { stale: string[]; unmarked: string[]; shown: number; still: number } {
   const stale: string[] = [];
+  // changes that show but leave the drawable's node unmarked: a picture kept of it would stay
+  const unmarked: string[] = [];
   let shown = 0;
   // stages that came to rest; one that keeps drawing (a particle system running) shows every change
   let still = 0;
@@ -172,9 +180,11 @@ function staleFields(name: string, ctor: ComponentClass): { stale: string[]; sho
         still++;
         const before = s.picture();
         let drew: boolean;
+        let marked: boolean;
         let after: string;
         try {
           s.c[field] = value;
+          marked = s.marked();
           drew = s.frame();
           after = s.picture();
         } catch {
@@ -184,10 +194,11 @@ function staleFields(name: string, ctor: ComponentClass): { stale: string[]; sho
         if (after === before) continue;
         shown++;
         if (!drew) stale.push(`${field} = ${JSON.stringify(value)}`);
+        if (!marked) unmarked.push(`${field} = ${JSON.stringify(value)}`);
       }
     }
   }
-  return { stale, shown, still };
+  return { stale, unmarked, shown, still };
 }
 
 /** Draws a plain field, as a drawable must not. */
@@ -195,6 +206,22 @@ class PlainDial extends Component {
   value = 2;
   override draw(painter: RecordingPainter): void {
     painter.fillRect(0, 0, this.value, 1, "#fff");
+  }
+}
+
+/** Notes its change for the scene but not for its node, as a drawable must not. */
+class UnmarkedDial extends Component {
+  private _value = 2;
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    if (v === this._value) return;
+    this._value = v;
+    touchScene();
+  }
+  override draw(painter: RecordingPainter): void {
+    painter.fillRect(0, 0, this._value, 1, "#fff");
   }
 }
 
@@ -214,18 +241,24 @@ describe("every drawable's settings", () => {
       ]),
     );
     expect(staleFields("PlainDial", PlainDial).stale).toEqual(["value = 5", "value = 0.5", "value = 0"]);
+    const unmarked = staleFields("UnmarkedDial", UnmarkedDial);
+    expect([unmarked.stale, unmarked.unmarked]).toEqual([[], ["value = 5", "value = 0.5", "value = 0"]]);
   });
 
-  it.each(classes)("%s: a setting that changes the picture makes the next frame draw", (name, ctor) => {
-    const probe = stage(ctor, (SETUPS[name] ?? [() => {}])[0]!);
-    // a running update that does not promise to note its changes counts as one every frame
-    if (probe.c.update && !probe.c.marksOwnChanges) {
-      expect([probe.frame(), probe.frame()]).toEqual([true, true]);
-      return;
-    }
-    const { stale, shown, still } = staleFields(name, ctor);
-    expect(stale).toEqual([]);
-    // the walk saw a change it could test, unless the drawable has no settings or never rests
-    if (fieldsOf(probe.c).length > 0 && still > 0) expect(shown).toBeGreaterThan(0);
-  });
+  it.each(classes)(
+    "%s: a setting that changes the picture makes the next frame draw and marks its node",
+    (name, ctor) => {
+      const probe = stage(ctor, (SETUPS[name] ?? [() => {}])[0]!);
+      // a running update that does not promise to note its changes counts as one every frame
+      if (probe.c.update && !probe.c.marksOwnChanges) {
+        expect([probe.frame(), probe.frame()]).toEqual([true, true]);
+        return;
+      }
+      const { stale, unmarked, shown, still } = staleFields(name, ctor);
+      expect(stale).toEqual([]);
+      expect(unmarked).toEqual([]);
+      // the walk saw a change it could test, unless the drawable has no settings or never rests
+      if (fieldsOf(probe.c).length > 0 && still > 0) expect(shown).toBeGreaterThan(0);
+    },
+  );
 });

@@ -51,6 +51,8 @@ function rig() {
     return row;
   });
   const canvas = new PixelContext(W, H);
+  // the canvas copies from itself as a pixel surface would
+  Object.assign(canvas.canvas, { context: canvas });
   const surfaces = pixelSurfaces();
   const painter = new CanvasPainter(canvas.context, surfaces.create);
   const renderer = new Renderer();
@@ -147,13 +149,19 @@ describe("pictures kept of a list's rows", () => {
     expect(r.renderer.fromPictures).toBe(3);
   });
 
-  it("keeps no picture whose pixels are translucent, and draws it straight", () => {
-    const r = rig();
-    r.rows[1].getComponent(Box)!.colour = "rgba(255, 255, 255, 0.5)";
-    r.frame();
-    r.frame();
-    expect(r.renderer.fromPictures).toBe(2);
-    expect(r.canvas.pixels()).toEqual(r.straight());
+  it("keeps a translucent picture only where drawing it comes out as drawing straight", () => {
+    for (const same of [true, false]) {
+      const r = rig();
+      const check = vi.spyOn(CanvasPainter.prototype, "sameSurfaces");
+      if (!same) check.mockReturnValue(false);
+      r.rows[1].getComponent(Box)!.colour = "rgba(255, 255, 255, 0.5)";
+      r.frame();
+      r.frame();
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(r.renderer.fromPictures).toBe(same ? 3 : 2);
+      expect(r.canvas.pixels()).toEqual(r.straight());
+      check.mockRestore();
+    }
   });
 
   it("frees the least lately drawn pictures past its budget of pixels", () => {

@@ -134,9 +134,10 @@ export interface SurfacePainter extends Painter {
   readonly picturesUnready: number;
   canvasBoxOf(x: number, y: number, width: number, height: number, out: Rect): Rect;
   newSurface(width: number, height: number): Surface | null;
-  beginSurface(surface: Surface, left: number, top: number): boolean;
+  beginSurface(surface: Surface, left: number, top: number, beneath?: boolean): boolean;
   endSurface(): void;
   surfaceExact(surface: Surface, width: number, height: number): boolean;
+  sameSurfaces(a: Surface, b: Surface, width: number, height: number): boolean;
   drawSurface(surface: Surface, width: number, height: number, left: number, top: number): void;
 }
 

@@ -5,6 +5,7 @@ import { changeEpoch, nextChangeEpoch, sceneRevision } from "../engine/revision"
 import { measureExtent } from "../engine/widgets/row-culling";
 import { BUSY_RUN, Kept, KeptPictures, MAX_PICTURE_PIXELS } from "./kept-pictures";
 import { drawsOnSurfaces, isDrawable, type Painter, type SurfacePainter } from "./painter";
+import type { Surface } from "./surface";
 
 const IDENTITY = Object.freeze(new Affine()) as Affine;
 /**
@@ -76,6 +77,7 @@ export class Renderer {
   private drawingPicture = false;
   private frames = 0;
   private readonly pixelBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly scratches: Surface[] = [];
 
   /**
    * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
@@ -266,7 +268,10 @@ export class Renderer {
         painter.endSurface();
       }
       k.generation = pictures.generation;
-      if (!painter.surfaceExact(surface, width, height)) {
+      if (
+        !painter.surfaceExact(surface, width, height) &&
+        !this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height)
+      ) {
         k.refusedAt = epoch;
         pictures.forget(k);
         return KeptDraw.Straight;
@@ -288,6 +293,50 @@ export class Renderer {
     k.lastDrawn = this.frames;
     this.fromPictures++;
     return KeptDraw.Drawn;
+  }
+
+  /**
+   * Whether a picture with translucent pixels, drawn over what lies under it now, comes out as its
+   * subtree drawn straight there: each drawn over a copy of the pixels beneath, and compared.
+   */
+  private drawsTheSame(
+    node: Node,
+    world: Affine,
+    depth: number,
+    painter: SurfacePainter,
+    picture: Surface,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+  ): boolean {
+    const straight = this.scratch(0, width, height, painter);
+    const copied = this.scratch(1, width, height, painter);
+    if (straight === null || copied === null || !painter.beginSurface(straight, left, top, true))
+      return false;
+    this.drawingPicture = true;
+    try {
+      this.drawNode(node, world, node._worldRev, depth, painter, false);
+    } finally {
+      this.drawingPicture = false;
+      painter.endSurface();
+    }
+    if (!painter.beginSurface(copied, left, top, true)) return false;
+    painter.drawSurface(picture, width, height, left, top);
+    painter.endSurface();
+    return painter.sameSurfaces(straight, copied, width, height);
+  }
+
+  /** A scratch surface of exactly this size, kept for the next of the same size. */
+  private scratch(i: number, width: number, height: number, painter: SurfacePainter): Surface | null {
+    let s = this.scratches[i];
+    if (s === undefined || s.width !== width || s.height !== height) {
+      const made = painter.newSurface(width, height);
+      if (made === null) return null;
+      s = made;
+      this.scratches[i] = s;
+    }
+    return s;
   }
 
   private grow(): void {

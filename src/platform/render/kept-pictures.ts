@@ -22,8 +22,11 @@ export class Kept implements KeptPicture {
   /** the epoch it was last visited at, and how many visits running found it changed */
   seen = -1;
   run = 0;
-  /** the epoch its picture was last found not to come out the same drawn from a surface */
+  /** the epoch its picture was last found not to come out the same drawn from a surface; -1 when not */
   refusedAt = -1;
+  /** the epoch and generation its picture was last found to come out the same at */
+  sameAt = -1;
+  sameGeneration = -1;
   /** the frame it was last drawn in, for the budget */
   lastDrawn = 0;
 

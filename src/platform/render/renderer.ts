@@ -26,8 +26,8 @@ enum KeptDraw {
 
 /** A fraction of a pixel two places may differ by and still be drawn on the same phase. */
 const PHASE_SLACK = 1e-6;
-/** Pixels of kept pictures a renderer holds by default: a few screens' worth. */
-export const KEPT_PIXELS = 1 << 23;
+/** Pixels of kept pictures a renderer holds by default (4 bytes each): a long list's rows, about 18 screens of 720×1280. */
+export const KEPT_PIXELS = 1 << 24;
 
 const isShift = (m: Affine) => m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
 
@@ -252,7 +252,8 @@ export class Renderer {
       Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
       Math.abs(phaseY - k.phaseY) < PHASE_SLACK;
     if (!fits) {
-      if (k.refusedAt >= node._changed && k.generation === pictures.generation) return KeptDraw.Straight;
+      // a picture that would not come out the same is not tried again until every picture is
+      if (k.refusedAt >= 0 && k.generation === pictures.generation) return KeptDraw.Straight;
       const old = k.surface;
       const surface =
         old !== null && old.width >= width && old.height >= height ? old : painter.newSurface(width, height);
@@ -268,7 +269,16 @@ export class Renderer {
         painter.endSurface();
       }
       k.generation = pictures.generation;
+      // the same subtree at the same size and phase draws the same picture: found the same before, it is
+      const known =
+        node._changed <= k.sameAt &&
+        k.sameGeneration === pictures.generation &&
+        k.width === width &&
+        k.height === height &&
+        Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
+        Math.abs(phaseY - k.phaseY) < PHASE_SLACK;
       if (
+        !known &&
         !painter.surfaceExact(surface, width, height) &&
         !this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height)
       ) {
@@ -276,6 +286,9 @@ export class Renderer {
         pictures.forget(k);
         return KeptDraw.Straight;
       }
+      k.refusedAt = -1;
+      k.sameAt = epoch;
+      k.sameGeneration = pictures.generation;
       pictures.hold(k, surface);
       k.width = width;
       k.height = height;

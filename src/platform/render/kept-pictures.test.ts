@@ -114,15 +114,32 @@ describe("pictures kept of a list's rows", () => {
     ],
   ];
 
-  it.each(CHANGES)("draws a row again after %s, and only that row", (_, change) => {
+  it.each(CHANGES)(
+    "draws a row straight after %s, then again as a picture, and only that row",
+    (_, change) => {
+      const r = rig();
+      change(r.rows[1], r);
+      r.frame();
+      expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([2, 0]);
+      expect(r.canvas.pixels()).toEqual(r.straight());
+      r.frame();
+      expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 1]);
+      expect(r.canvas.pixels()).toEqual(r.straight());
+      r.frame();
+      expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    },
+  );
+
+  it("makes a few pictures a frame, the rest drawn straight meanwhile", () => {
     const r = rig();
-    change(r.rows[1], r);
+    for (let i = 0; i < 6; i++)
+      r.list.addChild(boxNode(`more${i}`, 8, 8, "#ffffff").setPosition(-40 + i * 9, -40));
     r.frame();
-    expect(r.renderer.picturesDrawn).toBe(1);
-    expect(r.renderer.fromPictures).toBe(3);
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([7, 4]);
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([9, 2]);
     expect(r.canvas.pixels()).toEqual(r.straight());
-    r.frame();
-    expect(r.renderer.picturesDrawn).toBe(0);
   });
 
   it("draws a row moved by a fraction of a pixel again, at its new phase", () => {
@@ -143,7 +160,7 @@ describe("pictures kept of a list's rows", () => {
       drawn.push(r.renderer.fromPictures);
       expect(r.canvas.pixels()).toEqual(r.straight());
     }
-    expect(drawn).toEqual([3, 3, 2, 2, 2]);
+    expect(drawn).toEqual([2, 2, 2, 2, 2]);
     r.frame();
     r.frame();
     expect(r.renderer.fromPictures).toBe(3);
@@ -155,6 +172,7 @@ describe("pictures kept of a list's rows", () => {
       const check = vi.spyOn(CanvasPainter.prototype, "sameSurfaces");
       if (!same) check.mockReturnValue(false);
       r.rows[1].getComponent(Box)!.colour = "rgba(255, 255, 255, 0.5)";
+      r.frame();
       r.frame();
       r.frame();
       expect(check).toHaveBeenCalledTimes(1);
@@ -170,6 +188,7 @@ describe("pictures kept of a list's rows", () => {
     r.renderer.pictures.budget = 2 * 60 * 20;
     r.rows[2].active = false;
     r.rows[0].getComponent(Box)!.colour = "#ffffff";
+    r.frame();
     r.frame();
     // the row not drawn goes; the two drawn stay, the budget notwithstanding
     expect(r.renderer.pictures.count).toBe(2);
@@ -221,6 +240,7 @@ describe("pictures kept of a list's rows", () => {
     expect(renderer.picturesDrawn).toBe(0);
     expect(renderer.fromPictures).toBe(1);
     label.string = "two";
+    frame();
     frame();
     expect(renderer.picturesDrawn).toBe(1);
     settle();

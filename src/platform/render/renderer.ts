@@ -24,6 +24,8 @@ enum KeptDraw {
   Children,
 }
 
+/** Pictures a render makes at most; the rest of the subtrees due one draw straight meanwhile. */
+const PICTURES_PER_FRAME = 4;
 /** A fraction of a pixel two places may differ by and still be drawn on the same phase. */
 const PHASE_SLACK = 1e-6;
 /** Pixels of kept pictures a renderer holds by default (4 bytes each): a long list's rows, about 18 screens of 720×1280. */
@@ -254,6 +256,9 @@ export class Renderer {
     if (!fits) {
       // a picture that would not come out the same is not tried again until every picture is
       if (k.refusedAt >= 0 && k.generation === pictures.generation) return KeptDraw.Straight;
+      // a subtree just changed (a panel just built) draws straight until it stays still for a
+      // visit, and a few pictures are made a frame, so that no frame makes many
+      if (changed || this.picturesDrawn >= PICTURES_PER_FRAME) return KeptDraw.Straight;
       const old = k.surface;
       const surface =
         old !== null && old.width >= width && old.height >= height ? old : painter.newSurface(width, height);

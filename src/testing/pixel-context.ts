@@ -102,7 +102,8 @@ export class PixelContext {
   /** A box of pixels as a canvas reads them back: 0..255 straight colour and alpha, row by row. */
   getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } {
     const data = new Uint8ClampedArray(w * h * 4);
-    for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) data.set(this.pixel(x + i, y + j), (j * w + i) * 4);
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) data.set(this.pixel(x + i, y + j), (j * w + i) * 4);
     return { data };
   }
 

@@ -268,7 +268,7 @@ export class Node {
       this._x = x;
       this._y = ny;
       this._localDirty = true;
-      touchScene();
+      touchScene(this.parent);
       this.placed();
     }
     return this;

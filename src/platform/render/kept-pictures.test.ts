@@ -100,6 +100,7 @@ describe("pictures kept of a list's rows", () => {
     ["a drawable's colour", (row) => (row.getComponent(Box)!.colour = "#ffff00")],
     ["a child's colour", (row) => (row.children[0].getComponent(Box)!.colour = "#ffffff")],
     ["a child moved", (row) => (row.children[0].x += 7)],
+    ["a child placed", (row) => row.children[0].setPosition(row.children[0].x + 5, row.children[0].y - 3)],
     ["a child grown", (row) => (row.children[0].width = 16)],
     ["a child added", (row) => row.addChild(boxNode("more", 6, 6, "#ff00ff").setPosition(20, 0))],
     ["a child removed", (row) => row.children[0].removeFromParent()],

@@ -28,8 +28,11 @@ enum KeptDraw {
 const PICTURES_PER_FRAME = 4;
 /** A fraction of a pixel two places may differ by and still be drawn on the same phase. */
 const PHASE_SLACK = 1e-6;
-/** Pixels of kept pictures a renderer holds by default (4 bytes each): a long list's rows, about 18 screens of 720×1280. */
-export const KEPT_PIXELS = 1 << 24;
+/**
+ * Pixels of kept pictures a renderer holds by default (4 bytes each, 16 MB): about four screens of
+ * 720×1280, the rows in view and those just scrolled past, within what a phone spares a game.
+ */
+export const KEPT_PIXELS = 1 << 22;
 
 const isShift = (m: Affine) => m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
 

@@ -566,8 +566,12 @@ function asBounsAnswer(cb?: BounsAnswer): (ok: boolean, ...answer: unknown[]) =>
   });
 }
 
+// The routes sit on a prototype of their own under the class's: two hundred members added one by
+// one to the class's own prototype copied its member table at each, some 300 kB at every page load.
+const ROUTES = {};
+Object.setPrototypeOf(SdkSpine.prototype, ROUTES);
 const defineRoute = (name: string, route: (this: SdkSpine, ...args: unknown[]) => unknown): void => {
-  Object.defineProperty(SdkSpine.prototype, name, { value: route, writable: true, configurable: true });
+  Object.defineProperty(ROUTES, name, { value: route, writable: true, configurable: true });
 };
 
 for (const name of PLATFORM_ROUTES) {

@@ -1,4 +1,6 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { FIRST_FRAME_TEXTS } from "./src/lobby/loading/loadingTable";
+import { fontOf } from "./src/platform/render/text-cache";
 
 // The page's script comes in parts of about a hundred kilobytes each: the browser parses the parts
 // in parallel, off the main thread, where one script of half a megabyte held the first frame for
@@ -23,7 +25,30 @@ const PARTS = [
   { name: "unzip", test: /node_modules[\\/]fflate[\\/]/ },
 ];
 
+/**
+ * Measures the loading scene's first texts in the page's head. The main thread idles there while the
+ * modules are parsed off it, and a font's first glyphs at a size cost the browser several
+ * milliseconds to measure, which the first frame would pay otherwise; the widths come from the same
+ * fonts in the same process, so nothing drawn changes.
+ */
+function measureFirstTexts(): Plugin {
+  const texts = FIRST_FRAME_TEXTS.map(([size, bold, text]) => [fontOf({ size, bold, color: "" }), text]);
+  // a text never closes the script it stands in
+  const list = JSON.stringify(texts).replaceAll("<", "\\u003c");
+  return {
+    name: "measure-first-texts",
+    transformIndexHtml: () => [
+      {
+        tag: "script",
+        injectTo: "head",
+        children: `{const c=document.createElement("canvas").getContext("2d");for(const[f,t]of ${list}){c.font=f;c.measureText(t)}}`,
+      },
+    ],
+  };
+}
+
 export default defineConfig({
+  plugins: [measureFirstTexts()],
   build: {
     outDir: "dist",
     // Class fields stay native: lowered to defineProperty calls, they made every scene node slower

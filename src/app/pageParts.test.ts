@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
 import { describe, expect, it } from "vitest";
+import { FIRST_FRAME_TEXTS } from "../lobby/loading/loadingTable";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -74,5 +75,8 @@ describe("the built page's parts", () => {
       ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+)"/g),
     ].map((found) => found[1]!);
     expect(new Set(listed)).toEqual(eager);
+    // the loading scene's first texts are measured in the page's head, while the modules load
+    const head = html.slice(0, html.indexOf("</head>"));
+    for (const [, , text] of FIRST_FRAME_TEXTS) expect(head, text).toContain(JSON.stringify(text));
   }, 60_000);
 });

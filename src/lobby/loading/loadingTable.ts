@@ -1,3 +1,5 @@
+import { tarvoConst } from "../../core/config/tarvoConst";
+
 /** The loading scene's name, texts, timings and login buttons. */
 
 export const LOADING_SCENE = "loadingScene";
@@ -16,6 +18,19 @@ export const LOADING_TEXT = {
   ],
   loginTitle: "选择登录方式",
 } as const;
+
+/**
+ * The texts the scene's first frame draws, each in the size and weight it is drawn in. The page
+ * measures them while its modules load (`vite.config.ts`): the first measure of a font's glyphs at
+ * a size costs the browser some milliseconds, which the first frame would pay otherwise. A test
+ * holds the list to what the scene measures.
+ */
+export const FIRST_FRAME_TEXTS: readonly (readonly [size: number, bold: boolean, text: string])[] = [
+  [104, true, tarvoConst.zyxChineseName],
+  [30, true, LOADING_TEXT.adviceTitle],
+  ...LOADING_TEXT.advice.map((line) => [24, false, line] as const),
+  ...LOADING_TEXT.publication.map((line) => [20, false, line] as const),
+];
 
 /** Seconds. */
 export const LOADING_TIMING = {

@@ -6,13 +6,17 @@ import { GAME_SCENE } from "../../game/scene/sceneName";
 import type { SceneBuilder } from "../../platform/engine";
 import { addCanvas } from "../../platform/engine/screen";
 import { Label } from "../../platform/engine/widgets";
+import { estimateTextWidth, setTextMeasurer } from "../../platform/engine/widgets/text-metrics";
+import { RecordingPainter } from "../../platform/render/recording";
+import { Renderer } from "../../platform/render/renderer";
+import { fontOf } from "../../platform/render/text-cache";
 import { builtFlags } from "../../sdk/businese/gameitem/builtin/windowFlags";
 import { bootApp, type TestApp } from "../../testing/app";
 import { type CallRecord, callLines, recorder } from "../../testing/recorder";
 import { overriding } from "../../testing/stub";
 import { turn } from "../../testing/until";
 import { defineLoadingScene, LOADING_SCENE, loginScene } from ".";
-import { LOADING_TEXT, LOGIN_BUTTONS } from "./loadingTable";
+import { FIRST_FRAME_TEXTS, LOADING_TEXT, LOGIN_BUTTONS } from "./loadingTable";
 
 let app: TestApp;
 let calls: CallRecord[];
@@ -237,6 +241,27 @@ describe("the loading scene", () => {
     app.advance(10_000);
     expect(callLines(calls)).toEqual(before);
     expect(launched).toEqual([LOBBY_SCENE]);
+  });
+});
+
+describe("the first frame's texts", () => {
+  it("are the texts the page measures while its modules load, each in the font it is drawn in", () => {
+    const measured = new Set<string>();
+    setTextMeasurer((text, style) => {
+      measured.add(`${fontOf(style)} | ${text}`);
+      return estimateTextWidth(text, style);
+    });
+    try {
+      boot();
+      const scene = app.engine.director.scene!;
+      new Renderer().render(scene, new RecordingPainter(), { x: 0, y: 0, width: 720, height: 1280 });
+    } finally {
+      setTextMeasurer(null);
+    }
+    const ahead = FIRST_FRAME_TEXTS.map(
+      ([size, bold, text]) => `${fontOf({ size, bold, color: "" })} | ${text}`,
+    );
+    expect([...measured].sort()).toEqual(ahead.sort());
   });
 });
 

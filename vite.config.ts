@@ -10,7 +10,7 @@ const SDK = /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]
 const SDK_SERVICES = /src[\\/]sdk[\\/]businese[\\/](?!shareAdCodes|gameitem[\\/](builtTypes|builtin[\\/]))/;
 const GAME = /src[\\/]game[\\/]/;
 const GAME_SCENE_PART =
-  /src[\\/]game[\\/](scene[\\/](?!sceneName|gameProbe)|board[\\/](?!random)|widgets[\\/](?!musicButton|startTip)|sound[\\/](?!synthAudio)|gameConfig|art[\\/](bake|looks|clipPlayer|sparkleSkeleton)|dialogs[\\/](boxTexts|boxSale|adBox|colourClearPicture|freeBox|tuijianDj|boxPrefabs))/;
+  /src[\\/]game[\\/](scene[\\/](?!sceneName|gameProbe)|board[\\/](?!random)|widgets[\\/](?!musicButton|startTip)|sound[\\/](?!synthAudio)|gameConfig|art[\\/](bake|looks|clipPlayer|sparkleSkeleton)|dialogs[\\/](prefabs|gamePass|pzt_gameOver|gameOvermore|boxTexts|boxSale|adBox|colourClearPicture|freeBox|tuijianDj|boxPrefabs))/;
 const PARTS = [
   { name: "engine", test: /src[\\/]platform[\\/]engine[\\/]/ },
   { name: "platform", test: /src[\\/]platform[\\/]/ },

@@ -16,7 +16,7 @@ const AFTER_FIRST_FRAME = [
   "qv_share", "qv_sharead", "qv_switchkey", "qv_userinfo", "gameitem/qv_gameitem", "assetmanage/qv_hotupdate",
   "assetmanage/qv_task",
 ].map((name) => `src/sdk/businese/${name}.ts`).concat(["xzManager", "xzData", "manifests"].map((name) => `src/lobby/downloads/${name}.ts`))
-  .concat(["scene/gameScene", "scene/GameView", "board/gamelogic", "dialogs/boxPrefabs", "widgets/propPrefabs"].map((name) => `src/game/${name}.ts`))
+  .concat(["scene/gameScene", "scene/GameView", "board/gamelogic", "dialogs/boxPrefabs", "dialogs/prefabs", "dialogs/pzt_gameOver", "dialogs/gamePass", "dialogs/gameOvermore", "widgets/propPrefabs"].map((name) => `src/game/${name}.ts`))
   .concat(["lobbyScene", "LobbyView", "lobbyPrefab"].map((name) => `src/lobby/home/${name}.ts`));
 
 /** Each lazy group of the lobby's and the rewards' screens: a static import would pull it into the first frame. */

@@ -1,5 +1,5 @@
 import { definePanel, type PanelRegistry } from "../ui/panel";
-import { buildPause } from "./dialogs/prefabs";
+import { buildPause } from "./dialogs/pausePrefab";
 import { globalPauseDeps, PAUSE_NODES, pzt_pause } from "./dialogs/pzt_pause";
 
 /** The pause dialog: the screen to copy. */

@@ -16,7 +16,8 @@ import { buildEndTip, buildLevelBanner, buildNewHelp, buildStartTip } from "../w
 import { START_NODES, startTip } from "../widgets/startTip";
 import { FINAL_NODES, gameOvermore } from "./gameOvermore";
 import { gamePass, gamePassAhead, PASS_NODES } from "./gamePass";
-import { buildGameOver, buildGameOverMore, buildGamePass, buildPause } from "./prefabs";
+import { buildPause } from "./pausePrefab";
+import { buildGameOver, buildGameOverMore, buildGamePass } from "./prefabs";
 import { gameOverAhead, pzt_gameOver, REVIVE_NODES } from "./pzt_gameOver";
 import { PAUSE_NODES, pzt_pause } from "./pzt_pause";
 

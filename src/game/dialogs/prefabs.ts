@@ -1,15 +1,14 @@
-import { NATIVE_AD_PLACE } from "../../core/ads/shareManage";
 import type { Node } from "../../platform/engine";
 import { Button } from "../../platform/engine/widgets";
 import { DialogState } from "../../ui/dialogState";
 import { button, dialogFrame, iconButton, node, sprite, text } from "../art/build";
 import { ICONS } from "../art/icons";
 import { UI_COLOURS } from "../art/palette";
-import { FINAL_TEXT, PASS_TEXT, PAUSE_TEXT, REVIVE_TEXT } from "../texts";
+import { FINAL_TEXT, PASS_TEXT, REVIVE_TEXT } from "../texts";
 import { gameOvermore } from "./gameOvermore";
 import { gamePass } from "./gamePass";
+import { dialogAboveNativeAd } from "./pausePrefab";
 import { pzt_gameOver } from "./pzt_gameOver";
-import { pzt_pause } from "./pzt_pause";
 
 /** The diamond beside a figure of diamonds, at the size of the text beside it. */
 const GEM_SCALE = 0.7;
@@ -23,16 +22,6 @@ function gem(x: number): Node {
 /** 复活 ◆30 on the diamond revive, and ◆+10 beside the diamond video's 领取. */
 const REVIVE_PRICE_LOOK = { captionX: -40, gemX: 64, priceX: 106 } as const;
 const DIAMOND_VIDEO_LOOK = { gemX: -218, plusX: -168 } as const;
-
-/** The lowest a panel of a dialog with a native ad may reach: the ad's upper edge and a margin. */
-const ABOVE_NATIVE_AD = NATIVE_AD_PLACE.y + NATIVE_AD_PLACE.height / 2 + 20;
-
-/** A dialog whose native ad fills the screen's lower half: its panel stands just above the ad. */
-function dialogAboveNativeAd(name: string, w: number, h: number, title: string): { root: Node; panel: Node } {
-  const made = dialogFrame(name, w, h, title);
-  made.panel.y = ABOVE_NATIVE_AD + h / 2;
-  return made;
-}
 
 export function buildGamePass(): Node {
   const { root, panel } = dialogAboveNativeAd("gamePass", 600, 560, PASS_TEXT.title);
@@ -149,25 +138,6 @@ export function buildGameOverMore(): Node {
   panel.addChild(back);
   const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
   music.setPosition(-230, 190);
-  panel.addChild(music);
-  return root;
-}
-
-export function buildPause(): Node {
-  const { root, panel } = dialogAboveNativeAd("pzt_pausePre", 560, 540, PAUSE_TEXT.title);
-  root.addComponent(DialogState);
-  const c = root.addComponent(pzt_pause);
-  const go = button("continue", PAUSE_TEXT.continue, UI_COLOURS.buttonGreen, 320, 96, () => c.onContinue());
-  go.y = 75;
-  panel.addChild(go);
-  const again = button("restart", PAUSE_TEXT.restart, UI_COLOURS.buttonOrange, 320, 96, () => c.onRestart());
-  again.y = -45;
-  panel.addChild(again);
-  const close = button("close", "×", "#e25b45", 72, 72, () => c.onClose());
-  close.setPosition(240, 230);
-  panel.addChild(close);
-  const music = iconButton("music", ICONS.musicOn, () => c.onMusicClick());
-  music.setPosition(0, -175);
   panel.addChild(music);
   return root;
 }

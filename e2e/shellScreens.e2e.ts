@@ -106,9 +106,19 @@ describe("the shell stand-in as a player sees it", () => {
       scale: 2,
     });
     const { page } = opened;
-    await page.waitForFunction(() => ((globalThis as any).QVSDK?.getGameList?.()?.size ?? 0) >= 2, null, {
-      timeout: 15_000,
-    });
+    // the list is a value of the SDK's services, which come after the first frame: until they are
+    // there, asking it throws
+    await page.waitForFunction(
+      () => {
+        try {
+          return ((globalThis as any).QVSDK?.getGameList?.()?.size ?? 0) >= 2;
+        } catch {
+          return false;
+        }
+      },
+      null,
+      { timeout: 15_000 },
+    );
     await page.evaluate(() => {
       const w = globalThis as any;
       const item = [...w.QVSDK.getGameList().values()].find((g: any) => g.gameInfo.gameName === "pztH5Demo");

@@ -56,6 +56,9 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 400,
+    // No preload polyfill: Chromium's web views preload modules themselves, and where a web view
+    // does not, the modules still load through their imports, only without the head start.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: { groups: PARTS },

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, minifySync, type Plugin } from "vite";
 import { FIRST_FRAME_TEXTS } from "./src/lobby/loading/loadingTable";
 import { fontOf } from "./src/platform/render/text-cache";
 
@@ -47,8 +47,24 @@ function measureFirstTexts(): Plugin {
   };
 }
 
+/** The page's inline scripts without their comments and spaces: they are written for reading. */
+function minifyInlineScripts(): Plugin {
+  return {
+    name: "minify-inline-scripts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(/<script>([\s\S]*?)<\/script>/g, (whole, code: string) => {
+          const made = minifySync("inline.js", code);
+          return made.errors.length ? whole : `<script>${made.code}</script>`;
+        }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [measureFirstTexts()],
+  plugins: [measureFirstTexts(), minifyInlineScripts()],
   build: {
     outDir: "dist",
     // Class fields stay native: lowered to defineProperty calls, they made every scene node slower

@@ -77,6 +77,7 @@ describe("the built page's parts", () => {
     expect(new Set(listed)).toEqual(eager);
     // the loading scene's first texts are measured in the page's head, while the modules load
     const head = html.slice(0, html.indexOf("</head>"));
-    for (const [, , text] of FIRST_FRAME_TEXTS) expect(head, text).toContain(JSON.stringify(text));
+    const inline = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]).join("\n");
+    for (const [, , text] of FIRST_FRAME_TEXTS) expect(inline, text).toContain(text);
   }, 60_000);
 });

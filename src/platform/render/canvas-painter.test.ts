@@ -3,7 +3,7 @@ import { type ContextCall, FakeContext, type FakeGradient, fakeSurfaces } from "
 import { Affine } from "../engine/math";
 import { apartGroups, CanvasPainter } from "./canvas-painter";
 import type { Gradient } from "./painter";
-import { MAX_BITMAP_SLOTS, MAX_CACHED_PIXELS } from "./text-cache";
+import { MAX_BITMAP_SLOTS, MAX_CACHED_PIXELS, runsOf } from "./text-cache";
 
 // base: 2 canvas pixels per design unit, the design origin at pixel (10, 500), y up
 const K = 2;
@@ -1041,6 +1041,122 @@ describe("CanvasPainter scaled copies", () => {
     for (let i = 0; i < 3; i++) blowUp(i * 10);
     expect(surfaces.made).toHaveLength(0);
     expect(fake.named("drawImage").every((c) => c.args[0] === ring.surface)).toBe(true);
+  });
+});
+
+describe("CanvasPainter rolling counters", () => {
+  const style = {
+    size: 24,
+    color: "#ffffff",
+    outline: { color: "#000000", width: 2 },
+    align: "left" as const,
+  };
+  const counter = (v: number) => `奖励：${v} `;
+  /** as the host draws: a frame, then what it asked for made after it */
+  function rig(k = 1) {
+    const fake = new FakeContext();
+    const surfaces = fakeSurfaces();
+    const painter = new CanvasPainter(fake.context, surfaces.create, { makeBetweenFrames: true });
+    const frame = (draw: (p: CanvasPainter) => void) => {
+      fake.calls.length = 0;
+      painter.beginFrame(k, 0, 1000);
+      draw(painter);
+      painter.endFrame();
+      painter.makeWanted();
+    };
+    const show = (text: string, frames: number, scale = 1) => {
+      for (let i = 0; i < frames; i++) {
+        frame((p) => {
+          p.setTransform(new Affine(scale, 0, 0, scale, 100.3, 500.7));
+          p.text(text, 0, 0, style);
+        });
+      }
+    };
+    return { fake, painter, surfaces, frame, show };
+  }
+  const drawnTexts = (surfaces: ReturnType<typeof fakeSurfaces>, calls: ContextCall[]) =>
+    calls.map((c) => surfaces.made.find((m) => m === c.args[0])?.fake.named("fillText")[0].args[0]);
+
+  it.each([
+    ["unscaled", 1],
+    ["scaled in its pulse", 1.2],
+  ])("makes no new bitmap for a new value once its digits are known (%s)", (_, scale) => {
+    const r = rig();
+    // every digit seen in two frames, as the counter rolls down
+    for (const v of [2000, 1980, 1234, 5678, 9012, 3456, 7890]) r.show(counter(v), 2, scale);
+    const made = r.surfaces.made.length;
+    for (const v of [1470, 985, 63, 0]) {
+      r.show(counter(v), 3, scale);
+      // the fixed part and each digit, each from its own bitmap; nothing drawn glyph by glyph
+      expect(r.fake.count("fillText") + r.fake.count("strokeText")).toBe(0);
+      expect(drawnTexts(r.surfaces, r.fake.named("drawImage"))).toEqual(["奖励：", ...String(v)]);
+    }
+    expect(r.surfaces.made.length).toBe(made);
+    // the digits and the fixed part alone were made, never a whole value
+    const texts = r.surfaces.made.map((m) => m.fake.named("fillText")[0].args[0] as string);
+    expect(texts.filter((t) => t.startsWith("奖励：") && t !== "奖励：")).toEqual([counter(2000)]);
+  });
+
+  it("puts each run where the one-string drawing puts its glyphs, from the whole text's start", () => {
+    const k = 2;
+    const r = rig(k);
+    for (const v of [2000, 1980, 1234, 5678, 9012, 3456, 7890, 1470]) r.show(counter(v), 2);
+    // the same text drawn alone, as one bitmap
+    const whole = rig(k);
+    whole.show(counter(1470), 3);
+    const one = whole.fake.named("drawImage")[0];
+    const runs = r.fake.named("drawImage");
+    expect(runs).toHaveLength(5);
+    const px = (c: ContextCall) => FakeContext.toPixels(c, c.args[1] as number, c.args[2] as number);
+    // the first run starts on the very pixel the whole text's bitmap starts on
+    expect(px(runs[0])).toEqual(px(one));
+    const charPx = (n: number) => n * 10 * k; // the fake context's advance: 10 units a character
+    for (const [i, c] of runs.entries()) {
+      const advance = i === 0 ? 0 : charPx(3 + i - 1);
+      const [x, y] = px(c);
+      // on whole pixels, within half a pixel of the one-string advance, on the same line
+      expect(x).toBeCloseTo(Math.round(x), 9);
+      expect(Math.abs(x - (px(one)[0] + advance))).toBeLessThanOrEqual(0.5);
+      expect(y).toBeCloseTo(px(one)[1], 9);
+      expect(c.args[0]).not.toBe(one.args[0]);
+    }
+  });
+
+  it("leaves a list's rows of one form to their own bitmaps", () => {
+    const r = rig();
+    const rows = ["第1名", "第2名", "第3名"];
+    for (let f = 0; f < 4; f++) {
+      r.frame((p) => {
+        for (const [i, t] of rows.entries()) p.text(t, 0, i * 40, style);
+      });
+    }
+    expect(drawnTexts(r.surfaces, r.fake.named("drawImage"))).toEqual(rows);
+  });
+
+  it("draws a counter whole where its font kerns across the runs", () => {
+    const r = rig();
+    // each pair of digits kerned a unit closer
+    r.fake.measureText = (t: string) => ({ width: [...t].length * 10 - (t.match(/\d(?=\d)/g)?.length ?? 0) });
+    for (const v of [2000, 1980, 1234, 5678, 9012, 3456, 7890]) r.show(counter(v), 2);
+    r.show(counter(1470), 1);
+    expect(r.fake.named("fillText").map((c) => c.args[0])).toEqual([counter(1470)]);
+    expect(r.fake.count("drawImage")).toBe(0);
+  });
+
+  it.each([
+    ["奖励：1980 ", ["奖励：", "1", "9", "8", "0", " "], "奖励：\u0000 "],
+    ["37", ["3", "7"], "\u0000"],
+    ["x1y", ["x", "1", "y"], "x\u0000y"],
+    ["Score", null, ""],
+    ["7", null, ""],
+  ])("cuts %j into its digits and the stretches between", (text, parts, form) => {
+    const runs = runsOf(text);
+    expect(runs?.parts ?? null).toEqual(parts);
+    if (runs) expect(runs.form).toBe(form);
+  });
+
+  it("gives a counter one form however many digits it has", () => {
+    expect(runsOf(counter(0))?.form).toBe(runsOf(counter(1980))?.form);
   });
 });
 

@@ -1,7 +1,14 @@
 import { Affine, isWhiteCss, type Rect } from "../engine/math";
 import type { ClipShape, Fill, Gradient, Painter, Stroke, TextStyle, TextureSource } from "./painter";
 import type { Context2D, Surface, SurfaceFactory } from "./surface";
-import { DEFAULT_FONT, fontOf, TextCache } from "./text-cache";
+import {
+  DEFAULT_FONT,
+  fontOf,
+  type StyleInfo,
+  type TextBitmap,
+  TextCache,
+  type TextRuns,
+} from "./text-cache";
 import { WantedBitmaps } from "./wanted";
 
 export type { Context2D, Surface, SurfaceFactory };
@@ -109,6 +116,8 @@ const FAR = 1e7;
  * a single clip and no layer, while several may overlap and need a clip per group.
  */
 const LAYER_MIN_SHAPES = 2;
+/** design units by which a counter's runs may add up other than its whole text and still be drawn */
+const RUNS_SLACK = 0.01;
 
 interface CachedState {
   a: number;
@@ -316,6 +325,10 @@ export class CanvasPainter implements Painter {
   tintsMade = 0;
   /** texts measured on the context, and texts drawn glyph by glyph, since the painter was made */
   textsMeasured = 0;
+  /** frames begun, by which a counter is told from a list's rows */
+  private frames = 0;
+  /** a counter's run bitmaps, found before any is drawn */
+  private readonly runBitmaps: (TextBitmap | null)[] = [];
   textsDrawnDirectly = 0;
   /** pictures not drawn because they had not loaded, since the painter was made */
   picturesUnready = 0;
@@ -359,6 +372,7 @@ export class CanvasPainter implements Painter {
    * (bx, by) with y growing upward. Forgets the context state, which outside code may have changed.
    */
   beginFrame(k: number, bx: number, by: number): void {
+    this.frames++;
     this.pending = null;
     this.endSurface();
     this.clearColour = null;
@@ -825,25 +839,16 @@ export class CanvasPainter implements Painter {
       const e = this.texts.entry(info, text);
       const width = this.texts.widthOf(e, this.measureRaw);
       const plain = this.wb === 0 && this.wc === 0 && this.wa === this.k && this.wd === this.k;
-      const bitmap = this.texts.bitmap(e, this.unitPixels, this.createSurface, plain);
-      if (bitmap) {
-        const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
-        let u = left + this.ox - bitmap.padLeft;
-        let v = -(y + this.oy) - bitmap.halfHeight;
-        if (plain) {
-          // whole canvas pixels: the bitmap is copied one to one, without resampling
-          const k = this.k;
-          u = (Math.round(this.we + k * u) - this.we) / k;
-          v = (Math.round(this.wf + k * v) - this.wf) / k;
+      const left = align === "left" ? x : align === "right" ? x - width : x - width / 2;
+      const runs = this.texts.counterRuns(e, this.frames);
+      if (runs) {
+        if (this.drawRuns(runs, info, width, left, y, plain)) return;
+      } else {
+        const bitmap = this.texts.bitmap(e, this.unitPixels, this.createSurface, plain);
+        if (bitmap) {
+          this.drawTextBitmap(bitmap, left, y, plain);
+          return;
         }
-        this.out.drawImage(
-          bitmap.surface as unknown as CanvasImageSource,
-          u,
-          v,
-          bitmap.unitsWide,
-          bitmap.unitsHigh,
-        );
-        return;
       }
     }
     const ctx = this.out;
@@ -866,6 +871,61 @@ export class CanvasPainter implements Painter {
     }
     this.fillStyle(info.color);
     ctx.fillText(text, u, v);
+  }
+
+  private drawTextBitmap(bitmap: TextBitmap, left: number, y: number, plain: boolean): void {
+    let u = left + this.ox - bitmap.padLeft;
+    let v = -(y + this.oy) - bitmap.halfHeight;
+    if (plain) {
+      // whole canvas pixels: the bitmap is copied one to one, without resampling
+      const k = this.k;
+      u = (Math.round(this.we + k * u) - this.we) / k;
+      v = (Math.round(this.wf + k * v) - this.wf) / k;
+    }
+    this.out.drawImage(
+      bitmap.surface as unknown as CanvasImageSource,
+      u,
+      v,
+      bitmap.unitsWide,
+      bitmap.unitsHigh,
+    );
+  }
+
+  /**
+   * Draws a counter from the bitmaps of its runs, each placed where the one-string drawing puts
+   * it; false (nothing drawn) while a run has no bitmap yet, or where the runs' advances do not add
+   * up to the whole text's (a font kerning across them).
+   */
+  private drawRuns(
+    runs: TextRuns,
+    info: StyleInfo,
+    width: number,
+    left: number,
+    y: number,
+    plain: boolean,
+  ): boolean {
+    const cache = this.texts;
+    const parts = runs.parts;
+    const drawn = this.runBitmaps;
+    let sum = 0;
+    let ready = true;
+    for (let i = 0; i < parts.length; i++) {
+      const e = cache.entry(info, parts[i]);
+      sum += cache.widthOf(e, this.measureRaw);
+      // every run is asked for, so they all get their bitmaps in the same frames
+      const b = runs.blank[i] ? null : cache.bitmap(e, this.unitPixels, this.createSurface!, plain);
+      if (!b && !runs.blank[i]) ready = false;
+      drawn[i] = b;
+    }
+    if (!ready || Math.abs(sum - width) > RUNS_SLACK) return false;
+    let at = left;
+    for (let i = 0; i < parts.length; i++) {
+      const b = drawn[i];
+      if (b) this.drawTextBitmap(b, at, y, plain);
+      drawn[i] = null;
+      at += cache.entry(info, parts[i]).width;
+    }
+    return true;
   }
 
   image(

@@ -27,6 +27,20 @@ export interface StyleInfo {
   face: string | undefined;
   outlineColor: string;
   outlineWidth: number;
+  /** texts with digits by their form (digits taken out): how that form was drawn lately */
+  forms: Map<string, FormSeen>;
+}
+
+/**
+ * A text form (a fixed part with digits in it) as drawn frame after frame. One text of it a frame,
+ * changing from frame to frame, is a counter; several in one frame are a list's rows.
+ */
+interface FormSeen {
+  text: string;
+  frame: number;
+  /** another text of the form was drawn in the same frame */
+  many: boolean;
+  counter: boolean;
 }
 
 /** One text in one look: its width and its bitmaps by resolution. */
@@ -47,6 +61,16 @@ export interface TextEntry {
   last: TextBitmap | null;
   lastAt: number;
   lastExact: boolean;
+  /** undefined until asked; null without digits; else its form and its runs (see `runsOf`) */
+  runs: TextRuns | null | undefined;
+}
+
+/** A text cut into runs: each digit alone, and the stretches between digits. */
+export interface TextRuns {
+  readonly form: string;
+  readonly parts: readonly string[];
+  /** whether a part is only white space, which draws nothing */
+  readonly blank: readonly boolean[];
 }
 
 /** A bitmap asked for and not made yet. */
@@ -144,6 +168,7 @@ export class TextCache {
         face: style.font,
         outlineColor: outline?.color ?? "",
         outlineWidth: outline?.width ?? 0,
+        forms: new Map(),
       };
       this.looks.set(key, info);
     }
@@ -166,6 +191,7 @@ export class TextCache {
         last: null,
         lastAt: 0,
         lastExact: false,
+        runs: undefined,
       };
       info.texts.set(text, e);
       this.texts++;
@@ -182,6 +208,36 @@ export class TextCache {
   widthOf(e: TextEntry, measurer: Measurer): number {
     if (Number.isNaN(e.width)) e.width = measurer(e.info.font, e.text);
     return e.width;
+  }
+
+  /**
+   * The runs of a text that rolls as a counter (one text of its form a frame, changing between
+   * frames), or null. A counter's values each make no bitmap of their own: it is drawn from the
+   * bitmaps of its fixed part and of each digit. `frame` counts the painter's frames.
+   */
+  counterRuns(e: TextEntry, frame: number): TextRuns | null {
+    if (e.runs === undefined) e.runs = runsOf(e.text);
+    const runs = e.runs;
+    if (!runs) return null;
+    const forms = e.info.forms;
+    const seen = forms.get(runs.form);
+    if (!seen) {
+      if (forms.size >= MAX_FORMS) forms.clear();
+      forms.set(runs.form, { text: e.text, frame, many: false, counter: false });
+      return null;
+    }
+    if (seen.frame === frame) {
+      if (seen.text !== e.text) {
+        seen.many = true;
+        seen.counter = false;
+      }
+    } else {
+      if (seen.text !== e.text) seen.counter = !seen.many;
+      seen.many = false;
+      seen.frame = frame;
+    }
+    seen.text = e.text;
+    return seen.counter ? runs : null;
   }
 
   /**
@@ -338,6 +394,31 @@ export class TextCache {
   get size(): number {
     return this.slots;
   }
+}
+
+/** text forms followed per look; past this they are all forgotten at once */
+const MAX_FORMS = 64;
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isBlank = (part: string) => part.trim() === "";
+
+/** A text cut into each digit alone and the stretches between, or null without a digit or one. */
+export function runsOf(text: string): TextRuns | null {
+  const parts: string[] = [];
+  let form = "";
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (!isDigit(text.charCodeAt(i))) continue;
+    // a number is one mark in the form, so a counter keeps its form as its digits grow or shrink
+    if (i > from || from === 0) form += `${text.slice(from, i)}\u0000`;
+    if (i > from) parts.push(text.slice(from, i));
+    parts.push(text[i]);
+    from = i + 1;
+  }
+  if (parts.length === 0 || (parts.length === 1 && from === text.length)) return null;
+  if (from < text.length) parts.push(text.slice(from));
+  form += text.slice(from);
+  return { form, parts, blank: parts.map(isBlank) };
 }
 
 /** The resolution of the bitmap a text drawn at `pixelsPerUnit` gets. */

@@ -9,10 +9,11 @@ import type { ChildPlace } from "../../ui/bindChildren";
 import { openPanel, type PanelPrefabLoader } from "../../ui/panel";
 import { ICONS } from "../art/icons";
 import { PAUSE_PANEL } from "../screens";
-import { END_TIP_NODES, gameovertip } from "../widgets/gameovertip";
+import { END_TIP_NODES, endTipAhead, gameovertip } from "../widgets/gameovertip";
 import { BANNER_NODES, guankatip } from "../widgets/guankatip";
 import { HELP_NODES, newerHelp } from "../widgets/newerHelp";
 import { buildEndTip, buildLevelBanner, buildNewHelp, buildStartTip } from "../widgets/prefabs";
+import { plainTextOf } from "../widgets/richText";
 import { START_NODES, startTip } from "../widgets/startTip";
 import { FINAL_NODES, gameOvermore } from "./gameOvermore";
 import { gamePass, gamePassAhead, PASS_NODES } from "./gamePass";
@@ -162,6 +163,19 @@ describe("the revive dialog", () => {
       expect(ahead.getComponent(pzt_gameOver)!.nodes.countLabel.string).toBe("10");
     },
   );
+
+  it("the end tip drawn ahead shows what it opens with", () => {
+    const ahead = endTipAhead(buildEndTip(), 37);
+    const opened = buildEndTip();
+    canvas.addChild(opened);
+    opened.getComponent(gameovertip)!.showGameEnd(37);
+    const shown = (tip: Node) => [
+      tip.active,
+      ...Object.values(END_TIP_NODES).map((p) => plainTextOf(tip.find(p)!)),
+    ];
+    expect(shown(ahead)).toEqual(shown(opened));
+    expect(shown(ahead)).toEqual([true, "奖励：2000 ", "剩余： 37"]);
+  });
 
   it("with 29 diamonds a diamond revive opens the shop and the countdown no longer leaves", () => {
     const d = globalThis.g_brivel_locData;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GRANT_REASON } from "../../config/grants";
-import type { Node } from "../../platform/engine";
+import { type Node, setPreparer } from "../../platform/engine";
 import { Label } from "../../platform/engine/widgets";
 import { bootApp } from "../../testing/app";
 import { musicHeard } from "../../testing/audio";
@@ -656,6 +656,30 @@ describe("the end of a level", () => {
     expect(overChainLine).toBe(false);
     rig.until(() => rig.find("Canvas/gamePass")?.active === true);
     expect(v.state.total).toBe(20 + 1820);
+  });
+
+  it("draws the end tip ahead as it will open, while the dead board waits", () => {
+    const made: string[][] = [];
+    setPreparer((make) => {
+      const tree = make();
+      if (tree?.name === "gameOverTipNode")
+        made.push(["jianglifen", "shengyugeshu"].map((p) => plainTextOf(tree.find(p)!)));
+      tree?.destroy();
+    });
+    try {
+      rig = bootGame({ board: [[2, 2, 0], [1], [4]], before: () => undefined });
+      rig.continueAndDrop();
+      const v = rig.view();
+      rig.tapCell(0, 0);
+      rig.until(() => v.state.isCheckGameEnd);
+      expect(made).toEqual([["奖励：2000 ", "剩余： 3"]]);
+      expect(v.nodes.endTip.node.active).toBe(false);
+      rig.until(() => v.nodes.endTip.node.active);
+      const tip = rig.find("Canvas/gamelayer/gameOverTipNode")!;
+      expect(["jianglifen", "shengyugeshu"].map((p) => plainTextOf(tip.find(p)!))).toEqual(made[0]);
+    } finally {
+      setPreparer(null);
+    }
   });
 
   it("a lost level offers the revive; a free revive starts the same level fresh from its start score", () => {

@@ -1,11 +1,13 @@
 import { GRANT_REASON } from "../../config/grants";
-import { blink, type Node } from "../../platform/engine";
+import { blink, type Node, prepareAhead } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import type { Board, GridTile } from "../board/gridTile";
 import { getJiangli, orderGroupForClear } from "../board/scoring";
 import type { soundManager } from "../sound/soundManager";
 import { DIAMOND_REASON } from "../texts";
+import { endTipAhead } from "../widgets/gameovertip";
+import { buildEndTip } from "../widgets/prefabs";
 import type { LevelState } from "./levelState";
 import type { RewardFlights } from "./rewardFlight";
 import type { GameNodes } from "./sceneNodes";
@@ -80,6 +82,9 @@ export class LevelEnd implements SceneEnding {
     }
     v.state._idle = false;
     v.state.isCheckGameEnd = true;
+    // the end tip's first frame is drawn ahead while the dead board waits out the delay
+    const left = v.nodes.gameBoard.children.length;
+    prepareAhead(() => endTipAhead(buildEndTip(), left));
     v.timer(ms, () => {
       if (!v.offers.checkTuijianOverPop()) return this.bombOver();
       v.state.boxFlags.tuijian = false;

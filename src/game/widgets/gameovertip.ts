@@ -1,4 +1,4 @@
-import { blink, Component, defineComponent, scaleTo, sequence } from "../../platform/engine";
+import { blink, Component, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
@@ -22,8 +22,7 @@ export class gameovertip extends Component {
   showGameEnd(left: number): void {
     // The tip is built hidden: turning it on first loads it, and so binds its children.
     this.node.active = true;
-    setRichText(this.nodes.jianglifen, `<b>${GAME_TEXT.endBonusFull}</b>`);
-    setRichText(this.nodes.shengyugeshu, `<b>${GAME_TEXT.endLeft}${left}</b>`);
+    openingTexts(this.nodes, left);
   }
 
   /** Follows `showGameEnd`, which has loaded the tip. */
@@ -40,3 +39,15 @@ export class gameovertip extends Component {
   }
 }
 defineComponent("gameovertip", gameovertip);
+
+function openingTexts(nodes: EndTipNodes, left: number): void {
+  setRichText(nodes.jianglifen, `<b>${GAME_TEXT.endBonusFull}</b>`);
+  setRichText(nodes.shengyugeshu, `<b>${GAME_TEXT.endLeft}${left}</b>`);
+}
+
+/** A tip, as built and never shown, made to look as it opens with `left` tiles left, to be drawn ahead. */
+export function endTipAhead(tip: Node, left: number): Node {
+  tip.active = true;
+  openingTexts(bindChildren(tip, END_TIP_NODES), left);
+  return tip;
+}

@@ -1122,6 +1122,16 @@ describe("CanvasPainter rolling counters", () => {
     }
   });
 
+  it("draws a digit not seen before alone in its place, the rest from their bitmaps", () => {
+    const r = rig();
+    for (const v of [2000, 1980, 1820]) r.show(counter(v), 2);
+    r.show(counter(1720), 1);
+    // "7" is new: only it is laid out glyph by glyph, where the one-string drawing puts it
+    expect(r.fake.named("fillText").map((c) => c.args)).toEqual([["7", 100.3 + 30 + 10, -500.7]]);
+    expect(r.fake.named("textAlign=").map((c) => c.args[0])).toEqual(["left"]);
+    expect(drawnTexts(r.surfaces, r.fake.named("drawImage"))).toEqual(["奖励：", "1", "2", "0"]);
+  });
+
   it("leaves a list's rows of one form to their own bitmaps", () => {
     const r = rig();
     const rows = ["第1名", "第2名", "第3名"];

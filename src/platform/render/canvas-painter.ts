@@ -851,6 +851,11 @@ export class CanvasPainter implements Painter {
         }
       }
     }
+    this.drawDirect(text, x, y, align, info);
+  }
+
+  /** Lays out and draws a text's glyphs on the canvas, as it stands in the current space. */
+  private drawDirect(text: string, x: number, y: number, align: CanvasTextAlign, info: StyleInfo): void {
     const ctx = this.out;
     this.textsDrawnDirectly++;
     this.font(info.font);
@@ -893,8 +898,9 @@ export class CanvasPainter implements Painter {
 
   /**
    * Draws a counter from the bitmaps of its runs, each placed where the one-string drawing puts
-   * it; false (nothing drawn) while a run has no bitmap yet, or where the runs' advances do not add
-   * up to the whole text's (a font kerning across them).
+   * it, and a digit without its bitmap yet drawn alone in its place; false (nothing drawn) while a
+   * fixed part has no bitmap, or where the runs' advances do not add up to the whole text's (a font
+   * kerning across them).
    */
   private drawRuns(
     runs: TextRuns,
@@ -914,14 +920,18 @@ export class CanvasPainter implements Painter {
       sum += cache.widthOf(e, this.measureRaw);
       // every run is asked for, so they all get their bitmaps in the same frames
       const b = runs.blank[i] ? null : cache.bitmap(e, this.unitPixels, this.createSurface!, plain);
-      if (!b && !runs.blank[i]) ready = false;
+      if (!b && !runs.blank[i] && !runs.digit[i]) ready = false;
       drawn[i] = b;
     }
-    if (!ready || Math.abs(sum - width) > RUNS_SLACK) return false;
+    if (!ready || Math.abs(sum - width) > RUNS_SLACK) {
+      drawn.fill(null);
+      return false;
+    }
     let at = left;
     for (let i = 0; i < parts.length; i++) {
       const b = drawn[i];
       if (b) this.drawTextBitmap(b, at, y, plain);
+      else if (!runs.blank[i]) this.drawDirect(parts[i], at, y, "left", info);
       drawn[i] = null;
       at += cache.entry(info, parts[i]).width;
     }

@@ -71,6 +71,8 @@ export interface TextRuns {
   readonly parts: readonly string[];
   /** whether a part is only white space, which draws nothing */
   readonly blank: readonly boolean[];
+  /** whether a part is a digit */
+  readonly digit: readonly boolean[];
 }
 
 /** A bitmap asked for and not made yet. */
@@ -418,7 +420,12 @@ export function runsOf(text: string): TextRuns | null {
   if (parts.length === 0 || (parts.length === 1 && from === text.length)) return null;
   if (from < text.length) parts.push(text.slice(from));
   form += text.slice(from);
-  return { form, parts, blank: parts.map(isBlank) };
+  return {
+    form,
+    parts,
+    blank: parts.map(isBlank),
+    digit: parts.map((p) => p.length === 1 && isDigit(p.charCodeAt(0))),
+  };
 }
 
 /** The resolution of the bitmap a text drawn at `pixelsPerUnit` gets. */

@@ -325,11 +325,11 @@ export class CanvasPainter implements Painter {
   tintsMade = 0;
   /** texts measured on the context, and texts drawn glyph by glyph, since the painter was made */
   textsMeasured = 0;
+  textsDrawnDirectly = 0;
   /** frames begun, by which a counter is told from a list's rows */
   private frames = 0;
   /** a counter's run bitmaps, found before any is drawn */
   private readonly runBitmaps: (TextBitmap | null)[] = [];
-  textsDrawnDirectly = 0;
   /** pictures not drawn because they had not loaded, since the painter was made */
   picturesUnready = 0;
 

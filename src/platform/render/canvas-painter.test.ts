@@ -1080,10 +1080,12 @@ describe("CanvasPainter rolling counters", () => {
   it.each([
     ["unscaled", 1],
     ["scaled in its pulse", 1.2],
-  ])("makes no new bitmap for a new value once its digits are known (%s)", (_, scale) => {
+  ])("makes no new bitmap for a new value once its digits are known in their places (%s)", (_, scale) => {
     const r = rig();
-    // every digit seen in two frames, as the counter rolls down
-    for (const v of [2000, 1980, 1234, 5678, 9012, 3456, 7890]) r.show(counter(v), 2, scale);
+    // every digit seen in every place, as the counter rolls down
+    for (const v of [2000, 1980, 1111, 2222, 3333, 4444, 5555, 6666, 7777, 8888, 9999, 1000, 0]) {
+      r.show(counter(v), 3, scale);
+    }
     const made = r.surfaces.made.length;
     for (const v of [1470, 985, 63, 0]) {
       r.show(counter(v), 3, scale);
@@ -1095,6 +1097,8 @@ describe("CanvasPainter rolling counters", () => {
     // the digits and the fixed part alone were made, never a whole value
     const texts = r.surfaces.made.map((m) => m.fake.named("fillText")[0].args[0] as string);
     expect(texts.filter((t) => t.startsWith("奖励：") && t !== "奖励：")).toEqual([counter(2000)]);
+    // and at most one bitmap of a digit for each place it stands in
+    expect(texts.filter((t) => /^\d$/.test(t)).length).toBeLessThanOrEqual(10 * 4 + 10);
   });
 
   it("puts each run where the one-string drawing puts its glyphs, from the whole text's start", () => {
@@ -1119,6 +1123,37 @@ describe("CanvasPainter rolling counters", () => {
       expect(Math.abs(x - (px(one)[0] + advance))).toBeLessThanOrEqual(0.5);
       expect(y).toBeCloseTo(px(one)[1], 9);
       expect(c.args[0]).not.toBe(one.args[0]);
+    }
+  });
+
+  it.each([
+    ["unscaled", 1],
+    ["scaled", 1.2],
+  ])("lands each run's glyphs on the subpixel the whole text's bitmap has them on (%s)", (_, scale) => {
+    const k = 1.5;
+    const values = [2000, 1980, 1111, 2222, 3333, 4444, 5555, 6666, 7777, 8888, 9999, 1000, 0, 1470];
+    const placed = (counting: boolean) => {
+      const r = rig(k);
+      r.fake.charWidth = 10.37; // advances that fall between pixels
+      for (const v of counting ? values : [1470]) r.show(counter(v), 3, scale);
+      // where each drawn bitmap's text starts, in canvas pixels: its left edge, its pad, its phase
+      return r.fake.named("drawImage").map((c) => {
+        const made = r.surfaces.made.find((m) => m === c.args[0])!;
+        const t = made.fake.named("setTransform")[0].args as number[];
+        const [px] = FakeContext.toPixels(c, c.args[1] as number, c.args[2] as number);
+        const drawnAt = (c.args[3] as number) / made.width; // design units a bitmap pixel
+        return {
+          text: made.fake.named("fillText")[0].args[0],
+          start: px + (t[4] + 4 * t[0]) * drawnAt * k * scale,
+        };
+      });
+    };
+    const [whole] = placed(false);
+    const runs = placed(true);
+    expect(runs.map((p) => p.text)).toEqual(["奖励：", "1", "4", "7", "0"]);
+    for (const [i, run] of runs.entries()) {
+      const advance = (i === 0 ? 0 : 3 + i - 1) * 10.37 * k * scale;
+      expect(run.start).toBeCloseTo(whole!.start + advance, 6);
     }
   });
 

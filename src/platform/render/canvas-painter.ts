@@ -4,6 +4,7 @@ import type { Context2D, Surface, SurfaceFactory } from "./surface";
 import {
   DEFAULT_FONT,
   fontOf,
+  padOf,
   type StyleInfo,
   type TextBitmap,
   TextCache,
@@ -896,6 +897,19 @@ export class CanvasPainter implements Painter {
     );
   }
 
+  /** Copies an unscaled run's bitmap with its left edge on canvas pixel column `px`. */
+  private copyRun(bitmap: TextBitmap, px: number, y: number): void {
+    const k = this.k;
+    const v = -(y + this.oy) - bitmap.halfHeight;
+    this.out.drawImage(
+      bitmap.surface as unknown as CanvasImageSource,
+      (px - this.we) / k,
+      (Math.round(this.wf + k * v) - this.wf) / k,
+      bitmap.surface.width / k,
+      bitmap.surface.height / k,
+    );
+  }
+
   /**
    * Draws a counter from the bitmaps of its runs, each placed where the one-string drawing puts
    * it, and a digit without its bitmap yet drawn alone in its place; false (nothing drawn) while a
@@ -927,13 +941,31 @@ export class CanvasPainter implements Painter {
       drawn.fill(null);
       return false;
     }
+    // unscaled, the whole text's bitmap would go down on a whole pixel with each glyph at its
+    // advance: each run goes down on the whole pixel below its glyph, from a bitmap drawn with the
+    // glyph's fraction of a pixel, so every glyph lands on the subpixel it has in the whole text
+    const k = this.k;
+    const start = Math.round(this.we + k * (left + this.ox - padOf(info)));
     let at = left;
     for (let i = 0; i < parts.length; i++) {
-      const b = drawn[i];
-      if (b) this.drawTextBitmap(b, at, y, plain);
-      else if (!runs.blank[i]) this.drawDirect(parts[i], at, y, "left", info);
+      const base = drawn[i];
       drawn[i] = null;
-      at += cache.entry(info, parts[i]).width;
+      const e = cache.entry(info, parts[i]);
+      if (runs.blank[i]) {
+        at += e.width;
+        continue;
+      }
+      if (base) {
+        // scaled, the same in the bitmap's own pixels: each run on the whole text's pixel grid
+        const r = plain ? k : base.pixelsPerUnit;
+        const x = r * (at - left);
+        const whole = Math.floor(x);
+        const b = cache.phasedBitmap(e, base, x - whole, this.createSurface!);
+        if (!b) this.drawDirect(parts[i], at, y, "left", info);
+        else if (plain) this.copyRun(b, start + whole, y);
+        else this.drawTextBitmap(b, left + whole / r, y, false);
+      } else this.drawDirect(parts[i], at, y, "left", info);
+      at += e.width;
     }
     return true;
   }

@@ -13,6 +13,8 @@ export interface TextBitmap {
   /** the surface's size in design units, kept: reading a canvas's size is a call into the browser */
   unitsWide: number;
   unitsHigh: number;
+  /** canvas pixels (0 to 1) the text starts right of `padLeft`: a run drawn where a longer text puts it */
+  phase: number;
 }
 
 /** What a text style draws with, made once per style and kept while the style stays the same. */
@@ -63,6 +65,8 @@ export interface TextEntry {
   lastExact: boolean;
   /** undefined until asked; null without digits; else its form and its runs (see `runsOf`) */
   runs: TextRuns | null | undefined;
+  /** a run's bitmaps at a phase (unscaled only), newest last; WANTED-surfaced ones wait to be made */
+  phased: TextBitmap[] | null;
 }
 
 /** A text cut into runs: each digit alone, and the stretches between digits. */
@@ -83,6 +87,7 @@ const WANTED: TextBitmap = Object.freeze({
   halfHeight: 0,
   unitsWide: 0,
   unitsHigh: 0,
+  phase: 0,
 });
 
 /** looks found by their fields before a key is made */
@@ -194,6 +199,7 @@ export class TextCache {
         lastAt: 0,
         lastExact: false,
         runs: undefined,
+        phased: null,
       };
       info.texts.set(text, e);
       this.texts++;
@@ -240,6 +246,44 @@ export class TextCache {
     }
     seen.text = e.text;
     return seen.counter ? runs : null;
+  }
+
+  /**
+   * A run's bitmap with its glyphs `phase` canvas pixels (0 to 1) right of where `base` (its
+   * unscaled bitmap) has them, so a run copied onto whole pixels lands on the very subpixel the
+   * whole text's glyphs stand on; null until made (between frames, where they are).
+   */
+  phasedBitmap(
+    e: TextEntry,
+    base: TextBitmap,
+    phase: number,
+    createSurface: SurfaceFactory,
+  ): TextBitmap | null {
+    if (phase === 0) return base;
+    const r = base.pixelsPerUnit;
+    let list = e.phased;
+    if (list) {
+      for (let i = 0; i < list.length; i++) {
+        const b = list[i];
+        if (b.phase === phase && b.pixelsPerUnit === r) return b.surface ? b : null;
+      }
+    } else list = e.phased = [];
+    if (list.length >= PHASES_KEPT) {
+      const old = list.shift()!;
+      if (old.surface) this.pixels -= old.surface.width * old.surface.height;
+    }
+    const slot: TextBitmap = { ...WANTED, pixelsPerUnit: r, phase };
+    list.push(slot);
+    const make = () => {
+      if (e.info.texts.get(e.text) === e && e.phased?.includes(slot))
+        this.draw(e, r, phase, createSurface, slot);
+    };
+    if (!this.wanted) {
+      make();
+      return slot.surface ? slot : null;
+    }
+    this.wanted.add(make);
+    return null;
   }
 
   /**
@@ -330,12 +374,25 @@ export class TextCache {
   private make(e: TextEntry, at: number, createSurface: SurfaceFactory): TextBitmap | null {
     const r = e.resolutions[at];
     e.bitmaps[at] = null;
+    const bitmap = this.draw(e, r, 0, createSurface, null);
+    e.bitmaps[at] = bitmap;
+    return bitmap;
+  }
+
+  /** Draws a text into a new surface at `r` pixels a unit, its glyphs `phase` pixels right; into `into` when given. */
+  private draw(
+    e: TextEntry,
+    r: number,
+    phase: number,
+    createSurface: SurfaceFactory,
+    into: TextBitmap | null,
+  ): TextBitmap | null {
     if (!fits(e, r)) return null;
     const info = e.info;
     const ow = info.outlineWidth;
-    const padLeft = PAD + ow;
+    const padLeft = padOf(info);
     const h = heightOf(info);
-    const pw = Math.ceil(widthWithPads(e) * r);
+    const pw = Math.ceil(widthWithPads(e) * r + phase);
     const ph = Math.ceil(h * r);
     if (this.pixels + pw * ph > MAX_CACHED_PIXELS) {
       this.evict(() => this.pixels + pw * ph > MAX_CACHED_PIXELS * KEPT, e);
@@ -343,7 +400,7 @@ export class TextCache {
     const surface = createSurface(pw, ph);
     const c = surface.getContext("2d");
     if (!c) return null;
-    c.setTransform(r, 0, 0, r, 0, 0);
+    c.setTransform(r, 0, 0, r, phase, 0);
     c.font = info.font;
     c.textAlign = "left";
     c.textBaseline = "middle";
@@ -357,16 +414,15 @@ export class TextCache {
     c.fillText(e.text, padLeft, h / 2);
     this.rasterised++;
     this.pixels += pw * ph;
-    const bitmap = {
-      surface,
-      pixelsPerUnit: r,
-      padLeft,
-      halfHeight: h / 2,
-      unitsWide: surface.width / r,
-      unitsHigh: surface.height / r,
-    };
-    e.bitmaps[at] = bitmap;
-    return bitmap;
+    const unitsWide = surface.width / r;
+    const unitsHigh = surface.height / r;
+    if (!into) return { surface, pixelsPerUnit: r, padLeft, halfHeight: h / 2, unitsWide, unitsHigh, phase };
+    into.surface = surface;
+    into.padLeft = padLeft;
+    into.halfHeight = h / 2;
+    into.unitsWide = unitsWide;
+    into.unitsHigh = unitsHigh;
+    return into;
   }
 
   /**
@@ -381,6 +437,7 @@ export class TextCache {
       if (!over()) return;
       if (e === keep) continue;
       for (const b of e.bitmaps) if (b && b !== WANTED) this.pixels -= b.surface.width * b.surface.height;
+      for (const b of e.phased ?? []) if (b.surface) this.pixels -= b.surface.width * b.surface.height;
       this.slots -= e.resolutions.length;
       e.info.texts.delete(e.text);
       this.texts--;
@@ -398,6 +455,8 @@ export class TextCache {
   }
 }
 
+/** a run's bitmaps kept at phases other than its own */
+const PHASES_KEPT = 16;
 /** text forms followed per look; past this they are all forgotten at once */
 const MAX_FORMS = 64;
 
@@ -434,6 +493,9 @@ function resolutionFor(pixelsPerUnit: number, exact: boolean): number {
   // a scaled text's bitmap gets room to grow, in resolution steps of about 9 %
   return 2 ** (Math.round(Math.log2(pixelsPerUnit * HEADROOM) * RESOLUTION_STEPS) / RESOLUTION_STEPS);
 }
+
+/** Design units from a bitmap's left edge to where its text starts, in a look. */
+export const padOf = (info: StyleInfo) => PAD + info.outlineWidth;
 
 /** A text's bitmap in design units: the text with its outline and a margin on each side. */
 const widthWithPads = (e: TextEntry) => e.width + 2 * (PAD + e.info.outlineWidth);

@@ -24,7 +24,7 @@ const NAME = "Canvas/popNode/changeNamePre";
 const PROMPT = "Canvas/popNode/taskFinishPrefab";
 const RANK_BUTTON = `${LOBBY_HEADER}/btnRow/rankBtn`;
 
-const NAMES = ["星星猎手", "abcdefghijklmn", "消消乐达人小王子", "Lily", "阿呆", "PopStarKing"];
+const NAMES = ["星星猎手", "abcdefghijklmn", "消消乐达人小王子", "Lily", "阿呆", "StarCatcher"];
 
 /** Forty other players on the score list and twelve on the gold list, as the services keep them. */
 function seedRanks(opened: OpenedPage): void {

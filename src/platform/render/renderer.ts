@@ -220,6 +220,11 @@ export class Renderer {
    */
   private drawKept(node: Node, world: Affine, depth: number, painter: SurfacePainter): KeptDraw {
     if (this.drawingPicture || !isShift(world) || this.alphas[depth] !== 1) return KeptDraw.Straight;
+    const pictures = this.pictures;
+    const was = node._kept as Kept | null;
+    // refused (it would not come out the same): straight, without measuring it each frame
+    if (was !== null && was.refusedAt >= 0 && was.surface === null && was.generation === pictures.generation)
+      return KeptDraw.Straight;
     const e = measureExtent(node);
     if (!(e.width > 0 && e.height > 0 && Number.isFinite(e.width) && Number.isFinite(e.height)))
       return KeptDraw.Straight;
@@ -231,8 +236,7 @@ export class Renderer {
     const height = Math.ceil(b.y + b.height) - top;
     if (!(width > 0 && height > 0)) return KeptDraw.Straight;
     if (width * height > MAX_PICTURE_PIXELS) return KeptDraw.Children;
-    const pictures = this.pictures;
-    let k = node._kept as Kept | null;
+    let k = was;
     if (k === null) {
       k = new Kept(pictures);
       node._kept = k;

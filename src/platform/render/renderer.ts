@@ -222,8 +222,9 @@ export class Renderer {
     if (this.drawingPicture || !isShift(world) || this.alphas[depth] !== 1) return KeptDraw.Straight;
     const pictures = this.pictures;
     const was = node._kept as Kept | null;
-    // refused (it would not come out the same): straight, without measuring it each frame
-    if (was !== null && was.refusedAt >= 0 && was.surface === null && was.generation === pictures.generation)
+    // a picture that would not come out the same is not tried again until every picture is, and
+    // the row draws straight without its extent measured each frame (a refused one holds no surface)
+    if (was !== null && was.refusedAt >= 0 && was.generation === pictures.generation)
       return KeptDraw.Straight;
     const e = measureExtent(node);
     if (!(e.width > 0 && e.height > 0 && Number.isFinite(e.width) && Number.isFinite(e.height)))
@@ -255,14 +256,9 @@ export class Renderer {
       k.surface !== null &&
       node._changed <= k.drawnAt &&
       k.generation === pictures.generation &&
-      k.width === width &&
-      k.height === height &&
       k.pixelsPerUnit === painter.pixelsPerUnit &&
-      Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
-      Math.abs(phaseY - k.phaseY) < PHASE_SLACK;
+      samePlace(k, width, height, phaseX, phaseY);
     if (!fits) {
-      // a picture that would not come out the same is not tried again until every picture is
-      if (k.refusedAt >= 0 && k.generation === pictures.generation) return KeptDraw.Straight;
       // a subtree just changed (a panel just built) draws straight until it stays still for a
       // visit, and a few pictures are made a frame, so that no frame makes many
       if (changed || this.picturesDrawn >= PICTURES_PER_FRAME) return KeptDraw.Straight;
@@ -273,22 +269,13 @@ export class Renderer {
       const learnt = painter.learnt;
       const wanted = painter.wantedBitmaps;
       const unready = painter.picturesUnready;
-      this.drawingPicture = true;
-      try {
-        this.drawNode(node, world, node._worldRev, depth, painter, false);
-      } finally {
-        this.drawingPicture = false;
-        painter.endSurface();
-      }
+      this.drawWhole(node, world, depth, painter);
       k.generation = pictures.generation;
       // the same subtree at the same size and phase draws the same picture: found the same before, it is
       const known =
         node._changed <= k.sameAt &&
         k.sameGeneration === pictures.generation &&
-        k.width === width &&
-        k.height === height &&
-        Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
-        Math.abs(phaseY - k.phaseY) < PHASE_SLACK;
+        samePlace(k, width, height, phaseX, phaseY);
       if (
         !known &&
         !painter.surfaceExact(surface, width, height) &&
@@ -339,6 +326,15 @@ export class Renderer {
     const copied = this.scratch(1, width, height, painter);
     if (straight === null || copied === null || !painter.beginSurface(straight, left, top, true))
       return false;
+    this.drawWhole(node, world, depth, painter);
+    if (!painter.beginSurface(copied, left, top, true)) return false;
+    painter.drawSurface(picture, width, height, left, top);
+    painter.endSurface();
+    return painter.sameSurfaces(straight, copied, width, height);
+  }
+
+  /** Draws the node's whole subtree, unculled, into the surface begun, and ends it. */
+  private drawWhole(node: Node, world: Affine, depth: number, painter: SurfacePainter): void {
     this.drawingPicture = true;
     try {
       this.drawNode(node, world, node._worldRev, depth, painter, false);
@@ -346,10 +342,6 @@ export class Renderer {
       this.drawingPicture = false;
       painter.endSurface();
     }
-    if (!painter.beginSurface(copied, left, top, true)) return false;
-    painter.drawSurface(picture, width, height, left, top);
-    painter.endSurface();
-    return painter.sameSurfaces(straight, copied, width, height);
   }
 
   /** A scratch surface of exactly this size, kept for the next of the same size. */
@@ -458,6 +450,16 @@ export class Renderer {
     const children = node.orderedChildren();
     for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, depth, painter, keep);
   }
+}
+
+/** Whether a picture was drawn at this size and on this sub-pixel phase. */
+function samePlace(k: Kept, width: number, height: number, phaseX: number, phaseY: number): boolean {
+  return (
+    k.width === width &&
+    k.height === height &&
+    Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
+    Math.abs(phaseY - k.phaseY) < PHASE_SLACK
+  );
 }
 
 /** A drawable that closes something after the children (a mask) must draw wherever its box is. */

@@ -15,7 +15,10 @@ import type { SceneDialogs, SceneEnding, SceneOffers } from "./sceneTypes";
 import type { ScoreDisplay } from "./scoreDisplay";
 import { levelEndWait } from "./scoring";
 import { spOf } from "./tileSprite";
-import { SCENE_TIMING } from "./timings";
+import { FIRST_EFFECTLESS_RUN, SCENE_TIMING } from "./timings";
+
+/** The end bonus as the cascade's effectful tiles count it down, one value a tile. */
+const END_BONUSES = Array.from({ length: FIRST_EFFECTLESS_RUN }, (_, k) => getJiangli(k + 1));
 
 /** Pass-reward diamonds by reward index 3, 4 and 5. */
 const REWARD_DIAMONDS = [2, 3, 5];
@@ -84,7 +87,7 @@ export class LevelEnd implements SceneEnding {
     v.state.isCheckGameEnd = true;
     // the end tip's first frame is drawn ahead while the dead board waits out the delay
     const left = v.nodes.gameBoard.children.length;
-    prepareAhead(() => endTipAhead(buildEndTip(), left));
+    prepareAhead(() => endTipAhead(buildEndTip(), left, END_BONUSES));
     v.timer(ms, () => {
       if (!v.offers.checkTuijianOverPop()) return this.bombOver();
       v.state.boxFlags.tuijian = false;

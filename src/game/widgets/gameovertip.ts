@@ -1,4 +1,12 @@
-import { blink, Component, defineComponent, type Node, scaleTo, sequence } from "../../platform/engine";
+import {
+  blink,
+  Component,
+  defineComponent,
+  instantiate,
+  type Node,
+  scaleTo,
+  sequence,
+} from "../../platform/engine";
 import { type BoundChildren, bindChildren } from "../../ui/bindChildren";
 import { GAME_TEXT } from "../texts";
 import { setRichText } from "./richText";
@@ -10,6 +18,9 @@ export const END_TIP_NODES = {
 } as const;
 
 export type EndTipNodes = BoundChildren<typeof END_TIP_NODES>;
+
+/** the bonus's pulse as it changes: up to this scale and back */
+export const BONUS_PULSE = 1.2;
 
 /** The end tip: the bonus left and the tiles left while the last tiles blow up. */
 export class gameovertip extends Component {
@@ -28,10 +39,10 @@ export class gameovertip extends Component {
   /** Follows `showGameEnd`, which has loaded the tip. */
   setScore(bonus: number): void {
     const n = this.nodes.jianglifen;
-    setRichText(n, `<b>${GAME_TEXT.endBonus}${bonus} </b>`);
+    setRichText(n, bonusText(bonus));
     n.stopAllActions();
     n.scale = 1;
-    n.runAction(sequence(scaleTo(0.1, 1.2), scaleTo(0.1, 1), blink(1, 15)));
+    n.runAction(sequence(scaleTo(0.1, BONUS_PULSE), scaleTo(0.1, 1), blink(1, 15)));
   }
 
   showEnd(): void {
@@ -45,9 +56,25 @@ function openingTexts(nodes: EndTipNodes, left: number): void {
   setRichText(nodes.shengyugeshu, `<b>${GAME_TEXT.endLeft}${left}</b>`);
 }
 
-/** A tip, as built and never shown, made to look as it opens with `left` tiles left, to be drawn ahead. */
-export function endTipAhead(tip: Node, left: number): Node {
+const bonusText = (bonus: number) => `<b>${GAME_TEXT.endBonus}${bonus} </b>`;
+
+/**
+ * A tip, as built and never shown, made to look as it opens with `left` tiles left, to be drawn
+ * ahead; beside its bonus, the `bonuses` it will roll through, at rest and at the pulse's height,
+ * so the rolling counter's pieces are drawn ahead too.
+ */
+export function endTipAhead(tip: Node, left: number, bonuses: readonly number[] = []): Node {
   tip.active = true;
-  openingTexts(bindChildren(tip, END_TIP_NODES), left);
+  const nodes = bindChildren(tip, END_TIP_NODES);
+  openingTexts(nodes, left);
+  const bonus = nodes.jianglifen;
+  for (const value of bonuses) {
+    for (const scale of [1, BONUS_PULSE]) {
+      const copy = instantiate(bonus);
+      setRichText(copy, bonusText(value));
+      copy.scale = scale;
+      bonus.parent?.addChild(copy);
+    }
+  }
   return tip;
 }

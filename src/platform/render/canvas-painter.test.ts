@@ -1101,6 +1101,36 @@ describe("CanvasPainter rolling counters", () => {
     expect(texts.filter((t) => /^\d$/.test(t)).length).toBeLessThanOrEqual(10 * 4 + 10);
   });
 
+  it.each([
+    ["on whole pixels", 1, 10],
+    ["between pixels, at a finer canvas", 1.5, 10.37],
+  ])("makes no bitmap as a counter prepared ahead rolls through its pulse (%s)", (_, k, charWidth) => {
+    const values = [1980, 1920, 1820, 1680, 1500, 1280, 1020, 720, 380, 0];
+    const r = rig(k);
+    r.fake.charWidth = charWidth;
+    r.show(counter(2000), 2);
+    // as the end tip is drawn ahead: each value at rest and at the pulse's height
+    for (const v of values) {
+      r.painter.prepareText(counter(v), style, k, true);
+      r.painter.prepareText(counter(v), style, k * 1.2, false);
+    }
+    const made = r.surfaces.made.length;
+    const pulse = [1, 1.04, 1.08, 1.12, 1.16, 1.2, 1.2, 1.16, 1.12, 1.08, 1.04, 1, 1];
+    for (const v of values) {
+      for (const scale of pulse) {
+        r.fake.calls.length = 0;
+        r.painter.beginFrame(k, 0, 1000);
+        r.painter.setTransform(new Affine(scale, 0, 0, scale, 100.3, 500.7));
+        r.painter.text(counter(v), 0, 0, style);
+        r.painter.endFrame();
+        expect(r.painter.wantedBitmaps).toBe(0);
+        expect(r.fake.count("fillText") + r.fake.count("strokeText")).toBe(0);
+        expect(drawnTexts(r.surfaces, r.fake.named("drawImage"))).toEqual(["奖励：", ...String(v)]);
+      }
+    }
+    expect(r.surfaces.made.length).toBe(made);
+  });
+
   it("puts each run where the one-string drawing puts its glyphs, from the whole text's start", () => {
     const k = 2;
     const r = rig(k);

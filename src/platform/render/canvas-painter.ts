@@ -8,6 +8,7 @@ import {
   type StyleInfo,
   type TextBitmap,
   TextCache,
+  type TextEntry,
   type TextRuns,
 } from "./text-cache";
 import { WantedBitmaps } from "./wanted";
@@ -331,6 +332,7 @@ export class CanvasPainter implements Painter {
   private frames = 0;
   /** a counter's run bitmaps, found before any is drawn */
   private readonly runBitmaps: (TextBitmap | null)[] = [];
+  private readonly runEntries: (TextEntry | null)[] = [];
   /** pictures not drawn because they had not loaded, since the painter was made */
   picturesUnready = 0;
 
@@ -809,9 +811,35 @@ export class CanvasPainter implements Painter {
    */
   prepareText(text: string, style: TextStyle, pixelsPerUnit: number, exact: boolean): void {
     if (!text || !this.createSurface) return;
-    const e = this.texts.entry(this.texts.styleInfo(style), text);
+    const info = this.texts.styleInfo(style);
+    const e = this.texts.entry(info, text);
     this.texts.widthOf(e, this.measureRaw);
     this.texts.prepare(e, pixelsPerUnit, this.createSurface, exact);
+    const runs = this.texts.runsOf(e);
+    if (runs) this.prepareRuns(runs, info, pixelsPerUnit, exact);
+  }
+
+  /**
+   * A text with digits may roll as a counter, drawn from its runs: each run's bitmap is made too,
+   * at the fraction of a pixel this text puts it on, as `drawRuns` will ask for it.
+   */
+  private prepareRuns(runs: TextRuns, info: StyleInfo, pixelsPerUnit: number, exact: boolean): void {
+    const cache = this.texts;
+    const make = this.createSurface!;
+    let at = 0;
+    for (let i = 0; i < runs.parts.length; i++) {
+      const e = cache.entry(info, runs.parts[i]);
+      const width = cache.widthOf(e, this.measureRaw);
+      if (!runs.blank[i]) {
+        cache.prepare(e, pixelsPerUnit, make, exact);
+        const base = cache.bitmap(e, pixelsPerUnit, make, exact);
+        if (base) {
+          const x = base.pixelsPerUnit * at;
+          cache.phasedBitmap(e, base, x - Math.floor(x), make, true);
+        }
+      }
+      at += width;
+    }
   }
 
   /** Makes a texture part's tinted copy now, between frames, for a frame that will draw it. */
@@ -927,10 +955,12 @@ export class CanvasPainter implements Painter {
     const cache = this.texts;
     const parts = runs.parts;
     const drawn = this.runBitmaps;
+    const entries = this.runEntries;
     let sum = 0;
     let ready = true;
     for (let i = 0; i < parts.length; i++) {
       const e = cache.entry(info, parts[i]);
+      entries[i] = e;
       sum += cache.widthOf(e, this.measureRaw);
       // every run is asked for, so they all get their bitmaps in the same frames
       const b = runs.blank[i] ? null : cache.bitmap(e, this.unitPixels, this.createSurface!, plain);
@@ -939,6 +969,7 @@ export class CanvasPainter implements Painter {
     }
     if (!ready || Math.abs(sum - width) > RUNS_SLACK) {
       drawn.fill(null);
+      entries.fill(null);
       return false;
     }
     // unscaled, the whole text's bitmap would go down on a whole pixel with each glyph at its
@@ -949,8 +980,9 @@ export class CanvasPainter implements Painter {
     let at = left;
     for (let i = 0; i < parts.length; i++) {
       const base = drawn[i];
+      const e = entries[i]!;
       drawn[i] = null;
-      const e = cache.entry(info, parts[i]);
+      entries[i] = null;
       if (runs.blank[i]) {
         at += e.width;
         continue;

@@ -224,8 +224,7 @@ export class TextCache {
    * bitmaps of its fixed part and of each digit. `frame` counts the painter's frames.
    */
   counterRuns(e: TextEntry, frame: number): TextRuns | null {
-    if (e.runs === undefined) e.runs = runsOf(e.text);
-    const runs = e.runs;
+    const runs = this.runsOf(e);
     if (!runs) return null;
     const forms = e.info.forms;
     const seen = forms.get(runs.form);
@@ -248,6 +247,12 @@ export class TextCache {
     return seen.counter ? runs : null;
   }
 
+  /** A text's runs (each digit alone and the stretches between), or null without digits. */
+  runsOf(e: TextEntry): TextRuns | null {
+    if (e.runs === undefined) e.runs = runsOf(e.text);
+    return e.runs;
+  }
+
   /**
    * A run's bitmap with its glyphs `phase` canvas pixels (0 to 1) right of where `base` (its
    * unscaled bitmap) has them, so a run copied onto whole pixels lands on the very subpixel the
@@ -258,6 +263,8 @@ export class TextCache {
     base: TextBitmap,
     phase: number,
     createSurface: SurfaceFactory,
+    /** made at once, ahead of the frame that draws it, rather than between frames */
+    now = false,
   ): TextBitmap | null {
     if (phase === 0) return base;
     const r = base.pixelsPerUnit;
@@ -265,7 +272,9 @@ export class TextCache {
     if (list) {
       for (let i = 0; i < list.length; i++) {
         const b = list[i];
-        if (b.phase === phase && b.pixelsPerUnit === r) return b.surface ? b : null;
+        if (b.phase !== phase || b.pixelsPerUnit !== r) continue;
+        if (!b.surface && now) this.draw(e, r, phase, createSurface, b);
+        return b.surface ? b : null;
       }
     } else list = e.phased = [];
     if (list.length >= PHASES_KEPT) {
@@ -275,10 +284,11 @@ export class TextCache {
     const slot: TextBitmap = { ...WANTED, pixelsPerUnit: r, phase };
     list.push(slot);
     const make = () => {
-      if (e.info.texts.get(e.text) === e && e.phased?.includes(slot))
+      // one made since, ahead of its frame, needs nothing more
+      if (!slot.surface && e.info.texts.get(e.text) === e && e.phased?.includes(slot))
         this.draw(e, r, phase, createSurface, slot);
     };
-    if (!this.wanted) {
+    if (!this.wanted || now) {
       make();
       return slot.surface ? slot : null;
     }

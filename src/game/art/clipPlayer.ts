@@ -1,4 +1,5 @@
 import {
+  type Action,
   Component,
   call,
   defineComponent,
@@ -44,6 +45,12 @@ export const CLIPS: Record<string, ClipLook> = {
  */
 export class ClipPlayer extends Component implements Drawable {
   private _current: string | null = null;
+  /** each clip's action, by name, run again at each playing */
+  private runs = new Map<string, Action>();
+
+  override onCopied(): void {
+    this.runs = new Map();
+  }
 
   /** The animation playing, or null; an accessor, so a still scene knows it changed. */
   get current(): string | null {
@@ -65,8 +72,10 @@ export class ClipPlayer extends Component implements Drawable {
     }
     this.node.opacity = 255;
     this.node.scale = 0.4;
-    this.node.runAction(
-      sequence(
+    // a pooled player plays the same few clips again and again: each one's action is made once
+    let run = this.runs.get(name);
+    if (!run) {
+      run = sequence(
         spawn(scaleTo(look.seconds * 0.4, 1.1), fadeIn(look.seconds * 0.2)),
         delay(look.seconds * 0.3),
         fadeOut(look.seconds * 0.3),
@@ -74,8 +83,10 @@ export class ClipPlayer extends Component implements Drawable {
           this.current = null;
           this.node.emit("finished", name);
         }),
-      ),
-    );
+      );
+      this.runs.set(name, run);
+    }
+    this.node.runAction(run);
   }
 
   override draw(painter: Painter): void {

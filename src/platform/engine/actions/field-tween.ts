@@ -22,8 +22,8 @@ export const OPACITY: Fields = { keys: ["opacity"], by: add };
  * values ("to") or by given amounts from the start ("by"), one amount a field.
  */
 export abstract class FieldTween extends Tween {
-  private from: number[] = [];
-  private end: number[] = [];
+  private readonly from: number[] = [];
+  private readonly end: number[] = [];
 
   constructor(
     seconds: number,
@@ -34,18 +34,24 @@ export abstract class FieldTween extends Tween {
     super(seconds);
   }
 
+  // a tween runs every frame of a cascade: its start and its steps fill its own arrays in place
   protected begin(target: ActionTarget): void {
     const { keys, by } = this.fields;
-    this.from = keys.map((key) => target[key]);
-    this.end =
-      this.mode === "to" ? this.amounts.slice() : this.from.map((from, i) => by(from, this.amounts[i]));
+    const { from, end, amounts } = this;
+    from.length = keys.length;
+    end.length = keys.length;
+    for (let i = 0; i < keys.length; i++) {
+      from[i] = target[keys[i]];
+      end[i] = this.mode === "to" ? amounts[i] : by(from[i], amounts[i]);
+    }
   }
 
   applyProgress(progress: number): void {
     const t = this.target!;
-    this.fields.keys.forEach((key, i) => {
-      t[key] = this.valueAt(i, lerp(this.from[i], this.end[i], progress), progress);
-    });
+    const keys = this.fields.keys;
+    for (let i = 0; i < keys.length; i++) {
+      t[keys[i]] = this.valueAt(i, lerp(this.from[i], this.end[i], progress), progress);
+    }
   }
 
   /** The value written to field `index` at `progress`, from its straight-line value; a path that bends changes it. */

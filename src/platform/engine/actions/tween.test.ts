@@ -236,3 +236,30 @@ describe("copies and reruns of the moving, scaling, turning and fading actions",
     },
   );
 });
+
+describe("a field tween run again", () => {
+  // each run again from a new start, frame by frame as a fresh copy of it runs from there
+  it.each<[string, () => Action, Read]>([
+    ["moveTo", () => moveTo(0.5, 30, -20), pos],
+    ["moveBy", () => moveBy(0.5, 30, -20), pos],
+    ["scaleTo", () => scaleTo(0.3, 1.2), scale],
+    ["scaleBy", () => scaleBy(0.3, 2, 0.5), scale],
+    ["rotateBy", () => rotateBy(0.4, 90), (t) => [t.angle]],
+    ["fadeTo", () => fadeTo(0.2, 40), (t) => [t.opacity]],
+  ])("%s starts from where its target stands at each run", (_, make, read) => {
+    const action = make();
+    const used = new FakeTarget();
+    action.start(used);
+    stepFrames(action, 10);
+    const trace = (a: Action, t: FakeTarget) => {
+      Object.assign(t, { x: 7, y: 9, scaleX: 0.5, scaleY: 3, angle: 15, opacity: 100 });
+      a.reset();
+      a.start(t);
+      return Array.from({ length: 40 }, () => {
+        a.update(1 / 60);
+        return read(t);
+      });
+    };
+    expect(trace(action, new FakeTarget())).toEqual(trace(make(), new FakeTarget()));
+  });
+});

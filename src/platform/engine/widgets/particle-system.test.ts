@@ -119,6 +119,38 @@ describe("ParticleSystem", () => {
     expect(a.filter(([, y]) => (y as number) < -1).length).toBeGreaterThan(5);
   });
 
+  it.each([
+    ["after the last one died", 1500],
+    ["in the middle of a burst", 250],
+    ["while the first are dying", 700],
+  ])("draws a burst born again from its dead as a fresh system draws it (reset %s)", (_, after) => {
+    const burst = (p: ParticleSystem) => {
+      p.duration = 0.4;
+      p.emissionRate = 60;
+      p.life = 0.6;
+      p.lifeVar = 0.3;
+      p.speed = 80;
+      p.speedVar = 40;
+      p.startSizeVar = 6;
+      p.endSize = 4;
+      p.gravity = { x: 10, y: -50 };
+      p.posVar = { x: 5, y: 5 };
+    };
+    const frames = (ps: ParticleSystem) =>
+      Array.from({ length: 50 }, () => {
+        t.advance(1000 / 60);
+        return paintNode(ps.node).ops;
+      });
+    const reborn = system(burst);
+    t.advance(after);
+    reborn.resetSystem();
+    reborn.random = seeded();
+    const again = frames(reborn);
+    const fresh = frames(system(burst));
+    expect(again.flat().filter((o) => o.op === "ellipse").length).toBeGreaterThan(50);
+    expect(again).toEqual(fresh);
+  });
+
   it("fades each dot by its colour's alpha on top of the opacity it is drawn at, then puts that back", () => {
     const ps = system((p) => {
       p.emissionRate = 4;

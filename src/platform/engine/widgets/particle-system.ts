@@ -54,8 +54,6 @@ export class ParticleSystem extends Component implements Drawable {
   random: () => number = Math.random;
 
   private particles: Particle[] = [];
-  /** the dead, born again rather than made anew: a burst's births make no garbage */
-  private spare: Particle[] = [];
   private emitting = false;
   private elapsed = 0;
   private pending = 0;
@@ -86,15 +84,13 @@ export class ParticleSystem extends Component implements Drawable {
     this.gravity = { ...this.gravity };
     this.posVar = { ...this.posVar };
     this.particles = [];
-    this.spare = [];
     this.emitting = false;
     this.running = false;
   }
 
   /** Starts again from nothing. */
   resetSystem(): void {
-    for (const p of this.particles) this.spare.push(p);
-    this.particles.length = 0;
+    this.particles = [];
     this.elapsed = 0;
     this.pending = 0;
     this.emitting = true;
@@ -114,26 +110,16 @@ export class ParticleSystem extends Component implements Drawable {
   private emit(): void {
     const a = (this.spread(this.angle, this.angleVar) * Math.PI) / 180;
     const speed = this.spread(this.speed, this.speedVar);
-    const p = this.spare.pop() ?? {
-      x: 0,
-      y: 0,
-      vx: 0,
-      vy: 0,
+    this.particles.push({
+      x: this.spread(0, this.posVar.x),
+      y: this.spread(0, this.posVar.y),
+      vx: Math.cos(a) * speed,
+      vy: Math.sin(a) * speed,
       age: 0,
-      life: 0,
-      startSize: 0,
-      endSize: 0,
-    };
-    // drawn from the generator in the order a fresh particle always was
-    p.x = this.spread(0, this.posVar.x);
-    p.y = this.spread(0, this.posVar.y);
-    p.vx = Math.cos(a) * speed;
-    p.vy = Math.sin(a) * speed;
-    p.age = 0;
-    p.life = Math.max(0, this.spread(this.life, this.lifeVar));
-    p.startSize = Math.max(0, this.spread(this.startSize, this.startSizeVar));
-    p.endSize = Math.max(0, this.endSize);
-    this.particles.push(p);
+      life: Math.max(0, this.spread(this.life, this.lifeVar)),
+      startSize: Math.max(0, this.spread(this.startSize, this.startSizeVar)),
+      endSize: Math.max(0, this.endSize),
+    });
   }
 
   override update(dt: number): void {
@@ -148,10 +134,7 @@ export class ParticleSystem extends Component implements Drawable {
     }
     // the dead leave in place, keeping the order and the array
     let alive = 0;
-    for (const p of this.particles) {
-      if (p.age < p.life) this.particles[alive++] = p;
-      else this.spare.push(p);
-    }
+    for (const p of this.particles) if (p.age < p.life) this.particles[alive++] = p;
     this.particles.length = alive;
     if (this.emitting) {
       const until = this.duration >= 0 ? Math.min(dt, Math.max(0, this.duration - this.elapsed)) : dt;

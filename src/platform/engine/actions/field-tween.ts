@@ -7,15 +7,43 @@ type NumericField = "x" | "y" | "scaleX" | "scaleY" | "angle" | "opacity";
 export interface Fields {
   readonly keys: readonly NumericField[];
   readonly by: (from: number, amount: number) => number;
+  /** writes field `index` of the keys: a named store, where a keyed one through a node's setters is slow */
+  readonly write: (target: ActionTarget, index: number, value: number) => void;
 }
 
 const add = (from: number, amount: number): number => from + amount;
 
-export const POSITION: Fields = { keys: ["x", "y"], by: add };
+export const POSITION: Fields = {
+  keys: ["x", "y"],
+  by: add,
+  write: (t, i, v) => {
+    if (i === 0) t.x = v;
+    else t.y = v;
+  },
+};
 /** Scale amounts are factors of the start scale. */
-export const SCALE: Fields = { keys: ["scaleX", "scaleY"], by: (from, factor) => from * factor };
-export const ANGLE: Fields = { keys: ["angle"], by: add };
-export const OPACITY: Fields = { keys: ["opacity"], by: add };
+export const SCALE: Fields = {
+  keys: ["scaleX", "scaleY"],
+  by: (from, factor) => from * factor,
+  write: (t, i, v) => {
+    if (i === 0) t.scaleX = v;
+    else t.scaleY = v;
+  },
+};
+export const ANGLE: Fields = {
+  keys: ["angle"],
+  by: add,
+  write: (t, _, v) => {
+    t.angle = v;
+  },
+};
+export const OPACITY: Fields = {
+  keys: ["opacity"],
+  by: add,
+  write: (t, _, v) => {
+    t.opacity = v;
+  },
+};
 
 /**
  * Moves some target fields in a straight line from their values at the start, either to given
@@ -48,9 +76,9 @@ export abstract class FieldTween extends Tween {
 
   applyProgress(progress: number): void {
     const t = this.target!;
-    const keys = this.fields.keys;
+    const { keys, write } = this.fields;
     for (let i = 0; i < keys.length; i++) {
-      t[keys[i]] = this.valueAt(i, lerp(this.from[i], this.end[i], progress), progress);
+      write(t, i, this.valueAt(i, lerp(this.from[i], this.end[i], progress), progress));
     }
   }
 

@@ -1111,8 +1111,8 @@ describe("CanvasPainter rolling counters", () => {
     r.show(counter(2000), 2);
     // as the end tip is drawn ahead: each value at rest and at the pulse's height
     for (const v of values) {
-      r.painter.prepareText(counter(v), style, k, true);
-      r.painter.prepareText(counter(v), style, k * 1.2, false);
+      r.painter.prepareText(counter(v), style, k, true, true);
+      r.painter.prepareText(counter(v), style, k * 1.2, false, true);
     }
     const made = r.surfaces.made.length;
     const pulse = [1, 1.04, 1.08, 1.12, 1.16, 1.2, 1.2, 1.16, 1.12, 1.08, 1.04, 1, 1];

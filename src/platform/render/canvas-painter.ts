@@ -809,20 +809,24 @@ export class CanvasPainter implements Painter {
    * Measures a text and makes its bitmap now, between frames, for a frame that will draw it at
    * about `pixelsPerUnit` (exactly, when `exact`: unscaled and unrotated).
    */
-  prepareText(text: string, style: TextStyle, pixelsPerUnit: number, exact: boolean): void {
+  prepareText(
+    text: string,
+    style: TextStyle,
+    pixelsPerUnit: number,
+    exact: boolean,
+    /** a counter's value: its runs' bitmaps are made instead, as it will be drawn from them */
+    rolling = false,
+  ): void {
     if (!text || !this.createSurface) return;
     const info = this.texts.styleInfo(style);
     const e = this.texts.entry(info, text);
     this.texts.widthOf(e, this.measureRaw);
-    this.texts.prepare(e, pixelsPerUnit, this.createSurface, exact);
-    const runs = this.texts.runsOf(e);
+    const runs = rolling ? this.texts.runsOf(e) : null;
     if (runs) this.prepareRuns(runs, info, pixelsPerUnit, exact);
+    else this.texts.prepare(e, pixelsPerUnit, this.createSurface, exact);
   }
 
-  /**
-   * A text with digits may roll as a counter, drawn from its runs: each run's bitmap is made too,
-   * at the fraction of a pixel this text puts it on, as `drawRuns` will ask for it.
-   */
+  /** Makes each run's bitmap at the fraction of a pixel this text puts it on, as `drawRuns` will ask for it. */
   private prepareRuns(runs: TextRuns, info: StyleInfo, pixelsPerUnit: number, exact: boolean): void {
     const cache = this.texts;
     const make = this.createSurface!;

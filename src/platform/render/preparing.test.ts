@@ -69,6 +69,38 @@ describe("prepareTree", () => {
     },
   );
 
+  it("makes a counter's values drawn ahead as its runs: it rolls through them and its pulse making no bitmap", () => {
+    const { fake, surfaces, painter, frame } = setUp();
+    const label = (text: string, scale = 1) => {
+      const n = new Node(text).setScale(scale);
+      n.addComponent(Label).string = text;
+      return n;
+    };
+    const values = [1980, 1920, 1820];
+    const tip = new Node("tip");
+    tip.addChild(label("奖励：2000 "));
+    for (const v of values) for (const scale of [1, 1.2]) tip.addChild(label(`奖励：${v} `, scale));
+    frame(new Node("before"));
+    const jobs: (() => void)[] = [];
+    prepareTree(tip, painter, (job) => jobs.push(job));
+    for (const job of jobs) job();
+    const made = surfaces.made.length;
+    const shown = label("奖励：2000 ");
+    const root = new Node("screen");
+    root.addChild(shown);
+    for (let f = 0; f < 2; f++) frame(root);
+    for (const v of values) {
+      shown.getComponent(Label)!.string = `奖励：${v} `;
+      for (const scale of [1, 1.05, 1.1, 1.15, 1.2, 1.1, 1]) {
+        shown.scale = scale;
+        frame(root);
+        expect(fake.named("fillText")).toHaveLength(0);
+        expect(painter.wantedBitmaps).toBe(0);
+      }
+    }
+    expect(surfaces.made.length).toBe(made);
+  });
+
   it("without preparing, the same first frame draws its texts glyph by glyph", () => {
     const { fake, painter, frame } = setUp();
     frame(new Node("before"));

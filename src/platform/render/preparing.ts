@@ -3,6 +3,7 @@ import type { Node } from "../engine/node";
 import type { CanvasPainter } from "./canvas-painter";
 import type { Painter, TextStyle, TextureSource } from "./painter";
 import { Renderer } from "./renderer";
+import { fontOf, runsOf } from "./text-cache";
 
 /**
  * A painter that draws nothing: it has the Canvas painter make ahead what a drawing of the same
@@ -15,6 +16,8 @@ class PreparingPainter implements Painter {
   private b = 0;
   private c = 0;
   private d = 1;
+  /** the forms of the texts with digits met in the walk, by look: the first met, and whether another followed */
+  private readonly forms = new Map<string, { first: string; rolling: boolean }>();
 
   constructor(
     private readonly painter: CanvasPainter,
@@ -37,7 +40,24 @@ class PreparingPainter implements Painter {
     const r = this.painter.pixelsPerUnit * Math.sqrt(Math.abs(a * d - b * c));
     const exact = a === 1 && b === 0 && c === 0 && d === 1;
     const painter = this.painter;
-    this.later(() => painter.prepareText(text, style, r, exact));
+    const form = runsOf(text)?.form;
+    if (form === undefined) {
+      this.later(() => painter.prepareText(text, style, r, exact));
+      return;
+    }
+    // several values of one form in one tree are a counter's, drawn ahead (as the end tip's bonus
+    // is): they are made as the runs the counter is drawn from, and the first met, which it opens
+    // on, whole too; a form met once is made whole
+    const key = `${form}\u0001${fontOf(style)}|${style.color}`;
+    let seen = this.forms.get(key);
+    if (!seen) this.forms.set(key, (seen = { first: text, rolling: false }));
+    else if (text !== seen.first) seen.rolling = true;
+    const group = seen;
+    const first = text === seen.first;
+    this.later(() => {
+      if (first || !group.rolling) painter.prepareText(text, style, r, exact);
+      if (group.rolling) painter.prepareText(text, style, r, exact, true);
+    });
   }
 
   measureText(text: string, style: TextStyle): number {

@@ -68,7 +68,10 @@ export class Node {
   private _sorted: Node[] | null = null;
   private _local = new Affine();
   private _localDirty = true;
-  /** @internal counts the changes of the local transform, so a cached world transform knows it is stale */
+  /**
+   * @internal counts the changes of the local transform, at the change, so a cached world
+   * transform knows it is stale without the local matrix being made
+   */
   _localRev = 0;
   /** @internal the renderer's cached world transform and what it was made from */
   readonly _world = new Affine();
@@ -141,6 +144,7 @@ export class Node {
     if (this._x !== v) {
       this._x = v;
       this._localDirty = true;
+      this._localRev++;
       touchScene(this.parent);
       this.placed();
     }
@@ -152,6 +156,7 @@ export class Node {
     if (this._y !== v) {
       this._y = v;
       this._localDirty = true;
+      this._localRev++;
       touchScene(this.parent);
       this.placed();
     }
@@ -163,6 +168,7 @@ export class Node {
     if (this._scaleX !== v) {
       this._scaleX = v;
       this._localDirty = true;
+      this._localRev++;
       touchScene(this.parent);
       this.rescaled();
     }
@@ -174,6 +180,7 @@ export class Node {
     if (this._scaleY !== v) {
       this._scaleY = v;
       this._localDirty = true;
+      this._localRev++;
       touchScene(this.parent);
       this.rescaled();
     }
@@ -193,6 +200,7 @@ export class Node {
     if (this._angle !== v) {
       this._angle = v;
       this._localDirty = true;
+      this._localRev++;
       touchScene(this.parent);
       this.placed();
     }
@@ -268,6 +276,7 @@ export class Node {
       this._x = x;
       this._y = ny;
       this._localDirty = true;
+      this._localRev++;
       touchScene(this.parent);
       this.placed();
     }
@@ -387,9 +396,42 @@ export class Node {
         this._y,
       );
       this._localDirty = false;
-      this._localRev++;
     }
     return this._local;
+  }
+
+  /**
+   * @internal Writes `_world` as `parent` × the local transform. An unturned node's is composed
+   * from its own fields, so drawing a moved node touches no local matrix of its own.
+   */
+  _composeWorld(parent: Affine): void {
+    const world = this._world;
+    if (this._angle !== 0) {
+      world.multiplyOf(parent, this.localMatrix());
+      return;
+    }
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    const x = this._x;
+    const y = this._y;
+    if (sx === 1 && sy === 1) {
+      // only the offset moves. Fields written here, not through a call: the moving offset would
+      // be boxed on the heap as an argument, for every moving node.
+      world.a = parent.a;
+      world.b = parent.b;
+      world.c = parent.c;
+      world.d = parent.d;
+      world.tx = parent.tx + parent.a * x + parent.c * y;
+      world.ty = parent.ty + parent.b * x + parent.d * y;
+      return;
+    }
+    // multiplyOf with the local matrix (sx, 0, 0, sy, x, y), its zero terms left out
+    world.a = parent.a * sx;
+    world.b = parent.b * sx;
+    world.c = parent.c * sy;
+    world.d = parent.d * sy;
+    world.tx = parent.a * x + parent.c * y + parent.tx;
+    world.ty = parent.b * x + parent.d * y + parent.ty;
   }
 
   /** The node's transform into world (design) space. */

@@ -124,6 +124,70 @@ describe("CanvasPainter state", () => {
     expect(fake.count("setTransform")).toBe(3);
   });
 
+  // what may leave the context's transform other than the painter's last write, between two
+  // drawings at the same translation: the second must still land where its transform says
+  const BETWEEN: [string, (p: CanvasPainter, surface: ReturnType<typeof fakeSurfaces>) => void][] = [
+    ["nothing", () => {}],
+    ["a surface copied one to one", (p, s) => p.drawSurface(s.create(4, 4), 4, 4, 0, 0)],
+    [
+      "a box clip opened and closed",
+      (p) => {
+        p.pushClip(0, 0, 50, 50);
+        p.popClip();
+      },
+    ],
+    [
+      "a turned drawing",
+      (p) => {
+        p.setTransform(new Affine(0, 1, -1, 0, 5, 5));
+        p.fillRect(0, 0, 1, 1, "#000");
+      },
+    ],
+    [
+      "a scaled drawing",
+      (p) => {
+        p.setTransform(new Affine(2, 0, 0, 2, 5, 5));
+        p.fillRect(0, 0, 1, 1, "#000");
+      },
+    ],
+    ["a new frame", (p) => p.beginFrame(K, BX, BY)],
+    ["a new frame on another base", (p) => p.beginFrame(3, 7, 300)],
+    [
+      "a surface drawn on and left",
+      (p, s) => {
+        p.beginSurface(s.create(8, 8), 2, 2);
+        p.setTransform(new Affine(1, 0, 0, 1, 1, 1));
+        p.fillRect(0, 0, 1, 1, "#000");
+        p.endSurface();
+      },
+    ],
+    [
+      "a clear put off",
+      (p) => {
+        p.clearFirst("#000000", 100, 100);
+        p.fillRect(0, 0, 1, 1, "#123");
+      },
+    ],
+  ];
+
+  it.each(BETWEEN)("draws where its transform says after %s", (_, between) => {
+    const { fake, painter, surfaces } = setup(true);
+    const at = new Affine(1, 0, 0, 1, 30, 40);
+    painter.setTransform(at);
+    painter.fillRect(5, 6, 10, 20, "#ff0000");
+    between(painter, surfaces);
+    const base = painter.pixelsPerUnit;
+    painter.setTransform(at);
+    painter.fillRect(5, 6, 10, 20, "#00ff00");
+    const last = fake.named("fillRect").at(-1)!;
+    const [u, v] = last.args as number[];
+    const got = FakeContext.toPixels(last, u, v);
+    // the box's top left: (5, 26) in the node's space, y up
+    const frame = painter.pixelsPerUnit === K ? [BX, BY] : [7, 300];
+    expect(got[0]).toBeCloseTo(frame[0] + base * 35, 6);
+    expect(got[1]).toBeCloseTo(frame[1] - base * 66, 6);
+  });
+
   it("writes alpha and colours only when they change, and draws nothing at alpha 0", () => {
     const { fake, painter } = setup();
     painter.setAlpha(0.5);

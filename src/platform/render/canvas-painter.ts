@@ -220,6 +220,14 @@ export class CanvasPainter implements Painter {
   /** what the frames found missing, when made between frames */
   private readonly wanted: WantedBitmaps | null;
   private state = freshState();
+  /**
+   * The state record the wanted transform was last brought into, while neither changed since: a
+   * sync with it the same compares no transform fields. Anything that writes a record's transform
+   * in place, or the wanted one, clears it.
+   */
+  private synced: CachedState | null = null;
+  /** Whether the wanted transform is the frame's bare base, so that a translation moves only offsets. */
+  private shifted = false;
   private saved: OpenClip[] = [];
   /** the context drawn on: the canvas's, or a layer's */
   private out: Context2D;
@@ -388,6 +396,8 @@ export class CanvasPainter implements Painter {
     this.bx = bx;
     this.by = by;
     this.alpha = 1;
+    this.shifted = false;
+    this.synced = null;
     this.setTranslation(0, 0);
   }
 
@@ -535,6 +545,7 @@ export class CanvasPainter implements Painter {
       s.b = s.c = 0;
       s.e = this.outLeft;
       s.f = this.outTop;
+      this.synced = null;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
     ctx.drawImage(
@@ -566,6 +577,7 @@ export class CanvasPainter implements Painter {
     s.b = s.c = s.e = s.f = 0;
     s.alpha = 1;
     s.fill = colour;
+    this.synced = null;
   }
 
   /** Whether a box of the current space, drawn now, covers the whole canvas. */
@@ -605,17 +617,24 @@ export class CanvasPainter implements Painter {
     this.wf = this.by - k * m.ty;
     this.ox = 0;
     this.oy = 0;
+    this.shifted = false;
+    this.synced = null;
     this.unitPixels = k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
   }
 
   private setTranslation(tx: number, ty: number): void {
     const k = this.k;
-    this.wa = k;
-    this.wb = 0;
-    this.wc = 0;
-    this.wd = k;
-    this.we = this.bx;
-    this.wf = this.by;
+    // most drawables in a row are unturned: the base stays as it is, only the offsets move
+    if (!this.shifted) {
+      this.wa = k;
+      this.wb = 0;
+      this.wc = 0;
+      this.wd = k;
+      this.we = this.bx;
+      this.wf = this.by;
+      this.shifted = true;
+      this.synced = null;
+    }
     this.ox = tx;
     this.oy = ty;
     this.unitPixels = k;
@@ -638,6 +657,8 @@ export class CanvasPainter implements Painter {
       s.alpha = this.alpha;
       this.out.globalAlpha = this.alpha;
     }
+    if (this.synced === s) return true;
+    this.synced = s;
     if (
       s.a !== this.wa ||
       s.b !== this.wb ||
@@ -1232,7 +1253,8 @@ export class CanvasPainter implements Painter {
 
   /** Draws the waiting picture with the place, transform and opacity it was asked with. */
   private drawPending(p: PendingPicture): void {
-    const { wa, wb, wc, wd, we, wf, alpha, atU, atV } = this;
+    const { wa, wb, wc, wd, we, wf, alpha, atU, atV, shifted } = this;
+    this.synced = null;
     this.wa = p.wa;
     this.wb = p.wb;
     this.wc = p.wc;
@@ -1249,6 +1271,8 @@ export class CanvasPainter implements Painter {
     this.wd = wd;
     this.we = we;
     this.wf = wf;
+    this.shifted = shifted;
+    this.synced = null;
     this.alpha = alpha;
     this.atU = atU;
     this.atV = atV;
@@ -1569,6 +1593,7 @@ export class CanvasPainter implements Painter {
     out.globalAlpha = 1;
     back.a = back.b = back.c = back.d = back.e = back.f = Number.NaN;
     back.alpha = 1;
+    this.synced = null;
     out.drawImage(
       l.surface as unknown as CanvasImageSource,
       0,

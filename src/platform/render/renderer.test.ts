@@ -163,6 +163,22 @@ describe("Renderer", () => {
       ["a grandparent moves", ({ a }) => a.setPosition(200, 0)],
       ["a parent turns", ({ b }) => (b.angle = 90)],
       ["a parent scales", ({ b }) => b.setScale(3)],
+      [
+        "a parent stretches on one axis and moves",
+        ({ b }) => {
+          b.setScale(2, 0.5);
+          b.setPosition(3, 4);
+        },
+      ],
+      ["the node mirrors", ({ c }) => c.setScale(-1, 1)],
+      [
+        "a parent turns and turns back upright",
+        ({ b }) => {
+          b.angle = 45;
+          b.worldMatrix();
+          b.angle = 0;
+        },
+      ],
       ["the node itself moves", ({ c }) => c.setPosition(5, 5)],
       ["the node moves to another parent", ({ c, other }) => other.addChild(c)],
       ["the parent moves to another parent", ({ b, other }) => other.addChild(b)],

@@ -143,21 +143,9 @@ export class Renderer {
 
   /** The node's world transform under a parent's, made again only when either changed. */
   private world(node: Node, parent: Affine, parentRev: number): Affine {
-    const local = node.localMatrix();
     const world = node._world;
     if (node._worldLocalRev === node._localRev && node._worldParentRev === parentRev) return world;
-    if (local.a === 1 && local.b === 0 && local.c === 0 && local.d === 1) {
-      // unrotated, unscaled: only the offset moves. Fields written here, not through a call:
-      // the moving offset would be boxed on the heap as an argument, for every moving node.
-      world.a = parent.a;
-      world.b = parent.b;
-      world.c = parent.c;
-      world.d = parent.d;
-      world.tx = parent.tx + parent.a * local.tx + parent.c * local.ty;
-      world.ty = parent.ty + parent.b * local.tx + parent.d * local.ty;
-    } else {
-      world.multiplyOf(parent, local);
-    }
+    node._composeWorld(parent);
     node._worldLocalRev = node._localRev;
     node._worldParentRev = parentRev;
     node._worldRev = ++revisions;

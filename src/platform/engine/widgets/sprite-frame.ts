@@ -15,6 +15,33 @@ export interface FrameDrawing {
 export type FrameDrawer = (d: FrameDrawing) => void;
 
 /**
+ * What drawers are handed, one record for each depth of drawers drawing within drawers: a record
+ * made for each call would be garbage for every sprite drawn in code, every frame. A drawer reads
+ * it during its call only.
+ */
+const drawings: FrameDrawing[] = [];
+let drawingDepth = 0;
+
+function drawBy(drawer: FrameDrawer, painter: Painter, box: Rect, tint: string, gray: boolean): void {
+  let d = drawings[drawingDepth];
+  if (d === undefined) {
+    d = { painter, box, tint, gray };
+    drawings[drawingDepth] = d;
+  } else {
+    d.painter = painter;
+    d.box = box;
+    d.tint = tint;
+    d.gray = gray;
+  }
+  drawingDepth++;
+  try {
+    drawer(d);
+  } finally {
+    drawingDepth--;
+  }
+}
+
+/**
  * A picture a sprite shows: a part of a texture, or a draw function for pictures made in code
  * (the page ships no image files). Its size is the size the node takes by default.
  */
@@ -81,9 +108,9 @@ export class SpriteFrame {
           part.width * box.width,
           part.height * box.height,
         );
-        this.drawer({ painter, box, tint, gray });
+        drawBy(this.drawer, painter, box, tint, gray);
         painter.popClip();
-      } else this.drawer({ painter, box, tint, gray });
+      } else drawBy(this.drawer, painter, box, tint, gray);
       return;
     }
     if (this.texture) this.drawTexture(this.texture, painter, box, tint, gray, part);

@@ -43,6 +43,29 @@ describe("Sprite", () => {
     expect(seen).toEqual([{ box: { x: -15, y: -40, width: 60, height: 40 }, tint: "#ff8000", gray: false }]);
   });
 
+  it("hands a drawer that draws another frame within it its own box and colour back, even after the inner one threw", () => {
+    const inner = SpriteFrame.procedural("inner", 10, 10, ({ tint }) => {
+      if (tint === "#000000") throw new Error("inner failed");
+    });
+    const seen: string[] = [];
+    const outer = SpriteFrame.procedural("outer", 60, 40, (d) => {
+      const innerBox = { x: 1, y: 2, width: 3, height: 4 };
+      for (const tint of ["#00ff00", "#000000"]) {
+        try {
+          inner.drawInto(d.painter, innerBox, tint, true);
+        } catch {
+          // the inner drawer's fault is its own
+        }
+        seen.push(`${d.box.width}x${d.box.height} ${d.tint} ${d.gray}`);
+      }
+    });
+    const { node } = spriteNode(outer);
+    node.setColor("#ff8000");
+    paintNode(node);
+    paintNode(node);
+    expect(seen).toEqual(Array(4).fill("60x40 #ff8000 false"));
+  });
+
   it.each([
     // fill type, start, range, source rect (x, y, w, h), destination rect (x, y, w, h)
     ["whole picture", "horizontal", 0, 1, [10, 20, 100, 50], [-50, -25, 100, 50]],
@@ -123,7 +146,8 @@ describe("SpriteAtlas", () => {
 describe("a baked procedural frame", () => {
   it("draws its texture in its plain look and by code when tinted, grayed or no longer baked", () => {
     const drawn: FrameDrawing[] = [];
-    const frame = SpriteFrame.procedural("icon", 40, 20, (d) => drawn.push(d));
+    // what each call was handed, as it stood then: the record is the drawer's for its call only
+    const frame = SpriteFrame.procedural("icon", 40, 20, (d) => drawn.push({ ...d }));
     const picture: TextureSource = { width: 40, height: 20, surface: {} };
     frame.useBaked(picture);
     const { node, sprite } = spriteNode(frame, (s) => (s.sizeMode = "custom"));

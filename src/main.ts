@@ -17,7 +17,7 @@ import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
 import { BrowserHost } from "./platform/browser/host";
 import { installProbe } from "./platform/browser/probe";
-import { openStoredFiles, takePageOpening } from "./platform/browser/storedFiles";
+import { openStoredFiles, takePageOpening, takePageReading } from "./platform/browser/storedFiles";
 import { createEngine, type Engine } from "./platform/engine";
 import { createNativeRuntime } from "./platform/runtime";
 import { defineGallery, GALLERY_SCENE } from "./ui/gallery/galleryScene";
@@ -74,6 +74,7 @@ async function main(): Promise<void> {
   // The device's files outlive the page: a restart of the engine is a reload here.
   const files = await openStoredFiles({
     opening: takePageOpening(),
+    reading: takePageReading(),
     packageFiles: hostPackageFiles(launchScene, [
       LOADING_SCENE,
       GAME_SCENE,

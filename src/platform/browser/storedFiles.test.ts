@@ -3,7 +3,13 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { fileTree } from "../../testing/files";
 import { type DeviceFiles, MEMORY_PACKAGE_ROOT, MEMORY_WRITABLE_PATH, type PackageFiles } from "../fs";
-import { openStoredFiles, STORED_FILES_DB, takePageOpening } from "./storedFiles";
+import {
+  type EarlyRead,
+  openStoredFiles,
+  STORED_FILES_DB,
+  takePageOpening,
+  takePageReading,
+} from "./storedFiles";
 
 const W = MEMORY_WRITABLE_PATH;
 const P = MEMORY_PACKAGE_ROOT;
@@ -27,12 +33,17 @@ const PAGE_SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(
   readFileSync(new URL("../../../index.html", import.meta.url), "utf8"),
 )![1]!;
 
-/** Runs the page's early open against a factory, as the page does before its script arrives. */
-function pageOpening(from: IDBFactory | undefined): Promise<IDBDatabase> {
+/** Runs the page's early open and read against a factory, as the page does before its script arrives. */
+function pageStart(from: IDBFactory | undefined) {
   const page: Record<string, unknown> = {};
   new Function("globalThis", "indexedDB", PAGE_SCRIPT)(page, from);
-  return page.deviceFilesOpening as Promise<IDBDatabase>;
+  return {
+    opening: page.deviceFilesOpening as Promise<IDBDatabase>,
+    reading: page.deviceFilesReading as Promise<EarlyRead>,
+  };
 }
+
+const pageOpening = (from: IDBFactory | undefined) => pageStart(from).opening;
 
 const request = <T>(r: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -202,18 +213,62 @@ describe("the page's early open of the store", () => {
     expect(fileTree(again)).toEqual({ [`${W}early.txt`]: "early", [`${W}plain.txt`]: "plain" });
   });
 
-  it("gives way to another tab's upgrade before the script takes it, which then keeps memory files", async () => {
-    const opening = pageOpening(factory);
-    await opening;
-    const upgraded = factory.open(STORED_FILES_DB, 2);
-    upgraded.onupgradeneeded = () => {};
-    (await request(upgraded)).close();
+  it("reads the entries as it opens, and the files start from that read", async () => {
+    const plain = await open();
+    plain.writeText(`${W}kept.txt`, "kept");
+    plain.writeText(`${W}folder/deep.txt`, "deep");
+    await plain.settled();
+    const started = pageStart(factory);
+    Object.assign(globalThis, { deviceFilesOpening: started.opening, deviceFilesReading: started.reading });
+    const opening = takePageOpening();
+    const reading = takePageReading();
+    expect(reading).toBeInstanceOf(Promise);
+    expect(takePageReading()).toBeUndefined();
+    // a read of its own would find what a write made after the page's read
+    await reading;
+    const other = await open();
+    other.writeText(`${W}later.txt`, "later");
+    await other.settled();
 
-    const files = await openStoredFiles({ factory, opening, packageFiles: PACKAGE });
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(files.writeText(`${W}a.txt`, "memory")).toBe(true);
-    expect(files.readText(`${W}a.txt`)).toBe("memory");
+    const early = await openStoredFiles({ factory, opening, reading, packageFiles: PACKAGE });
+    const read = { [`${W}folder/`]: null, [`${W}folder/deep.txt`]: "deep", [`${W}kept.txt`]: "kept" };
+    expect(fileTree(early)).toEqual(read);
+    early.writeText(`${W}early.txt`, "early");
+    await early.settled();
+    expect(fileTree(await open())).toEqual({
+      ...read,
+      [`${W}later.txt`]: "later",
+      [`${W}early.txt`]: "early",
+    });
+    expect(warn).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["its open", false],
+    ["its open and read", true],
+  ])(
+    "gives way to another tab's upgrade before the script takes %s, which then keeps memory files",
+    async (_, read) => {
+      const { opening, reading } = pageStart(factory);
+      await opening;
+      await reading;
+      const upgraded = factory.open(STORED_FILES_DB, 2);
+      upgraded.onupgradeneeded = () => {};
+      (await request(upgraded)).close();
+
+      const files = await openStoredFiles({
+        factory,
+        opening,
+        reading: read ? reading : undefined,
+        packageFiles: PACKAGE,
+      });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(files.writeText(`${W}a.txt`, "memory")).toBe(true);
+      expect(files.readText(`${W}a.txt`)).toBe("memory");
+      await files.settled();
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 /** A factory whose open request answers with the given event on a later turn. */
@@ -227,10 +282,11 @@ function answering(event: "error" | "blocked"): IDBFactory {
   } as unknown as IDBFactory;
 }
 
-describe.each<[string, (from: IDBFactory | undefined) => Promise<IDBDatabase> | undefined]>([
-  ["opened by the files", () => undefined],
-  ["opened early by the page", pageOpening],
-])("stored files without a usable store, %s", (_, opening) => {
+describe.each<[string, (from: IDBFactory | undefined) => Partial<ReturnType<typeof pageStart>>]>([
+  ["opened by the files", () => ({})],
+  ["opened early by the page", (from) => ({ opening: pageOpening(from) })],
+  ["opened and read early by the page", pageStart],
+])("stored files without a usable store, %s", (_, early) => {
   it.each<[string, () => Promise<IDBFactory | undefined>]>([
     ["no IndexedDB at all", async () => undefined],
     [
@@ -260,7 +316,7 @@ describe.each<[string, (from: IDBFactory | undefined) => Promise<IDBDatabase> | 
     ],
   ])("start as memory files when there is %s, saying so once", async (_, make) => {
     const from = await make();
-    const files = await openStoredFiles({ factory: from, opening: opening(from), packageFiles: PACKAGE });
+    const files = await openStoredFiles({ factory: from, ...early(from), packageFiles: PACKAGE });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(files.readText(`${P}src/settings.js`)).toBe("settings");
     expect(files.writeText(`${W}a/b.txt`, "memory")).toBe(true);
@@ -281,7 +337,7 @@ describe.each<[string, (from: IDBFactory | undefined) => Promise<IDBDatabase> | 
         return r;
       },
     } as unknown as IDBFactory;
-    await openStoredFiles({ factory: blocked, opening: opening(blocked) });
+    await openStoredFiles({ factory: blocked, ...early(blocked) });
     await Promise.resolve();
     expect(db.close).toHaveBeenCalled();
   });

@@ -18,20 +18,35 @@ export interface StoredFilesOptions {
   factory?: IDBFactory;
   /** The store already being opened, by the page before its script arrived; else it is opened here. */
   opening?: Promise<IDBDatabase>;
+  /** That store's keys and values, read by the page as soon as it opened; else read here. */
+  reading?: Promise<EarlyRead>;
 }
+
+/** The keys and the values of one read of the whole store, in the same order. */
+export type EarlyRead = [keys: readonly unknown[], values: readonly unknown[]];
 
 export const STORED_FILES_DB = "device-files";
 const STORE = "entries";
 const VERSION = 1;
-/** Where the page leaves its early open of the store (index.html). */
+/** Where the page leaves its early open and read of the store (index.html). */
 const PAGE_OPENING = "deviceFilesOpening";
+const PAGE_READING = "deviceFilesReading";
 
 /** The page's early open of the store, if it made one; taken once. */
 export function takePageOpening(): Promise<IDBDatabase> | undefined {
+  return takePagePromise(PAGE_OPENING) as Promise<IDBDatabase> | undefined;
+}
+
+/** The page's early read of the store's entries, if it made one; taken once. */
+export function takePageReading(): Promise<EarlyRead> | undefined {
+  return takePagePromise(PAGE_READING) as Promise<EarlyRead> | undefined;
+}
+
+function takePagePromise(name: string): Promise<unknown> | undefined {
   const page = globalThis as Record<string, unknown>;
-  const opening = page[PAGE_OPENING];
-  delete page[PAGE_OPENING];
-  return opening instanceof Promise ? opening : undefined;
+  const taken = page[name];
+  delete page[name];
+  return taken instanceof Promise ? taken : undefined;
 }
 
 type Change = { path: string; bytes: Uint8Array | null } | { removed: string };
@@ -62,7 +77,7 @@ async function load(options: StoredFilesOptions): Promise<Opened | null> {
     const factory = options.factory ?? globalThis.indexedDB;
     if (!factory) throw new Error("no IndexedDB here");
     db = await (options.opening ?? openStore(factory, options.dbName ?? STORED_FILES_DB));
-    return { db, factory, saved: await readAll(db) };
+    return { db, factory, saved: await readAll(db, options.reading) };
   } catch (error) {
     db?.close();
     console.warn("[files] no stored files, this run's files stay in memory:", error);
@@ -93,24 +108,28 @@ function openStore(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   });
 }
 
-function readAll(db: IDBDatabase): Promise<SavedEntry[]> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, "readonly");
-    const store = tx.objectStore(STORE);
-    const keys = store.getAllKeys();
-    const values = store.getAll();
-    tx.oncomplete = () => {
-      const entries: SavedEntry[] = [];
-      keys.result.forEach((key, i) => {
-        const value: unknown = values.result[i];
-        if (typeof key !== "string") return;
-        if (value === null) entries.push([key, null]);
-        else if (value instanceof Uint8Array) entries.push([key, value]);
-      });
-      resolve(entries);
-    };
-    tx.onabort = () => reject(tx.error ?? new Error("reading the store was aborted"));
+async function readAll(db: IDBDatabase, early?: Promise<EarlyRead>): Promise<SavedEntry[]> {
+  // A store closed since the page read it (another tab's upgrade) cannot take the writes: this
+  // throws then, as a read of it would.
+  if (early) db.transaction(STORE, "readonly").abort();
+  const [keys, values] =
+    (await early) ??
+    (await new Promise<EarlyRead>((resolve, reject) => {
+      const tx = db.transaction(STORE, "readonly");
+      const store = tx.objectStore(STORE);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      tx.oncomplete = () => resolve([keys.result, values.result]);
+      tx.onabort = () => reject(tx.error ?? new Error("reading the store was aborted"));
+    }));
+  const entries: SavedEntry[] = [];
+  keys.forEach((key, i) => {
+    const value: unknown = values[i];
+    if (typeof key !== "string") return;
+    if (value === null) entries.push([key, null]);
+    else if (value instanceof Uint8Array) entries.push([key, value]);
   });
+  return entries;
 }
 
 /**

@@ -41,7 +41,8 @@ function measureFirstTexts(): Plugin {
       {
         tag: "script",
         injectTo: "head",
-        children: `{const c=document.createElement("canvas").getContext("2d");for(const[f,t]of ${list}){c.font=f;c.measureText(t)}}`,
+        // the widths are kept for the first frame's layout (host.ts PAGE_WIDTHS)
+        children: `{const c=document.createElement("canvas").getContext("2d"),w=globalThis.firstTextWidths={};for(const[f,t]of ${list}){c.font=f;w[f+"\\n"+t]=c.measureText(t).width}}`,
       },
     ],
   };

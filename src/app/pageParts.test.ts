@@ -2,6 +2,8 @@ import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
 import { describe, expect, it } from "vitest";
 import { FIRST_FRAME_TEXTS } from "../lobby/loading/loadingTable";
+import { PAGE_WIDTHS } from "../platform/browser/host";
+import { fontOf } from "../platform/render/text-cache";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -79,5 +81,19 @@ describe("the built page's parts", () => {
     const head = html.slice(0, html.indexOf("</head>"));
     const inline = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]).join("\n");
     for (const [, , text] of FIRST_FRAME_TEXTS) expect(inline, text).toContain(text);
+    // and their widths are left for the first frame's layout, by font and text
+    const page: Record<string, unknown> = {};
+    const context = { font: "", measureText: (text: string) => ({ width: text.length * 10 }) };
+    const document = { createElement: () => ({ getContext: () => context }) };
+    const indexedDB = { open: () => ({}) };
+    new Function("globalThis", "document", "indexedDB", inline)(page, document, indexedDB);
+    expect(page[PAGE_WIDTHS]).toEqual(
+      Object.fromEntries(
+        FIRST_FRAME_TEXTS.map(([size, bold, text]) => [
+          `${fontOf({ size, bold, color: "" })}\n${text}`,
+          text.length * 10,
+        ]),
+      ),
+    );
   }, 60_000);
 });

@@ -88,6 +88,7 @@ export class BrowserHost {
       stackPictures: true,
       scaleCopies: true,
       makeBetweenFrames: true,
+      knownWidths: takePageWidths(),
     });
     const idleCallback = win.requestIdleCallback?.bind(win);
     // the page's own timer, as the host's other tasks use
@@ -304,4 +305,18 @@ export class BrowserHost {
       this.engine.show();
     }
   }
+}
+
+/** Where the page's head leaves the widths it measured while the modules loaded (vite.config.ts). */
+export const PAGE_WIDTHS = "firstTextWidths";
+
+/** The widths the page's head measured, by font and text; taken once. */
+function takePageWidths(): Map<string, number> {
+  const page = globalThis as Record<string, unknown>;
+  const table = page[PAGE_WIDTHS];
+  delete page[PAGE_WIDTHS];
+  const widths = new Map<string, number>();
+  if (table !== null && typeof table === "object")
+    for (const [key, width] of Object.entries(table)) if (Number.isFinite(width)) widths.set(key, width);
+  return widths;
 }

@@ -3,7 +3,7 @@ import { type ContextCall, FakeContext, type FakeGradient, fakeSurfaces } from "
 import { Affine } from "../engine/math";
 import { apartGroups, CanvasPainter } from "./canvas-painter";
 import type { Gradient } from "./painter";
-import { MAX_BITMAP_SLOTS, MAX_CACHED_PIXELS, runsOf } from "./text-cache";
+import { fontOf, MAX_BITMAP_SLOTS, MAX_CACHED_PIXELS, runsOf } from "./text-cache";
 
 // base: 2 canvas pixels per design unit, the design origin at pixel (10, 500), y up
 const K = 2;
@@ -224,6 +224,19 @@ describe("CanvasPainter state", () => {
     expect(painter.measureText("abcd", style)).toBe(40);
     painter.measureText("abcd", style);
     painter.measureText("abcd", { ...style, bold: true });
+    expect(fake.count("measureText")).toBe(2);
+  });
+
+  it("takes a width the page already measured without measuring it again", () => {
+    const fake = new FakeContext();
+    const style = { size: 20, color: "#fff" };
+    const knownWidths = new Map([[`${fontOf(style)}\nabcd`, 37.5]]);
+    const painter = new CanvasPainter(fake.context, null, { knownWidths });
+    expect(painter.measureText("abcd", style)).toBe(37.5);
+    expect(fake.count("measureText")).toBe(0);
+    // another font or text is measured
+    expect(painter.measureText("abcd", { ...style, bold: true })).toBe(40);
+    expect(painter.measureText("abc", style)).toBe(30);
     expect(fake.count("measureText")).toBe(2);
   });
 });

@@ -28,6 +28,8 @@ export interface CanvasPainterOptions {
    * frame with `endFrame` may turn this on.
    */
   stackPictures?: boolean;
+  /** Widths already measured in this page, by font and text (`${font}\n${text}`): not measured again. */
+  knownWidths?: ReadonlyMap<string, number>;
   /**
    * A picture drawn scaled at a size seen before (an effect's growth repeats from one blow-up to
    * the next) is drawn one to one from a copy made at that size in canvas pixels, on whole pixels.
@@ -358,6 +360,7 @@ export class CanvasPainter implements Painter {
     this.scaleCopies = !!options.scaleCopies && !!createSurface;
     this.wanted = options.makeBetweenFrames && createSurface ? new WantedBitmaps() : null;
     this.texts = new TextCache(this.wanted);
+    this.knownWidths = options.knownWidths ?? null;
   }
 
   /**
@@ -878,7 +881,11 @@ export class CanvasPainter implements Painter {
     return this.texts.measure(this.texts.styleInfo(style), text, this.measureRaw);
   }
 
+  private readonly knownWidths: ReadonlyMap<string, number> | null;
+
   private readonly measureRaw = (font: string, text: string): number => {
+    const known = this.knownWidths?.get(`${font}\n${text}`);
+    if (known !== undefined) return known;
     this.textsMeasured++;
     this.font(font);
     return this.out.measureText(text).width;

@@ -129,7 +129,8 @@ export function buildLoadingScene(scene: Scene): loginScene {
   canvas.addChild(busy);
 
   const view = new loginScene();
-  canvas.addChild(loginPanel(view));
+  // made when first shown, beside the bottom texts, which it does not reach
+  view.makeLoginPanel = loginPanel;
   canvas.addChild(bottomTexts());
   canvas.addComponent(view);
   return view;

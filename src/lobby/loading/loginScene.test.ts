@@ -286,6 +286,17 @@ describe("the login-mode panel", () => {
     expect(all.filter((name) => shown(buttonPath(name)))).toEqual(names);
   });
 
+  it("is made only when a choice is asked for, once however often it is asked", () => {
+    boot();
+    expect(app.find("Canvas/dlnode")).toBeNull();
+    answerLoad(true);
+    app.advance(20);
+    const view = app.find("Canvas")!.getComponent(loginScene)!;
+    view.checkShowLoginBtn();
+    expect(app.find("Canvas")!.children.filter((child) => child.name === "dlnode")).toHaveLength(1);
+    expect(all.filter((name) => shown(buttonPath(name)))).toEqual(all);
+  });
+
   it("waits for a tap, then logs in with the button's type, keeps it and moves on 5 s later", () => {
     boot();
     answerLoad(true);

@@ -11,13 +11,12 @@ import { LOADING_TEXT, LOADING_TIMING, loginButtonsFor } from "./loadingTable";
 /** The loading scene's children its controller drives, by their paths under the Canvas. */
 export const LOADING_NODES = {
   loadingNode: "laodnode",
-  dlnode: "dlnode",
-  btnyk: "dlnode/buttons/btnyk",
-  btnwx: "dlnode/buttons/btnwx",
-  btnqq: "dlnode/buttons/btnqq",
   yxzg: ["bottomts/yxzg", Label],
   cbwh: ["bottomts/cbwh", Label],
 } as const;
+
+/** The login buttons' paths under the login-mode panel, in the order of `LOGIN_BUTTONS`. */
+const LOGIN_PANEL_BUTTONS = ["buttons/btnyk", "buttons/btnwx", "buttons/btnqq"] as const;
 
 /** seconds; the least time a later frame has passed */
 const BRIDGE_START_DELAY = 0.001;
@@ -30,9 +29,12 @@ export type LoadingNodes = BoundChildren<typeof LOADING_NODES>;
  */
 export class loginScene extends Component {
   loadingNode!: Node;
-  dlnode!: Node;
+  /** the login-mode panel, made when first shown: most runs never show it */
+  dlnode: Node | null = null;
   /** the login buttons in the order of `LOGIN_BUTTONS` */
   btndl: Node[] = [];
+  /** makes the login-mode panel, hidden, with its buttons hidden (the scene's prefab sets it) */
+  makeLoginPanel: ((view: loginScene) => Node) | null = null;
   yxzg!: Label;
   cbwh!: Label;
   /** set by the first `enterLobby` that gets through: every later one does nothing */
@@ -41,8 +43,6 @@ export class loginScene extends Component {
   override onLoad(): void {
     const nodes = bindChildren(this.node, LOADING_NODES);
     this.loadingNode = nodes.loadingNode;
-    this.dlnode = nodes.dlnode;
-    this.btndl = [nodes.btnyk, nodes.btnwx, nodes.btnqq];
     this.yxzg = nodes.yxzg;
     this.cbwh = nodes.cbwh;
     this.yxzg.string = LOADING_TEXT.advice.join("\n");
@@ -77,7 +77,7 @@ export class loginScene extends Component {
   /** Click handler of the login buttons, with the button's login type. */
   btndlModeClick(_event: unknown, loginType: string): void {
     globalThis.QVSDK.login(false, undefined, loginType);
-    this.dlnode.active = false;
+    if (this.dlnode) this.dlnode.active = false;
     globalThis.g_Tool.setLocalStorge(LOGIN_MODE_KEY, loginType);
     this.delayEnterLobby();
     this.showWaitting();
@@ -141,6 +141,12 @@ export class loginScene extends Component {
 
   /** Shows the login-mode panel with the buttons the build selects; it waits for a tap. */
   checkShowLoginBtn(): void {
+    if (!this.dlnode && this.makeLoginPanel) {
+      this.dlnode = this.makeLoginPanel(this);
+      this.node.addChild(this.dlnode);
+      this.btndl = LOGIN_PANEL_BUTTONS.map((path) => this.dlnode!.find(path)!);
+    }
+    if (!this.dlnode) return;
     this.dlnode.active = true;
     for (const index of loginButtonsFor(globalThis.g_tarvo_debuge.yybLoginType)) {
       const button = this.btndl[index];

@@ -112,6 +112,16 @@ export function glow(cx: number, cy: number, r: number, rgb: string, alpha: numb
   };
 }
 
+/**
+ * A gradient that will not change, frozen with its stops: a painter may keep what it made of it
+ * and draw it again without making it anew.
+ */
+export function still(g: Gradient): Gradient {
+  for (const stop of g.stops) Object.freeze(stop);
+  Object.freeze(g.stops);
+  return Object.freeze(g);
+}
+
 /** "r,g,b" of a "#rrggbb" colour, for colours with an opacity of their own. */
 export function rgbOf(hex: string): string {
   const n = Number.parseInt(hex.slice(1, 7), 16);

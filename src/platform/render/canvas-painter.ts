@@ -260,6 +260,8 @@ export class CanvasPainter implements Painter {
   private wf = 0;
   private ox = 0;
   private oy = 0;
+  /** what was made of frozen gradients, and at which offsets */
+  private readonly stillGradients = new WeakMap<Gradient, { ox: number; oy: number; out: CanvasGradient }>();
   /** pixels per local unit of the current transform (for text rasterising) */
   private unitPixels = 1;
   private alpha = 1;
@@ -707,6 +709,9 @@ export class CanvasPainter implements Painter {
 
   private gradient(g: Gradient): CanvasGradient {
     const { ctx, ox, oy } = this;
+    // a frozen gradient cannot change, so what was made of it is drawn again where it stands
+    const made = Object.isFrozen(g) ? this.stillGradients.get(g) : undefined;
+    if (made && made.ox === ox && made.oy === oy) return made.out;
     const out =
       g.kind === "linear"
         ? ctx.createLinearGradient(g.x0 + ox, -(g.y0 + oy), g.x1 + ox, -(g.y1 + oy))
@@ -718,6 +723,7 @@ export class CanvasPainter implements Painter {
         // a colour the canvas cannot read is left out, as a plain fill with it would be
       }
     }
+    if (Object.isFrozen(g)) this.stillGradients.set(g, { ox, oy, out });
     return out;
   }
 

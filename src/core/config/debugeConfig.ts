@@ -40,11 +40,17 @@ export interface DebugeConfig extends Released {
   yybYKlogin?: unknown;
 }
 
+/** The build's table of each settings object: start-up asks for it from several places. */
+const made = new WeakMap<Settings, DebugeConfig>();
+
 /** `overrides` lets a test run as another build (an iOS build, say) without touching the table. */
 export function createDebugeConfig(
   settings: Settings = loadSettings(),
   overrides: Partial<Omit<DebugeConfig, "appkey">> = {},
 ): DebugeConfig {
+  const plain = Object.keys(overrides).length === 0;
+  const known = plain ? made.get(settings) : undefined;
+  if (known) return known;
   const released = Object.fromEntries(
     Object.entries(PAIRED).map(([name, pair]) => [name, pair.release]),
   ) as unknown as Released;
@@ -69,5 +75,7 @@ export function createDebugeConfig(
   } as DebugeConfig;
   // Not enumerable: a dump of the table to the log or to JSON leaves the key out.
   Object.defineProperty(config, "appkey", { value: settings.appkey, enumerable: false });
-  return Object.freeze(config);
+  Object.freeze(config);
+  if (plain) made.set(settings, config);
+  return config;
 }

@@ -43,6 +43,17 @@ export function resolveSettings(
   settings: Settings,
   origin: string = pageOrigin() ?? LOCAL_SERVICES_ORIGIN,
 ): Settings {
+  // the shell and the globals each resolve the build's settings at start-up: the second is answered from the first
+  const known = resolved.get(settings);
+  if (known?.origin === origin) return known.out;
+  const out = resolvedNow(settings, origin);
+  resolved.set(settings, { origin, out });
+  return out;
+}
+
+const resolved = new WeakMap<Settings, { origin: string; out: Settings }>();
+
+function resolvedNow(settings: Settings, origin: string): Settings {
   const scheme = settings.sdk.scheme || new URL(origin).protocol.replace(":", "");
   const hosts = resolveHosts(settings.hosts, origin);
   const wxShareImg = new URL(settings.wxShareImg, hosts.sharePictures).href;

@@ -46,10 +46,12 @@ import { registerScreens } from "./screens";
 
 type Make<T> = (ctx: AppContext) => T;
 
-interface Binding {
+export interface Binding {
   /** a global name, or a member of the shared record */
   name: string;
   member?: true;
+  /** the first frame reads it not: on a page it is made when first read, or after that frame */
+  later?: true;
   make: Make<unknown>;
 }
 
@@ -57,6 +59,11 @@ type Globals = typeof globalThis;
 
 /** Each maker answers the type its global is declared with, so a stand-in that misses a member fails here. */
 const bind = <K extends keyof Globals>(name: K, make: Make<Globals[K]>): Binding => ({ name, make });
+const later = <K extends keyof Globals>(name: K, make: Make<Globals[K]>): Binding => ({
+  name,
+  later: true,
+  make,
+});
 const member = <K extends keyof WxTarvoMembers>(name: K, make: Make<WxTarvoMembers[K]>): Binding => ({
   name,
   member: true,
@@ -68,13 +75,13 @@ const member = <K extends keyof WxTarvoMembers>(name: K, make: Make<WxTarvoMembe
  * built replaces its stand-in here, in its own line.
  */
 export const GLOBAL_ORDER: readonly Binding[] = [
-  bind("g_oHttp", createHttpClient),
+  later("g_oHttp", createHttpClient),
   bind("base64", () => dw_base64),
   bind("isNull", () => isNullValue),
   bind("g_tarvo_debuge", (ctx) => createDebugeConfig(ctx.settings)),
   bind("g_tarvo_const", () => tarvoConst),
   bind("g_tarvo_resDefine", () => resDefine),
-  bind(
+  later(
     "g_gameItemCfg",
     () =>
       new ItemConfig({
@@ -83,26 +90,26 @@ export const GLOBAL_ORDER: readonly Binding[] = [
       }),
   ),
   bind("g_platDef", () => platDefine),
-  bind("g_videoCfg", () => createVideoCfg()),
+  later("g_videoCfg", () => createVideoCfg()),
   bind("g_tEvent", () => eventDefine),
-  bind("g_tarvo_switch", createSwitchCfg),
-  bind("g_tarvo_userModel", createUserModel),
-  bind("g_redpackMgr", createRedpackMgr),
-  bind("g_goldCoinMgr", createGoldCoinMgr),
-  bind("g_grants", () => createGrantBook()),
-  bind("g_payLogic", createPayLogic),
-  bind("g_tarvo_plat", createPlatModel),
-  bind("g_popMgr", createPopMgr),
+  later("g_tarvo_switch", createSwitchCfg),
+  later("g_tarvo_userModel", createUserModel),
+  later("g_redpackMgr", createRedpackMgr),
+  later("g_goldCoinMgr", createGoldCoinMgr),
+  later("g_grants", () => createGrantBook()),
+  later("g_payLogic", createPayLogic),
+  later("g_tarvo_plat", createPlatModel),
+  later("g_popMgr", createPopMgr),
   bind("g_resLoad", (ctx) => {
     const loader = createResLoad(ctx.engine);
     registerScreens(loader.panels);
     return loader;
   }),
-  bind("g_downMgr", createLateDownMgr),
-  bind("g_tarvo_report", createReportUtil),
-  bind("g_tarvo_http", createHttpUtil),
-  bind("g_oEvent", () => new EventBus()),
-  bind(
+  later("g_downMgr", createLateDownMgr),
+  later("g_tarvo_report", createReportUtil),
+  later("g_tarvo_http", createHttpUtil),
+  later("g_oEvent", () => new EventBus()),
+  later(
     "g_Tool",
     (ctx) =>
       new ToolFunction({
@@ -111,22 +118,22 @@ export const GLOBAL_ORDER: readonly Binding[] = [
         versionCode: () => globalThis.g_tarvo_debuge.versionCode,
       }),
   ),
-  bind("g_shareMgr", createShareMgr),
-  bind("g_recommendGame", createRecommendGames),
-  bind("g_signInTaskMgr", createSignInTaskMgr),
-  bind("g_accountMgr", () => createAccountMgr()),
-  bind("g_cardPage", createCardsManager),
+  later("g_shareMgr", createShareMgr),
+  later("g_recommendGame", createRecommendGames),
+  later("g_signInTaskMgr", createSignInTaskMgr),
+  later("g_accountMgr", () => createAccountMgr()),
+  later("g_cardPage", createCardsManager),
   // its managers are bound on it in the lines after
   bind("g_wxTarvoGroup", (ctx) => createWxTarvoGroup(ctx.engine) as WxTarvoGroup),
   member("guildMgr", () => createGuildMgr()),
   member("guildDef", createGuildDefine),
-  bind("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
+  later("g_brivel_locData", (ctx) => createLocalData(ctx.storage)),
   member("yaoqingMgr", createYaoQingStandIn),
   member("yaoqingDaEMgr", createYaoQingDaEStandIn),
   // the SDK's platform objects subscribe to the publisher as they are made
   bind("g_publisher", ensurePublisher),
-  bind("QVSDK", (ctx) => loadSdk(defaultSdkHost(ctx.settings, ctx.afterFirstFrame))),
-  bind("Tips", createTips),
+  later("QVSDK", (ctx) => loadSdk(defaultSdkHost(ctx.settings, ctx.afterFirstFrame))),
+  later("Tips", createTips),
 ];
 
 export interface BindOptions {
@@ -140,24 +147,73 @@ export interface BindOptions {
 
 /** Binds every global on globalThis in start-up order; the answer unbinds them again. */
 export function bindGlobals(options: BindOptions): () => void {
+  return bindInOrder(GLOBAL_ORDER, options);
+}
+
+/**
+ * Binds `order` on globalThis. With `afterFirstFrame`, a global the first frame does not read is
+ * made when first read, or else once that frame is drawn, in start-up order: its makers' work
+ * (several milliseconds) kept out of the first frame.
+ */
+export function bindInOrder(order: readonly Binding[], options: BindOptions): () => void {
   const { origin, ...rest } = options;
   const ctx: AppContext = { ...rest, settings: resolveSettings(options.settings ?? loadSettings(), origin) };
   const host = globalThis as Record<string, unknown>;
   const previous = new Map<string, PropertyDescriptor | undefined>();
-  for (const binding of GLOBAL_ORDER) {
-    const value = binding.make(ctx);
+  const owed: { name: string; make: () => unknown }[] = [];
+  for (const binding of order) {
     if (binding.member) {
-      (host.g_wxTarvoGroup as Record<string, unknown>)[binding.name] = value;
+      (host.g_wxTarvoGroup as Record<string, unknown>)[binding.name] = binding.make(ctx);
       continue;
     }
     if (!previous.has(binding.name))
       previous.set(binding.name, Object.getOwnPropertyDescriptor(host, binding.name));
-    host[binding.name] = value;
+    if (binding.later && options.afterFirstFrame)
+      owed.push({ name: binding.name, make: madeOnRead(host, binding, ctx) });
+    else host[binding.name] = binding.make(ctx);
   }
+  let bound = true;
+  if (owed.length > 0)
+    options.afterFirstFrame?.(() => {
+      for (const { make } of owed) {
+        if (!bound) return;
+        try {
+          make();
+        } catch {
+          // logged where it failed; the next read tries again
+        }
+      }
+    });
   return () => {
+    bound = false;
     for (const [name, descriptor] of previous) {
       if (descriptor) Object.defineProperty(host, name, descriptor);
       else delete host[name];
     }
   };
+}
+
+/**
+ * Puts a global on `host` that is made on its first read and then stays a plain value; one written
+ * before it is made holds. A maker that throws leaves the global to be made at the next read. The
+ * answer makes it now unless it is made or replaced already.
+ */
+function madeOnRead(host: Record<string, unknown>, binding: Binding, ctx: AppContext): () => unknown {
+  const { name } = binding;
+  const settle = (value: unknown) => {
+    Object.defineProperty(host, name, { value, writable: true, enumerable: true, configurable: true });
+    return value;
+  };
+  const get = (): unknown => {
+    let value: unknown;
+    try {
+      value = binding.make(ctx);
+    } catch (fault) {
+      console.error(`全局对象 ${name} 创建失败,下次读取时重试:`, fault);
+      throw fault;
+    }
+    return settle(value);
+  };
+  Object.defineProperty(host, name, { get, set: settle, enumerable: true, configurable: true });
+  return () => (Object.getOwnPropertyDescriptor(host, name)?.get === get ? get() : undefined);
 }

@@ -7,7 +7,7 @@ import { getStorage } from "../platform/storage";
 import { loadSdk } from "../sdk/qv_index";
 import { defaultSdkHost } from "../sdk/qv_interface";
 import { bindGlobals } from "./globals";
-import { installPageShell } from "./shell";
+import { installPageShell, installPageShellLater } from "./shell";
 
 /**
  * Binds the app's globals for the page: the page's own store, settings from the build, and the
@@ -22,7 +22,10 @@ export function bootGlobals(engine: Engine, afterFirstFrame?: (run: () => void) 
   // The build's log setting, which the SDK's init takes as its option, holds from the first line:
   // a release page writes none of its start-up lines either.
   if (!createDebugeConfig(settings).needlog) closeConsoleLog();
-  if (!import.meta.env.VITE_NATIVE_SHELL) installPageShell({ storage, settings, origin, afterFirstFrame });
+  if (!import.meta.env.VITE_NATIVE_SHELL) {
+    if (afterFirstFrame) installPageShellLater({ storage, settings, origin, afterFirstFrame });
+    else installPageShell({ storage, settings, origin });
+  }
   return bindGlobals({ engine, storage, settings, origin, afterFirstFrame });
 }
 

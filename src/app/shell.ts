@@ -3,6 +3,7 @@ import { resolveSettings } from "../core/config/hosts";
 import { loadSettings, type Settings } from "../core/config/settings";
 import type { AppContext } from "../core/context";
 import { HttpRequest } from "../platform/http";
+import { NATIVE_CALLS_GLOBAL, type NativeCalls } from "../platform/native";
 import { STAND_IN_DEVICE } from "../platform/shell/baseQuery";
 import { DomScreens, parseShellScript } from "../platform/shell/domScreens";
 import { parseShellStorage } from "../platform/shell/script";
@@ -202,4 +203,59 @@ export function createScriptedShell(options: ScriptedShellOptions): ScriptedShel
   });
   if (options.install !== false) shell.install();
   return { shell, screens, accounts };
+}
+
+/**
+ * Native calls that stand in the shell's place until it is made: the first call makes it there and
+ * then and is answered by it, as every later one is; else it is made once the first frame is drawn.
+ * A shell that fails to be made fails that call, with a line in the log; the next call tries again.
+ */
+export function nativeCallsMadeLater(
+  globals: Record<string, unknown>,
+  make: () => NativeCalls,
+  afterFirstFrame: (run: () => void) => void,
+): void {
+  let calls: NativeCalls | null = null;
+  const made = (): NativeCalls => {
+    if (calls) return calls;
+    try {
+      calls = make();
+    } catch (fault) {
+      console.error("壳层替身创建失败,下次调用时重试:", fault);
+      throw fault;
+    }
+    return calls;
+  };
+  const early: NativeCalls = {
+    callStatic: (classPath, method, descriptor, ...args) =>
+      made().callStatic(classPath, method, descriptor, ...args),
+    callClass: (className, selector, ...args) => made().callClass(className, selector, ...args),
+  };
+  globals[NATIVE_CALLS_GLOBAL] = early;
+  afterFirstFrame(() => {
+    if (calls || globals[NATIVE_CALLS_GLOBAL] !== early) return;
+    try {
+      made();
+    } catch {
+      // logged; the next call tries again
+    }
+  });
+}
+
+/**
+ * The page's shell, made once the first frame is drawn (its making took some milliseconds of that
+ * frame) or at the first native call before it.
+ */
+export function installPageShellLater(
+  ctx: PageShellContext & { afterFirstFrame(run: () => void): void },
+): void {
+  const globals = globalThis as unknown as Record<string, unknown>;
+  nativeCallsMadeLater(
+    globals,
+    () => {
+      installPageShell(ctx);
+      return globals[NATIVE_CALLS_GLOBAL] as NativeCalls;
+    },
+    ctx.afterFirstFrame,
+  );
 }

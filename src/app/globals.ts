@@ -145,22 +145,17 @@ export interface BindOptions {
   afterFirstFrame?(run: () => void): void;
 }
 
-/** Binds every global on globalThis in start-up order; the answer unbinds them again. */
-export function bindGlobals(options: BindOptions): () => void {
-  return bindInOrder(GLOBAL_ORDER, options);
-}
-
 /**
- * Binds `order` on globalThis. With `afterFirstFrame`, a global the first frame does not read is
- * made when first read, or else once that frame is drawn, in start-up order: its makers' work
- * (several milliseconds) kept out of the first frame.
+ * Binds every global of `order` on globalThis in start-up order; the answer unbinds them again.
+ * With `afterFirstFrame`, a global the first frame does not read is made when first read, or else
+ * once that frame is drawn, in start-up order: its makers' work kept out of the first frame.
  */
-export function bindInOrder(order: readonly Binding[], options: BindOptions): () => void {
+export function bindGlobals(options: BindOptions, order: readonly Binding[] = GLOBAL_ORDER): () => void {
   const { origin, ...rest } = options;
   const ctx: AppContext = { ...rest, settings: resolveSettings(options.settings ?? loadSettings(), origin) };
   const host = globalThis as Record<string, unknown>;
   const previous = new Map<string, PropertyDescriptor | undefined>();
-  const owed: { name: string; make: () => unknown }[] = [];
+  const owed: (() => void)[] = [];
   for (const binding of order) {
     if (binding.member) {
       (host.g_wxTarvoGroup as Record<string, unknown>)[binding.name] = binding.make(ctx);
@@ -168,24 +163,15 @@ export function bindInOrder(order: readonly Binding[], options: BindOptions): ()
     }
     if (!previous.has(binding.name))
       previous.set(binding.name, Object.getOwnPropertyDescriptor(host, binding.name));
-    if (binding.later && options.afterFirstFrame)
-      owed.push({ name: binding.name, make: madeOnRead(host, binding, ctx) });
+    if (binding.later && options.afterFirstFrame) owed.push(madeOnRead(host, binding, ctx));
     else host[binding.name] = binding.make(ctx);
   }
-  let bound = true;
   if (owed.length > 0)
     options.afterFirstFrame?.(() => {
-      for (const { make } of owed) {
-        if (!bound) return;
-        try {
-          make();
-        } catch {
-          // logged where it failed; the next read tries again
-        }
-      }
+      for (const make of owed) make();
     });
   return () => {
-    bound = false;
+    owed.length = 0;
     for (const [name, descriptor] of previous) {
       if (descriptor) Object.defineProperty(host, name, descriptor);
       else delete host[name];
@@ -195,25 +181,28 @@ export function bindInOrder(order: readonly Binding[], options: BindOptions): ()
 
 /**
  * Puts a global on `host` that is made on its first read and then stays a plain value; one written
- * before it is made holds. A maker that throws leaves the global to be made at the next read. The
- * answer makes it now unless it is made or replaced already.
+ * before it is made holds. A maker that throws is logged and leaves the global to the next read.
+ * The answer makes it now unless it is made or replaced already.
  */
-function madeOnRead(host: Record<string, unknown>, binding: Binding, ctx: AppContext): () => unknown {
-  const { name } = binding;
+function madeOnRead(host: Record<string, unknown>, { name, make }: Binding, ctx: AppContext): () => void {
   const settle = (value: unknown) => {
     Object.defineProperty(host, name, { value, writable: true, enumerable: true, configurable: true });
     return value;
   };
   const get = (): unknown => {
-    let value: unknown;
     try {
-      value = binding.make(ctx);
+      return settle(make(ctx));
     } catch (fault) {
-      console.error(`全局对象 ${name} 创建失败,下次读取时重试:`, fault);
+      console.error(`${name} 创建失败,下次读取时重试`, fault);
       throw fault;
     }
-    return settle(value);
   };
   Object.defineProperty(host, name, { get, set: settle, enumerable: true, configurable: true });
-  return () => (Object.getOwnPropertyDescriptor(host, name)?.get === get ? get() : undefined);
+  return () => {
+    try {
+      if (Object.getOwnPropertyDescriptor(host, name)?.get === get) get();
+    } catch {
+      // logged; the next read tries again
+    }
+  };
 }

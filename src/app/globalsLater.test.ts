@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../platform/engine";
 import { MemoryStorage } from "../platform/storage";
-import { type Binding, bindInOrder } from "./globals";
+import { type Binding, bindGlobals } from "./globals";
 
 const host = globalThis as Record<string, any>;
 let unbind: (() => void) | null = null;
@@ -37,11 +37,14 @@ function page(fails = 0, withFrame = true) {
     },
   ];
   const frames: (() => void)[] = [];
-  unbind = bindInOrder(order, {
-    engine: {} as Engine,
-    storage: new MemoryStorage(),
-    afterFirstFrame: withFrame ? (run) => frames.push(run) : undefined,
-  });
+  unbind = bindGlobals(
+    {
+      engine: {} as Engine,
+      storage: new MemoryStorage(),
+      afterFirstFrame: withFrame ? (run) => frames.push(run) : undefined,
+    },
+    order,
+  );
   const firstFrameDrawn = () => {
     for (const run of frames.splice(0)) run();
   };

@@ -217,25 +217,22 @@ export function nativeCallsMadeLater(
 ): void {
   let calls: NativeCalls | null = null;
   const made = (): NativeCalls => {
-    if (calls) return calls;
     try {
-      calls = make();
+      calls ??= make();
     } catch (fault) {
-      console.error("壳层替身创建失败,下次调用时重试:", fault);
+      console.error("壳层创建失败,下次调用时重试", fault);
       throw fault;
     }
     return calls;
   };
   const early: NativeCalls = {
-    callStatic: (classPath, method, descriptor, ...args) =>
-      made().callStatic(classPath, method, descriptor, ...args),
-    callClass: (className, selector, ...args) => made().callClass(className, selector, ...args),
+    callStatic: (...args) => made().callStatic(...args),
+    callClass: (...args) => made().callClass(...args),
   };
   globals[NATIVE_CALLS_GLOBAL] = early;
   afterFirstFrame(() => {
-    if (calls || globals[NATIVE_CALLS_GLOBAL] !== early) return;
     try {
-      made();
+      if (globals[NATIVE_CALLS_GLOBAL] === early) made();
     } catch {
       // logged; the next call tries again
     }

@@ -35,6 +35,8 @@ export function resolveHosts(hosts: Hosts, origin: string = pageOrigin() ?? LOCA
   return resolved;
 }
 
+const resolvedOf = new WeakMap<Settings, [origin: string, Settings]>();
+
 /**
  * The empty SDK scheme is the page's own, as the empty domain is the page's own host; the default
  * share's picture, written as a path, lies on the share-picture host.
@@ -44,18 +46,12 @@ export function resolveSettings(
   origin: string = pageOrigin() ?? LOCAL_SERVICES_ORIGIN,
 ): Settings {
   // the shell and the globals each resolve the build's settings at start-up: the second is answered from the first
-  const known = resolved.get(settings);
-  if (known?.origin === origin) return known.out;
-  const out = resolvedNow(settings, origin);
-  resolved.set(settings, { origin, out });
-  return out;
-}
-
-const resolved = new WeakMap<Settings, { origin: string; out: Settings }>();
-
-function resolvedNow(settings: Settings, origin: string): Settings {
+  const known = resolvedOf.get(settings);
+  if (known?.[0] === origin) return known[1];
   const scheme = settings.sdk.scheme || new URL(origin).protocol.replace(":", "");
   const hosts = resolveHosts(settings.hosts, origin);
   const wxShareImg = new URL(settings.wxShareImg, hosts.sharePictures).href;
-  return { ...settings, hosts, wxShareImg, sdk: { ...settings.sdk, scheme } };
+  const out = { ...settings, hosts, wxShareImg, sdk: { ...settings.sdk, scheme } };
+  resolvedOf.set(settings, [origin, out]);
+  return out;
 }

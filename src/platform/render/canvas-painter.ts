@@ -710,8 +710,8 @@ export class CanvasPainter implements Painter {
   private gradient(g: Gradient): CanvasGradient {
     const { ctx, ox, oy } = this;
     // a frozen gradient cannot change, so what was made of it is drawn again where it stands
-    const made = Object.isFrozen(g) ? this.stillGradients.get(g) : undefined;
-    if (made && made.ox === ox && made.oy === oy) return made.out;
+    const made = this.stillGradients.get(g);
+    if (made?.ox === ox && made.oy === oy) return made.out;
     const out =
       g.kind === "linear"
         ? ctx.createLinearGradient(g.x0 + ox, -(g.y0 + oy), g.x1 + ox, -(g.y1 + oy))

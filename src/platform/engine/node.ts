@@ -3,7 +3,7 @@ import { type Component, type ComponentClass, componentHasName } from "./compone
 import { currentDirector } from "./context";
 import { Emitter, type Listener } from "./emitter";
 import { Affine, Color, type Rect, type Size, type Vec2 } from "./math";
-import { touchScene } from "./revision";
+import { touchPlace, touchScene } from "./revision";
 
 /** What the renderer keeps of a subtree it draws from a picture; opaque to the engine. */
 export interface KeptPicture {
@@ -101,6 +101,8 @@ export class Node {
    * (`touchScene(node)`); its own place is its parent's change
    */
   _changed = 0;
+  /** @internal the change epoch its own drawing, settings or children last changed in (`touchScene(node)`) */
+  _own = 0;
   /** @internal the picture kept of its subtree, when it is drawn from one (`kept-pictures.ts`) */
   _kept: KeptPicture | null = null;
   /** @internal whether its children are drawn from pictures kept of them (a scroll view's rows) */
@@ -145,7 +147,7 @@ export class Node {
       this._x = v;
       this._localDirty = true;
       this._localRev++;
-      touchScene(this.parent);
+      touchPlace(this.parent);
       this.placed();
     }
   }
@@ -157,7 +159,7 @@ export class Node {
       this._y = v;
       this._localDirty = true;
       this._localRev++;
-      touchScene(this.parent);
+      touchPlace(this.parent);
       this.placed();
     }
   }
@@ -169,7 +171,7 @@ export class Node {
       this._scaleX = v;
       this._localDirty = true;
       this._localRev++;
-      touchScene(this.parent);
+      touchPlace(this.parent);
       this.rescaled();
     }
   }
@@ -181,7 +183,7 @@ export class Node {
       this._scaleY = v;
       this._localDirty = true;
       this._localRev++;
-      touchScene(this.parent);
+      touchPlace(this.parent);
       this.rescaled();
     }
   }
@@ -201,7 +203,7 @@ export class Node {
       this._angle = v;
       this._localDirty = true;
       this._localRev++;
-      touchScene(this.parent);
+      touchPlace(this.parent);
       this.placed();
     }
   }
@@ -277,7 +279,7 @@ export class Node {
       this._y = ny;
       this._localDirty = true;
       this._localRev++;
-      touchScene(this.parent);
+      touchPlace(this.parent);
       this.placed();
     }
     return this;

@@ -16,6 +16,8 @@ let epoch = 1;
 /** What a change mark walks: a node and its parents. */
 export interface Marked {
   _changed: number;
+  /** the epoch the node's own drawing, settings or children last changed in, its children's places aside */
+  _own: number;
   readonly parent: Marked | null;
 }
 
@@ -26,7 +28,18 @@ export interface Marked {
  */
 export function touchScene(node?: Marked | null): void {
   revision++;
-  for (let n = node ?? null; n !== null && n._changed !== epoch; n = n.parent) n._changed = epoch;
+  if (node == null) return;
+  node._own = epoch;
+  for (let n: Marked | null = node; n !== null && n._changed !== epoch; n = n.parent) n._changed = epoch;
+}
+
+/**
+ * Notes a child's new place (or scale, angle, anchor) as a change under `parent`: marked as
+ * `touchScene` marks, but not as a change of the parent's own drawing.
+ */
+export function touchPlace(parent: Marked | null): void {
+  revision++;
+  for (let n = parent; n !== null && n._changed !== epoch; n = n.parent) n._changed = epoch;
 }
 
 /** The count of changes so far; equal counts mean the same picture. */

@@ -443,15 +443,15 @@ export class CanvasPainter implements Painter {
   }
 
   /**
-   * Draws what follows on `surface`, cleared (or with `beneath` a copy of what lies under it), as
-   * if its corner stood at canvas pixel (left, top), until `endSurface`; false (and nothing
-   * changed) when it has no context.
+   * Draws what follows on `surface`, cleared (or with `beneath` a copy of what lies under it, or
+   * filled with `beneath` where it is a colour), as if its corner stood at canvas pixel (left, top),
+   * until `endSurface`; false (and nothing changed) when it has no context.
    */
-  beginSurface(surface: Surface, left: number, top: number, beneath = false): boolean {
+  beginSurface(surface: Surface, left: number, top: number, beneath: boolean | string = false): boolean {
     const c = surface.getContext("2d");
     if (!c || this.onSurface !== null) return false;
     const under = (this.out as { canvas?: unknown }).canvas;
-    if (beneath && !under) return false;
+    if (beneath === true && !under) return false;
     this.flush();
     // the clear must reach the canvas itself, before anything is drawn over it
     this.clearNow();
@@ -460,7 +460,10 @@ export class CanvasPainter implements Painter {
     c.globalCompositeOperation = "source-over";
     c.clearRect(0, 0, surface.width, surface.height);
     // with `beneath`, it starts as a copy of what is drawn under its box
-    if (beneath) {
+    if (typeof beneath === "string") {
+      c.fillStyle = beneath;
+      c.fillRect(0, 0, surface.width, surface.height);
+    } else if (beneath) {
       const w = surface.width;
       const h = surface.height;
       c.drawImage(under as CanvasImageSource, left - this.outLeft, top - this.outTop, w, h, 0, 0, w, h);
@@ -521,6 +524,31 @@ export class CanvasPainter implements Painter {
       if (a !== 0 && a !== 255) return false;
     }
     return true;
+  }
+
+  /**
+   * The one opaque colour every canvas pixel of the box shows (its part on the canvas), as a fill
+   * style; null where they differ, one is translucent, none is on the canvas or it cannot be read.
+   */
+  plainColour(left: number, top: number, width: number, height: number): string | null {
+    if (this.onSurface !== null) return null;
+    // what lies off the canvas never shows
+    const x0 = Math.max(0, left);
+    const y0 = Math.max(0, top);
+    const w = Math.min(left + width, this.canvasWidth) - x0;
+    const h = Math.min(top + height, this.canvasHeight) - y0;
+    if (!(w > 0 && h > 0)) return null;
+    const c = this.out as { getImageData?: Readable["getImageData"] };
+    if (typeof c.getImageData !== "function") return null;
+    this.flush();
+    this.clearNow();
+    const data = c.getImageData(x0, y0, w, h).data;
+    const r = data[0];
+    const g = data[1];
+    const b = data[2];
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i] !== r || data[i + 1] !== g || data[i + 2] !== b || data[i + 3] !== 255) return null;
+    return `rgb(${r},${g},${b})`;
   }
 
   /** Whether two surfaces' top-left `width`×`height` pixels are the same; false where they cannot be read. */

@@ -27,6 +27,8 @@ export class Kept implements KeptPicture {
   /** the epoch and generation its picture was last found to come out the same at */
   sameAt = -1;
   sameGeneration = -1;
+  /** the opaque colour its picture was drawn on (the list's backing), null when drawn on nothing */
+  backing: string | null = null;
   /** the frame it was last drawn in, for the budget */
   lastDrawn = 0;
 

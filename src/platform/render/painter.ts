@@ -134,10 +134,11 @@ export interface SurfacePainter extends Painter {
   readonly picturesUnready: number;
   canvasBoxOf(x: number, y: number, width: number, height: number, out: Rect): Rect;
   newSurface(width: number, height: number): Surface | null;
-  beginSurface(surface: Surface, left: number, top: number, beneath?: boolean): boolean;
+  beginSurface(surface: Surface, left: number, top: number, beneath?: boolean | string): boolean;
   endSurface(): void;
   surfaceExact(surface: Surface, width: number, height: number): boolean;
   sameSurfaces(a: Surface, b: Surface, width: number, height: number): boolean;
+  plainColour(left: number, top: number, width: number, height: number): string | null;
   drawSurface(surface: Surface, width: number, height: number, left: number, top: number): void;
 }
 

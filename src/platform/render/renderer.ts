@@ -37,6 +37,27 @@ export const KEPT_PIXELS = 1 << 22;
 const isShift = (m: Affine) => m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
 
 /**
+ * What lies beneath a list's view, read once: the one opaque colour it shows, on which the list's
+ * rows are kept as opaque pictures, until anything drawn before the rows changes.
+ */
+interface Backing {
+  colour: string | null;
+  /** whether `colour` was read from the pixels (not while what lies beneath keeps changing) */
+  read: boolean;
+  /** the change epoch and world transform revision it was read at */
+  epoch: number;
+  rev: number;
+  generation: number;
+  pixelsPerUnit: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** renders running that found it changed */
+  run: number;
+}
+
+/**
  * Walks a node tree in drawing order (a node, then its children by z and arrival), composing world
  * transforms and opacity, and lets each enabled drawable component draw. Inactive, blinked-out and
  * fully transparent subtrees are skipped; a node that clips its children clips them to its box.
@@ -83,6 +104,18 @@ export class Renderer {
   private frames = 0;
   private readonly pixelBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly scratches: Surface[] = [];
+  private readonly backings = new WeakMap<Node, Backing>();
+  /**
+   * While a list's rows draw: the list, the colour beneath its view (null where there is none or
+   * it is lost for the rest of the render) and the canvas box its rows have drawn over so far. A
+   * row kept on the colour is drawn only where no row drawn before it in the render lies.
+   */
+  private backedList: Node | null = null;
+  private backing: string | null = null;
+  private rowsX0 = 0;
+  private rowsY0 = 0;
+  private rowsX1 = 0;
+  private rowsY1 = 0;
 
   /**
    * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
@@ -184,6 +217,8 @@ export class Renderer {
       !opensClip(node.components)
     ) {
       this.culled++;
+      // a row out of the view whose children draw leaves the list's drawing unknown
+      if (node.parent === this.backedList) this.backing = null;
       if (!(node.clipsChildren && node.children.length > 0)) {
         this.visitChildren(node, world, node._worldRev, own, painter, keep);
       }
@@ -197,7 +232,93 @@ export class Renderer {
         return;
       }
     }
+    if (node._keepsRows && !this.drawingPicture && drawsOnSurfaces(painter)) {
+      this.drawRows(node, parent, world, own, painter);
+      return;
+    }
     this.drawNode(node, world, node._worldRev, own, painter, node._keepsRows);
+  }
+
+  /** Draws a list whose rows are kept, with the colour beneath its view found for them. */
+  private drawRows(list: Node, parent: Affine, world: Affine, depth: number, painter: SurfacePainter): void {
+    const outer = this.backedList;
+    const outerBacking = this.backing;
+    const x0 = this.rowsX0;
+    const y0 = this.rowsY0;
+    const x1 = this.rowsX1;
+    const y1 = this.rowsY1;
+    this.backedList = list;
+    this.backing = this.backingOf(list, parent, painter);
+    this.rowsX0 = this.rowsY0 = Number.POSITIVE_INFINITY;
+    this.rowsX1 = this.rowsY1 = Number.NEGATIVE_INFINITY;
+    try {
+      this.drawNode(list, world, list._worldRev, depth, painter, true);
+    } finally {
+      this.backedList = outer;
+      this.backing = outerBacking;
+      this.rowsX0 = x0;
+      this.rowsY0 = y0;
+      this.rowsX1 = x1;
+      this.rowsY1 = y1;
+    }
+  }
+
+  /**
+   * The one opaque colour the canvas shows beneath the list's view as its rows are reached: read
+   * from the pixels once, and again only when something drawn before the rows changed (a node's
+   * own drawing on the way up, an earlier sibling's subtree or place), the view moved or every
+   * picture is stale. Null where the view is not upright, the list draws itself, the pixels are not
+   * one opaque colour, or what lies beneath changed on each of the last renders.
+   */
+  private backingOf(list: Node, parent: Affine, painter: SurfacePainter): string | null {
+    const view = list.parent;
+    if (view === null || !view.clipsChildren || !isShift(parent) || drawsItself(list)) return null;
+    painter.setTransform(parent);
+    const v = view.localBox(this.box);
+    const p = painter.canvasBoxOf(v.x, v.y, v.width, v.height, this.pixelBox);
+    const left = Math.floor(p.x);
+    const top = Math.floor(p.y);
+    const right = Math.ceil(p.x + p.width);
+    const bottom = Math.ceil(p.y + p.height);
+    let b = this.backings.get(list);
+    const same =
+      b !== undefined &&
+      b.generation === this.pictures.generation &&
+      b.pixelsPerUnit === painter.pixelsPerUnit &&
+      b.left === left &&
+      b.top === top &&
+      b.right === right &&
+      b.bottom === bottom &&
+      unchangedBeneath(list, b.epoch, b.rev);
+    if (b !== undefined && same && b.read) return b.colour;
+    if (b === undefined) {
+      b = {
+        colour: null,
+        read: false,
+        epoch: 0,
+        rev: 0,
+        generation: 0,
+        pixelsPerUnit: 0,
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        run: 0,
+      };
+      this.backings.set(list, b);
+    } else b.run = same ? 0 : b.run + 1;
+    b.epoch = changeEpoch();
+    b.rev = revisions;
+    b.generation = this.pictures.generation;
+    b.pixelsPerUnit = painter.pixelsPerUnit;
+    b.left = left;
+    b.top = top;
+    b.right = right;
+    b.bottom = bottom;
+    // pixels are read only once what lies beneath stays still
+    b.read = b.run < BUSY_RUN;
+    b.colour = b.read ? painter.plainColour(left, top, right - left, bottom - top) : null;
+    return b.colour;
   }
 
   /**
@@ -207,23 +328,32 @@ export class Renderer {
    * one drawing anywhere, and one whose picture would not come out the same drawn from a surface.
    */
   private drawKept(node: Node, world: Affine, depth: number, painter: SurfacePainter): KeptDraw {
-    if (this.drawingPicture || !isShift(world) || this.alphas[depth] !== 1) return KeptDraw.Straight;
+    const row = node.parent === this.backedList;
+    if (this.drawingPicture || !isShift(world) || this.alphas[depth] !== 1) return this.unknownRow(row);
     const pictures = this.pictures;
     const was = node._kept as Kept | null;
     // a picture that would not come out the same is not tried again until every picture is, and
-    // the row draws straight without its extent measured each frame (a refused one holds no surface)
-    if (was !== null && was.refusedAt >= 0 && was.generation === pictures.generation)
-      return KeptDraw.Straight;
+    // the row draws straight without its extent measured each frame (a refused one holds no surface);
+    // on a plain backing it is kept on that
+    if (
+      was !== null &&
+      was.refusedAt >= 0 &&
+      was.generation === pictures.generation &&
+      !(row && this.backing)
+    )
+      return this.unknownRow(row);
     const e = measureExtent(node);
     if (!(e.width > 0 && e.height > 0 && Number.isFinite(e.width) && Number.isFinite(e.height)))
-      return KeptDraw.Straight;
+      return this.unknownRow(row);
     painter.setTransform(world);
     const b = painter.canvasBoxOf(e.x, e.y, e.width, e.height, this.pixelBox);
     const left = Math.floor(b.x);
     const top = Math.floor(b.y);
     const width = Math.ceil(b.x + b.width) - left;
     const height = Math.ceil(b.y + b.height) - top;
-    if (!(width > 0 && height > 0)) return KeptDraw.Straight;
+    if (!(width > 0 && height > 0)) return this.unknownRow(row);
+    // a row kept on the backing covers what is beneath it: only where no row drawn before it lies
+    const backing = row ? this.backingFor(left, top, width, height) : null;
     if (width * height > MAX_PICTURE_PIXELS) return KeptDraw.Children;
     let k = was;
     if (k === null) {
@@ -242,6 +372,7 @@ export class Renderer {
     const phaseY = b.y - top;
     const fits =
       k.surface !== null &&
+      (k.backing === null || k.backing === backing) &&
       node._changed <= k.drawnAt &&
       k.generation === pictures.generation &&
       k.pixelsPerUnit === painter.pixelsPerUnit &&
@@ -253,17 +384,20 @@ export class Renderer {
       const old = k.surface;
       const surface =
         old !== null && old.width >= width && old.height >= height ? old : painter.newSurface(width, height);
-      if (surface === null || !painter.beginSurface(surface, left, top)) return KeptDraw.Straight;
+      if (surface === null || !painter.beginSurface(surface, left, top, backing ?? false))
+        return KeptDraw.Straight;
       const learnt = painter.learnt;
       const wanted = painter.wantedBitmaps;
       const unready = painter.picturesUnready;
       this.drawWhole(node, world, depth, painter);
       k.generation = pictures.generation;
       // the same subtree at the same size and phase draws the same picture: found the same before, it is
+      // on an opaque backing the picture is opaque, and as drawn straight over that backing
       const known =
-        node._changed <= k.sameAt &&
-        k.sameGeneration === pictures.generation &&
-        samePlace(k, width, height, phaseX, phaseY);
+        backing !== null ||
+        (node._changed <= k.sameAt &&
+          k.sameGeneration === pictures.generation &&
+          samePlace(k, width, height, phaseX, phaseY));
       if (
         !known &&
         !painter.surfaceExact(surface, width, height) &&
@@ -272,6 +406,23 @@ export class Renderer {
         k.refusedAt = epoch;
         pictures.forget(k);
         return KeptDraw.Straight;
+      }
+      k.backing = backing;
+      if (backing !== null) {
+        pictures.hold(k, surface);
+        k.width = width;
+        k.height = height;
+        k.phaseX = phaseX;
+        k.phaseY = phaseY;
+        k.pixelsPerUnit = painter.pixelsPerUnit;
+        const settledOnBacking =
+          painter.learnt === learnt && painter.wantedBitmaps <= wanted && painter.picturesUnready === unready;
+        k.drawnAt = settledOnBacking ? epoch : -1;
+        this.picturesDrawn++;
+        painter.drawSurface(k.surface!, width, height, left, top);
+        k.lastDrawn = this.frames;
+        this.fromPictures++;
+        return KeptDraw.Drawn;
       }
       k.refusedAt = -1;
       k.sameAt = epoch;
@@ -293,6 +444,27 @@ export class Renderer {
     k.lastDrawn = this.frames;
     this.fromPictures++;
     return KeptDraw.Drawn;
+  }
+
+  /** A list's row drawn where its box is not known: no later row of the list is kept on the backing. */
+  private unknownRow(row: boolean): KeptDraw {
+    if (row) this.backing = null;
+    return KeptDraw.Straight;
+  }
+
+  /**
+   * The backing a row over this canvas box may be kept on: the list's, while the box meets no row
+   * drawn before it in this render; it joins the box the rows drew over either way.
+   */
+  private backingFor(left: number, top: number, width: number, height: number): string | null {
+    const right = left + width;
+    const bottom = top + height;
+    const meets = left < this.rowsX1 && right > this.rowsX0 && top < this.rowsY1 && bottom > this.rowsY0;
+    if (left < this.rowsX0) this.rowsX0 = left;
+    if (top < this.rowsY0) this.rowsY0 = top;
+    if (right > this.rowsX1) this.rowsX1 = right;
+    if (bottom > this.rowsY1) this.rowsY1 = bottom;
+    return meets ? null : this.backing;
   }
 
   /**
@@ -448,6 +620,31 @@ function samePlace(k: Kept, width: number, height: number, phaseX: number, phase
     Math.abs(phaseX - k.phaseX) < PHASE_SLACK &&
     Math.abs(phaseY - k.phaseY) < PHASE_SLACK
   );
+}
+
+/**
+ * Whether nothing drawn before the list's rows changed since `epoch`: no node on the way up changed
+ * its own drawing, and no earlier sibling of one changed in its subtree or moved (its world
+ * transform made again after `rev`).
+ */
+function unchangedBeneath(list: Node, epoch: number, rev: number): boolean {
+  for (let on: Node = list, up = list.parent; up !== null; on = up, up = up.parent) {
+    if (up._own > epoch) return false;
+    const kids = up.orderedChildren();
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k === on) break;
+      if (k._changed > epoch || k._worldRev > rev) return false;
+    }
+  }
+  return true;
+}
+
+/** Whether any enabled drawable draws on the node itself. */
+function drawsItself(n: Node): boolean {
+  const cs = n.components;
+  for (let i = 0; i < cs.length; i++) if (cs[i].enabled && isDrawable(cs[i])) return true;
+  return false;
 }
 
 /** A drawable that closes something after the children (a mask) must draw wherever its box is. */

@@ -548,7 +548,7 @@ export class CanvasPainter implements Painter {
     const b = data[2];
     for (let i = 0; i < data.length; i += 4)
       if (data[i] !== r || data[i + 1] !== g || data[i + 2] !== b || data[i + 3] !== 255) return null;
-    return `rgb(${r},${g},${b})`;
+    return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
   }
 
   /** Whether two surfaces' top-left `width`×`height` pixels are the same; false where they cannot be read. */

@@ -251,3 +251,113 @@ describe("pictures kept of a list's rows", () => {
     expect(renderer.picturesDrawn).toBe(1);
   });
 });
+
+/**
+ * A list of three translucent rows in a clipping view over an opaque backdrop, on a pixel canvas;
+ * drawing a picture over the canvas is taken not to come out the same as drawing straight (as a
+ * browser's rounding of translucent pixels makes it), so only a plain backing keeps the rows.
+ */
+function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
+  const t = bootEngine();
+  t.engine.director.defineScene("s", () => {});
+  const scene = t.engine.director.runScene("s");
+  const back = boxNode("back", W, H, "#336699").setPosition(50, 50);
+  scene.addChild(back);
+  const badge = boxNode("badge", 10, 10, "#ffcc00").setPosition(5, 5);
+  scene.addChild(badge);
+  const view = new Node("view").setSize(80, 80).setPosition(50, 50);
+  view.clipsChildren = true;
+  scene.addChild(view);
+  const list = new Node("list");
+  list._keepsRows = true;
+  view.addChild(list);
+  const rows = [0, 1, 2].map((i) => {
+    const row = boxNode(`row${i}`, 60, 20, colour);
+    row.setPosition(0, 25 - i * 25);
+    row.addChild(boxNode("mark", 10, 10, "rgba(0, 255, 0, 0.5)"));
+    list.addChild(row);
+    return row;
+  });
+  const canvas = new PixelContext(W, H);
+  Object.assign(canvas.canvas, { context: canvas });
+  const surfaces = pixelSurfaces();
+  const painter = new CanvasPainter(canvas.context, surfaces.create);
+  const renderer = new Renderer();
+  const reads = vi.spyOn(painter, "plainColour");
+  const same = vi.spyOn(painter, "sameSurfaces").mockReturnValue(false);
+  const frame = () => {
+    t.engine.director.step(1 / 60);
+    painter.beginFrame(1, 0, H);
+    painter.clearFirst("#000000", W, H);
+    renderer.render(scene, painter);
+    painter.endFrame();
+  };
+  const straight = () => {
+    const fresh = new PixelContext(W, H);
+    const p = new CanvasPainter(fresh.context, null);
+    p.beginFrame(1, 0, H);
+    p.clearFirst("#000000", W, H);
+    new Renderer().render(scene, p);
+    p.endFrame();
+    return fresh.pixels();
+  };
+  frame();
+  frame();
+  return { t, scene, back, badge, view, list, rows, canvas, renderer, frame, straight, reads, same };
+}
+
+describe("a list's translucent rows kept on the plain colour beneath its view", () => {
+  it("keeps them as opaque pictures that show as drawn straight, reading the pixels beneath once", () => {
+    const r = backedRig();
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    expect(r.same).not.toHaveBeenCalled();
+    expect(r.reads).toHaveBeenCalledTimes(1);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+    // the scroll moves the list: nothing beneath changed, so no new read and no new picture
+    r.list.y -= 3;
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    expect(r.reads).toHaveBeenCalledTimes(1);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  const BENEATH: [string, (r: ReturnType<typeof backedRig>) => void, number][] = [
+    // [what changes, the change, rows kept once it has settled]
+    ["the backdrop's colour", (r) => (r.back.getComponent(Box)!.colour = "#884422"), 3],
+    ["an earlier node moved under the view", (r) => r.badge.setPosition(50, 50), 0],
+    ["an earlier node's colour, off the view", (r) => (r.badge.getComponent(Box)!.colour = "#ffffff"), 3],
+    ["the backdrop hidden, the cleared canvas beneath", (r) => (r.back.active = false), 3],
+    ["the backdrop shrunk to half the view", (r) => r.back.setSize(W, 50), 0],
+    ["the view moved", (r) => (r.view.x += 2), 3],
+    ["two rows overlapping", (r) => (r.rows[1].y = 15), 2],
+  ];
+
+  it.each(BENEATH)("after %s, reads again and draws as straight", (_, change, kept) => {
+    const r = backedRig();
+    r.frame();
+    change(r);
+    for (let i = 0; i < 3; i++) {
+      r.frame();
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect(r.renderer.fromPictures).toBe(kept);
+  });
+
+  it("stops reading the pixels beneath while they change on every render, and reads once they stay", () => {
+    const r = backedRig();
+    const box = r.back.getComponent(Box)!;
+    r.reads.mockClear();
+    for (let i = 0; i < 10; i++) {
+      box.colour = i % 2 ? "#113355" : "#224466";
+      r.frame();
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect(r.reads.mock.calls.length).toBeLessThan(BUSY_RUN);
+    r.frame();
+    r.frame();
+    r.frame();
+    expect(r.renderer.fromPictures).toBe(3);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+});

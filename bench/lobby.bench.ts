@@ -22,6 +22,8 @@ const LISTS = { wall: "the wall of further games", rank: "the rank list", tasks:
 const ROUNDS = Number(process.env.ROUNDS ?? 2);
 const FRAME_MS = 1000 / 60;
 const TARGET = 1.3;
+/** `ONLY=rank,tasks` runs those lists alone, without the panels */
+const ONLY = process.env.ONLY?.split(",") ?? null;
 
 async function onPage<T>(
   browser: Browser,
@@ -64,6 +66,7 @@ async function main(): Promise<void> {
       "          replay = the Canvas calls ours made for that very frame (its bitmaps, texts, shapes and art), made again without the engine",
     );
     for (const [name, what] of Object.entries(LISTS) as [keyof typeof LISTS, string][]) {
+      if (ONLY && !ONLY.includes(name)) continue;
       const run = await onPage(browser, url, (page) =>
         page.evaluate(([n, r]) => window.lobbyBench!.list(n, r), [name, ROUNDS] as const),
       );
@@ -95,6 +98,7 @@ async function main(): Promise<void> {
         );
       }
     }
+    if (ONLY) return;
     const panels = await onPage(browser, url, (page) => page.evaluate(() => window.lobbyBench!.panels()));
     console.log(`Lobby panels, from the open to the end of its first frame (a frame is ${ms(FRAME_MS, 1)}):`);
     for (const [what, p] of Object.entries(panels))

@@ -289,7 +289,7 @@ function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
     t.engine.director.step(1 / 60);
     painter.beginFrame(1, 0, H);
     painter.clearFirst("#000000", W, H);
-    renderer.render(scene, painter);
+    renderer.render(scene, painter, { x: 0, y: 0, width: W, height: H });
     painter.endFrame();
   };
   const straight = () => {
@@ -342,6 +342,27 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
       expect(r.canvas.pixels()).toEqual(r.straight());
     }
     expect(r.renderer.fromPictures).toBe(kept);
+  });
+
+  it("draws what lies beneath the list as one picture while it stays, and straight again once it changes", () => {
+    const r = backedRig();
+    const draws = vi.spyOn(Box.prototype, "draw");
+    // a node drawn after the list is drawn straight over the rows either way
+    r.scene.addChild(boxNode("over", 20, 20, "#ff00ff").setPosition(50, 50));
+    r.frame();
+    r.frame();
+    draws.mockClear();
+    r.list.y -= 2;
+    r.frame();
+    // the backdrop and the badge come from the picture: only the one over the list draws
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+    r.badge.setPosition(50, 50);
+    draws.mockClear();
+    r.frame();
+    expect(draws.mock.calls.length).toBeGreaterThan(2);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+    draws.mockRestore();
   });
 
   it("stops reading the pixels beneath while they change on every render, and reads once they stay", () => {

@@ -37,6 +37,27 @@ export const KEPT_PIXELS = 1 << 22;
 const isShift = (m: Affine) => m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
 
 /**
+ * The canvas as it stood when a list's rows were reached: everything drawn before them (the screen
+ * behind the list, the list's frame), drawn as one picture while none of it changes.
+ */
+interface Beneath {
+  root: Node;
+  /** from the root down to the list */
+  path: Node[];
+  /** each node's world transform revision on the path, and the count of revisions, when it was kept */
+  revs: number[];
+  rev: number;
+  epoch: number;
+  generation: number;
+  pixelsPerUnit: number;
+  surface: Surface;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
  * What lies beneath a list's view, read once: the one opaque colour it shows, on which the list's
  * rows are kept as opaque pictures, until anything drawn before the rows changes.
  */
@@ -116,6 +137,19 @@ export class Renderer {
   private rowsY0 = 0;
   private rowsX1 = 0;
   private rowsY1 = 0;
+  /** the picture of what is drawn before a list's rows, and while a render draws from it the list */
+  private beneath: Beneath | null = null;
+  private beneathSurface: Surface | null = null;
+  private skipTo: Node | null = null;
+  private pathAt = 0;
+  /** whether the last `backingOf` found nothing beneath changed since the render before */
+  private beneathStill = false;
+  /** whether this render began with the picture of what lies beneath a list */
+  private drewBeneath = false;
+  /** the painter's counts at the render's start: moved, the render drew otherwise than it will next time */
+  private learntAt = 0;
+  private wantedAt = 0;
+  private unreadyAt = 0;
 
   /**
    * Draws a scene (or any tree) in world space. With `view` (the world box the canvas shows), a
@@ -123,13 +157,20 @@ export class Renderer {
    * clips them.
    */
   render(root: Node, painter: Painter, view?: Rect): void {
-    this.begin(view ?? null);
+    this.begin(view ?? null, painter);
     try {
+      if (this.beneathFits(root, painter)) {
+        const b = this.beneath!;
+        (painter as SurfacePainter).drawSurface(b.surface, b.width, b.height, b.left, b.top);
+        this.skipTo = b.path[b.path.length - 1];
+        this.pathAt = 0;
+      }
       this.visit(root, IDENTITY, 0, 0, painter, false);
       this.pictures.trim(this.frames);
     } finally {
       this.view = null;
       this.drawingPicture = false;
+      this.skipTo = null;
       // what changes from here on is a change to every picture kept in this render
       nextChangeEpoch();
     }
@@ -154,7 +195,7 @@ export class Renderer {
 
   /** Draws a node and its subtree in the node's own space, as if it stood alone at the origin. */
   renderAlone(node: Node, painter: Painter): void {
-    this.begin(null);
+    this.begin(null, painter);
     if (!node.active || node.blinkHidden || node.opacity <= 0) return;
     if (node._culler !== null) node._culler.cullRows();
     this.nodes++;
@@ -162,7 +203,7 @@ export class Renderer {
     this.drawNode(node, IDENTITY, 0, 1, painter, false);
   }
 
-  private begin(view: Rect | null): void {
+  private begin(view: Rect | null, painter: Painter): void {
     this.nodes = 0;
     this.draws = 0;
     this.culled = 0;
@@ -171,6 +212,11 @@ export class Renderer {
     this.picturesDrawn = 0;
     this.frames++;
     this.view = view;
+    if (drawsOnSurfaces(painter)) {
+      this.learntAt = painter.learnt;
+      this.wantedAt = painter.wantedBitmaps;
+      this.unreadyAt = painter.picturesUnready;
+    }
     this.alphas[0] = 1;
   }
 
@@ -210,6 +256,14 @@ export class Renderer {
     if (own >= this.alphas.length) this.grow();
     this.alphas[own] = alpha;
     const world = this.world(node, parent, parentRev);
+    // drawn from the picture of what lies beneath a list: the way down to it draws nothing of its own
+    if (this.skipTo !== null) {
+      if (node === this.skipTo) this.skipTo = null;
+      else {
+        this.visitOnPath(node, world, own, painter);
+        return;
+      }
+    }
     if (
       this.view &&
       !this.drawingPicture &&
@@ -239,6 +293,127 @@ export class Renderer {
     this.drawNode(node, world, node._worldRev, own, painter, node._keepsRows);
   }
 
+  /**
+   * On the way down to the list whose beneath is drawn as a picture: a node's clips open as they
+   * would, its own drawing and the children before the next on the way are in the picture.
+   */
+  private visitOnPath(node: Node, world: Affine, depth: number, painter: Painter): void {
+    const b = this.beneath!;
+    const next = b.path[++this.pathAt];
+    const components = node.components;
+    let closing = false;
+    for (let i = 0; i < components.length; i++) {
+      const c = components[i];
+      if (!c.enabled || !isDrawable(c) || !c.afterChildren) continue;
+      painter.setTransform(world);
+      painter.setAlpha(this.alphas[depth]);
+      c.draw(painter);
+      closing = true;
+    }
+    const clips = node.clipsChildren && node.children.length > 0;
+    if (clips) {
+      const box = node.localBox(this.box);
+      painter.setTransform(world);
+      painter.pushClip(box.x, box.y, box.width, box.height);
+    }
+    try {
+      const children = node.orderedChildren();
+      let i = children.indexOf(next);
+      if (i < 0) {
+        this.skipTo = null;
+        i = children.length;
+      }
+      for (; i < children.length; i++) {
+        this.visit(children[i], world, node._worldRev, depth, painter, node._keepsRows);
+        // what comes after the way down is drawn as ever, whether or not the list was reached
+        this.skipTo = null;
+      }
+    } finally {
+      if (clips) painter.popClip();
+      if (closing) this.closeDrawables(components, world, this.alphas[depth], painter);
+    }
+  }
+
+  /**
+   * Whether the picture of what lies beneath a list still shows it: the same tree, canvas and
+   * pixel ratio, the way down to the list unchanged in its own drawing and unmoved, and every
+   * node drawn before it on the way unchanged and unmoved.
+   */
+  private beneathFits(root: Node, painter: Painter): boolean {
+    this.drewBeneath = this.beneath !== null && this.fits(this.beneath, root, painter);
+    // once it does not, it is kept again only from a render that finds all beneath still
+    if (!this.drewBeneath) this.beneath = null;
+    return this.drewBeneath;
+  }
+
+  private fits(b: Beneath, root: Node, painter: Painter): boolean {
+    if (b.root !== root || !drawsOnSurfaces(painter)) return false;
+    if (b.generation !== this.pictures.generation || b.pixelsPerUnit !== painter.pixelsPerUnit) return false;
+    const path = b.path;
+    const list = path[path.length - 1];
+    if (!list._keepsRows || drawsItself(list)) return false;
+    for (let k = path.length - 2; k >= 0; k--) {
+      const up = path[k];
+      if (path[k + 1].parent !== up || up._own > b.epoch || !stillAt(up) || up._worldRev !== b.revs[k])
+        return false;
+      const kids = up.orderedChildren();
+      for (let i = 0; i < kids.length; i++) {
+        const s = kids[i];
+        if (s === path[k + 1]) break;
+        if (s._changed > b.epoch || (s.active && (!stillAt(s) || s._worldRev > b.rev))) return false;
+      }
+    }
+    return path[0] === root && root.parent === null;
+  }
+
+  /**
+   * Keeps a picture of the canvas as the list's rows are reached, when what lies beneath them is
+   * still, costs more than one copy, is drawn as it will be next time and on no list's row.
+   */
+  private keepBeneath(list: Node, painter: SurfacePainter): void {
+    const view = this.view;
+    if (view === null || this.draws < 2) return;
+    if (
+      painter.learnt !== this.learntAt ||
+      painter.wantedBitmaps > this.wantedAt ||
+      painter.picturesUnready !== this.unreadyAt
+    )
+      return;
+    const path: Node[] = [];
+    for (let n: Node | null = list; n !== null; n = n.parent) {
+      if (n !== list && n._keepsRows) return;
+      path.push(n);
+    }
+    path.reverse();
+    painter.setTransform(IDENTITY);
+    const p = painter.canvasBoxOf(view.x, view.y, view.width, view.height, this.pixelBox);
+    const left = Math.max(0, Math.floor(p.x));
+    const top = Math.max(0, Math.floor(p.y));
+    const width = Math.ceil(p.x + p.width) - left;
+    const height = Math.ceil(p.y + p.height) - top;
+    if (!(width > 0 && height > 0)) return;
+    const old = this.beneathSurface;
+    const surface =
+      old !== null && old.width === width && old.height === height ? old : painter.newSurface(width, height);
+    if (surface === null || !painter.beginSurface(surface, left, top, true)) return;
+    painter.endSurface();
+    this.beneathSurface = surface;
+    this.beneath = {
+      root: path[0],
+      path,
+      revs: path.map((n) => n._worldRev),
+      rev: revisions,
+      epoch: changeEpoch(),
+      generation: this.pictures.generation,
+      pixelsPerUnit: painter.pixelsPerUnit,
+      surface,
+      left,
+      top,
+      width,
+      height,
+    };
+  }
+
   /** Draws a list whose rows are kept, with the colour beneath its view found for them. */
   private drawRows(list: Node, parent: Affine, world: Affine, depth: number, painter: SurfacePainter): void {
     const outer = this.backedList;
@@ -248,7 +423,9 @@ export class Renderer {
     const x1 = this.rowsX1;
     const y1 = this.rowsY1;
     this.backedList = list;
+    this.beneathStill = false;
     this.backing = this.backingOf(list, parent, painter);
+    if (this.beneathStill && this.skipTo === null && !this.drewBeneath) this.keepBeneath(list, painter);
     this.rowsX0 = this.rowsY0 = Number.POSITIVE_INFINITY;
     this.rowsX1 = this.rowsY1 = Number.NEGATIVE_INFINITY;
     try {
@@ -290,6 +467,7 @@ export class Renderer {
       b.right === right &&
       b.bottom === bottom &&
       unchangedBeneath(list, b.epoch, b.rev);
+    this.beneathStill = same;
     if (b !== undefined && same && b.read) return b.colour;
     if (b === undefined) {
       b = {
@@ -638,6 +816,12 @@ function unchangedBeneath(list: Node, epoch: number, rev: number): boolean {
     }
   }
   return true;
+}
+
+/** Whether the node's world transform was made from its place as it stands. */
+function stillAt(n: Node): boolean {
+  n.localMatrix();
+  return n._worldLocalRev === n._localRev;
 }
 
 /** Whether any enabled drawable draws on the node itself. */

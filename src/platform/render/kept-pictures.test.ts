@@ -253,9 +253,7 @@ describe("pictures kept of a list's rows", () => {
 });
 
 /**
- * A list of three translucent rows in a clipping view over an opaque backdrop, on a pixel canvas;
- * drawing a picture over the canvas is taken not to come out the same as drawing straight (as a
- * browser's rounding of translucent pixels makes it), so only a plain backing keeps the rows.
+ * A list of three translucent rows in a clipping view over an opaque backdrop, on a pixel canvas.
  */
 function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
   const t = bootEngine();
@@ -284,7 +282,7 @@ function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
   const painter = new CanvasPainter(canvas.context, surfaces.create);
   const renderer = new Renderer();
   const reads = vi.spyOn(painter, "plainColour");
-  const same = vi.spyOn(painter, "sameSurfaces").mockReturnValue(false);
+  const same = vi.spyOn(painter, "sameSurfaces");
   const frame = () => {
     t.engine.director.step(1 / 60);
     painter.beginFrame(1, 0, H);
@@ -311,7 +309,8 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     const r = backedRig();
     r.frame();
     expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
-    expect(r.same).not.toHaveBeenCalled();
+    // each picture compared once with its row drawn straight over the backing
+    expect(r.same).toHaveBeenCalledTimes(3);
     expect(r.reads).toHaveBeenCalledTimes(1);
     expect(r.canvas.pixels()).toEqual(r.straight());
     // the scroll moves the list: nothing beneath changed, so no new read and no new picture
@@ -323,7 +322,7 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
   });
 
   const BENEATH: [string, (r: ReturnType<typeof backedRig>) => void, number][] = [
-    // [what changes, the change, rows kept once it has settled]
+    // [what changes, the change, rows kept on the backing once it has settled]
     ["the backdrop's colour", (r) => (r.back.getComponent(Box)!.colour = "#884422"), 3],
     ["an earlier node moved under the view", (r) => r.badge.setPosition(50, 50), 0],
     ["an earlier node's colour, off the view", (r) => (r.badge.getComponent(Box)!.colour = "#ffffff"), 3],
@@ -341,7 +340,11 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
       r.frame();
       expect(r.canvas.pixels()).toEqual(r.straight());
     }
-    expect(r.renderer.fromPictures).toBe(kept);
+    const backed = r.rows.filter((row) => {
+      const k = row._kept as Kept | null;
+      return k?.surface != null && k.backing !== null;
+    });
+    expect(backed.length).toBe(kept);
   });
 
   it("draws what lies beneath the list as one picture while it stays, and straight again once it changes", () => {

@@ -511,14 +511,8 @@ export class Renderer {
     const pictures = this.pictures;
     const was = node._kept as Kept | null;
     // a picture that would not come out the same is not tried again until every picture is, and
-    // the row draws straight without its extent measured each frame (a refused one holds no surface);
-    // on a plain backing it is kept on that
-    if (
-      was !== null &&
-      was.refusedAt >= 0 &&
-      was.generation === pictures.generation &&
-      !(row && this.backing)
-    )
+    // the row draws straight without its extent measured each frame (a refused one holds no surface)
+    if (was !== null && was.refusedAt >= 0 && was.generation === pictures.generation)
       return this.unknownRow(row);
     const e = measureExtent(node);
     if (!(e.width > 0 && e.height > 0 && Number.isFinite(e.width) && Number.isFinite(e.height)))
@@ -570,15 +564,16 @@ export class Renderer {
       this.drawWhole(node, world, depth, painter);
       k.generation = pictures.generation;
       // the same subtree at the same size and phase draws the same picture: found the same before, it is
-      // on an opaque backing the picture is opaque, and as drawn straight over that backing
       const known =
-        backing !== null ||
-        (node._changed <= k.sameAt &&
-          k.sameGeneration === pictures.generation &&
-          samePlace(k, width, height, phaseX, phaseY));
+        node._changed <= k.sameAt &&
+        k.sameGeneration === pictures.generation &&
+        k.backing === backing &&
+        samePlace(k, width, height, phaseX, phaseY);
+      // on the backing the picture is opaque, yet may still not come out the same (text smoothed on an
+      // opaque surface otherwise than on the canvas): it is compared as a translucent one is
       if (
         !known &&
-        !painter.surfaceExact(surface, width, height) &&
+        (backing !== null || !painter.surfaceExact(surface, width, height)) &&
         !this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height)
       ) {
         k.refusedAt = epoch;
@@ -586,22 +581,6 @@ export class Renderer {
         return KeptDraw.Straight;
       }
       k.backing = backing;
-      if (backing !== null) {
-        pictures.hold(k, surface);
-        k.width = width;
-        k.height = height;
-        k.phaseX = phaseX;
-        k.phaseY = phaseY;
-        k.pixelsPerUnit = painter.pixelsPerUnit;
-        const settledOnBacking =
-          painter.learnt === learnt && painter.wantedBitmaps <= wanted && painter.picturesUnready === unready;
-        k.drawnAt = settledOnBacking ? epoch : -1;
-        this.picturesDrawn++;
-        painter.drawSurface(k.surface!, width, height, left, top);
-        k.lastDrawn = this.frames;
-        this.fromPictures++;
-        return KeptDraw.Drawn;
-      }
       k.refusedAt = -1;
       k.sameAt = epoch;
       k.sameGeneration = pictures.generation;

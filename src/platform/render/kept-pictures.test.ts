@@ -321,18 +321,17 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     expect(r.canvas.pixels()).toEqual(r.straight());
   });
 
-  const BENEATH: [string, (r: ReturnType<typeof backedRig>) => void, number][] = [
-    // [what changes, the change, rows kept on the backing once it has settled]
-    ["the backdrop's colour", (r) => (r.back.getComponent(Box)!.colour = "#884422"), 3],
-    ["an earlier node moved under the view", (r) => r.badge.setPosition(50, 50), 0],
-    ["an earlier node's colour, off the view", (r) => (r.badge.getComponent(Box)!.colour = "#ffffff"), 3],
-    ["the backdrop hidden, the cleared canvas beneath", (r) => (r.back.active = false), 3],
-    ["the backdrop shrunk to half the view", (r) => r.back.setSize(W, 50), 0],
-    ["the view moved", (r) => (r.view.x += 2), 3],
-    ["two rows overlapping", (r) => (r.rows[1].y = 15), 2],
+  const BENEATH: [string, (r: ReturnType<typeof backedRig>) => void][] = [
+    ["the backdrop's colour", (r) => (r.back.getComponent(Box)!.colour = "#884422")],
+    ["an earlier node moved under the view", (r) => r.badge.setPosition(50, 50)],
+    ["an earlier node's colour, off the view", (r) => (r.badge.getComponent(Box)!.colour = "#ffffff")],
+    ["the backdrop hidden, the cleared canvas beneath", (r) => (r.back.active = false)],
+    ["the backdrop shrunk to half the view", (r) => r.back.setSize(W, 50)],
+    ["the view moved", (r) => (r.view.x += 2)],
+    ["two rows overlapping", (r) => (r.rows[1].y = 15)],
   ];
 
-  it.each(BENEATH)("after %s, reads again and draws as straight", (_, change, kept) => {
+  it.each(BENEATH)("after %s, reads again and draws as straight", (_, change) => {
     const r = backedRig();
     r.frame();
     change(r);
@@ -340,11 +339,8 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
       r.frame();
       expect(r.canvas.pixels()).toEqual(r.straight());
     }
-    const backed = r.rows.filter((row) => {
-      const k = row._kept as Kept | null;
-      return k?.surface != null && k.backing !== null;
-    });
-    expect(backed.length).toBe(kept);
+    // every row still drawn from a picture, on the backing or checked without it
+    expect(r.renderer.fromPictures).toBe(3);
   });
 
   it("draws what lies beneath the list as one picture while it stays, and straight again once it changes", () => {

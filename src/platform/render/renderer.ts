@@ -493,8 +493,9 @@ export class Renderer {
     b.top = top;
     b.right = right;
     b.bottom = bottom;
-    // pixels are read only once what lies beneath stays still
-    b.read = b.run < BUSY_RUN;
+    // pixels are read only once what lies beneath stayed still for a render, so a panel's first
+    // frame and a changing screen read none
+    b.read = same;
     b.colour = b.read ? painter.plainColour(left, top, right - left, bottom - top) : null;
     return b.colour;
   }

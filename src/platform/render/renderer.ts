@@ -74,8 +74,6 @@ interface Backing {
   top: number;
   right: number;
   bottom: number;
-  /** renders running that found it changed */
-  run: number;
 }
 
 /**
@@ -481,10 +479,9 @@ export class Renderer {
         top: 0,
         right: 0,
         bottom: 0,
-        run: 0,
       };
       this.backings.set(list, b);
-    } else b.run = same ? 0 : b.run + 1;
+    }
     b.epoch = changeEpoch();
     b.rev = revisions;
     b.generation = this.pictures.generation;

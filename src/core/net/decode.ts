@@ -1,4 +1,4 @@
-import { Base64 } from "js-base64";
+import { toUint8Array } from "js-base64";
 
 /** An answer longer than this is refused rather than decoded and parsed. */
 export const MAX_ANSWER_CHARS = 4 * 1024 * 1024;
@@ -25,7 +25,7 @@ export function decodeAnswer(raw: string, base64: boolean): Decoded {
   const packed = text.replace(/\s+/g, "");
   if (!BASE64_TEXT.test(packed)) return { ok: false, why: "bad Base64" };
   try {
-    return { ok: true, text: utf8.decode(Base64.toUint8Array(packed)) };
+    return { ok: true, text: utf8.decode(toUint8Array(packed)) };
   } catch {
     return { ok: false, why: "Base64 that is not UTF-8 text" };
   }

@@ -1,4 +1,4 @@
-import { Base64 } from "js-base64";
+import { toBase64 } from "js-base64";
 import { addCommonDataM, type SdkQueryReader } from "./common_query";
 import { decodeAnswer, parseJson } from "./decode";
 import { maskUrl, type QueryPair } from "./encode";
@@ -58,7 +58,7 @@ interface Send {
 const RAW_LOG_CHARS = 300;
 
 /** "userData=" and the Base64 of the record's JSON text, as the services read a posted record. */
-const userDataBody = (record: unknown) => `userData=${Base64.encode(JSON.stringify(record ?? {}))}`;
+const userDataBody = (record: unknown) => `userData=${toBase64(JSON.stringify(record ?? {}))}`;
 
 /** The game's own web-service requests: one sender a request, answers decoded for the callers. */
 export class HttpUtil {

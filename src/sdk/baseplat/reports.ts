@@ -1,4 +1,4 @@
-import { Base64 } from "js-base64";
+import { toBase64 } from "js-base64";
 import { wellFormed } from "../../core/net/encode";
 
 /** The bill numbers of the report lines, by what they report. */
@@ -50,4 +50,4 @@ export function reportFields(data: unknown): string | undefined {
 
 /** The body's bills member: "bills=" and the line, URI-encoded, Base64, then component-encoded. */
 export const encodedBills = (line: string): string =>
-  encodeURIComponent(Base64.encode(encodeURI(wellFormed(`bills=${line}`))));
+  encodeURIComponent(toBase64(encodeURI(wellFormed(`bills=${line}`))));

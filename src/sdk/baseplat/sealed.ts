@@ -1,4 +1,4 @@
-import { Base64 } from "js-base64";
+import { fromUint8Array, toUint8Array } from "js-base64";
 import { getKeyStore } from "../../platform/keystore";
 
 /** A sealed text starts with this, so a plain value of an earlier version is told apart. */
@@ -16,7 +16,7 @@ export async function seal(text: string): Promise<string | undefined> {
   const joined = new Uint8Array(IV_BYTES + data.length);
   joined.set(iv);
   joined.set(data, IV_BYTES);
-  return SEALED_MARK + Base64.fromUint8Array(joined);
+  return SEALED_MARK + fromUint8Array(joined);
 }
 
 export const isSealed = (stored: string): boolean => stored.startsWith(SEALED_MARK);
@@ -27,7 +27,7 @@ export async function unseal(stored: string): Promise<string | undefined> {
   const key = await getKeyStore().installKey();
   if (!key) return undefined;
   try {
-    const joined = Base64.toUint8Array(stored.slice(SEALED_MARK.length));
+    const joined = toUint8Array(stored.slice(SEALED_MARK.length));
     const plain = await crypto.subtle.decrypt(
       { name: "AES-GCM", iv: joined.slice(0, IV_BYTES) },
       key,

@@ -79,9 +79,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: PARTS },
-        // a screen group's module, loaded on demand, is named by its folder
+        // the panels' parts, loaded on demand, are named by their subsystem
         chunkFileNames: (chunk) => {
-          const folder = chunk.facadeModuleId?.match(/([^\\/]+)[\\/](register|rewardRegister)\.ts$/);
+          const folder = chunk.facadeModuleId?.match(/([^\\/]+)[\\/]panels\.ts$/);
           return folder ? `assets/screens-${folder[1]}-[hash].js` : "assets/[name]-[hash].js";
         },
       },

@@ -12,33 +12,29 @@ import {
 
 // Each group's module comes after the first frame, when one of its names is first loaded or the
 // page is idle; the names here are the whole of what it registers.
-const MY_GAMES = new LazyScreens(
-  ["myGameDealPrefab", "InsufficientMemoryPrefab", "myGameItem"],
-  () => import("./myGames/register"),
+// The groups share one part of the page (`panels.ts`), loaded once.
+const panels = () => import("./panels");
+const MY_GAMES = new LazyScreens(["myGameDealPrefab", "InsufficientMemoryPrefab", "myGameItem"], () =>
+  panels().then((m) => m.myGames),
 );
-const WALL_REWARD = new LazyScreens(["recomdTapsPrefab"], () => import("./wall/rewardRegister"));
-const SHOP = new LazyScreens(
-  ["shopPrefab", "zsInsufficient", "clearAdPrefab", "buyItemPrefab"],
-  () => import("./shop/register"),
+const WALL_REWARD = new LazyScreens(["recomdTapsPrefab"], () => panels().then((m) => m.wallReward));
+const SHOP = new LazyScreens(["shopPrefab", "zsInsufficient", "clearAdPrefab", "buyItemPrefab"], () =>
+  panels().then((m) => m.shop),
 );
-const ADMINISTER = new LazyScreens(
-  ["administerPrefab", "customAndVersionPrefab", "questionPrefab"],
-  () => import("./administer/register"),
+const ADMINISTER = new LazyScreens(["administerPrefab", "customAndVersionPrefab", "questionPrefab"], () =>
+  panels().then((m) => m.administer),
 );
-const ACCOUNT = new LazyScreens(
-  ["accountPrefab", "phoneBindingPrefab", "verificationCodePrefab"],
-  () => import("./accountNum/register"),
+const ACCOUNT = new LazyScreens(["accountPrefab", "phoneBindingPrefab", "verificationCodePrefab"], () =>
+  panels().then((m) => m.account),
 );
-const RANK = new LazyScreens(["rankPrefab", "changeName"], () => import("./rank/register"));
-const BEST_RUNS = new LazyScreens(
-  ["highestRecordPrefab", "highestRecordItem"],
-  () => import("./highestRecord/register"),
+const RANK = new LazyScreens(["rankPrefab", "changeName"], () => panels().then((m) => m.rank));
+const BEST_RUNS = new LazyScreens(["highestRecordPrefab", "highestRecordItem"], () =>
+  panels().then((m) => m.bestRuns),
 );
-const REAL_NAME = new LazyScreens(
-  ["authenticationBtnPrefab", "tipContentPrefab", "timedTipPrefab"],
-  () => import("./realName/register"),
+const REAL_NAME = new LazyScreens(["authenticationBtnPrefab", "tipContentPrefab", "timedTipPrefab"], () =>
+  panels().then((m) => m.realName),
 );
-const DEV_TEST = new LazyScreens(["testGongNeng"], () => import("./devTest/register"));
+const DEV_TEST = new LazyScreens(["testGongNeng"], () => panels().then((m) => m.devTest));
 
 /** Every lazy group of the lobby, the developer tools' included. */
 export const LOBBY_LAZY_SCREENS: readonly LazyScreens[] = [

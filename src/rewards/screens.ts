@@ -3,19 +3,22 @@ import { buildAttention, buildHbBtn } from "./redpack/prefabs";
 
 // Each group's module comes after the first frame, when one of its names is first loaded or the
 // page is idle; the names here are the whole of what it registers.
+// The groups share one part of the page (`panels.ts`), loaded once.
+const panels = () => import("./panels");
 const RED_PACKETS = new LazyScreens(
   ["hongbaoweikai", "hongbaokai", "txPrefab", "hbCondiTipPrefab", "hbZhuYiPrefab"],
-  () => import("./redpack/register"),
+  () => panels().then((m) => m.redPackets),
 );
-const CASH_OUT = new LazyScreens(["hbDuiHuanPrefab", "hbBdRecordPrefab"], () => import("./cashOut/register"));
-const EXCHANGE = new LazyScreens(["redshop"], () => import("./exchange/register"));
+const CASH_OUT = new LazyScreens(["hbDuiHuanPrefab", "hbBdRecordPrefab"], () =>
+  panels().then((m) => m.cashOut),
+);
+const EXCHANGE = new LazyScreens(["redshop"], () => panels().then((m) => m.exchange));
 const PLAT_CASH = new LazyScreens(
   ["pCashCondit_1", "platCashPrefab", "platCashConditPrefab", "platCashRecordPrefab"],
-  () => import("./platCash/register"),
+  () => panels().then((m) => m.platCash),
 );
-const SIGN_IN = new LazyScreens(
-  ["signInPrefab", "signInPrize", "taskFinishPrefab"],
-  () => import("./signIn/register"),
+const SIGN_IN = new LazyScreens(["signInPrefab", "signInPrize", "taskFinishPrefab"], () =>
+  panels().then((m) => m.signIn),
 );
 const CARDS = new LazyScreens(
   [
@@ -28,7 +31,7 @@ const CARDS = new LazyScreens(
     "ggkAimIconLight",
     "guideAnim",
   ],
-  () => import("./cards/register"),
+  () => panels().then((m) => m.cards),
 );
 
 /** Every lazy group of the rewards. */

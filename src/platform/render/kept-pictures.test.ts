@@ -3,6 +3,7 @@ import { bootEngine } from "../../testing/engine";
 import { FakeContext } from "../../testing/fake-context";
 import { PixelContext, pixelSurfaces } from "../../testing/pixel-context";
 import { Component, moveBy, Node, touchScene } from "../engine";
+import type { Rect } from "../engine/math";
 import { Label } from "../engine/widgets";
 import { CanvasPainter, type Surface } from "./canvas-painter";
 import { BUSY_RUN, type Kept } from "./kept-pictures";
@@ -35,6 +36,36 @@ function boxNode(name: string, w: number, h: number, colour: string): Node {
   return n;
 }
 
+/**
+ * A pixel canvas that copies from itself as a pixel surface would, a painter and renderer keeping
+ * pictures on it, a frame of `scene` drawn on it (within `view` when given), and the scene drawn
+ * straight on a fresh canvas, with no picture kept.
+ */
+function drawing(t: ReturnType<typeof bootEngine>, scene: Node, view?: Rect) {
+  const canvas = new PixelContext(W, H);
+  Object.assign(canvas.canvas, { context: canvas });
+  const surfaces = pixelSurfaces();
+  const painter = new CanvasPainter(canvas.context, surfaces.create);
+  const renderer = new Renderer();
+  const frame = () => {
+    t.engine.director.step(1 / 60);
+    painter.beginFrame(1, 0, H);
+    painter.clearFirst("#000000", W, H);
+    renderer.render(scene, painter, view);
+    painter.endFrame();
+  };
+  const straight = () => {
+    const fresh = new PixelContext(W, H);
+    const p = new CanvasPainter(fresh.context, null);
+    p.beginFrame(1, 0, H);
+    p.clearFirst("#000000", W, H);
+    new Renderer().render(scene, p);
+    p.endFrame();
+    return fresh.pixels();
+  };
+  return { canvas, surfaces, painter, renderer, frame, straight };
+}
+
 /** Three rows of a list kept as pictures, each a box with a smaller box on it, on a pixel canvas. */
 function rig() {
   const t = bootEngine();
@@ -50,30 +81,8 @@ function rig() {
     list.addChild(row);
     return row;
   });
-  const canvas = new PixelContext(W, H);
-  // the canvas copies from itself as a pixel surface would
-  Object.assign(canvas.canvas, { context: canvas });
-  const surfaces = pixelSurfaces();
-  const painter = new CanvasPainter(canvas.context, surfaces.create);
-  const renderer = new Renderer();
+  const { canvas, surfaces, renderer, frame, straight } = drawing(t, scene);
   const copies = vi.spyOn(canvas, "drawImage");
-  const frame = () => {
-    t.engine.director.step(1 / 60);
-    painter.beginFrame(1, 0, H);
-    painter.clearFirst("#000000", W, H);
-    renderer.render(scene, painter);
-    painter.endFrame();
-  };
-  /** The scene drawn straight, with no picture kept. */
-  const straight = () => {
-    const fresh = new PixelContext(W, H);
-    const p = new CanvasPainter(fresh.context, null);
-    p.beginFrame(1, 0, H);
-    p.clearFirst("#000000", W, H);
-    new Renderer().render(scene, p);
-    p.endFrame();
-    return fresh.pixels();
-  };
   frame();
   frame();
   copies.mockClear();
@@ -276,29 +285,14 @@ function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
     list.addChild(row);
     return row;
   });
-  const canvas = new PixelContext(W, H);
-  Object.assign(canvas.canvas, { context: canvas });
-  const surfaces = pixelSurfaces();
-  const painter = new CanvasPainter(canvas.context, surfaces.create);
-  const renderer = new Renderer();
+  const { canvas, painter, renderer, frame, straight } = drawing(t, scene, {
+    x: 0,
+    y: 0,
+    width: W,
+    height: H,
+  });
   const reads = vi.spyOn(painter, "plainColour");
   const same = vi.spyOn(painter, "sameSurfaces");
-  const frame = () => {
-    t.engine.director.step(1 / 60);
-    painter.beginFrame(1, 0, H);
-    painter.clearFirst("#000000", W, H);
-    renderer.render(scene, painter, { x: 0, y: 0, width: W, height: H });
-    painter.endFrame();
-  };
-  const straight = () => {
-    const fresh = new PixelContext(W, H);
-    const p = new CanvasPainter(fresh.context, null);
-    p.beginFrame(1, 0, H);
-    p.clearFirst("#000000", W, H);
-    new Renderer().render(scene, p);
-    p.endFrame();
-    return fresh.pixels();
-  };
   frame();
   frame();
   return { t, scene, back, badge, view, list, rows, canvas, renderer, frame, straight, reads, same };

@@ -18,6 +18,11 @@ export type { Context2D, Surface, SurfaceFactory };
 /** A context whose pixels can be read back (a canvas's). */
 type Readable = Pick<CanvasRenderingContext2D, "getImageData">;
 
+/** The context if its pixels can be read back, else null. */
+function readable(c: unknown): Readable | null {
+  return typeof (c as Partial<Readable> | null)?.getImageData === "function" ? (c as Readable) : null;
+}
+
 export { DEFAULT_FONT, fontOf };
 
 export interface CanvasPainterOptions {
@@ -516,8 +521,8 @@ export class CanvasPainter implements Painter {
    * onto the canvas at once. False where the pixels cannot be read.
    */
   surfaceExact(surface: Surface, width: number, height: number): boolean {
-    const c = surface.getContext("2d") as { getImageData?: Readable["getImageData"] } | null;
-    if (typeof c?.getImageData !== "function") return false;
+    const c = readable(surface.getContext("2d"));
+    if (c === null) return false;
     const data = c.getImageData(0, 0, width, height).data;
     for (let i = 3; i < data.length; i += 4) {
       const a = data[i];
@@ -538,8 +543,8 @@ export class CanvasPainter implements Painter {
     const w = Math.min(left + width, this.canvasWidth) - x0;
     const h = Math.min(top + height, this.canvasHeight) - y0;
     if (!(w > 0 && h > 0)) return null;
-    const c = this.out as { getImageData?: Readable["getImageData"] };
-    if (typeof c.getImageData !== "function") return null;
+    const c = readable(this.out);
+    if (c === null) return null;
     this.flush();
     this.clearNow();
     const data = c.getImageData(x0, y0, w, h).data;
@@ -553,9 +558,9 @@ export class CanvasPainter implements Painter {
 
   /** Whether two surfaces' top-left `width`×`height` pixels are the same; false where they cannot be read. */
   sameSurfaces(a: Surface, b: Surface, width: number, height: number): boolean {
-    const ca = a.getContext("2d") as { getImageData?: Readable["getImageData"] } | null;
-    const cb = b.getContext("2d") as { getImageData?: Readable["getImageData"] } | null;
-    if (typeof ca?.getImageData !== "function" || typeof cb?.getImageData !== "function") return false;
+    const ca = readable(a.getContext("2d"));
+    const cb = readable(b.getContext("2d"));
+    if (ca === null || cb === null) return false;
     const da = ca.getImageData(0, 0, width, height).data;
     const db = cb.getImageData(0, 0, width, height).data;
     for (let i = 0; i < da.length; i++) if (da[i] !== db[i]) return false;

@@ -62,9 +62,10 @@ export class LobbyBackdrop extends Component implements Drawable {
     const b = this.node.localBox(this.box);
     const fills = stillFills();
     painter.roundRect(b.x, b.y, b.width, b.height, 0, fills[0]!);
-    LIGHTS.forEach(([x, y, r], i) => {
+    for (let i = 0; i < LIGHTS.length; i++) {
+      const [x, y, r] = LIGHTS[i]!;
       painter.ellipse(x, y, r, r, fills[i + 1]!);
-    });
+    }
     const t = this.time;
     FAINT_STARS.forEach(([x, y, size, turn, colour], i) => {
       const by = y + Math.sin(t * 0.6 + i) * 6;

@@ -6,7 +6,7 @@ import { Component, moveBy, Node, touchScene } from "../engine";
 import type { Rect } from "../engine/math";
 import { Label } from "../engine/widgets";
 import { CanvasPainter, type Surface } from "./canvas-painter";
-import { BUSY_RUN, type Kept } from "./kept-pictures";
+import { BUSY_RUN, Kept, KeptPictures } from "./kept-pictures";
 import type { Painter } from "./painter";
 import { Renderer } from "./renderer";
 
@@ -210,6 +210,28 @@ describe("pictures kept of a list's rows", () => {
     expect(r.canvas.pixels()).toEqual(r.straight());
   });
 
+  const REUSES: [string, number, number, string][] = [
+    ["the same row again", 60, 20, "#0000ff"],
+    ["a smaller row", 56, 19, "#ffff00"],
+    ["a transparent row", 60, 20, "rgba(0, 0, 0, 0)"],
+    ["a translucent row", 58, 20, "rgba(255, 255, 255, 0.5)"],
+  ];
+
+  it.each(REUSES)("draws %s on a freed picture's surface as on a fresh one", (_, w, h, colour) => {
+    const r = rig();
+    const made = r.surfaces.made.length;
+    r.rows[2].destroy();
+    expect(r.renderer.pictures.sparePixels).toBe(60 * 20);
+    r.list.addChild(boxNode("new", w, h, colour).setPosition(0, -25));
+    r.frame();
+    r.frame();
+    expect(r.renderer.fromPictures).toBe(3);
+    // the row took the spare: no surface made, none left spare, and no pixel of the old row shows
+    expect(r.surfaces.made.length - made).toBe(colour.includes("0.5") ? 2 : 0);
+    expect(r.renderer.pictures.sparePixels).toBe(0);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
   it("draws a row again when its text changes or the canvas was cleared", () => {
     const t = bootEngine();
     t.engine.director.defineScene("s", () => {});
@@ -373,5 +395,52 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     r.frame();
     expect(r.renderer.fromPictures).toBe(3);
     expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+});
+
+describe("the kept pictures' store", () => {
+  const surface = (width: number, height: number): Surface => ({ width, height, getContext: () => null });
+
+  function store(budget: number, areas: number[]) {
+    const pictures = new KeptPictures(budget);
+    const kept = areas.map((a, i) => {
+      const k = new Kept(pictures);
+      pictures.hold(k, surface(a, 1));
+      k.lastDrawn = i + 1;
+      return k;
+    });
+    return { pictures, kept };
+  }
+
+  it("frees the least lately drawn first, never one drawn in the frame, and keeps what the budget has room for as spares", () => {
+    const { pictures, kept } = store(1000, [300, 300, 200, 200, 100]);
+    pictures.trim(5);
+    // 1100 held: the two oldest go, to 500; the first is let go, the second fits beside the rest
+    expect(kept.map((k) => k.surface !== null)).toEqual([false, false, true, true, true]);
+    expect([pictures.pixels, pictures.sparePixels]).toEqual([500, 300]);
+    kept[4].lastDrawn = 9;
+    pictures.budget = 100;
+    pictures.trim(9);
+    // spares go before any picture, and the picture drawn in the frame stays past the budget
+    expect(kept.map((k) => k.surface !== null)).toEqual([false, false, false, false, true]);
+    expect([pictures.pixels, pictures.sparePixels]).toEqual([100, 0]);
+  });
+
+  it("hands a spare only to a picture it holds and does not much outgrow", () => {
+    const { pictures, kept } = store(10_000, [0]);
+    pictures.forget(kept[0]);
+    for (const k of [0, 1, 2].map(() => new Kept(pictures))) {
+      pictures.hold(k, surface(40, 30));
+      pictures.forget(k);
+    }
+    expect(pictures.sparePixels).toBe(3 * 40 * 30);
+    expect(pictures.take(41, 30)).toBeNull();
+    expect(pictures.take(40, 31)).toBeNull();
+    expect(pictures.take(20, 30)).toBeNull();
+    expect(pictures.take(40, 30)).toMatchObject({ width: 40, height: 30 });
+    expect(pictures.take(36, 28)).toMatchObject({ width: 40, height: 30 });
+    expect(pictures.sparePixels).toBe(40 * 30);
+    pictures.clear();
+    expect([pictures.pixels, pictures.sparePixels, pictures.take(40, 30)]).toEqual([0, 0, null]);
   });
 });

@@ -553,7 +553,9 @@ export class Renderer {
       if (changed || this.picturesDrawn >= PICTURES_PER_FRAME) return KeptDraw.Straight;
       const old = k.surface;
       const surface =
-        old !== null && old.width >= width && old.height >= height ? old : painter.newSurface(width, height);
+        old !== null && old.width >= width && old.height >= height
+          ? old
+          : (pictures.take(width, height) ?? painter.newSurface(width, height));
       if (surface === null || !painter.beginSurface(surface, left, top, backing ?? false))
         return KeptDraw.Straight;
       const learnt = painter.learnt;

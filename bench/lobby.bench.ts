@@ -19,7 +19,7 @@ import { buildPage, clockOf, clockText, launchChromium, median, ms, percentile, 
 
 const OUT = join(ROOT, "test-output", "bench", "lobby");
 const LISTS = { wall: "the wall of further games", rank: "the rank list", tasks: "the task list" } as const;
-const ROUNDS = Number(process.env.ROUNDS ?? 2);
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const FRAME_MS = 1000 / 60;
 const TARGET = 1.3;
 /** `ONLY=rank,tasks` runs those lists alone, without the panels */

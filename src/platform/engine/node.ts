@@ -7,6 +7,8 @@ import { touchPlace, touchScene } from "./revision";
 
 /** What the renderer keeps of a subtree it draws from a picture; opaque to the engine. */
 export interface KeptPicture {
+  /** what the picture is held on; null while the subtree has none and draws straight */
+  readonly surface: object | null;
   free(): void;
 }
 

@@ -105,6 +105,18 @@ describe("Scroll view rows out of view", () => {
     expect(names).toContain("dot5");
   });
 
+  it.each([
+    ["held on a surface, is not looked into", {}, true],
+    ["not held yet, is looked into", null, false],
+  ])("a row reaching past the edge whose kept picture is %s", (_, surface, dotDrawn) => {
+    const { sv, rows } = list();
+    rows[6]._kept = { surface, free() {} };
+    sv.scrollToOffset({ x: 0, y: 10 });
+    // a picture draws the whole row in one copy, clipped by the view: culling within it saves nothing
+    expect(drawn().includes("dot6")).toBe(dotDrawn);
+    expect(drawn()).toContain("row6");
+  });
+
   it.each<[string, (rows: Node[]) => void]>([
     [
       "the row grows up into the view",

@@ -315,6 +315,8 @@ export class RowCulling {
       this.held.push(c);
     } else if (
       c.children.length > 0 &&
+      // a row drawn from its picture draws its whole subtree in one copy: no use looking into it
+      (c._kept === null || c._kept.surface === null) &&
       (left < vb.x || right > vb.x + vb.width || bottom < vb.y || top > vb.y + vb.height)
     ) {
       this.walk(c, into, depth + 1);

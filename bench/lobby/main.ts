@@ -333,6 +333,36 @@ interface Recorded {
   calls: number[];
 }
 
+/** Each surface's count of drawings begun on it (a make of a picture costs far more than this count). */
+const surfaceDrawings = new WeakMap<object, number>();
+for (const p of [painter, recordingPainter]) {
+  const begin = p.beginSurface.bind(p);
+  p.beginSurface = (surface, ...rest) => {
+    surfaceDrawings.set(surface, (surfaceDrawings.get(surface) ?? 0) + 1);
+    return begin(surface, ...rest);
+  };
+}
+
+/**
+ * A kept picture's surface as it stands, copied once for each drawing on it: a freed picture's
+ * surface takes a later row's picture, and the replay of an earlier frame must draw the old one.
+ */
+function pictureAsDrawn(surface: HTMLCanvasElement, copies: Map<HTMLCanvasElement, HTMLCanvasElement[]>) {
+  const drawn = surfaceDrawings.get(surface);
+  if (drawn === undefined) return surface;
+  let versions = copies.get(surface);
+  if (versions === undefined) copies.set(surface, (versions = []));
+  let copy = versions[drawn];
+  if (copy === undefined) {
+    copy = document.createElement("canvas");
+    copy.width = surface.width;
+    copy.height = surface.height;
+    copy.getContext("2d")!.drawImage(surface, 0, 0);
+    versions[drawn] = copy;
+  }
+  return copy;
+}
+
 /**
  * Records the Canvas calls of a frame at each offset: a first pass warms the recording painter's
  * bitmaps as the timed painter's are warm, the second is kept.
@@ -341,6 +371,7 @@ function recordFrames(scroll: ScrollView, steps: readonly number[]): Recorded {
   const constants: unknown[] = [];
   const compiled: Replay[] = [];
   const calls: number[] = [];
+  const copies = new Map<HTMLCanvasElement, HTMLCanvasElement[]>();
   for (let pass = 0; pass < 2; pass++) {
     for (const y of steps) {
       scroll.scrollToOffset({ x: 0, y });
@@ -348,6 +379,11 @@ function recordFrames(scroll: ScrollView, steps: readonly number[]): Recorded {
       frame(recordingPainter);
       const ops = recorder.take();
       if (pass === 1) {
+        for (const op of ops)
+          if (op.args)
+            op.args = op.args.map((a) =>
+              a instanceof HTMLCanvasElement && a !== canvas ? pictureAsDrawn(a, copies) : a,
+            );
         compiled.push(recorder.compile(ops, constants));
         calls.push(ops.length);
       }

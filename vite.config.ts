@@ -1,6 +1,7 @@
 import { defineConfig, minifySync, type Plugin } from "vite";
-import { FIRST_FRAME_TEXTS } from "./src/lobby/loading/loadingTable";
-import { fontOf } from "./src/platform/render/text-cache";
+// with their extensions: the config is loaded as it stands, without the bundler's resolution
+import { FIRST_FRAME_TEXTS } from "./src/lobby/loading/loadingTable.ts";
+import { fontOf } from "./src/platform/render/text-cache.ts";
 
 // The page's script comes in parts of about a hundred kilobytes each: the browser parses the parts
 // in parallel, off the main thread, where one script of half a megabyte held the first frame for

@@ -1,4 +1,5 @@
-import { tarvoConst } from "../../core/config/tarvoConst";
+// with its extension: the build's config loads this file as it stands
+import { tarvoConst } from "../../core/config/tarvoConst.ts";
 
 /** The loading scene's name, texts, timings and login buttons. */
 

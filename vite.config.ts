@@ -11,10 +11,13 @@ const SDK = /src[\\/](sdk|core)[\\/]|node_modules[\\/](spark-md5|js-base64)[\\/]
 const SDK_SERVICES = /src[\\/]sdk[\\/]businese[\\/](?!shareAdCodes|gameitem[\\/](builtTypes|builtin[\\/]))/;
 const GAME = /src[\\/]game[\\/]/;
 const GAME_SCENE_PART =
-  /src[\\/]game[\\/](scene[\\/](?!sceneName|gameProbe)|board[\\/](?!random)|widgets[\\/](?!musicButton|startTip)|sound[\\/](?!synthAudio)|gameConfig|art[\\/](bake|looks|clipPlayer|sparkleSkeleton)|dialogs[\\/](prefabs|gamePass|pzt_gameOver|gameOvermore|boxTexts|boxSale|adBox|colourClearPicture|freeBox|tuijianDj|boxPrefabs))/;
+  /src[\\/]game[\\/](scene[\\/](?!sceneName)|board[\\/](?!random)|widgets[\\/](?!musicButton|startTip)|sound[\\/](?!synthAudio)|gameConfig|art[\\/](bake|looks|clipPlayer|sparkleSkeleton)|dialogs[\\/](prefabs|gamePass|pzt_gameOver|gameOvermore|boxTexts|boxSale|adBox|colourClearPicture|freeBox|tuijianDj|boxPrefabs))/;
+const PLATFORM = /src[\\/]platform[\\/]/;
+const PROBE = /src[\\/]platform[\\/]browser[\\/]probe\.ts$/;
 const PARTS = [
   { name: "engine", test: /src[\\/]platform[\\/]engine[\\/]/ },
-  { name: "platform", test: /src[\\/]platform[\\/]/ },
+  // the browser tests' probe loads with their pages only
+  { name: "platform", test: (id: string) => PLATFORM.test(id) && !PROBE.test(id) },
   { name: "sdk", test: (id: string) => SDK.test(id) && !SDK_SERVICES.test(id) },
   // loaded after the first frame, as are the download tasks
   { name: "sdk-services", test: SDK_SERVICES },

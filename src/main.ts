@@ -9,18 +9,17 @@ import {
 import { addAppRoot } from "./core/lifecycle/appRoot";
 import { LOBBY_SCENE } from "./core/wxTarvoGroup";
 import { createSeededRandom } from "./game/board/random";
-import { installGameProbe } from "./game/scene/gameProbe";
 import { GAME_SCENE } from "./game/scene/sceneName";
 import { SynthAudio } from "./game/sound/synthAudio";
 import { defineLoadingScene, LOADING_SCENE } from "./lobby/loading";
 import { definePlaceholder, PLACEHOLDER_SCENE } from "./placeholder";
 import { browserDevice } from "./platform/browser/device";
 import { BrowserHost } from "./platform/browser/host";
-import { installProbe } from "./platform/browser/probe";
 import { openStoredFiles, takePageOpening, takePageReading } from "./platform/browser/storedFiles";
 import { createEngine, type Engine } from "./platform/engine";
+import { LateModule } from "./platform/engine/late";
 import { createNativeRuntime } from "./platform/runtime";
-import { defineGallery, GALLERY_SCENE } from "./ui/gallery/galleryScene";
+import { GALLERY_SCENE } from "./ui/gallery/sceneName";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const query = new URLSearchParams(location.search);
@@ -62,8 +61,21 @@ function startHost(engine: Engine, afterFirstFrame: (run: () => void) => void): 
   engine.director.defineLazyScene(LOBBY_SCENE, () =>
     import("./lobby/home/lobbyScene").then(({ lobbySceneBuilder }) => lobbySceneBuilder()),
   );
-  if (launchScene === GALLERY_SCENE) defineGallery(engine, globalThis.g_resLoad, globalThis.Tips);
+  // the gallery's module only on its own page
+  if (launchScene === GALLERY_SCENE)
+    engine.director.defineLazyScene(GALLERY_SCENE, () =>
+      import("./ui/gallery/galleryScene").then(({ galleryBuilder }) =>
+        galleryBuilder(globalThis.g_resLoad, globalThis.Tips),
+      ),
+    );
 }
+
+const pageProbes = new LateModule(
+  () => import("./app/pageProbes").then(({ installProbes }) => installProbes),
+  {
+    failed: (fault) => console.error("the page's probes did not load:", fault),
+  },
+);
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
@@ -104,10 +116,8 @@ async function main(): Promise<void> {
   host.start();
   // Making the audio context can hold the page for tens of milliseconds: not before the first frame.
   host.afterFirstFrame(() => audio.release());
-  if (query.has("e2e")) {
-    installProbe(host);
-    installGameProbe(host);
-  }
+  // the browser tests' probes come in a part of their own, which only their pages load
+  if (query.has("e2e")) pageProbes.when((install) => install(host));
 }
 
 void main();

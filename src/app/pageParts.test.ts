@@ -9,8 +9,8 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
 /**
  * What the page's first frame does not need: the SDK's services, the built-in games' manager, hot
- * update, the download tasks, the game and lobby scenes, which the first frame does not draw, and the
- * screens opened later.
+ * update, the download tasks, the game and lobby scenes, which the first frame does not draw, the
+ * screens opened later, and the browser tests' probes and the gallery, which only their pages load.
  */
 // biome-ignore format: a table of names reads best in rows
 const AFTER_FIRST_FRAME = [
@@ -19,7 +19,8 @@ const AFTER_FIRST_FRAME = [
   "assetmanage/qv_task",
 ].map((name) => `src/sdk/businese/${name}.ts`).concat(["xzManager", "xzData", "manifests"].map((name) => `src/lobby/downloads/${name}.ts`))
   .concat(["scene/gameScene", "scene/GameView", "board/gamelogic", "dialogs/boxPrefabs", "dialogs/prefabs", "dialogs/pzt_gameOver", "dialogs/gamePass", "dialogs/gameOvermore", "widgets/propPrefabs"].map((name) => `src/game/${name}.ts`))
-  .concat(["lobbyScene", "LobbyView", "lobbyPrefab"].map((name) => `src/lobby/home/${name}.ts`));
+  .concat(["lobbyScene", "LobbyView", "lobbyPrefab"].map((name) => `src/lobby/home/${name}.ts`))
+  .concat(["src/platform/browser/probe.ts", "src/game/scene/gameProbe.ts", "src/app/pageProbes.ts", "src/ui/gallery/galleryScene.ts"]);
 
 /** Each lazy group of the lobby's and the rewards' screens: a static import would pull it into the first frame. */
 // biome-ignore format: a table of names reads best in rows

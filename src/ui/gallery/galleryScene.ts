@@ -7,6 +7,7 @@ import {
   instantiate,
   Node,
   Prefab,
+  type SceneBuilder,
 } from "../../platform/engine";
 import { Label, Mask, Skeleton, SkeletonData, SpriteAtlas, SpriteFrame } from "../../platform/engine/widgets";
 import { filling, loadBg, ui_toBottom, ui_toTop } from "../adapt/fillers";
@@ -21,7 +22,9 @@ import { ScrollViewComponent } from "../list/ScrollViewComponent";
 import type { ResLoad } from "../resLoad";
 import type { TipsService } from "../tips";
 
-export const GALLERY_SCENE = "gallery";
+import { GALLERY_SCENE } from "./sceneName";
+
+export { GALLERY_SCENE };
 export const GALLERY_ROWS = 200;
 export const GALLERY_ROW_HEIGHT = 80;
 export const GALLERY_TEXTS = {
@@ -104,7 +107,12 @@ function ray(): Node {
  * list and the lobby's tab bar.
  */
 export function defineGallery(engine: Engine, loader: ResLoad, tips: TipsService): void {
-  engine.director.defineScene(GALLERY_SCENE, (scene) => {
+  engine.director.defineScene(GALLERY_SCENE, galleryBuilder(loader, tips));
+}
+
+/** The gallery's builder, for a page that loads its module only when the gallery is asked for. */
+export function galleryBuilder(loader: ResLoad, tips: TipsService): SceneBuilder {
+  return (scene) => {
     const canvas = addCanvas(scene);
     canvas.addComponent(shipei).strategy = FitStrategy.AUTO;
     tips.changeScene();
@@ -216,5 +224,5 @@ export function defineGallery(engine: Engine, loader: ResLoad, tips: TipsService
     bottom.addChild(hint);
 
     canvas.addChild(new Node("popNode"));
-  });
+  };
 }

@@ -21,7 +21,6 @@ import { uiAct_turn } from "../display/uiAct_turn";
 import { ScrollViewComponent } from "../list/ScrollViewComponent";
 import type { ResLoad } from "../resLoad";
 import type { TipsService } from "../tips";
-
 import { GALLERY_SCENE } from "./sceneName";
 
 export { GALLERY_SCENE };

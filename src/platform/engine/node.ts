@@ -615,6 +615,30 @@ export class Node {
     for (const child of this.children.slice()) if (child.parent === this) child._refreshLive();
   }
 
+  /**
+   * A subtree on its way out leaves the running scene as a deactivation would (its running
+   * components disabled, parents before children), but holds none of its timers or actions:
+   * the destroy that follows drops them all. A board cleared at once destroys a hundred tiles.
+   */
+  private _goDark(): void {
+    if (!this._live) return;
+    this._live = false;
+    const components = this.components;
+    if (components.length > 0) {
+      const director = currentDirector();
+      for (const c of components.length === 1 ? components : components.slice()) {
+        if (!c._live) continue;
+        c._live = false;
+        director._untrack(c);
+        c.onDisable?.();
+      }
+    }
+    const children = this.children;
+    if (children.length === 0) return;
+    for (const child of children.length === 1 ? children : children.slice())
+      if (child.parent === this) child._goDark();
+  }
+
   /** @internal runs the hooks that bring a component in line with its node's state */
   _refreshComponent(c: Component): void {
     if (c._destroyed) return;
@@ -696,9 +720,11 @@ export class Node {
     if (!this._valid) return;
     const director = currentDirector();
     this._valid = false;
-    this._refreshLive();
-    for (const child of this.children.slice()) child.destroy();
-    for (const c of this.components.slice()) this.destroyComponent(c);
+    this._goDark();
+    if (this.children.length > 0) for (const child of this.children.slice()) child.destroy();
+    const components = this.components;
+    if (components.length === 1) this.destroyComponent(components[0]);
+    else if (components.length > 1) for (const c of components.slice()) this.destroyComponent(c);
     director.actions.removeAllFromTarget(this);
     director._forget(this);
     this._kept?.free();

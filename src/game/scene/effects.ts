@@ -8,6 +8,7 @@ import { SCENE_TIMING } from "./timings";
 
 export const GLOW_FOLDER = "Games/brivel/KLST_xiaochuLight/";
 const LIGHT_CLIP = "xiaomiedonghua_light";
+const LIGHT_CLIPS = [LIGHT_CLIP] as const;
 /** What the end's cascade has alive at once: its first run and its rationed effects. */
 const PREWARM = { bursts: 22, explosions: 22, lightsPerColour: 6 } as const;
 const PREWARM_PER_FRAME = 8;
@@ -76,11 +77,14 @@ export class EffectPools {
       if (template) fill(this.burstPool, PREWARM.bursts, () => instantiate(template));
       const explosion = this.explosionPrefab;
       this.explosionPool ??= new NodePool();
-      if (explosion) fill(this.explosionPool, PREWARM.explosions, () => instantiate(explosion));
+      if (explosion)
+        fill(this.explosionPool, PREWARM.explosions, () =>
+          rehearsed(instantiate(explosion), EXPLOSION_CLIPS),
+        );
       for (const [colour, prefab] of this.starLight.entries()) {
         if (!prefab) continue;
         const pool = (this.lightPools[colour] ??= new NodePool());
-        fill(pool, PREWARM.lightsPerColour, () => instantiate(prefab));
+        fill(pool, PREWARM.lightsPerColour, () => rehearsed(instantiate(prefab), LIGHT_CLIPS));
       }
       if (made > 0) this.view.runFcEnd(0, step);
       else this.warming = false;
@@ -195,4 +199,21 @@ export class EffectPools {
     for (const p of this.lightPools) p?.clear();
     this.explosionPool?.clear();
   }
+}
+
+/**
+ * A pooled effect plays each clip it may play once off the scene and is stopped where it stands,
+ * as it was made: the clips' actions are built and started ahead, so the cascade's first use of
+ * the node builds none. Off the scene nothing of it runs, is drawn or is heard.
+ */
+export function rehearsed(node: Node, clips: readonly string[]): Node {
+  const player = node.getComponent(ClipPlayer);
+  if (!player) return node;
+  const { scaleX, scaleY, opacity } = node;
+  for (const clip of clips) player.play(clip);
+  node.stopAllActions();
+  player.current = null;
+  node.setScale(scaleX, scaleY);
+  node.opacity = opacity;
+  return node;
 }

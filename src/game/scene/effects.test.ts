@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Node } from "../../platform/engine";
+import { bootCanvas, type TestEngine } from "../../testing/engine";
+import { paintNode } from "../../testing/paint";
+import { ClipPlayer } from "../art/clipPlayer";
+import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
+import { EFFECT_PREFABS } from "./effectPrefabs";
+import { GLOW_FOLDER, rehearsed } from "./effects";
+
+let t: TestEngine;
+let canvas: Node;
+
+beforeEach(() => {
+  ({ canvas, ...t } = bootCanvas());
+});
+
+const prefab = (path: string) => EFFECT_PREFABS.find(([p]) => p === path)![1];
+const EXPLOSION = prefab("Games/brivel/pzt_prefabs/xiaomiedonghua");
+const LIGHT = prefab(GLOW_FOLDER + GLOW_NAMES[2]);
+
+/** What a pooled effect shows of itself before it is played. */
+function standing(n: Node) {
+  return {
+    scale: [n.scaleX, n.scaleY],
+    opacity: n.opacity,
+    current: n.getComponent(ClipPlayer)!.current,
+    actions: n.numberOfRunningActions(),
+    heard: n.emit("finished", "probe"),
+    parent: n.parent,
+    drawn: paintNode(n).ops,
+  };
+}
+
+/** Plays one clip on the canvas to its end: each frame's drawing, and how often it said it finished. */
+function played(n: Node, clip: string) {
+  canvas.addChild(n);
+  let finished = 0;
+  n.on("finished", () => finished++);
+  n.getComponent(ClipPlayer)!.play(clip);
+  const frames: unknown[] = [];
+  for (let i = 0; i < 50; i++) {
+    frames.push([n.scaleX, n.opacity, paintNode(n).ops]);
+    t.advance(1000 / 60);
+  }
+  return { frames, finished };
+}
+
+describe("an effect rehearsed for its pool", () => {
+  const cases: [string, () => Node, readonly string[], string][] = [
+    ["an explosion, every colour", EXPLOSION, EXPLOSION_CLIPS, EXPLOSION_CLIPS[3]],
+    ["a glow light", LIGHT, ["xiaomiedonghua_light"], "xiaomiedonghua_light"],
+  ];
+
+  it.each(cases)("%s stands as it was made", (_, make, clips) => {
+    expect(standing(rehearsed(make(), clips))).toEqual(standing(make()));
+  });
+
+  it.each(cases)("%s plays frame by frame as a fresh one, and finishes once", (_, make, clips, clip) => {
+    const fresh = played(make(), clip);
+    expect(fresh.finished).toBe(1);
+    expect(played(rehearsed(make(), clips), clip)).toEqual(fresh);
+  });
+
+  it("leaves the scene as it was", () => {
+    const before = t.tree();
+    rehearsed(EXPLOSION(), EXPLOSION_CLIPS);
+    t.advance(1000);
+    expect(t.tree()).toBe(before);
+  });
+});

@@ -35,6 +35,7 @@ function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
     timer: (_ms, fn) => fn(),
     runFcEnd: (_s, fn) => fn(),
     addOverlay: (sp) => sp,
+    getspNode: (frame) => new Node(`name${frame}`),
     clearChainLine: note("clearChainLine"),
     bomb: note("bomb"),
     cleanGrids: note("cleanGrids"),

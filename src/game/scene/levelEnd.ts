@@ -1,5 +1,5 @@
 import { GRANT_REASON } from "../../config/grants";
-import { blink, type Node, prepareAhead } from "../../platform/engine";
+import { blink, Node, prepareAhead } from "../../platform/engine";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import type { Board, GridTile } from "../board/gridTile";
@@ -56,6 +56,7 @@ export interface LevelEndHost {
   timer(ms: number, fn: () => void): void;
   runFcEnd(seconds: number, fn: () => void): void;
   addOverlay(sp: Node, frame: number): Node;
+  getspNode(frame: number): Node;
   clearChainLine(): void;
   bomb(tile: GridTile): void;
   cleanGrids(): void;
@@ -88,12 +89,28 @@ export class LevelEnd implements SceneEnding {
     // the end tip's first frame is drawn ahead while the dead board waits out the delay
     const left = v.nodes.gameBoard.children.length;
     prepareAhead(() => endTipAhead(buildEndTip(), left, END_BONUSES));
+    // so are the blink's marks, each over a tile of each colour left: the cascade's first frame
+    // then draws a marked tile as one picture, as the frames after it do
+    prepareAhead(() => this.markedTiles());
     v.timer(ms, () => {
       if (!v.offers.checkTuijianOverPop()) return this.bombOver();
       v.state.boxFlags.tuijian = false;
       v.state.hasPopTJDJ = true;
       v.offers.showTuijianBox(true);
     });
+  }
+
+  /** A tile of each colour on the board with the mark over it, off the scene. */
+  private markedTiles(): Node {
+    const root = new Node("markedTiles");
+    const colours = new Set<number>();
+    for (const column of this.v.logic.grids) for (const t of column) if (spOf(t)) colours.add(t.id);
+    for (const id of colours) {
+      const tile = this.v.getspNode(id);
+      this.v.addOverlay(tile, FRAME_MARK);
+      root.addChild(tile);
+    }
+    return root;
   }
 
   bombOver(): void {

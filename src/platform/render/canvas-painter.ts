@@ -916,6 +916,33 @@ export class CanvasPainter implements Painter {
     this.tinted(surface, sx, sy, sw, sh, tint);
   }
 
+  /**
+   * Learns ahead that a picture is drawn right over another of its size and makes the two as one
+   * picture now, so the first frame that draws the pair draws it as one.
+   */
+  prepareStack(
+    lower: TextureSource,
+    lx: number,
+    ly: number,
+    lowerTint: string | undefined,
+    upper: TextureSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    tint: string | undefined,
+  ): void {
+    const below = lower.surface as CanvasImageSource | undefined;
+    const above = upper.surface as CanvasImageSource | undefined;
+    if (!this.stackPictures || !below || !above || sw <= 0 || sh <= 0) return;
+    if (unusable(below) || unusable(above)) return;
+    this.lowers.add(below as object);
+    this.anyLowers = true;
+    const plain = (t: string | undefined) => (t && !isWhiteCss(t) ? t : undefined);
+    const p = { ...this.waiting, source: below, sx: lx, sy: ly, sw, sh, tint: plain(lowerTint) };
+    this.stack(p, above, sx, sy, sw, sh, plain(tint), true);
+  }
+
   measureText(text: string, style: TextStyle): number {
     return this.texts.measure(this.texts.styleInfo(style), text, this.measureRaw);
   }
@@ -1346,6 +1373,7 @@ export class CanvasPainter implements Painter {
     sw: number,
     sh: number,
     tint: string | undefined,
+    now = false,
   ): Surface | null {
     if (!this.createSurface) return null;
     let pairs = this.stacks.get(below.source as object);
@@ -1381,7 +1409,7 @@ export class CanvasPainter implements Painter {
     };
     pairs.push(pair);
     const lower = below.source;
-    if (!this.wanted) return this.makeStack(lower, pair);
+    if (!this.wanted || now) return this.makeStack(lower, pair);
     const list = pairs;
     this.wanted.add(() => {
       if (!pair.surface && list.includes(pair)) this.makeStack(lower, pair);

@@ -24,11 +24,24 @@ class PreparingPainter implements Painter {
     private readonly later: (job: () => void) => void,
   ) {}
 
+  private tx = 0;
+  private ty = 0;
+  /** the picture drawn last, while nothing else was drawn after it: a picture right over it stacks */
+  private last: {
+    texture: TextureSource;
+    sx: number;
+    sy: number;
+    tint: string | undefined;
+    at: number[];
+  } | null = null;
+
   setTransform(m: Affine): void {
     this.a = m.a;
     this.b = m.b;
     this.c = m.c;
     this.d = m.d;
+    this.tx = m.tx;
+    this.ty = m.ty;
   }
 
   setAlpha(alpha: number): void {
@@ -36,6 +49,7 @@ class PreparingPainter implements Painter {
   }
 
   text(text: string, _x: number, _y: number, style: TextStyle): void {
+    this.last = null;
     const { a, b, c, d } = this;
     const r = this.painter.pixelsPerUnit * Math.sqrt(Math.abs(a * d - b * c));
     const exact = a === 1 && b === 0 && c === 0 && d === 1;
@@ -70,25 +84,49 @@ class PreparingPainter implements Painter {
     sy: number,
     sw: number,
     sh: number,
-    _dx: number,
-    _dy: number,
-    _dw: number,
-    _dh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
     tint?: string,
   ): void {
-    if (!tint) return;
     const painter = this.painter;
+    const at = [this.a, this.b, this.c, this.d, this.tx, this.ty, dx, dy, dw, dh, sw, sh];
+    const below = this.last;
+    if (below && this.opacity === 1 && below.at.every((v, i) => v === at[i])) {
+      this.later(() =>
+        painter.prepareStack(below.texture, below.sx, below.sy, below.tint, texture, sx, sy, sw, sh, tint),
+      );
+    }
+    this.last = this.opacity === 1 ? { texture, sx, sy, tint, at } : null;
+    if (!tint) return;
     this.later(() => painter.prepareTint(texture, sx, sy, sw, sh, tint));
   }
 
-  fillRect(): void {}
-  roundRect(): void {}
-  ellipse(): void {}
-  polygon(): void {}
-  polyline(): void {}
-  pushClip(): void {}
-  pushClipShapes(): void {}
-  popClip(): void {}
+  fillRect(): void {
+    this.last = null;
+  }
+  roundRect(): void {
+    this.last = null;
+  }
+  ellipse(): void {
+    this.last = null;
+  }
+  polygon(): void {
+    this.last = null;
+  }
+  polyline(): void {
+    this.last = null;
+  }
+  pushClip(): void {
+    this.last = null;
+  }
+  pushClipShapes(): void {
+    this.last = null;
+  }
+  popClip(): void {
+    this.last = null;
+  }
 }
 
 /**

@@ -101,6 +101,59 @@ describe("prepareTree", () => {
     expect(surfaces.made.length).toBe(made);
   });
 
+  describe("a picture right over another", () => {
+    const tile = { width: 40, height: 40, surface: { id: "tile" } };
+    const mark = { width: 40, height: 40, surface: { id: "mark" } };
+    /** Tiles with the mark over each, as a board's marked tiles stand; `over` places the mark. */
+    function marked(over: (m: Node) => void, tiles = 3): Node {
+      const root = new Node("board");
+      for (let i = 0; i < tiles; i++) {
+        const t = new Node(`tile${i}`).setPosition(i * 50, 0).setSize(40, 40);
+        t.addComponent(Sprite).spriteFrame = new SpriteFrame("tile", tile as never);
+        const m = new Node("mark").setSize(40, 40);
+        m.addComponent(Sprite).spriteFrame = new SpriteFrame("mark", mark as never);
+        over(m);
+        t.addChild(m);
+        root.addChild(t);
+      }
+      return root;
+    }
+
+    it.each([
+      ["right over it", () => {}, 1, 3],
+      ["tinted", (m: Node) => m.setColor("#ff0000"), 1, 3],
+      ["moved off it", (m: Node) => m.setPosition(5, 0), 0, 0],
+      ["half seen", (m: Node) => (m.opacity = 128), 0, 0],
+    ] as const)(
+      "%s: made ahead as one picture, drawn as one from the first frame",
+      (_, over, stacks, stacked) => {
+        const { fake, painter, frame } = setUp();
+        frame(new Node("before"));
+        const jobs: (() => void)[] = [];
+        prepareTree(marked(over, 1), painter, (job) => jobs.push(job));
+        for (const job of jobs) job();
+        expect(painter.stacksMade).toBe(stacks);
+        const board = marked(over);
+        frame(board);
+        expect(painter.stacked).toBe(stacked);
+        expect(painter.stacksMade).toBe(stacks);
+        expect(fake.named("drawImage")).toHaveLength(6 - stacked);
+        // the frames after draw as the first did
+        const wanted = painter.wantedBitmaps;
+        frame(board);
+        expect([painter.stacked, painter.wantedBitmaps]).toEqual([stacked * 2, wanted]);
+      },
+    );
+
+    it("without preparing, the first frame draws both pictures and asks for the pair", () => {
+      const { fake, painter, frame } = setUp();
+      frame(new Node("before"));
+      frame(marked(() => {}));
+      expect([painter.stacked, fake.named("drawImage").length]).toEqual([0, 6]);
+      expect(painter.wantedBitmaps).toBeGreaterThan(0);
+    });
+  });
+
   it("without preparing, the same first frame draws its texts glyph by glyph", () => {
     const { fake, painter, frame } = setUp();
     frame(new Node("before"));

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node } from "../../platform/engine";
+import { Node, type Preparer, setPreparer } from "../../platform/engine";
 import { bootApp, type TestApp } from "../../testing/app";
+import { FRAME_MARK } from "../art/tileFrames";
+import type { GridTile } from "../board/gridTile";
 import { gameovertip } from "../widgets/gameovertip";
 import { LevelEnd, type LevelEndHost } from "./levelEnd";
 import { createLevelState } from "./levelState";
@@ -34,7 +36,11 @@ function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
     sfx: () => null,
     timer: (_ms, fn) => fn(),
     runFcEnd: (_s, fn) => fn(),
-    addOverlay: (sp) => sp,
+    addOverlay: (sp, frame) => {
+      const o = new Node(`name${frame}`);
+      sp.addChild(o);
+      return o;
+    },
     getspNode: (frame) => new Node(`name${frame}`),
     clearChainLine: note("clearChainLine"),
     bomb: note("bomb"),
@@ -114,5 +120,37 @@ describe("the level end", () => {
     expect(calls).toEqual(["flight(2,1,true,true)"]);
     expect(h.state.faildGame).toBe(false);
     expect(globalThis.g_brivel_locData.getXSDaoju(2)).toBe(1);
+  });
+
+  it("a dead board's wait makes ahead, off the scene, a marked tile of each colour left, and nothing else", () => {
+    const made: (Node | null)[] = [];
+    const keep: Preparer = (make) => made.push(make());
+    setPreparer(keep);
+    try {
+      const { end, calls, h } = host();
+      const column = (ids: number[]) =>
+        ids.map((id) => {
+          const sp = new Node(`name${id}`);
+          h.nodes.gameBoard.addChild(sp);
+          return { id, sp } as unknown as GridTile;
+        });
+      (h.logic as { grids: GridTile[][] }).grids = [column([0, 3]), column([3, 4, 0])];
+      h.timer = () => {};
+      const saved = JSON.stringify(globalThis.g_brivel_locData.getGameData());
+      end.checkDead(500);
+      const marked = made.find((n) => n?.name === "markedTiles")!;
+      expect(marked.children.map((t) => [t.name, t.children.map((c) => c.name)])).toEqual(
+        [0, 3, 4].map((id) => [`name${id}`, [`name${FRAME_MARK}`]]),
+      );
+      expect(marked.parent).toBeNull();
+      expect(calls).toEqual([]);
+      expect(h.nodes.gameBoard.children.map((n) => [n.name, n.children.length])).toEqual(
+        ["name0", "name3", "name3", "name4", "name0"].map((n) => [n, 0]),
+      );
+      expect(JSON.stringify(globalThis.g_brivel_locData.getGameData())).toBe(saved);
+      expect(h.state.total).toBe(0);
+    } finally {
+      setPreparer(null);
+    }
   });
 });

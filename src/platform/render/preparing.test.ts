@@ -119,12 +119,20 @@ describe("prepareTree", () => {
       return root;
     }
 
-    it.each([
+    const cases: [string, (m: Node) => void, number, number][] = [
       ["right over it", () => {}, 1, 3],
-      ["tinted", (m: Node) => m.setColor("#ff0000"), 1, 3],
-      ["moved off it", (m: Node) => m.setPosition(5, 0), 0, 0],
-      ["half seen", (m: Node) => (m.opacity = 128), 0, 0],
-    ] as const)(
+      ["tinted", (m) => m.setColor("#ff0000"), 1, 3],
+      ["moved off it", (m) => m.setPosition(5, 0), 0, 0],
+      [
+        "half seen",
+        (m) => {
+          m.opacity = 128;
+        },
+        0,
+        0,
+      ],
+    ];
+    it.each(cases)(
       "%s: made ahead as one picture, drawn as one from the first frame",
       (_, over, stacks, stacked) => {
         const { fake, painter, frame } = setUp();

@@ -39,6 +39,9 @@ export const CLIPS: Record<string, ClipLook> = {
   KLST_gongxiguoguan: { seconds: 1.6, colour: "#ffd54a", caption: CAPTION_TEXT.KLST_gongxiguoguan },
 };
 
+/** The scale a clip grows to and holds until it fades. */
+export const CLIP_PEAK = 1.1;
+
 /**
  * Plays one named animation on its node: a ring or a caption that grows and fades. "finished"
  * goes out on the node when an animation ends, as a skeletal or frame animation would signal.
@@ -76,7 +79,7 @@ export class ClipPlayer extends Component implements Drawable {
     let run = this.runs.get(name);
     if (!run) {
       run = sequence(
-        spawn(scaleTo(look.seconds * 0.4, 1.1), fadeIn(look.seconds * 0.2)),
+        spawn(scaleTo(look.seconds * 0.4, CLIP_PEAK), fadeIn(look.seconds * 0.2)),
         delay(look.seconds * 0.3),
         fadeOut(look.seconds * 0.3),
         call(() => {

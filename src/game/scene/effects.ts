@@ -1,6 +1,6 @@
-import { engine, instantiate, type Node, NodePool, Prefab } from "../../platform/engine";
+import { engine, instantiate, Node, NodePool, Prefab, prepareAhead } from "../../platform/engine";
 import { ParticleSystem, Skeleton } from "../../platform/engine/widgets";
-import { ClipPlayer } from "../art/clipPlayer";
+import { CLIP_PEAK, ClipPlayer } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import type { GameNodes } from "./sceneNodes";
 import type { PrefabLoader } from "./sceneTypes";
@@ -87,9 +87,38 @@ export class EffectPools {
         fill(pool, PREWARM.lightsPerColour, () => rehearsed(instantiate(prefab), LIGHT_CLIPS));
       }
       if (made > 0) this.view.runFcEnd(0, step);
-      else this.warming = false;
+      else {
+        this.warming = false;
+        prepareAhead(() => this.heldTogether());
+      }
     };
     this.view.runFcEnd(0, step);
+  }
+
+  /**
+   * Each colour's light and explosion as they stand together at their full size, off the scene:
+   * drawn ahead, the explosion over the light is made one picture before a blow-up shows it.
+   */
+  private heldTogether(): Node | null {
+    const explosion = this.explosionPrefab;
+    if (!explosion) return null;
+    const root = new Node("heldTogether");
+    for (const [colour, light] of this.starLight.entries()) {
+      if (!light) continue;
+      for (const [prefab, clip] of [
+        [light, LIGHT_CLIP],
+        [explosion, EXPLOSION_CLIPS[colour] ?? EXPLOSION_CLIPS[0]],
+      ] as const) {
+        const n = instantiate(prefab);
+        const player = n.getComponent(ClipPlayer);
+        if (!player) continue;
+        player.current = clip;
+        n.scale = CLIP_PEAK;
+        n.setPosition(colour * 200, 0);
+        root.addChild(n);
+      }
+    }
+    return root;
   }
 
   /** The three effects of one blown-up tile at a point of the effects layer. */

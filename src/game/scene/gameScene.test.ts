@@ -7,6 +7,8 @@ import { musicHeard } from "../../testing/audio";
 import { boardOf, FOUR_REDS_BOARD } from "../../testing/boardFixtures";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { overriding } from "../../testing/stub";
+import { CLIP_PEAK, ClipPlayer } from "../art/clipPlayer";
+import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import { getGridPos } from "../board/geometry";
 import { createSeededRandom } from "../board/random";
 import type { pzt_gameOver } from "../dialogs/pzt_gameOver";
@@ -850,6 +852,33 @@ describe("pause and leaving", () => {
 });
 
 describe("the end's effects", () => {
+  it("are drawn ahead as each colour's light and explosion stand together, off the scene", () => {
+    const held: unknown[] = [];
+    setPreparer((make) => {
+      const tree = make();
+      if (tree?.name === "heldTogether")
+        held.push(tree.children.map((n) => [n.name, n.getComponent(ClipPlayer)?.current, n.scale, n.x]));
+      tree?.destroy();
+    });
+    try {
+      rig = bootGame({ board: [[2, 2, 0], [1], [4]] });
+      rig.continueAndDrop();
+      const v = rig.view();
+      rig.advance(500);
+      // the explosion over the light, where a blow-up puts both, at the size both hold
+      expect(held).toEqual([
+        GLOW_NAMES.flatMap((name, c) => [
+          [name, "xiaomiedonghua_light", CLIP_PEAK, c * 200],
+          ["xiaomiedonghua", EXPLOSION_CLIPS[c], CLIP_PEAK, c * 200],
+        ]),
+      ]);
+      expect(v.effects.poolSizes()).toEqual({ bursts: 22, lights: 30, explosions: 22 });
+      expect(rig.find("Canvas/gamelayer/m_area_star")!.children).toEqual([]);
+    } finally {
+      setPreparer(null);
+    }
+  });
+
   it("are all in their pools before the cascade, which builds none of its own", () => {
     // (c + 2r) mod 5 has no two equal neighbours; one tile changed makes the only pair
     const board = Array.from({ length: 10 }, (_, c) =>

@@ -23,6 +23,13 @@ function readable(c: unknown): Readable | null {
   return typeof (c as Partial<Readable> | null)?.getImageData === "function" ? (c as Readable) : null;
 }
 
+/** A read's pixels as one number each, so that two reads are compared a pixel at a step. */
+function words(data: Uint8ClampedArray): Uint32Array | Uint8ClampedArray {
+  return data.byteOffset % 4 === 0 && data.length % 4 === 0
+    ? new Uint32Array(data.buffer, data.byteOffset, data.length / 4)
+    : data;
+}
+
 export { DEFAULT_FONT, fontOf };
 
 export interface CanvasPainterOptions {
@@ -561,8 +568,8 @@ export class CanvasPainter implements Painter {
     const ca = readable(a.getContext("2d"));
     const cb = readable(b.getContext("2d"));
     if (ca === null || cb === null) return false;
-    const da = ca.getImageData(0, 0, width, height).data;
-    const db = cb.getImageData(0, 0, width, height).data;
+    const da = words(ca.getImageData(0, 0, width, height).data);
+    const db = words(cb.getImageData(0, 0, width, height).data);
     for (let i = 0; i < da.length; i++) if (da[i] !== db[i]) return false;
     return true;
   }

@@ -142,6 +142,8 @@ describe("the level end", () => {
       expect(marked.children.map((t) => [t.name, t.children.map((c) => c.name)])).toEqual(
         [0, 3, 4].map((id) => [`name${id}`, [`name${FRAME_MARK}`]]),
       );
+      // apart: a tile right on the mark before it would be made one picture with it
+      expect(new Set(marked.children.map((t) => t.x)).size).toBe(3);
       expect(marked.parent).toBeNull();
       expect(calls).toEqual([]);
       expect(h.nodes.gameBoard.children.map((n) => [n.name, n.children.length])).toEqual(

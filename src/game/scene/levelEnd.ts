@@ -105,9 +105,12 @@ export class LevelEnd implements SceneEnding {
     const root = new Node("markedTiles");
     const colours = new Set<number>();
     for (const column of this.v.logic.grids) for (const t of column) if (spOf(t)) colours.add(t.id);
+    // each apart, so that no tile lands on the mark before it and is taken for a picture over it
+    let at = 0;
     for (const id of colours) {
       const tile = this.v.getspNode(id);
       this.v.addOverlay(tile, FRAME_MARK);
+      tile.setPosition(200 * at++, 0);
       root.addChild(tile);
     }
     return root;

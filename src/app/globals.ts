@@ -101,8 +101,15 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   later("g_tarvo_plat", createPlatModel),
   later("g_popMgr", createPopMgr),
   bind("g_resLoad", (ctx) => {
-    const loader = createResLoad(ctx.engine);
-    registerScreens(loader.panels);
+    // The first frame draws no prefab or screen: a page registers them when they are first asked
+    // for, or once that frame is drawn.
+    const late = ctx.afterFirstFrame !== undefined;
+    const loader = createResLoad(ctx.engine, late);
+    if (!late) registerScreens(loader.panels);
+    else {
+      ctx.engine.resources.owe(() => registerScreens(loader.panels));
+      ctx.afterFirstFrame?.(() => ctx.engine.resources.settle());
+    }
     return loader;
   }),
   later("g_downMgr", createLateDownMgr),

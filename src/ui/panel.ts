@@ -128,9 +128,11 @@ export class PanelRegistry {
   private readonly installs = new Map<LazyScreens, Promise<void>>();
   private installing: LazyScreens | null = null;
 
+  /** Each member settles the resources' owed registrations first, which may register screens here. */
   constructor(private readonly resources: Resources) {}
 
   register<Data, Result, S extends ChildTable, Deps>(def: PanelDef<Data, Result, S, Deps>): void {
+    this.resources.settle();
     this.claim(def.name, "screen");
     this.defs.set(def.name, def as unknown as AnyPanelDef);
     this.resources.define(def.path, new Prefab(prefabName(def.path), def.build));
@@ -141,6 +143,7 @@ export class PanelRegistry {
    * path over the placeholder; its opener instantiates it and drives it itself.
    */
   prefab(name: string, build: () => Node): void {
+    this.resources.settle();
     const path = resPath(name);
     if (path === undefined) throw new Error(`prefab "${name}" has no resource name`);
     this.claim(name, "prefab");
@@ -153,6 +156,7 @@ export class PanelRegistry {
    * once if the module has come already.
    */
   lazy(group: LazyScreens): void {
+    this.resources.settle();
     for (const name of group.names) {
       if (resPath(name) === undefined) throw new Error(`screen "${name}" has no resource name`);
       if (this.defs.has(name) || this.prefabs.has(name) || this.waiting.has(name))
@@ -171,11 +175,13 @@ export class PanelRegistry {
 
   /** True while a name belongs to a lazy group whose module has not come. */
   isLazy(name: string): boolean {
+    this.resources.settle();
     return this.waiting.has(name);
   }
 
   /** Loads every lazy group not loaded yet; a group that fails stays lazy. */
   preload(): Promise<void> {
+    this.resources.settle();
     const groups = new Set(this.waiting.values());
     return Promise.allSettled([...groups].map((g) => this.installed(g))).then(() => undefined);
   }
@@ -186,6 +192,7 @@ export class PanelRegistry {
   }
 
   get(name: string): AnyPanelDef | undefined {
+    this.resources.settle();
     return this.defs.get(name);
   }
 

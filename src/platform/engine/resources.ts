@@ -15,17 +15,45 @@ type Entry = { asset: unknown } | { make: () => unknown } | { fetch: () => Promi
 export class Resources {
   private entries = new Map<string, Entry>();
   private made = new Map<string, unknown>();
+  private owed: (() => void)[] = [];
   remoteLoader: RemoteLoader = (url, done) => done(new Error(`no network for ${url}`), null);
 
   constructor(private readonly director: Director) {}
 
+  /**
+   * Puts a registration off until the paths are first read or defined, or `settle` is called,
+   * whichever comes first: what a start-up registers need not be in its first frame.
+   */
+  owe(register: () => void): void {
+    this.owed.push(register);
+  }
+
+  /**
+   * Runs the registrations owed, once each, in the order they were owed. One that throws is logged
+   * and the rest still run: running it again would register its paths twice.
+   */
+  settle(): void {
+    if (this.owed.length === 0) return;
+    const owed = this.owed;
+    this.owed = [];
+    for (const register of owed) {
+      try {
+        register();
+      } catch (fault) {
+        console.error("a resource registration failed:", fault);
+      }
+    }
+  }
+
   /** Defines the asset of a path, or a function that makes it on first load. */
   define(path: string, asset: unknown): void {
+    this.settle();
     this.entries.set(path, { asset });
     this.made.delete(path);
   }
 
   defineLazy(path: string, make: () => unknown): void {
+    this.settle();
     this.entries.set(path, { make });
     this.made.delete(path);
   }
@@ -35,16 +63,19 @@ export class Resources {
    * the path over this entry. A failed fetch fails that load and leaves the entry for a later one.
    */
   defineLater(path: string, fetch: () => Promise<unknown>): void {
+    this.settle();
     this.entries.set(path, { fetch });
     this.made.delete(path);
   }
 
   has(path: string): boolean {
+    this.settle();
     return this.entries.has(path);
   }
 
   /** The asset of a path now, or null. */
   get<T>(path: string, type?: abstract new (...args: any[]) => T): T | null {
+    this.settle();
     const entry = this.entries.get(path);
     if (!entry) return null;
     let asset: unknown;
@@ -63,6 +94,23 @@ export class Resources {
    * builder that fails answers with an error; the callback is never skipped and never throws out.
    */
   load<T>(path: string, type: (abstract new (...args: any[]) => T) | undefined, done: LoadCallback<T>): void {
+    // a load answers on a later frame, so what is owed is settled then, not in the frame that asks
+    if (this.owed.length > 0) {
+      this.director.nextFrame(() => {
+        this.settle();
+        this.start(path, type, done, true);
+      });
+      return;
+    }
+    this.start(path, type, done, false);
+  }
+
+  private start<T>(
+    path: string,
+    type: (abstract new (...args: any[]) => T) | undefined,
+    done: LoadCallback<T>,
+    now: boolean,
+  ): void {
     const entry = this.entries.get(path);
     if (entry && "fetch" in entry) {
       const failed = (e: unknown) =>
@@ -80,7 +128,7 @@ export class Resources {
       }, failed);
       return;
     }
-    this.director.nextFrame(() => {
+    const answer = () => {
       let asset: T | null = null;
       let err: Error | null = null;
       try {
@@ -94,7 +142,9 @@ export class Resources {
         asset = null;
       }
       done(err, err ? null : asset);
-    });
+    };
+    if (now) answer();
+    else this.director.nextFrame(answer);
   }
 
   /** Loads a picture from a web address. */

@@ -100,15 +100,14 @@ export const GLOBAL_ORDER: readonly Binding[] = [
   later("g_payLogic", createPayLogic),
   later("g_tarvo_plat", createPlatModel),
   later("g_popMgr", createPopMgr),
-  bind("g_resLoad", (ctx) => {
+  bind("g_resLoad", ({ engine, afterFirstFrame }) => {
     // The first frame draws no prefab or screen: a page registers them when they are first asked
     // for, or once that frame is drawn.
-    const late = ctx.afterFirstFrame !== undefined;
-    const loader = createResLoad(ctx.engine, late);
-    if (!late) registerScreens(loader.panels);
+    const loader = createResLoad(engine, afterFirstFrame !== undefined);
+    if (!afterFirstFrame) registerScreens(loader.panels);
     else {
-      ctx.engine.resources.owe(() => registerScreens(loader.panels));
-      ctx.afterFirstFrame?.(() => ctx.engine.resources.settle());
+      engine.resources.owe(() => registerScreens(loader.panels));
+      afterFirstFrame(() => engine.resources.settle());
     }
     return loader;
   }),

@@ -188,13 +188,38 @@ export class PixelContext {
       }
   }
 
-  /** The 9-argument form, from another pixel context's surface. */
+  /**
+   * A text as a block of its glyphs' box (half its font size a letter wide, half of it high), in
+   * its fill, about the point its align and baseline name; enough to see where a text shows.
+   */
+  measureText(text: string): { width: number } {
+    return { width: text.length * this.fontPixels() * 0.5 };
+  }
+  fillText(text: string, x: number, y: number): void {
+    const size = this.fontPixels();
+    const w = this.measureText(text).width;
+    const left =
+      this.textAlign === "center"
+        ? x - w / 2
+        : this.textAlign === "right" || this.textAlign === "end"
+          ? x - w
+          : x;
+    const top = this.textBaseline === "middle" ? y - size / 4 : y - size / 2;
+    this.fillRect(left, top, w, size / 2);
+  }
+  strokeText(): void {}
+  private fontPixels(): number {
+    const px = /(\d+(?:\.\d+)?)px/.exec(this.font);
+    return px ? Number(px[1]) : 10;
+  }
+
+  /** From another pixel context's surface: whole (3 or 5 arguments) or a part of it (9). */
   drawImage(
-    source: { context?: PixelContext },
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
+    source: { context?: PixelContext; width?: number; height?: number },
+    a: number,
+    b: number,
+    c?: number,
+    d?: number,
     dx?: number,
     dy?: number,
     dw?: number,
@@ -202,8 +227,11 @@ export class PixelContext {
   ): void {
     const from = source.context;
     if (!from) throw new Error("the pixel context copies pixel surfaces only");
-    if (dx === undefined || dy === undefined || dw === undefined || dh === undefined)
-      throw new Error("the pixel context draws an image by the 9-argument form only");
+    if (dx === undefined || dy === undefined || dw === undefined || dh === undefined) {
+      this.drawImage(source, 0, 0, from.width, from.height, a, b, c ?? from.width, d ?? from.height);
+      return;
+    }
+    const [sx, sy, sw, sh] = [a, b, c ?? 0, d ?? 0];
     const inverse = this.transform.invert();
     const f: Figure[] = [{ kind: "rect", p: [dx, dy, dw, dh], inverse }];
     const at: Vec2 = { x: 0, y: 0 };

@@ -284,9 +284,10 @@ describe("pictures kept of a list's rows", () => {
 });
 
 /**
- * A list of three translucent rows in a clipping view over an opaque backdrop, on a pixel canvas.
+ * A list of three translucent rows in a clipping view over an opaque backdrop, on a pixel canvas;
+ * with `header`, a band of another colour right above the view, as a list's column titles stand.
  */
-function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
+function backedRig(colour = "rgba(255, 255, 255, 0.5)", header = false) {
   const t = bootEngine();
   t.engine.director.defineScene("s", () => {});
   const scene = t.engine.director.runScene("s");
@@ -294,6 +295,7 @@ function backedRig(colour = "rgba(255, 255, 255, 0.5)") {
   scene.addChild(back);
   const badge = boxNode("badge", 10, 10, "#ffcc00").setPosition(5, 5);
   scene.addChild(badge);
+  if (header) scene.addChild(boxNode("header", 80, 10, "#ffcc00").setPosition(50, 95));
   const view = new Node("view").setSize(80, 80).setPosition(50, 50);
   view.clipsChildren = true;
   scene.addChild(view);
@@ -357,6 +359,69 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     }
     // every row still drawn from a picture, on the backing or checked without it
     expect(r.renderer.fromPictures).toBe(3);
+  });
+
+  it("keeps rows with text on the backing, each as drawn straight", () => {
+    const r = backedRig("#eeeeee");
+    for (const row of r.rows) {
+      const label = new Node("name").setSize(40, 12).addComponent(Label);
+      label.string = row.name;
+      label.fontSize = 12;
+      label.lineHeight = 12;
+      row.addChild(label.node);
+    }
+    for (let i = 0; i < 4; i++) {
+      r.frame();
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    for (const row of r.rows) expect((row._kept as Kept).backing).toBe("#336699");
+    r.list.y -= 3;
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  it("draws a row reaching past the view straight, and keeps it on the backing once wholly in", () => {
+    const r = backedRig("#eeeeee", true);
+    // the top row, changed, reaches 5 pixels into the band above the view, which the backing does not show
+    r.list.y = 10;
+    r.rows[0].getComponent(Box)!.colour = "#dddddd";
+    for (let i = 0; i < 3; i++) {
+      r.frame();
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect((r.rows[0]._kept as Kept).refusedAt).toBe(-1);
+    expect(r.renderer.fromPictures).toBe(2);
+    r.list.y = 0;
+    for (let i = 0; i < 2; i++) {
+      r.frame();
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect(r.renderer.fromPictures).toBe(3);
+    for (const row of r.rows) expect((row._kept as Kept).backing).toBe("#336699");
+    // kept whole, it is drawn from its picture as it leaves the view again
+    r.list.y = 10;
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    expect(r.canvas.pixels()).toEqual(r.straight());
+  });
+
+  it("keeps the rows after a refused one on the backing", () => {
+    const r = backedRig("#eeeeee");
+    r.rows[0].getComponent(Box)!.colour = "#dddddd";
+    r.frame();
+    r.same.mockClear();
+    r.same.mockReturnValueOnce(false);
+    r.frame();
+    expect(r.same).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 3; i++) {
+      r.frame();
+      expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([2, 0]);
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect((r.rows[0]._kept as Kept).refusedOn).toBe("#336699");
+    for (const row of r.rows.slice(1)) expect((row._kept as Kept).backing).toBe("#336699");
   });
 
   it("draws what lies beneath the list as one picture while it stays, and straight again once it changes", () => {

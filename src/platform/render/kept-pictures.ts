@@ -24,6 +24,8 @@ export class Kept implements KeptPicture {
   run = 0;
   /** the epoch its picture was last found not to come out the same drawn from a surface; -1 when not */
   refusedAt = -1;
+  /** the backing it was refused on, null when refused drawn on nothing */
+  refusedOn: string | null = null;
   /** the epoch and generation its picture was last found to come out the same at */
   sameAt = -1;
   sameGeneration = -1;

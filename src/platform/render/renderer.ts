@@ -135,6 +135,11 @@ export class Renderer {
   private rowsY0 = 0;
   private rowsX1 = 0;
   private rowsY1 = 0;
+  /** the canvas box the list's backing was read over: a row reaching past it may show other pixels */
+  private backX0 = 0;
+  private backY0 = 0;
+  private backX1 = 0;
+  private backY1 = 0;
   /** the picture of what is drawn before a list's rows, and while a render draws from it the list */
   private beneath: Beneath | null = null;
   private beneathSurface: Surface | null = null;
@@ -420,6 +425,10 @@ export class Renderer {
     const y0 = this.rowsY0;
     const x1 = this.rowsX1;
     const y1 = this.rowsY1;
+    const bx0 = this.backX0;
+    const by0 = this.backY0;
+    const bx1 = this.backX1;
+    const by1 = this.backY1;
     this.backedList = list;
     this.beneathStill = false;
     this.backing = this.backingOf(list, parent, painter);
@@ -435,6 +444,10 @@ export class Renderer {
       this.rowsY0 = y0;
       this.rowsX1 = x1;
       this.rowsY1 = y1;
+      this.backX0 = bx0;
+      this.backY0 = by0;
+      this.backX1 = bx1;
+      this.backY1 = by1;
     }
   }
 
@@ -455,6 +468,10 @@ export class Renderer {
     const top = Math.floor(p.y);
     const right = Math.ceil(p.x + p.width);
     const bottom = Math.ceil(p.y + p.height);
+    this.backX0 = left;
+    this.backY0 = top;
+    this.backX1 = right;
+    this.backY1 = bottom;
     let b = this.backings.get(list);
     const same =
       b !== undefined &&
@@ -508,10 +525,11 @@ export class Renderer {
     if (this.drawingPicture || !isShift(world) || this.alphas[depth] !== 1) return this.unknownRow(row);
     const pictures = this.pictures;
     const was = node._kept as Kept | null;
-    // a picture that would not come out the same is not tried again until every picture is, and
-    // the row draws straight without its extent measured each frame (a refused one holds no surface)
-    if (was !== null && was.refusedAt >= 0 && was.generation === pictures.generation)
-      return this.unknownRow(row);
+    // a picture that would not come out the same is not tried again until every picture is (a
+    // refused one holds no surface); a list's row is measured still, so that the rows after it
+    // know where it drew, and is tried again on a backing once it may be kept on one
+    const refused = was !== null && was.refusedAt >= 0 && was.generation === pictures.generation;
+    if (refused && !row) return KeptDraw.Straight;
     const e = measureExtent(node);
     if (!(e.width > 0 && e.height > 0 && Number.isFinite(e.width) && Number.isFinite(e.height)))
       return this.unknownRow(row);
@@ -524,6 +542,7 @@ export class Renderer {
     if (!(width > 0 && height > 0)) return this.unknownRow(row);
     // a row kept on the backing covers what is beneath it: only where no row drawn before it lies
     const backing = row ? this.backingFor(left, top, width, height) : null;
+    if (refused && (backing === null || was.refusedOn !== null)) return KeptDraw.Straight;
     if (width * height > MAX_PICTURE_PIXELS) return KeptDraw.Children;
     let k = was;
     if (k === null) {
@@ -551,6 +570,9 @@ export class Renderer {
       // a subtree just changed (a panel just built) draws straight until it stays still for a
       // visit, and a few pictures are made a frame, so that no frame makes many
       if (changed || this.picturesDrawn >= PICTURES_PER_FRAME) return KeptDraw.Straight;
+      // a row reaching past the view would be drawn on the backing where the canvas shows other
+      // pixels, which the check would find; it draws straight until it lies wholly in the view
+      if (backing !== null && !this.onBacking(left, top, width, height)) return KeptDraw.Straight;
       const old = k.surface;
       const surface =
         old !== null && old.width >= width && old.height >= height
@@ -577,6 +599,7 @@ export class Renderer {
         !this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height)
       ) {
         k.refusedAt = epoch;
+        k.refusedOn = backing;
         pictures.forget(k);
         return KeptDraw.Straight;
       }
@@ -601,6 +624,13 @@ export class Renderer {
     k.lastDrawn = this.frames;
     this.fromPictures++;
     return KeptDraw.Drawn;
+  }
+
+  /** Whether a canvas box lies within the box the list's backing was read over. */
+  private onBacking(left: number, top: number, width: number, height: number): boolean {
+    return (
+      left >= this.backX0 && top >= this.backY0 && left + width <= this.backX1 && top + height <= this.backY1
+    );
   }
 
   /** A list's row drawn where its box is not known: no later row of the list is kept on the backing. */

@@ -3,7 +3,7 @@ import { type Component, type ComponentClass, componentHasName } from "./compone
 import { currentDirector } from "./context";
 import { Emitter, type Listener } from "./emitter";
 import { Affine, Color, type Rect, type Size, type Vec2 } from "./math";
-import { touchPlace, touchScene } from "./revision";
+import { touchPlace, touchScene, touchShown } from "./revision";
 
 /** What the renderer keeps of a subtree it draws from a picture; opaque to the engine. */
 export interface KeptPicture {
@@ -105,6 +105,11 @@ export class Node {
   _changed = 0;
   /** @internal the change epoch its own drawing, settings or children last changed in (`touchScene(node)`) */
   _own = 0;
+  /** @internal what its subtree draws, as an epoch that a hide and show with nothing else between restores */
+  _look = 0;
+  /** @internal when it was last hidden and its path's looks then (`touchShown`) */
+  _hidAt = -1;
+  _hidLooks: number[] | null = null;
   /** @internal the picture kept of its subtree, when it is drawn from one (`kept-pictures.ts`) */
   _kept: KeptPicture | null = null;
   /** @internal whether its children are drawn from pictures kept of them (a scroll view's rows) */
@@ -583,7 +588,7 @@ export class Node {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
-    touchScene(this);
+    touchShown(this, v);
     this.parent?.childrenChanged();
     this._refreshLive();
   }

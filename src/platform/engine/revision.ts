@@ -18,7 +18,18 @@ export interface Marked {
   _changed: number;
   /** the epoch the node's own drawing, settings or children last changed in, its children's places aside */
   _own: number;
+  /**
+   * what the subtree draws, as the epoch of the change that made it so: moves on with `_changed`,
+   * but a part hidden and shown again with nothing changed meanwhile brings back the one before
+   */
+  _look: number;
   readonly parent: Marked | null;
+}
+
+/** A node whose activity toggles: the looks of its path when it was hidden, and when. */
+export interface Shown extends Marked {
+  _hidAt: number;
+  _hidLooks: number[] | null;
 }
 
 /**
@@ -30,7 +41,47 @@ export function touchScene(node?: Marked | null): void {
   revision++;
   if (node == null) return;
   node._own = epoch;
-  for (let n: Marked | null = node; n !== null && n._changed !== epoch; n = n.parent) n._changed = epoch;
+  for (let n: Marked | null = node; n !== null && n._changed !== epoch; n = n.parent) {
+    n._changed = epoch;
+    n._look = epoch;
+  }
+}
+
+/**
+ * Notes a node hidden or shown. Each toggle is marked in an epoch of its own, up to the root, so that
+ * a node still marked with the hide's epoch when it is shown again saw no other change since: it
+ * gets back the look it had before the hide, and a picture of it drawn then stays good. Hooks run
+ * by the toggle mark after it, as any change does.
+ */
+export function touchShown(node: Shown, shown: boolean): void {
+  revision++;
+  const at = ++epoch;
+  node._own = at;
+  let n: Marked | null = node;
+  if (!shown) {
+    const looks = node._hidLooks ?? [];
+    looks.length = 0;
+    for (; n !== null; n = n.parent) {
+      looks.push(n._look);
+      n._changed = at;
+      n._look = at;
+    }
+    node._hidLooks = looks;
+    node._hidAt = at;
+  } else {
+    const looks = node._hidLooks;
+    if (looks !== null)
+      for (let i = 0; n !== null && i < looks.length && n._changed === node._hidAt; n = n.parent, i++) {
+        n._changed = at;
+        n._look = looks[i];
+      }
+    for (; n !== null; n = n.parent) {
+      n._changed = at;
+      n._look = at;
+    }
+    node._hidAt = -1;
+  }
+  epoch++;
 }
 
 /**
@@ -39,7 +90,10 @@ export function touchScene(node?: Marked | null): void {
  */
 export function touchPlace(parent: Marked | null): void {
   revision++;
-  for (let n = parent; n !== null && n._changed !== epoch; n = n.parent) n._changed = epoch;
+  for (let n = parent; n !== null && n._changed !== epoch; n = n.parent) {
+    n._changed = epoch;
+    n._look = epoch;
+  }
 }
 
 /** The count of changes so far; equal counts mean the same picture. */

@@ -17,17 +17,19 @@ export class Kept implements KeptPicture {
   pixelsPerUnit = 0;
   /** the change epoch it was drawn at; -1 while there is none fit to draw */
   drawnAt = -1;
+  /** the node's look it was drawn at (`Node._look`) */
+  drawnLook = -1;
   /** the pictures' generation it was drawn in */
   generation = -1;
-  /** the epoch it was last visited at, and how many visits running found it changed */
-  seen = -1;
+  /** the node's look at its last visit, and how many visits running found it changed */
+  seenLook = -1;
   run = 0;
   /** the epoch its picture was last found not to come out the same drawn from a surface; -1 when not */
   refusedAt = -1;
   /** the backing it was refused on, null when refused drawn on nothing */
   refusedOn: string | null = null;
-  /** the epoch and generation its picture was last found to come out the same at */
-  sameAt = -1;
+  /** the node's look and the generation its picture was last found to come out the same at */
+  sameLook = -1;
   sameGeneration = -1;
   /** the opaque colour its picture was drawn on (the list's backing), null when drawn on nothing */
   backing: string | null = null;

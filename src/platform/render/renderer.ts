@@ -550,8 +550,10 @@ export class Renderer {
       node._kept = k;
     } else if (k.owner !== pictures) return KeptDraw.Straight;
     const epoch = changeEpoch();
-    const changed = node._changed > k.seen;
-    k.seen = epoch;
+    // looks, not epochs: a row hidden and shown again unchanged draws as it did
+    const look = node._look;
+    const changed = look !== k.seenLook;
+    k.seenLook = look;
     k.run = changed ? k.run + 1 : 0;
     if (k.run >= BUSY_RUN) {
       pictures.forget(k);
@@ -562,7 +564,8 @@ export class Renderer {
     const fits =
       k.surface !== null &&
       (k.backing === null || k.backing === backing) &&
-      node._changed <= k.drawnAt &&
+      k.drawnAt >= 0 &&
+      look === k.drawnLook &&
       k.generation === pictures.generation &&
       k.pixelsPerUnit === painter.pixelsPerUnit &&
       samePlace(k, width, height, phaseX, phaseY);
@@ -587,7 +590,7 @@ export class Renderer {
       k.generation = pictures.generation;
       // the same subtree at the same size and phase draws the same picture: found the same before, it is
       const known =
-        node._changed <= k.sameAt &&
+        look === k.sameLook &&
         k.sameGeneration === pictures.generation &&
         k.backing === backing &&
         samePlace(k, width, height, phaseX, phaseY);
@@ -605,7 +608,8 @@ export class Renderer {
       }
       k.backing = backing;
       k.refusedAt = -1;
-      k.sameAt = epoch;
+      // a change the drawing itself made (a size laid out) is drawn in it, as an epoch's changes are
+      k.sameLook = k.seenLook = node._look;
       k.sameGeneration = pictures.generation;
       pictures.hold(k, surface);
       k.width = width;
@@ -618,6 +622,7 @@ export class Renderer {
       const settled =
         painter.learnt === learnt && painter.wantedBitmaps <= wanted && painter.picturesUnready === unready;
       k.drawnAt = settled ? epoch : -1;
+      k.drawnLook = node._look;
       this.picturesDrawn++;
     }
     painter.drawSurface(k.surface!, width, height, left, top);

@@ -4,7 +4,7 @@ import { FakeContext } from "../../testing/fake-context";
 import { PixelContext, pixelSurfaces } from "../../testing/pixel-context";
 import { Component, moveBy, Node, touchScene } from "../engine";
 import type { Rect } from "../engine/math";
-import { Label } from "../engine/widgets";
+import { Label, Sprite, SpriteFrame } from "../engine/widgets";
 import { CanvasPainter, type Surface } from "./canvas-painter";
 import { BUSY_RUN, Kept, KeptPictures } from "./kept-pictures";
 import type { Painter } from "./painter";
@@ -422,6 +422,105 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     }
     expect((r.rows[0]._kept as Kept).refusedOn).toBe("#336699");
     for (const row of r.rows.slice(1)) expect((row._kept as Kept).backing).toBe("#336699");
+  });
+
+  /** Paints its node's box another colour each time it is enabled, while armed. */
+  class Repaints extends Component {
+    armed = false;
+    override onEnable(): void {
+      if (this.armed) this.node.getComponent(Box)!.colour = "#ff00ff";
+    }
+  }
+
+  /** The middle row's content: its mark box, with a text, a picture and an enable hook in it. */
+  function awayRig() {
+    const r = backedRig("#eeeeee");
+    const content = r.rows[1].children[0];
+    const label = new Node("name").setSize(8, 8).addComponent(Label);
+    label.string = "a";
+    label.fontSize = 8;
+    label.lineHeight = 8;
+    content.addChild(label.node);
+    const texture = (colour: string) => {
+      const made = pixelSurfaces();
+      made.create(4, 4);
+      const s = made.made[0];
+      s.context.fillStyle = colour;
+      s.context.fillRect(0, 0, 4, 4);
+      return { width: 4, height: 4, surface: s };
+    };
+    const sprite = new Node("icon").setSize(4, 4).setPosition(-3, 0).addComponent(Sprite);
+    sprite.spriteFrame = new SpriteFrame("red", texture("#ff0000") as never);
+    content.addChild(sprite.node);
+    const hook = content.addComponent(Repaints);
+    for (let i = 0; i < 4; i++) r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    return { ...r, content, label, sprite, hook, texture };
+  }
+
+  type Away = ReturnType<typeof awayRig>;
+  // what happens to the row while it is out of the view with its content hidden, as the rank list
+  // hides its rows' content; and whether its picture is let go meanwhile (the budget)
+  const AWAY: [string, (r: Away) => void, boolean, { made: number; checked: number }][] = [
+    ["nothing, its picture held", () => {}, false, { made: 0, checked: 0 }],
+    ["nothing, its picture let go", () => {}, true, { made: 1, checked: 0 }],
+    ["its text changed", (r) => (r.label.string = "b"), true, { made: 1, checked: 1 }],
+    [
+      "its picture swapped",
+      (r) => (r.sprite.spriteFrame = new SpriteFrame("blue", r.texture("#0000ff") as never)),
+      false,
+      { made: 1, checked: 1 },
+    ],
+    [
+      "its row's own colour changed",
+      (r) => (r.rows[1].getComponent(Box)!.colour = "#dddddd"),
+      false,
+      { made: 1, checked: 1 },
+    ],
+    ["its enable hook about to repaint it", (r) => (r.hook.armed = true), true, { made: 1, checked: 1 }],
+  ];
+
+  it.each(AWAY)(
+    "a row's content hidden out of the view and shown again, after %s",
+    (_, change, letGo, expected) => {
+      const r = awayRig();
+      const row = r.rows[1];
+      row.y = 500;
+      r.content.active = false;
+      r.frame();
+      r.frame();
+      change(r);
+      r.content.active = true;
+      if (letGo) r.renderer.pictures.forget(row._kept as Kept);
+      row.y = 0;
+      r.same.mockClear();
+      let made = 0;
+      for (let i = 0; i < 4; i++) {
+        r.frame();
+        made += r.renderer.picturesDrawn;
+        expect(r.canvas.pixels()).toEqual(r.straight());
+      }
+      expect({ made, checked: r.same.mock.calls.length }).toEqual(expected);
+      expect(r.renderer.fromPictures).toBe(3);
+    },
+  );
+
+  it("keeps a row's picture when its content is hidden and shown again within a frame, and not when shown after one", () => {
+    const r = awayRig();
+    r.content.active = false;
+    r.content.active = true;
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    // drawn hidden, the picture is of an empty row: shown again, the row is drawn anew
+    r.content.active = false;
+    r.frame();
+    r.content.active = true;
+    r.same.mockClear();
+    for (let i = 0; i < 3; i++) {
+      r.frame();
+      expect(r.canvas.pixels()).toEqual(r.straight());
+    }
+    expect(r.renderer.fromPictures).toBe(3);
   });
 
   it("draws what lies beneath the list as one picture while it stays, and straight again once it changes", () => {

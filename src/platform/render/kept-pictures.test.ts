@@ -382,28 +382,41 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     expect(r.canvas.pixels()).toEqual(r.straight());
   });
 
-  it("draws a row reaching past the view straight, and keeps it on the backing once wholly in", () => {
+  it("keeps a row reaching past the view on the backing, checked where it shows, as drawn straight in and out of the view", () => {
     const r = backedRig("#eeeeee", true);
     // the top row, changed, reaches 5 pixels into the band above the view, which the backing does not show
     r.list.y = 10;
     r.rows[0].getComponent(Box)!.colour = "#dddddd";
+    r.same.mockClear();
     for (let i = 0; i < 3; i++) {
       r.frame();
       expect(r.canvas.pixels()).toEqual(r.straight());
     }
-    expect((r.rows[0]._kept as Kept).refusedAt).toBe(-1);
-    expect(r.renderer.fromPictures).toBe(2);
-    r.list.y = 0;
-    for (let i = 0; i < 2; i++) {
+    expect(r.renderer.fromPictures).toBe(3);
+    const k = r.rows[0]._kept as Kept;
+    expect([k.refusedAt, k.backing]).toEqual([-1, "#336699"]);
+    // compared over its 60×15 pixels in the view, not the 5 rows of the band
+    expect(r.same).toHaveBeenCalledTimes(1);
+    expect(r.same.mock.calls[0].slice(2)).toEqual([60, 15, 0, 5]);
+    for (const y of [0, 10]) {
+      r.list.y = y;
       r.frame();
+      expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
       expect(r.canvas.pixels()).toEqual(r.straight());
     }
-    expect(r.renderer.fromPictures).toBe(3);
-    for (const row of r.rows) expect((row._kept as Kept).backing).toBe("#336699");
-    // kept whole, it is drawn from its picture as it leaves the view again
-    r.list.y = 10;
+  });
+
+  it("makes a row built out of the view on its first visit, once it stood still for a frame", () => {
+    const r = backedRig("#eeeeee");
+    const built = boxNode("row3", 60, 20, "#eeeeee").setPosition(0, 500);
+    r.list.addChild(built);
     r.frame();
-    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
+    r.frame();
+    expect(built._kept).toBeNull();
+    r.rows[2].y = 500;
+    built.y = -25;
+    r.frame();
+    expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 1]);
     expect(r.canvas.pixels()).toEqual(r.straight());
   });
 

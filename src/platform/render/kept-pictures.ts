@@ -21,8 +21,7 @@ export class Kept implements KeptPicture {
   drawnLook = -1;
   /** the pictures' generation it was drawn in */
   generation = -1;
-  /** the node's look at its last visit, and how many visits running found it changed */
-  seenLook = -1;
+  /** how many visits running found it changed since the render before */
   run = 0;
   /** the epoch its picture was last found not to come out the same drawn from a surface; -1 when not */
   refusedAt = -1;

@@ -120,6 +120,8 @@ export class Renderer {
   picturesDrawn = 0;
   /** while a subtree draws into its picture: no culling, no picture within it */
   private drawingPicture = false;
+  /** the change epoch of the last render: a subtree whose look is newer changed since */
+  private lastEpoch = -1;
   private frames = 0;
   private readonly pixelBox: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly scratches: Surface[] = [];
@@ -175,6 +177,7 @@ export class Renderer {
       this.drawingPicture = false;
       this.skipTo = null;
       // what changes from here on is a change to every picture kept in this render
+      this.lastEpoch = changeEpoch();
       nextChangeEpoch();
     }
     // sizes laid out while drawing were drawn as laid out: they count as shown
@@ -552,8 +555,7 @@ export class Renderer {
     const epoch = changeEpoch();
     // looks, not epochs: a row hidden and shown again unchanged draws as it did
     const look = node._look;
-    const changed = look !== k.seenLook;
-    k.seenLook = look;
+    const changed = look > this.lastEpoch;
     k.run = changed ? k.run + 1 : 0;
     if (k.run >= BUSY_RUN) {
       pictures.forget(k);
@@ -570,12 +572,9 @@ export class Renderer {
       k.pixelsPerUnit === painter.pixelsPerUnit &&
       samePlace(k, width, height, phaseX, phaseY);
     if (!fits) {
-      // a subtree just changed (a panel just built) draws straight until it stays still for a
-      // visit, and a few pictures are made a frame, so that no frame makes many
+      // a subtree changed since the last render (a panel just built) draws straight until it stays
+      // still for a frame, and a few pictures are made a frame, so that no frame makes many
       if (changed || this.picturesDrawn >= PICTURES_PER_FRAME) return KeptDraw.Straight;
-      // a row reaching past the view would be drawn on the backing where the canvas shows other
-      // pixels, which the check would find; it draws straight until it lies wholly in the view
-      if (backing !== null && !this.onBacking(left, top, width, height)) return KeptDraw.Straight;
       const old = k.surface;
       const surface =
         old !== null && old.width >= width && old.height >= height
@@ -595,11 +594,13 @@ export class Renderer {
         k.backing === backing &&
         samePlace(k, width, height, phaseX, phaseY);
       // on the backing the picture is opaque, yet may still not come out the same (text smoothed on an
-      // opaque surface otherwise than on the canvas): it is compared as a translucent one is
+      // opaque surface otherwise than on the canvas): it is compared where it shows
       if (
         !known &&
         (backing !== null || !painter.surfaceExact(surface, width, height)) &&
-        !this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height)
+        !(backing !== null
+          ? this.showsTheSame(node, world, depth, painter, surface, left, top, width, height)
+          : this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height))
       ) {
         k.refusedAt = epoch;
         k.refusedOn = backing;
@@ -609,7 +610,7 @@ export class Renderer {
       k.backing = backing;
       k.refusedAt = -1;
       // a change the drawing itself made (a size laid out) is drawn in it, as an epoch's changes are
-      k.sameLook = k.seenLook = node._look;
+      k.sameLook = node._look;
       k.sameGeneration = pictures.generation;
       pictures.hold(k, surface);
       k.width = width;
@@ -629,13 +630,6 @@ export class Renderer {
     k.lastDrawn = this.frames;
     this.fromPictures++;
     return KeptDraw.Drawn;
-  }
-
-  /** Whether a canvas box lies within the box the list's backing was read over. */
-  private onBacking(left: number, top: number, width: number, height: number): boolean {
-    return (
-      left >= this.backX0 && top >= this.backY0 && left + width <= this.backX1 && top + height <= this.backY1
-    );
   }
 
   /** A list's row drawn where its box is not known: no later row of the list is kept on the backing. */
@@ -683,6 +677,34 @@ export class Renderer {
     painter.drawSurface(picture, width, height, left, top);
     painter.endSurface();
     return painter.sameSurfaces(straight, copied, width, height);
+  }
+
+  /**
+   * Whether a picture drawn on the list's backing shows as its subtree drawn straight where it
+   * shows: within the view, whose box the backing was read over. Past it the view clips the row,
+   * and what the picture holds there is the row over the backing, as it shows once scrolled in.
+   * The picture is opaque, so drawn over the canvas it is itself: only the straight drawing is made.
+   */
+  private showsTheSame(
+    node: Node,
+    world: Affine,
+    depth: number,
+    painter: SurfacePainter,
+    picture: Surface,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+  ): boolean {
+    const x0 = Math.max(left, this.backX0);
+    const y0 = Math.max(top, this.backY0);
+    const x1 = Math.min(left + width, this.backX1);
+    const y1 = Math.min(top + height, this.backY1);
+    if (!(x1 > x0 && y1 > y0)) return false;
+    const straight = this.scratch(0, width, height, painter);
+    if (straight === null || !painter.beginSurface(straight, left, top, true)) return false;
+    this.drawWhole(node, world, depth, painter);
+    return painter.sameSurfaces(straight, picture, x1 - x0, y1 - y0, x0 - left, y0 - top);
   }
 
   /** Draws the node's whole subtree, unculled, into the surface begun, and ends it. */

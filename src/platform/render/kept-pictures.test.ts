@@ -316,10 +316,11 @@ function backedRig(colour = "rgba(255, 255, 255, 0.5)", header = false) {
     height: H,
   });
   const reads = vi.spyOn(painter, "plainColour");
-  const same = vi.spyOn(painter, "sameSurfaces");
+  // a row's picture is checked by a read of the canvas beneath the part of it in the view
+  const checks = () => reads.mock.calls.filter(([, , w, h]) => w < 80 || h < 80);
   frame();
   frame();
-  return { t, scene, back, badge, view, list, rows, canvas, renderer, frame, straight, reads, same };
+  return { t, scene, back, badge, view, list, rows, canvas, renderer, frame, straight, reads, checks };
 }
 
 describe("a list's translucent rows kept on the plain colour beneath its view", () => {
@@ -327,15 +328,15 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     const r = backedRig();
     r.frame();
     expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
-    // each picture compared once with its row drawn straight over the backing
-    expect(r.same).toHaveBeenCalledTimes(3);
-    expect(r.reads).toHaveBeenCalledTimes(1);
+    // the view read once for its backing, and each picture checked once
+    expect(r.checks()).toHaveLength(3);
+    expect(r.reads).toHaveBeenCalledTimes(4);
     expect(r.canvas.pixels()).toEqual(r.straight());
     // the scroll moves the list: nothing beneath changed, so no new read and no new picture
     r.list.y -= 3;
     r.frame();
     expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([3, 0]);
-    expect(r.reads).toHaveBeenCalledTimes(1);
+    expect(r.reads).toHaveBeenCalledTimes(4);
     expect(r.canvas.pixels()).toEqual(r.straight());
   });
 
@@ -387,7 +388,7 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     // the top row, changed, reaches 5 pixels into the band above the view, which the backing does not show
     r.list.y = 10;
     r.rows[0].getComponent(Box)!.colour = "#dddddd";
-    r.same.mockClear();
+    r.reads.mockClear();
     for (let i = 0; i < 3; i++) {
       r.frame();
       expect(r.canvas.pixels()).toEqual(r.straight());
@@ -396,8 +397,8 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     const k = r.rows[0]._kept as Kept;
     expect([k.refusedAt, k.backing]).toEqual([-1, "#336699"]);
     // compared over its 60×15 pixels in the view, not the 5 rows of the band
-    expect(r.same).toHaveBeenCalledTimes(1);
-    expect(r.same.mock.calls[0].slice(2)).toEqual([60, 15, 0, 5]);
+    expect(r.checks()).toHaveLength(1);
+    expect(r.checks()[0].slice(2)).toEqual([60, 15]);
     for (const y of [0, 10]) {
       r.list.y = y;
       r.frame();
@@ -424,10 +425,10 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     const r = backedRig("#eeeeee");
     r.rows[0].getComponent(Box)!.colour = "#dddddd";
     r.frame();
-    r.same.mockClear();
-    r.same.mockReturnValueOnce(false);
+    r.reads.mockClear();
+    r.reads.mockReturnValueOnce(null);
     r.frame();
-    expect(r.same).toHaveBeenCalledTimes(1);
+    expect(r.checks()).toHaveLength(1);
     for (let i = 0; i < 3; i++) {
       r.frame();
       expect([r.renderer.fromPictures, r.renderer.picturesDrawn]).toEqual([2, 0]);
@@ -506,14 +507,14 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
       r.content.active = true;
       if (letGo) r.renderer.pictures.forget(row._kept as Kept);
       row.y = 0;
-      r.same.mockClear();
+      r.reads.mockClear();
       let made = 0;
       for (let i = 0; i < 4; i++) {
         r.frame();
         made += r.renderer.picturesDrawn;
         expect(r.canvas.pixels()).toEqual(r.straight());
       }
-      expect({ made, checked: r.same.mock.calls.length }).toEqual(expected);
+      expect({ made, checked: r.checks().length }).toEqual(expected);
       expect(r.renderer.fromPictures).toBe(3);
     },
   );
@@ -528,7 +529,7 @@ describe("a list's translucent rows kept on the plain colour beneath its view", 
     r.content.active = false;
     r.frame();
     r.content.active = true;
-    r.same.mockClear();
+    r.reads.mockClear();
     for (let i = 0; i < 3; i++) {
       r.frame();
       expect(r.canvas.pixels()).toEqual(r.straight());

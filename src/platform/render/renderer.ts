@@ -599,7 +599,7 @@ export class Renderer {
         !known &&
         (backing !== null || !painter.surfaceExact(surface, width, height)) &&
         !(backing !== null
-          ? this.showsTheSame(node, world, depth, painter, surface, left, top, width, height)
+          ? this.showsTheSame(painter, left, top, width, height)
           : this.drawsTheSame(node, world, depth, painter, surface, left, top, width, height))
       ) {
         k.refusedAt = epoch;
@@ -681,16 +681,13 @@ export class Renderer {
 
   /**
    * Whether a picture drawn on the list's backing shows as its subtree drawn straight where it
-   * shows: within the view, whose box the backing was read over. Past it the view clips the row,
-   * and what the picture holds there is the row over the backing, as it shows once scrolled in.
-   * The picture is opaque, so drawn over the canvas it is itself: only the straight drawing is made.
+   * shows: within the view, whose box the backing was read over (past it the view clips the row,
+   * and the picture holds the row over the backing, as it shows once scrolled in). The picture is
+   * the subtree drawn on a fill of the backing; drawn straight it is drawn on the canvas's pixels:
+   * the two are the same where those pixels are the backing, which one read of them tells.
    */
   private showsTheSame(
-    node: Node,
-    world: Affine,
-    depth: number,
     painter: SurfacePainter,
-    picture: Surface,
     left: number,
     top: number,
     width: number,
@@ -700,11 +697,7 @@ export class Renderer {
     const y0 = Math.max(top, this.backY0);
     const x1 = Math.min(left + width, this.backX1);
     const y1 = Math.min(top + height, this.backY1);
-    if (!(x1 > x0 && y1 > y0)) return false;
-    const straight = this.scratch(0, width, height, painter);
-    if (straight === null || !painter.beginSurface(straight, left, top, true)) return false;
-    this.drawWhole(node, world, depth, painter);
-    return painter.sameSurfaces(straight, picture, x1 - x0, y1 - y0, x0 - left, y0 - top);
+    return x1 > x0 && y1 > y0 && painter.plainColour(x0, y0, x1 - x0, y1 - y0) === this.backing;
   }
 
   /** Draws the node's whole subtree, unculled, into the surface begun, and ends it. */

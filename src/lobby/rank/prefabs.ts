@@ -122,13 +122,15 @@ export function buildRank(): Node {
   panel.addChild(columns);
   fit.head.push({ node: columns, fromTop: S.titleH + S.headerH + S.tabsH + S.columnsH / 2 });
 
-  const { scroller } = verticalScroller("scroll", 0, 0, S.rowWidth, RANK_LIST.viewEdge);
-  panel.addChild(scroller);
-  fit.list.push(scroller, scroller.getChildByName("view")!);
-
+  // the own row stands apart below the list, and before it in the panel: drawn beneath the list, it
+  // is of the one picture kept of what lies beneath, not drawn again on every scrolled frame
   const own = buildRow("myNode", C.ownRow, C.ownEdge);
   panel.addChild(own);
   fit.ownRow = own;
+
+  const { scroller } = verticalScroller("scroll", 0, 0, S.rowWidth, RANK_LIST.viewEdge);
+  panel.addChild(scroller);
+  fit.list.push(scroller, scroller.getChildByName("view")!);
   return root;
 }
 

@@ -120,6 +120,18 @@ describe("a row's value and name", () => {
 });
 
 describe("the rank panel", () => {
+  it("stands its own row below the list's view, apart from it, and draws it before the list", () => {
+    const { ranks } = fakeRanks({ 0: listOf(3, 1) });
+    openRank(rankDeps(ranks), 0);
+    const panel = app.find(PANEL)!;
+    const mine = app.find(`${PANEL}/myNode`)!.worldBox();
+    const view = app.find(`${PANEL}/scroll/view`)!.worldBox();
+    expect(mine.y + mine.height).toBeLessThanOrEqual(view.y);
+    expect(mine.height).toBeGreaterThan(0);
+    const order = panel.children.map((c) => c.name);
+    expect(order.indexOf("myNode")).toBeLessThan(order.indexOf("scroll"));
+  });
+
   it("opens on the asked tab with the header, hides the strip and brings it back once on close", () => {
     const { ranks, asked } = fakeRanks({ 0: listOf(3), 1: listOf(2) });
     openRank(rankDeps(ranks), 0);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { bootEngine, type TestEngine } from "../../testing/engine";
 import { hitTest } from "./input";
 import { Node } from "./node";
+import { nextChangeEpoch, sceneRevision } from "./revision";
 import { addCanvas } from "./screen";
 
 let t: TestEngine;
@@ -183,5 +184,52 @@ describe("a size owed by a component", () => {
     expect([first.laid, second.laid]).toEqual([1, 0]);
     expect(node.size).toEqual({ width: 70, height: 10 });
     expect([first.laid, second.laid]).toEqual([1, 1]);
+  });
+});
+
+describe("what a subtree draws, as its look", () => {
+  /** list > row > content > mark, and a sibling of the row */
+  function tree() {
+    const list = new Node("list");
+    const row = new Node("row");
+    const content = new Node("content");
+    const mark = new Node("mark");
+    const other = new Node("other");
+    list.addChild(row);
+    list.addChild(other);
+    row.addChild(content);
+    content.addChild(mark);
+    nextChangeEpoch();
+    return { list, row, content, mark, other, looks: () => [list._look, row._look, content._look] };
+  }
+
+  const BETWEEN: [string, (t: ReturnType<typeof tree>) => void, boolean[]][] = [
+    ["nothing", () => {}, [true, true, true]],
+    ["a child of the hidden node moved", (t) => (t.mark.x += 1), [false, false, false]],
+    ["the row's sibling moved", (t) => (t.other.x += 1), [false, true, true]],
+    ["the row moved in the list", (t) => (t.row.x += 1), [false, true, true]],
+    ["a next frame", () => nextChangeEpoch(), [true, true, true]],
+  ];
+
+  it.each(BETWEEN)(
+    "hidden and shown again after %s, each node's look comes back where nothing else changed",
+    (_, between, back) => {
+      const t = tree();
+      const before = t.looks();
+      t.content.active = false;
+      expect(t.looks().map((l, i) => l === before[i])).toEqual([false, false, false]);
+      between(t);
+      t.content.active = true;
+      expect(t.looks().map((l, i) => l === before[i])).toEqual(back);
+    },
+  );
+
+  it("still counts a hide and show as a change, for the frame and what reads the marks", () => {
+    const t = tree();
+    const [changed, revision] = [t.list._changed, sceneRevision()];
+    t.content.active = false;
+    t.content.active = true;
+    expect(t.list._changed).toBeGreaterThan(changed);
+    expect(sceneRevision()).toBeGreaterThan(revision);
   });
 });

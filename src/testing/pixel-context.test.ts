@@ -58,12 +58,21 @@ describe("the pixel context", () => {
   });
 
   it.each([
-    ["3", [0, 0]],
-    ["5", [0, 0, 2, 2]],
-  ])("throws on the %s-argument form of drawImage rather than drawing nothing", (_, rest) => {
-    const from = new PixelContext(2, 2);
-    const to = new PixelContext(2, 2);
+    ["3", [1, 0]],
+    ["5", [1, 0, 2, 1]],
+  ])("draws the %s-argument form of drawImage as the 9-argument form of the whole source", (_, rest) => {
+    const from = new PixelContext(2, 1);
+    from.fillStyle = "#ff0000";
+    from.fillRect(0, 0, 1, 1);
+    from.fillStyle = "#0000ff";
+    from.fillRect(1, 0, 1, 1);
+    const to = new PixelContext(3, 1);
     const draw = to.drawImage.bind(to) as (...args: unknown[]) => void;
-    expect(() => draw({ context: from }, ...rest)).toThrow(/9-argument/);
+    draw({ context: from }, ...rest);
+    expect(to.pixels()).toEqual([
+      [0, 0, 0, 0],
+      [255, 0, 0, 255],
+      [0, 0, 255, 255],
+    ]);
   });
 });

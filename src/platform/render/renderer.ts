@@ -593,8 +593,8 @@ export class Renderer {
         k.sameGeneration === pictures.generation &&
         k.backing === backing &&
         samePlace(k, width, height, phaseX, phaseY);
-      // on the backing the picture is opaque, yet may still not come out the same (text smoothed on an
-      // opaque surface otherwise than on the canvas): it is compared where it shows
+      // on the backing the picture is the subtree drawn on the backing's colour: it shows as drawn
+      // straight where the canvas beneath shows that colour, which is read where the row shows
       if (
         !known &&
         (backing !== null || !painter.surfaceExact(surface, width, height)) &&

@@ -115,6 +115,19 @@ describe("LobbyBackdrop", () => {
     expect(now.map(drawn)).toEqual(first.map(drawn));
   });
 
+  it("covers the canvas opaquely, so the frame needs no clear under it", () => {
+    const backdrop = sky();
+    const fake = new FakeContext();
+    const painter = new CanvasPainter(fake.context, null);
+    painter.beginFrame(1.5, 0, 1920);
+    painter.clearFirst("#000000", 1080, 1920);
+    painter.setTransform(new Affine(1, 0, 0, 1, 360, 640));
+    backdrop.draw(painter);
+    painter.endFrame();
+    expect(painter.clearsSaved).toBe(1);
+    expect(fake.calls.filter((c) => c.name === "fillRect")).toHaveLength(1);
+  });
+
   it("makes its still gradients once and only its moving ones on later frames", () => {
     const backdrop = sky();
     const made = frames(steps.slice(0, 3), (p, dt) => {

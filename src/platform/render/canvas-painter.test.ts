@@ -1024,7 +1024,52 @@ describe("CanvasPainter clear", () => {
     expect(painter.clearsSaved).toBe(1);
   });
 
+  const stops = (...colours: string[]) => colours.map((c, i) => [i / (colours.length - 1 || 1), c] as const);
+  const down = (...colours: string[]): Gradient => ({
+    kind: "linear",
+    x0: 0,
+    y0: 100,
+    x1: 0,
+    y1: 0,
+    stops: stops(...colours),
+  });
+  const round = (r: number, ...colours: string[]): Gradient => ({
+    kind: "radial",
+    cx: 100,
+    cy: 50,
+    r,
+    stops: stops(...colours),
+  });
+
+  it.each([
+    ["a linear gradient of opaque stops", down("#141b3d", "#2a2466", "rgb(90,47,132)")],
+    // past its ends a gradient carries on with its end colours, which are opaque
+    ["a short linear gradient inside the canvas", { ...down("#141b3d", "#a8508f"), y0: 60, y1: 40 }],
+    ["a radial gradient of opaque stops", round(20, "#ffffff", "#000000")],
+  ] as const)("leaves the clear out under %s over the whole canvas", (_, fill) => {
+    const { fake, painter } = clearing();
+    painter.roundRect(-5, -5, 300, 200, 0, fill);
+    painter.endFrame();
+    expect(clears(fake)).toHaveLength(0);
+    expect(painter.clearsSaved).toBe(1);
+  });
+
+  it.each([
+    ["a translucent stop", down("#000", "rgba(0,0,0,0.5)")],
+    ["no stops", down()],
+    // a gradient of no length or no radius paints nothing at all
+    ["no length", { ...down("#000", "#fff"), y1: 100 }],
+    ["no radius", round(0, "#000", "#fff")],
+  ] as const)("clears the canvas first under a gradient of %s over the whole canvas", (_, fill) => {
+    const { fake, painter } = clearing();
+    painter.roundRect(-5, -5, 300, 200, 0, fill);
+    painter.endFrame();
+    expect(clears(fake)).toHaveLength(1);
+    expect(painter.clearsSaved).toBe(0);
+  });
+
   const uncovered: [string, (p: CanvasPainter) => void][] = [
+    ["an opaque gradient short of an edge", (p) => p.roundRect(0, 0, 199, 100, 0, down("#000", "#fff"))],
     ["a fill short of an edge", (p) => p.fillRect(0, 0, 199, 100, "#1b2547")],
     ["a translucent fill", (p) => p.fillRect(-5, -5, 300, 300, "rgba(0,0,0,0.5)")],
     ["an eight-digit colour", (p) => p.fillRect(-5, -5, 300, 300, "#1b254780")],

@@ -643,9 +643,9 @@ export class CanvasPainter implements Painter {
     );
   }
 
-  /** An opaque plain fill about to be drawn: when it covers the canvas, the clear is not needed. */
+  /** An opaque fill about to be drawn: when it covers the canvas, the clear is not needed. */
   private fillCovers(x: number, y: number, width: number, height: number, fill: Fill): void {
-    if (this.clearColour !== null && isOpaqueCss(fill) && this.coversCanvas(x, y, width, height)) {
+    if (this.clearColour !== null && isOpaqueFill(fill) && this.coversCanvas(x, y, width, height)) {
       this.clearColour = null;
       this.clearsSaved++;
     }
@@ -1759,6 +1759,17 @@ function isOpaqueCss(fill: Fill): boolean {
     opaqueness.set(fill, opaque);
   }
   return opaque;
+}
+
+/**
+ * Whether a fill leaves no pixel it covers translucent: an opaque colour, or a gradient of opaque
+ * stops, which carries its end colours on past its ends. A gradient of no length paints nothing.
+ */
+function isOpaqueFill(fill: Fill): boolean {
+  if (typeof fill === "string") return isOpaqueCss(fill);
+  if (fill.stops.length === 0) return false;
+  for (const [, color] of fill.stops) if (!isOpaqueCss(color)) return false;
+  return fill.kind === "linear" ? (fill.x1 - fill.x0) ** 2 + (fill.y1 - fill.y0) ** 2 > 0 : fill.r > 0;
 }
 
 /** A rounded box path from arcs, for contexts without roundRect. */

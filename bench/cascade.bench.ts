@@ -95,6 +95,21 @@ function spikes(runs: readonly number[][]): string {
   return listed.length > MAX_SPIKES_LISTED ? `${shown}, … (${listed.length} in all)` : shown;
 }
 
+/** The bitmaps made after a frame for it, by kind. */
+function madeAfter([texts, scaled, pictures]: readonly number[]): string {
+  const total = texts + scaled + pictures;
+  if (total === 0) return "0 made";
+  const kinds = [
+    [texts, "text bitmaps"],
+    [scaled, "scaled copies"],
+    [pictures, "pictures"],
+  ] as const;
+  return `${total} made (${kinds
+    .filter(([n]) => n > 0)
+    .map(([n, kind]) => `${n} ${kind}`)
+    .join(", ")})`;
+}
+
 /**
  * Each run's frames over SPIKE times its own median but the last (the fail screen's first), and
  * what each did: step and render, texts measured and drawn glyph by glyph, bitmaps made in it,
@@ -114,7 +129,7 @@ function breakdown(runs: readonly CascadeRun[]): void {
       if (i < last) count++;
       const step = r.times[i] - r.renderTimes[i];
       lines.push(
-        `    run ${n + 1} #${i}${i === last ? " (the fail screen's first)" : ""}: ${r.times[i].toFixed(2)} ms (step ${step.toFixed(2)}, render ${r.renderTimes[i].toFixed(2)}); texts measured ${b.measured[i]}, drawn glyph by glyph ${b.direct[i]}${b.texts[i].length ? ` (${b.texts[i].join(", ")})` : ""}; bitmaps made ${b.made[i]}${b.gc[i] ? "; a collection ran" : ""}; after it ${b.afterMade[i]} made in ${b.afterMs[i].toFixed(2)} ms`,
+        `    run ${n + 1} #${i}${i === last ? " (the fail screen's first)" : ""}: ${r.times[i].toFixed(2)} ms (step ${step.toFixed(2)}, render ${r.renderTimes[i].toFixed(2)}); texts measured ${b.measured[i]}, drawn glyph by glyph ${b.direct[i]}${b.texts[i].length ? ` (${b.texts[i].join(", ")})` : ""}; bitmaps made ${b.made[i]}${b.gc[i] ? "; a collection ran" : ""}; after it ${madeAfter(b.afterMade[i])} in ${b.afterMs[i].toFixed(2)} ms`,
       );
     }
     counts.push(count);

@@ -93,18 +93,35 @@ ctx.fillText = (text: string, x: number, y: number) => {
   work.texts.push(text);
   fillText(text, x, y);
 };
+/** the bitmaps the painter has made so far, by kind: text bitmaps, scaled copies, pictures (stacked and tinted) */
+const madeBy = (p: CanvasPainter) => [p.texts.rasterised, p.scaledCopies, p.stacksMade + p.tintsMade];
 const madeOf = (p: CanvasPainter) => p.texts.rasterised + p.scaledCopies + p.stacksMade + p.tintsMade;
-/** per cascade frame: bitmaps made after it for it, and how long that took */
-const after = { ms: [] as number[], made: [] as number[] };
+/** per cascade frame: bitmaps made after it for it by kind (as `madeBy`), and how long that took */
+const after = { ms: [] as number[], made: [] as number[][] };
 /** the last frame's JS heap bytes (heap=1) and Canvas calls (record=1) */
 const last = { step: Number.NaN, render: Number.NaN, ops: [] as Op[] };
 
-function frame(): void {
+/** the painter's counters and the heap as a frame starts, read outside the timed window */
+const before = { measured: 0, direct: 0, made: 0, heap: 0 };
+
+function beforeFrame(): void {
   work.texts = [];
-  const measured = canvasPainter.textsMeasured;
-  const direct = canvasPainter.textsDrawnDirectly;
-  const made = madeOf(canvasPainter);
-  const heapBefore = usedHeap();
+  before.measured = canvasPainter.textsMeasured;
+  before.direct = canvasPainter.textsDrawnDirectly;
+  before.made = madeOf(canvasPainter);
+  before.heap = usedHeap();
+}
+
+/** What the frame did, read after its timed window: reading the heap costs about a tenth of a millisecond. */
+function afterFrame(): void {
+  work.measured = canvasPainter.textsMeasured - before.measured;
+  work.direct = canvasPainter.textsDrawnDirectly - before.direct;
+  work.made = madeOf(canvasPainter) - before.made;
+  // a heap smaller at the end than at the start: a collection ran in the frame
+  work.gc = usedHeap() < before.heap;
+}
+
+function frame(): void {
   heap?.start();
   engine.director.step(STEP);
   if (heap) last.step = heap.stop();
@@ -120,21 +137,17 @@ function frame(): void {
   if (heap) last.render = heap.stop();
   if (recorder) last.ops = recorder.take();
   ctx.getImageData(0, 0, 1, 1);
-  work.measured = canvasPainter.textsMeasured - measured;
-  work.direct = canvasPainter.textsDrawnDirectly - direct;
-  work.made = madeOf(canvasPainter) - made;
-  // a heap smaller at the end than at the start: a collection ran in the frame
-  work.gc = usedHeap() < heapBefore;
   // as the host does: what the frame found missing is made after it, and counted to it
   if (canvasPainter.wantedBitmaps > 0) {
     const index = phase === "cascade" && !warmingUp ? times.length : -1;
     setTimeout(() => {
-      const before = madeOf(canvasPainter);
+      const was = madeBy(canvasPainter);
       const t0 = performance.now();
       canvasPainter.makeWanted(MAKING_BUDGET_MS);
       if (index < 0) return;
       after.ms[index] = (after.ms[index] ?? 0) + performance.now() - t0;
-      after.made[index] = (after.made[index] ?? 0) + madeOf(canvasPainter) - before;
+      const sum = (after.made[index] ??= [0, 0, 0]);
+      for (const [k, n] of madeBy(canvasPainter).entries()) sum[k] += n - was[k];
     }, 0);
   }
 }
@@ -198,7 +211,8 @@ declare global {
         made: number[];
         gc: boolean[];
         afterMs: number[];
-        afterMade: number[];
+        /** by kind: text bitmaps, scaled copies, pictures (stacked and tinted) */
+        afterMade: number[][];
       };
       /** JS heap bytes each cascade frame allocates (heap=1), NaN where a collection ran */
       garbage: { step: number[]; render: number[] };
@@ -250,9 +264,11 @@ const tick = () => {
   }
   if (phase !== "cascade" || warmingUp) counter.reset();
   stackedBefore = canvasPainter.stacked;
+  beforeFrame();
   const t0 = performance.now();
   frame();
   const t1 = performance.now();
+  afterFrame();
   if (phase === "start" && find("Canvas/startTip/panel/jixu")) {
     tapNode(find("Canvas/startTip/panel/jixu"));
     phase = "drop";
@@ -305,7 +321,7 @@ const tick = () => {
     const cascade = {
       times,
       renderTimes,
-      breakdown: { ...breakdown, afterMs: [] as number[], afterMade: [] as number[] },
+      breakdown: { ...breakdown, afterMs: [] as number[], afterMade: [] as number[][] },
       garbage,
       tilesLeft,
       perFrame: {
@@ -320,7 +336,7 @@ const tick = () => {
     // after the bitmaps the last frames asked for are made
     setTimeout(() => {
       cascade.breakdown.afterMs = times.map((_, i) => after.ms[i] ?? 0);
-      cascade.breakdown.afterMade = times.map((_, i) => after.made[i] ?? 0);
+      cascade.breakdown.afterMade = times.map((_, i) => after.made[i] ?? [0, 0, 0]);
       window.cascade = cascade;
     }, 0);
     return;

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node, type Preparer, setPreparer } from "../../platform/engine";
+import { Label } from "../../platform/engine/widgets";
 import { bootApp, type TestApp } from "../../testing/app";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { GridTile } from "../board/gridTile";
+import { getJiangli } from "../board/scoring";
 import { gameovertip } from "../widgets/gameovertip";
 import { LevelEnd, type LevelEndHost } from "./levelEnd";
 import { createLevelState } from "./levelState";
+import { FIRST_EFFECTLESS_RUN } from "./timings";
 
 /** The level end on its own: a host that records what it is asked and runs waits at once. */
 function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
@@ -17,12 +20,20 @@ function host(overrides: Partial<ReturnType<typeof createLevelState>> = {}) {
     };
   const board = new Node("gameBoard");
   const bonus = new Node("jiangliScore");
+  const jiangliScore = bonus.addComponent(Label);
+  bonus.active = false;
+  const topBar = new Node("topBar").setScale(1.5, 1.5);
+  const total = new Node("m_total");
+  topBar.addChild(total);
+  const m_total = total.addComponent(Label);
+  m_total.string = "0";
   const h: LevelEndHost = {
     state: { ...createLevelState(), curLevel: 4, ...overrides },
     nodes: {
       gameBoard: board,
       endTip: new Node("endTip").addComponent(gameovertip),
-      jiangliScore: { node: bonus } as LevelEndHost["nodes"]["jiangliScore"],
+      jiangliScore,
+      m_total,
     },
     logic: { check: () => false, grids: [] },
     scores: { showScore: note("showScore") },
@@ -139,6 +150,7 @@ describe("the level end", () => {
       const saved = JSON.stringify(globalThis.g_brivel_locData.getGameData());
       end.checkDead(500);
       const marked = made.find((n) => n?.name === "markedTiles")!;
+      expect(made.map((n) => n?.name ?? null)).toEqual(["gameOverTipNode", "markedTiles", "totalsAhead"]);
       expect(marked.children.map((t) => [t.name, t.children.map((c) => c.name)])).toEqual(
         [0, 3, 4].map((id) => [`name${id}`, [`name${FRAME_MARK}`]]),
       );
@@ -155,4 +167,44 @@ describe("the level end", () => {
       setPreparer(null);
     }
   });
+
+  // the bubbles still flying land one by one on the total, then the bonus flies in
+  it.each([
+    ["no score flying, a bonus", 40, [], [], 3, ["PLUS"], "BONUS"],
+    ["two bubbles flying", 100, [5, 15], [], 2, ["105", "120", "PLUS"], "BONUS"],
+    ["a bonus already flying", 60, [], [7], 0, ["67", "PLUS"], "BONUS"],
+    ["too many tiles left for a bonus", 100, [5], [], FIRST_EFFECTLESS_RUN + 5, ["105"], null],
+  ] as const)(
+    "a dead board's wait makes ahead the totals the labels will show: %s",
+    (_what, total, flying, bonusFlying, left, totals, bonusText) => {
+      const made: (Node | null)[] = [];
+      setPreparer((make) => made.push(make()));
+      try {
+        const { end, h } = host({ total, gridScoreList: [...flying], jlScoreList: [...bonusFlying] });
+        for (let i = 0; i < left; i++) h.nodes.gameBoard.addChild(new Node(`tile${i}`));
+        h.timer = () => {};
+        const state = JSON.stringify(h.state);
+        end.checkDead(500);
+        const ahead = made.find((n) => n?.name === "totalsAhead") ?? null;
+        const bonus = getJiangli(Math.min(left, FIRST_EFFECTLESS_RUN));
+        const last = total + [...flying, ...bonusFlying].reduce((a, b) => a + b, 0);
+        const want = totals.map((t) => (t === "PLUS" ? String(last + bonus) : t));
+        if (bonusText) want.push(String(bonus));
+        expect(ahead?.children.map((c) => c.getComponent(Label)?.string)).toEqual(want);
+        expect(ahead?.children.every((c) => c.active)).toBe(true);
+        // at the labels' scale, off the scene, and the shown labels untouched
+        expect(ahead?.scale).toBe(1.5);
+        expect(ahead?.parent).toBeNull();
+        expect([h.nodes.m_total.string, h.nodes.jiangliScore.string]).toEqual(["0", ""]);
+        expect(h.nodes.jiangliScore.node.active).toBe(false);
+        expect(JSON.stringify(h.state)).toBe(
+          state
+            .replace('"_idle":true', '"_idle":false')
+            .replace('"isCheckGameEnd":false', '"isCheckGameEnd":true'),
+        );
+      } finally {
+        setPreparer(null);
+      }
+    },
+  );
 });

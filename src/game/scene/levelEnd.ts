@@ -1,5 +1,6 @@
 import { GRANT_REASON } from "../../config/grants";
-import { blink, Node, prepareAhead } from "../../platform/engine";
+import { blink, instantiate, Node, prepareAhead } from "../../platform/engine";
+import { Label } from "../../platform/engine/widgets";
 import { FRAME_MARK } from "../art/tileFrames";
 import type { gamelogic } from "../board/gamelogic";
 import type { Board, GridTile } from "../board/gridTile";
@@ -46,7 +47,7 @@ export interface LevelEndHost {
     | "hasPopTJDJ"
     | "boxFlags"
   >;
-  readonly nodes: Pick<GameNodes, "gameBoard" | "endTip" | "jiangliScore">;
+  readonly nodes: Pick<GameNodes, "gameBoard" | "endTip" | "jiangliScore" | "m_total">;
   readonly logic: Pick<gamelogic, "check" | "grids">;
   readonly scores: Pick<ScoreDisplay, "showScore">;
   readonly dialogs: Pick<SceneDialogs, "onShowGamePass" | "onShowGameOver">;
@@ -92,6 +93,8 @@ export class LevelEnd implements SceneEnding {
     // so are the blink's marks, each over a tile of each colour left: the cascade's first frame
     // then draws a marked tile as one picture, as the frames after it do
     prepareAhead(() => this.markedTiles());
+    // and the totals the last move's scores and the end bonus will show as they land
+    prepareAhead(() => this.totalsAhead(left));
     v.timer(ms, () => {
       if (!v.offers.checkTuijianOverPop()) return this.bombOver();
       v.state.boxFlags.tuijian = false;
@@ -113,6 +116,34 @@ export class LevelEnd implements SceneEnding {
       tile.setPosition(200 * at++, 0);
       root.addChild(tile);
     }
+    return root;
+  }
+
+  /**
+   * The total label as it will read after each score still flying lands and after the end bonus,
+   * and the bonus label, copies off the scene at the labels' scale.
+   */
+  private totalsAhead(left: number): Node | null {
+    const s = this.v.state;
+    const { m_total, jiangliScore } = this.v.nodes;
+    const bonus = getJiangli(Math.min(left, FIRST_EFFECTLESS_RUN));
+    const values: number[] = [];
+    let total = s.total;
+    for (const score of [...s.gridScoreList, ...s.jlScoreList]) values.push((total += score));
+    if (bonus > 0) values.push(total + bonus);
+    const root = new Node("totalsAhead");
+    const shown = (label: Label, text: string) => {
+      const copy = instantiate(label.node);
+      copy.active = true;
+      const l = copy.getComponent(Label);
+      if (l) l.string = text;
+      root.addChild(copy);
+    };
+    for (const value of values) shown(m_total, String(value));
+    if (bonus > 0) shown(jiangliScore, String(bonus));
+    if (root.children.length === 0) return null;
+    const m = m_total.node.parent?.worldMatrix();
+    if (m) root.scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     return root;
   }
 

@@ -41,6 +41,23 @@ export const CLIPS: Record<string, ClipLook> = {
 
 /** The scale a clip grows to and holds until it fades. */
 export const CLIP_PEAK = 1.1;
+/** The scale a clip opens at, and the share of its time it grows over. */
+const CLIP_START = 0.4;
+const GROW_SHARE = 0.4;
+
+/**
+ * The scales a clip passes through as it grows, frame by frame at `step` seconds a frame, as its
+ * action reaches them (its time summed a frame at a time); none for a caption or an unknown clip.
+ */
+export function growthScales(name: string, step: number): number[] {
+  const look = CLIPS[name];
+  if (!look || look.caption || !(step > 0)) return [];
+  const seconds = look.seconds * GROW_SHARE;
+  const out = [CLIP_START];
+  for (let t = step; t < seconds; t += step) out.push(CLIP_START + (CLIP_PEAK - CLIP_START) * (t / seconds));
+  out.push(CLIP_PEAK);
+  return out;
+}
 
 /**
  * Plays one named animation on its node: a ring or a caption that grows and fades. "finished"
@@ -74,12 +91,12 @@ export class ClipPlayer extends Component implements Drawable {
       return;
     }
     this.node.opacity = 255;
-    this.node.scale = 0.4;
+    this.node.scale = CLIP_START;
     // a pooled player plays the same few clips again and again: each one's action is made once
     let run = this.runs.get(name);
     if (!run) {
       run = sequence(
-        spawn(scaleTo(look.seconds * 0.4, CLIP_PEAK), fadeIn(look.seconds * 0.2)),
+        spawn(scaleTo(look.seconds * GROW_SHARE, CLIP_PEAK), fadeIn(look.seconds * 0.2)),
         delay(look.seconds * 0.3),
         fadeOut(look.seconds * 0.3),
         call(() => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../platform/engine";
 import { bootCanvas, type TestEngine } from "../../testing/engine";
 import { paintNode } from "../../testing/paint";
-import { ClipPlayer } from "../art/clipPlayer";
+import { CLIP_PEAK, ClipPlayer, growthScales } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import { EFFECT_PREFABS } from "./effectPrefabs";
 import { GLOW_FOLDER, rehearsed } from "./effects";
@@ -66,5 +66,37 @@ describe("an effect rehearsed for its pool", () => {
     rehearsed(EXPLOSION(), EXPLOSION_CLIPS);
     t.advance(1000);
     expect(t.tree()).toBe(before);
+  });
+});
+
+describe("the scales a clip grows through, made ahead", () => {
+  it.each([
+    ["an explosion", EXPLOSION, EXPLOSION_CLIPS[0]],
+    ["a glow light", LIGHT, "xiaomiedonghua_light"],
+  ])(
+    "%s played at 60 frames a second reaches only scales among them, and every one of them",
+    (_, make, clip) => {
+      const n = make();
+      canvas.addChild(n);
+      n.getComponent(ClipPlayer)!.play(clip);
+      const reached = new Set<number>();
+      for (let i = 0; i < 40; i++) {
+        reached.add(n.scaleX);
+        t.advance(1000 / 60);
+      }
+      const ahead = growthScales(clip, 1 / 60);
+      expect(ahead[ahead.length - 1]).toBe(CLIP_PEAK);
+      // the sizes in canvas pixels, as the painter rounds them for its copies
+      const px = (scales: Iterable<number>) => new Set([...scales].map((s) => Math.round(64 * s)));
+      expect(px(reached)).toEqual(px(ahead));
+    },
+  );
+
+  it.each([
+    ["a caption", "combo_ku", 1 / 60],
+    ["an unknown clip", "nope", 1 / 60],
+    ["a step of no time", "blue", 0],
+  ])("%s grows through none", (_, clip, step) => {
+    expect(growthScales(clip, step)).toEqual([]);
   });
 });

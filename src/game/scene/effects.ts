@@ -1,6 +1,6 @@
 import { engine, instantiate, Node, NodePool, Prefab, prepareAhead } from "../../platform/engine";
 import { ParticleSystem, Skeleton } from "../../platform/engine/widgets";
-import { CLIP_PEAK, ClipPlayer } from "../art/clipPlayer";
+import { CLIP_PEAK, ClipPlayer, growthScales } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import type { GameNodes } from "./sceneNodes";
 import type { PrefabLoader } from "./sceneTypes";
@@ -12,6 +12,8 @@ const LIGHT_CLIPS = [LIGHT_CLIP] as const;
 /** What the end's cascade has alive at once: its first run and its rationed effects. */
 const PREWARM = { bursts: 22, explosions: 22, lightsPerColour: 6 } as const;
 const PREWARM_PER_FRAME = 8;
+/** The frame the growing effects' sizes are made ahead for: a frame at 60 a second. */
+const FRAME_SECONDS = 1 / 60;
 
 /**
  * The pooled effects of a blow-up: a particle burst, a glow light of the tile's colour and an
@@ -90,6 +92,7 @@ export class EffectPools {
       else {
         this.warming = false;
         prepareAhead(() => this.heldTogether());
+        prepareAhead(() => this.growing());
       }
     };
     this.view.runFcEnd(0, step);
@@ -119,6 +122,35 @@ export class EffectPools {
       }
     }
     return root;
+  }
+
+  /**
+   * Each light and explosion at every scale its growth passes through, each apart, off the scene:
+   * drawn ahead, the copy at each size is made before a blow-up draws it, so the rings that grow
+   * through the cascade's frames are drawn from copies from the first blow-up on.
+   */
+  private growing(): Node | null {
+    const explosion = this.explosionPrefab;
+    const light = this.starLight.find((p) => p !== null);
+    const root = new Node("growing");
+    const rings: [Prefab | null | undefined, string][] = [
+      [light, LIGHT_CLIP],
+      ...EXPLOSION_CLIPS.map((clip) => [explosion, clip] as [Prefab | null, string]),
+    ];
+    let at = 0;
+    for (const [prefab, clip] of rings) {
+      if (!prefab) continue;
+      for (const scale of growthScales(clip, FRAME_SECONDS)) {
+        const n = instantiate(prefab);
+        const player = n.getComponent(ClipPlayer);
+        if (!player) break;
+        player.current = clip;
+        n.scale = scale;
+        n.setPosition(200 * at++, 0);
+        root.addChild(n);
+      }
+    }
+    return root.children.length ? root : null;
   }
 
   /** The three effects of one blown-up tile at a point of the effects layer. */

@@ -7,7 +7,7 @@ import { musicHeard } from "../../testing/audio";
 import { boardOf, FOUR_REDS_BOARD } from "../../testing/boardFixtures";
 import { bootGame, type GameRig, LOBBY_SCENE } from "../../testing/gameScene";
 import { overriding } from "../../testing/stub";
-import { CLIP_PEAK, ClipPlayer } from "../art/clipPlayer";
+import { CLIP_PEAK, ClipPlayer, growthScales } from "../art/clipPlayer";
 import { EXPLOSION_CLIPS, GLOW_NAMES } from "../art/palette";
 import { getGridPos } from "../board/geometry";
 import { createSeededRandom } from "../board/random";
@@ -873,6 +873,39 @@ describe("the end's effects", () => {
         ]),
       ]);
       expect(v.effects.poolSizes()).toEqual({ bursts: 22, lights: 30, explosions: 22 });
+      expect(rig.find("Canvas/gamelayer/m_area_star")!.children).toEqual([]);
+    } finally {
+      setPreparer(null);
+    }
+  });
+
+  it("are drawn ahead at every scale their growth passes through, each apart, off the scene", () => {
+    const grown: [string, string | null | undefined, number, number][][] = [];
+    setPreparer((make) => {
+      const tree = make();
+      if (tree?.name === "growing")
+        grown.push(tree.children.map((n) => [n.name, n.getComponent(ClipPlayer)?.current, n.scale, n.x]));
+      tree?.destroy();
+    });
+    try {
+      rig = bootGame({ board: [[2, 2, 0], [1], [4]] });
+      rig.continueAndDrop();
+      rig.advance(500);
+      expect(grown).toHaveLength(1);
+      const [rings] = grown;
+      const want = [
+        ...growthScales("xiaomiedonghua_light", 1 / 60).map((s) => [
+          GLOW_NAMES[0],
+          "xiaomiedonghua_light",
+          s,
+        ]),
+        ...EXPLOSION_CLIPS.flatMap((clip) =>
+          growthScales(clip, 1 / 60).map((s) => ["xiaomiedonghua", clip, s]),
+        ),
+      ];
+      expect(rings.map(([name, clip, scale]) => [name, clip, scale])).toEqual(want);
+      // apart: none is taken for a picture over the one before it
+      expect(new Set(rings.map((r) => r[3])).size).toBe(rings.length);
       expect(rig.find("Canvas/gamelayer/m_area_star")!.children).toEqual([]);
     } finally {
       setPreparer(null);

@@ -185,7 +185,8 @@ describe("the level end", () => {
         h.timer = () => {};
         const state = JSON.stringify(h.state);
         end.checkDead(500);
-        const ahead = made.find((n) => n?.name === "totalsAhead") ?? null;
+        const tree = made.find((n) => n?.name === "totalsAhead") ?? null;
+        const ahead = tree?.children[0] ?? null;
         const bonus = getJiangli(Math.min(left, FIRST_EFFECTLESS_RUN));
         const last = total + [...flying, ...bonusFlying].reduce((a, b) => a + b, 0);
         const want = totals.map((t) => (t === "PLUS" ? String(last + bonus) : t));
@@ -194,7 +195,7 @@ describe("the level end", () => {
         expect(ahead?.children.every((c) => c.active)).toBe(true);
         // at the labels' scale, off the scene, and the shown labels untouched
         expect(ahead?.scale).toBe(1.5);
-        expect(ahead?.parent).toBeNull();
+        expect(tree?.parent).toBeNull();
         expect([h.nodes.m_total.string, h.nodes.jiangliScore.string]).toEqual(["0", ""]);
         expect(h.nodes.jiangliScore.node.active).toBe(false);
         expect(JSON.stringify(h.state)).toBe(

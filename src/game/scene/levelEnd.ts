@@ -131,19 +131,22 @@ export class LevelEnd implements SceneEnding {
     let total = s.total;
     for (const score of [...s.gridScoreList, ...s.jlScoreList]) values.push((total += score));
     if (bonus > 0) values.push(total + bonus);
+    if (values.length === 0) return null;
+    // a tree is drawn in its root's own space: the labels' scale is on the node under it
     const root = new Node("totalsAhead");
+    const labels = new Node("labels");
+    root.addChild(labels);
+    const m = m_total.node.parent?.worldMatrix();
+    if (m) labels.scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     const shown = (label: Label, text: string) => {
       const copy = instantiate(label.node);
       copy.active = true;
       const l = copy.getComponent(Label);
       if (l) l.string = text;
-      root.addChild(copy);
+      labels.addChild(copy);
     };
     for (const value of values) shown(m_total, String(value));
     if (bonus > 0) shown(jiangliScore, String(bonus));
-    if (root.children.length === 0) return null;
-    const m = m_total.node.parent?.worldMatrix();
-    if (m) root.scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     return root;
   }
 

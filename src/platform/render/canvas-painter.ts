@@ -927,6 +927,54 @@ export class CanvasPainter implements Painter {
   }
 
   /**
+   * Makes now, between frames, a picture part's copy at the size a frame will draw it scaled to
+   * under the transform `a`, `d` (unrotated), as the second drawing at that size would: a picture
+   * whose size runs through many values (a growing effect) then draws each one from its copy.
+   */
+  prepareScaled(
+    texture: TextureSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    tint: string | undefined,
+    a: number,
+    d: number,
+    dw: number,
+    dh: number,
+  ): void {
+    const surface = texture.surface as CanvasImageSource | undefined;
+    if (!surface || sw <= 0 || sh <= 0 || unusable(surface)) return;
+    let source = surface;
+    if (tint && !isWhiteCss(tint)) {
+      const tinted = this.tinted(surface, sx, sy, sw, sh, tint);
+      if (!tinted) return;
+      source = tinted as unknown as CanvasImageSource;
+      sx = 0;
+      sy = 0;
+    }
+    this.scaleAhead(source, sx, sy, sw, sh, a, d, dw, dh);
+  }
+
+  /** As `drawPicture` sizes a scaled copy, made now. */
+  private scaleAhead(
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    a: number,
+    d: number,
+    dw: number,
+    dh: number,
+  ): void {
+    const wa = this.k * a;
+    const wd = this.k * d;
+    if (wa * dw === sw && wd * dh === sh) return;
+    this.scaledCopy(source, sx, sy, sw, sh, Math.round(wa * dw), Math.round(wd * dh), true);
+  }
+
+  /**
    * Learns ahead that a picture is drawn right over another of its size and makes the two as one
    * picture now, so the first frame that draws the pair draws it as one.
    */
@@ -941,6 +989,8 @@ export class CanvasPainter implements Painter {
     sw: number,
     sh: number,
     tint: string | undefined,
+    /** the unrotated transform and size the pair is drawn at, when scaled: its copy at that size is made too */
+    scaled?: { a: number; d: number; dw: number; dh: number },
   ): void {
     const below = lower.surface as CanvasImageSource | undefined;
     const above = upper.surface as CanvasImageSource | undefined;
@@ -950,7 +1000,11 @@ export class CanvasPainter implements Painter {
     this.anyLowers = true;
     const plain = (t: string | undefined) => (t && !isWhiteCss(t) ? t : undefined);
     const p = { ...this.waiting, source: below, sx: lx, sy: ly, sw, sh, tint: plain(lowerTint) };
-    this.stack(p, above, sx, sy, sw, sh, plain(tint), true);
+    const both = this.stack(p, above, sx, sy, sw, sh, plain(tint), true);
+    if (both && scaled) {
+      const { a, d, dw, dh } = scaled;
+      this.scaleAhead(both as unknown as CanvasImageSource, 0, 0, sw, sh, a, d, dw, dh);
+    }
   }
 
   measureText(text: string, style: TextStyle): number {
@@ -1260,7 +1314,7 @@ export class CanvasPainter implements Painter {
 
   /**
    * A part of a picture scaled to `pw` × `ph` canvas pixels, made on the second drawing at that
-   * size, so a scale drawn once costs no copy; null to draw the picture scaled.
+   * size (or at once, `ahead`), so a scale drawn once costs no copy; null to draw the picture scaled.
    */
   private scaledCopy(
     source: CanvasImageSource,
@@ -1270,6 +1324,7 @@ export class CanvasPainter implements Painter {
     sh: number,
     pw: number,
     ph: number,
+    ahead = false,
   ): Surface | null {
     if (!this.scaleCopies || !this.createSurface) return null;
     if (pw <= 0 || ph <= 0 || pw > MAX_SCALED_SIDE || ph > MAX_SCALED_SIDE) return null;
@@ -1285,13 +1340,16 @@ export class CanvasPainter implements Painter {
     }
     if (!found) {
       if (sizes.length >= SCALED_PER_TEXTURE) sizes.shift();
-      sizes.push({ sx, sy, sw, sh, pw, ph, surface: null, wanted: false });
-      this.learnings++;
-      return null;
+      found = { sx, sy, sw, sh, pw, ph, surface: null, wanted: false };
+      sizes.push(found);
+      if (!ahead) {
+        this.learnings++;
+        return null;
+      }
     }
     if (found.surface) return found.surface;
     const wanted = this.wanted;
-    if (!wanted) return this.makeScaled(source, found);
+    if (!wanted || ahead) return this.makeScaled(source, found);
     if (!found.wanted) {
       found.wanted = true;
       const copy = found;

@@ -57,13 +57,18 @@ describe("prepareTree", () => {
       // the walk made nothing; each job makes one picture
       expect(surfaces.made).toHaveLength(0);
       for (const job of jobs) job();
-      expect(surfaces.made).toHaveLength(3);
+      // the two texts, the tinted picture, and its copy at the size it is drawn (two pixels a unit)
+      expect(surfaces.made).toHaveLength(4);
+      expect(painter.scaledCopies).toBe(1);
+      const [copy] = surfaces.made.slice(-1);
       const measured = painter.textsMeasured;
       frame(screen(scale));
       expect(painter.textsMeasured).toBe(measured);
       expect(fake.named("measureText")).toHaveLength(0);
       expect(fake.named("fillText")).toHaveLength(0);
-      expect(new Set(fake.named("drawImage").map((c) => c.args[0]))).toEqual(new Set(surfaces.made));
+      // the picture is drawn from its copy, the tinted picture only made it
+      const drawn = new Set(fake.named("drawImage").map((c) => c.args[0]));
+      expect(drawn).toEqual(new Set([...surfaces.made.slice(0, 2), copy]));
       // and asks for nothing more to be made
       expect(painter.wantedBitmaps).toBe(0);
     },
@@ -168,5 +173,70 @@ describe("prepareTree", () => {
     frame(screen(1));
     expect(fake.named("fillText")).toHaveLength(2);
     expect(painter.textsDrawnDirectly).toBe(2);
+  });
+
+  describe("a picture drawn scaled", () => {
+    const ring = { width: 64, height: 64, surface: { id: "ring" } };
+    const big = { width: 200, height: 200, surface: { id: "big" } };
+    /** A picture of `side` units at `scale`, turned by `angle` degrees; the painter draws two pixels a unit. */
+    function picture(texture: typeof ring, side: number, scale: number, angle = 0): Node {
+      const n = new Node("ring").setSize(side, side).setScale(scale);
+      n.angle = angle;
+      const sprite = n.addComponent(Sprite);
+      sprite.sizeMode = "custom";
+      sprite.spriteFrame = new SpriteFrame("ring", texture as never);
+      // a tree is drawn in its root's own space
+      return new Node("root").addChild(n);
+    }
+    const cases: [string, () => Node, boolean, number, number][] = [
+      // what, the picture, prepared ahead, copies made before its first frame, copies wanted after it
+      ["growing, prepared", () => picture(ring, 64, 0.45), true, 1, 0],
+      ["growing, its first drawing unprepared", () => picture(ring, 64, 0.45), false, 0, 0],
+      ["one to one, prepared", () => picture(ring, 32, 1), true, 0, 0],
+      ["turned, prepared", () => picture(ring, 64, 0.45, 30), true, 0, 0],
+      ["larger than a copy is kept for, prepared", () => picture(big, 200, 1.1), true, 0, 0],
+    ];
+    it.each(cases)("%s", (_, make, prepared, before, wanted) => {
+      const { fake, painter, frame } = setUp();
+      frame(new Node("before"));
+      if (prepared) prepareTree(make(), painter);
+      expect(painter.scaledCopies).toBe(before);
+      frame(make());
+      expect(painter.scaledCopies).toBe(before);
+      expect(painter.wantedBitmaps).toBe(wanted);
+      const [draw] = fake.named("drawImage");
+      // from its copy one to one, or the picture itself at its size
+      const fromCopy = draw.args[0] !== ring.surface && draw.args[0] !== big.surface;
+      expect(fromCopy).toBe(before > 0);
+    });
+
+    it("unprepared, makes its copy after the second frame at a size, and draws from it after", () => {
+      const { fake, painter, frame } = setUp();
+      frame(new Node("before"));
+      const sources = () => fake.named("drawImage").map((c) => c.args[0]);
+      frame(picture(ring, 64, 0.45));
+      frame(picture(ring, 64, 0.45));
+      expect([painter.wantedBitmaps, sources()]).toEqual([1, [ring.surface]]);
+      painter.makeWanted();
+      frame(picture(ring, 64, 0.45));
+      expect(painter.scaledCopies).toBe(1);
+      expect(sources()).not.toEqual([ring.surface]);
+    });
+
+    it("prepared as a pair right over each other, the pair's copy at its size is made too", () => {
+      const { fake, painter, frame } = setUp();
+      frame(new Node("before"));
+      const over = { ...ring, surface: { id: "over" } };
+      const pair = () => {
+        const root = new Node("pair");
+        root.addChild(picture(ring, 64, 0.45));
+        root.addChild(picture(over, 64, 0.45));
+        return root;
+      };
+      prepareTree(pair(), painter);
+      expect([painter.stacksMade, painter.scaledCopies]).toEqual([1, 3]);
+      frame(pair());
+      expect([painter.stacked, fake.named("drawImage").length, painter.wantedBitmaps]).toEqual([1, 1, 0]);
+    });
   });
 });

@@ -91,16 +91,31 @@ class PreparingPainter implements Painter {
     tint?: string,
   ): void {
     const painter = this.painter;
-    const at = [this.a, this.b, this.c, this.d, this.tx, this.ty, dx, dy, dw, dh, sw, sh];
+    const { a, d } = this;
+    const at = [a, this.b, this.c, d, this.tx, this.ty, dx, dy, dw, dh, sw, sh];
+    // unrotated, a scaled picture is drawn from its copy at its size in canvas pixels
+    const scaled = this.b === 0 && this.c === 0 ? { a, d, dw, dh } : undefined;
     const below = this.last;
     if (below && this.opacity === 1 && below.at.every((v, i) => v === at[i])) {
       this.later(() =>
-        painter.prepareStack(below.texture, below.sx, below.sy, below.tint, texture, sx, sy, sw, sh, tint),
+        painter.prepareStack(
+          below.texture,
+          below.sx,
+          below.sy,
+          below.tint,
+          texture,
+          sx,
+          sy,
+          sw,
+          sh,
+          tint,
+          scaled,
+        ),
       );
     }
     this.last = this.opacity === 1 ? { texture, sx, sy, tint, at } : null;
-    if (!tint) return;
-    this.later(() => painter.prepareTint(texture, sx, sy, sw, sh, tint));
+    if (scaled) this.later(() => painter.prepareScaled(texture, sx, sy, sw, sh, tint, a, d, dw, dh));
+    else if (tint) this.later(() => painter.prepareTint(texture, sx, sy, sw, sh, tint));
   }
 
   fillRect(): void {

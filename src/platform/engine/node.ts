@@ -17,6 +17,18 @@ export interface RowCuller {
   cullRows(): void;
 }
 
+/**
+ * The children of a node a row culling may let draw, as a span of its children in drawing order:
+ * every child before or after the span is held out (or inactive, or draws nothing).
+ */
+export interface RowRun {
+  /** Whether the span is known for these children (the node's `orderedChildren()`), and sets it. */
+  spanIn(ordered: readonly Node[]): boolean;
+  /** the span's first place in the children, and the place after its last */
+  readonly first: number;
+  readonly end: number;
+}
+
 let arrivals = 0;
 
 export const TOUCH_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
@@ -98,6 +110,8 @@ export class Node {
   _culledParent: Node | null = null;
   /** @internal culls rows beneath this node before they draw */
   _culler: RowCuller | null = null;
+  /** @internal the span of its children a row culling lets draw, while it holds the rest out */
+  _rowRun: RowRun | null = null;
   /**
    * @internal the change epoch this node or anything under it last changed in how it draws
    * (`touchScene(node)`); its own place is its parent's change

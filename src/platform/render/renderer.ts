@@ -96,6 +96,11 @@ export class Renderer {
    * stands (`upToDate`); off, every frame draws the whole scene.
    */
   skipsIdle = true;
+  /**
+   * Whether a list's rows held out on either side of the run its culling lets draw are passed over
+   * without a visit; off, every child is visited and stops at its own held-out mark.
+   */
+  walksRuns = true;
   /** the scene revision the last render showed; -1 before the first */
   private shownRevision = -1;
   /** the tree the last render drew */
@@ -815,7 +820,16 @@ export class Renderer {
   ): void {
     if (node.children.length === 0) return;
     const children = node.orderedChildren();
-    for (let i = 0; i < children.length; i++) this.visit(children[i], world, worldRev, depth, painter, keep);
+    let from = 0;
+    let to = children.length;
+    // a list's rows held out on either side of the run in view cost nothing, not even a visit
+    const run = node._rowRun;
+    if (run !== null && this.walksRuns && !this.drawingPicture && run.spanIn(children)) {
+      from = run.first;
+      to = run.end;
+      this.culled += children.length - (to - from);
+    }
+    for (let i = from; i < to; i++) this.visit(children[i], world, worldRev, depth, painter, keep);
   }
 }
 

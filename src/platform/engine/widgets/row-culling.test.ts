@@ -271,3 +271,82 @@ describe("rows found by halves", () => {
     expect(heldOut(indexed.content)).toEqual([]);
   });
 });
+
+describe("the renderer's walk over the run of rows in view", () => {
+  const full = new Renderer();
+  full.walksRuns = false;
+  const fast = new Renderer();
+  /** The calls a render draws, written out as they are made. */
+  function calls(r: Renderer): string {
+    painter.clear();
+    r.render(t.engine.director.scene!, painter);
+    return JSON.stringify(painter.ops);
+  }
+  /** Whether each row is held out exactly when it lies wholly outside the view. */
+  function heldAsPlaced(sv: ScrollView, rows: Node[]): boolean {
+    const view = sv.content!.parent!.worldBox();
+    return rows.every((r) => {
+      if (!r.active || r.parent !== sv.content) return true;
+      const b = r.worldBox();
+      const out = b.y + b.height <= view.y || b.y >= view.y + view.height;
+      return r._culled > 0 === out;
+    });
+  }
+
+  it.each<[string, (sv: ScrollView, rows: Node[], content: Node) => void]>([
+    ["scrolled only", (sv) => sv.scrollToOffset({ x: 0, y: 230 })],
+    ["scrolled past the end", (sv) => sv.scrollToOffset({ x: 0, y: 5000 })],
+    ["a row moved into the view", (_, rows) => rows[15].setPosition(0, -2 * ROW)],
+    [
+      "a row added in the view",
+      (_, __, c) => c.addChild(marked("late", 200, ROW).setAnchor(0, 1).setPosition(0, -ROW)),
+    ],
+    ["a row removed from the view", (_, rows) => rows[2].removeFromParent()],
+    ["a row resized up into the view", (_, rows) => rows[9].setAnchor(0, 0).setSize(200, 300)],
+    ["a row in view hidden", (_, rows) => (rows[3].active = false)],
+    [
+      "a hidden row shown in the view",
+      (_, rows) => {
+        rows[3].active = false;
+        calls(fast);
+        calls(full);
+        rows[3].active = true;
+      },
+    ],
+    [
+      "the rows laid out again closer",
+      (_, rows) => {
+        for (const [i, r] of rows.entries()) r.setPosition(0, -i * 20);
+      },
+    ],
+    ["a row drawn over the others", (_, rows) => (rows[1].zIndex = 5)],
+  ])("draws what visiting every row draws once %s", (_, change) => {
+    const { sv, rows, content } = list();
+    sv.scrollToOffset({ x: 0, y: 120 });
+    expect(calls(fast)).toEqual(calls(full));
+    change(sv, rows, content);
+    t.advance(17);
+    const drawnFast = calls(fast);
+    expect(drawnFast).toEqual(calls(full));
+    expect(drawnFast).toContain("row");
+    expect(heldAsPlaced(sv, rows)).toBe(true);
+    // the same frame again, nothing changed: a run (rows still in order) is trusted and draws the same
+    const run = content._rowRun;
+    if (run !== null) expect(run.spanIn(content.orderedChildren())).toBe(true);
+    expect(calls(fast)).toEqual(drawnFast);
+    expect(fast.nodes).toBe(full.nodes);
+  });
+
+  it("passes over the rows out of view without a visit, and walks every row while a change is unculled", () => {
+    const { sv, rows, content } = list();
+    sv.scrollToOffset({ x: 0, y: 400 });
+    calls(fast);
+    const run = content._rowRun!;
+    expect(run.spanIn(content.orderedChildren())).toBe(true);
+    // rows 8..13 show: the run spans them and no row far outside it
+    expect([run.first <= 8, run.end >= 14, run.first >= 6, run.end <= 16]).toEqual([true, true, true, true]);
+    rows[0].setPosition(0, 10);
+    // the change is not culled yet: the run is not trusted
+    expect(run.spanIn(content.orderedChildren())).toBe(false);
+  });
+});

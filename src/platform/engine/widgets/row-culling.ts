@@ -1,5 +1,5 @@
 import { Affine, type Rect } from "../math";
-import type { Node } from "../node";
+import type { Node, RowRun } from "../node";
 
 /** An extent's width when the subtree draws nothing, and when it may draw anywhere. */
 const NOTHING = -1;
@@ -89,23 +89,75 @@ const INDEXED_FROM = 8;
  * A node's children laid in order along one axis of its space (a list's rows): each child's low
  * and high edge on that axis, both never falling from one child to the next, so the children
  * that reach into a span are a run found by halves. Kept while the node is not measured again.
+ * The renderer walks only the run (`RowRun`): every child outside it is held out.
  */
-interface RowIndex {
-  readonly parent: Node;
-  /** the parent's count of measures this was built at */
-  readonly measures: number;
-  readonly kids: Node[];
-  /** the axis, and its sign: keys are `sign * coordinate`, so both edges rise along the run */
-  readonly vertical: boolean;
-  readonly sign: number;
-  readonly lows: Float64Array;
-  readonly highs: Float64Array;
-  /** whether the index holds the child out (every child outside the run last drawn) */
-  readonly held: Uint8Array;
-  from: number;
-  to: number;
+class RowIndex implements RowRun {
+  /** the run's span in the children in drawing order, as `spanIn` last found it */
+  first = 0;
+  end = 0;
+  from = 0;
+  to = 0;
   /** the walk this was last reached in */
-  walked: number;
+  walked = 0;
+  /** each child's place in the drawing order it was last looked up in */
+  private places: Int32Array;
+  private placesIn: readonly Node[] | null = null;
+
+  constructor(
+    readonly parent: Node,
+    /** the parent's count of measures this was built at */
+    readonly measures: number,
+    readonly kids: Node[],
+    /** the axis, and its sign: keys are `sign * coordinate`, so both edges rise along the run */
+    readonly vertical: boolean,
+    readonly sign: number,
+    readonly lows: Float64Array,
+    readonly highs: Float64Array,
+    /** whether the index holds the child out (every child outside the run last drawn) */
+    readonly held: Uint8Array,
+  ) {
+    this.places = new Int32Array(kids.length);
+  }
+
+  spanIn(ordered: readonly Node[]): boolean {
+    const parent = this.parent;
+    // a change under the parent since the culling passed (a row moved, added, removed, resized,
+    // shown or hidden) leaves the run unknown until the next pass
+    if (parent._extentStale || (parent._extent as Extent).measures !== this.measures) return false;
+    const places = this.places;
+    if (ordered !== this.placesIn) {
+      if (!this.place(ordered)) return false;
+      this.placesIn = ordered;
+    }
+    let first = ordered.length;
+    let last = -1;
+    for (let i = this.from; i < this.to; i++) {
+      const at = places[i];
+      if (at < first) first = at;
+      if (at > last) last = at;
+    }
+    if (last < 0) first = last = 0;
+    else last++;
+    this.first = first;
+    this.end = last;
+    return true;
+  }
+
+  /** Finds each child's place in the drawing order; false when one is not there. */
+  private place(ordered: readonly Node[]): boolean {
+    const kids = this.kids;
+    const places = this.places;
+    // most lists draw in the children's own order: each child found at or after the one before
+    let at = 0;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      const k = at < ordered.length && ordered[at] === c ? at : ordered.indexOf(c);
+      if (k < 0) return false;
+      places[i] = k;
+      at = k + 1;
+    }
+    return true;
+  }
 }
 
 /** The first index whose value is above `v` (the values never fall). */
@@ -212,6 +264,7 @@ export class RowCulling {
     const { kids, held } = index;
     for (let i = 0; i < kids.length; i++) if (held[i] === 1) kids[i]._culled--;
     this.indexes.delete(index.parent);
+    if (index.parent._rowRun === index) index.parent._rowRun = null;
   }
 
   private walk(n: Node, space: Affine, depth: number): void {
@@ -248,6 +301,7 @@ export class RowCulling {
       held[i] = 1;
     }
     this.indexes.set(n, index);
+    n._rowRun = index;
     return index;
   }
 
@@ -372,19 +426,7 @@ function buildIndex(n: Node, measures: number): RowIndex | null {
     }
     // a run along an axis the rows do not advance on holds them all or none: no use
     if (ordered && lows[count - 1] > lows[0])
-      return {
-        parent: n,
-        measures,
-        kids,
-        vertical,
-        sign,
-        lows,
-        highs,
-        held: new Uint8Array(count),
-        from: 0,
-        to: 0,
-        walked: 0,
-      };
+      return new RowIndex(n, measures, kids, vertical, sign, lows, highs, new Uint8Array(count));
   }
   return null;
 }

@@ -189,8 +189,7 @@ export class ScrollView extends Component implements RowCuller {
   }
 
   private startGlide(to: Vec2, seconds: number, bounce: Edge[]): void {
-    this.velocity = { x: 0, y: 0 };
-    const from = this.getScrollOffset();
+    if (this.velocity.x !== 0 || this.velocity.y !== 0) this.velocity = { x: 0, y: 0 };
     if (seconds <= 0) {
       this.glide = null;
       this.beginMotion();
@@ -198,6 +197,7 @@ export class ScrollView extends Component implements RowCuller {
       this.endMotion();
       return;
     }
+    const from = this.getScrollOffset();
     this.beginMotion();
     this.glide = { from, to, duration: seconds, elapsed: 0, bounce };
   }
@@ -338,6 +338,7 @@ export class ScrollView extends Component implements RowCuller {
 
   private announce(event: string): void {
     this.node.emit(event, this);
+    if (this.scrollEvents.length === 0) return;
     for (const h of this.scrollEvents.slice()) h(this, event);
   }
 
@@ -360,18 +361,18 @@ export class ScrollView extends Component implements RowCuller {
     if (Math.abs(now.x - before.x) < 1e-9 && Math.abs(now.y - before.y) < 1e-9) return;
     this.announce("scrolling");
     const max = this.getMaxScrollOffset();
-    const reached: [Edge, boolean][] = [
-      ["top", this.vertical && now.y <= EPS],
-      ["bottom", this.vertical && now.y >= max.y - EPS],
-      ["left", this.horizontal && now.x <= EPS],
-      ["right", this.horizontal && now.x >= max.x - EPS],
-    ];
-    for (const [edge, at] of reached) {
-      if (at && !this.atEdge.has(edge)) {
-        this.atEdge.add(edge);
-        this.announce(`scroll-to-${edge}`);
-      } else if (!at) this.atEdge.delete(edge);
-    }
+    // a step in the middle of the list reaches no edge: no edge is announced or let go
+    this.reach("top", this.vertical && now.y <= EPS);
+    this.reach("bottom", this.vertical && now.y >= max.y - EPS);
+    this.reach("left", this.horizontal && now.x <= EPS);
+    this.reach("right", this.horizontal && now.x >= max.x - EPS);
+  }
+
+  private reach(edge: Edge, at: boolean): void {
+    if (at && !this.atEdge.has(edge)) {
+      this.atEdge.add(edge);
+      this.announce(`scroll-to-${edge}`);
+    } else if (!at && this.atEdge.size > 0) this.atEdge.delete(edge);
   }
 }
 defineComponent("ScrollView", ScrollView);

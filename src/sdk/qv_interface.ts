@@ -574,13 +574,6 @@ const defineRoute = (name: string, route: (this: SdkSpine, ...args: unknown[]) =
   Object.defineProperty(ROUTES, name, { value: route, writable: true, configurable: true });
 };
 
-for (const name of PLATFORM_ROUTES) {
-  if (name in SdkSpine.prototype) continue;
-  defineRoute(name, function (...args) {
-    return (this.platform as unknown as Record<string, Operation>)[name]!(...args);
-  });
-}
-
 type ServiceRouteTable = readonly [service: keyof SdkServices, names: readonly string[]];
 
 const SERVICE_ROUTE_TABLES: readonly ServiceRouteTable[] = [
@@ -597,33 +590,46 @@ const SERVICE_ROUTE_TABLES: readonly ServiceRouteTable[] = [
 const receiver = (services: SdkServices, service: keyof SdkServices) =>
   services[service] as unknown as Record<string, Operation>;
 
-for (const name of SWITCH_ROUTES) {
-  defineRoute(name, function (...args) {
-    return (this.switchReadings() as unknown as Record<string, Operation>)[name]!(...args);
-  });
-}
+// defined with the first interface, which a page makes after its first frame, not as the page starts
+let routesDefined = false;
 
-for (const [service, names] of SERVICE_ROUTE_TABLES) {
-  for (const name of names) {
-    const failed = LATER_ROUTES[name];
-    const run = (services: SdkServices, args: unknown[]) => receiver(services, service)[name]!(...args);
-    defineRoute(
-      name,
-      failed === undefined
-        ? function (...args) {
-            return run(this.services, args);
-          }
-        : failed === KEPT
+function defineRoutes(): void {
+  if (routesDefined) return;
+  routesDefined = true;
+  for (const name of PLATFORM_ROUTES) {
+    if (name in SdkSpine.prototype) continue;
+    defineRoute(name, function (...args) {
+      return (this.platform as unknown as Record<string, Operation>)[name]!(...args);
+    });
+  }
+  for (const name of SWITCH_ROUTES) {
+    defineRoute(name, function (...args) {
+      return (this.switchReadings() as unknown as Record<string, Operation>)[name]!(...args);
+    });
+  }
+
+  for (const [service, names] of SERVICE_ROUTE_TABLES) {
+    for (const name of names) {
+      const failed = LATER_ROUTES[name];
+      const run = (services: SdkServices, args: unknown[]) => receiver(services, service)[name]!(...args);
+      defineRoute(
+        name,
+        failed === undefined
           ? function (...args) {
-              this.whenServices((services) => run(services, args));
+              return run(this.services, args);
             }
-          : function (...args) {
-              this.whenServices(
-                (services) => run(services, args),
-                () => failed(args),
-              );
-            },
-    );
+          : failed === KEPT
+            ? function (...args) {
+                this.whenServices((services) => run(services, args));
+              }
+            : function (...args) {
+                this.whenServices(
+                  (services) => run(services, args),
+                  () => failed(args),
+                );
+              },
+      );
+    }
   }
 }
 
@@ -649,4 +655,7 @@ export type SdkInterface = SdkSpine &
 export const createSdkInterface = (
   host?: SdkHost,
   loadServices?: () => Promise<ServiceMakers>,
-): SdkInterface => new SdkSpine(host, loadServices) as SdkInterface;
+): SdkInterface => {
+  defineRoutes();
+  return new SdkSpine(host, loadServices) as SdkInterface;
+};

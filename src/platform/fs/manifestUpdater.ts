@@ -1,4 +1,4 @@
-import SparkMD5 from "spark-md5";
+import { md5OfBytes } from "../md5";
 import type { DeviceFiles } from "./files";
 import { changedAssets, compareVersions, type Manifest, type ManifestAsset, parseManifest } from "./manifest";
 import { asFolderPath, foldersBetween, isContainedName, isFolderPath } from "./paths";
@@ -127,10 +127,6 @@ interface Run {
 function joinUrl(base: string, name: string): string {
   const path = name.split("/").map(encodeURIComponent).join("/");
   return base === "" || base.endsWith("/") ? base + path : `${base}/${path}`;
-}
-
-function md5Of(bytes: Uint8Array): string {
-  return SparkMD5.ArrayBuffer.hash(bytes.slice().buffer as ArrayBuffer);
 }
 
 function concat(chunks: Uint8Array[], length: number): Uint8Array {
@@ -366,7 +362,7 @@ export class ManifestUpdater {
     } finally {
       tally.finished = true;
     }
-    const digest = md5Of(bytes);
+    const digest = md5OfBytes(bytes);
     if (digest !== asset.md5) return fail(MESSAGE.digest(digest, asset.md5));
     if (!asset.compressed) {
       if (bytes.length > run.room.bytes) {

@@ -1,4 +1,4 @@
-import SparkMD5 from "spark-md5";
+import { md5OfText } from "../../platform/md5";
 
 /**
  * The publisher login as both ends speak it: the SDK builds the query, the local services check
@@ -35,11 +35,11 @@ export interface LoginSignatureFields {
 /** MD5 of the values of channel, gameId, gameVersion, guest, pwd, time, username and the appkey, joined. */
 export function loginSignature(fields: LoginSignatureFields, appkey: string): string {
   const { channel, gameId, gameVersion, guest, pwd, time, username } = fields;
-  return SparkMD5.hash(`${channel}${gameId}${gameVersion}${guest}${pwd}${time}${username}${appkey}`);
+  return md5OfText(`${channel}${gameId}${gameVersion}${guest}${pwd}${time}${username}${appkey}`);
 }
 
 /** What the query carries instead of the password: MD5 of the salt followed by the password. */
-export const passwordDigest = (salt: string, password: string): string => SparkMD5.hash(`${salt}${password}`);
+export const passwordDigest = (salt: string, password: string): string => md5OfText(`${salt}${password}`);
 
 /** The `ret` of a refused login. −3 tells the SDK to forget the remembered account. */
 export const LOGIN_REFUSED = Object.freeze({ badSignature: -1, staleTime: -2, unknownAccount: -3 });

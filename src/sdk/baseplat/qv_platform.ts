@@ -1,10 +1,10 @@
-import SparkMD5 from "spark-md5";
 import { HOST_ACTION } from "../../config/codes";
 import { parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
 import { closeConsoleLog } from "../../core/tool/consoleLog";
 import { once } from "../../core/tool/once";
 import { currentEngine, engine } from "../../platform/engine";
+import { md5OfText } from "../../platform/md5";
 import { getStorage } from "../../platform/storage";
 import { HOST_GAME_NAME, ORIENTATION, storagePathOf } from "../businese/gameitem/builtTypes";
 import { nativeRuntime } from "../lib/nativeRuntime";
@@ -643,7 +643,7 @@ export class BasePlatform {
   getSecretKey(payload: string): string {
     const salt = this._qvsdk.host.settings.requestSalt;
     const { appId, gameId, channel, gameVersion } = this.config;
-    return SparkMD5.hash([appId, gameId, this.getUserId(), channel, gameVersion, payload, salt].join("|"));
+    return md5OfText([appId, gameId, this.getUserId(), channel, gameVersion, payload, salt].join("|"));
   }
 
   login(isGuest = false, extra?: unknown, loginType?: unknown): void {

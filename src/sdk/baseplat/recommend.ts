@@ -1,6 +1,6 @@
-import SparkMD5 from "spark-md5";
 import { isRecord, parseRecord } from "../../core/net/decode";
 import { maskUrl } from "../../core/net/encode";
+import { md5OfText } from "../../platform/md5";
 import type { HttpAnswer } from "./http";
 import type { RecommendAnswer, RecommendGameInfo } from "./platformTypes";
 import { queryText } from "./query";
@@ -45,7 +45,7 @@ export type { RecommendAnswer } from "./platformTypes";
 
 /** The cache key of a position: MD5 of the position written three times, joined by "_". */
 export const recommendKey = (position: number | string): string =>
-  SparkMD5.hash(`${position}_${position}_${position}`);
+  md5OfText(`${position}_${position}_${position}`);
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 

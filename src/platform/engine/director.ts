@@ -235,13 +235,14 @@ export class Director {
   /** @internal a component started running */
   _track(c: Component): void {
     this.tracked.add(c);
-    this.updatingDirty = true;
+    // most components never update: a row shown or hidden leaves the updating list as it was
+    if (c.update || c.lateUpdate) this.updatingDirty = true;
     if (!c._started) this.toStart.push(c);
   }
 
   /** @internal a component stopped running */
   _untrack(c: Component): void {
-    if (this.tracked.delete(c)) this.updatingDirty = true;
+    if (this.tracked.delete(c) && (c.update || c.lateUpdate)) this.updatingDirty = true;
   }
 
   /** @internal a node was destroyed */

@@ -74,6 +74,42 @@ describe("component lifecycle", () => {
     expect(n.parent).toBeNull();
   });
 
+  it.each(["update", "lateUpdate"] as const)(
+    "runs %s once a frame exactly while its node shows, as nodes that never update show and hide beside it",
+    (hook) => {
+      const canvas = t.find("Canvas")!;
+      const still = new Node("still");
+      still.addComponent(new Component());
+      canvas.addChild(still);
+      const ticker = new Node("ticker");
+      let ticks = 0;
+      const c = new Component();
+      c[hook] = () => void ticks++;
+      ticker.addComponent(c);
+      canvas.addChild(ticker);
+      const counted: number[] = [];
+      const frame = () => {
+        t.advance(1000 / 60);
+        counted.push(ticks);
+      };
+      frame();
+      ticker.active = false;
+      still.active = false;
+      frame();
+      still.active = true;
+      frame();
+      ticker.active = true;
+      frame();
+      still.active = false;
+      frame();
+      const late = new Node("late");
+      late.addComponent(new Component());
+      canvas.addChild(late);
+      frame();
+      expect(counted).toEqual([1, 1, 1, 2, 3, 4]);
+    },
+  );
+
   it("finds components by registered name and by class", () => {
     const n = new Node("a");
     const r = recorder(n, "a");

@@ -320,6 +320,15 @@ describe("the renderer's walk over the run of rows in view", () => {
       },
     ],
     ["a row drawn over the others", (_, rows) => (rows[1].zIndex = 5)],
+    ["a row's dot hidden inside its box", (_, rows) => (rows[4].children[0].active = false)],
+    ["a row's dot grown past its box", (_, rows) => rows[4].children[0].setSize(20, 3 * ROW)],
+    [
+      "a row's dot hidden while the rows are drawn in another order",
+      (_, rows) => {
+        rows[4].children[0].active = false;
+        rows[5].zIndex = 5;
+      },
+    ],
   ])("draws what visiting every row draws once %s", (_, change) => {
     const { sv, rows, content } = list();
     sv.scrollToOffset({ x: 0, y: 120 });
@@ -335,6 +344,26 @@ describe("the renderer's walk over the run of rows in view", () => {
     if (run !== null) expect(run.spanIn(content.orderedChildren())).toBe(true);
     expect(calls(fast)).toEqual(drawnFast);
     expect(fast.nodes).toBe(full.nodes);
+  });
+
+  it.each<[string, (rows: Node[]) => void, boolean]>([
+    ["a dot hidden and shown inside its row's box", (rows) => (rows[12].children[0].active = false), true],
+    ["a dot moved inside its row's box", (rows) => rows[12].children[0].setPosition(40, -ROW / 2), true],
+    ["a dot grown past its row's box", (rows) => rows[12].children[0].setSize(20, 3 * ROW), false],
+    ["a row resized", (rows) => rows[12].setSize(200, ROW + 1), false],
+    ["a row hidden", (rows) => (rows[12].active = false), false],
+  ])("keeps the index over the rows when %s leaves every row's edges as they were: %s", (_, change, kept) => {
+    const { sv, rows, content } = list();
+    sv.scrollToOffset({ x: 0, y: 400 });
+    calls(fast);
+    const run = content._rowRun;
+    change(rows);
+    t.advance(17);
+    const drawnFast = calls(fast);
+    expect(content._rowRun === run).toBe(kept);
+    expect(drawnFast).toEqual(calls(full));
+    expect(heldAsPlaced(sv, rows)).toBe(true);
+    expect(content._rowRun!.spanIn(content.orderedChildren())).toBe(true);
   });
 
   it("passes over the rows out of view without a visit, and walks every row while a change is unculled", () => {

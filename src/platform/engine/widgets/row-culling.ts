@@ -105,8 +105,8 @@ class RowIndex implements RowRun {
 
   constructor(
     readonly parent: Node,
-    /** the parent's count of measures this was built at */
-    readonly measures: number,
+    /** the parent's count of measures this was built at, or last found to still hold at */
+    public measures: number,
     readonly kids: Node[],
     /** the axis, and its sign: keys are `sign * coordinate`, so both edges rise along the run */
     readonly vertical: boolean,
@@ -140,6 +140,36 @@ class RowIndex implements RowRun {
     else last++;
     this.first = first;
     this.end = last;
+    return true;
+  }
+
+  /**
+   * Whether the parent's drawing children are still these, at the same edges (a change under a row
+   * that left its extent and place as they were, as its content hidden or shown inside its box).
+   */
+  stillHolds(): boolean {
+    const kids = this.kids;
+    const children = this.parent.children;
+    const vertical = this.vertical;
+    const sign = this.sign;
+    let j = 0;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i];
+      if (!c.active) continue;
+      const e = measureExtent(c);
+      if (e.width === NOTHING) continue;
+      if (j >= kids.length || kids[j] !== c || e.width === ANYWHERE) return false;
+      const m = c.localMatrix();
+      if (!isShift(m)) return false;
+      const at = vertical ? e.y + m.ty : e.x + m.tx;
+      const size = vertical ? e.height : e.width;
+      if ((sign > 0 ? at : -(at + size)) !== this.lows[j] || (sign > 0 ? at + size : -at) !== this.highs[j])
+        return false;
+      j++;
+    }
+    if (j !== kids.length) return false;
+    // the drawing order may have changed with the rest: found again on the next span
+    this.placesIn = null;
     return true;
   }
 
@@ -289,6 +319,10 @@ export class RowCulling {
     const known = this.indexes.get(n);
     if (known !== undefined) {
       if (known.measures === measures) return known;
+      if (known.stillHolds()) {
+        known.measures = measures;
+        return known;
+      }
       this.dropIndex(known);
     }
     const index = buildIndex(n, measures);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bootCanvas, type TestEngine } from "../../../testing/engine";
 import { Node } from "../node";
+import { instantiate } from "../prefab";
 import { Button } from "./button";
 import { Sprite } from "./sprite";
 import { SpriteFrame } from "./sprite-frame";
@@ -203,6 +204,42 @@ describe("Button pressed scale", () => {
     expect(button.node.scale).toBeCloseTo(1.1);
     act(button);
     expect(button.node.scale).toBe(1);
+  });
+
+  it.each<[string, (b: Button) => Button]>([
+    ["the same button", (b) => b],
+    ["a copy made while the first was pressed", (b) => instantiate(b.node).getComponent(Button)!],
+    [
+      "the button hidden and shown while it grew",
+      (b) => {
+        b.node.active = false;
+        b.node.active = true;
+        return b;
+      },
+    ],
+  ])("grows on a press and steps nothing once at rest: %s", (_, next) => {
+    const { button } = makeButton();
+    const steps = (b: Button) =>
+      t.engine.director.scheduler.isScheduled(
+        b,
+        (Button.prototype as unknown as { stepScale: () => void }).stepScale,
+      );
+    t.engine.input.down(1, inside);
+    t.advance(50);
+    expect(steps(button)).toBe(true);
+    const b = next(button);
+    // a copy takes the node's scale as it stood, and comes back to it
+    const base = b === button ? 1 : b.node.scale;
+    if (b !== button) canvas.addChild(b.node.setPosition(0, 0));
+    t.engine.input.up(1, inside);
+    t.advance(500);
+    expect([b.node.scale, steps(b)]).toEqual([base, false]);
+    t.engine.input.down(2, inside);
+    t.advance(50);
+    expect(b.node.scale).toBeGreaterThan(base);
+    t.engine.input.up(2, inside);
+    t.advance(500);
+    expect([b.node.scale, steps(b), steps(button)]).toEqual([base, false, false]);
   });
 
   it("a quick second press does not ratchet the scale up", () => {

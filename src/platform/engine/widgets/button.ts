@@ -36,6 +36,8 @@ export class Button extends Component {
   private fromScale = { x: 1, y: 1 };
   private toScale = { x: 1, y: 1 };
   private elapsed = 0;
+  /** whether the scale's step runs: only while it moves, so a list of idle buttons costs no step */
+  private stepping = false;
 
   get interactable(): boolean {
     return this._interactable;
@@ -61,6 +63,7 @@ export class Button extends Component {
     this.pressed = false;
     this.hovered = false;
     this.baseScale = null;
+    this.stepping = false;
   }
 
   override onEnable(): void {
@@ -119,19 +122,34 @@ export class Button extends Component {
       this.toScale = { x: this.baseScale.x * k, y: this.baseScale.y * k };
       this.elapsed = 0;
       if (this.duration <= 0) this.finishScale();
+      else if (!this.stepping && this._live) {
+        this.stepping = true;
+        this.every(0, this.stepScale);
+      }
     }
     this.applyLook();
   }
 
   private finishScale(): void {
+    this.stopStepping();
     if (!this.baseScale) return;
     const look = this.look;
     look.setScale(this.toScale.x, this.toScale.y);
     if (!this.hovered) this.baseScale = null;
   }
 
-  override update(dt: number): void {
-    if (!this.baseScale) return;
+  private stopStepping(): void {
+    if (!this.stepping) return;
+    this.stepping = false;
+    this.cancel(this.stepScale);
+  }
+
+  /** called by the scheduler with the button as `this` */
+  private stepScale(dt: number): void {
+    if (!this.baseScale) {
+      this.stopStepping();
+      return;
+    }
     this.elapsed += dt;
     const t = this.duration > 0 ? Math.min(1, this.elapsed / this.duration) : 1;
     if (t >= 1) {

@@ -9,7 +9,7 @@ import { openPanel, type PanelOutcome } from "../../ui/panel";
 import type { ChangeNameDeps, ChangeNameResult, RankDeps } from ".";
 import { CHANGE_NAME_PANEL, RANK_PANEL } from ".";
 import { changeName } from "./changeName";
-import { clipName, rankValueText } from "./rules";
+import { clipName, rankValueText, scrollStep } from "./rules";
 import type { RankTab } from "./texts";
 
 const ME = 4242;
@@ -208,6 +208,43 @@ describe("the rank panel", () => {
     for (let y = 1700; y >= 0; y -= 100) scroll().scrollToOffset({ x: 0, y });
     expect([0, 1, 2, 3, 4, 5].every(shown)).toBe(true);
   });
+
+  const up = (from: number, to: number, by: number) =>
+    Array.from({ length: Math.floor((from - to) / by) + 1 }, (_, i) => from - i * by);
+  const down = (from: number, to: number, by: number) => up(-from, -to, by).map((y) => -y);
+  it.each<[string, number[]]>([
+    ["down in small steps", down(0, 2400, 13)],
+    ["back and forth across a row's edge", [600, 640, 600, 640, 600, 660, 520, 660, 520]],
+    ["down, then up past the start", [...down(0, 1800, 100), ...up(1800, 0, 37)]],
+    ["in jumps both ways", [...down(0, 1500, 100), 1200, 300, 2000, 1990, 2010, 900, 0, 126, 252]],
+  ])(
+    "after every scroll event %s, each row drawn is hidden or shown as its event's toggles leave it",
+    (_, offsets) => {
+      const { ranks } = fakeRanks({ 0: listOf(40, 12) });
+      openRank(rankDeps(ranks));
+      const sv = scroll();
+      const height = app.find(CONTENT)!.height;
+      // the toggles of every event, each applied in turn, as the panel is asked to
+      const shown = [true, true, true, true, true, true];
+      let last = 0;
+      const wrong: string[] = [];
+      sv.scrollEvents.push((view, event) => {
+        if (event !== "scrolling") return;
+        const y = view.getScrollOffset().y;
+        const step = scrollStep(y, last, height, shown.length, 41);
+        if (step.create !== null) shown.push(true);
+        for (const i of step.hide) if (i < shown.length) shown[i] = false;
+        for (const i of step.show) if (i < shown.length) shown[i] = true;
+        last = y;
+        const drawn = shown.map((_, i) => app.find(`${CONTENT}/rank${i}/content`)?.active);
+        if (drawn.join() !== shown.join()) wrong.push(`${y}: ${drawn.join()} / ${shown.join()}`);
+      });
+      for (const y of offsets) sv.scrollToOffset({ x: 0, y });
+      expect(wrong).toEqual([]);
+      expect(shown.length).toBeGreaterThan(6);
+      expect(shown).toContain(false);
+    },
+  );
 
   it("after a tab is drawn again over scrolled rows, scrolling hides and shows that tab's rows", () => {
     const { ranks } = fakeRanks({ 0: listOf(40, 12), 1: listOf(40, 12) });

@@ -5,7 +5,7 @@ import { Label, ScrollView } from "../../platform/engine/widgets";
 import type { BoundChildren } from "../../ui/bindChildren";
 import { superPanel } from "../../ui/superPanel";
 import { rankItem } from "./rankItem";
-import { ownPlace, scrollStep } from "./rules";
+import { ownPlace, type ScrollStep, scrollStep } from "./rules";
 import { RANK_LIST, RANK_TABS, RANK_TEXT, type RankTab } from "./texts";
 
 type G = typeof globalThis;
@@ -95,6 +95,8 @@ export class ranklayer extends superPanel<RankData> {
   private stripHidden = false;
   /** the rows drawn, by index: a scroll event reaches them without a search by name */
   private rowNodes: (Node | null)[] = [];
+  /** the hides and shows the last scroll event made: made again they change nothing */
+  private toggled: ScrollStep | null = null;
 
   override onBegine(): void {
     this.tabs = RANK_TABS.map(() => ({ list: null, rows: 0, height: 0 }));
@@ -171,6 +173,7 @@ export class ranklayer extends superPanel<RankData> {
       if (index !== null && index >= first) child.destroy();
     }
     if (this.rowNodes.length > first) this.rowNodes.length = first;
+    this.toggled = null;
     this.nodes.myNode.onInit(place.record, place.rank, tab);
     for (let i = 0; i < first; i++) this.drawRow(i, list[i], tab);
     content.height = RANK_LIST.rowHeight * list.length;
@@ -204,13 +207,15 @@ export class ranklayer extends superPanel<RankData> {
     const list = state.list ?? [];
     const offset = this.nodes.scroll.getScrollOffset().y;
     const step = scrollStep(offset, this.lastOffset, state.height, state.rows, list.length);
+    this.lastOffset = offset;
+    const last = this.toggled;
     if (step.create !== null) {
       this.drawRow(step.create, list[step.create], tab);
       state.rows += 1;
-    }
+    } else if (last !== null && sameRows(step.hide, last.hide) && sameRows(step.show, last.show)) return;
     for (const i of step.hide) setContentShown(this.rowAt(i), false);
     for (const i of step.show) setContentShown(this.rowAt(i), true);
-    this.lastOffset = offset;
+    this.toggled = step;
   }
 
   /** The row drawn at an index, while it still stands in the list. */
@@ -236,6 +241,12 @@ function rowIndex(name: string): number | null {
   if (!name.startsWith(RANK_LIST.rowPrefix)) return null;
   const rest = name.slice(RANK_LIST.rowPrefix.length);
   return /^\d+$/.test(rest) ? Number(rest) : null;
+}
+
+function sameRows(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function setContentShown(row: Node | null, shown: boolean): void {

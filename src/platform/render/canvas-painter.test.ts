@@ -837,6 +837,49 @@ describe("CanvasPainter cheap forms", () => {
     expect(sortCorners(rectCorners(box))).toEqual(want);
   });
 
+  // a clip of 100 x 100 units at the origin: canvas pixels 10..210 across, 300..500 down
+  it.each<
+    [string, [number, number, number, number], { clip?: boolean; stroke?: boolean; turn?: boolean }, string]
+  >([
+    ["a tall box through the clip, its corners above and below", [10, -50, 80, 200], {}, "fillRect"],
+    ["a wide box through the clip, its corners on either side", [-50, 10, 200, 80], {}, "fillRect"],
+    ["a box whose top corners reach into the clip", [10, -50, 80, 155], {}, "roundRect"],
+    ["a box whose top corners lie within a pixel of the clip", [10, -50, 80, 158.25], {}, "roundRect"],
+    ["a box inside the clip", [10, 10, 50, 50], {}, "roundRect"],
+    ["a stroked box through the clip", [10, -50, 80, 200], { stroke: true }, "roundRect"],
+    ["a box with no clip open", [10, -50, 80, 200], { clip: false }, "roundRect"],
+    ["a turned box through the clip", [10, -50, 80, 200], { turn: true }, "roundRect"],
+  ])("draws %s with %s", (_, [x, y, w, h], { clip = true, stroke = false, turn = false }, drawn) => {
+    const { fake, painter } = setup();
+    painter.setTransform(new Affine());
+    if (clip) painter.pushClip(0, 0, 100, 100);
+    if (turn)
+      painter.setTransform(
+        new Affine(Math.cos(rad(1)), Math.sin(rad(1)), -Math.sin(rad(1)), Math.cos(rad(1)), 0, 0),
+      );
+    painter.roundRect(
+      x,
+      y,
+      w,
+      h,
+      8,
+      "rgba(255,255,255,0.08)",
+      stroke ? { color: "#000", width: 2 } : undefined,
+    );
+    expect(fake.count(drawn)).toBe(1);
+    expect(fake.count("fillRect") + fake.count("roundRect")).toBe(1);
+    if (drawn === "fillRect") {
+      const box = { ...fake.named("fillRect")[0] };
+      const want = sortCorners([
+        expectedPixel(new Affine(), x, y),
+        expectedPixel(new Affine(), x + w, y + h),
+        expectedPixel(new Affine(), x, y + h),
+        expectedPixel(new Affine(), x + w, y),
+      ]);
+      expect(sortCorners(rectCorners(box))).toEqual(want);
+    }
+  });
+
   it("strokes a square-cornered box along a plain rectangle", () => {
     const { fake, painter } = setup();
     painter.roundRect(0, 0, 10, 10, 0, "#ff0000", { color: "#000000", width: 2 });

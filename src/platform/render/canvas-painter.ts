@@ -825,7 +825,7 @@ export class CanvasPainter implements Painter {
     const ctx = this.out;
     const u = x + this.ox;
     const v = -(y + height + this.oy);
-    if (plain && fill && !(stroke && stroke.width > 0)) {
+    if (fill && !(stroke && stroke.width > 0) && (plain || this.cornersClipped(u, v, width, height, r))) {
       // a plain box fills without building and scanning a path
       this.fillWith(fill);
       ctx.fillRect(u, v, width, height);
@@ -836,6 +836,30 @@ export class CanvasPainter implements Painter {
     else if (this.hasRoundRect) ctx.roundRect(u, v, width, height, r);
     else roundedPath(ctx, u, v, width, height, r);
     this.paint(fill, stroke);
+  }
+
+  /**
+   * Whether each rounded corner of an upright box lies a pixel or more outside the open clips (a
+   * tall list's panel scrolled through its middle), where the box shows as a plain one.
+   */
+  private cornersClipped(u: number, v: number, width: number, height: number, r: number): boolean {
+    if (!this.shifted || !(width > 0 && height > 0)) return false;
+    const k = this.k;
+    const left = this.we + k * u;
+    const top = this.wf + k * v;
+    const right = left + k * width;
+    const bottom = top + k * height;
+    const side = k * r + 1;
+    const x0 = this.x0;
+    const x1 = this.x1;
+    const y0 = this.y0;
+    const y1 = this.y1;
+    // a corner's square misses the clip box when it lies past any of its sides
+    const leftOut = left + side <= x0;
+    const rightOut = right - side >= x1;
+    const topOut = top + side <= y0;
+    const bottomOut = bottom - side >= y1;
+    return (leftOut || topOut) && (rightOut || topOut) && (leftOut || bottomOut) && (rightOut || bottomOut);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, fill: Fill | null, stroke?: Stroke): void {

@@ -563,16 +563,13 @@ export class CanvasPainter implements Painter {
     return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
   }
 
-  /**
-   * Whether two surfaces' `width`×`height` pixels from (x, y), the top-left by default, are the same;
-   * false where they cannot be read.
-   */
-  sameSurfaces(a: Surface, b: Surface, width: number, height: number, x = 0, y = 0): boolean {
+  /** Whether two surfaces' top-left `width`×`height` pixels are the same; false where they cannot be read. */
+  sameSurfaces(a: Surface, b: Surface, width: number, height: number): boolean {
     const ca = readable(a.getContext("2d"));
     const cb = readable(b.getContext("2d"));
     if (ca === null || cb === null) return false;
-    const da = words(ca.getImageData(x, y, width, height).data);
-    const db = words(cb.getImageData(x, y, width, height).data);
+    const da = words(ca.getImageData(0, 0, width, height).data);
+    const db = words(cb.getImageData(0, 0, width, height).data);
     for (let i = 0; i < da.length; i++) if (da[i] !== db[i]) return false;
     return true;
   }

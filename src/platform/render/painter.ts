@@ -137,7 +137,7 @@ export interface SurfacePainter extends Painter {
   beginSurface(surface: Surface, left: number, top: number, beneath?: boolean | string): boolean;
   endSurface(): void;
   surfaceExact(surface: Surface, width: number, height: number): boolean;
-  sameSurfaces(a: Surface, b: Surface, width: number, height: number, x?: number, y?: number): boolean;
+  sameSurfaces(a: Surface, b: Surface, width: number, height: number): boolean;
   plainColour(left: number, top: number, width: number, height: number): string | null;
   drawSurface(surface: Surface, width: number, height: number, left: number, top: number): void;
 }

@@ -137,7 +137,7 @@ export class LevelEnd implements SceneEnding {
     const labels = new Node("labels");
     root.addChild(labels);
     const m = m_total.node.parent?.worldMatrix();
-    if (m) labels.scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    if (m) labels.scale = m.scale();
     const shown = (label: Label, text: string) => {
       const copy = instantiate(label.node);
       copy.active = true;

@@ -24,7 +24,7 @@ export function fieldPlace(view: View, canvasBox: ClientBox, box: EditBox): Fiel
   const ky = frame.height > 0 ? canvasBox.height / frame.height : 0;
   const topLeft = view.worldToFrame(world.x, world.y + world.height);
   const m = node.worldMatrix();
-  const nodeScale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  const nodeScale = m.scale();
   return {
     left: canvasBox.left + topLeft.x * kx,
     top: canvasBox.top + topLeft.y * ky,

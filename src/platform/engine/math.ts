@@ -100,6 +100,11 @@ export class Affine {
     return this.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 
+  /** The length it scales by, as the root of the area it scales by: a turn or a flip leaves it as it is. */
+  scale(): number {
+    return Math.sqrt(Math.abs(this.a * this.d - this.b * this.c));
+  }
+
   /** this = p × l (apply l first, then p). Safe when the output is one of the inputs. */
   multiplyOf(p: Affine, l: Affine): this {
     return this.set(

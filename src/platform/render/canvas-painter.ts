@@ -664,7 +664,7 @@ export class CanvasPainter implements Painter {
     this.oy = 0;
     this.shifted = false;
     this.synced = null;
-    this.unitPixels = k * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    this.unitPixels = k * m.scale();
   }
 
   private setTranslation(tx: number, ty: number): void {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { PixelContext } from "./pixel-context";
 
+/** A two-pixel surface, red then blue, whose copies show which way they went. */
+function redThenBlue(): PixelContext {
+  const from = new PixelContext(2, 1);
+  from.fillStyle = "#ff0000";
+  from.fillRect(0, 0, 1, 1);
+  from.fillStyle = "#0000ff";
+  from.fillRect(1, 0, 1, 1);
+  return from;
+}
+
 describe("the pixel context", () => {
   it.each([
     ["globalAlpha", 0.25],
@@ -40,11 +50,7 @@ describe("the pixel context", () => {
   });
 
   it("copies a turned and stretched part of another surface by the 9-argument form", () => {
-    const from = new PixelContext(2, 1);
-    from.fillStyle = "#ff0000";
-    from.fillRect(0, 0, 1, 1);
-    from.fillStyle = "#0000ff";
-    from.fillRect(1, 0, 1, 1);
+    const from = redThenBlue();
     const to = new PixelContext(1, 4);
     // a quarter turn: the source's row runs down the target's column
     to.setTransform(0, 1, -1, 0, 1, 0);
@@ -61,11 +67,7 @@ describe("the pixel context", () => {
     ["3", [1, 0]],
     ["5", [1, 0, 2, 1]],
   ])("draws the %s-argument form of drawImage as the 9-argument form of the whole source", (_, rest) => {
-    const from = new PixelContext(2, 1);
-    from.fillStyle = "#ff0000";
-    from.fillRect(0, 0, 1, 1);
-    from.fillStyle = "#0000ff";
-    from.fillRect(1, 0, 1, 1);
+    const from = redThenBlue();
     const to = new PixelContext(3, 1);
     const draw = to.drawImage.bind(to) as (...args: unknown[]) => void;
     draw({ context: from }, ...rest);
